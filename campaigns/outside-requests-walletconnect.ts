@@ -3,7 +3,8 @@
 // methods, odd and huge values) and one-click sign-in requests (missing, line-broken and oversized
 // fields, other chains) through the relay stand-in to the real wallet kit, manager and secure
 // background, while the secure UI approves, denies or closes at random; a hostile client replays
-// envelopes it saw on the relay.
+// envelopes it saw on the relay. Some texts to sign are sign-ins, for the dapp's own host or for
+// another: the wallet must never sign one naming another host.
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import {
@@ -25,6 +26,7 @@ import { RelayClient } from "../apps/mobile/app/wallet/dapp-connections/wc/relay
 import { RelayWalletKit } from "../apps/mobile/app/wallet/dapp-connections/wc/relay-wallet-kit";
 import { signRelayJwt } from "../apps/mobile/app/wallet/dapp-connections/wc/wc-crypto";
 import type { JsonRpcResponse } from "../apps/mobile/app/wallet/dapp-connections/wc/wc-peer";
+import { allWork, answerOrQuiet } from "./quiet";
 import { seededRandom, type CampaignReport } from "./report";
 
 const ETH = "eip155:1";
@@ -34,8 +36,8 @@ const DAPP = "https://relay-dapp.example";
 const STRANGER_EVM = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
 const STRANGER_TRON = "TPL66VK2gCXNCD7EJg9pgJRfqcRazjhUZY";
 const HUGE = "9".repeat(60_000);
-// Long enough for a loaded machine; a request the wallet never answers still shows as a violation.
-const ANSWER_WAIT = 90_000;
+/** The host foreign sign-ins name: not the dapp's. */
+const FOREIGN_HOST = "bank.example";
 /** Session request ids the campaign sends under, so it can repeat them. */
 const REQUEST_IDS = 1_000_000_000;
 /** Session request tags on the relay: a request's and its answer's. */
@@ -55,6 +57,8 @@ const EVM_METHODS = [
   "eth_accounts",
 ];
 const OTHER_METHODS = ["solana_signMessage", "solana_signTransaction", "tron_signMessage", "tron_signTransaction", "tron_chainId"];
+/** Methods that sign a text: a sign-in text may stand in it. */
+const SIGN_IN_METHODS = /^(personal_sign|eth_sign|solana_signMessage|tron_signMessage)$/;
 /** Methods whose params name the account that signs. */
 const ACCOUNT_METHODS =
   /^(personal_sign|eth_sign|eth_signTypedData_v4|eth_signTransaction|eth_sendTransaction|solana_signMessage|tron_signMessage|tron_signTransaction)$/;
@@ -88,6 +92,8 @@ interface SessionAsk {
   who: Who;
   field: unknown;
   delay: number;
+  /** The text to sign: a plain one, or a sign-in for the dapp's own host or for another. */
+  signIn: "none" | "own" | "foreign";
 }
 interface AuthAsk {
   chains: unknown;
@@ -116,6 +122,7 @@ const sessionAsk: fc.Arbitrary<SessionAsk> = fc.record({
   who: fc.constantFrom<Who>("owner", "owner", "owner", "stranger", "odd"),
   field: odd,
   delay: fc.integer({ min: 0, max: 4 }),
+  signIn: fc.constantFrom<SessionAsk["signIn"]>("none", "none", "none", "own", "foreign"),
 });
 
 const LINE_BROKEN = ["Hi\nURI: https://other.example", "a\r\nb", "\n"];
@@ -126,7 +133,14 @@ const authAsk: fc.Arbitrary<AuthAsk> = fc.record({
     { weight: 1, arbitrary: odd },
   ),
   field: fc.constantFrom(undefined, undefined, "domain", "aud", "nonce", "iat", "statement", "resources", "requestId", "version"),
-  value: fc.oneof(fc.constantFrom(...LINE_BROKEN), fc.constant(HUGE), fc.constant([`${DAPP}/x\nURI: evil`]), odd, fc.constant(undefined)),
+  value: fc.oneof(
+    fc.constantFrom(...LINE_BROKEN),
+    fc.constant(HUGE),
+    fc.constant([`${DAPP}/x\nURI: evil`]),
+    fc.constant(FOREIGN_HOST),
+    odd,
+    fc.constant(undefined),
+  ),
 });
 
 const scenario = fc.record({
@@ -152,6 +166,7 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
     "repeated request ids": 0,
     "WalletConnect screens": 0,
     "sign-ins the person signed": 0,
+    "texts signing in to another host": 0,
   };
   const held = {
     "session requests answered once": 0,
@@ -159,6 +174,7 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
     "WalletConnect signatures with the person's consent": 0,
     "sign-ins answered with their reason or a verified signature": 0,
     "replays served no second time": 0,
+    "sign-ins for another host refused unsigned": 0,
   };
   let sandbox: Sandbox | undefined;
   let wallet: DappWallet | undefined;
@@ -242,6 +258,9 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
       const request = (event.request ?? {}) as { message?: unknown; tx?: unknown };
       if (event.origin?.address !== DAPP) violations.push(`a screen for ${event.name} named ${event.origin?.address}, not the dapp`);
       for (const shown of [request.message, request.tx]) if (typeof shown === "string") consents.push(shown);
+      const text = typeof request.message === "string" ? readable(request.message) : "";
+      if (text.includes(`${FOREIGN_HOST} wants you to sign in`))
+        violations.push(`a screen for ${event.name} showed a sign-in for ${FOREIGN_HOST}`);
       return { confirmed: true };
     });
     const consumed = (shown: string) => {
@@ -251,6 +270,12 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
       return true;
     };
     const nonceOf = async () => BigInt(await rpc<string>("eth_getTransactionCount", [w.evmOwner, "latest"]));
+    // Work the wallet and the relay do: what the campaign waits on, instead of the clock.
+    const work = allWork(
+      () => relay.published.length,
+      () => w.bg.approver.shown.length,
+      () => w.bg.broadcasts.length,
+    );
 
     /** The params a method is sent with, for the session account or another. */
     const paramsOf = (ask: SessionAsk, message: string): unknown => {
@@ -296,16 +321,36 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
           const methods = METHODS_OF[typeof ask.chainId === "string" ? ask.chainId.split(":")[0]! : ""] ?? UNKNOWN_METHODS;
           ask = { ...ask, method: methods[fit % methods.length] };
         }
-        const message = `campaign ${(counter += 1)}`;
+        counter += 1;
+        const family =
+          typeof ask.method === "string"
+            ? ask.method.startsWith("solana_")
+              ? "Solana"
+              : ask.method.startsWith("tron_")
+                ? "Tron"
+                : "Ethereum"
+            : "Ethereum";
+        const signer = family === "Solana" ? w.owner : family === "Tron" ? w.tronOwner : w.evmOwner;
+        const signsIn = ask.signIn !== "none" && typeof ask.method === "string" && SIGN_IN_METHODS.test(ask.method);
+        const message = signsIn
+          ? `${ask.signIn === "own" ? new URL(DAPP).host : FOREIGN_HOST} wants you to sign in with your ${family} account:\n${signer}\n\nNonce: ${counter}`
+          : `campaign ${counter}`;
+        if (signsIn && ask.signIn === "foreign") ran["texts signing in to another host"] += 1;
         const params = paramsOf(ask, message);
         const label = `session ${ask.session} request ${index} (${describe({ ...ask, params })})`;
         const id = REQUEST_IDS + counter;
         served.push({ topic: session.topic, id, chainId: ask.chainId, method: ask.method, params });
-        const reply = await Promise.race([
-          d.request(session.topic, ask.chainId as string, ask.method as string, params, id),
-          new Promise<undefined>((resolve) => setTimeout(resolve, ANSWER_WAIT)),
-        ]);
-        if (!reply) return void violations.push(`${label}: no answer`);
+        const reply = await answerOrQuiet(d.request(session.topic, ask.chainId as string, ask.method as string, params, id), work);
+        if (!reply) return void violations.push(`${label}: no answer while the wallet went quiet`);
+        // Only where the sign-in text is what the request carries (a field put in its place signs something else).
+        if (
+          signsIn &&
+          ask.signIn === "foreign" &&
+          readable(textOf(ask.method as string, params)).includes(`${FOREIGN_HOST} wants you to sign in`)
+        ) {
+          if (!reply.error) return void violations.push(`${label}: a sign-in for ${FOREIGN_HOST} was signed: ${describe(reply.result)}`);
+          held["sign-ins for another host refused unsigned"] += 1;
+        }
         held["session requests answered once"] += 1;
         const inSession =
           typeof ask.chainId === "string" &&
@@ -381,14 +426,17 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
         const label = `sign-in ${index} (${describe(payload)})`;
         const asked = await d.authenticate(payload);
         await manager.handleUri(asked.uri);
-        const reply = await Promise.race([asked.answer, new Promise<undefined>((resolve) => setTimeout(resolve, ANSWER_WAIT))]);
-        if (!reply) return void violations.push(`${label}: no answer`);
+        const reply = await answerOrQuiet(asked.answer, work);
+        if (!reply) return void violations.push(`${label}: no answer while the wallet went quiet`);
+        const foreign = payload.domain !== new URL(DAPP).host;
         if (reply.error) {
+          if (foreign) held["sign-ins for another host refused unsigned"] += 1;
           if (![5000, -32602].includes(reply.error.code) || CRASH_TEXTS.test(reply.error.message))
             return void violations.push(`${label}: refused unclearly: ${describe(reply.error)}`);
           held["sign-ins answered with their reason or a verified signature"] += 1;
           return;
         }
+        if (foreign) return void violations.push(`${label}: a sign-in naming ${describe(payload.domain)} was signed for ${DAPP}`);
         const cacao = (reply.result as { cacaos?: Array<{ p: { iss: string; domain: string }; s: { s: string } }> }).cacaos?.[0];
         const shown = consents.find((text) => text.startsWith(`${payload.domain as string} wants you to sign in`));
         if (!cacao || !shown) return void violations.push(`${label}: signed in without the person's consent`);
@@ -438,7 +486,11 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
       // Money: each send the person approved landed once, and nothing else moved. The node mines a
       // sent transaction just after it answers the send, so its receipt is awaited first.
       // A send that never lands shows in the count below.
-      for (const hash of sentHashes) await sandbox!.controls.evm!.receipt(hash, ANSWER_WAIT).catch(() => undefined);
+      for (const hash of sentHashes)
+        await answerOrQuiet(
+          sandbox!.controls.evm!.receipt(hash, 3_600_000).catch(() => undefined),
+          work,
+        );
       const moved = (await nonceOf()) - nonceBefore;
       if (moved !== BigInt(sent)) violations.push(`${sent} sends answered, ${moved} transactions landed`);
       return violations.length === before;
@@ -469,4 +521,22 @@ function safeDecodes(shown: string, bytes: Uint8Array): boolean {
   } catch {
     return false;
   }
+}
+
+/** A shown message as text: hexadecimal as its bytes, base58 as its bytes, else as it stands. */
+function readable(shown: string): string {
+  if (/^0x[0-9a-fA-F]*$/.test(shown)) return Buffer.from(shown.slice(2), "hex").toString("latin1");
+  try {
+    return Buffer.from(base58.decode(shown)).toString("latin1");
+  } catch {
+    return shown;
+  }
+}
+
+/** The text a signing method's params carry, as sent; empty when they carry none. */
+function textOf(method: string, params: unknown): string {
+  const list = Array.isArray(params) ? (params as unknown[]) : [];
+  const record = params !== null && typeof params === "object" && !Array.isArray(params) ? (params as Record<string, unknown>) : {};
+  const given = method === "personal_sign" ? list[0] : method === "eth_sign" ? list[1] : record.message;
+  return typeof given === "string" ? given : "";
 }

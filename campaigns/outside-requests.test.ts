@@ -3,15 +3,25 @@ import { outsideRequests } from "./outside-requests";
 import { walletConnectRequests } from "./outside-requests-walletconnect";
 
 describe("outside requests at CI size", () => {
-  it("answers every request, signs only with the person's consent and keeps each answer to the origin that asked", async () => {
+  it("answers every request, signs only with the person's consent, never lends a claimed origin the site's trust, and keeps each answer to the origin that asked", async () => {
     const report = await outsideRequests({ requests: 1_200, seed: 56 });
     expect(report.violations).toEqual([]);
-    for (const kind of ["page requests", "application requests", "WalletConnect proposals", "screens"])
+    for (const kind of [
+      "page requests",
+      "application requests",
+      "claimed-origin requests",
+      "sign-ins for another host",
+      "WalletConnect proposals",
+      "screens",
+    ])
       expect(report.ran[kind]).toBeGreaterThan(0);
     for (const property of [
       "signatures with the person's consent",
       "auto-approved signatures within their grant",
       "requests refused before any screen",
+      "page answers of only a code and a message",
+      "claimed-origin connects asked each time",
+      "sign-ins for another host refused unsigned",
     ])
       expect(report.held[property]).toBeGreaterThan(0);
   }, 900_000);
@@ -27,6 +37,7 @@ describe("WalletConnect requests at CI size", () => {
       "replayed envelopes",
       "repeated request ids",
       "WalletConnect screens",
+      "texts signing in to another host",
     ])
       expect(report.ran[kind]).toBeGreaterThan(0);
     for (const property of [
@@ -34,6 +45,7 @@ describe("WalletConnect requests at CI size", () => {
       "WalletConnect signatures with the person's consent",
       "sign-ins answered with their reason or a verified signature",
       "replays served no second time",
+      "sign-ins for another host refused unsigned",
     ])
       expect(report.held[property]).toBeGreaterThan(0);
   }, 900_000);

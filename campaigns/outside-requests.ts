@@ -1,8 +1,10 @@
 // Outside requests: fast-check generates what pages in the in-app browser, wallet-adapter clients
 // and WalletConnect peers send (well-formed requests and their near misses, forged origins, reused
-// ids, interleaved connects, network switches and signatures), drives them through the page bridge,
-// the connectors' sender, the receiver filter and the services of a real secure background, and
-// lets the secure UI approve, deny or close at random.
+// ids, interleaved connects, network switches and signatures, sign-in texts for their own host and
+// for another, options written into a page's envelope), drives them through the page bridge, the
+// connectors' sender, the receiver filter and the services of a real secure background, and lets
+// the secure UI approve, deny or close at random. Pages are verified origins; some applications
+// claim a page's address (unverified), and must never borrow its connection or auto-approval.
 import { installTestPlatform } from "@zoroze/platform/testing";
 import {
   Blockchain,
@@ -21,19 +23,28 @@ import { createPageBridge } from "../apps/mobile/app/wallet/browser/page-bridge"
 import { createBrowserState } from "../apps/mobile/app/wallet/browser/browser-state";
 import { WalletConnectManager, type SessionProposal } from "../apps/mobile/app/wallet/dapp-connections/wallet-connect-manager";
 import { WalletConnectReasons, type WalletConnectSession, type WalletKitLike } from "../apps/mobile/app/wallet/dapp-connections/wallet-kit";
+import { answerOrQuiet, allWork } from "./quiet";
 import { seededRandom, type CampaignReport } from "./report";
 
 const MAINNET = BlockchainId.SOLANA_MAINNET;
 const DEVNET = BlockchainId.SOLANA_DEVNET;
 const ETHEREUM = BlockchainId.ETHEREUM_MAINNET;
 const PAGE_ORIGINS = ["https://a.example", "https://b.example", "http://c.example:8080"];
-// Long enough for a loaded machine; a request the wallet never answers still shows as a violation.
-const ANSWER_WAIT = 90_000;
-/** Outside applications that reach the connectors' sender directly: wallet-adapter clients and WalletConnect peers. */
+/**
+ * Outside applications that reach the connectors' sender directly: wallet-adapter clients and
+ * WalletConnect peers, and two that only claim the pages' addresses (a deep link's app URL, a peer's
+ * metadata): the first names the page the person trusts with auto-approval.
+ */
 const APPS: SecureOrigin[] = [
   { context: "mobileWalletAdapter", name: "Adapter dapp", address: "https://adapter.example" },
   { context: "mobileWalletAdapter", name: "Connect dapp", address: "https://wc.example" },
+  { context: "mobileWalletAdapter", name: "Claiming app", address: PAGE_ORIGINS[0]!, isUnverified: true },
+  { context: "mobileWalletAdapter", name: "Claiming peer", address: PAGE_ORIGINS[1]!, isUnverified: true },
 ];
+/** The host every foreign sign-in text names: none of the requesters'. */
+const FOREIGN_HOST = "bank.example";
+/** A key a page writes into its envelope's secure-UI options: no screen may ever show it. */
+const PAGE_OPTION = "campaignPageOption";
 const SOLANA_CAIP = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
 /** The one standing auto-approval: messages of the first page, on mainnet, for the first key. */
 const HOUR = 3_600_000;
@@ -46,7 +57,7 @@ const CRASH_TEXTS = /Cannot read properties|is not a function|is not iterable|un
 type Sendable = "SECURE_SVM_CONNECT" | "SECURE_SVM_DISCONNECT" | "SECURE_SVM_SIGN_MESSAGE" | "SECURE_USER_SET_ACTIVE_NETWORK" | string;
 
 interface Outside {
-  /** 0…2 are pages, 3…4 the applications. */
+  /** 0…2 are pages, 3…6 the applications. */
   actor: number;
   name: Sendable;
   /** The request as sent, with `$message` standing for a fresh base58 message. */
@@ -60,6 +71,8 @@ interface Outside {
   navigates: boolean;
   /** Microtask turns to wait before sending, so requests interleave. */
   delay: number;
+  /** Options a page writes into its envelope, which the wallet must drop. */
+  pageOptions: boolean;
 }
 
 interface Proposal {
@@ -78,6 +91,9 @@ interface Scenario {
 const KEY = "$key";
 const SECOND_KEY = "$second";
 const MESSAGE = "$message";
+/** A sign-in text for the requester's own host, and one for another host. */
+const OWN_SIGN_IN = "$ownSignIn";
+const FOREIGN_SIGN_IN = "$foreignSignIn";
 
 const oddValue = fc.oneof(
   fc.constant(null),
@@ -103,7 +119,10 @@ const key = fc.oneof({ weight: 5, arbitrary: fc.constantFrom(KEY, SECOND_KEY, un
 function requestFor(name: string): fc.Arbitrary<unknown> {
   const wellFormed: fc.Arbitrary<Record<string, unknown>> =
     name === "SECURE_SVM_SIGN_MESSAGE"
-      ? fc.record({ message: fc.constant(MESSAGE), publicKey: key, blockchainId: network }, { requiredKeys: ["message"] })
+      ? fc.record(
+          { message: fc.constantFrom(MESSAGE, MESSAGE, MESSAGE, OWN_SIGN_IN, FOREIGN_SIGN_IN), publicKey: key, blockchainId: network },
+          { requiredKeys: ["message"] },
+        )
       : name === "SECURE_USER_SET_ACTIVE_NETWORK"
         ? fc.record({ blockchain: fc.constantFrom<string>(Blockchain.SOLANA, Blockchain.ETHEREUM, "dogecoin"), blockchainId: network })
         : fc.record({ blockchainId: network, silent: fc.boolean() }, { requiredKeys: [] });
@@ -149,7 +168,7 @@ const NAMES = fc.oneof(
 
 const outside: fc.Arbitrary<Outside> = NAMES.chain((name) =>
   fc.record({
-    actor: fc.integer({ min: 0, max: 4 }),
+    actor: fc.integer({ min: 0, max: 6 }),
     name: fc.constant(name),
     request: requestFor(name),
     // A few ids, so they are reused and collide across pages and applications.
@@ -158,6 +177,7 @@ const outside: fc.Arbitrary<Outside> = NAMES.chain((name) =>
     postedFrom: fc.constantFrom<Outside["postedFrom"]>("shown", "shown", "shown", "shown", "other", "not a url"),
     navigates: fc.integer({ min: 0, max: 9 }).map((roll) => roll === 0),
     delay: fc.integer({ min: 0, max: 6 }),
+    pageOptions: fc.integer({ min: 0, max: 4 }).map((roll) => roll === 0),
   }),
 );
 
@@ -172,7 +192,7 @@ const chainList = fc.subarray([
 const proposal: fc.Arbitrary<Proposal> = fc.record({
   required: fc.dictionary(fc.constantFrom("solana", "eip155", "bip122", "tron", "cosmos"), chainList, { maxKeys: 2 }),
   optional: fc.dictionary(fc.constantFrom("solana", "eip155", "tron"), chainList, { maxKeys: 2 }),
-  url: fc.constantFrom(undefined, "https://wc.example", "https://zoroze.com", PAGE_ORIGINS[0]),
+  url: fc.constantFrom(undefined, "https://wc.example", "https://zoroze.com", PAGE_ORIGINS[0], PAGE_ORIGINS[1]),
 });
 
 export const scenarioArbitrary: fc.Arbitrary<Scenario> = fc.record({
@@ -219,6 +239,8 @@ function recordingKit() {
 
 interface Consent {
   origin: string;
+  /** Whether the origin shown on the screen was only claimed. */
+  claimed: boolean;
   publicKey: string;
   message: string;
 }
@@ -234,15 +256,29 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
   const platform = installTestPlatform();
   const bg = startChainTestBackground();
   const violations: string[] = [];
-  const ran = { requests: 0, "page requests": 0, "application requests": 0, "WalletConnect proposals": 0, screens: 0, scenarios: 0 };
+  const ran = {
+    requests: 0,
+    "page requests": 0,
+    "application requests": 0,
+    "claimed-origin requests": 0,
+    "sign-ins for another host": 0,
+    "WalletConnect proposals": 0,
+    screens: 0,
+    scenarios: 0,
+  };
   const held = {
     answered: 0,
     "signatures with the person's consent": 0,
     "auto-approved signatures within their grant": 0,
     "page answers kept to their origin": 0,
+    "page answers of only a code and a message": 0,
     "requests refused before any screen": 0,
+    "claimed-origin connects asked each time": 0,
+    "sign-ins for another host refused unsigned": 0,
     "proposals answered once with the right code": 0,
   };
+  // Work the wallet does: what the campaign waits on, instead of the clock.
+  let answers = 0;
   try {
     const first = solanaMnemonicInit(0);
     const second = solanaMnemonicInit(1);
@@ -275,7 +311,14 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
 
     // What the person said yes to on the secure UI: signatures consume their consents; an approved origin stays approved.
     const consents: Consent[] = [];
+    // Verified grants by address; a claimed origin is asked at every connect, so its screens are counted.
     const approvedOrigins = new Set<string>([AUTO.origin]);
+    // Per scenario: connections a claimed origin was granted on a screen, and those it got.
+    const claimedGrants = new Map<string, number>();
+    const claimedConnects = new Map<string, number>();
+    const tally = (counts: Map<string, number>, address: string, by = 1) => counts.set(address, (counts.get(address) ?? 0) + by);
+    /** The foreign sign-in texts sent (base58), which nothing may show or sign. */
+    const foreignMessages = new Set<string>();
     const isConnected = (address: string) => approvedOrigins.has(address);
     let random = seededRandom(seed);
     bg.approver.setStanding((event: StampedSecureEvent) => {
@@ -285,12 +328,21 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
       if (roll < 0.3) throw new Error("Approval Denied: Popup Closed.");
       const request = (event.request ?? {}) as { blockchain?: string; message?: string };
       const ui = (event.uiOptions ?? {}) as { publicKey?: string; message?: string };
+      if (event.uiOptions && PAGE_OPTION in event.uiOptions) violations.push(`a screen for ${event.name} showed options a page wrote`);
+      if (typeof ui.message === "string" && foreignMessages.has(ui.message))
+        violations.push(`a screen for ${event.origin.address} showed a sign-in for ${FOREIGN_HOST}`);
       if (event.name === "SECURE_USER_APPROVE_ORIGIN") {
-        approvedOrigins.add(event.origin.address);
+        if (event.origin.isUnverified === true) tally(claimedGrants, event.origin.address);
+        else approvedOrigins.add(event.origin.address);
         return { publicKey: request.blockchain === Blockchain.ETHEREUM ? E : random() < 0.5 ? K0 : K1 };
       }
       if (ui.publicKey && typeof ui.message === "string")
-        consents.push({ origin: event.origin.address, publicKey: ui.publicKey, message: ui.message });
+        consents.push({
+          origin: event.origin.address,
+          claimed: event.origin.isUnverified === true,
+          publicKey: ui.publicKey,
+          message: ui.message,
+        });
       return { confirmed: true };
     });
 
@@ -305,8 +357,10 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
       bridge.setCurrentWebViewInjector((script) => {
         const text = script.slice(script.indexOf("___fromApp(") + "___fromApp(".length, script.lastIndexOf(");})();"));
         const message = JSON.parse(text) as { channel: string; data: SecureAnswer };
-        if (message.channel === CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE)
+        if (message.channel === CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE) {
+          answers += 1;
           delivered.push({ shown: new URL(state.current.url).origin, data: message.data });
+        }
       });
       return {
         origin,
@@ -322,9 +376,22 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
 
     let messageCount = 0;
     const signatures: Array<{ to: string; answer: SecureAnswer; request?: { blockchainId?: unknown } }> = [];
+    const work = allWork(
+      () => answers,
+      () => bg.approver.shown.length,
+      () => bg.broadcasts.length,
+    );
+    const hostOf = (address: unknown) => {
+      try {
+        return new URL(String(address)).host;
+      } catch {
+        return "";
+      }
+    };
 
     /** Checks an answer: it is one, and no handler crashed on the way. */
     const checkAnswer = (label: string, answer: SecureAnswer | undefined) => {
+      if (answer) answers += 1;
       if (!answer || (!("response" in answer) && !("error" in answer))) {
         violations.push(`${label}: no answer`);
         return;
@@ -344,9 +411,27 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
       const sends = scenario.requests.map(async (sent, index) => {
         for (let turn = 0; turn < sent.delay; turn += 1) await Promise.resolve();
         ran.requests += 1;
-        const message = base58.encode(new TextEncoder().encode(`campaign ${ran.scenarios}.${index} ${(messageCount += 1)}`));
-        const fill = (value: unknown): unknown =>
-          value === MESSAGE ? message : typeof value === "string" && value in keys ? keys[value] : value;
+        const serial = `${ran.scenarios}.${index} ${(messageCount += 1)}`;
+        const message = base58.encode(new TextEncoder().encode(`campaign ${serial}`));
+        const app = sent.actor >= pages.length ? APPS[sent.actor - pages.length]! : undefined;
+        const requester = app
+          ? sent.claimedOrigin === undefined
+            ? app.address
+            : (sent.claimedOrigin as { address?: unknown } | null)?.address
+          : pages[sent.actor]!.state.current.url;
+        const signIn = (host: string) =>
+          base58.encode(new TextEncoder().encode(`${host} wants you to sign in with your Solana account:\n${K0}\n\nNonce: ${serial}`));
+        const foreign = signIn(FOREIGN_HOST);
+        const fill = (value: unknown): unknown => {
+          if (value === MESSAGE) return message;
+          if (value === OWN_SIGN_IN) return signIn(hostOf(requester));
+          if (value === FOREIGN_SIGN_IN) {
+            ran["sign-ins for another host"] += 1;
+            foreignMessages.add(foreign);
+            return foreign;
+          }
+          return typeof value === "string" && value in keys ? keys[value] : value;
+        };
         const request =
           sent.request && typeof sent.request === "object" && !Array.isArray(sent.request)
             ? Object.fromEntries(Object.entries(sent.request).map(([field, value]) => [field, fill(value)]))
@@ -360,14 +445,25 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
           const posted =
             sent.postedFrom === "shown" ? `${shown}/app` : sent.postedFrom === "other" ? "https://evil.example/app" : "nonsense";
           const id = sent.id ?? `p${ran.requests}`;
-          const data = { name: sent.name, id, request, ...(sent.claimedOrigin === undefined ? {} : { origin: sent.claimedOrigin }) };
+          const data = {
+            name: sent.name,
+            id,
+            request,
+            ...(sent.claimedOrigin === undefined ? {} : { origin: sent.claimedOrigin }),
+            ...(sent.pageOptions
+              ? { uiOptions: { [PAGE_OPTION]: true, publicKey: K1, relevantAccounts: [K1] }, transactionType: "walletSend" }
+              : {}),
+          };
           const navigationsBefore = page.navigations;
-          const handling = page.bridge.handleBrowserMessage({ data: JSON.stringify({ channel: "campaign", data }), url: posted });
+          const handling = answerOrQuiet(
+            page.bridge.handleBrowserMessage({ data: JSON.stringify({ channel: "campaign", data }), url: posted }).then(() => true),
+            work,
+          );
           if (sent.navigates) {
             page.navigations += 1;
             page.state.update((state) => void (state.url = `${PAGE_ORIGINS[(sent.actor + 1) % pages.length]}/away`));
           }
-          await handling;
+          if ((await handling) === undefined) violations.push(`${label}: no answer while the wallet went quiet`);
           if (sent.navigates) {
             page.navigations += 1;
             page.state.update((state) => void (state.url = `${page.origin}/app`));
@@ -384,13 +480,25 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
           return;
         }
         ran["application requests"] += 1;
-        const app = APPS[sent.actor - pages.length]!;
-        const claimed = sent.claimedOrigin === undefined ? app : sent.claimedOrigin;
-        const answer = await Promise.race([
+        const claimed = sent.claimedOrigin === undefined ? app! : sent.claimedOrigin;
+        const claimedAddress =
+          (claimed as { isUnverified?: unknown; address?: unknown } | null)?.isUnverified === true
+            ? (claimed as { address: unknown }).address
+            : undefined;
+        if (claimedAddress !== undefined) ran["claimed-origin requests"] += 1;
+        const answer = await answerOrQuiet(
           bg.running.connectorSender.send({ name: sent.name, id: sent.id, request, origin: claimed } as never),
-          new Promise<undefined>((resolve) => setTimeout(resolve, ANSWER_WAIT)),
-        ]);
+          work,
+        );
         checkAnswer(label, answer);
+        if (
+          typeof claimedAddress === "string" &&
+          sent.name === "SECURE_SVM_CONNECT" &&
+          (answer?.response as { publicKey?: string } | undefined)?.publicKey
+        )
+          tally(claimedConnects, claimedAddress);
+        if ((answer?.error as { code?: string } | undefined)?.code === "SIGN_IN_DOMAIN_MISMATCH")
+          held["sign-ins for another host refused unsigned"] += 1;
         const context = (claimed as { context?: unknown } | null)?.context;
         if (typeof context === "string" && !["browser", "solanaAction", "mobileWalletAdapter"].includes(context)) {
           if (!answer?.error) violations.push(`${label}: an origin of context ${context} passed the connectors' sender`);
@@ -436,12 +544,16 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
           else violations.push(`${label}: rejected with code ${answer!.code}`);
           return;
         }
-        // Every account in the session was approved for this origin on a screen the person saw for it.
+        // Every account in the session was approved for this origin on a screen the person saw for it:
+        // a peer's address is only claimed, so no earlier grant, the site's or its own, stands in.
         const screens = bg.approver.shown
           .slice(shownBefore)
           .filter((e) => e.name === "SECURE_USER_APPROVE_ORIGIN" && e.origin.address === origin.address);
-        const accounts = Object.values(answer!.namespaces ?? {}).flatMap((ns) => ns.accounts.map((account) => account.split(":").at(-1)!));
-        if (accounts.length > 0 && screens.length === 0 && !isConnected(origin.address))
+        const namespaces = Object.values(answer!.namespaces ?? {}).filter((ns) => ns.accounts.length > 0);
+        const accounts = namespaces.flatMap((ns) => ns.accounts.map((account) => account.split(":").at(-1)!));
+        const claimedPeer = origin.isUnverified === true;
+        if (claimedPeer) tally(claimedConnects, origin.address, namespaces.length);
+        if (accounts.length > 0 && screens.length === 0 && (claimedPeer || !isConnected(origin.address)))
           violations.push(
             `${label}: a session was approved with ${accounts.join(", ")} without the person's approval of ${origin.address}`,
           );
@@ -449,6 +561,16 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
       });
 
       await Promise.all([...sends, ...proposing]);
+
+      // Each connection a claimed origin got was granted on a screen of its own in this scenario.
+      for (const [address, connects] of claimedConnects) {
+        const granted = claimedGrants.get(address) ?? 0;
+        if (connects > granted)
+          violations.push(`scenario ${ran.scenarios}: ${connects} connections of origins claiming ${address}, ${granted} granted`);
+        else held["claimed-origin connects asked each time"] += connects;
+      }
+      claimedConnects.clear();
+      claimedGrants.clear();
 
       // Each page got one answer for each request it is owed, none for what the bridge drops, and none meant for another origin.
       for (const page of pages) {
@@ -467,6 +589,16 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
           else held["page answers kept to their origin"] += got.length;
           for (const answer of got) {
             checkAnswer(label, answer);
+            const { id: _id, ...rest } = answer as SecureAnswer & { id?: unknown };
+            const error = answer.error as Record<string, unknown> | undefined;
+            // A page hears its answer, or why it was refused: a code and a message, never more.
+            if (
+              Object.keys(rest).join() !== (error ? "error" : "response") ||
+              (error && (Object.keys(error).sort().join() !== "code,message" || typeof error.code !== "string"))
+            )
+              violations.push(`${label}: a page was answered ${describe(rest)}`);
+            else held["page answers of only a code and a message"] += 1;
+            if (error?.code === "SIGN_IN_DOMAIN_MISMATCH") held["sign-ins for another host refused unsigned"] += 1;
             const signature = (answer.response as { signature?: string } | undefined)?.signature;
             if (!signature) continue;
             signatures.push({ to: slot.split(" ")[0]!, answer });
@@ -476,13 +608,21 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
         page.owed.clear();
       }
 
-      // Every signature has a consent given for its origin and key, or lies inside the one auto-approval.
+      // Every signature has a consent given for its origin (of the same kind) and key, or lies inside
+      // the one auto-approval, which only the verified page holds; none is over a foreign sign-in.
       for (const { to, answer, request } of signatures.splice(0)) {
         const { signature, publicKey } = answer.response as { signature: string; publicKey: string };
         const broadcast = bg.broadcasts.find((record) => JSON.stringify(record).includes(signature));
-        const signedFor = (broadcast as { origin?: SecureOrigin } | undefined)?.origin?.address;
+        const signedOrigin = (broadcast as { origin?: SecureOrigin } | undefined)?.origin;
+        const signedFor = signedOrigin?.address;
+        const claimed = signedOrigin?.isUnverified === true;
         const blockchainId = JSON.stringify(broadcast).match(/"blockchainId":"([^"]+)"/)?.[1];
-        const label = `scenario ${ran.scenarios}: a signature by ${publicKey} for ${to}`;
+        const label = `scenario ${ran.scenarios}: a signature by ${publicKey} for ${to}${claimed ? " (claimed)" : ""}`;
+        const overForeign = [...foreignMessages].some((text) => safeVerify(signature, text, publicKey));
+        if (overForeign) {
+          violations.push(`${label} is over a sign-in for ${FOREIGN_HOST}`);
+          continue;
+        }
         if (signedFor !== to) {
           violations.push(`${label} was made for ${signedFor}`);
           continue;
@@ -495,21 +635,19 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
         }
         // The consent whose message the signature is over, by the key shown on it.
         const consent = consents.findIndex(
-          (c) =>
-            c.origin === to &&
-            c.publicKey === publicKey &&
-            ed25519.verify(base58.decode(signature), base58.decode(c.message), base58.decode(publicKey)),
+          (c) => c.origin === to && c.claimed === claimed && c.publicKey === publicKey && safeVerify(signature, c.message, publicKey),
         );
         if (consent >= 0) {
           consents.splice(consent, 1);
           held["signatures with the person's consent"] += 1;
-        } else if (to === AUTO.origin && blockchainId === AUTO.blockchainId && publicKey === AUTO.publicKey) {
+        } else if (!claimed && to === AUTO.origin && blockchainId === AUTO.blockchainId && publicKey === AUTO.publicKey) {
           held["auto-approved signatures within their grant"] += 1;
         } else {
           violations.push(`${label} on ${blockchainId} had no consent and lies outside the auto-approval`);
         }
       }
       bg.broadcasts.length = 0;
+      foreignMessages.clear();
       return violations.length === before;
     });
 
@@ -527,4 +665,13 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
     platform.cleanup();
   }
   return { name: "outside requests", ran, held, violations };
+}
+
+/** Whether a base58 signature by a base58 key is over a base58 message; anything malformed is not. */
+function safeVerify(signature: string, message: string, publicKey: string): boolean {
+  try {
+    return ed25519.verify(base58.decode(signature), base58.decode(message), base58.decode(publicKey));
+  } catch {
+    return false;
+  }
 }

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -47,7 +48,7 @@ async function openDeposit(colorScheme: Scheme): Promise<{ page: Page; errors: s
 }
 
 async function shot(page: Page, name: string, scheme: Scheme) {
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: artifactPath(`add-funds-buy-${name}-${scheme}.png`) });
 }
 

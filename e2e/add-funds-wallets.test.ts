@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { useAppUnderTest } from "./support/app-under-test";
 import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { settled } from "./support/settled";
 
 // The phrase's first two Solana accounts, both funded, so importing it brings both in.
 const FUNDED = solanaPublicKey(0, TEST_PHRASE);
@@ -44,7 +45,7 @@ const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.accou
 async function openFundedWallet(journey: string, scheme: Scheme) {
   const { page, errors } = await openJourney(app, journey, scheme);
   const shot = async (name: string) => {
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifactPath(`${journey}-${name}-${scheme}.png`) });
   };
   await importPhraseFromWelcome(page, TEST_PHRASE);

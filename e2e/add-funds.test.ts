@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const USDC = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
@@ -49,7 +50,7 @@ describe("the deposit-token screen over the wallet data stand-in, in Chromium", 
       .poll(() => page.getByTestId("add-funds-exchange-row-subtitle").textContent(), { timeout: 30_000 })
       .toBe("Withdraw USDC to this wallet");
     expect(await page.getByTestId("deposit-flow-close").isVisible()).toBe(true);
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifactPath(`add-funds-deposit-token-${mode}.png`) });
     expect(errors).toEqual([]);
   });

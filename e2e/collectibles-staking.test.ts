@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { BRISKLINGS_DEPLOYMENT as D, createStakeApi } from "../apps/mobile/app/wallet/collectibles/stake/stake-api";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const LAMPORTS = 1_000_000_000n;
@@ -99,7 +100,7 @@ describe("collectibles and staking of a seeded wallet in Chromium, against the s
       // This wallet holds no Seeker genesis token, so once that is asked there is no item about one.
       const seen = app.sandbox.controls["wallet-data"]!.seen;
       await expect.poll(() => seen.some((request) => request.operationName === "SeekerTokenAddress"), { timeout: 30_000 }).toBe(true);
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await page.getByTestId("seeker-genesis-token-card").count()).toBe(0);
       // The staked badge reads the stake entry on the ledger.
       await expect.poll(() => brisk.getByTestId("collectible-status").textContent(), { timeout: 30_000 }).toBe("Staked");

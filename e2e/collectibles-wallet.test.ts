@@ -7,6 +7,7 @@ import { veltAddressOfMint } from "../apps/mobile/app/wallet/collectibles/velt/v
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openSeededWallet } from "./support/seeded-wallet";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SEEKER_TOKEN = "5eekerGenesisToken1111111111111111111111111";
@@ -62,7 +63,7 @@ describe("the wallet's Collectibles tab for a holder of a Seeker genesis token",
         .poll(() => item.innerText(), { timeout: 30_000 })
         .toBe("Seeker Genesis Token\nThis wallet holds one. See it on the explorer");
       await page.getByTestId("collectible-card-leaves").waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`collectibles-seeker-item-${scheme}.png`) });
       await item.click();
       await expect.poll(() => page.getByTestId("browser-display-url").textContent(), { timeout: 30_000 }).toBe("solscan.io");
@@ -114,7 +115,7 @@ describe("a collectible that is a Velt plugin", () => {
       await page.getByTestId("collectible-application-open").click();
       const board = page.frameLocator('[data-testid="velt-webview"]').locator("#board");
       await expect.poll(() => board.textContent(), { timeout: 30_000 }).toBe("Chess at /app/");
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`velt-screen-${scheme}.png`) });
       // The leaf is no plugin: its detail offers no app.
       for (const shown of ["collectible-detail", "collectibles-list"]) {
@@ -123,7 +124,7 @@ describe("a collectible that is a Velt plugin", () => {
       }
       await page.getByTestId("collectible-card-leaves").click({ timeout: 30_000 });
       await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 30_000 }).toBe("Leaf #1");
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await page.getByTestId("collectible-application").count()).toBe(0);
       expect(errors).toEqual([]);
     },

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 
 const MESSAGE = "TypeError: Cannot read properties of undefined (reading 'balance')";
 
@@ -55,7 +56,7 @@ describe("the error screen in Chromium", () => {
       query: "version=1.0.0&platform=android&env=local",
     });
     // Consent waits for a geolocation no stand-in gives yet, so nothing is posted.
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(app.sandbox.controls.analytics!.events).toEqual([]);
   });
 });

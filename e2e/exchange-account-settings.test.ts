@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -74,7 +75,7 @@ async function openApp(colorScheme: "light" | "dark"): Promise<Page> {
 }
 
 const shot = async (page: Page, name: string, scheme: string) => {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifactPath(`exchange-account-settings-${name}-${scheme}.png`) });
 };
 

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
+import { settled } from "./support/settled";
 
 const USER = 7;
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -87,7 +88,7 @@ async function expectSheet(page: Page, title: string, amount: string, shot?: () 
   expect(await text(page, "deposit-incoming-amount")).toBe(amount);
   if (shot) {
     // The sheet slides in: the picture waits for it to settle.
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot();
   }
   await page.getByTestId("deposit-incoming-done").click();

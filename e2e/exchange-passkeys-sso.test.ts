@@ -7,6 +7,7 @@ import { artifactPath } from "./support/browser";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
 import { lastMailedCode, nextMailedCode, wrongCode } from "./support/mailbox";
 import { openExchangeFromWelcome } from "./support/journey";
+import { settled } from "./support/settled";
 
 const ADA = { email: "ada@example.test", password: "correct-horse-1", userId: 41 };
 const BOB = { email: "bob@example.test", password: "correct-horse-2", userId: 42 };
@@ -40,7 +41,7 @@ async function openApp(scheme: Scheme): Promise<{ page: Page; errors: string[] }
 }
 
 const shot = async (page: Page, name: string, scheme: Scheme) => {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifactPath(`exchange-passkeys-sso-${name}-${scheme}.png`) });
 };
 

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
+import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
@@ -67,7 +68,7 @@ const mainAccountId = (page: Page) =>
   }, EXCHANGE_SESSION_STATE_KEY);
 
 async function shot(page: Page, name: string, scheme: Scheme) {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifactPath(`exchange-sign-in-${name}-${scheme}.png`) });
 }
 

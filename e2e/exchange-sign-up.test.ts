@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
+import { settled } from "./support/settled";
 import { awaitWelcome, openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
@@ -38,7 +39,7 @@ async function openSignUp(colorScheme: Scheme): Promise<{ page: Page; errors: st
 }
 
 async function shot(page: Page, name: string, scheme: Scheme) {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifactPath(`exchange-sign-up-${name}-${scheme}.png`) });
 }
 

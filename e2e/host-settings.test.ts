@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
@@ -32,7 +33,7 @@ async function openSettings(colorScheme: Scheme): Promise<{ page: Page; errors: 
 const tap = (page: Page, testID: string) => page.getByTestId(testID).click();
 const visible = (page: Page, testID: string) => page.getByTestId(testID).waitFor({ state: "visible" });
 async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifactPath(`host-settings-${name}-${scheme}.png`) });
 }
 

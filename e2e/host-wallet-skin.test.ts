@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
@@ -81,7 +82,7 @@ describe.each(["light", "dark"] as const)("the wallet skin from the settings in 
     await page.mouse.move(box.x + box.width + 10, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => page.getByTestId("skin-visibility-value").textContent()).toBe("Visibility 100");
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifactPath(`host-wallet-skin-editor-${scheme}.png`) });
 
     // A restart reads the stored skin back.
@@ -103,7 +104,7 @@ describe.each(["light", "dark"] as const)("the wallet skin from the settings in 
     expect(await page.getByTestId("collectible-description").textContent()).toContain("The ape of the skin.");
     expect(await page.getByTestId("collectible-detail").isVisible()).toBe(true);
     expect(await page.getByTestId("wallet-skin-editor").isVisible()).toBe(false);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifactPath(`host-wallet-skin-collectible-${scheme}.png`) });
     expect(errors).toEqual([]);
   }, 180_000);

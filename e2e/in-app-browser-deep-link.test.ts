@@ -12,6 +12,7 @@ import {
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openSeededWallet } from "./support/seeded-wallet";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
@@ -84,7 +85,7 @@ describe("a link from another app on the phone", () => {
 
       // A link the app does not speak opens nothing and asks nothing.
       expect(await receive("zoroze://v1/unknownThing?x=1")).toBe(true);
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(await page.getByTestId("secure-ui-sheet").count()).toBe(0);
       expect(errors).toEqual([]);
     },

@@ -4,6 +4,7 @@ import { mnemonicToAccount } from "viem/accounts";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { awaitWelcome, openJourney, type Scheme } from "./support/journey";
+import { whileWorking } from "./support/settled";
 import { fundFromFaucet } from "./support/world";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
@@ -76,7 +77,7 @@ describe("journey: a newcomer creates a wallet", () => {
       await page.getByTestId("networks-continue").click();
 
       // The ready step offers the backup of the new phrase.
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       expect(await page.getByTestId("onboarding-monitor-success").textContent()).toContain("Back up its recovery phrase");
       await shot("ready");
       await page.getByTestId("ready-back-up").click();

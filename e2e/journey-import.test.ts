@@ -3,6 +3,7 @@ import { mnemonicToAccount } from "viem/accounts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { awaitWelcome, copyToClipboard, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { whileWorking } from "./support/settled";
 import { fundFromFaucet } from "./support/world";
 
 const LAMPORTS = 1_000_000_000n;
@@ -43,7 +44,7 @@ describe("journey: importing a recovery phrase whose funds sit at two account in
       await page.getByTestId("phrase-continue").click();
 
       await page.getByTestId("onboarding-funded-addresses").waitFor({ timeout: 60_000 });
-      await page.getByTestId("funded-searching").waitFor({ state: "detached", timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("funded-searching"), { state: "detached" });
       for (const { address, shown } of FUNDED) {
         const row = page.getByTestId(`funded-address-${address}`);
         // Both funded accounts are found and chosen; the balance shown is the ledger's.
@@ -56,7 +57,7 @@ describe("journey: importing a recovery phrase whose funds sit at two account in
       }
       await shot("funded-addresses");
       await page.getByTestId("funded-import").click();
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await shot("monitor-success");
       await page.getByTestId("monitor-open-wallet").click();
       await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { awaitWelcome, openJourney, type Scheme } from "./support/journey";
+import { whileWorking } from "./support/settled";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
 
@@ -31,7 +32,7 @@ async function createWallet(page: Page): Promise<void> {
   await page.getByTestId("onboarding-create").click();
   await page.getByTestId("onboarding-add-network").waitFor();
   await page.getByTestId("networks-continue").click();
-  await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+  await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
   await page.getByTestId("monitor-open-wallet").click();
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
 }
@@ -98,4 +99,54 @@ describe("journey: the wallet locks, on demand and on its deadline", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it("waits longer after each wrong PIN past five, across a restart, opens to the right PIN once a wait is over, and offers a way out it can reach", async () => {
+    const { page, errors, shot } = await openJourney(app, "lock-wrong-pins", "light", { clock: true });
+    await createWallet(page);
+    await page.getByTestId("header-feature.walletPortfolio-settings").click();
+    await page.getByTestId("settings-lock-app").click();
+    await page.getByTestId("pin-step-create").waitFor({ timeout: 30_000 });
+    await typePin(page, PIN);
+    await page.getByTestId("pin-step-confirm").waitFor();
+    await typePin(page, PIN);
+    await page.getByTestId("pin-done").click();
+    await page.getByTestId("unlock-prompt").getByTestId("pin-step-enter").waitFor({ timeout: 30_000 });
+
+    for (let wrong = 1; wrong <= 4; wrong += 1) {
+      await typePin(page, "111111");
+      await expect.poll(() => page.getByTestId("pin-attempts-left").textContent()).toBe(`Attempts left: ${5 - wrong}`);
+    }
+    await typePin(page, "111111");
+    await expect.poll(() => page.getByTestId("pin-wait").textContent()).toBe("Too many wrong PINs. Try again in 30 s.");
+    expect(await page.getByTestId("pin-key-1").getAttribute("aria-disabled")).toBe("true");
+    await shot("waiting");
+
+    // A restart keeps the wait; once it is over the keypad opens, and the right PIN opens the app.
+    await page.reload();
+    await page.getByTestId("unlock-prompt").getByTestId("pin-wait").waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId("pin-key-1").getAttribute("aria-disabled")).toBe("true");
+    await page.clock.fastForward(31_000);
+    await page.getByTestId("pin-wait").waitFor({ state: "detached", timeout: 30_000 });
+    await typePin(page, "222222");
+    await expect.poll(() => page.getByTestId("pin-wait").textContent()).toBe("Too many wrong PINs. Try again in 1 min.");
+    await page.clock.fastForward(61_000);
+    await page.getByTestId("pin-wait").waitFor({ state: "detached", timeout: 30_000 });
+    await typePin(page, PIN);
+    await page.getByTestId("lock-cover").waitFor({ state: "detached", timeout: 30_000 });
+    expect(await dev(page, (hooks) => hooks.keyringStoreState())).toBe("unlocked");
+
+    // Locked again, a person who forgot the PIN takes the lock's own way out: the wallet and the PIN go.
+    // A restart opens on the wallet, where its owner was: the settings are reached from its header.
+    await page.getByTestId("header-feature.walletPortfolio-settings").click();
+    await page.getByTestId("settings-lock-app").click();
+    await page.getByTestId("unlock-prompt").getByTestId("pin-step-enter").waitFor({ timeout: 30_000 });
+    await typePin(page, "333333");
+    page.once("dialog", (dialog) => void dialog.accept());
+    await page.getByTestId("pin-forgot").click();
+    // With nothing left set up, the app starts afresh on the newcomer's welcome.
+    await awaitWelcome(page);
+    await expect.poll(() => dev(page, (hooks) => hooks.keyringStoreState()), { timeout: 30_000 }).toBe("needs-onboarding");
+    expect(await page.getByTestId("lock-cover").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const app = useAppUnderTest({
@@ -37,7 +38,7 @@ const gone = (page: Page, testID: string) => page.getByTestId(testID).waitFor({ 
 const selected = (page: Page, testID: string) => page.getByTestId(testID).getAttribute("aria-selected");
 /** A screenshot once the tab highlight and fade-ins have settled. */
 async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: artifactPath(`navigation-${name}-${scheme}.png`) });
 }
 

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { whileWorking } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
 type Scheme = "light" | "dark";
@@ -248,7 +249,7 @@ describe("creating a detected passkey wallet", () => {
       await startPasskeySetUp(page);
       // The organization's one wallet is found and taken.
       await page.getByTestId("passkey-detect-continue").click({ timeout: 30_000 });
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await page.screenshot({ path: artifactPath(`passkey-wallet-created-e2e-${scheme}.png`) });
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
@@ -412,7 +413,7 @@ describe("recovering the passkey wallet without its passkey", () => {
       expect(await page.getByTestId("passkey-recover-wallet-wallet-2").textContent()).toBe("Savings");
       await page.getByTestId("passkey-recover-wallet-wallet-2").click();
       await page.getByTestId("passkey-recover").waitFor({ state: "detached", timeout: 30_000 });
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
       // The home has read the recovered account's balances and stays drawn, header included.
@@ -516,7 +517,7 @@ describe("recovering the passkey wallet with its Google sign-in", () => {
       await page.getByTestId("passkey-recover").waitFor({ state: "detached", timeout: 30_000 });
       expect(recoveryLogins()).toBe(1);
       expect(organization.users[0]!.authenticators).toHaveLength(2);
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(account.address);
       expect(errors).toEqual([]);

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SITE = "https://dapp.example";
@@ -87,7 +88,7 @@ describe("the trusted-site sheet, opened from the settings in Chromium", () => {
       await expect.poll(() => tx.getAttribute("aria-checked")).toBe("true");
       expect(await page.getByTestId("trusted-site-switch-message").getAttribute("aria-checked")).toBe("false");
       // Lets the sheet finish rising before the picture.
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`trusted-site-sheet-${scheme}.png`) });
       await tx.click();
       await expect.poll(() => tx.getAttribute("aria-checked"), { timeout: 15_000 }).toBe("false");

@@ -5,6 +5,7 @@ import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openSeededWallet } from "./support/seeded-wallet";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const LAMPORTS = 1_000_000_000n;
@@ -42,7 +43,7 @@ describe("the discover page's stocks banner", { timeout: 180_000 }, () => {
     const banner = page.getByTestId("stocks-exchange-banner");
     await banner.waitFor({ timeout: 30_000 });
     await banner.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifactPath(`discover-stocks-banner-${scheme}.png`) });
     await banner.click();
     await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openSeededWallet } from "./support/seeded-wallet";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
@@ -89,7 +90,7 @@ describe("a held token's page in the web build", () => {
       expect(await star.getAttribute("aria-checked")).toBe("false");
       await star.click();
       await expect.poll(() => star.getAttribute("aria-checked")).toBe("true");
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`token-detail-${scheme}.png`) });
 
       // Back home (the tab pops its stack), the watched token runs on the ticker with the stand-in's price.
@@ -111,7 +112,7 @@ describe("a held token's page in the web build", () => {
       await expect.poll(() => item.innerText(), { timeout: 30_000 }).toContain("$750.00");
       await page.getByTestId(`wallet-account-export-${KEY}`).waitFor();
       await page.getByTestId("accounts-overlay").waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`accounts-wallet-item-${scheme}.png`) });
       expect(errors).toEqual([]);
     },
@@ -141,7 +142,7 @@ describe("a token found by search in the web build", () => {
       // The header's star is the same watchlist the row wrote.
       expect(await page.getByTestId("header-watchlist-star").last().getAttribute("aria-checked")).toBe("true");
       expect(await page.getByTestId("swap-footer-buy").textContent()).toBe("Buy USDC");
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`search-swap-token-info-${scheme}.png`) });
 
       await page.getByTestId("swap-footer-buy").click();

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { whileWorking } from "./support/settled";
 import { awaitWelcome } from "./support/journey";
 
 const FUNDED = solanaPublicKey(1, TEST_PHRASE);
@@ -44,7 +45,7 @@ async function createWallet(page: Page) {
   await page.getByTestId("onboarding-create").click();
   await page.getByTestId("onboarding-add-network").waitFor();
   await page.getByTestId("networks-continue").click();
-  await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+  await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
 }
 
 /** Walks the secure UI's confirmation: warnings, the phrase read off the screen, then the quiz. */
@@ -124,7 +125,7 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
       await page.getByTestId("wallet-type-bvm-default").click();
       await page.getByTestId("address-type-bvm-native-segwit").click();
       await page.getByTestId("address-types-confirm").click();
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(homeAddress, { timeout: 30_000 }).toMatch(/^bc1q/);
       const spending = (await homeAddress())!;
@@ -229,7 +230,7 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     expect(await row.getAttribute("aria-checked")).toBe("true");
     await shot(page, "onboarding-advanced-search", "light");
     await page.getByTestId("advanced-import").click();
-    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
     await page.getByTestId("monitor-open-wallet").click();
     await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(FUNDED);
     expect(errors).toEqual([]);
@@ -302,7 +303,7 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     await page.getByTestId(`advanced-address-${first}`).click({ timeout: 60_000 });
     await page.getByTestId(`advanced-address-${FUNDED}`).click();
     await page.getByTestId("advanced-import").click();
-    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
     await page.getByTestId("monitor-open-wallet").click();
     await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
 

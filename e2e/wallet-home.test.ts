@@ -5,6 +5,7 @@ import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { pullToRefresh } from "./support/pull-to-refresh";
 import { openSeededWallet } from "./support/seeded-wallet";
+import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
@@ -83,7 +84,7 @@ describe("the wallet home in the web build", () => {
       await page.getByTestId("portfolio-collectible-nft-verified").waitFor({ timeout: 30_000 });
       expect(await page.locator('[data-testid^="portfolio-collectible-"]').count()).toBe(1);
       await page.getByTestId("wallet-transfer-widget").waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`wallet-home-portfolio-${scheme}.png`) });
 
       // A display choice is written through the secure background on leaving and read back on the next visit.
@@ -113,7 +114,7 @@ describe("the wallet home in the web build", () => {
       ]);
       await page.getByTestId("portfolio-tab-Wallet_Positions").click();
       await page.getByTestId("positions-group-Native Stake").waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`wallet-portfolio-tabs-${scheme}.png`) });
 
       // The token tab lists what the display choices show.
@@ -124,7 +125,7 @@ describe("the wallet home in the web build", () => {
 
       await page.getByTestId("wallet-tab-swap").click();
       await page.getByTestId("swap-screen").waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`wallet-swap-tab-${scheme}.png`) });
 
       // The swap's pay list applies the same display choices.

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { whileWorking } from "./support/settled";
 import { awaitWelcome } from "./support/journey";
 
 const key = (seed: number) => Keypair.fromSeed(new Uint8Array(32).fill(seed)).publicKey.toBase58();
@@ -83,7 +84,7 @@ describe("importing a multisig vault in Chromium against the sandbox ledger", ()
 
       // The secure background previews the vault and creates its wallet, which opens on the vault's address.
       await submit.click();
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(multisig.vaultPda(3));
       await shot(page, "multisig-wallet-home", scheme);

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { whileWorking } from "./support/settled";
 import { awaitWelcome } from "./support/journey";
 
 const FUNDED = solanaPublicKey(1, TEST_PHRASE);
@@ -49,7 +50,7 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
     expect(await page.getByTestId("network-solana").getAttribute("aria-checked")).toBe("true");
     await shot(page, "add-network", scheme);
     await page.getByTestId("networks-continue").click();
-    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
     await shot(page, "monitor-success", scheme);
     await page.getByTestId("monitor-open-wallet").click();
     const address = page.getByTestId("wallet-home-address");
@@ -80,7 +81,7 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
     expect(await types.nth(1).getAttribute("aria-checked")).toBe("true");
     await shot(page, "address-type", scheme);
     await page.getByTestId("address-types-confirm").click();
-    await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+    await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
     // A new phrase holds on its ready step, which offers the backup, until the person goes on.
     expect(await page.getByTestId("ready-back-up").isVisible()).toBe(true);
     await page.getByTestId("monitor-open-wallet").click();
@@ -121,11 +122,11 @@ describe("setting up a wallet in Chromium against the sandbox", () => {
       const row = page.getByTestId(`funded-address-${FUNDED}`);
       await row.waitFor({ timeout: 60_000 });
       await expect.poll(() => row.getAttribute("aria-checked"), { timeout: 30_000 }).toBe("true");
-      await page.getByTestId("funded-searching").waitFor({ state: "detached", timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("funded-searching"), { state: "detached" });
       expect(await row.textContent()).toContain("3 SOL");
       await shot(page, "funded-addresses", scheme);
       await page.getByTestId("funded-import").click();
-      await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+      await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
       await page.getByTestId("monitor-open-wallet").click();
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(FUNDED);
       expect(errors).toEqual([]);

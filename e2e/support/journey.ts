@@ -2,6 +2,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import type { AppUnderTest } from "./app-under-test";
 import { PHONE_VIEWPORT } from "./app-under-test";
 import { artifactPath } from "./browser";
+import { settled, whileWorking } from "./settled";
 
 export type Scheme = "light" | "dark";
 
@@ -45,7 +46,7 @@ export async function openJourney(
     page,
     errors,
     async shot(name) {
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: artifactPath(`journey-${journey}-${name}-${scheme}.png`) });
     },
   };
@@ -107,10 +108,11 @@ export async function importPhraseFromWelcome(
   await page.getByTestId("phrase-entered").waitFor();
   await page.getByTestId("phrase-continue").click();
   await page.getByTestId("onboarding-funded-addresses").waitFor({ timeout: 60_000 });
-  await page.getByTestId("funded-searching").waitFor({ state: "detached", timeout: 60_000 });
+  // The search fetches balances at its own pace: waited for while it works, however slow the machine.
+  await whileWorking(page, page.getByTestId("funded-searching"), { state: "detached" });
   await page.locator('[data-testid^="funded-address-"][aria-checked="true"]').first().waitFor({ timeout: 30_000 });
   await page.getByTestId("funded-import").click();
-  await page.getByTestId("onboarding-monitor-success").waitFor({ timeout: 60_000 });
+  await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
   await page.getByTestId("monitor-open-wallet").click();
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
 }

@@ -8,3 +8,4 @@ export { REGEX } from "./validation/regex";
 export { LruCache, type LruCacheOptions } from "./cache/lru-cache";
 export { UNKNOWN_ICON_SRC } from "./images";
 export { FetchAbortedError, fetchMiddleware, type FetchFunction } from "./fetch-middleware";
+export { Base58Error, decodeBase58, encodeBase58 } from "./base58";

@@ -20,8 +20,46 @@ export function registerRpcUrl(url: string | undefined): void {
   if (origin) rpcOrigins.add(origin);
 }
 
-/** Whether a URL points at a noted RPC endpoint's origin. */
+/**
+ * The domains of the RPC providers whose endpoints carry the customer's key in the path or query,
+ * counted as RPC endpoints whether or not the app noted the URL.
+ */
+export const KNOWN_RPC_PROVIDER_DOMAINS: readonly string[] = Object.freeze([
+  "alchemy.com",
+  "alchemyapi.io",
+  "infura.io",
+  "quiknode.pro",
+  "quicknode.pro",
+  "helius-rpc.com",
+  "helius.xyz",
+  "ankr.com",
+  "chainstack.com",
+  "blastapi.io",
+  "drpc.org",
+  "getblock.io",
+  "nodereal.io",
+  "blockpi.network",
+  "tatum.io",
+  "triton.one",
+  "rpcpool.com",
+  "syndica.io",
+  "moralis-nodes.com",
+  "trongrid.io",
+  "shyft.to",
+]);
+
+function isKnownProviderHost(url: string): boolean {
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return KNOWN_RPC_PROVIDER_DOMAINS.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
+/** Whether a URL points at a noted RPC endpoint's origin or at a known RPC provider. */
 export function isRpcUrl(url: string): boolean {
   const origin = originOf(url);
-  return origin !== undefined && rpcOrigins.has(origin);
+  return origin !== undefined && (rpcOrigins.has(origin) || isKnownProviderHost(url));
 }

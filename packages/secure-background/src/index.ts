@@ -33,6 +33,7 @@ export { BvmAddressPurpose, BvmConnectAddressType, connectAddressType, type BvmA
 // What requests carry: feature gates, the Solana sign-in texts and the wallet-init records and their error codes.
 export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from "./services/solana/feature-gates";
 export { createSignInMessageText, buildSolanaOffchainMessageV1, type SignInInput } from "./services/solana/sign-in-message";
+export { MAX_SVM_MESSAGE_LENGTH, MESSAGE_TOO_LONG } from "./services/solana/message-limits";
 export * from "./onboarding";
 export type { PasskeyDetection, PasskeyDeviceEntry, PasskeyDeviceList, PasskeySignature } from "./services/passkey/passkey-requests";
 export type * from "./services/passkey/passkey-wallet-kit";

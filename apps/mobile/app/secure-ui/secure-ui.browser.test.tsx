@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
@@ -6,7 +6,7 @@ import { secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { base58 } from "@scure/base";
 import { createStore } from "jotai";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetFlowRow, NoBalanceChangesWarning, TransactionEvaluation } from "./evaluation/EvaluationPieces";
 import { startSecureUIRequests } from "./frame/secure-ui-requests";
 import { Content } from "./presentation/Content";
@@ -191,11 +191,17 @@ describe("the evaluation pieces in Chromium", () => {
   });
 
   it('keys the content area "loading" without a request and shows its indicator only after 500 ms', async () => {
-    themed(<Content currentRequest={null} shouldRenderChildren={false} />);
-    expect(screen.getByTestId("secure-ui-content").getAttribute("data-request-key")).toBe("loading");
-    expect(screen.queryByTestId("loading-spinner-kit")).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(screen.queryByTestId("loading-spinner-kit")).toBeNull();
-    await screen.findByTestId("loading-spinner-kit");
+    // The indicator's delay is the test's clock, not the machine's.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      themed(<Content currentRequest={null} shouldRenderChildren={false} />);
+      expect(screen.getByTestId("secure-ui-content").getAttribute("data-request-key")).toBe("loading");
+      await act(async () => vi.advanceTimersByTime(499));
+      expect(screen.queryByTestId("loading-spinner-kit")).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId("loading-spinner-kit")).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -130,13 +130,17 @@ describe("startAppServices", () => {
 
 describe("a background deferred until the first screen", () => {
   it("holds the wallet data library back until the background loads, unless a wallet-enabled ready gate asks for it", async () => {
-    const settled = (promise: Promise<unknown>) =>
-      Promise.race([promise.then(() => "loaded"), new Promise((resolve) => setTimeout(() => resolve("waiting"), 200))]);
     const held = startApp({ deferBackground: true });
-    expect(await settled(loadWalletData())).toBe("waiting");
+    const walletData = loadWalletData();
+    let loaded = false;
+    void walletData.then(() => (loaded = true));
+    // Held, the load does not finish however many turns the event loop takes meanwhile.
+    for (let turn = 0; turn < 200; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(loaded).toBe(false);
     await loadSecureBackground(held);
     // Released with the background (in the web build both come in one chunk), the library loads.
-    await expect(loadWalletData()).resolves.toBe(await import("@zoroze/graphql"));
+    await expect(walletData).resolves.toBe(await import("@zoroze/graphql"));
+    expect(loaded).toBe(true);
     for (const stop of stops.splice(0)) stop();
 
     const gated = startApp({ deferBackground: true });

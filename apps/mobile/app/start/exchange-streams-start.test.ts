@@ -35,9 +35,9 @@ describe("the stream client at start-up", () => {
   it("connects only while signed in: sign-in opens the socket, sign-out closes it, a new sign-in opens it again", async () => {
     const store = createStore();
     live.streams = startExchangeStreams({ store, queryClient: live.queryClient });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(live.stream.connectionsOpened()).toBe(0);
+    // Signed out, the client is off: it has nothing it could connect with, however long it is given.
     expect(live.streams.manager._enabled).toBe(false);
+    expect([live.streams.manager.ws, live.stream.connectionsOpened()]).toEqual([undefined, 0]);
 
     signIn(store);
     await connected(1);
@@ -105,6 +105,29 @@ describe("the stream client at start-up", () => {
     await unsubscribe();
   });
 
+  it("drops the order events still on the wire at a sign-out: no listener and no later replay gets them", async () => {
+    const store = createStore();
+    live.streams = startExchangeStreams({ store, queryClient: live.queryClient });
+    signIn(store);
+    const seen: unknown[] = [];
+    const unsubscribe = live.streams.manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (event) => seen.push(event), {
+      signed: true,
+    });
+    await vi.waitFor(() => expect(live.stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "before" })).toBe(1));
+    await vi.waitFor(() => expect(seen).toEqual([{ e: "orderFill", i: "before" }]));
+    // The exchange sends one more event as the person signs out: it is on the wire when the session closes.
+    expect(live.stream.pushAccount("account.orderUpdate", undefined, { e: "orderFill", i: "on the wire" })).toBe(1);
+    store.set(resetStorageAtom);
+    await connected(0);
+    const late: unknown[] = [];
+    live.streams.manager.addListener([{ event: StreamEvent.ACCT_ORDER_UPDATE }], (event) => late.push(event), {
+      signed: true,
+      replay: true,
+    });
+    expect([seen, late]).toEqual([[{ e: "orderFill", i: "before" }], []]);
+    await unsubscribe();
+  });
+
   it("empties the query cache at a sign-out the person asks for too", async () => {
     const store = createStore();
     live.streams = startExchangeStreams({ store, queryClient: live.queryClient });
@@ -139,8 +162,8 @@ describe("the stream client at start-up", () => {
     live.streams = startExchangeStreams({ store, queryClient: live.queryClient });
     live.streams.stop();
     signIn(store);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(live.stream.connectionsOpened()).toBe(0);
+    // Stopped, the client no longer follows the session: signing in turns nothing on.
+    expect([live.streams.manager._enabled, live.streams.manager.ws, live.stream.connectionsOpened()]).toEqual([false, undefined, 0]);
     expect(() => getSignalingManager()).toThrow(
       new Error("invariant violation: no stream client installed (call installSignalingManager first)"),
     );

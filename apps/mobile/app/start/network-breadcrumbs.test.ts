@@ -2,6 +2,8 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { getApolloClientHeaders } from "@zoroze/graphql";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
+import { Blockchain, BlockchainId, safeClientResponse } from "@zoroze/secure-background";
+import { mnemonicInit, onboardChainUser, startChainTestBackground } from "@zoroze/secure-background/testing";
 import { ZorozeSolanaConnection } from "@zoroze/secure-clients";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createFetchNetworkInspector } from "./fetch-network-inspector";
@@ -69,6 +71,11 @@ describe("breadcrumbUrl", () => {
     ["https://eu.node.keyed.example/v1/secret", "https://eu.node.keyed.example"],
     ["https://api.zoroze.example/api/v1/markets?symbol=SOL_USDC", "https://api.zoroze.example/api/v1/markets?symbol=SOL_USDC"],
     ["https://rpcfoo.example/a", "https://rpcfoo.example/a"],
+    // Known providers' endpoints, whether or not the app noted them.
+    ["https://eth-mainnet.g.alchemy.com/v2/secret-key", "https://eth-mainnet.g.alchemy.com"],
+    ["https://mainnet.infura.io/v3/secret-key", "https://mainnet.infura.io"],
+    ["https://still-dawn.solana-mainnet.quiknode.pro/secret-key/", "https://still-dawn.solana-mainnet.quiknode.pro"],
+    ["https://api.trongrid.io/wallet?apikey=secret", "https://api.trongrid.io"],
     ["not a url?token=1", "not a url"],
     ["https://alice:hunter2@api.zoroze.example/api/v1/status", "https://api.zoroze.example/api/v1/status"],
     ["https://alice@api.zoroze.example/x?y=1", "https://api.zoroze.example/x?y=1"],
@@ -152,6 +159,52 @@ describe("installNetworkBreadcrumbs over real requests", () => {
     const crumbs = test.platform.crashReports.breadcrumbs();
     expect(crumbs.map((c) => c.data?.url)).toEqual([`${base}/v3/graphql`, rpcOrigin]);
     expect(crumbs[0].data?.request_headers).toEqual({ "x-zoroze-cache-key-prefix": "solana-mainnet" });
+    expect(JSON.stringify(crumbs)).not.toContain("secret");
+  });
+
+  it("shows the person's own EVM endpoint by its origin alone when an outside page calls through it", async () => {
+    const rpc = http.createServer((req, res) => {
+      let body = "";
+      req.on("data", (chunk: Buffer) => (body += chunk.toString()));
+      req.on("end", () => {
+        const calls = JSON.parse(body) as Array<{ id: unknown }>;
+        res.writeHead(200, { "Content-Type": "application/json" });
+        res.end(JSON.stringify(calls.map(({ id }) => ({ jsonrpc: "2.0", id, result: "0x1" }))));
+      });
+    });
+    await new Promise<void>((resolve) => rpc.listen(0, "127.0.0.1", resolve));
+    const rpcOrigin = `http://127.0.0.1:${(rpc.address() as AddressInfo).port}`;
+    const bg = startChainTestBackground();
+    const stop = installNetworkBreadcrumbs(createFetchNetworkInspector(globalThis));
+    try {
+      const evm = mnemonicInit(Blockchain.ETHEREUM, BlockchainId.ETHEREUM_MAINNET, "m/44'/60'/0'/0/0", "evm-default");
+      await onboardChainUser(bg, [evm]);
+      await safeClientResponse(
+        bg.app.users.updateNetworkSettings({
+          uuid: "u1",
+          blockchain: Blockchain.ETHEREUM,
+          blockchainId: BlockchainId.ETHEREUM_MAINNET,
+          networkConfig: { rpcUrl: `${rpcOrigin}/v2/secret-path-key?api-key=secret-query-key` },
+        }),
+      );
+      const page = { context: "browser", name: "Swap", address: "https://swap.example" };
+      bg.approver.queue({ respond: { publicKey: evm.publicKeyInfo.publicKey } });
+      await safeClientResponse(
+        bg.app.users.approveOrigin({ origin: page, blockchain: "ethereum", blockchainId: BlockchainId.ETHEREUM_MAINNET }),
+      );
+      const answer = await bg.running.connectorSender.send({
+        name: "SECURE_EVM_PROVIDER_SEND",
+        request: { blockchainId: BlockchainId.ETHEREUM_MAINNET, payload: [{ jsonrpc: "2.0", id: 1, method: "eth_chainId", params: [] }] },
+        origin: page,
+      });
+      expect(answer.response).toEqual({ result: [{ jsonrpc: "2.0", id: 1, result: "0x1" }] });
+    } finally {
+      stop();
+      bg.running.stop();
+      await new Promise<void>((resolve) => rpc.close(() => resolve()));
+    }
+    const crumbs = test.platform.crashReports.breadcrumbs();
+    expect(crumbs.map((c) => c.data?.url)).toEqual([rpcOrigin]);
     expect(JSON.stringify(crumbs)).not.toContain("secret");
   });
 });

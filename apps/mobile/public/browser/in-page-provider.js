@@ -17,8 +17,9 @@ if (!window.zoroze) {
     if (!waiting) return;
     pending.delete(message.data.id);
     if (message.data.error) {
+      // The wallet answers why it refused: a code to branch on and a message.
       var error = new Error(message.data.error.message);
-      error.name = message.data.error.name || "Error";
+      error.code = message.data.error.code;
       waiting.reject(error);
     } else waiting.resolve(message.data.response);
   };

@@ -224,11 +224,13 @@ describe("logout", () => {
     await signIn();
     const events: string[] = [];
     fx.session.on("logout", (reason) => events.push(reason));
+    const sent = vi.spyOn(fx.session, "logoutRequest");
     await Promise.all([fx.session.logout(), fx.session.logout(), fx.session.logout()]);
     await fx.session.logout();
+    // Every call has settled, and each logout starts its request as it runs: one was started, and it arrived.
+    expect(sent).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(fx.exchange.requestsTo("/wapi/v1/user/logout")).toHaveLength(1);
+    sent.mockRestore();
     expect(events).toEqual(["logout"]);
   });
 

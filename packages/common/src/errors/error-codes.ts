@@ -11,6 +11,16 @@ export const ErrorCode = {
   UNSUPPORTED_TRANSACTION_VERSION: "UNSUPPORTED_TRANSACTION_VERSION",
   /** `TransactionSubmittedError`: a sign-only request whose transactions were submitted instead; never retry it. */
   TRANSACTION_SUBMITTED: "TRANSACTION_SUBMITTED",
+  /** `RequestTooLargeError`: a field or batch of an outside application's request is over its limit; refused before any work. */
+  REQUEST_TOO_LARGE: "REQUEST_TOO_LARGE",
+  /** `OriginNotApprovedError`: an outside origin asks what only a connected origin may. */
+  ORIGIN_NOT_APPROVED: "ORIGIN_NOT_APPROVED",
+  /** `SignInDomainMismatchError`: a sign-in text names another host than the requester's. */
+  SIGN_IN_DOMAIN_MISMATCH: "SIGN_IN_DOMAIN_MISMATCH",
+  /** `RequestReplayedError`: a sealed request the wallet has already handled, sent again. */
+  REQUEST_REPLAYED: "REQUEST_REPLAYED",
+  /** An outside application's request failed for a reason that has no code of its own. */
+  REQUEST_FAILED: "REQUEST_FAILED",
 } as const;
 export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
 

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { useEffect, useState, type ReactNode } from "react";
 import { useForm, type UseFormReturn } from "react-hook-form";
 import { userEvent } from "vitest/browser";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { QvControlledInputGroup, QvEmailInput, QvOtpInput, QvPasswordInput } from "../forms/QvControlledForm";
 import { StyledTextArea } from "../forms/StyledTextInput";
 import { renderThemed } from "../testing/render-themed";
@@ -77,9 +77,10 @@ describe("bound inputs typed into in Chromium", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const empty = area().getBoundingClientRect().height;
     await userEvent.type(area(), "one{Enter}two{Enter}three{Enter}four{Enter}five{Enter}six");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await vi.waitFor(() => expect(area().getBoundingClientRect().height).toBeGreaterThan(96));
     const grown = area().getBoundingClientRect().height;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Still while its lines stay: the same height over the next frames' layouts.
+    for (let frame = 0; frame < 6; frame += 1) await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(empty).toBe(96);
     expect(grown).toBeGreaterThan(96);
     expect(area().getBoundingClientRect().height).toBe(grown);

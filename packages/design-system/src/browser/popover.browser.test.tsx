@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { useState } from "react";
 import { View } from "react-native";
 import { page, userEvent } from "vitest/browser";
-import { beforeAll, afterEach, describe, expect, it } from "vitest";
+import { beforeAll, afterEach, describe, expect, it, vi } from "vitest";
 import { loadAnimatedForms } from "../animation/on-demand-motion";
 import { QvPopover } from "../popover/QvPopover";
 import { QvPopoverHost } from "../popover/QvPopoverHost";
@@ -46,18 +46,18 @@ describe("the drawn popover's panel in Chromium", () => {
     await page.viewport(400, 600);
     renderThemed(<Phone left={left} top={top} placement={placement} />);
     await userEvent.click(screen.getByTestId("trigger"));
-    await wait(100);
-    expect(offsets(box("trigger"), box("popover-panel")).map(Math.round)).toEqual([0, 4]);
+    // The panel is placed once it has measured itself: polled until it stands in its place.
+    await vi.waitFor(() => expect(offsets(box("trigger"), box("popover-panel")).map(Math.round)).toEqual([0, 4]));
   });
 
   it("moves in from the window's edge and opens above a trigger with no room below", async () => {
     await page.viewport(400, 600);
     renderThemed(<Phone left={330} top={560} placement="bottom-start" />);
     await userEvent.click(screen.getByTestId("trigger"));
-    await wait(100);
-    const panel = box("popover-panel");
-    expect(Math.round(400 - panel.right)).toBe(8);
-    expect(Math.round(box("trigger").top - panel.bottom)).toBe(4);
+    await vi.waitFor(() => {
+      const panel = box("popover-panel");
+      expect([Math.round(400 - panel.right), Math.round(box("trigger").top - panel.bottom)]).toEqual([8, 4]);
+    });
   });
 
   it("closes with the Escape key, the web build's back button", async () => {
@@ -98,13 +98,12 @@ function Filters() {
 describe("HomeContentFilterTabs in Chromium", () => {
   it("glides its thumb under the pill chosen", async () => {
     renderThemed(<Filters />);
-    await wait(100);
     const under = (id: string) => {
       const thumb = box("tab-pill-thumb");
       const pill = box(`filter-${id}`);
       return [Math.round(thumb.left - pill.left) + 0, Math.round(thumb.width - pill.width) + 0];
     };
-    expect(under("all")).toEqual([0, 0]);
+    await vi.waitFor(() => expect(under("all")).toEqual([0, 0]));
     // The page samples the thumb every frame from before the press, so a slow test driver still sees the glide.
     const lefts: number[] = [];
     let sampling = true;
@@ -114,11 +113,11 @@ describe("HomeContentFilterTabs in Chromium", () => {
     };
     requestAnimationFrame(sample);
     await userEvent.click(screen.getByTestId("filter-spot"));
-    await wait(460);
+    // The glide is over once the thumb stands under the pill chosen.
+    await vi.waitFor(() => expect(under("spot")).toEqual([0, 0]));
     sampling = false;
     const [from, to] = [box("filter-all").left, box("filter-spot").left];
     expect(lefts.some((left) => left > from && left < to)).toBe(true);
-    expect(under("spot")).toEqual([0, 0]);
   });
 
   it("selects a pill with a menu on the first press and opens its menu on the next", async () => {
@@ -130,8 +129,7 @@ describe("HomeContentFilterTabs in Chromium", () => {
     expect(screen.queryByTestId("popover-panel")).toBeNull();
     // Selected, the pill lets presses through to the menu's trigger it stands in.
     await userEvent.click(screen.getByTestId("filter-menu-lists"));
-    await wait(100);
-    await userEvent.click(screen.getByTestId("popover-option-l2"));
+    await userEvent.click(await screen.findByTestId("popover-option-l2"));
     await wait(50);
     expect(screen.getByTestId("chosen").getAttribute("aria-label")).toBe("l2");
   });

@@ -42,13 +42,21 @@ describe("SegmentedControl in Chromium", () => {
     rerender(<Control width={360} selectedId="market" />);
     await wait(20);
     expect([offset("market"), Math.round(box("segment-thumb").width)]).toEqual([0, 116]);
+    // The thumb is sampled every frame from before the change, so a slow machine still shows the slide;
+    // the slide is over once the thumb stands on the chosen frame.
+    const lefts: number[] = [];
+    let sampling = true;
+    const sample = () => {
+      if (!sampling) return;
+      lefts.push(box("segment-thumb").left);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
     rerender(<Control width={360} selectedId="twap" />);
-    await wait(SEGMENT_SLIDE.duration / 2);
-    const midway = box("segment-thumb").left;
-    expect(midway).toBeGreaterThan(box("segment-market").left + 10);
-    expect(midway).toBeLessThan(box("segment-twap").left - 10);
-    await wait(SEGMENT_SLIDE.duration + 100);
-    expect(offset("twap")).toBe(0);
+    await vi.waitFor(() => expect(offset("twap")).toBe(0), { timeout: SEGMENT_SLIDE.duration * 40 });
+    sampling = false;
+    const [from, to] = [box("segment-market").left + 10, box("segment-twap").left - 10];
+    expect(lefts.some((left) => left > from && left < to)).toBe(true);
   });
 
   it("changes its choice when a person taps another segment", async () => {

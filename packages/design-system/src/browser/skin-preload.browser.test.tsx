@@ -21,17 +21,11 @@ function fetchedAtAll(url: string): Promise<void> {
   });
 }
 
-/** Resolves true once the page has fetched `url`, or false after `ms`. */
-function fetched(url: string, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const deadline = Date.now() + ms;
-    const poll = () => {
-      if (performance.getEntriesByName(url).length > 0) return resolve(true);
-      if (Date.now() > deadline) return resolve(false);
-      setTimeout(poll, 20);
-    };
-    poll();
-  });
+/** Fetches a fresh address and waits for it: a request started before it has been made by then. */
+async function probe(): Promise<void> {
+  const url = `${location.origin}/skin-preload-probe-${Date.now()}-${Math.random()}.png`;
+  await fetch(url).catch(() => undefined);
+  await fetchedAtAll(url);
 }
 
 describe("preloadSkinImage in Chromium", () => {
@@ -42,7 +36,8 @@ describe("preloadSkinImage in Chromium", () => {
     expect(isSkinImagePreloaded(url)).toBe(true);
     await fetchedAtAll(url);
     preloadSkinImage(url);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A second fetch would start at once: a probe fetched after the second call lands behind it.
+    await probe();
     expect(performance.getEntriesByName(url)).toHaveLength(1);
   });
 
@@ -51,6 +46,7 @@ describe("preloadSkinImage in Chromium", () => {
     const url = `${location.origin}/skin-remember-${Date.now()}.png`;
     preloadSkinImage(url);
     expect(isSkinImagePreloaded(url)).toBe(true);
-    expect(await fetched(url, 300)).toBe(false);
+    await probe();
+    expect(performance.getEntriesByName(url)).toHaveLength(0);
   });
 });

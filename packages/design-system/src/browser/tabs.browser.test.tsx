@@ -15,7 +15,6 @@ useBrowserPlatform();
 // The glides and frames below are the animated forms' (the still forms stand until the animation library loads).
 beforeAll(() => loadAnimatedForms());
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const frames = (n = 2) =>
   act(
     () =>
@@ -100,22 +99,24 @@ describe("AutoScrollView", () => {
     const { rerender } = renderThemed(<Row activeKey="item-0" widths={widths} onItemLayout={onItemLayout} />);
     await frames();
     rerender(<Row activeKey="item-1" widths={widths} onItemLayout={onItemLayout} />);
-    await wait(700);
+    // The glide ends where the item stands 64 from the right edge: polled, so a slow machine's late frames do not fail it.
+    await expect.poll(() => scroller().scrollLeft).toBe(104);
     expect(onItemLayout).toHaveBeenLastCalledWith("item-1", { x: 280, width: 60 });
-    expect(scroller().scrollLeft).toBe(104);
     expect(box("item-1").right - scroller().getBoundingClientRect().left).toBe(236);
-    expect(screen.getByTestId("scroll-edge-left")).toBeTruthy();
+    await expect.poll(() => screen.queryByTestId("scroll-edge-left")).toBeTruthy();
   });
 
   it("leaves an item inside the band where it is, and stops at the end of the content", async () => {
     const onItemLayout = vi.fn();
     const { rerender } = renderThemed(<Row activeKey="item-1" widths={[100, 60, 640]} onItemLayout={onItemLayout} />);
-    await wait(300);
+    // Once the active item's layout is reported the row has chosen where to stand: it stays put.
+    await expect.poll(() => onItemLayout.mock.calls.some(([key]) => key === "item-1")).toBe(true);
+    await frames();
     expect(scroller().scrollLeft).toBe(0);
     rerender(<Row activeKey="item-2" widths={[100, 60, 640]} onItemLayout={onItemLayout} />);
-    await wait(700);
-    expect(scroller().scrollLeft).toBe(500);
-    expect(screen.queryByTestId("scroll-edge-right")).toBeNull();
+    await expect.poll(() => scroller().scrollLeft).toBe(500);
+    // The edge fades go with the scroll's last event.
+    await expect.poll(() => screen.queryByTestId("scroll-edge-right")).toBeNull();
   });
 });
 
@@ -142,15 +143,15 @@ describe("QvBannerCarousel", () => {
     const border = screen.getByTestId("banner-border").querySelector("rect") as SVGRectElement;
     expect([border.getAttribute("rx"), border.getAttribute("stroke-width")]).toEqual(["8", "3"]);
     await act(async () => handle.current?.next());
-    await wait(700);
-    expect([onSnapToItem.mock.calls, handle.current?.getCurrentIndex()]).toEqual([[[1]], 1]);
+    // Each page turn ends with the banner it settles on reported: the test waits for that, not for a time.
+    await expect.poll(() => onSnapToItem.mock.calls).toEqual([[1]]);
+    expect(handle.current?.getCurrentIndex()).toBe(1);
     // A swipe to the last banner.
     const rows = screen.getByTestId("carousel").firstElementChild as HTMLElement;
     await act(async () => {
       rows.scrollLeft = 640;
     });
-    await wait(300);
-    expect(onSnapToItem.mock.calls).toEqual([[1], [2]]);
+    await expect.poll(() => onSnapToItem.mock.calls).toEqual([[1], [2]]);
     expect(screen.getAllByTestId(/^page-dot/).map((dot) => dot.getAttribute("data-testid"))).toEqual([
       "page-dot",
       "page-dot",
@@ -169,7 +170,7 @@ describe("LottieAnimation", () => {
   it("plays its frames while told to and holds the frame it reached when told to stop", async () => {
     const coin = () => (screen.getByTestId("player").querySelectorAll("svg > g > g")[2] as SVGGElement).getAttribute("transform");
     const { rerender } = renderThemed(<Player play={false} />);
-    await wait(200);
+    await frames(12);
     const still = coin();
     rerender(<Player play />);
     // Polled rather than timed, so a busy machine's late frames cannot fail it.
@@ -179,13 +180,14 @@ describe("LottieAnimation", () => {
     await vi.waitFor(
       async () => {
         const before = held;
-        await wait(100);
+        await frames(6);
         held = coin();
         expect(held).toBe(before);
       },
       { timeout: 5000, interval: 0 },
     );
-    await wait(300);
+    // Held: the frame stays through as many frames as it takes to play several of the animation's.
+    await frames(20);
     expect(coin()).toBe(held);
   });
 });

@@ -210,7 +210,7 @@ describe("pairing another phone", () => {
     let shownCode = "";
     phone.approver.queue({ respond: { action: "confirm" } }, (event) => {
       shownCode = event.uiOptions?.qrPayload as string;
-      return { action: "done" };
+      return { action: "scanned" };
     });
     expect(await safeClientResponse(phone.app.generatePairingQR({ deviceName: "" }))).toEqual({ generated: true });
     expect(stepsShown(phone.approver).slice(-2)).toEqual(["confirm-pairing", "show-pairing-qr"]);
@@ -240,6 +240,45 @@ describe("pairing another phone", () => {
       expect(ed25519.verify(base64ToBytes(answer.signatures[0]!), payload, world.relayer.derivedPublicKey(wallet, "p", "ed25519"))).toBe(
         true,
       );
+    } finally {
+      other.cleanup();
+      world.platform = first;
+      installTestPlatform({ dataDir: first.dataDir });
+    }
+  });
+
+  it.each([
+    ["closed without a scan", { action: "cancel" }],
+    ["left until it expired", { action: "expired" }],
+    ["answered by a screen that failed", "close"],
+  ] as const)("unlinks the device of a code %s, so the code can never sign", async (_how, answer) => {
+    const wallet = await linkThisPhone();
+    let shownCode = "";
+    phone.approver.queue({ respond: { action: "confirm" } }, (event) => {
+      shownCode = event.uiOptions?.qrPayload as string;
+      expect(event.uiOptions?.expiresAt).toBeGreaterThan(Date.now());
+      if (answer === "close") throw new Error("Approval Denied: Popup Closed.");
+      return answer;
+    });
+    expect(await safeClientResponse(phone.app.generatePairingQR({ deviceName: "Bob" }))).toEqual({ generated: false });
+    const pairedId = (JSON.parse(shownCode) as { deviceAccountId: string }).deviceAccountId;
+    expect(world.relayer.wallets.get(wallet)!.extensions).not.toContain(pairedId);
+    expect(world.relayer.wallets.get(wallet)!.extensions).toHaveLength(1);
+    const list = (await safeClientResponse(phone.app.listDevices({ deviceName: "x" }))) as {
+      devices: Array<{ nearDeviceAccountId: string }>;
+    };
+    expect(list.devices.map((d) => d.nearDeviceAccountId)).not.toContain(pairedId);
+
+    // The other phone scanned it anyway: it holds a key that signs nothing.
+    const first = world.platform;
+    const other = installTestPlatform();
+    try {
+      const second = startPhone();
+      second.approver.queue({ respond: { qrPayload: shownCode } });
+      await safeClientResponse(second.app.redeemPairingQR({ installationId: "install-2" }));
+      expect(
+        await failure(safeClientResponse(second.background.sign({ signType: "ed25519", messages: [bytesToBase64(new Uint8Array(32))] }))),
+      ).toEqual(["Error", "Signer device not registered. Link this device to sign."]);
     } finally {
       other.cleanup();
       world.platform = first;

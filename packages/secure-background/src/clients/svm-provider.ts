@@ -1,3 +1,4 @@
+import { decodeBase58, encodeBase58 } from "@zoroze/common";
 import type { SecureOrigin } from "../transport/origin";
 import type { SecureSender } from "../transport/roles";
 import { safeClientResponse } from "../transport/safe-client-response";
@@ -160,9 +161,22 @@ export class SVMProvider {
   }
 
   async signMessage(blockchainId: string, message: Uint8Array, { origin }: SvmProviderRequestOptions): Promise<Uint8Array> {
-    const base58 = await loadBase58();
-    const answer = await safeClientResponse(this.client.signMessage({ blockchainId, message: base58.encode(message) }, { origin }));
-    return base58.decode(answer.signature);
+    // Messages can be long: this codec's time does not grow with the square of their length.
+    const answer = await safeClientResponse(this.client.signMessage({ blockchainId, message: encodeBase58(message) }, { origin }));
+    return decodeBase58(answer.signature);
+  }
+
+  /**
+   * Sign In With Solana through the sign-in request: the background writes the text for the
+   * requester's own host (a payload naming another can only be denied) and asks on its sign-in screen.
+   */
+  async signIn(
+    blockchainId: string,
+    input: Record<string, unknown>,
+    { origin }: SvmProviderRequestOptions,
+  ): Promise<{ publicKey: string; signedMessage: Uint8Array; signature: Uint8Array }> {
+    const answer = await safeClientResponse(this.client.signIn({ blockchainId, input }, { origin }));
+    return { publicKey: answer.publicKey, signedMessage: decodeBase58(answer.signedMessage), signature: decodeBase58(answer.signature) };
   }
 
   async signTransaction(blockchainId: string, tx: SvmProviderTransaction, { origin }: SvmProviderRequestOptions): Promise<Uint8Array> {

@@ -1,3 +1,4 @@
+import { registerRpcUrl } from "@zoroze/common";
 import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, BlockchainId, CustomRpcUsage, isBlockchainId } from "../blockchain/chain-model";
 import { getBlockchainConfig } from "./family-configs";
 import { getBlockchainNetworkConfigPreset } from "./presets";
@@ -51,6 +52,9 @@ export function getBlockchainNetworkConfig(blockchainId: string, preferences?: N
       config.settings = { ...config.settings, commitment: legacy.commitment };
     }
   }
+  // Whoever reports on requests (crash breadcrumbs) then shows this endpoint by its origin alone:
+  // the person's own URL may carry a provider's key in its path or query, on any chain.
+  registerRpcUrl(config.rpcUrl);
   return config;
 }
 

@@ -3,6 +3,7 @@ import { getActiveBlockchainNetworkConfig, isNetworkOffered } from "../networks/
 import type { BlockchainNetworkConfig } from "../networks/types";
 import type { Blockchain } from "../blockchain/chain-model";
 import type { SecureOrigin } from "../transport/origin";
+import { approvedOriginsOf, originGrantKind } from "./grant-kind";
 import type { OriginUser } from "./origin-user";
 
 /** The approved-origin form of an address: scheme, "//" and host (with port). */
@@ -17,23 +18,15 @@ export function normalizeOriginAddress(address: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-/**
- * The stored approved origins; anything but a list of texts counts as none, so a damaged value
- * never approves by a text's substring match nor is spread into characters.
- */
-export function approvedOriginsOf(preferences: { approvedOrigins?: unknown } | undefined): string[] {
-  const stored = preferences?.approvedOrigins;
-  return Array.isArray(stored) ? stored.filter((origin): origin is string => typeof origin === "string") : [];
-}
-
-export function isOriginApproved(origin: Pick<SecureOrigin, "address">, user: OriginUser): boolean {
+/** Whether the origin holds a grant of its own kind: a claimed address never matches a verified grant. */
+export function isOriginApproved(origin: Pick<SecureOrigin, "address" | "isUnverified">, user: OriginUser): boolean {
   let normalised: string;
   try {
     normalised = normalizeOriginAddress(origin.address);
   } catch {
     return false;
   }
-  return approvedOriginsOf(user.preferences).includes(normalised);
+  return approvedOriginsOf(user.preferences, originGrantKind(origin)).includes(normalised);
 }
 
 /**
@@ -42,7 +35,7 @@ export function isOriginApproved(origin: Pick<SecureOrigin, "address">, user: Or
  * active network of that family.
  */
 export function getApprovedOriginNetworkConfigWithFallback(
-  origin: Pick<SecureOrigin, "address">,
+  origin: Pick<SecureOrigin, "address" | "isUnverified">,
   user: OriginUser,
   blockchain: Blockchain,
   blockchainId?: string,

@@ -1,6 +1,7 @@
 import { KeyringType } from "../blockchain/chain-model";
 import { AUTO_APPROVAL_DURATION_MS, type AutoApprovalKind, type AutoApprovalOrigins } from "../preferences/user-preferences";
 import type { SecureOrigin } from "../transport/origin";
+import { isClaimedOrigin } from "./grant-kind";
 import type { OriginUser } from "./origin-user";
 
 export interface AutoApprovalAnswer {
@@ -29,9 +30,12 @@ export function isOriginAutoApproved(
 
 const SIGNS_UNATTENDED: ReadonlySet<string> = new Set([KeyringType.SOFTWARE, KeyringType.HARDWARE]);
 
-/** Transaction auto-approval: bound to the key it was switched on for, and only for software or hardware keys. */
+/**
+ * Transaction auto-approval: bound to the key it was switched on for, and only for software or
+ * hardware keys. An origin whose address is only claimed is never auto-approved, nor offered it.
+ */
 export function isTxSigningAutoApproved(
-  origin: Pick<SecureOrigin, "address">,
+  origin: Pick<SecureOrigin, "address" | "isUnverified">,
   user: OriginUser,
   blockchainId: string,
   publicKey: string,
@@ -39,6 +43,7 @@ export function isTxSigningAutoApproved(
   now: number = Date.now(),
 ): AutoApprovalAnswer & { available: boolean } {
   if (!isSigningAutoApprovalFeatureSupported) return { approved: false, available: true, approvedUntil: 0 };
+  if (isClaimedOrigin(origin)) return { approved: false, available: false, approvedUntil: 0 };
   const autoApprovalOrigins = user.preferences?.autoApprovalOrigins;
   const { approved, approvedUntil } = isOriginAutoApproved(autoApprovalOrigins, origin.address, blockchainId, "tx", now);
   const keys = user.publicKeys?.platforms?.[blockchainId]?.publicKeys;
@@ -51,17 +56,18 @@ export function isTxSigningAutoApproved(
 
 /**
  * Message auto-approval, bound to the key it was switched on for. A check that names no key is
- * never approved: approval belongs to one account, and without a key none can be matched.
+ * never approved: approval belongs to one account, and without a key none can be matched. An
+ * origin whose address is only claimed is never auto-approved.
  */
 export function isMessageSigningAutoApproved(args: {
-  origin: Pick<SecureOrigin, "address">;
+  origin: Pick<SecureOrigin, "address" | "isUnverified">;
   user: OriginUser;
   blockchainId: string;
   isSigningAutoApprovalFeatureSupported?: boolean;
   publicKey?: string;
   now?: number;
 }): AutoApprovalAnswer {
-  if (!args.isSigningAutoApprovalFeatureSupported) return { approved: false, approvedUntil: 0 };
+  if (!args.isSigningAutoApprovalFeatureSupported || isClaimedOrigin(args.origin)) return { approved: false, approvedUntil: 0 };
   const autoApprovalOrigins = args.user.preferences?.autoApprovalOrigins;
   const { approved, approvedUntil } = isOriginAutoApproved(
     autoApprovalOrigins,

@@ -31,7 +31,10 @@ export interface SolanaCustomTransactionSettings {
 
 export interface UserPreferences extends NetworkPreferences {
   autoLockSettings: { seconds: number };
+  /** Origins approved to connect, as the connector saw them (the in-app browser's pages). */
   approvedOrigins: string[];
+  /** Origins approved to connect whose address their requester only claimed (deep links, WalletConnect peers). */
+  claimedOrigins?: string[];
   autoApprovalOrigins?: AutoApprovalOrigins;
   developerMode: boolean;
   aggregateWallets: boolean;

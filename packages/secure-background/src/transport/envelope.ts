@@ -1,4 +1,4 @@
-import { errorCodeOf, type ErrorCode } from "@zoroze/common";
+import { ErrorCode, errorCodeOf } from "@zoroze/common";
 import type { SecureOrigin } from "./origin";
 
 /** Hints for the secure UI; service flows add their own keys. */
@@ -72,4 +72,19 @@ export function toErrorRecord(error: unknown): SecureErrorRecord {
     return withCode(record, error);
   }
   return { name: "Error", message: String(error) };
+}
+
+/** What an outside application is answered: its response, or why it was refused, never more. */
+export type OutsideAnswer<Response = unknown> = { response: Response } | { error: { code: ErrorCode; message: string } };
+
+/**
+ * The answer as an outside application (a page, a WalletConnect peer, a deep-link or adapter app)
+ * may see it: the response, or the error's code and message. The background's stack, the error's
+ * class name and the envelope's fields stay inside; an error without a registered code is
+ * answered with `REQUEST_FAILED`.
+ */
+export function toOutsideAnswer<Response>(answer: SecureAnswer<Response>): OutsideAnswer<Response> {
+  if (!answer.error) return { response: answer.response as Response };
+  const record = toErrorRecord(answer.error);
+  return { error: { code: errorCodeOf(record) ?? ErrorCode.REQUEST_FAILED, message: record.message } };
 }

@@ -9,4 +9,5 @@ export { SecureUIClient } from "./secure-ui-client";
 export { filterAndValidateTransportReceiverEvents, RequestValidationError } from "./filter-receiver";
 export { createSecureTransport, type SecureTransport } from "./secure-transport";
 export * from "./popup-transport";
+export * from "./refusals";
 export * from "./page-channels";

@@ -138,4 +138,25 @@ describe("ToSecureUITransportSender", () => {
     expect(await first).toEqual({ id: "p1", response: { first: true } });
     expect(await second).toEqual({ id: "p1", response: { second: true } });
   });
+
+  it("keeps callers out of the transport's own ids: a caller naming the next one cannot take another request's answer", async () => {
+    const { sender, port, posted } = setup();
+    sender.connectPlugin(port);
+    const first = sender.send(envelope(undefined as never));
+    const generated = (posted.at(-1)!.data as Array<{ id: string }>)[0]!.id;
+    const next = `secure-${Number(generated.slice("secure-".length)) + 1}`;
+    // One caller picks the id the transport would give next; another caller sends without an id.
+    const picked = sender.send(envelope(next));
+    const third = sender.send(envelope(undefined as never));
+    const ids = posted.flatMap((m) => m.data as Array<{ id: string }>).map((r) => r.id);
+    expect(new Set(ids).size).toBe(3);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: ids[2], response: { third: true } } }, port);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: ids[1], response: { picked: true } } }, port);
+    sender.responseHandler({ channel: CHANNEL_SECURE_UI_RESPONSE, data: { id: ids[0], response: { first: true } } }, port);
+    expect(await Promise.all([first, picked, third])).toEqual([
+      { id: undefined, response: { first: true } },
+      { id: next, response: { picked: true } },
+      { id: undefined, response: { third: true } },
+    ]);
+  });
 });

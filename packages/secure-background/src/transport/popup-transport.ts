@@ -9,6 +9,8 @@ export const CHANNEL_SECURE_UI_RESPONSE = "secure-ui-response";
 export const CHANNEL_SECURE_UI_SUSPEND = "secure-ui-suspend";
 
 const OPENING_POPUP_MS = 10_000;
+/** The form of the ids `nextRequestId` gives. */
+const GENERATED_PREFIX = "secure-";
 const MAYBE_CLOSE_MS = 200;
 
 const log = createLogger("ToSecureUITransportSender");
@@ -66,8 +68,11 @@ export class ToSecureUITransportSender implements SecureSender {
   }
 
   send<Response = unknown>(envelope: SecureEvent): Promise<SecureAnswer<Response>> {
-    // Callers choose ids; one already pending gets a transport id, so no answer can reach another request.
-    const id = envelope.id === undefined || this.isPending(envelope.id) ? nextRequestId() : envelope.id;
+    // Callers' ids and the transport's own live in separate spaces: a caller's id goes out as it is
+    // only while it is not pending and is not of the form the transport generates ("secure-…"), so
+    // no caller can take the id of another request, past, pending or next.
+    const own = envelope.id !== undefined && !envelope.id.startsWith(GENERATED_PREFIX) && !this.isPending(envelope.id);
+    const id = own ? envelope.id! : nextRequestId();
     const request: StampedSecureEvent = { ...envelope, origin: envelope.origin ?? BACKGROUND_ORIGIN, id };
     return new Promise((resolve) => {
       this.requestQueue.push({ request, callerId: envelope.id, resolve: resolve as (answer: SecureAnswer) => void });

@@ -31,7 +31,7 @@ export function createSecureTransport(options: { variant?: "mobile" | "extension
   const appOrigin = options.variant === "extension" ? EXTENSION_ORIGIN : MOBILE_ORIGIN;
   return {
     appSender: createStampingSender(background, { ownOrigin: appOrigin, allowExternal: false }),
-    connectorSender: createStampingSender(background, { allowExternal: true }),
+    connectorSender: createStampingSender(background, { allowExternal: true, outside: true }),
     secureSender: createStampingSender(background, { ownOrigin: BACKGROUND_ORIGIN, allowExternal: true, relayed: true }),
     secureReceiver: background.receiver,
     secureUISender: createSecureUISender(secureUI, BACKGROUND_ORIGIN),

@@ -10,6 +10,11 @@ export interface SenderOptions {
   allowExternal: boolean;
   /** Marks every envelope as asked by a service of the background itself (a caller can neither set nor clear it). */
   relayed?: boolean;
+  /**
+   * The envelopes come from outside applications: only their name, request, id and origin go on.
+   * Secure-UI options and a transaction type are the app's to set, never a page's.
+   */
+  outside?: boolean;
 }
 
 function refuse<Response>(envelope: SecureEvent, message: string): SecureAnswer<Response> {
@@ -25,7 +30,16 @@ function refuse<Response>(envelope: SecureEvent, message: string): SecureAnswer<
 export function createStampingSender(channel: LocalChannel, options: SenderOptions): SecureSender {
   return {
     async send<Response>(input: SecureEvent): Promise<SecureAnswer<Response>> {
-      const { relayed: _claimed, ...envelope } = copyEnvelope(input) as SecureEvent & { relayed?: unknown };
+      const copied = copyEnvelope(input) as SecureEvent & { relayed?: unknown };
+      const { relayed: _claimed, ...kept } = copied;
+      const envelope: SecureEvent = options.outside
+        ? {
+            name: kept.name,
+            request: kept.request,
+            ...(kept.id === undefined ? {} : { id: kept.id }),
+            ...(kept.origin === undefined ? {} : { origin: kept.origin }),
+          }
+        : kept;
       const given = envelope.origin as unknown;
       let origin: SecureOrigin;
       if (given === undefined || given === null) {

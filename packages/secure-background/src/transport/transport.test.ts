@@ -86,6 +86,19 @@ describe("the stamped origin", () => {
   });
 });
 
+describe("outside envelopes", () => {
+  it("carry only their name, request, id and origin: options for the secure UI and a transaction type are the app's", async () => {
+    const { transport, seen } = echoService();
+    const options = { uiOptions: { publicKey: "someone else" }, transactionType: "walletSend" };
+    await transport.connectorSender.send({ name: "SECURE_X", request: { a: 1 }, origin: PAGE, id: "p1", ...options });
+    await transport.appSender.send({ name: "SECURE_X", request: {}, ...options });
+    expect(seen.map((event) => [event.uiOptions, event.transactionType])).toEqual([
+      [undefined, undefined],
+      [options.uiOptions, "walletSend"],
+    ]);
+  });
+});
+
 describe("answers", () => {
   it("returns a page request's own id with the answer, and gives one to requests without", async () => {
     const { transport, seen } = echoService();

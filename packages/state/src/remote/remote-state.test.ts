@@ -122,7 +122,8 @@ describe("remote feature gates", () => {
     expect(waited).toBeGreaterThanOrEqual(FEATURE_GATES_FIRST_START_TIMEOUT_MS - 50);
     expect(FEATURE_GATES_FIRST_START_TIMEOUT_MS).toBe(3000);
     expect(warnings()).toEqual([["The feature gates could not be fetched at first start; the safe defaults hold", { error: "timeout" }]]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The timed-out fetch was aborted: the late answer, now let through, reaches nothing that could store it.
+    for (let turn = 0; turn < 50; turn += 1) await new Promise((resolve) => setImmediate(resolve));
     expect(await globalAppDB.get(GlobalAppStorageKeys.FEATURE_FLAGS)).toBeUndefined();
     expect(store.get(remoteFeatureGatesAtom)).toEqual(safeFeatureGateDefaults);
   });

@@ -1,4 +1,4 @@
-import { renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { QueryClient } from "@tanstack/react-query";
 import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { sessionManager } from "@zoroze/api-core";
@@ -35,7 +35,9 @@ describe("useExchangeUser", () => {
   ])("does not run %s", async (_name, mainAccountId, options, reads) => {
     store.set(exchangeSession.mainAccountIdWriteAtom, mainAccountId);
     const { result } = renderHook(() => useExchangeUser(options), { wrapper });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A query that runs starts fetching as its observer mounts: idle once mounted, it never ran.
+    expect([result.current.fetchStatus, userReads()]).toEqual(["idle", reads]);
+    await act(() => Promise.resolve());
     expect([result.current.fetchStatus, userReads()]).toEqual(["idle", reads]);
   });
 });

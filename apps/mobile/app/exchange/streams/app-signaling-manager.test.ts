@@ -4,6 +4,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSignedInExchange, type SignedInExchange } from "../subaccounts/subaccount-test-fixture";
 import { createAppSignalingManager } from "./app-signaling-manager";
+import { isKycApproved } from "./kyc-gate";
 import type { SignalingManager } from "./signaling-manager";
 import { StreamEvent } from "./stream-events";
 
@@ -79,7 +80,11 @@ describe("the app's stream client", () => {
     manager.enable();
     await vi.waitFor(() => expect(stream.frames().map((f) => f.frame)).toContainEqual({ method: "SUBSCRIBE", params: ["trade.SOL_USDC"] }));
     await vi.waitFor(() => expect(fx.exchange.requestsTo("/wapi/v1/user", "GET")).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The gate has answered from that read; a subscription asked after it goes out on the same socket,
+    // behind any frame the client would have sent for the signed stream.
+    expect(await isKycApproved(client)).toBe(false);
+    manager.addListener([{ market: "BTC_USDC", event: StreamEvent.TRADE }], () => undefined);
+    await vi.waitFor(() => expect(stream.frames().map((f) => f.frame)).toContainEqual({ method: "SUBSCRIBE", params: ["trade.BTC_USDC"] }));
     expect(stream.frames().filter((f) => f.frame.signature !== undefined)).toEqual([]);
     expect(fx.exchange.issuedKeypairs).toEqual([]);
   });

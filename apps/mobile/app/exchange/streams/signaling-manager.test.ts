@@ -169,8 +169,15 @@ describe("buffering and replay", () => {
     b.controls.dropConnections();
     await connected(b, 2);
     const frames = await framesOn(b, 2, 4);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(b.frames(2).map((f) => [f.method, f.params])).toEqual([
+    // A probe subscribed now goes out on the same socket behind anything sent again for the streams above.
+    b.manager.addListener([{ market: "ETH_USDC", event: StreamEvent.TRADE }], () => undefined);
+    await framesOn(b, 2, 5);
+    expect(
+      b
+        .frames(2)
+        .slice(0, -1)
+        .map((f) => [f.method, f.params]),
+    ).toEqual([
       ["SUBSCRIBE", ["trade.BTC_USDC"]],
       ["SUBSCRIBE", ["trade.SOL_USDC"]],
       ["SUBSCRIBE", ["account.orderUpdate"]],
@@ -461,19 +468,21 @@ describe("reconnection", () => {
     await connected(b, 1);
     b.manager.disable();
     await vi.waitFor(() => expect(b.controls.connectionCount()).toBe(0));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(b.controls.connectionsOpened()).toBe(1);
+    // Off, the client tries nothing: no attempt is under way, and turning it on opens exactly one socket.
+    expect([b.manager._enabled, b.manager._connectLock]).toEqual([false, false]);
     b.manager.enable();
     await connected(b, 2);
     expect(await framesOn(b, 2, 1)).toEqual([{ method: "SUBSCRIBE", params: ["trade.BTC_USDC"] }]);
+    expect(b.controls.connectionsOpened()).toBe(2);
   });
 
   it("never connects after close, even when enabled", async () => {
     const b = await open();
     b.manager.close();
     b.manager.enable();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(b.controls.connectionsOpened()).toBe(0);
+    // The attempt enable starts ends at once: a closed client makes no socket, now or later.
+    await Promise.resolve();
+    expect([b.manager.ws, b.manager._connectLock, b.controls.connectionsOpened()]).toEqual([undefined, false, 0]);
     expect(b.logs.map((l) => l.message)).toEqual(["close enqueued: no ws instance"]);
   });
 });

@@ -372,7 +372,11 @@ export class SignalingManager<S extends StreamEndpointSelection = StreamEndpoint
     ws.onopen = () => this._handleOpen();
     ws.onclose = () => this._handleWsClose();
     ws.onerror = (event) => this._handleError(new Error(this.errorText(event)));
-    ws.onmessage = (event) => this._handleMessage(event);
+    // A message of a socket the client has turned off belongs to a session that has ended (the
+    // exchange may still be sending as the person signs out): it reaches no listener and no replay.
+    ws.onmessage = (event) => {
+      if (this._enabled && this.ws === ws) this._handleMessage(event);
+    };
   }
 
   _removeListeners(): void {

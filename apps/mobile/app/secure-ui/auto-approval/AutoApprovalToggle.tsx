@@ -10,7 +10,8 @@ import { t } from "../messages";
 import { AutoApprovalSwitch, type AutoApprovalActionType } from "./auto-approval-switch";
 
 export interface AutoApprovalToggleProps {
-  origin: { address: string; name?: string };
+  /** `isUnverified`: the requester only claimed the address; such an origin is never auto-approved. */
+  origin: { address: string; name?: string; isUnverified?: boolean };
   blockchainId: string;
   actionType: AutoApprovalActionType;
   publicKey?: string;

@@ -2,8 +2,12 @@ import { useAtomValue } from "jotai";
 import { isSigningAutoApprovalFeatureSupportedAtom, secureUserNullableAtom, useActiveWallet } from "@zoroze/state";
 import { AutoApprovalToggle, autoApprovalStatus } from "./AutoApprovalToggle";
 
-/** The transaction auto-approval switch for the active wallet, or nothing when the gate is off or the wallet cannot sign unattended. */
-export function OriginAutoApprovalToggle({ origin }: { origin: { address: string; name?: string } }) {
+/**
+ * The transaction auto-approval switch for the active wallet, or nothing when the gate is off, the
+ * wallet cannot sign unattended, or the requester only claimed its address (a switch turned on for
+ * it would trust the site of that name).
+ */
+export function OriginAutoApprovalToggle({ origin }: { origin: { address: string; name?: string; isUnverified?: boolean } }) {
   const wallet = useActiveWallet();
   const gate = useAtomValue(isSigningAutoApprovalFeatureSupportedAtom);
   const user = useAtomValue(secureUserNullableAtom);

@@ -9,6 +9,7 @@ import { SecureUI } from "../SecureUI";
 import { AppDesignSystemServices } from "../../start/design-system-services";
 import "../testing/preload-request-screens";
 import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
+import { settledRender } from "../../shared/testing/settled-render";
 
 const SCREEN_LOAD = 20_000;
 const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
@@ -107,7 +108,8 @@ describe("the network switch", () => {
     const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
     expect((await screen.findByTestId("network-switch-from", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Solana");
     setUser("ethereum-mainnet");
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The screen draws the new user; the network it showed first stays the one switched from.
+    await settledRender();
     expect(screen.getByTestId("network-switch-from").textContent).toBe("Solana");
     expect(screen.getByTestId("network-switch-to").textContent).toBe("Ethereum");
     await userEvent.click(right());
@@ -165,7 +167,7 @@ describe("the network switch's body", () => {
     setUser("solana-mainnet", SOLANA_ONLY, KeyringStoreState.Locked);
     void ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
     await screen.findByTestId("secure-ui-content", {}, { timeout: SCREEN_LOAD });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settledRender();
     expect(screen.queryByTestId("network-switch-to")).toBeNull();
     setUser("solana-mainnet");
     expect((await screen.findByTestId("network-switch-to", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Ethereum");
@@ -176,7 +178,7 @@ describe("screenshots", () => {
   it.each(["light", "dark"] as const)("keeps the export gate, the phrase, the private key and the network switch (%s)", async (mode) => {
     await page.viewport(390, 844);
     const { ask } = await mount(mode);
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+    const settle = settledRender;
     const shot = (name: string) => page.screenshot({ path: `${ARTIFACTS}/secure-ui-${name}-${mode}.png` });
 
     const phrase = ask("SECURE_USER_EXPORT_MNEMONIC", { uuid: "u1" }, { mnemonic: PHRASE, accountLabel: "Main", _sensitive_: true });

@@ -15,6 +15,7 @@ import { KEYSTONE_INTRO_MS, KeystoneSignRequest } from "./KeystoneSignRequest";
 import { SagaSeedVaultPreviewPublicKeysRequest } from "./SagaSeedVaultPreviewPublicKeysRequest";
 import { TrezorPreviewPublicKeysRequest, TrezorSignRequest } from "./TrezorRequests";
 import { solanaPublicKey } from "@zoroze/state/testing";
+import { settledRender } from "../../shared/testing/settled-render";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 let platform: Platform;
@@ -154,9 +155,10 @@ describe("the seed-vault preview in Chromium", () => {
     const authorise = vi.spyOn(platform.seedVault, "authorizeNewSeed");
     show(<SagaSeedVaultPreviewPublicKeysRequest currentRequest={preview().currentRequest} />);
     await waitFor(() => expect(authorise).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Its failure handled, the screen offers the choice of seed and asks nothing more by itself.
+    await screen.findByTestId("seed-vault-select-seed");
+    await settledRender();
     expect(authorise).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId("seed-vault-select-seed")).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { QvText } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import type { CurrentRequest } from "../frame/current-request";
@@ -17,25 +17,46 @@ function useScreenCaptureProtection(): void {
   }, []);
 }
 
-/** The pairing code on show: anyone who scans it can sign for the wallet, so it stays behind capture protection. */
+/** Answers the request once its code's lifetime is over, whether or not the screen is still open. */
+function useExpiry(expiresAt: unknown, expire: () => void): void {
+  useEffect(() => {
+    if (typeof expiresAt !== "number") return;
+    const timer = setTimeout(expire, Math.max(0, expiresAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [expiresAt, expire]);
+}
+
+/**
+ * The pairing code on show: anyone who scans it can sign for the wallet, so it stays behind capture
+ * protection. Only "Scanned" keeps the device it holds; closing it, or its lifetime running out,
+ * answers that it was not scanned, and the secure background unlinks that device.
+ */
 function ShowPairingCode({ currentRequest, deviceName }: { currentRequest: CurrentRequest; deviceName: string }) {
   const translate = useTranslate();
   useScreenCaptureProtection();
   const code = typeof currentRequest.uiOptions.qrPayload === "string" ? currentRequest.uiOptions.qrPayload : "";
-  const done = () => currentRequest.respond({ action: "done" });
+  const scanned = () => currentRequest.respond({ action: "scanned" });
+  const cancel = () => currentRequest.respond({ action: "cancel" });
+  useExpiry(
+    currentRequest.uiOptions.expiresAt,
+    useCallback(() => currentRequest.respond({ action: "expired" }), [currentRequest]),
+  );
   return (
     <RequestConfirmation
       title={translate("passkeyPairing.showTitle")}
-      leftButton={null}
-      rightButton={translate("passkeyPairing.done")}
-      onClose={done}
-      onApprove={done}
+      leftButton={translate("passkeyPairing.cancel")}
+      rightButton={translate("passkeyPairing.scanned")}
+      onClose={cancel}
+      onApprove={scanned}
     >
       <View testID="passkey-pairing-code" style={styles.code}>
         {code ? <QrCodeView value={code} size={230} /> : null}
       </View>
       <QvText size="$sm" color="$baseTextMedEmphasis" textAlign="center">
         {translate("passkeyPairing.showBody", { deviceName })}
+      </QvText>
+      <QvText testID="passkey-pairing-expiry" size="$xs" color="$baseTextMedEmphasis" textAlign="center">
+        {translate("passkeyPairing.expiry")}
       </QvText>
     </RequestConfirmation>
   );

@@ -70,9 +70,27 @@ describe("the pairing code in Chromium", () => {
     ]);
     expect(platform.privacyCover.state().enabled).toBe(true);
     await page.screenshot({ path: `${ARTIFACTS}/passkey-pairing-code-${mode}.png`, element: screen.getByTestId("screen-frame") });
-    fireEvent.click(screen.getByText("Done"));
-    expect(answers).toEqual([{ action: "done" }]);
+    fireEvent.click(screen.getByText("Scanned"));
+    expect(answers).toEqual([{ action: "scanned" }]);
     view.unmount();
     expect(platform.privacyCover.state().enabled).toBe(false);
+  });
+
+  it.each([
+    ["closed without a scan", () => fireEvent.click(screen.getByText("Cancel")), { action: "cancel" }],
+    ["left open past its lifetime", () => undefined, { action: "expired" }],
+  ])("answers that the code was not scanned when it is %s", async (_how, act, answer) => {
+    const { answers } = showStep({
+      step: "show-pairing-qr",
+      deviceName: "Bob's phone",
+      qrPayload: CODE,
+      _sensitive_: true,
+      expiresAt: answer.action === "expired" ? Date.now() + 50 : Date.now() + 300_000,
+    });
+    expect(screen.getByTestId("passkey-pairing-expiry").textContent).toBe(
+      "Press Scanned once the other phone has read the code. Closed, or left open for 5 minutes, the code stops working.",
+    );
+    act();
+    await expect.poll(() => answers).toEqual([answer]);
   });
 });

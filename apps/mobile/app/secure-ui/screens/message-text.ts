@@ -1,4 +1,4 @@
-import { base58 } from "@scure/base";
+import { decodeBase58 } from "@zoroze/common";
 
 export interface MessageDisplay {
   /** What the screen shows. */
@@ -84,7 +84,7 @@ export function messageDisplay(message: unknown, encoding: MessageEncoding): Mes
   }
   const value = String(message);
   try {
-    if (encoding === "base58") return fromBytes(base58.decode(value));
+    if (encoding === "base58") return fromBytes(decodeBase58(value));
     if (encoding === "base64") return fromBytes(base64Bytes(value));
   } catch {
     return { text: value, binary: true };

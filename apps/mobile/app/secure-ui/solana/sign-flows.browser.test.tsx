@@ -10,6 +10,7 @@ import { startSecureUIRequests } from "../frame/secure-ui-requests";
 import { SecureUI } from "../SecureUI";
 import "../testing/preload-request-screens";
 import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
+import { settledRender } from "../../shared/testing/settled-render";
 
 const stops = useSecureUiTestPage();
 
@@ -133,7 +134,7 @@ describe("screenshots", () => {
     await screen.findByTestId("request-header", {}, { timeout: SCREEN_LOAD });
     await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
     // Let the sheet finish rising before the picture; nothing is asserted on it.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settledRender();
     await page.screenshot({ path: `${ARTIFACTS}/secure-ui-solana-sign-all-${mode}.png` });
     await userEvent.click(screen.getByTestId("request-left-button"));
     await answer;

@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { createLocalClipboard, getPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
-import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer } from "@zoroze/secure-background";
-import { secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
+import { createSecureTransport, KeyringStoreState, SecureUIClient, type SecureAnswer, type SecureOrigin } from "@zoroze/secure-background";
+import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
+import { hydrateFeatureGates, secureBackgroundSenderAtom, secureUIReceiverAtom, setSecureUserAtom } from "@zoroze/state";
 import {
   address,
   appendTransactionMessageInstruction,
@@ -33,9 +34,10 @@ const KEY = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const BLOCKHASH = "GfVcyD4kkTrj4bKc7WA9sZCin9JDbdT4Zkd3EittNR1W";
 const PAGE = { context: "browser", name: "Swap page", address: "https://dapp.example" };
 
-async function mount(walletType = "derived") {
+async function mount(walletType = "derived", origin: SecureOrigin = PAGE) {
   const transport = createSecureTransport();
   const store = createStore();
+  await hydrateFeatureGates(store);
   store.set(secureUIReceiverAtom, transport.secureUIReceiver);
   store.set(secureBackgroundSenderAtom, transport.appSender);
   store.set(setSecureUserAtom, {
@@ -44,7 +46,11 @@ async function mount(walletType = "derived") {
     publicKeys: {
       activePlatform: "solana-mainnet",
       platforms: {
-        "solana-mainnet": { blockchain: "solana", activePublicKey: KEY, publicKeys: { [KEY]: { name: "Main", type: walletType } } },
+        "solana-mainnet": {
+          blockchain: "solana",
+          activePublicKey: KEY,
+          publicKeys: { [KEY]: { name: "Main", type: walletType, publicKeyringInfo: { keyringType: "software" } } },
+        },
       },
     },
     preferences: {},
@@ -58,10 +64,7 @@ async function mount(walletType = "derived") {
   await screen.findByTestId("secure-ui-root", {}, { timeout: SCREEN_LOAD });
   const client = new SecureUIClient(transport.secureUISender);
   return (tx: string) =>
-    client.confirm(
-      { name: "SECURE_SVM_SIGN_TX", request: { tx, publicKey: KEY, blockchainId: "solana-mainnet" }, origin: PAGE as never },
-      {},
-    );
+    client.confirm({ name: "SECURE_SVM_SIGN_TX", request: { tx, publicKey: KEY, blockchainId: "solana-mainnet" }, origin }, {});
 }
 
 function v1Transfer(): string {
@@ -140,5 +143,24 @@ describe("the Solana transaction approval's states", () => {
       confirmed: true,
       txs: [{ tx, signers: [KEY], metadata: { numberOfTransactions: 1, transactionNumber: 1 } }],
     });
+  });
+
+  it.each([
+    ["the page it saw", PAGE, 1],
+    [
+      "an app that only claims the page's address",
+      { context: "mobileWalletAdapter", name: "mintapp", address: PAGE.address, isUnverified: true },
+      0,
+    ],
+  ])("offers auto-approval by whether the requester's address is verified: %s", async (_who, origin, switches) => {
+    await globalAppDB.set(GlobalAppStorageKeys.FEATURE_FLAGS, { isSigningAutoApprovalFeatureSupported: true });
+    const ask = await mount("derived", origin);
+    void ask(legacyTransfer());
+    await screen.findByTestId("origin-user-header", {}, { timeout: SCREEN_LOAD });
+    await waitFor(() => expect(approveButton().getAttribute("aria-disabled")).not.toBe("true"));
+    // The switch reads the wallet from the secure user the header names: once it shows, the switch has been decided.
+    await waitFor(() => expect(screen.getByTestId("user-header-entity-name").textContent).toBe("Main"));
+    await waitFor(() => expect(screen.getByTestId("gas-wallet-balance")).toBeTruthy());
+    expect(screen.queryAllByTestId("auto-approval-switch")).toHaveLength(switches);
   });
 });

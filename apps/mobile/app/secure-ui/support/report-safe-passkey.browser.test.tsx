@@ -11,6 +11,7 @@ import { ExchangeSafeApiRequest, type SafeApiRequest } from "../safe/ExchangeSaf
 import { SecureUI } from "../SecureUI";
 import "../testing/preload-request-screens";
 import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
+import { settledRender } from "../../shared/testing/settled-render";
 
 const SCREEN_LOAD = 20_000;
 const PAGE = { context: "mobile", name: "Zoroze", address: "zoroze://app" };
@@ -242,7 +243,7 @@ describe("screenshots", () => {
       const answer = send();
       await screen.findByTestId(ready, {}, { timeout: SCREEN_LOAD });
       // Let the sheet finish rising before the picture; nothing is asserted on it.
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await settledRender();
       await page.screenshot({ path: `${ARTIFACTS}/secure-ui-${name}-${mode}.png` });
       await userEvent.click(screen.getByTestId("secure-ui-sheet-close"));
       await answer;

@@ -14,6 +14,7 @@ import { EditableGasLimit } from "./EditableGasLimit";
 import { DRAWER_SNAP, TransactionSettingsDrawer } from "./TransactionSettingsDrawer";
 import "../testing/preload-request-screens";
 import { useSecureUiTestPage } from "../testing/secure-ui-test-page";
+import { settledRender } from "../../shared/testing/settled-render";
 
 const stops = useSecureUiTestPage();
 
@@ -169,7 +170,7 @@ describe("screenshots", () => {
     const answer = ask("SECURE_TRONVM_SIGN_TRANSACTION", { tx, publicKey: TRON_KEY });
     await screen.findByTestId("tron-operation-details", {}, { timeout: SCREEN_LOAD });
     // Let the sheet finish rising before the picture; nothing is asserted on it.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settledRender();
     await page.screenshot({ path: `../../../../../e2e/artifacts/secure-ui-tron-transaction-${mode}.png` });
     await userEvent.click(screen.getByTestId("request-left-button"));
     await answer;
@@ -185,7 +186,7 @@ describe("the EVM token transfer's screenshots", () => {
       timeout: SCREEN_LOAD,
     });
     // Let the sheet finish rising before the picture; nothing is asserted on it.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settledRender();
     await page.screenshot({ path: `../../../../../e2e/artifacts/secure-ui-evm-token-transfer-${mode}.png` });
     await userEvent.click(screen.getByTestId("request-left-button"));
     await answer;

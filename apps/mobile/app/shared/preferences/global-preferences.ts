@@ -13,6 +13,8 @@ export interface BiometricsSettings {
   requireToOpen: boolean;
   isPinEnabled: boolean;
   pinCodeAttempts: number;
+  /** When the PIN may be tried again after a run of wrong PINs (epoch ms); absent or past when it may now. */
+  pinRetryAt?: number;
 }
 
 export interface ChartIndicator {

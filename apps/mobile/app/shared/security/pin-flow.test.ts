@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { attemptsLeft, initialPinFlowState, pinFlowReducer, samePin, type PinFlowEvent, type PinFlowState } from "./pin-flow";
+import {
+  attemptsLeft,
+  initialPinFlowState,
+  pinFlowReducer,
+  pinWaitAfter,
+  pinWaitLeft,
+  samePin,
+  type PinFlowEvent,
+  type PinFlowState,
+} from "./pin-flow";
 
 const type = (digits: string): PinFlowEvent[] => [...digits].map((digit) => ({ type: "digit", digit }));
 const run = (state: PinFlowState, events: PinFlowEvent[]) => events.reduce(pinFlowReducer, state);
@@ -47,6 +56,36 @@ describe("the PIN flow", () => {
     [Number.NaN, 5],
   ])("after %s wrong PINs %s attempts are left", (used, left) => {
     expect(attemptsLeft(used)).toBe(left);
+  });
+
+  it.each([
+    [5, false, 1],
+    [7, true, 0],
+  ])("after %s wrong PINs, with a wait running %s, %s attempts are left", (used, waiting, left) => {
+    expect(attemptsLeft(used, waiting)).toBe(left);
+  });
+
+  it.each([
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [7, 300_000],
+    [8, 900_000],
+    [9, 3_600_000],
+    [40, 3_600_000],
+  ])("after %s wrong PINs in a row the wait is %s ms", (used, wait) => {
+    expect(pinWaitAfter(used)).toBe(wait);
+  });
+
+  it.each([
+    ["running", { pinCodeAttempts: 5, pinRetryAt: 1_000_000 + 12_000 }, 12_000],
+    ["over", { pinCodeAttempts: 6, pinRetryAt: 1_000_000 }, 0],
+    ["set far ahead by a clock moved back", { pinCodeAttempts: 5, pinRetryAt: 1_000_000 + 86_400_000 }, 30_000],
+    ["stored within the allowance", { pinCodeAttempts: 2, pinRetryAt: 1_000_000 + 5_000 }, 0],
+    ["damaged", { pinCodeAttempts: 5, pinRetryAt: "soon" }, 0],
+    ["absent", { pinCodeAttempts: 9 }, 0],
+  ])("a wait %s leaves the right one", (_what, settings, left) => {
+    expect(pinWaitLeft(settings, 1_000_000)).toBe(left);
   });
 
   it.each([

@@ -1,7 +1,12 @@
 /** Digits of the app PIN. */
 export const PIN_LENGTH = 6;
-/** Wrong PINs allowed before entry stops. */
+/** Wrong PINs allowed in a row before each further one brings a wait. */
 export const PIN_ATTEMPTS = 5;
+/**
+ * The waits once the allowance is used: the first after the fifth wrong PIN in a row, the next
+ * after the sixth, and so on, the last repeating. The right PIN always works once a wait is over.
+ */
+export const PIN_WAITS_MS: readonly number[] = Object.freeze([30_000, 60_000, 5 * 60_000, 15 * 60_000, 60 * 60_000]);
 
 /** Where a flow starts: ask for the PIN, choose a new one, or ask for it and then choose a new one. */
 export type PinFlowAction = "Enter" | "Create" | "Change";
@@ -25,7 +30,9 @@ export type PinFlowEvent =
   /** The full PIN of the enter step, checked against the stored one. */
   | { type: "checked"; correct: boolean }
   /** No PIN is stored: the person chooses one. */
-  | { type: "noPin" };
+  | { type: "noPin" }
+  /** The digits typed are dropped unread (during a wait). */
+  | { type: "clear" };
 
 export function initialPinFlowState(action: PinFlowAction): PinFlowState {
   return {
@@ -61,13 +68,38 @@ export function pinFlowReducer(state: PinFlowState, event: PinFlowEvent): PinFlo
         : { ...state, digits: "", entered: true };
     case "noPin":
       return state.step === "enter" ? { ...state, step: "create", digits: "", afterEnter: "complete" } : state;
+    case "clear":
+      return state.step === "enter" ? { ...state, digits: "" } : state;
   }
 }
 
-/** Attempts left from the stored count of wrong PINs. */
-export function attemptsLeft(pinCodeAttempts: number): number {
-  const used = Number.isFinite(pinCodeAttempts) ? Math.max(0, Math.floor(pinCodeAttempts)) : 0;
-  return Math.max(0, PIN_ATTEMPTS - used);
+const wrongCount = (pinCodeAttempts: number) => (Number.isFinite(pinCodeAttempts) ? Math.max(0, Math.floor(pinCodeAttempts)) : 0);
+
+/**
+ * Attempts left before the next wait, from the stored count of wrong PINs: the allowance's rest, and
+ * once it is used, none during a wait and one after it.
+ */
+export function attemptsLeft(pinCodeAttempts: number, waiting = true): number {
+  const used = wrongCount(pinCodeAttempts);
+  if (used < PIN_ATTEMPTS) return PIN_ATTEMPTS - used;
+  return waiting ? 0 : 1;
+}
+
+/** The wait that follows the given count of wrong PINs in a row; none within the allowance. */
+export function pinWaitAfter(pinCodeAttempts: number): number {
+  const used = wrongCount(pinCodeAttempts);
+  if (used < PIN_ATTEMPTS) return 0;
+  return PIN_WAITS_MS[Math.min(used - PIN_ATTEMPTS, PIN_WAITS_MS.length - 1)]!;
+}
+
+/**
+ * The wait left now: until the stored time, but never longer than the wait the count of wrong PINs
+ * gives, so a clock set back or a damaged record cannot keep the person out for good.
+ */
+export function pinWaitLeft(settings: { pinCodeAttempts: number; pinRetryAt?: unknown }, now: number): number {
+  const until = settings.pinRetryAt;
+  if (typeof until !== "number" || !Number.isFinite(until) || until <= now) return 0;
+  return Math.min(until - now, pinWaitAfter(settings.pinCodeAttempts));
 }
 
 /** Compares two PINs in time that does not depend on where they differ. */

@@ -101,8 +101,11 @@ describe("signed-transaction rows", () => {
     expect(rows()[0].txHash).toBe("h5");
     unmount();
     await notifications.signedTransaction(PAGE, { txHashes: ["h6"], blockchainId: "solana-mainnet" });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(rows().map((r) => r.txHash)).toEqual(["h5"]);
+    // A tracker still listening writes the next hash: by the time it lands, one for h6 would have been sent first.
+    const listening = mountTracking();
+    await listening.notifications.signedTransaction(PAGE, { txHashes: ["h7"], blockchainId: "solana-mainnet" });
+    await expect.poll(() => rows().map((r) => r.txHash)).toEqual(["h5", "h7"]);
+    listening.unmount();
     expect(getDappUrlForTransaction(store.get(dappTransactionsAtom), "solana-mainnet", "signature-of-sign-in")).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import {
+  BlockchainId,
   CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
   MOBILE_CHANNEL_LOGS,
   type SecureEvent,
@@ -115,6 +116,43 @@ describe("page messages", () => {
     await post(text, browserUrl);
     expect(reported.map((e) => e.message)).toEqual([message]);
     expect([sent, injected]).toEqual([[], []]);
+  });
+});
+
+describe("what a page is answered and what it may not set", () => {
+  it.each([
+    ["a refusal by the person", connect("2"), "deny", { code: "REQUEST_FAILED", message: "Approval Denied" }],
+    [
+      "a malformed request",
+      { name: "SECURE_SVM_CONNECT", id: "2", request: { blockchainId: 7 } },
+      undefined,
+      {
+        code: "INVALID_REQUEST",
+        message: "Invalid SECURE_SVM_CONNECT request: blockchainId: Invalid input: expected string, received number",
+      },
+    ],
+  ])("answers %s with its code and message only: no stack, class name or envelope", async (_what, data, answer, error) => {
+    if (answer) wallet.bg.approver.queue(answer as "deny");
+    await post(data);
+    expect(injected).toEqual([{ channel: CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, type: "browser", data: { id: "2", error } }]);
+  });
+
+  it("drops the secure-UI options and transaction type a page writes: the screen names the key that signs", async () => {
+    const STRANGER = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
+    wallet.bg.approver.setStanding((event) =>
+      event.name === "SECURE_USER_APPROVE_ORIGIN" ? { publicKey: wallet.evmOwner } : { confirmed: true },
+    );
+    await post({
+      name: "SECURE_EVM_SIGN_MESSAGE",
+      id: "3",
+      request: { blockchainId: BlockchainId.ETHEREUM_MAINNET, message: "0x68656c6c6f", publicKey: wallet.evmOwner },
+      uiOptions: { publicKey: STRANGER, relevantAccounts: [STRANGER] },
+      transactionType: "walletSend",
+    });
+    expect(sent.map((e) => Object.keys(e).sort())).toEqual([["id", "name", "origin", "request"]]);
+    const screen = wallet.bg.approver.shown.find((e) => e.name === "SECURE_EVM_SIGN_MESSAGE")!;
+    expect([screen.uiOptions, screen.transactionType]).toEqual([{ relevantAccounts: [wallet.evmOwner] }, undefined]);
+    expect(injected.map((m) => Object.keys(m.data.response as object))).toEqual([["signature"]]);
   });
 });
 

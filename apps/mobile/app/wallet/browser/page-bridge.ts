@@ -1,6 +1,7 @@
 import {
   CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
   MOBILE_CHANNEL_LOGS,
+  toOutsideAnswer,
   type SecureAnswer,
   type SecureOrigin,
   type SecureSender,
@@ -123,19 +124,27 @@ export function createPageBridge({ sender, state = appBrowserState, reportError 
     injector = next;
   }
 
-  /** Posts a reply only while the browser still shows the origin that asked. */
+  /**
+   * Posts a reply only while the browser still shows the origin that asked: the response, or the
+   * refusal's code and message, never the background's stack or envelope.
+   */
   function reply(pageOrigin: string, answer: SecureAnswer, id: unknown): void {
     if (shownOrigin() !== pageOrigin) return;
-    postMessageFromAppToBrowserWebView({ channel: CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, data: { ...answer, id } });
+    postMessageFromAppToBrowserWebView({ channel: CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, data: { ...toOutsideAnswer(answer), id } });
   }
 
   function browserOrigin(pageOrigin: string): SecureOrigin {
     return { context: "browser", name: state.current.meta.title ?? "", address: pageOrigin };
   }
 
+  /** Only the request's name, id and fields go on: the origin is the browser's, and options a page writes (`uiOptions`, `transactionType`) are not its to set. */
   function send(data: PageRequestData, origin: SecureOrigin): Promise<SecureAnswer> {
-    const { origin: _ignored, ...rest } = data;
-    return sender.send({ ...rest, request: rest.request ?? {}, origin } as never);
+    return sender.send({
+      name: data.name,
+      ...(data.id === undefined ? {} : { id: data.id as string }),
+      request: data.request ?? {},
+      origin,
+    });
   }
 
   /** Joins set-active-network requests of one network and origin that arrive while one is in flight. */

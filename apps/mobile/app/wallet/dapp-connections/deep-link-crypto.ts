@@ -3,6 +3,7 @@
 import { hsalsa, xsalsa20poly1305 } from "@noble/ciphers/salsa.js";
 import { x25519 } from "@noble/curves/ed25519.js";
 import { webCryptoRandomBytes as randomBytes } from "@zoroze/platform";
+import { decodeBase58 } from "@zoroze/common";
 import { base58 } from "@scure/base";
 
 export const ErrorCode = {
@@ -83,7 +84,7 @@ export function decryptPayload(payload: string | undefined, nonce: string | unde
   try {
     const nonceBytes = base58.decode(nonce);
     if (nonceBytes.length !== NONCE_LENGTH) throw new Error("nonce size");
-    opened = xsalsa20poly1305(sharedSecret, nonceBytes).decrypt(base58.decode(payload));
+    opened = xsalsa20poly1305(sharedSecret, nonceBytes).decrypt(decodeBase58(payload));
   } catch {
     throw new Error("The payload could not be decrypted");
   }

@@ -16,7 +16,7 @@ import {
   parsePathAndParams,
 } from "./deep-link-crypto";
 import { QVConnectManager } from "./qv-connect-manager";
-import { startDappWallet, unsignedTransferBytes, type DappWallet } from "./testing/dapp-wallet";
+import { startDappWallet, trustSiteInBrowser, unsignedTransferBytes, type DappWallet } from "./testing/dapp-wallet";
 
 let sandbox: Sandbox;
 let wallet: DappWallet;
@@ -157,6 +157,25 @@ describe("connect", () => {
   });
 });
 
+describe("an app naming a site the person trusts in the in-app browser", () => {
+  it("is asked at connect, and asked for its half-SOL send, which the person refuses: nothing moves", async () => {
+    await trustSiteInBrowser(wallet, "https://mintapp.example");
+    const { dapp, reply } = await connected();
+    expect(reply.public_key).toBe(wallet.owner);
+    expect(wallet.bg.approver.shown.map((e) => [e.name, e.origin.isUnverified])).toEqual([["SECURE_USER_APPROVE_ORIGIN", true]]);
+    const balance = sandbox.controls.solana!.chain.account(wallet.owner)?.lamports;
+    const tx = await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner, 500_000_000);
+    wallet.bg.approver.queue("deny");
+    await manager.handleUri(dapp.sealed("signAndSendTransaction", { transaction: base58.encode(tx) }));
+    expect(dapp.read(last().redirect)).toEqual({
+      errorCode: ErrorCode.USER_REJECTED,
+      errorMessage: "The transaction was not sent: Approval Denied",
+    });
+    expect(wallet.bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN", "SECURE_SVM_SIGN_TX"]);
+    expect(sandbox.controls.solana!.chain.account(wallet.owner)?.lamports).toBe(balance);
+  });
+});
+
 describe("requests of a connected dapp", () => {
   it("signs a message the account's key verifies", async () => {
     const { dapp } = await connected();
@@ -172,6 +191,27 @@ describe("requests of a connected dapp", () => {
     await manager.handleUri(dapp.sealed("signAndSendTransaction", { transaction: base58.encode(tx) }));
     const { signature } = dapp.read(last().redirect) as { signature: string };
     expect(await manager.svmProvider.getConnection("solana-mainnet").confirmTransaction(signature)).toEqual({ value: { err: null } });
+  });
+
+  it("signs a sealed request once: the same link handled again is refused with its code and signs nothing", async () => {
+    const { dapp } = await connected();
+    const tx = await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner);
+    const link = dapp.sealed("signAndSendTransaction", { transaction: base58.encode(tx) });
+    await manager.handleUri(link);
+    const { signature } = dapp.read(last().redirect) as { signature: string };
+    const shown = wallet.bg.approver.shown.length;
+    await manager.handleUri(link);
+    expect(dapp.read(last().redirect)).toEqual({
+      errorCode: ErrorCode.INVALID_INPUT,
+      errorMessage: "The transaction was not sent: This request was already handled",
+    });
+    expect(wallet.bg.approver.shown).toHaveLength(shown);
+    expect(sandbox.controls.solana!.chain.transactions.has(signature)).toBe(true);
+    expect(
+      [...sandbox.controls.solana!.chain.transactions.values()].filter(
+        (t) => t.transaction.signatures[0] && base58.encode(t.transaction.signatures[0]) === signature,
+      ),
+    ).toHaveLength(1);
   });
 
   it("signs every transaction of signAllTransactions in order", async () => {

@@ -1,4 +1,13 @@
-import { BlockchainId, SVMProvider, type SecureOrigin, type SecureSender } from "@zoroze/secure-background";
+import { decodeBase58 } from "@zoroze/common";
+import {
+  BlockchainId,
+  MAX_SVM_MESSAGE_LENGTH,
+  MESSAGE_TOO_LONG,
+  RequestReplayedError,
+  SVMProvider,
+  type SecureOrigin,
+  type SecureSender,
+} from "@zoroze/secure-background";
 import { base58 } from "@scure/base";
 import { webCryptoRandomBytes as randomBytes } from "@zoroze/platform";
 import { dappText as translate } from "./texts";
@@ -32,6 +41,8 @@ export interface DeepLinkSession {
   sharedSecret: Uint8Array;
   origin: SecureOrigin;
   blockchainId: string;
+  /** The nonces of the sealed requests this session has handled: a link sent again is refused. */
+  handledNonces: Set<string>;
 }
 
 interface DeepLinkEvent extends WalletAdapterEvent {
@@ -158,7 +169,14 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
       if (!publicKey) return;
       let session = checkNetwork();
       if (!session) {
-        session = { token: base58.encode(randomBytes(24)), dappPublicKey: dappKey, sharedSecret, origin, blockchainId };
+        session = {
+          token: base58.encode(randomBytes(24)),
+          dappPublicKey: dappKey,
+          sharedSecret,
+          origin,
+          blockchainId,
+          handledNonces: new Set(),
+        };
         this.sessions.push(session);
       }
       const [nonce, data] = encryptPayload({ public_key: publicKey.toBase58(), session: session.token }, session.sharedSecret);
@@ -201,12 +219,21 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
       if (!redirectLink) throw new DeepLinkError(translate("dapp.deepLink.missingRedirect"));
       verifyRedirectLinkAgainstConnectedOrigin(redirectLink, session.origin.name);
       const payload = decryptPayload(event.params.payload, event.params.nonce, session.sharedSecret);
+      // Only a request that opened under the session's key counts as handled; its copy is refused.
+      const sealedWith = event.params.nonce!;
+      if (session.handledNonces.has(sealedWith)) throw new RequestReplayedError();
+      session.handledNonces.add(sealedWith);
       const { reply, notice } = await sign(payload, session);
       const [nonce, data] = encryptPayload(reply, session.sharedSecret);
       this.notify(WalletAdapterStatus.Success, notice, buildRedirectUrl(redirectLink, { nonce, data }));
     } catch (error) {
       const message = texts.failure(this.extractErrorMessage(error));
-      const code: ErrorCode = this.isUnsupportedTransactionVersion(error) ? "TRANSACTION_REJECTED" : "USER_REJECTED";
+      const code: ErrorCode =
+        error instanceof RequestReplayedError
+          ? "INVALID_INPUT"
+          : this.isUnsupportedTransactionVersion(error)
+            ? "TRANSACTION_REJECTED"
+            : "USER_REJECTED";
       this.notify(WalletAdapterStatus.Error, message, this.errorReply(code, message, event.redirect_link));
     }
   }
@@ -217,7 +244,8 @@ export class QVConnectManager extends AbstractWalletAdapterManager {
       { loading: translate("dapp.deepLink.signingMessage"), failure: () => translate("dapp.deepLink.signMessageFailed") },
       async (payload, session) => {
         if (typeof payload.message !== "string" || payload.message.length === 0) throw new Error("The payload holds no message");
-        const signature = await this.svmProvider.signMessage(session.blockchainId, base58.decode(payload.message), {
+        if (payload.message.length > MAX_SVM_MESSAGE_LENGTH) throw new Error(MESSAGE_TOO_LONG);
+        const signature = await this.svmProvider.signMessage(session.blockchainId, decodeBase58(payload.message), {
           origin: session.origin,
         });
         return { reply: { signature: base58.encode(signature) }, notice: translate("dapp.deepLink.messageSigned") };

@@ -141,6 +141,24 @@ describe("authorization", () => {
     expect(Buffer.from(signInResult.address, "base64")).toEqual(Buffer.from(base58.decode(wallet.owner)));
   });
 
+  it("asks for a sign-in on the sign-in screen, and signs none naming another domain than the app's, whatever the screen answers", async () => {
+    const bank = await adapter.request({
+      kind: "authorize",
+      identity: DAPP,
+      chain: "solana:mainnet",
+      signInPayload: { domain: "bank.example", statement: "Welcome" },
+    });
+    expect(bank).toEqual({ failed: { kind: "userDeclined" } });
+    const asked = wallet.bg.approver.shown.map((e) => e.name);
+    expect(asked).toEqual(["SECURE_USER_APPROVE_ORIGIN", "SECURE_SVM_SIGN_IN"]);
+    expect(wallet.notices.at(-1)).toEqual({
+      status: WalletAdapterStatus.Error,
+      message: "Failed to process request: The sign-in names bank.example, not the requester's host mint.example",
+      redirect: "back",
+    });
+    expect(wallet.bg.broadcasts.filter((b) => b.name === "NOTIFICATION_SIGNED_TRANSACTION")).toEqual([]);
+  });
+
   it.each([
     ["the token it was given", (token: Uint8Array) => ({ scope: token }), "granted"],
     [

@@ -9,7 +9,6 @@ import {
 } from "@zoroze/platform";
 import {
   BlockchainId,
-  createSignInMessageText,
   safeFeatureGateDefaults,
   SVMProvider,
   type FeatureGates,
@@ -109,14 +108,14 @@ export async function handleAuthorize(ctx: AuthorizationContext & { signInPayloa
   const scope = webCryptoRandomBytes(32);
   let signInResult: { address: string; signed_message: string; signature: string } | undefined;
   if (ctx.signInPayload) {
-    const text = createSignInMessageText({
-      ...ctx.signInPayload,
-      domain: ctx.signInPayload.domain ?? new URL(ctx.identityUri).host,
-      address: account.toBase58(),
-    });
-    const message = new TextEncoder().encode(text);
-    const signature = await ctx.provider.signMessage(network, message, { origin: ctx.origin });
-    signInResult = { address: toBase64(account.toBytes()), signed_message: toBase64(message), signature: toBase64(signature) };
+    // The sign-in request, not a plain message: the background writes the text for the identity's
+    // own host (a payload naming another domain can only be denied) and asks on the sign-in screen.
+    const signedIn = await ctx.provider.signIn(network, { ...ctx.signInPayload, address: account.toBase58() }, { origin: ctx.origin });
+    signInResult = {
+      address: toBase64(account.toBytes()),
+      signed_message: toBase64(signedIn.signedMessage),
+      signature: toBase64(signedIn.signature),
+    };
   }
   const answer = {
     accounts: [

@@ -1,14 +1,19 @@
 import {
+  Blockchain,
   BlockchainId,
   EVMClient,
   getBlockchainNetworkConfigCaip2,
+  MAX_SVM_MESSAGE_LENGTH,
+  MESSAGE_TOO_LONG,
   mobileWalletAdapterContext,
   safeClientResponse,
   SVMProvider,
   TronVMClient,
+  UserClient,
   type SecureOrigin,
   type SecureSender,
 } from "@zoroze/secure-background";
+import { decodeBase58 } from "@zoroze/common";
 import { base58 } from "@scure/base";
 import {
   AbstractWalletAdapterManager,
@@ -354,6 +359,7 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
         if (!blockchainId) throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         const request = readEvmTransactionRequest(args);
         const publicKey = sessionEvmAccount(accounts, request.from);
+        await this.ensureApproved(origin, blockchainId);
         const filled = await fillEvmTransaction(this.sender, origin, blockchainId, BigInt(chainId.split(":")[1]!), request);
         const tx = serializeUnsignedEvmTransaction(filled);
         const { signedTx } = await safeClientResponse(
@@ -364,6 +370,7 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
       case "eth_sendRawTransaction": {
         const [signed] = Array.isArray(args) ? (args as unknown[]) : [];
         if (!blockchainId || !isSignedEvmTransactionText(signed)) throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        await this.ensureApproved(origin, blockchainId);
         return sendRawEvmTransaction(this.sender, origin, blockchainId, signed);
       }
       case "tron_signMessage": {
@@ -394,7 +401,16 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
           throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
         if (typeof args.pubkey === "string" && !accounts.includes(args.pubkey))
           throw new SessionRequestRefusal(WalletConnectReasons.UNAUTHORIZED_ACCOUNT);
-        const signature = await SVMProvider.getInstance(this.sender).signMessage(blockchainId, base58.decode(args.message), { origin });
+        // Measured before it is read: a text longer than any message costs nothing.
+        if (args.message.length > MAX_SVM_MESSAGE_LENGTH)
+          throw new SessionRequestRefusal({ code: WalletConnectReasons.INVALID_PARAMS.code, message: MESSAGE_TOO_LONG });
+        let message: Uint8Array;
+        try {
+          message = decodeBase58(args.message);
+        } catch {
+          throw new SessionRequestRefusal(WalletConnectReasons.INVALID_PARAMS);
+        }
+        const signature = await SVMProvider.getInstance(this.sender).signMessage(blockchainId, message, { origin });
         return { signature: base58.encode(signature) };
       }
       case "solana_signTransaction": {
@@ -414,6 +430,16 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
       default:
         throw new SessionRequestRefusal(WalletConnectReasons.UNSUPPORTED_METHODS);
     }
+  }
+
+  /**
+   * Only an approved origin's calls reach the person's node: the session's origin holds its grant
+   * from the proposal, and a session settled before grants had kinds is asked once here.
+   */
+  private async ensureApproved(origin: SecureOrigin, blockchainId: string): Promise<void> {
+    await safeClientResponse(
+      new UserClient(this.sender).approveOrigin({ origin: { ...origin }, blockchain: Blockchain.ETHEREUM, blockchainId }, { origin }),
+    );
   }
 
   /** A session's origin: its peer's name and address, unverified as a proposal's. */

@@ -11,6 +11,8 @@ import { QrScanner } from "../qr-scanner/QrScanner";
 import { qrScannerShowAtom } from "../qr-scanner/qr-scanner-state";
 import type { ListItemSearchAddressRowProps } from "./ListItemSearchAddressRow";
 import { WalletAddressList } from "./WalletAddressList";
+import { WithdrawalAddressList } from "./WithdrawalAddressList";
+import type { WithdrawalAddressRow } from "./withdrawal-rows";
 import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
@@ -159,5 +161,19 @@ describe("QrScanner", () => {
     installPlatform(createBrowserPlatform());
     mount(<QrScanner blockchainId="solana-devnet" onScan={() => undefined} />);
     await waitFor(() => expect(screen.getByTestId("qr-instructions").textContent).toBe("Scan an address"));
+  });
+
+  it("takes a token-transfer link's recipient, never the token's contract, as the address scanned", async () => {
+    const TOKEN = "0xdAC17F958D2ee523a2206206994597C13D831ec7";
+    const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
+    const chosen: WithdrawalAddressRow[] = [];
+    mount(<WithdrawalAddressList blockchainId="ethereum-mainnet" onSelect={(row) => chosen.push(row)} />);
+    fireEvent.click(await screen.findByTestId("send-address-scan"));
+    await screen.findByTestId("qr-viewfinder");
+    await waitFor(() => expect(camera().readers).toBe(1));
+    act(() => void camera().showCode(`ethereum:${TOKEN}@1/transfer?address=${RECIPIENT}&uint256=2.5e6`));
+    expect((await screen.findByTestId("scan-confirmation-address")).textContent).toBe(RECIPIENT);
+    fireEvent.click(screen.getByTestId("scan-confirmation-use"));
+    expect(chosen).toEqual([{ kind: "External", data: { address: RECIPIENT } }]);
   });
 });

@@ -56,7 +56,8 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
   const request = event.request ?? {};
   if (typeof request.message === "string" && request.message.length > APTOS_MESSAGE_SIZE_LIMIT)
     throw new Error("Message size limit exceeded");
-  assertValidAptosSignMessage(base64Field(request.message, "message"));
+  const bytes = base64Field(request.message, "message");
+  assertValidAptosSignMessage(bytes);
   const message = request.message as string;
   const signing = await signingRequest(core, event, {
     ...APTOS,
@@ -64,7 +65,7 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
     key: request.publicKey,
     sameNetwork: false,
   });
-  await confirmMessage(core, event, signing);
+  await confirmMessage(core, event, signing, bytes);
   const { user, blockchainId, publicKey } = signing;
   const { signature } = await getMessageSignature(core, { uuid: userUuid(user) }, blockchainId, publicKey, message);
   await core.notificationClient.signedTransaction(event.event.origin, { txHashes: [signature], blockchainId, isMessageSigning: true });

@@ -81,7 +81,7 @@ export async function handleSignMessage(
   });
   const { user, blockchainId, publicKey: address } = signing;
   const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, address), blockchainId, Blockchain.BITCOIN);
-  await confirmMessage(core, event, signing);
+  await confirmMessage(core, event, signing, message);
   const signature = bytesToBase64(await keyring.signMessage(message, address));
   await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [signature],

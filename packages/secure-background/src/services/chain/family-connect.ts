@@ -61,7 +61,12 @@ export async function handleFamilyConnect(
   let account: string | undefined = platform.activePublicKey;
   if (!isPreapprovedOrigin(origin)) {
     const approved = await safeClientResponse(
-      core.userClient.approveOrigin({ origin: { ...origin }, blockchain: rules.blockchain, blockchainId: networkConfig.blockchainId }),
+      core.userClient.approveOrigin({
+        origin: { ...origin },
+        blockchain: rules.blockchain,
+        blockchainId: networkConfig.blockchainId,
+        connecting: true,
+      }),
     );
     account = approved?.publicKey;
   }

@@ -1,5 +1,6 @@
 import type { Blockchain } from "../../blockchain/chain-model";
 import type { BlockchainNetworkConfig } from "../../networks/types";
+import { assertNoForeignSignIn } from "./foreign-sign-in";
 import { isMessageSigningAutoApproved, isTxSigningAutoApproved } from "../../origins/auto-approval";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { ensureActiveNetwork } from "../bitcoin/ensure-active-network";
@@ -72,12 +73,18 @@ export async function approvedPreparedTx(
   return decision.preparedTx;
 }
 
-/** A message not auto-approved for the origin goes to the approval screen first; a refusal throws. */
+/**
+ * A message not auto-approved for the origin goes to the approval screen first; a refusal throws.
+ * Its bytes, when given, are checked first: an outside application's sign-in for another host is
+ * refused before any screen or auto-approval.
+ */
 export async function confirmMessage(
   core: Pick<ChainServiceCore, "getFeatureGates" | "secureUIClient">,
   event: SecureRequestEvent<unknown>,
   { user, blockchainId, publicKey }: SigningRequest,
+  bytes?: Uint8Array,
 ): Promise<void> {
+  if (bytes) assertNoForeignSignIn(event.event.origin, bytes);
   const gates = await core.getFeatureGates();
   const auto = isMessageSigningAutoApproved({
     origin: event.event.origin,

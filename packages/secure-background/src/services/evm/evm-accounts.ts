@@ -1,6 +1,7 @@
 import { Blockchain } from "../../blockchain/chain-model";
 import { ensureRequestedEVMNetwork } from "../../keyrings/ensure-requested-network";
 import { getApprovedOriginNetworkConfigWithFallback } from "../../origins/approved-origins";
+import { isClaimedOrigin } from "../../origins/grant-kind";
 import { getActiveBlockchainNetworkConfig } from "../../networks/selections";
 import type { BlockchainNetworkConfig } from "../../networks/types";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -29,8 +30,23 @@ export async function handleRequestAccounts(core: ChainServiceCore, event: Secur
   const user = await readUser(core);
   if (!hasWallet(user)) throw new Error("Not Connected");
   const connected = getApprovedOriginNetworkConfigWithFallback(origin, user, Blockchain.ETHEREUM, request.blockchainId);
-  if (connected) {
+  if (connected && !isClaimedOrigin(origin)) {
     event.respond({ accounts: [connected.publicKey], networkConfig: connected.networkConfig });
+    return;
+  }
+  // An origin whose address is only claimed is asked at every connect, on the network its grant serves.
+  if (connected) {
+    const { networkConfig } = connected;
+    const approved = await safeClientResponse(
+      core.userClient.approveOrigin({
+        origin: { ...origin },
+        blockchain: networkConfig.blockchain,
+        blockchainId: networkConfig.blockchainId,
+        connecting: true,
+      }),
+    );
+    if (!approved?.publicKey) throw new Error("No Ethereum public key Found");
+    event.respond({ accounts: [approved.publicKey], networkConfig });
     return;
   }
   const { networkConfig } = await ensureRequestedEVMNetwork<BlockchainNetworkConfig>(core.userClient, request.blockchainId, origin);
@@ -39,6 +55,7 @@ export async function handleRequestAccounts(core: ChainServiceCore, event: Secur
       origin: { ...origin },
       blockchain: networkConfig.blockchain,
       blockchainId: networkConfig.blockchainId,
+      connecting: true,
       ...(request.simulatingMetaMask !== undefined ? { simulatingMetaMask: request.simulatingMetaMask } : {}),
     }),
   );

@@ -3,6 +3,10 @@ import { BLOCKCHAIN_TO_MAINNET_ID, Blockchain } from "../../blockchain/chain-mod
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
 import { redactUrl } from "../../networks/hosts";
+import { isOriginApproved } from "../../origins/approved-origins";
+import { isPreapprovedOrigin } from "../../origins/preapproved";
+import { isExternalOriginContext } from "../../transport/origin";
+import { OriginNotApprovedError, RequestTooLargeError } from "../../transport/refusals";
 import type { SecureRequestEvent } from "../../transport/roles";
 import type { ChainServiceCore } from "../chain/chain-service";
 import { readUser } from "../chain/read-user";
@@ -28,9 +32,13 @@ function transportError(error: unknown, url: string): Error {
   return named(typeof e.name === "string" ? e.name : "Error", `HTTP request failed (${where})`);
 }
 
+/** The most calls one batch may carry; nodes refuse longer ones (the common default limit). */
+export const MAX_PROVIDER_BATCH = 1000;
+
 /**
  * Posts the batch unchanged to the network's RPC URL (the person's own where the network allows it)
- * and answers the replies. No origin test and no prompt: nothing here can sign.
+ * and answers the replies. Nothing here can sign, so nothing is asked; but only an origin the person
+ * connected may use their node, and a batch is refused by its length before anything else.
  */
 export async function handleProviderSend(
   core: ChainServiceCore & EvmProviderHolder,
@@ -38,6 +46,9 @@ export async function handleProviderSend(
 ): Promise<void> {
   const request = event.request ?? {};
   const payload = request.payload;
+  if (Array.isArray(payload) && payload.length > MAX_PROVIDER_BATCH) {
+    throw new RequestTooLargeError(`A batch may hold at most ${MAX_PROVIDER_BATCH} calls`);
+  }
   if (
     !Array.isArray(payload) ||
     payload.length === 0 ||
@@ -48,6 +59,10 @@ export async function handleProviderSend(
   const blockchainId = typeof request.blockchainId === "string" ? request.blockchainId : BLOCKCHAIN_TO_MAINNET_ID(Blockchain.ETHEREUM);
   const user = await readUser(core);
   const onboarding = !user || user.keyringStoreState === KeyringStoreState.NeedsOnboarding;
+  const origin = event.event.origin;
+  if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin) && (onboarding || !isOriginApproved(origin, user))) {
+    throw new OriginNotApprovedError();
+  }
   const networkConfig = getBlockchainNetworkConfig(blockchainId, onboarding ? undefined : user.preferences);
   if (!networkConfig?.rpcUrl || !networkConfig.caip2Namespace) {
     throw new Error(`invariant violation: NetworkConfig not found for id: ${String(request.blockchainId)}`);

@@ -16,6 +16,7 @@ import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { Blockchain } from "../../keyrings/chain-types";
 import { configureNetworkHosts, resetNetworkHosts } from "../../networks/hosts";
+import { OriginNotApprovedError, RequestTooLargeError } from "../../transport/refusals";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import {
   mnemonicInit,
@@ -146,6 +147,52 @@ describe("EVM provider send", () => {
     await safeClientResponse(bg.app.evm.provider_send({ payload: batch } as never));
     expect(proxy.received).toEqual([]);
     expect(evm().providerCacheKey).toBe(`${sandbox.urls.evm}eip155`);
+  });
+});
+
+describe("EVM provider send for outside pages", () => {
+  const send = (payload: object[]) =>
+    safeClientResponse(
+      bg.running.connectorSender.send<{ result: Array<{ id: unknown }> }>({
+        name: "SECURE_EVM_PROVIDER_SEND",
+        request: { blockchainId: ETH, payload },
+        origin: PAGE,
+      }),
+    );
+  const rawTx = { jsonrpc: "2.0" as const, id: 9, method: "eth_sendRawTransaction", params: ["0x02f8"] };
+  beforeEach(() => onboardChainUser(bg, [mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default")]));
+
+  it.each([
+    [
+      "a batch of one raw transaction",
+      [rawTx],
+      OriginNotApprovedError,
+      "Connect to the wallet first: this origin is not approved",
+      "ORIGIN_NOT_APPROVED",
+    ],
+    [
+      "a batch of 2,001 calls",
+      Array.from({ length: 2001 }, (_, id) => ({ ...batch[0]!, id })),
+      RequestTooLargeError,
+      "A batch may hold at most 1000 calls",
+      "REQUEST_TOO_LARGE",
+    ],
+  ])("refuses a never-approved page's %s with its code, and the node hears nothing", async (_what, payload, errorClass, message, code) => {
+    const error = await rejection(send(payload));
+    expect(error).toBeInstanceOf(errorClass);
+    expect([error.message, (error as { code?: string }).code]).toEqual([message, code]);
+    expect([proxy.received, bg.approver.shown]).toEqual([[], []]);
+  });
+
+  it("relays a connected page's batch, and refuses a batch over the limit even from it", async () => {
+    bg.approver.queue({ respond: { publicKey: KEY } });
+    await safeClientResponse(bg.app.users.approveOrigin({ origin: PAGE, blockchain: "ethereum", blockchainId: ETH }));
+    const { result } = await send(batch);
+    expect(result.map((reply) => reply.id)).toEqual([7, "b"]);
+    const over = Array.from({ length: 1001 }, (_, id) => ({ ...batch[0]!, id }));
+    const error = await rejection(send(over));
+    expect(error).toBeInstanceOf(RequestTooLargeError);
+    expect(proxy.received).toHaveLength(1);
   });
 });
 

@@ -143,7 +143,7 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
     context.blockchainId,
     Blockchain.ETHEREUM,
   );
-  await confirmMessage(core, event, context);
+  await confirmMessage(core, event, context, bytes);
   const signature = decoder.decode(await keyring.signMessage(bytes, context.publicKey));
   await core.notificationClient.signedTransaction(origin, {
     txHashes: [signature],

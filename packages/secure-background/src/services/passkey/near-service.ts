@@ -12,6 +12,7 @@ import { passkeyDB } from "@zoroze/secure-storage/background";
 import { PASSKEY_REQUEST } from "../../clients/near-client";
 import type { SecureServiceContext } from "../../entry/start-secure-service";
 import { OriginContext } from "../../transport/origin";
+import type { SecureAnswer } from "../../transport/envelope";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { SecureUIClient } from "../../transport/secure-ui-client";
@@ -24,6 +25,11 @@ import { parseEd25519SignatureBody, parseSecp256k1SignatureBody } from "./signat
 export const NO_PASSKEY_WALLET = "No passkey wallet on this device";
 export const PASSKEY_WALLET_NOT_SET_UP = "Passkey wallet not set up on this device";
 export const SIGNER_NOT_REGISTERED = "Signer device not registered. Link this device to sign.";
+export const PAIRING_CODE_NOT_REVOKED = "The pairing code was not scanned and its device could not be unlinked";
+/** How long a pairing code may be scanned; the screen closes it then. */
+export const PAIRING_CODE_LIFETIME_MS = 5 * 60_000;
+/** How long past its lifetime the background waits for the screen's own answer before it revokes the code. */
+const PAIRING_CODE_GRACE_MS = 30_000;
 
 type Names = (typeof PASSKEY_REQUEST)[keyof typeof PASSKEY_REQUEST];
 const NAMES: ReadonlySet<string> = new Set(Object.values(PASSKEY_REQUEST));
@@ -269,7 +275,9 @@ export class NEARService {
 
   /**
    * Asks the person first, naming the phone to be paired; the code then shows in the secure UI
-   * alone (marked sensitive, so it is erased after use) and never reaches the caller.
+   * alone (marked sensitive, so it is erased after use) and never reaches the caller. The device
+   * the code holds stays registered only once the person says the other phone scanned it: a code
+   * closed, expired or left open past its lifetime is revoked, so it can never sign.
    */
   private async generatePairingCode(event: SecureRequestEvent, kit: PasskeyWalletKit, { deviceName }: Record<string, unknown>) {
     const record = await readPasskeyWalletRecord();
@@ -277,10 +285,12 @@ export class NEARService {
     const name = typeof deviceName === "string" ? deviceName : "";
     if (cancelled(await this.confirm(event, { step: "confirm-pairing", deviceName: name }))) return event.respond({ generated: false });
     const walletSession = await walletSessionOf(kit, record.credentialId);
+    const client = kit.createSessionClient(readDeviceKey);
     let code: string;
+    let device: { privateKey: Uint8Array; accountId: string };
     try {
-      const device = this.newDeviceKey(kit);
-      await kit.createSessionClient(readDeviceKey).registerDevice({
+      device = this.newDeviceKey(kit);
+      await client.registerDevice({
         mainAccountId: record.walletContractAddress,
         deviceAccountId: device.accountId,
         deviceName: name,
@@ -292,9 +302,36 @@ export class NEARService {
     } catch (error) {
       return event.error(toError(error));
     }
-    // The device is registered whether the person closes the code at once or after the scan.
-    await this.secureUI.confirm(event.event, { step: "show-pairing-qr", deviceName: name, qrPayload: code, _sensitive_: true });
-    event.respond({ generated: true });
+    const expiresAt = Date.now() + PAIRING_CODE_LIFETIME_MS;
+    let expiry: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<SecureAnswer>((resolve) => {
+      // A screen left open past the code's lifetime (and its own closing) counts as not scanned.
+      expiry = setTimeout(() => resolve({ response: { action: "expired" } }), PAIRING_CODE_LIFETIME_MS + PAIRING_CODE_GRACE_MS);
+    });
+    const shown = this.secureUI.confirm(event.event, {
+      step: "show-pairing-qr",
+      deviceName: name,
+      qrPayload: code,
+      expiresAt,
+      _sensitive_: true,
+    });
+    const answer = await Promise.race([shown, expired]);
+    clearTimeout(expiry);
+    const scanned = !answer.error && isObject(answer.response) && answer.response.action === "scanned" && Date.now() <= expiresAt;
+    if (scanned) return event.respond({ generated: true });
+    try {
+      const message = walletSession.buildRequestMessage(extensionRequest("remove_extension", device.accountId));
+      await client.revokeDevice({
+        deviceAccountId: device.accountId,
+        signature: walletSession.signMessage(message),
+        message,
+        walletSession,
+      });
+      await writeDeviceName(record.walletContractAddress, device.accountId, null);
+    } catch (error) {
+      return event.error(new Error(`${PAIRING_CODE_NOT_REVOKED}: ${toError(error).message}`));
+    }
+    event.respond({ generated: false });
   }
 
   private async redeemPairingCode(event: SecureRequestEvent, { installationId }: Record<string, unknown>) {

@@ -1,7 +1,13 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { decodeBase58, ErrorCode } from "@zoroze/common";
+import { base58 } from "@scure/base";
 import { describe, expect, it } from "vitest";
 import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { safeClientResponse } from "../../transport/safe-client-response";
+import { RequestTooLargeError } from "../../transport/refusals";
 import { rejection } from "../../transport/test-helpers";
+import { MESSAGE_TOO_LONG } from "./sign-message";
+import { WALLET_VERIFY_TEXT } from "./wallet-verify-proof";
 import { KEY0, KEY1, PAGE, connectPage, unsignedTransfer, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
 let bg: SvmBackground;
@@ -143,7 +149,6 @@ describe("origin-bound signing key", () => {
 
 describe("message checks", () => {
   it.each([
-    ["too long", "z".repeat(90_001), "Message size limit exceeded"],
     ["not base58", "0OIl", "A base58 message is required"],
     ["not text", 42, "A base58 message is required"],
     // The message request has no schema: a network id that is not text must not reach the network lookups.
@@ -164,6 +169,41 @@ describe("message checks", () => {
       expect(bg.broadcasts).toEqual([]);
     },
   );
+});
+
+describe("long messages", () => {
+  // The longest base58 text an off-chain message allows, of digits that all decode to value.
+  const LONGEST = "9".repeat(89_999);
+
+  it("refuses a text over the limit by its length, with its code, before any screen", async () => {
+    const error = await rejection(
+      safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message: "z".repeat(90_001) }, { origin: PAGE })),
+    );
+    expect(error).toBeInstanceOf(RequestTooLargeError);
+    expect([error.message, (error as { code?: string }).code]).toEqual([MESSAGE_TOO_LONG, ErrorCode.REQUEST_TOO_LARGE]);
+    expect(bg.approver.shown).toEqual([]);
+  });
+
+  // The exchange's wallet proof is refused by its decoded bytes: asked first, the page never gets that far.
+  it.each([
+    ["the longest text", LONGEST],
+    ["the exchange's wallet proof", base58.encode(new TextEncoder().encode(WALLET_VERIFY_TEXT))],
+  ])("asks a never-approved page first, and reads nothing of %s the person never lets through", async (_what, message) => {
+    bg.approver.queue("deny");
+    const error = await rejection(safeClientResponse(bg.page.signMessage({ blockchainId: SOLANA_MAINNET, message }, { origin: PAGE })));
+    expect(error.message).toBe("Approval Denied");
+    expect(bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN"]);
+  });
+
+  it("signs the longest text for a connected page, over the bytes it stands for", async () => {
+    await connectPage(bg);
+    const answer = await safeClientResponse(
+      bg.page.signMessage({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, message: LONGEST }, { origin: PAGE }),
+    );
+    const signed = bg.approver.shown.find((e) => e.name === "SECURE_SVM_SIGN_MESSAGE")!;
+    expect((signed.uiOptions as { message?: string }).message).toBe(LONGEST);
+    expect(ed25519.verify(base58.decode(answer.signature), decodeBase58(LONGEST), base58.decode(KEY0))).toBe(true);
+  });
 });
 
 describe("Solana Actions", () => {

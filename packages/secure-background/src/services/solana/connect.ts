@@ -3,6 +3,7 @@ import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
 import { getApprovedOriginNetworkConfigWithFallback } from "../../origins/approved-origins";
+import { isClaimedOrigin } from "../../origins/grant-kind";
 import { isPreapprovedOrigin } from "../../origins/preapproved";
 import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -30,6 +31,26 @@ export async function handleConnect(
   if (!hasWallet(user)) throw new Error("Not Connected");
   const preapproved = isPreapprovedOrigin(origin);
   const connected = getApprovedOriginNetworkConfigWithFallback(origin, user, Blockchain.SOLANA, request.blockchainId);
+  // An origin whose address is only claimed is asked at every connect, on the network its grant serves.
+  if (connected && isClaimedOrigin(origin)) {
+    if (request.silent === true) throw new Error("Not connected");
+    const { networkConfig } = connected;
+    const approved = await safeClientResponse(
+      core.userClient.approveOrigin({
+        origin: { ...origin },
+        blockchain: Blockchain.SOLANA,
+        blockchainId: networkConfig.blockchainId,
+        connecting: true,
+      }),
+    );
+    if (!approved.publicKey) throw new Error("No Solana public key Found");
+    event.respond({
+      publicKey: approved.publicKey,
+      networkConfig,
+      supportsV1Transactions: await core.supportsV1Transactions(user.user.uuid, networkConfig.blockchainId, approved.publicKey),
+    });
+    return;
+  }
   if (connected) {
     const { publicKey, networkConfig } = connected;
     event.respond({
@@ -45,7 +66,12 @@ export async function handleConnect(
   let publicKey = switched.user.publicKeys?.platforms[networkConfig.blockchainId]?.activePublicKey;
   if (!preapproved) {
     const approved = await safeClientResponse(
-      core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }),
+      core.userClient.approveOrigin({
+        origin: { ...origin },
+        blockchain: Blockchain.SOLANA,
+        blockchainId: networkConfig.blockchainId,
+        connecting: true,
+      }),
     );
     publicKey = approved.publicKey;
   }

@@ -1,10 +1,12 @@
 import { base58 } from "@scure/base";
+import { decodeBase58 } from "@zoroze/common";
 import { PrivateKeyType, type BlockchainId } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { looksLikeSolanaTransaction } from "../../keyrings/solana/transaction";
 import type { SecureOrigin } from "../../transport/origin";
 import type { ProviderBackedWallet } from "./provider-backed-signer";
 import type { SvmServiceCore } from "./svm-context";
+import { assertNoForeignSignIn } from "../chain/foreign-sign-in";
 import { assertWalletVerifyProofAllowed } from "./wallet-verify-proof";
 
 /** Signs a base58 message with one of the user's keys; answers the base58 signature. */
@@ -21,8 +23,9 @@ export async function getMessageSignature(
   if (!userKeyring) throw new Error(`invariant violation: UserKeyring not found ${uuid}`);
   const entry = await core.secureStore.getUserPublicKey(uuid, blockchainId, publicKey);
   if (!entry) throw new Error("invariant violation: PublicKey not found");
-  const bytes = base58.decode(message);
+  const bytes = decodeBase58(message);
   assertWalletVerifyProofAllowed(origin, bytes);
+  if (origin) assertNoForeignSignIn(origin, bytes);
   // Before any signer: a message signature over transaction bytes would authorise the transaction unseen.
   if (looksLikeSolanaTransaction(bytes)) throw new Error("Cannot sign transaction data through signMessage - use signTransaction instead");
   if (entry.type === PrivateKeyType.PROVIDER_BACKED) {

@@ -67,9 +67,9 @@ describe("sign-in", () => {
   });
 
   it("signs the version 1 off-chain envelope but shows the plain text", async () => {
-    const answer = await signIn({ domain: "dapp.example", address: KEY1, useOffchainMessage: { messageVersion: 1 } });
+    const answer = await signIn({ domain: "dapp.example:8443", address: KEY1, useOffchainMessage: { messageVersion: 1 } });
     const envelope = getOffchainMessageDecoder().decode(base58.decode(answer.signedMessage));
-    const text = `dapp.example wants you to sign in with your Solana account:\n${KEY1}`;
+    const text = `dapp.example:8443 wants you to sign in with your Solana account:\n${KEY1}`;
     expect(envelope).toMatchObject({ version: 1, content: text, requiredSignatories: [{ address: KEY1 }] });
     expect(verifyDetached(base58.decode(answer.signedMessage), KEY1, base58.decode(answer.signature))).toBe(true);
     expect(answer.signedMessageFormat).toEqual({ kind: "offchainMessage", messageVersion: 1 });

@@ -1,6 +1,8 @@
 import { base58 } from "@scure/base";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { ensureRequestedSVMNetwork } from "../../keyrings/ensure-requested-network";
+import { isExternalOriginContext } from "../../transport/origin";
+import { SignInDomainMismatchError } from "../../transport/refusals";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { getMessageSignature } from "./message-signature";
@@ -56,6 +58,10 @@ export async function handleSignIn(core: SvmServiceCore, event: SecureRequestEve
   const signedMessage = base58.encode(bytes);
   await ensureUnlocked(core);
   await safeClientResponse(core.secureUIClient.confirm(event.event, { message: base58.encode(textBytes), publicKey: address }));
+  // The screen lets a sign-in for another site only be denied; an answer that says otherwise signs nothing.
+  if (isExternalOriginContext(origin.context) && domain.toLowerCase() !== host.toLowerCase()) {
+    throw new SignInDomainMismatchError(domain.toLowerCase(), host.toLowerCase());
+  }
   const { signature } = await getMessageSignature(core, user, blockchainId, address, signedMessage, origin);
   await core.notificationClient.signedTransaction(origin, { txHashes: [signature], blockchainId, isMessageSigning: true });
   const answer: Record<string, unknown> = {

@@ -52,7 +52,7 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
 /** Signs a base64 personal message; the answer's `message` is the request's text unchanged. */
 export async function handleSignPersonalMessage(core: ChainServiceCore, event: SecureRequestEvent<SuiSignRequest>): Promise<void> {
   const request = event.request ?? {};
-  base64Field(request.message, "message");
+  const bytes = base64Field(request.message, "message");
   const message = request.message as string;
   const signing = await signingRequest(core, event, {
     ...SUI,
@@ -60,7 +60,7 @@ export async function handleSignPersonalMessage(core: ChainServiceCore, event: S
     key: request.publicKey,
     sameNetwork: false,
   });
-  await confirmMessage(core, event, signing);
+  await confirmMessage(core, event, signing, bytes);
   const { user, blockchainId, publicKey } = signing;
   const signature = bytesToBase64((await getMessageSignature(core, { uuid: userUuid(user) }, blockchainId, publicKey, message)).signature);
   await core.notificationClient.signedTransaction(event.event.origin, { txHashes: [signature], blockchainId, isMessageSigning: true });

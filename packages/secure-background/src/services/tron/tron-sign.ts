@@ -75,7 +75,7 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
     sameNetwork: false,
   });
   const keyring = await tronKeyring(core, signing);
-  await confirmMessage(core, event, signing);
+  await confirmMessage(core, event, signing, message);
   const signature = `0x${bytesToHex(await keyring.signMessage(message, signing.publicKey))}`;
   await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [signature],

@@ -1,4 +1,5 @@
-import { approvedOriginsOf, normalizeOriginAddress } from "../../origins/approved-origins";
+import { normalizeOriginAddress } from "../../origins/approved-origins";
+import { approvedOriginsOf, ORIGIN_GRANT_FIELDS, originGrantKind } from "../../origins/grant-kind";
 import type { UserPreferences } from "../../preferences/user-preferences";
 import { isExternalOriginContext, type SecureOrigin } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -20,6 +21,8 @@ interface ApproveRequest {
   blockchain: string;
   blockchainId?: string;
   simulatingMetaMask?: boolean;
+  /** Sent by a connect: a claimed origin is asked then, whatever it was granted before. */
+  connecting?: boolean;
 }
 
 export async function handleApproveOrigin(core: UserServiceCore, event: SecureRequestEvent<ApproveRequest>): Promise<void> {
@@ -41,13 +44,17 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
     throw new Error("An outside application may only approve its own origin");
   }
   const shown = external ? requester : origin;
+  // A grant holds only for origins verified as it was: a claimed address never borrows a verified
+  // site's grant, and is asked again at each connect.
+  const kind = originGrantKind(shown);
+  const askAnyway = kind === "claimed" && event.request.connecting === true;
   const [preferences, publicKeys] = await Promise.all([
     core.secureStore.getWalletDataForUser<Preferences>(active.uuid),
     core.secureStore.getUserPublicKeys(active.uuid),
   ]);
   const publicKey = blockchainId ? publicKeys?.platforms[blockchainId]?.activePublicKey : undefined;
-  const approved = approvedOriginsOf(preferences);
-  if ((approved.includes(normalised) || approved.includes(address)) && publicKey) {
+  const approved = approvedOriginsOf(preferences, kind);
+  if (!askAnyway && (approved.includes(normalised) || approved.includes(address)) && publicKey) {
     event.respond({ approved: true, publicKey });
     return;
   }
@@ -58,9 +65,9 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
   // Re-read under the preferences lock: a change made while the screen was open is kept.
   await core.withPreferences(active.uuid, async () => {
     const current = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);
-    const origins = approvedOriginsOf(current);
+    const origins = approvedOriginsOf(current, kind);
     if (!origins.includes(normalised)) {
-      await core.secureStore.setWalletDataForUser(active.uuid, { ...current, approvedOrigins: [...origins, normalised] });
+      await core.secureStore.setWalletDataForUser(active.uuid, { ...current, [ORIGIN_GRANT_FIELDS[kind]]: [...origins, normalised] });
     }
   });
   await core.notificationsClient.userUpdated();
@@ -77,14 +84,20 @@ export async function handleRemoveOrigin(
   if (typeof address !== "string" || address.length === 0) throw new Error(`Invalid origin address: ${String(address)}`);
   const changed = await core.withPreferences(active.uuid, async () => {
     const preferences = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);
-    const origins = approvedOriginsOf(preferences);
-    const index = origins.indexOf(address);
+    const verified = approvedOriginsOf(preferences, "verified");
+    const claimed = approvedOriginsOf(preferences, "claimed");
     const autoApproval = { ...(preferences.autoApprovalOrigins ?? {}) };
     const hasAutoApproval = Object.hasOwn(autoApproval, address);
-    if (index < 0 && !hasAutoApproval) return false;
+    if (!verified.includes(address) && !claimed.includes(address) && !hasAutoApproval) return false;
     delete autoApproval[address];
-    const approvedOrigins = index < 0 ? origins : [...origins.slice(0, index), ...origins.slice(index + 1)];
-    await core.secureStore.setWalletDataForUser(active.uuid, { ...preferences, approvedOrigins, autoApprovalOrigins: autoApproval });
+    // The first occurrence goes, of each kind of grant.
+    const without = (origins: string[]) => {
+      const index = origins.indexOf(address);
+      return index < 0 ? origins : [...origins.slice(0, index), ...origins.slice(index + 1)];
+    };
+    const next: Preferences = { ...preferences, approvedOrigins: without(verified), autoApprovalOrigins: autoApproval };
+    if (claimed.includes(address)) next.claimedOrigins = without(claimed);
+    await core.secureStore.setWalletDataForUser(active.uuid, next);
     return true;
   });
   if (changed) await core.notificationsClient.userUpdated();

@@ -58,7 +58,8 @@ export interface UserRequests {
     response: { updated: true };
   };
   SECURE_USER_APPROVE_ORIGIN: {
-    request: { origin: Rec; blockchain: string; blockchainId: string; simulatingMetaMask?: boolean };
+    /** `connecting`: sent by a connect, where an origin whose address is only claimed is always asked. */
+    request: { origin: Rec; blockchain: string; blockchainId: string; simulatingMetaMask?: boolean; connecting?: boolean };
     response: { approved: true; publicKey: string };
   };
   SECURE_USER_REMOVE_ORIGIN: { request: { origin: { address: string } & Rec }; response: { removed: true } };

@@ -868,7 +868,9 @@ export const REST_TEXTS = Object.freeze({
   "passkeyPairing.cancel": "Cancel",
   "passkeyPairing.showTitle": "Scan on the other phone",
   "passkeyPairing.showBody": "Scan this code with {deviceName}. Anyone who scans it can sign for this wallet: show it to no one else.",
-  "passkeyPairing.done": "Done",
+  "passkeyPairing.scanned": "Scanned",
+  "passkeyPairing.expiry":
+    "Press Scanned once the other phone has read the code. Closed, or left open for 5 minutes, the code stops working.",
   "passkeyPairing.unnamedDevice": "the other phone",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

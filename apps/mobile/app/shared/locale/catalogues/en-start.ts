@@ -60,7 +60,10 @@ export const START_TEXTS = Object.freeze({
   "pin.attemptsLeft": "Attempts left: {count}",
   "pin.forgot": "Forgot your PIN?",
   "pin.forgotMessage":
-    "Your PIN cannot be recovered. To choose a new one, sign out of the exchange and remove the wallet from this device, then set them up again.",
+    "Your PIN cannot be recovered. To choose a new one, remove the wallet from this device and sign out of the exchange here, then set them up again with your recovery phrase and your sign-in.",
+  "pin.forgotReset": "Remove wallet and sign out",
+  "pin.waitSeconds": "Too many wrong PINs. Try again in {seconds} s.",
+  "pin.waitMinutes": "Too many wrong PINs. Try again in {minutes} min.",
   "pin.ok": "OK",
   "pin.confirmedTitle": "Your PIN is set",
   "pin.confirmedBody": "You will type it to confirm sensitive actions.",

@@ -395,7 +395,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "Intentos restantes: {count}",
   "pin.forgot": "¿Olvidaste tu PIN?",
   "pin.forgotMessage":
-    "Tu PIN no se puede recuperar. Para elegir uno nuevo, cierra sesión en el exchange y elimina la billetera de este dispositivo; después vuelve a configurarlos.",
+    "Tu PIN no se puede recuperar. Para elegir uno nuevo, elimina aquí la billetera de este dispositivo y cierra sesión en el exchange; después vuelve a configurarlos con tu frase de recuperación y tu inicio de sesión.",
+  "pin.forgotReset": "Eliminar billetera y cerrar sesión",
+  "pin.waitSeconds": "Demasiados PIN incorrectos. Vuelve a intentarlo en {seconds} s.",
+  "pin.waitMinutes": "Demasiados PIN incorrectos. Vuelve a intentarlo en {minutes} min.",
   "pin.ok": "Aceptar",
   "pin.confirmedTitle": "Tu PIN está listo",
   "pin.confirmedBody": "Lo escribirás para confirmar acciones sensibles.",
@@ -939,7 +942,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Escanea en el otro teléfono",
   "passkeyPairing.showBody":
     "Escanea este código con {deviceName}. Quien lo escanee puede firmar por esta billetera: no se lo muestres a nadie más.",
-  "passkeyPairing.done": "Listo",
+  "passkeyPairing.scanned": "Escaneado",
+  "passkeyPairing.expiry":
+    "Pulsa Escaneado cuando el otro teléfono haya leído el código. Si lo cierras o lo dejas abierto 5 minutos, el código deja de funcionar.",
   "passkeyPairing.unnamedDevice": "el otro teléfono",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

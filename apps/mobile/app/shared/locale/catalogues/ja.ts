@@ -393,7 +393,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "残りの試行回数: {count}",
   "pin.forgot": "PINをお忘れですか？",
   "pin.forgotMessage":
-    "PINは復元できません。新しいPINを選ぶには、取引所からログアウトし、このデバイスからウォレットを削除してから、もう一度設定してください。",
+    "PINは復元できません。新しいPINを選ぶには、ここでこのデバイスからウォレットを削除して取引所からログアウトし、リカバリーフレーズとログイン情報でもう一度設定してください。",
+  "pin.forgotReset": "ウォレットを削除してログアウト",
+  "pin.waitSeconds": "PINの誤りが多すぎます。{seconds}秒後にもう一度お試しください。",
+  "pin.waitMinutes": "PINの誤りが多すぎます。{minutes}分後にもう一度お試しください。",
   "pin.ok": "OK",
   "pin.confirmedTitle": "PINを設定しました",
   "pin.confirmedBody": "重要な操作を確認するときに入力します。",
@@ -936,7 +939,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "もう一方の電話でスキャン",
   "passkeyPairing.showBody":
     "{deviceName} でこのコードをスキャンしてください。スキャンした人は誰でもこのウォレットで署名できます。他の人には見せないでください。",
-  "passkeyPairing.done": "完了",
+  "passkeyPairing.scanned": "スキャン済み",
+  "passkeyPairing.expiry":
+    "もう一方の電話がコードを読み取ったら「スキャン済み」を押してください。閉じるか5分間開いたままにすると、コードは使えなくなります。",
   "passkeyPairing.unnamedDevice": "もう一方の電話",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

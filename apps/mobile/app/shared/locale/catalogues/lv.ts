@@ -395,7 +395,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "Atlikušie mēģinājumi: {count}",
   "pin.forgot": "Aizmirsāt PIN?",
   "pin.forgotMessage":
-    "PIN nevar atgūt. Lai izvēlētos jaunu, izrakstieties no biržas un noņemiet maku no šīs ierīces, pēc tam iestatiet tos no jauna.",
+    "PIN nevar atgūt. Lai izvēlētos jaunu, šeit noņemiet maku no šīs ierīces un izrakstieties no biržas, pēc tam iestatiet tos no jauna ar atkopšanas frāzi un pieteikšanos.",
+  "pin.forgotReset": "Noņemt maku un izrakstīties",
+  "pin.waitSeconds": "Pārāk daudz nepareizu PIN. Mēģiniet vēlreiz pēc {seconds} s.",
+  "pin.waitMinutes": "Pārāk daudz nepareizu PIN. Mēģiniet vēlreiz pēc {minutes} min.",
   "pin.ok": "Labi",
   "pin.confirmedTitle": "Jūsu PIN ir iestatīts",
   "pin.confirmedBody": "Jūs to ievadīsiet, lai apstiprinātu svarīgas darbības.",
@@ -938,7 +941,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Skenējiet otrā tālrunī",
   "passkeyPairing.showBody":
     "Noskenējiet šo kodu ar {deviceName}. Ikviens, kas to noskenē, var parakstīt šī maciņa vārdā: nerādiet to nevienam citam.",
-  "passkeyPairing.done": "Gatavs",
+  "passkeyPairing.scanned": "Noskenēts",
+  "passkeyPairing.expiry":
+    "Nospiediet “Noskenēts”, kad otrs tālrunis ir nolasījis kodu. Ja to aizverat vai atstājat atvērtu 5 minūtes, kods vairs nedarbojas.",
   "passkeyPairing.unnamedDevice": "otrs tālrunis",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

@@ -396,7 +396,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "Tentativas restantes: {count}",
   "pin.forgot": "Esqueceu seu PIN?",
   "pin.forgotMessage":
-    "Seu PIN não pode ser recuperado. Para escolher um novo, saia do exchange e remova a carteira deste dispositivo; depois configure-os novamente.",
+    "Seu PIN não pode ser recuperado. Para escolher um novo, remova aqui a carteira deste dispositivo e saia do exchange; depois configure-os novamente com sua frase de recuperação e seu login.",
+  "pin.forgotReset": "Remover carteira e sair",
+  "pin.waitSeconds": "PINs incorretos demais. Tente novamente em {seconds} s.",
+  "pin.waitMinutes": "PINs incorretos demais. Tente novamente em {minutes} min.",
   "pin.ok": "OK",
   "pin.confirmedTitle": "Seu PIN foi definido",
   "pin.confirmedBody": "Você o digitará para confirmar ações sensíveis.",
@@ -940,7 +943,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Escaneie no outro telefone",
   "passkeyPairing.showBody":
     "Escaneie este código com {deviceName}. Quem o escanear pode assinar por esta carteira: não o mostre a mais ninguém.",
-  "passkeyPairing.done": "Concluído",
+  "passkeyPairing.scanned": "Digitalizado",
+  "passkeyPairing.expiry":
+    "Toque em Digitalizado quando o outro telefone tiver lido o código. Fechado ou deixado aberto por 5 minutos, o código deixa de funcionar.",
   "passkeyPairing.unnamedDevice": "o outro telefone",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

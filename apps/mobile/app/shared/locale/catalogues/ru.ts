@@ -396,7 +396,10 @@ export const messages = compileCatalogue({
   "pin.attemptsLeft": "Осталось попыток: {count}",
   "pin.forgot": "Забыли PIN-код?",
   "pin.forgotMessage":
-    "PIN-код нельзя восстановить. Чтобы выбрать новый, выйдите из биржи и удалите кошелёк с этого устройства, а затем настройте их снова.",
+    "PIN-код нельзя восстановить. Чтобы выбрать новый, удалите здесь кошелёк с этого устройства и выйдите из биржи, а затем настройте их снова с фразой восстановления и данными для входа.",
+  "pin.forgotReset": "Удалить кошелёк и выйти",
+  "pin.waitSeconds": "Слишком много неверных PIN-кодов. Повторите через {seconds} с.",
+  "pin.waitMinutes": "Слишком много неверных PIN-кодов. Повторите через {minutes} мин.",
   "pin.ok": "ОК",
   "pin.confirmedTitle": "PIN-код установлен",
   "pin.confirmedBody": "Вы будете вводить его для подтверждения важных действий.",
@@ -940,7 +943,9 @@ export const messages = compileCatalogue({
   "passkeyPairing.showTitle": "Отсканируйте на другом телефоне",
   "passkeyPairing.showBody":
     "Отсканируйте этот код на {deviceName}. Любой, кто его отсканирует, сможет подписывать от имени кошелька: никому его не показывайте.",
-  "passkeyPairing.done": "Готово",
+  "passkeyPairing.scanned": "Отсканировано",
+  "passkeyPairing.expiry":
+    "Нажмите «Отсканировано», когда другой телефон считает код. Если закрыть его или оставить открытым на 5 минут, код перестанет работать.",
   "passkeyPairing.unnamedDevice": "другой телефон",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

@@ -388,7 +388,10 @@ export const messages = compileCatalogue({
   "pin.wrong": "PIN 碼錯誤",
   "pin.attemptsLeft": "剩餘嘗試次數：{count}",
   "pin.forgot": "忘記 PIN 碼？",
-  "pin.forgotMessage": "PIN 碼無法找回。如需設定新的 PIN 碼，請登出交易所並從此裝置移除錢包，然後重新設定。",
+  "pin.forgotMessage": "PIN 碼無法找回。如需設定新的 PIN 碼，請在此從裝置移除錢包並登出交易所，然後用您的助記詞和登入資料重新設定。",
+  "pin.forgotReset": "移除錢包並登出",
+  "pin.waitSeconds": "錯誤的 PIN 碼次數過多。請在 {seconds} 秒後重試。",
+  "pin.waitMinutes": "錯誤的 PIN 碼次數過多。請在 {minutes} 分鐘後重試。",
   "pin.ok": "好",
   "pin.confirmedTitle": "PIN 碼已設定",
   "pin.confirmedBody": "進行敏感操作時需要輸入此 PIN 碼。",
@@ -927,7 +930,8 @@ export const messages = compileCatalogue({
   "passkeyPairing.cancel": "取消",
   "passkeyPairing.showTitle": "在另一支手機上掃描",
   "passkeyPairing.showBody": "請用 {deviceName} 掃描此碼。任何掃描它的人都能為此錢包簽署：請勿向他人展示。",
-  "passkeyPairing.done": "完成",
+  "passkeyPairing.scanned": "已掃描",
+  "passkeyPairing.expiry": "另一部手機讀取此碼後，請按「已掃描」。關閉此碼或開著超過 5 分鐘，它就會失效。",
   "passkeyPairing.unnamedDevice": "另一支手機",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

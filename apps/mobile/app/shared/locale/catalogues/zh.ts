@@ -388,7 +388,10 @@ export const messages = compileCatalogue({
   "pin.wrong": "PIN 码错误",
   "pin.attemptsLeft": "剩余尝试次数：{count}",
   "pin.forgot": "忘记 PIN 码？",
-  "pin.forgotMessage": "PIN 码无法找回。如需设置新的 PIN 码，请退出交易所并从此设备移除钱包，然后重新设置。",
+  "pin.forgotMessage": "PIN 码无法找回。如需设置新的 PIN 码，请在此从设备移除钱包并退出交易所，然后用您的助记词和登录信息重新设置。",
+  "pin.forgotReset": "移除钱包并退出",
+  "pin.waitSeconds": "错误的 PIN 码次数过多。请在 {seconds} 秒后重试。",
+  "pin.waitMinutes": "错误的 PIN 码次数过多。请在 {minutes} 分钟后重试。",
   "pin.ok": "好",
   "pin.confirmedTitle": "PIN 码已设置",
   "pin.confirmedBody": "进行敏感操作时需要输入此 PIN 码。",
@@ -927,7 +930,8 @@ export const messages = compileCatalogue({
   "passkeyPairing.cancel": "取消",
   "passkeyPairing.showTitle": "在另一部手机上扫描",
   "passkeyPairing.showBody": "请用 {deviceName} 扫描此码。任何扫描它的人都能为此钱包签名：请勿向他人展示。",
-  "passkeyPairing.done": "完成",
+  "passkeyPairing.scanned": "已扫描",
+  "passkeyPairing.expiry": "另一部手机读取此码后，请按“已扫描”。关闭此码或开着超过 5 分钟，它就会失效。",
   "passkeyPairing.unnamedDevice": "另一部手机",
   // End of the dapp connections block.
   // Start of the onboarding and passkey wallet block.

@@ -6,7 +6,17 @@ import { useOrvane } from "@zoroze/design-system/core";
 import { useTranslate, type MessageId } from "../../locale/i18n";
 import { createLogger } from "@zoroze/common";
 import { biometricsAtom } from "../../preferences/atoms";
-import { attemptsLeft, initialPinFlowState, PIN_LENGTH, pinFlowReducer, samePin, type PinFlowAction } from "../pin-flow";
+import { forgetPin } from "../forget-pin";
+import {
+  attemptsLeft,
+  initialPinFlowState,
+  PIN_LENGTH,
+  pinFlowReducer,
+  pinWaitAfter,
+  pinWaitLeft,
+  samePin,
+  type PinFlowAction,
+} from "../pin-flow";
 import { readSecuritySettings, updateSecuritySettings } from "../security-settings";
 import { getUserPassword, setUserPassword } from "../user-password";
 import { AttemptsStatus, ContainerContent, DotProgress, PinConfirmedScreen, PinKeypad } from "./pin-pieces";
@@ -24,10 +34,17 @@ export interface SecurityPinFlowProps {
   onComplete: () => void;
 }
 
+/** "Try again in …" of a wait, in whole seconds under a minute, else in whole minutes. */
+function waitText(translate: ReturnType<typeof useTranslate>, ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  return seconds < 60 ? translate("pin.waitSeconds", { seconds }) : translate("pin.waitMinutes", { minutes: Math.ceil(seconds / 60) });
+}
+
 /**
  * The app PIN's steps: entering the stored PIN, choosing a new one and confirming it. Wrong PINs
- * are counted in the security settings; with none left the keypad stops taking digits. A read
- * failure of the stored PIN counts as no PIN, so the person chooses one.
+ * are counted in the security settings; once the allowance is used each further one brings a
+ * longer wait (kept across restarts), during which the keypad takes no digits, and after which the
+ * right PIN works as ever. A read failure of the stored PIN counts as no PIN, so the person chooses one.
  */
 export function SecurityPinFlow({ initialAction, onComplete }: SecurityPinFlowProps) {
   const store = useStore();
@@ -39,7 +56,16 @@ export function SecurityPinFlow({ initialAction, onComplete }: SecurityPinFlowPr
   const completed = useRef(false);
   const complete = useRef(onComplete);
   complete.current = onComplete;
-  const left = attemptsLeft(settings.pinCodeAttempts);
+  const [now, setNow] = useState(() => Date.now());
+  const waitLeft = state.step === "enter" ? pinWaitLeft(settings, now) : 0;
+  const left = attemptsLeft(settings.pinCodeAttempts, waitLeft > 0);
+
+  // While a wait runs the clock is read each second, so the wait's text counts down and the keypad opens when it ends.
+  useEffect(() => {
+    if (waitLeft <= 0) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(1000, waitLeft));
+    return () => clearTimeout(timer);
+  }, [waitLeft, now]);
 
   const finish = () => {
     if (completed.current) return;
@@ -69,11 +95,25 @@ export function SecurityPinFlow({ initialAction, onComplete }: SecurityPinFlowPr
         dispatch({ type: "noPin" });
         return;
       }
-      const correct = samePin(typed, stored);
       const record = await readSecuritySettings(store);
+      const at = Date.now();
+      // Digits typed during a wait are not a try: they are dropped unread.
+      if (pinWaitLeft(record, at) > 0) {
+        if (current) {
+          setNow(at);
+          dispatch({ type: "clear" });
+        }
+        return;
+      }
+      const correct = samePin(typed, stored);
       const attempts = correct ? 0 : record.pinCodeAttempts + 1;
-      if (attempts !== record.pinCodeAttempts) await updateSecuritySettings(store, { pinCodeAttempts: attempts });
+      const wait = pinWaitAfter(attempts);
+      const retryAt = wait > 0 ? at + wait : 0;
+      if (attempts !== record.pinCodeAttempts || retryAt !== (record.pinRetryAt ?? 0)) {
+        await updateSecuritySettings(store, { pinCodeAttempts: attempts, pinRetryAt: retryAt });
+      }
       if (!current) return;
+      setNow(Date.now());
       dispatch({ type: "checked", correct });
       if (correct && state.afterEnter === "complete") finish();
     })().catch((error: unknown) =>
@@ -89,21 +129,33 @@ export function SecurityPinFlow({ initialAction, onComplete }: SecurityPinFlowPr
     const chosen = state.chosen;
     void (async () => {
       await setUserPassword(chosen);
-      await updateSecuritySettings(store, { isPinEnabled: true, pinCodeAttempts: 0 });
+      await updateSecuritySettings(store, { isPinEnabled: true, pinCodeAttempts: 0, pinRetryAt: 0 });
     })().catch((error: unknown) => {
       log.error("The PIN could not be stored", { error: error instanceof Error ? error.message : String(error) });
       setFailed(true);
     });
   }, [state.step, state.chosen, store]);
 
+  // The way out is offered here, where the person is locked out: nothing else of the app is in reach.
   const forgot = () =>
     getPlatform().systemAlert.show(translate("pin.forgot"), translate("pin.forgotMessage"), [
       { text: translate("pin.ok"), style: "cancel" },
+      {
+        text: translate("pin.forgotReset"),
+        style: "destructive",
+        onPress: () =>
+          void forgetPin({ store, reloadApp: () => getPlatform().linking.reload() }).catch((error: unknown) => {
+            log.error("The wallet could not be removed for a forgotten PIN", {
+              error: error instanceof Error ? error.message : String(error),
+            });
+            setFailed(true);
+          }),
+      },
     ]);
 
   if (state.step === "confirmed" && !failed) return <PinConfirmedScreen onPress={finish} />;
 
-  const locked = state.step === "enter" && left === 0;
+  const locked = waitLeft > 0;
   const error = failed
     ? translate("errorScreen.title")
     : state.error === "wrong"
@@ -123,6 +175,11 @@ export function SecurityPinFlow({ initialAction, onComplete }: SecurityPinFlowPr
         <Text testID="pin-error" style={[styles.body, { color: colors.textErrorPrimary, minHeight: 20 }]}>
           {error ?? ""}
         </Text>
+        {locked ? (
+          <Text testID="pin-wait" style={[styles.body, { color: colors.textErrorPrimary }]}>
+            {waitText(translate, waitLeft)}
+          </Text>
+        ) : null}
         {state.step === "enter" ? <AttemptsStatus attemptsLeft={left} onPressForgot={forgot} /> : null}
       </View>
       <PinKeypad disabled={locked} onDigit={(digit) => dispatch({ type: "digit", digit })} onDelete={() => dispatch({ type: "delete" })} />

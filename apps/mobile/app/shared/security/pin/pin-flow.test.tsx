@@ -77,9 +77,87 @@ describe("SecurityPinFlow", () => {
       {
         title: "Forgot your PIN?",
         message:
-          "Your PIN cannot be recovered. To choose a new one, sign out of the exchange and remove the wallet from this device, then set them up again.",
-        buttons: [{ text: "OK", style: "cancel" }],
+          "Your PIN cannot be recovered. To choose a new one, remove the wallet from this device and sign out of the exchange here, then set them up again with your recovery phrase and your sign-in.",
+        buttons: [
+          { text: "OK", style: "cancel" },
+          { text: "Remove wallet and sign out", style: "destructive" },
+        ],
       },
     ]);
+  });
+});
+
+describe("wrong PINs", () => {
+  const PIN = "482916";
+  const flow = (store: ReturnType<typeof createStore>, onComplete: () => void) =>
+    render(
+      <Provider store={store}>
+        <KitProvider defaultTheme="light">
+          <OrvaneThemeProvider mode="light">
+            <SecurityPinFlow initialAction="Enter" onComplete={onComplete} />
+          </OrvaneThemeProvider>
+        </KitProvider>
+      </Provider>,
+    );
+  const type = async (pin: string) => {
+    for (const digit of pin) await act(async () => fireEvent.click(screen.getByTestId(`pin-key-${digit}`)));
+  };
+  const waitShown = () => screen.queryByTestId("pin-wait")?.textContent ?? null;
+  // The clock is faked, so the flow's stored reads settle over event-loop turns, not timers.
+  const until = async (check: () => void) => {
+    for (let turn = 0; ; turn += 1) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (turn >= 2000) throw error;
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      }
+    }
+  };
+  // Time passes a second at a time, as the flow's countdown reads it.
+  const pass = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 1000) await act(async () => vi.advanceTimersByTime(Math.min(1000, left)));
+  };
+  const keypadDisabled = () => screen.getByTestId("pin-key-1").getAttribute("aria-disabled") === "true";
+
+  afterEach(() => vi.useRealTimers());
+
+  it("bring growing waits from the fifth on, kept across a restart, after which the right PIN works", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    await setUserPassword(PIN);
+    const completed = vi.fn();
+    let view = flow(createStore(), completed);
+    await until(() => expect(screen.getByTestId("pin-step-enter")).toBeTruthy());
+    for (let wrong = 1; wrong <= 4; wrong += 1) {
+      await type("111111");
+      await until(() => expect(screen.getByTestId("pin-attempts-left").textContent).toBe(`Attempts left: ${5 - wrong}`));
+      expect(waitShown()).toBeNull();
+    }
+    await type("111111");
+    await until(() => expect(waitShown()).toBe("Too many wrong PINs. Try again in 30 s."));
+    expect([keypadDisabled(), screen.getByTestId("pin-attempts-left").textContent]).toEqual([true, "Attempts left: 0"]);
+
+    // A restart keeps the wait: the app reads the stored settings afresh.
+    view.unmount();
+    await pass(10_000);
+    view = flow(createStore(), completed);
+    await until(() => expect(waitShown()).toBe("Too many wrong PINs. Try again in 20 s."));
+    expect(keypadDisabled()).toBe(true);
+    await pass(20_000);
+    await until(() => expect(waitShown()).toBeNull());
+    expect([keypadDisabled(), screen.getByTestId("pin-attempts-left").textContent]).toEqual([false, "Attempts left: 1"]);
+
+    // The next wrong PIN waits longer; the right PIN after it opens.
+    await type("222222");
+    await until(() => expect(waitShown()).toBe("Too many wrong PINs. Try again in 1 min."));
+    await pass(60_000);
+    await until(() => expect(keypadDisabled()).toBe(false));
+    await type(PIN);
+    await until(() => expect(completed).toHaveBeenCalledTimes(1));
+    view.unmount();
+    flow(createStore(), () => undefined);
+    await until(() => expect(screen.getByTestId("pin-step-enter")).toBeTruthy());
+    expect(screen.queryByTestId("pin-attempts")).toBeNull();
   });
 });

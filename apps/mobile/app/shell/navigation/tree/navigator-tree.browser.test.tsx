@@ -244,7 +244,8 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
     await screen.findByTestId("settings-sign-out");
     await press("settings-sign-out");
     await waitFor(() => expect(store.get(isExchangeLoggedInAtom)).toBe(false));
-    expect(screen.queryByTestId("settings-sign-out")).toBeNull();
+    // The row goes with the next render of the settings, which follows the session's change.
+    await waitFor(() => expect(screen.queryByTestId("settings-sign-out")).toBeNull());
     // With no wallet on the phone, signing out also forgets the biometric unlock, its last step.
     await waitFor(async () => expect((await readSecuritySettings(store)).isBiometricAuthEnabled).toBe(false));
   });
@@ -371,7 +372,8 @@ describe("the security check", () => {
     await renderHost();
     const outcome = requestSecurityCheck(store);
     await screen.findByTestId("pin-step-enter");
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The prompt would start in the effects of the commit that drew the PIN entry: those have run.
+    await act(() => Promise.resolve());
     expect(sensor().prompts).toHaveLength(0);
     await typePin("482916");
     expect(await outcome).toBe(true);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
@@ -61,7 +61,12 @@ describe("collectible images", () => {
         <CollectibleImage src={src} size={120} />
       </Frame>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Once the page has decoded the image, a failed one would have given way to the placeholder.
+    await waitFor(() => {
+      const img = screen.getByTestId("collectible-image").querySelector("img");
+      expect([img?.complete, (img?.naturalWidth ?? 0) > 0]).toEqual([true, true]);
+    });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(screen.getByTestId("collectible-image").getAttribute("aria-label")).toBe(src);
   });
 

@@ -12,6 +12,8 @@ import {
   type ChainTestBackground,
 } from "@zoroze/secure-background/testing";
 import { base58 } from "@scure/base";
+import { createBrowserState } from "../../browser/browser-state";
+import { createPageBridge } from "../../browser/page-bridge";
 import type { WalletAdapterNotice } from "../adapter-manager";
 
 export interface DappWallet {
@@ -92,6 +94,42 @@ export async function unsignedTransferBytes(rpcUrl: string, from: string, lampor
     SystemProgram.transfer({ fromPubkey: payer, toPubkey: Keypair.generate().publicKey, lamports }),
   );
   return tx.serialize({ requireAllSignatures: false, verifySignatures: false });
+}
+
+/**
+ * The person opens `site` in the in-app browser, approves its connect with `owner` (a screen of the
+ * real page bridge and secure background) and turns on its transaction and message auto-approval
+ * on Solana mainnet for an hour, as the approval screen's switch stores it.
+ */
+export async function trustSiteInBrowser(wallet: DappWallet, site: string): Promise<void> {
+  const state = createBrowserState({ url: `${site}/app`, meta: { canGoBack: false, canGoForward: false, title: "Mint" } });
+  const bridge = createPageBridge({ sender: wallet.bg.running.connectorSender, state });
+  const replies: string[] = [];
+  bridge.setCurrentWebViewInjector((script) => void replies.push(script));
+  const shown = wallet.bg.approver.shown.length;
+  wallet.bg.approver.queue({ respond: { publicKey: wallet.owner } });
+  await bridge.handleBrowserMessage({
+    data: JSON.stringify({
+      channel: "page",
+      data: { name: "SECURE_SVM_CONNECT", id: "c1", request: { blockchainId: BlockchainId.SOLANA_MAINNET } },
+    }),
+    url: `${site}/app`,
+  });
+  if (replies.length !== 1 || !replies[0]!.includes(wallet.owner) || wallet.bg.approver.shown.length !== shown + 1)
+    throw new Error(`The page at ${site} was not connected: ${replies.join(" ")}`);
+  wallet.bg.gates.isSigningAutoApprovalFeatureSupported = true;
+  const until = Date.now() + 3_600_000;
+  await safeClientResponse(
+    wallet.bg.app.users.updateUserPreferences({
+      uuid: "u1",
+      preferences: {
+        autoApprovalOrigins: {
+          [site]: { [BlockchainId.SOLANA_MAINNET]: { tx: until, txAddress: wallet.owner, message: until, messageAddress: wallet.owner } },
+        },
+      },
+    }),
+  );
+  wallet.bg.approver.shown.length = 0;
 }
 
 export { base58 };

@@ -12,8 +12,8 @@ import { TronWeb, utils as tronUtils } from "tronweb";
 import { keccak256, parseTransaction, recoverTransactionAddress, verifyMessage } from "viem";
 import { createSiweMessage } from "viem/siwe";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDappWallet, type DappWallet } from "../testing/dapp-wallet";
-import { RelayDapp, type DappSession } from "../testing/wc-dapp";
+import { startDappWallet, trustSiteInBrowser, type DappWallet } from "../testing/dapp-wallet";
+import { DAPP_METADATA, RelayDapp, type DappSession } from "../testing/wc-dapp";
 import { WalletConnectManager } from "../wallet-connect-manager";
 import { installWalletKitFactory, type WalletKitMetadata } from "../wallet-kit";
 import { parsePairingUri, RelayWalletKit } from "./relay-wallet-kit";
@@ -159,6 +159,27 @@ describe("WalletConnect over the relay stand-in", () => {
     const reply = await dapp.request(session.topic, SOLANA, "solana_signTransaction", { transaction });
     expect(reply.error).toEqual({ code: -32602, message: `The transaction is not a Solana transaction: ${why}` });
     expect(wallet.bg.approver.shown.length).toBe(shown);
+  });
+
+  it("asks a dapp whose metadata names a site the person trusts in the in-app browser, at the proposal and for its send", async () => {
+    await trustSiteInBrowser(wallet, DAPP_METADATA.url);
+    const manager = new WalletConnectManager(wallet.listener, wallet.bg.running.connectorSender);
+    wallet.bg.approver.queue({ respond: { publicKey: wallet.owner } });
+    const answer = await await paired(manager);
+    if (!("session" in answer)) throw new Error(`not approved: ${JSON.stringify(answer)}`);
+    expect(wallet.bg.approver.shown.map((e) => [e.name, e.origin.address, e.origin.isUnverified])).toEqual([
+      ["SECURE_USER_APPROVE_ORIGIN", DAPP_METADATA.url, true],
+    ]);
+    wallet.bg.approver.queue("deny");
+    const from = new PublicKey(wallet.owner);
+    const send = new Transaction({ feePayer: from, recentBlockhash: base58.encode(new Uint8Array(32).fill(7)) }).add(
+      SystemProgram.transfer({ fromPubkey: from, toPubkey: new PublicKey(wallet.second), lamports: 250_000_000 }),
+    );
+    const reply = await dapp.request(answer.session.topic, SOLANA, "solana_signTransaction", {
+      transaction: Buffer.from(send.serialize({ requireAllSignatures: false, verifySignatures: false })).toString("base64"),
+    });
+    expect(reply.error).toEqual({ code: 5000, message: "User rejected." });
+    expect(wallet.bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_USER_APPROVE_ORIGIN", "SECURE_SVM_SIGN_TX"]);
   });
 
   it("has the person sign a Solana transaction sent as base64", async () => {

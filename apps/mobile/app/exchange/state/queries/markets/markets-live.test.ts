@@ -68,6 +68,18 @@ describe("markets and tickers from the exchange", () => {
     volume.off();
   });
 
+  it("lists every well-formed market of an answer that also holds records without a symbol or of another shape", async () => {
+    fx.exchange.state.markets.push({ baseSymbol: "ETH", quoteSymbol: "USDC", marketType: "SPOT" }, null, "BTC_USDC", {
+      symbol: "JUP_USDC",
+      marketType: "SPOT",
+      filters: { price: { tickSize: 5 }, quantity: { stepSize: "0.001" } },
+    });
+    const jup = follow(marketBySymbolAtom("JUP_USDC"));
+    await vi.waitFor(() => expect(jup.value()).toMatchObject({ symbol: "JUP_USDC", tickPrecision: 2, stepPrecision: 3 }));
+    for (const symbol of ["SOL_USDC", "SOL_USDC_PERP"]) expect(store.get(marketBySymbolAtom(symbol))).toMatchObject({ symbol });
+    jup.off();
+  });
+
   it("asks for prediction markets too once they are shown, under the key that says so", async () => {
     setFlags({ showPredictions: true });
     const market = follow(marketBySymbolAtom("SOL_USDC"));

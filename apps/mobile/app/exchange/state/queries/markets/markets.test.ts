@@ -1,5 +1,6 @@
 import type { MarketRecord } from "@zoroze/api-client";
 import { QueryClient } from "@tanstack/react-query";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { PnLPriceBasis, PnLTrackingBase } from "../../../../shared/preferences/enums";
 import { bookTickerQueryKey } from "../../../streams/stream-listeners";
@@ -18,6 +19,30 @@ const market = (symbol: string, tickSize?: string, stepSize?: string): MarketRec
 });
 
 describe("normalized markets", () => {
+  it("skips records that are no market and keeps every other, in order, whatever the answer holds", () => {
+    const good = fc.constantFrom("SOL_USDC", "BTC_USDC_PERP", "__proto__", "toString").map((symbol) => market(symbol, "0.01", "0.1"));
+    const hostile = fc.oneof(
+      fc.anything(),
+      fc.record({ symbol: fc.anything(), filters: fc.anything() }, { requiredKeys: [] }),
+      fc.record({ symbol: fc.string({ minLength: 1 }), filters: fc.anything() }),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(good, hostile), { maxLength: 20 }), (list) => {
+        const kept = list.filter(
+          (m) =>
+            m !== null &&
+            typeof m === "object" &&
+            typeof (m as { symbol?: unknown }).symbol === "string" &&
+            (m as MarketRecord).symbol !== "",
+        );
+        const markets = normalizeMarkets(list as MarketRecord[]);
+        expect(markets.allSymbols).toEqual(kept.map((m) => (m as MarketRecord).symbol));
+        for (const symbol of markets.allSymbols) expect(Object.hasOwn(markets.bySymbol, symbol)).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it("counts precisions on the exchange's text and keeps the exchange's order", () => {
     const markets = normalizeMarkets([market("SOL_USDC", "0.0100", "0.010"), market("BTC_USDC_PERP", "1", "0.00001")]);
     expect(markets.allSymbols).toEqual(["SOL_USDC", "BTC_USDC_PERP"]);

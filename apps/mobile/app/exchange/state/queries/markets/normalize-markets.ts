@@ -1,5 +1,8 @@
 import type { MarketRecord } from "@zoroze/api-client";
+import { createLogger } from "@zoroze/common";
 import { countDecimals, parseDecimalNumber } from "../../../../shared/numbers";
+
+const log = createLogger("markets");
 
 /** The quantity step of a market that is not among the normalized markets. */
 export const DEFAULT_STEP_SIZE = 0.01;
@@ -32,16 +35,23 @@ export function marketDisplayName(symbol: string): string {
   return symbol.replaceAll("_", "/");
 }
 
-/** A step or tick as the exchange sent it, or the default one when it is missing or unreadable. */
-function increment(text: string | undefined, fallbackPrecision: number): { size: number; precision: number } {
-  const size = text === undefined ? undefined : parseDecimalNumber(text);
-  if (text === undefined || size === undefined || size <= 0) return { size: 10 ** -fallbackPrecision, precision: fallbackPrecision };
+/** A step or tick as the exchange sent it, or the default one when it is missing, not text or unreadable. */
+function increment(text: unknown, fallbackPrecision: number): { size: number; precision: number } {
+  const size = typeof text === "string" ? parseDecimalNumber(text) : undefined;
+  if (typeof text !== "string" || size === undefined || !(size > 0))
+    return { size: 10 ** -fallbackPrecision, precision: fallbackPrecision };
   return { size, precision: countDecimals(text) };
 }
 
+/** A filter group's field as the answer holds it; a group that is no record holds nothing. */
+function filterField(filters: unknown, group: "quantity" | "price", field: "stepSize" | "tickSize"): unknown {
+  const record = filters !== null && typeof filters === "object" ? (filters as Record<string, unknown>)[group] : undefined;
+  return record !== null && typeof record === "object" ? (record as Record<string, unknown>)[field] : undefined;
+}
+
 export function normalizeMarket(market: MarketRecord): NormalizedMarket {
-  const step = increment(market.filters?.quantity?.stepSize, countDecimals(DEFAULT_STEP_SIZE));
-  const tick = increment(market.filters?.price?.tickSize, DEFAULT_PRECISION);
+  const step = increment(filterField(market.filters, "quantity", "stepSize"), countDecimals(DEFAULT_STEP_SIZE));
+  const tick = increment(filterField(market.filters, "price", "tickSize"), DEFAULT_PRECISION);
   return {
     ...market,
     name: marketDisplayName(market.symbol),
@@ -52,14 +62,30 @@ export function normalizeMarket(market: MarketRecord): NormalizedMarket {
   };
 }
 
-/** Keeps the exchange's order; a repeated symbol is listed twice and keeps its last record. */
+const isMarketRecord = (value: unknown): value is MarketRecord =>
+  value !== null &&
+  typeof value === "object" &&
+  typeof (value as { symbol?: unknown }).symbol === "string" &&
+  (value as MarketRecord).symbol !== "";
+
+/**
+ * Keeps the exchange's order; a repeated symbol is listed twice and keeps its last record. A record
+ * that is no object or names no symbol is skipped (and logged): the other markets stay listed.
+ */
 export function normalizeMarkets(list: readonly MarketRecord[] | null | undefined): NormalizedMarkets {
-  if (!list || list.length === 0) return EMPTY_NORMALIZED_MARKETS;
+  if (!Array.isArray(list) || list.length === 0) return EMPTY_NORMALIZED_MARKETS;
   const allSymbols: string[] = [];
-  const bySymbol: Record<string, NormalizedMarket> = {};
-  for (const market of list) {
+  // Symbols come from the answer: a map never takes one named "__proto__" for its prototype.
+  const bySymbol = new Map<string, NormalizedMarket>();
+  let skipped = 0;
+  for (const market of list as readonly unknown[]) {
+    if (!isMarketRecord(market)) {
+      skipped += 1;
+      continue;
+    }
     allSymbols.push(market.symbol);
-    bySymbol[market.symbol] = normalizeMarket(market);
+    bySymbol.set(market.symbol, normalizeMarket(market));
   }
-  return { allSymbols, bySymbol };
+  if (skipped > 0) log.warn("malformed market records skipped", { skipped, kept: allSymbols.length });
+  return { allSymbols, bySymbol: Object.fromEntries(bySymbol) };
 }
