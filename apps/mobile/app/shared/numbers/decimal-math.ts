@@ -32,10 +32,10 @@ export function roundToDecimals(value: DecimalValue, decimals: number, mode: Rou
 }
 
 /**
- * The value rounded towards zero to a whole multiple of `step`, as decimal text. A step that is not
- * above 0 leaves the value as it is; a value that is no number gives "0".
+ * The value rounded to a whole multiple of `step` (towards zero unless "halfUp"), as decimal text. A
+ * step that is not above 0 leaves the value as it is; a value that is no number gives "0".
  */
-export function roundToStep(value: DecimalValue, step: DecimalValue, mode: "down" = "down"): string {
+export function roundToStep(value: DecimalValue, step: DecimalValue, mode: RoundingMode = "down"): string {
   const v = decimal(value);
   if (!v.isFinite()) return "0";
   const s = decimal(step);
