@@ -1292,4 +1292,10 @@ export const REST_TEXTS = Object.freeze({
   "linkWallet.refused": "The exchange did not accept the signature.",
   "linkWallet.notListed": "The exchange does not list the wallet yet. Try again.",
   "linkWallet.failed": "The wallet could not sign. Try again.",
+  "portfolio.assets": "Assets",
+  "portfolio.group.cash": "Cash",
+  "portfolio.group.crypto": "Crypto",
+  "portfolio.group.stocks": "Stocks",
+  "portfolio.convertDust": "Convert small balances",
+  "portfolio.defaultAccount": "Account",
 });

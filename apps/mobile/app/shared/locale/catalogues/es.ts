@@ -1455,4 +1455,10 @@ export const messages = compileCatalogue({
   "linkWallet.refused": "El exchange no aceptó la firma.",
   "linkWallet.notListed": "El exchange aún no muestra la billetera. Inténtalo de nuevo.",
   "linkWallet.failed": "La billetera no pudo firmar. Inténtalo de nuevo.",
+  "portfolio.assets": "Activos",
+  "portfolio.group.cash": "Efectivo",
+  "portfolio.group.crypto": "Cripto",
+  "portfolio.group.stocks": "Acciones",
+  "portfolio.convertDust": "Convertir saldos pequeños",
+  "portfolio.defaultAccount": "Cuenta",
 });

@@ -1451,4 +1451,10 @@ export const messages = compileCatalogue({
   "linkWallet.refused": "取引所が署名を受け付けませんでした。",
   "linkWallet.notListed": "取引所にまだウォレットが表示されていません。もう一度お試しください。",
   "linkWallet.failed": "ウォレットで署名できませんでした。もう一度お試しください。",
+  "portfolio.assets": "資産",
+  "portfolio.group.cash": "現金",
+  "portfolio.group.crypto": "暗号資産",
+  "portfolio.group.stocks": "株式",
+  "portfolio.convertDust": "少額残高を変換",
+  "portfolio.defaultAccount": "アカウント",
 });

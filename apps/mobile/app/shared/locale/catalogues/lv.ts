@@ -1450,4 +1450,10 @@ export const messages = compileCatalogue({
   "linkWallet.refused": "Birža nepieņēma parakstu.",
   "linkWallet.notListed": "Birža vēl nerāda maku. Mēģiniet vēlreiz.",
   "linkWallet.failed": "Maks nevarēja parakstīt. Mēģiniet vēlreiz.",
+  "portfolio.assets": "Aktīvi",
+  "portfolio.group.cash": "Nauda",
+  "portfolio.group.crypto": "Kripto",
+  "portfolio.group.stocks": "Akcijas",
+  "portfolio.convertDust": "Konvertēt mazos atlikumus",
+  "portfolio.defaultAccount": "Konts",
 });

@@ -1456,4 +1456,10 @@ export const messages = compileCatalogue({
   "linkWallet.refused": "A exchange não aceitou a assinatura.",
   "linkWallet.notListed": "A exchange ainda não mostra a carteira. Tente novamente.",
   "linkWallet.failed": "A carteira não conseguiu assinar. Tente novamente.",
+  "portfolio.assets": "Ativos",
+  "portfolio.group.cash": "Dinheiro",
+  "portfolio.group.crypto": "Cripto",
+  "portfolio.group.stocks": "Ações",
+  "portfolio.convertDust": "Converter saldos pequenos",
+  "portfolio.defaultAccount": "Conta",
 });

@@ -1453,4 +1453,10 @@ export const messages = compileCatalogue({
   "linkWallet.refused": "Биржа не приняла подпись.",
   "linkWallet.notListed": "Биржа пока не показывает кошелёк. Попробуйте ещё раз.",
   "linkWallet.failed": "Кошелёк не смог подписать. Попробуйте ещё раз.",
+  "portfolio.assets": "Активы",
+  "portfolio.group.cash": "Наличные",
+  "portfolio.group.crypto": "Крипто",
+  "portfolio.group.stocks": "Акции",
+  "portfolio.convertDust": "Конвертировать мелкие остатки",
+  "portfolio.defaultAccount": "Счёт",
 });

@@ -1436,4 +1436,10 @@ export const messages = compileCatalogue({
   "linkWallet.refused": "交易所未接受此簽署。",
   "linkWallet.notListed": "交易所尚未列出此錢包，請再試一次。",
   "linkWallet.failed": "錢包無法簽署，請再試一次。",
+  "portfolio.assets": "資產",
+  "portfolio.group.cash": "現金",
+  "portfolio.group.crypto": "加密貨幣",
+  "portfolio.group.stocks": "股票",
+  "portfolio.convertDust": "轉換小額餘額",
+  "portfolio.defaultAccount": "帳戶",
 });

@@ -1436,4 +1436,10 @@ export const messages = compileCatalogue({
   "linkWallet.refused": "交易所未接受此签名。",
   "linkWallet.notListed": "交易所尚未列出此钱包，请重试。",
   "linkWallet.failed": "钱包无法签名，请重试。",
+  "portfolio.assets": "资产",
+  "portfolio.group.cash": "现金",
+  "portfolio.group.crypto": "加密货币",
+  "portfolio.group.stocks": "股票",
+  "portfolio.convertDust": "转换小额余额",
+  "portfolio.defaultAccount": "账户",
 });
