@@ -119,7 +119,7 @@ export function PortfolioAssetGroupHeader({ group, isCollapsible }: { group: Por
       onPress={toggle}
       style={styles.header}
     >
-      <QvText size="$md" fontWeight="$semibold" style={styles.grow}>
+      <QvText size="$md" fontWeight="$semibold" style={styles.title}>
         {translate(GROUP_TITLES[group])}
       </QvText>
       <GroupTotal group={group} />
@@ -268,6 +268,7 @@ const styles = StyleSheet.create({
   slice: { marginHorizontal: 0 },
   header: { height: PORTFOLIO_ASSET_GROUP_HEADER_HEIGHT, flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16 },
   grow: { flex: 1, minWidth: 0 },
+  title: { flex: 1, minWidth: 0, textAlign: "left" },
   chevronSpace: { width: 18 },
   holding: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   holdingStyle: { paddingLeft: 8 },

@@ -19,7 +19,7 @@ export function SubaccountPill() {
   const { data } = useSubaccount();
   const openAccounts = useOpenAccountsScreen();
   return (
-    <QvPressable testID="portfolio-subaccount-pill" role="button" hitSlop={8} onPress={() => openAccounts()}>
+    <QvPressable testID="portfolio-subaccount-pill" role="button" hitSlop={8} onPress={() => openAccounts()} style={styles.press}>
       <QvText color="$baseTextMedEmphasis" numberOfLines={1}>
         {data?.name || translate("portfolio.defaultAccount")}
       </QvText>
@@ -70,7 +70,7 @@ export function PortfolioBalanceSummary() {
 }
 
 const styles = StyleSheet.create({
-  summary: { gap: 6, paddingVertical: 8 },
+  summary: { gap: 6, paddingVertical: 8, alignItems: "flex-start" },
   press: { alignSelf: "flex-start" },
   loader: { gap: 8 },
   amount: { fontVariant: ["tabular-nums"] },

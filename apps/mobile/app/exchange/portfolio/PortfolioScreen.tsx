@@ -1,9 +1,12 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { useInsets, useOrvane } from "@zoroze/design-system";
+import { useAtomValue } from "jotai";
 import { ScrollView, StyleSheet } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
 import { useLiveBalancesData } from "../state/queries/balances/balances-hooks";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { FocusProvider } from "../subaccounts/focus-provider";
 import { PortfolioAssetList, PortfolioSectionTitle } from "./PortfolioAssetRows";
 import { PortfolioBalanceSummary } from "./PortfolioBalanceSummary";
@@ -27,13 +30,21 @@ export function PortfolioContentList() {
   );
 }
 
-/** The exchange Portfolio tab's first screen. */
-export function PortfolioScreen() {
+function LiveBalances() {
   useLiveBalancesData();
+  return null;
+}
+
+/** The exchange Portfolio tab's first screen, over the app's one query client. */
+export function PortfolioScreen() {
+  const client = useAtomValue(queryAtomsClientAtom);
   return (
-    <FocusProvider>
-      <PortfolioContentList />
-    </FocusProvider>
+    <QueryClientProvider client={client}>
+      <FocusProvider>
+        <LiveBalances />
+        <PortfolioContentList />
+      </FocusProvider>
+    </QueryClientProvider>
   );
 }
 
