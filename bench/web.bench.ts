@@ -10,6 +10,7 @@ import { startWebServer, type WebServer } from "../scripts/serve-web.mjs";
 import { figureBench, median, report, RUNS } from "./lib/figures";
 import { analyseWebExport, packageOfSource } from "./web/bundle-analysis";
 import { exportWeb, WORKSPACE_ROOT } from "./web/build";
+import { shippedChunks } from "./web/chunk-plan";
 import { EMPTY_APP_TEST_ID, writeEmptyApp } from "./web/empty-app";
 import { coldLoad } from "./web/first-screen";
 
@@ -81,6 +82,22 @@ describe("web build", () => {
     const largest = [...startUp].sort((a, b) => b[1] - a[1]).slice(0, 12);
     process.stdout.write(
       `FIGURE Web, largest parts of the start-up scripts: ${largest.map(([name, bytes]) => `${name} ${Math.round(bytes / 1024)} KB`).join("; ")}\n`,
+    );
+    // The chunk plan's chunks as the release export ships them: each on demand in a script of its own,
+    // the development chunks left out.
+    const planned = shippedChunks(ours);
+    const misplaced = planned.filter((chunk) =>
+      chunk.release === false ? chunk.scripts.length > 0 : chunk.scripts.length !== 1 || chunk.scripts[0]!.initial,
+    );
+    if (misplaced.length > 0)
+      throw new Error(
+        `invariant violation: the release export ships the planned chunks ${misplaced.map((chunk) => `${chunk.name} (${chunk.scripts.map((script) => script.file).join(", ") || "absent"})`).join("; ")} against the plan`,
+      );
+    process.stdout.write(
+      `FIGURE Web, the chunk plan's chunks (loaded on demand): ${planned
+        .filter((chunk) => chunk.release !== false)
+        .map((chunk) => `${chunk.name} ${Math.round(chunk.scripts[0]!.bytes / 1024)} KB`)
+        .join("; ")}; development chunks left out: ${planned.filter((chunk) => chunk.release === false).length}\n`,
     );
     const copies = [...ours.duplicates].map(([name, list]) => `${name} (${list.map((copy) => copy.version).join(", ")})`);
     process.stdout.write(

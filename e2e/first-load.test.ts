@@ -3,6 +3,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { analyseWebExport, initialScripts } from "../bench/web/bundle-analysis";
 import { WORKSPACE_ROOT } from "../bench/web/build";
+import { scriptName, shippedChunks } from "../bench/web/chunk-plan";
 import { DIST_DIR } from "../scripts/web-build.mjs";
 import { EN_TEXTS } from "../apps/mobile/app/shared/locale/catalogues/en";
 import { START_TEXTS } from "../apps/mobile/app/shared/locale/catalogues/en-start";
@@ -197,6 +198,8 @@ const PLATFORM_ON_FIRST_USE = [
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
 
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
+// The first line of a script whose functions the browser compiles as it arrives (apps/mobile/compile-hints.js).
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 // A module as a script defines it: `__d(function(...){...},<id>,<dependency map>)`, the map an array
 // of module ids or, when the module imports on demand, an object of them with the files per import.
@@ -326,6 +329,27 @@ describe("the web build's first load", () => {
     const named = Object.keys(EN_TEXTS).filter((id) => tokens.has(id) || [...prefixes].some((prefix) => id.startsWith(prefix)));
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((id) => !Object.hasOwn(START_TEXTS, id))).toEqual([]);
+  });
+
+  it("ships each chunk of the plan as an on-demand script of its own, named after its entry, those the first screen waits for compiled as they arrive", async () => {
+    await webBuildReady();
+    const chunks = shippedChunks(analyseWebExport(DIST_DIR, WORKSPACE_ROOT));
+    expect(chunks.length).toBeGreaterThan(0);
+    const shipped = chunks.map((chunk) => ({
+      name: chunk.name,
+      scripts: chunk.scripts.map((script) => ({
+        file: scriptName(script.file),
+        initial: script.initial,
+        compiledOnLoad: fs.readFileSync(path.join(SCRIPTS, script.file), "utf8").startsWith(COMPILE_HINT),
+      })),
+    }));
+    // The local build carries the development chunks too; a release export leaves them out (bench/web.bench.ts).
+    expect(shipped).toEqual(
+      chunks.map((chunk) => ({
+        name: chunk.name,
+        scripts: [{ file: path.basename(chunk.file).replace(/\.tsx?$/, ""), initial: false, compiledOnLoad: chunk.firstScreen === true }],
+      })),
+    );
   });
 
   it("names, for each on-demand import, files that are in the build", async () => {

@@ -28,25 +28,28 @@ startAppServices({ reloadApp: () => getPlatform().linking.reload(), hostServices
 addErrorScreenAction(ResetExchange);
 
 // Local builds let a test drive the app through developer hooks on the page.
-if (isLocalDevBuild() && Platform.OS === "web") void import("./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
+if (isLocalDevBuild() && Platform.OS === "web")
+  void import(/* chunk: dev-hooks */ "./app/dev/dev-hooks").then((hooks) => hooks.installDevHooks());
 
 // The secure UI draws only requests, which reach it once the secure background runs: its code loads
 // with the background, after the first screen; requests sent before then wait in its queue.
 const SecureUiImpl = lazy(() => import("./app/start/SecureUiImpl").then((m) => ({ default: m.SecureUiImpl })));
 
 // Each development route loads only when it is opened.
-const Gallery = lazy(() => import("./app/dev/Gallery").then((m) => ({ default: m.Gallery })));
-const DevErrorScreen = lazy(() => import("./app/dev/DevErrorScreen").then((m) => ({ default: m.DevErrorScreen })));
-const DevSecureUi = lazy(() => import("./app/dev/DevSecureUi"));
-const DevTrade = lazy(() => import("./app/dev/DevTrade"));
-const DevSwap = lazy(() => import("./app/dev/DevSwap"));
-const DevSend = lazy(() => import("./app/dev/DevSend"));
-const DevSwapTab = lazy(() => import("./app/dev/DevSwapTab"));
-const DevBrowser = lazy(() => import("./app/dev/DevBrowser"));
-const DevExplore = lazy(() => import("./app/dev/DevExplore"));
-const DevCollectibles = lazy(() => import("./app/dev/DevCollectibles"));
+const Gallery = lazy(() => import(/* chunk: dev-gallery */ "./app/dev/Gallery").then((m) => ({ default: m.Gallery })));
+const DevErrorScreen = lazy(() =>
+  import(/* chunk: dev-error-screen */ "./app/dev/DevErrorScreen").then((m) => ({ default: m.DevErrorScreen })),
+);
+const DevSecureUi = lazy(() => import(/* chunk: dev-secure-ui */ "./app/dev/DevSecureUi"));
+const DevTrade = lazy(() => import(/* chunk: dev-trade */ "./app/dev/DevTrade"));
+const DevSwap = lazy(() => import(/* chunk: dev-swap */ "./app/dev/DevSwap"));
+const DevSend = lazy(() => import(/* chunk: dev-send */ "./app/dev/DevSend"));
+const DevSwapTab = lazy(() => import(/* chunk: dev-swap-tab */ "./app/dev/DevSwapTab"));
+const DevBrowser = lazy(() => import(/* chunk: dev-browser */ "./app/dev/DevBrowser"));
+const DevExplore = lazy(() => import(/* chunk: dev-explore */ "./app/dev/DevExplore"));
+const DevCollectibles = lazy(() => import(/* chunk: dev-collectibles */ "./app/dev/DevCollectibles"));
 // The deposit-token screen over a seeded wallet's balances, at /dev/add-funds.
-const DevAddFunds = lazy(() => import("./app/dev/DevAddFunds"));
+const DevAddFunds = lazy(() => import(/* chunk: dev-add-funds */ "./app/dev/DevAddFunds"));
 
 /**
  * The development routes (the component gallery at /dev/gallery, a screen that throws at /dev/error,

@@ -28,6 +28,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ["babel-preset-expo"],
-    plugins: ["react-native-worklets/plugin", inlineLibraryImports],
+    // An on-demand import that names a chunk of the plan (app/start/chunk-plan.js) imports its entry.
+    plugins: ["react-native-worklets/plugin", inlineLibraryImports, require("./chunk-imports").chunkImports()],
   };
 };

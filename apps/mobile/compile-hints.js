@@ -5,13 +5,15 @@
 // start-up script runs before the first screen, so each module's factory is compiled there, one at a
 // time, while nothing is drawn. A script that opens with the hint below has all its functions
 // compiled as it is fetched and parsed, off the main thread. The scripts the page loads at start carry
-// it, and so do the products' root navigators, which the first screen waits for; other on-demand
-// chunks run only part of their code, and compiling all of it would cost more than it saves.
+// it, and so do the on-demand chunks the first screen waits for (the products' root navigators, marked
+// `firstScreen` in app/start/chunk-plan.js); other on-demand chunks run only part of their code, and
+// compiling all of it would cost more than it saves.
 const path = require("path");
+const { plannedChunks } = require("./chunk-imports");
 
 const HINT = "//# allFunctionsCalledOnLoad";
-/** The on-demand chunks of the first screen: each product's root navigator (navigation/tree/lazy.tsx). */
-const FIRST_SCREEN_CHUNK = /[\\/]app[\\/]shell[\\/]navigation[\\/]tree[\\/](wallet|exchange)-navigators\.tsx$/;
+/** The entries of the on-demand chunks the first screen waits for: the plan's `firstScreen` chunks. */
+const FIRST_SCREEN_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (chunk.firstScreen ? [chunk.file] : [])));
 
 function resolveFromExpo(request) {
   return require.resolve(request, { paths: [path.dirname(require.resolve("expo/package.json"))] });
@@ -22,8 +24,8 @@ function resolveFromExpo(request) {
  * by that line, when the chunk loads at start or is a first screen's (`entry` is its entry module);
  * other chunks' assets as they are.
  */
-function withCompileHint(assets, { isAsync, entry }) {
-  if ((isAsync && !FIRST_SCREEN_CHUNK.test(entry)) || assets.some((asset) => asset.type === "js" && asset.source.startsWith(HINT)))
+function withCompileHint(assets, { isAsync, entry }, firstScreenEntries = FIRST_SCREEN_ENTRIES) {
+  if ((isAsync && !firstScreenEntries.has(entry)) || assets.some((asset) => asset.type === "js" && asset.source.startsWith(HINT)))
     return assets;
   return assets.map((asset) => {
     if (asset.type === "js") return { ...asset, source: `${HINT}\n${asset.source}` };
@@ -49,4 +51,4 @@ function install() {
   );
 }
 
-module.exports = { install, withCompileHint, HINT };
+module.exports = { install, withCompileHint, HINT, FIRST_SCREEN_ENTRIES };

@@ -1,12 +1,15 @@
 import { createRequire } from "node:module";
+import path from "node:path";
 import vm from "node:vm";
 import { describe, expect, it } from "vitest";
 
 const require = createRequire(import.meta.url);
-const { withCompileHint, HINT } = require("./compile-hints.js") as {
+const { withCompileHint, HINT, FIRST_SCREEN_ENTRIES } = require("./compile-hints.js") as {
   HINT: string;
-  withCompileHint(assets: Asset[], chunk: { isAsync: boolean; entry: string }): Asset[];
+  FIRST_SCREEN_ENTRIES: ReadonlySet<string>;
+  withCompileHint(assets: Asset[], chunk: { isAsync: boolean; entry: string }, firstScreenEntries?: ReadonlySet<string>): Asset[];
 };
+const APP = import.meta.dirname;
 
 interface Asset {
   filename: string;
@@ -22,8 +25,9 @@ const SCRIPT = [
 ].join("\n");
 
 // Each generated line's segments, ";" between lines: line 1 maps into the first file, line 2 into the second.
-const ENTRY = "/repo/apps/mobile/index.ts";
-const EXCHANGE_ROOT = "/repo/apps/mobile/app/shell/navigation/tree/exchange-navigators.tsx";
+const ENTRY = path.join(APP, "index.ts");
+const EXCHANGE_ROOT = path.join(APP, "app/shell/navigation/tree/exchange-navigators.tsx");
+const WALLET_ROOT = path.join(APP, "app/shell/navigation/tree/wallet-navigators.tsx");
 
 const MAP = { version: 3, file: "index.js", sources: ["/app/first.ts", "/app/second.ts"], names: [], mappings: "6BAEE;6BCIE" };
 
@@ -52,14 +56,14 @@ function run(source: string): unknown[] {
 }
 
 describe("compile hints of the web export", () => {
+  it("takes the chunks the first screen waits for from the chunk plan: each product's root navigator", () => {
+    expect([...FIRST_SCREEN_ENTRIES].sort()).toEqual([EXCHANGE_ROOT, WALLET_ROOT]);
+  });
+
   it.each([
     { name: "a start-up script", isAsync: false, entry: ENTRY },
     { name: "a product's root navigator", isAsync: true, entry: EXCHANGE_ROOT },
-    {
-      name: "the other product's root navigator",
-      isAsync: true,
-      entry: "C:\\repo\\apps\\mobile\\app\\shell\\navigation\\tree\\wallet-navigators.tsx",
-    },
+    { name: "the other product's root navigator", isAsync: true, entry: WALLET_ROOT },
   ])("opens $name with the hint; it runs as before and each position keeps its source", ({ isAsync, entry }) => {
     const [js, map] = withCompileHint(chunkAssets(), { isAsync, entry });
     expect(js!.source.split("\n")[0]).toBe(HINT);
@@ -70,12 +74,12 @@ describe("compile hints of the web export", () => {
   });
 
   it.each([
-    { name: "another on-demand chunk", assets: chunkAssets, isAsync: true, entry: "/repo/apps/mobile/app/exchange/trade/TradeTab.tsx" },
+    { name: "another on-demand chunk", assets: chunkAssets, isAsync: true, entry: path.join(APP, "app/exchange/trade/TradeTab.tsx") },
     {
       name: "a navigator that is not a product's root",
       assets: chunkAssets,
       isAsync: true,
-      entry: "/repo/apps/mobile/app/wallet/explore-search/explore-navigators.tsx",
+      entry: path.join(APP, "app/wallet/explore-search/explore-navigators.tsx"),
     },
     {
       name: "a start-up script that already has it",

@@ -57,15 +57,16 @@ function installFolderOf(filePath) {
 const EVM_WORDLISTS = /[\\/](viem[\\/]_(esm|cjs)[\\/]accounts|ox[\\/]_(esm|cjs)[\\/]core[\\/]internal[\\/]mnemonic)[\\/]wordlists\.js$/;
 const NON_ENGLISH_WORDLIST = /^@scure\/bip39\/wordlists\/(?!english)[a-z-]+(\.js)?$/i;
 
-// The development routes' screens (and the developer hooks) load only in development builds and the
-// local web builds that set EXPO_PUBLIC_DEV_ROUTES. A release export leaves them out: otherwise their
-// chunks share modules with the app's own chunks, and the export moves those into the start-up chunk.
-// The transformer inlines EXPO_PUBLIC_ variables into each module, and its cache key does not hold
-// them: a build with the development routes and one without must not share transformed modules.
-config.cacheVersion = `dev-routes:${process.env.EXPO_PUBLIC_DEV_ROUTES ?? ""}`;
+// The chunk plan (app/start/chunk-plan.js): an on-demand import that names a chunk imports
+// "chunk:<name>" (chunk-imports.js, a Babel plugin), which resolves to the chunk's entry, and to
+// nothing for a development chunk in a release export.
+// The transformer inlines EXPO_PUBLIC_ variables into each module, and its cache key holds neither
+// them nor the plan: a build with the development routes and one without must not share transformed
+// modules, nor builds of two plans.
+const { chunkOfModuleName, planDigest, plannedChunks } = require("./chunk-imports");
+config.cacheVersion = `dev-routes:${process.env.EXPO_PUBLIC_DEV_ROUTES ?? ""};chunk-plan:${planDigest()}`;
 const RELEASE_EXPORT = process.env.NODE_ENV === "production" && process.env.EXPO_PUBLIC_DEV_ROUTES !== "1";
-const DEV_ROUTE_MODULE =
-  /[\\/]apps[\\/]mobile[\\/]app[\\/]dev[\\/](Gallery|DevErrorScreen|DevSecureUi|DevTrade|DevSwap|DevSend|DevSwapTab|DevBrowser|DevExplore|DevCollectibles|DevAddFunds|ShellPlayground|dev-hooks)\.tsx?$/;
+const CHUNKS = plannedChunks();
 
 // The catalogue library sets its message compiler only outside production builds (the app's catalogues
 // arrive compiled), so a production build leaves the compiler and its parser out.
@@ -84,24 +85,6 @@ const ENGLISH_AT_START = path.join(projectRoot, "app", "shared", "locale", "cata
 const ZOD_ENTRIES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ZOD_LOCALES = path.join(projectRoot, "app", "start", "zod-locales.ts");
 
-// One chunk after the first screen (app/start/on-demand/on-demand-chunk.ts): the start-up's secure background, the
-// state package's on-demand chain clients (and the other modules that load them on demand), its
-// on-demand wallet data library, the background's on-demand chain libraries, the secure UI's request
-// screens and the bridge client.
-const CHAIN_CLIENT_ATOMS =
-  /[\\/](packages[\\/]state[\\/]src[\\/](network[\\/]client-atoms|solana-approval[\\/](solana-transaction-atoms|safe-accounts))|apps[\\/]mobile[\\/]app[\\/](start[\\/]wallet-stand-ins|wallet[\\/]onboarding[\\/](address-discovery[\\/]search-addresses|address-search[\\/]address-search-atoms)))\.ts$/;
-const WALLET_DATA_LOADER = /[\\/]packages[\\/]state[\\/]src[\\/]graphql[\\/]graphql-client-atoms\.ts$/;
-// The bundler keeps each resolution by the importing file's folder, not by the file: a folder that
-// holds an importer rewritten here must hold no other module importing the same name unrewritten.
-// So the chunk's module has a folder of its own (otherwise its own re-exports would resolve to itself).
-const ON_DEMAND_CHUNK = path.join(projectRoot, "app", "start", "on-demand", "on-demand-chunk.ts");
-const APP_START = /[\\/]app[\\/]start[\\/]app-start\.ts$/;
-
-const SECURE_BACKGROUND_SOURCE = /[\\/]packages[\\/]secure-background[\\/]src[\\/]/;
-const SEND_AND_CONFIRM = /[\\/]app[\\/]secure-ui[\\/]solana[\\/]SvmSendAndConfirmRequest\.tsx$/;
-const WORMHOLE_ATOMS = /[\\/]app[\\/]wallet[\\/]bridge[\\/]wormhole[\\/]wormhole-atoms\.ts$/;
-const REQUEST_ROUTER = /[\\/]app[\\/]secure-ui[\\/]RequestRouter\.tsx$/;
-const MULTISIG_CHECK = /[\\/]app[\\/]wallet[\\/]onboarding[\\/]multisig[\\/]multisig-check\.ts$/;
 // The Sui device library's certificate service builds a Node HTTPS agent as it loads; the app never
 // asks for clear signing, so the web build takes a stand-in that refuses every lookup.
 const SUI_LEDGER_APP = /[\\/]node_modules[\\/]@mysten[\\/]ledgerjs-hw-app-sui[\\/]/;
@@ -114,25 +97,10 @@ const RUNTIME_ASYNC_REQUIRE = "expo/internal/async-require-module";
 const LISTED_ASYNC_REQUIRE = path.join(projectRoot, "async-require", "async-require.js");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const chunk = chunkOfModuleName(moduleName, CHUNKS);
+  if (chunk) return RELEASE_EXPORT && chunk.release === false ? { type: "empty" } : { type: "sourceFile", filePath: chunk.file };
   if (moduleName === RUNTIME_ASYNC_REQUIRE && platform === "web" && context.originModulePath !== LISTED_ASYNC_REQUIRE)
     return { type: "sourceFile", filePath: LISTED_ASYNC_REQUIRE };
-  if (moduleName === "./on-demand-secure" && APP_START.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
-  if (moduleName === "./wormhole-client" && WORMHOLE_ATOMS.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
-  if (moduleName === "./request-screens" && REQUEST_ROUTER.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
-  if (moduleName === "./squads-library" && MULTISIG_CHECK.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
-  if (/(^|\/)on-demand-chains$/.test(moduleName) && SECURE_BACKGROUND_SOURCE.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
-  if (moduleName === "@zoroze/graphql" && WALLET_DATA_LOADER.test(context.originModulePath))
-    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
-  if (
-    moduleName === "@zoroze/secure-clients" &&
-    (CHAIN_CLIENT_ATOMS.test(context.originModulePath) || SEND_AND_CONFIRM.test(context.originModulePath))
-  )
-    return { type: "sourceFile", filePath: ON_DEMAND_CHUNK };
   if (moduleName === "@ledgerhq/ledger-cal-service" && SUI_LEDGER_APP.test(context.originModulePath))
     return { type: "sourceFile", filePath: CERTIFICATE_SERVICE_STAND_IN };
   if (
@@ -150,8 +118,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: "empty" };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== "sourceFile") return resolution;
-  if (RELEASE_EXPORT && DEV_ROUTE_MODULE.test(resolution.filePath) && !DEV_ROUTE_MODULE.test(context.originModulePath))
-    return { type: "empty" };
   const folder = installFolderOf(resolution.filePath);
   const target = folder && canonical.get(folder);
   if (!target) return resolution;

@@ -53,6 +53,18 @@ export {
 export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
 export type { ServiceControls } from "./services/registry";
 export { DEPOSIT_ASSETS, SOLANA_USDC_MINT, type DepositEntry, type ExchangeDepositsControls } from "./services/exchange/capital";
+export {
+  DEFAULT_STOCK_CN_NAMES,
+  DEFAULT_STOCK_HOLIDAYS,
+  DEFAULT_STOCK_METADATA,
+  MAX_QUOTE_QUANTITY,
+  newYorkInstant,
+  QUOTE_INTERVAL_MS,
+  stockSessionAt,
+  type StockDeskControls,
+  type StockQuoteFrame,
+  type StockSession,
+} from "./services/exchange/stocks";
 export { ADDRESS_WATCHER_PATH, SOL_NATIVE, type AddressWatcherControls, type LedgerPrices } from "./services/address-watcher";
 export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptions, type SeededMultisig } from "./services/solana";
 export type { StakingBehaviour, StakingControls } from "./services/staking";

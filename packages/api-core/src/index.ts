@@ -10,6 +10,7 @@ export * from "./request/installation-id";
 export * from "./request/waf";
 export * from "./errors";
 export * from "./time/server-time";
+export * from "./time/calendar-date";
 export * from "./endpoints/types";
 export * from "./endpoints/constants";
 export * from "./endpoints/candidates";

@@ -3,5 +3,5 @@
  * the secure background loads them through, so that the app starts without them.
  */
 export function loadChainLibraries(): Promise<typeof import("./on-demand-chains")> {
-  return import("./on-demand-chains");
+  return import(/* chunk: after-first-screen */ "./on-demand-chains");
 }

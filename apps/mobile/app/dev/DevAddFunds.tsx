@@ -8,11 +8,11 @@ import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { WalletDepositTokenScreen } from "../wallet/funding/WalletDepositTokenScreen";
+import { WalletDepositTokenScreen, type WalletDepositTokenParams } from "../wallet/funding/WalletDepositTokenScreen";
 import { DevSeedWallet, useLocalServices } from "./dev-harness";
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<{ WalletDepositToken: WalletDepositTokenParams }>();
 
 interface BalanceNode {
   id: string;

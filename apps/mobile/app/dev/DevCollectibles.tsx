@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@react-navigation/native";
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
@@ -16,7 +16,9 @@ const SolanaStakingNavigator = lazy(() => import("../wallet/staking/solana/Solan
 const MonadStakingNavigator = lazy(() => import("../wallet/staking/monad/MonadStakingNavigator"));
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
-const Stack = createNativeStackNavigator();
+type DevCollectiblesParamList = { DevCollectiblesHome: undefined; Collectibles: undefined; Staking: undefined; MonadStaking: undefined };
+
+const Stack = createNativeStackNavigator<DevCollectiblesParamList>();
 
 /** Points this mount's clients at the stand-ins of `npm start`. */
 async function configureLocalServices(sandboxUrls: SandboxUrls) {
@@ -33,7 +35,7 @@ async function configureLocalServices(sandboxUrls: SandboxUrls) {
 }
 
 function Home() {
-  const navigation = useNavigation() as unknown as { navigate(name: string): void };
+  const navigation = useNavigation<NavigationProp<DevCollectiblesParamList>>();
   return (
     <View style={styles.screen}>
       <QvButton testID="dev-open-collectibles" label="Collectibles" onPress={() => navigation.navigate("Collectibles")} />

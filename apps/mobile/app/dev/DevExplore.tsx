@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@react-navigation/native";
+import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { lazy, Suspense } from "react";
@@ -14,10 +14,12 @@ const GuestExploreNavigator = lazy(() =>
   import("../wallet/explore-search/explore-navigators").then((m) => ({ default: m.GuestExploreNavigator })),
 );
 
-const Stack = createNativeStackNavigator();
+type DevExploreParamList = { DevExploreStart: undefined; Explore: undefined; GuestExplore: undefined };
+
+const Stack = createNativeStackNavigator<DevExploreParamList>();
 
 function Start() {
-  const navigation = useNavigation() as unknown as { navigate(name: string): void };
+  const navigation = useNavigation<NavigationProp<DevExploreParamList>>();
   return (
     <View style={{ padding: 20, gap: 12 }}>
       <QvButton testID="dev-open-explore" label="Explore tab" onPress={() => navigation.navigate("Explore")} />
@@ -26,7 +28,7 @@ function Start() {
   );
 }
 
-const Explore = () => <WalletExploreStack browser={BrowserScreen as never} />;
+const Explore = () => <WalletExploreStack browser={BrowserScreen} />;
 
 /** Local builds: the wallet's explore tab and the guest explore against the stand-ins, outside the product guard. */
 export default function DevExplore() {

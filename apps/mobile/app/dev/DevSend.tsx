@@ -1,4 +1,11 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, useNavigation } from "@react-navigation/native";
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type NavigatorScreenParams,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { getPlatform } from "@zoroze/platform";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
@@ -9,17 +16,26 @@ import { lazy, Suspense, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, useColorScheme, View } from "react-native";
 import { activeToastAtom } from "../shared/overlays/toasts";
 import { recentAddressesForBlockchainAtom } from "../wallet/state/recent-addresses";
+import type { SendCollectibleParamList } from "../wallet/collectibles/send/SendCollectibleNavigator";
+import type { SendTokenParamList } from "../wallet/send/token-list";
 import { DevSeedWallet, useLocalServices } from "./dev-harness";
 
 const SendTokenNavigator = lazy(() => import("../wallet/send/SendTokenNavigator"));
 const SendCollectibleNavigator = lazy(() => import("../wallet/collectibles/send/SendCollectibleNavigator"));
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
-const Stack = createNativeStackNavigator();
+type DevSendParamList = {
+  DevSendHome: undefined;
+  WalletSendTokenModal: NavigatorScreenParams<SendTokenParamList>;
+  SendCollectible: NavigatorScreenParams<SendCollectibleParamList>;
+  WalletTab_Portfolio: undefined;
+};
+
+const Stack = createNativeStackNavigator<DevSendParamList>();
 
 function Home() {
   const { colors } = useOrvane();
-  const navigation = useNavigation() as unknown as { navigate(name: string, params?: object): void };
+  const navigation = useNavigation<NavigationProp<DevSendParamList>>();
   // The active wallet: Solana once seeded here; a wallet of another network when the person made that one active.
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
   const [nftId, setNftId] = useState("");

@@ -8,11 +8,14 @@ import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue, useSetAtom } from "jotai";
 import { lazy, Suspense, useState } from "react";
 import { StyleSheet, TextInput, useColorScheme, View } from "react-native";
-import { createTransactionConfirmationRoutes } from "../wallet/send/confirmation/TransactionConfirmationScreen";
+import {
+  createTransactionConfirmationRoutes,
+  type TransactionConfirmationParamList,
+} from "../wallet/send/confirmation/TransactionConfirmationScreen";
 import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
 import { cctpBridgeTransactionsAtom } from "../wallet/bridge/bridge-transfer-store";
 import { setBridgeTrackingEndpoints } from "../wallet/bridge/tracking/use-bridge-tracker";
-import type { SwapTokenScreen as SwapTokenScreenType } from "../wallet/swap/screen/SwapTokenScreen";
+import type { SwapTokenScreen as SwapTokenScreenType, SwapTokenScreenParams } from "../wallet/swap/screen/SwapTokenScreen";
 import { DevSeedWallet, type SandboxUrls, useLocalServices } from "./dev-harness";
 
 const SwapTokenScreen = lazy(() => import("../wallet/swap/screen/SwapTokenScreen"));
@@ -23,8 +26,18 @@ const TransactionDetailsScreen = lazy(() =>
 const BridgeTransactions = lazy(() => import("../wallet/bridge/BridgeTransactions").then((m) => ({ default: m.BridgeTransactions })));
 
 const SOLANA = BlockchainId.SOLANA_MAINNET;
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+type DevStackParamList = TransactionConfirmationParamList & {
+  DevWalletTabs: undefined;
+  TransactionDetails: { id: string; title: string; publicKey: string };
+};
+type DevTabParamList = {
+  WalletTab_Activity: { publicKey?: string } | undefined;
+  WalletTab_Swap: SwapTokenScreenParams | undefined;
+  WalletTab_Bridges: undefined;
+};
+
+const Stack = createNativeStackNavigator<DevStackParamList>();
+const Tabs = createBottomTabNavigator<DevTabParamList>();
 
 /** Points this mount's clients at the stand-ins of `npm start`. */
 function configureLocalServices(sandboxUrls: SandboxUrls) {
@@ -139,7 +152,7 @@ export default function DevSwapTab() {
                   <Tabs.Navigator screenOptions={{ headerShown: false }} initialRouteName="WalletTab_Swap">
                     <Tabs.Screen
                       name="WalletTab_Activity"
-                      component={ActivityTab as never}
+                      component={ActivityTab}
                       initialParams={{ publicKey: ctx.publicKey }}
                       options={{ title: "Activity", tabBarButtonTestID: "dev-tab-activity" }}
                     />
@@ -157,8 +170,8 @@ export default function DevSwapTab() {
                   </Tabs.Navigator>
                 )}
               </Stack.Screen>
-              <Stack.Screen name="TransactionDetails" component={DetailsScreen as never} options={{ headerShown: true, title: "" }} />
-              {createTransactionConfirmationRoutes(Stack as never)}
+              <Stack.Screen name="TransactionDetails" component={DetailsScreen} options={{ headerShown: true, title: "" }} />
+              {createTransactionConfirmationRoutes(Stack)}
             </Stack.Navigator>
           </NavigationContainer>
         </ZorozeApolloProvider>

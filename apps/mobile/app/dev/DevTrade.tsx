@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigation } from "@react-navigation/native";
+import { NavigationContainer, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ModalProvider, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -10,10 +10,11 @@ import { userCountryAtom } from "../exchange/compliance/compliance-atoms";
 import { visibleMarketsAtom } from "../exchange/state/queries/markets/market-atoms";
 import { queryAtomsClientAtom } from "../exchange/state/query-client-atom";
 import { stockVisibilityAtom } from "../exchange/stocks/stock-visibility";
-import { TRADE_NAVIGATOR, tradeDestinationFor } from "../exchange/trade/open-market";
+import { TRADE_NAVIGATOR, tradeDestinationFor, type TradeDestination } from "../exchange/trade/open-market";
 import { setSelectedMarketSymbolAtom } from "../exchange/trade/selected-market-atoms";
 import { registerMarginSheets } from "../exchange/margin/margin-sheets";
 import { registerChartSheets } from "../exchange/trade/chart/chart-sheets";
+import { registerStockSheets } from "../exchange/stocks/stock-sheets";
 import { registerQuickOrderSheet } from "../exchange/quick-order/quick-order-sheet";
 import { registerSlippageSheets } from "../exchange/slippage/slippage-sheets";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
@@ -21,14 +22,16 @@ import { useTranslate } from "../shared/locale/i18n";
 import { ModalsContainer } from "../shared/overlays/containers";
 import { TourProvider } from "../shared/tour/TourProvider";
 
-const Root = createNativeStackNavigator();
-
 // The sheets the trade screens open by name, shown over the route as the app's shell shows them.
 registerMarginSheets();
 registerChartSheets();
+registerStockSheets();
 registerQuickOrderSheet();
 registerSlippageSheets();
+
 const MARKETS = "DevMarkets";
+type DevTradeParamList = { [TRADE_NAVIGATOR]: TradeDestination | undefined; [MARKETS]: undefined };
+const Root = createNativeStackNavigator<DevTradeParamList>();
 
 /** The country flags and stock visibility a local build may be opened with: ?uk=1&euStrict=1&eu=1&stocks=1. */
 function useDevFlags(): void {
@@ -47,7 +50,7 @@ function DevMarkets() {
   const { colors } = useOrvane();
   const markets = useAtomValue(visibleMarketsAtom);
   const select = useSetAtom(setSelectedMarketSymbolAtom);
-  const navigation = useNavigation() as unknown as { navigate(name: string, params: object): void };
+  const navigation = useNavigation<NavigationProp<DevTradeParamList>>();
   return (
     <ScrollView testID="dev-markets" style={{ flex: 1, backgroundColor: colors.bgCanvas }} contentContainerStyle={{ padding: 16, gap: 8 }}>
       {markets.map((market) => (
@@ -69,7 +72,7 @@ function DevMarkets() {
 
 function MarketsButton() {
   const t = useTranslate();
-  const navigation = useNavigation() as unknown as { navigate(name: string): void };
+  const navigation = useNavigation<NavigationProp<DevTradeParamList>>();
   return (
     <View style={{ position: "absolute", left: 8, top: 12 }}>
       <QvPressable testID="dev-open-markets" accessibilityRole="button" onPress={() => navigation.navigate(MARKETS)} style={{ padding: 8 }}>

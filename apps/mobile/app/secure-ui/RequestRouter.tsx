@@ -5,7 +5,7 @@ import { screenKindOf, type ScreenKind } from "./frame/request-names";
 type Screen = ComponentType<{ currentRequest: CurrentRequest<never> }>;
 
 type Screens = typeof import("./request-screens");
-const screens = () => import("./request-screens");
+const screens = () => import(/* chunk: after-first-screen */ "./request-screens");
 const screen = (name: keyof Screens): Screen => lazy(() => screens().then((m) => ({ default: m[name] as unknown as Screen })));
 
 // The screens load together when the first request arrives; none joins the app's first bundle.

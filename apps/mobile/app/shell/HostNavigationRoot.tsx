@@ -30,7 +30,7 @@ function ThemeBackgroundWrapper({ children }: Children) {
 }
 
 // A playground of the shell's containers, in development and local web builds only.
-const ShellPlayground = lazy(() => import("../dev/ShellPlayground"));
+const ShellPlayground = lazy(() => import(/* chunk: dev-shell-playground */ "../dev/ShellPlayground"));
 
 function playgroundRoute(): boolean {
   return isLocalDevBuild() && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/shell";

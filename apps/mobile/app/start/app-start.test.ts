@@ -135,7 +135,8 @@ describe("a background deferred until the first screen", () => {
     const held = startApp({ deferBackground: true });
     expect(await settled(loadWalletData())).toBe("waiting");
     await loadSecureBackground(held);
-    expect(await settled(loadWalletData())).toBe("loaded");
+    // Released with the background (in the web build both come in one chunk), the library loads.
+    await expect(loadWalletData()).resolves.toBe(await import("@zoroze/graphql"));
     for (const stop of stops.splice(0)) stop();
 
     const gated = startApp({ deferBackground: true });

@@ -129,14 +129,14 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     const released = new Promise<void>((resolve) => (releaseWalletData = resolve));
     setWalletDataLoader(async () => {
       await released;
-      return import("./on-demand-secure");
+      return import(/* chunk: after-first-screen */ "@zoroze/graphql");
     });
   }
 
   // The background's services and chain libraries are their own chunk (with the chain clients), loaded after the first paint.
   const background = deferredBackground(
     async () => {
-      const { startMobileSecureBackground } = await import("./on-demand-secure");
+      const { startMobileSecureBackground } = await import(/* chunk: after-first-screen */ "@zoroze/secure-background/background");
       return startMobileSecureBackground({
         developerTools: options.developerTools ?? isLocalDevBuild(),
         // The same remote gates the screens read, over the same safe defaults.

@@ -76,9 +76,9 @@ describe("deferredBackground", () => {
   it.each([
     {
       name: "a module that fails to load",
-      start: () => Promise.reject(new Error("Loading chunk on-demand-secure failed")),
+      start: () => Promise.reject(new Error("Loading chunk after-first-screen failed")),
       stopFirst: false,
-      message: "Loading chunk on-demand-secure failed",
+      message: "Loading chunk after-first-screen failed",
     },
     {
       name: "a background stopped before it arrived",

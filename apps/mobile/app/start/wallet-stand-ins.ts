@@ -60,7 +60,7 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
   }
   const { jitoUrl } = standIns;
   if (jitoUrl) {
-    const { setJitoEndpoints } = await import("@zoroze/secure-clients");
+    const { setJitoEndpoints } = await import(/* chunk: after-first-screen */ "@zoroze/secure-clients");
     setJitoEndpoints({ relayUrl: jitoUrl, feeUrl: `${jitoUrl}${JITO_TIP_FLOOR_PATH}` });
   }
 }

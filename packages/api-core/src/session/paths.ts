@@ -35,6 +35,9 @@ export const HEADER_FREE_PATHS: ReadonlySet<string> = new Set([
   "/api/v1/markPrices",
   "/api/v1/openInterest",
   "/api/v1/fundingRates",
+  // The stock session calendar and the stock names, which the markets show to anyone.
+  "/api/v1/stockHolidays",
+  "/api/v1/securities",
 ]);
 
 /** Header-free paths whose answers carry credentials: never cached. */

@@ -14,7 +14,7 @@ type WalletDataModule = typeof import("@zoroze/graphql");
 
 // The wallet data library (its client, cache and documents) loads on first use; the app may hold
 // that load back until its first screen is drawn.
-const loadOnFirstUse = (): Promise<WalletDataModule> => import("@zoroze/graphql");
+const loadOnFirstUse = (): Promise<WalletDataModule> => import(/* chunk: after-first-screen */ "@zoroze/graphql");
 let walletDataLoader = loadOnFirstUse;
 let walletData: Promise<WalletDataModule> | undefined;
 

@@ -6,7 +6,7 @@ import { secureBackgroundSenderAtom } from "../secure-user/secure-user-atoms";
 import { blockchainNetworkConfigAtom } from "./network-atoms";
 
 // The chain clients load with the first screen that needs one, not with the app's first bundle.
-const chainClients = () => import("@zoroze/secure-clients");
+const chainClients = () => import(/* chunk: after-first-screen */ "@zoroze/secure-clients");
 
 /** The chain client of a network of the given family, bound to the screens' sender; rebuilt when the sender or the configuration changes. */
 function familyClientAtom(family: Blockchain) {

@@ -190,7 +190,7 @@ export interface ZorozeSafeAccounts {
 export const solanaZorozeSafeAccountsAtom = atomFamily(({ publicKey, multisigPda, zorozeSigner }: SafeAccountsKey) =>
   atom(async (get): Promise<ZorozeSafeAccounts> => {
     const client = await get(solanaClientAtom(BlockchainId.SOLANA_MAINNET));
-    const { getJitoEndpoints } = await import("@zoroze/secure-clients");
+    const { getJitoEndpoints } = await import(/* chunk: after-first-screen */ "@zoroze/secure-clients");
     const multisig = new PublicKey(multisigPda);
     const [altLookups, multisigAccount, zorozeSignerBalance, dataRentExemption, noDataRentExemption, tipFloor] = await Promise.all([
       getZorozeSafeAlt(new PublicKey(publicKey), multisig, client.connection, client.solanaRpc),

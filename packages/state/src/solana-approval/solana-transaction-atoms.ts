@@ -56,7 +56,10 @@ export const solanaMutatedTransactionAtom = atomFamily((params: TransactionParam
     const decoded = get(solanaTransactionAtom({ tx: params.constructedTxOverride?.tx ?? params.tx }));
     const willChange = mutable && !params.bypassMutation && config !== null;
     const lookupTables = willChange && decoded ? await tablesOf(get, decoded.transaction, params.blockchainId) : [];
-    const tipAccount = willChange && config?.jitoBundle ? (await import("@zoroze/secure-clients")).getJitoTipAccount() : undefined;
+    const tipAccount =
+      willChange && config?.jitoBundle
+        ? (await import(/* chunk: after-first-screen */ "@zoroze/secure-clients")).getJitoTipAccount()
+        : undefined;
     return sanitizeTransactionWithOverrides(params, config, { mutable, lookupTables, tipAccount });
   }),
 );

@@ -41,6 +41,7 @@ import { registerWebApiRoutes } from "./routes/web-api-routes";
 import { WALLET_ASSERTION_ROUTES, walletAssertionSigner } from "./routes/wallet-assertion-routes";
 import { WALLET_FEE_TIER_ROUTES, walletFeeTiers, type WalletFeeTierRecord } from "./routes/wallet-fee-tier-routes";
 import { createState, type ExchangeState, type ExchangeStatus, type RecordedRequest } from "./state";
+import { startStockDesk, type StockDeskControls } from "./stocks";
 
 export type { ExchangeState, ExchangeStatus, ExchangeStatusRecord, RecordedRequest } from "./state";
 
@@ -52,6 +53,8 @@ export interface ExchangeControls {
   rfqDesk: RfqDesk;
   /** The deposit accounts issued per network and the deposits that reached them. */
   deposits: CapitalDeposits;
+  /** The stock desk: the session clock, the holidays and the indicative quotes of stocks. */
+  stocks: StockDeskControls;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
   /** The WebSocket streams, shared by every endpoint set. */
@@ -158,6 +161,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     );
     // A confirmed deposit is credited to the venue account that received it.
     const deposits = capitalDepositsOf(state, (entry) => venue.fund(entry.subaccountId, entry.symbol, entry.quantity));
+    const stockDesk = startStockDesk(state, venue, (stream, data) => void streamStateFor(state).hub.push(stream, data));
     const signer = createRemoteConfigSigner();
     const running = new Map<string, { app: FastifyInstance | null; port: number; hold?: Server }>();
     const sets: Record<string, EndpointSetUrls> = {};
@@ -202,6 +206,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       venue,
       rfqDesk: rfqDeskFor(state),
       deposits,
+      stocks: stockDesk.controls,
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
       },
@@ -264,6 +269,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
+        stockDesk.stop();
         rfqDeskFor(state).stopAll();
         deposits.stop();
         for (const entry of running.values()) {

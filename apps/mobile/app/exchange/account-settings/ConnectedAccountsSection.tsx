@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom } from "jotai";
 import { getGetSsoIdentitiesQueryKey, SsoProvider, unlinkSsoIdentity, useGetSsoIdentities } from "@zoroze/api-client";
 import { QvButton, QvIcon, useModalControls, useOrvane, type ModalRecord } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
-import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import { AccountSettingsNavigatorRoutes, type AccountSettingsParamList } from "../../shared/navigation/routes";
 import { registerModalSheet } from "../../shared/overlays/containers";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import { appleSsoAdapter } from "../../shared/sso/apple-sso-adapter";
@@ -47,7 +47,7 @@ export function ConnectedAccountsSection({ email }: { email?: string }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const modals = useModalControls();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<AccountSettingsParamList>>();
   const queryClient = useQueryClient();
   const toast = useSetAtom(showToastAtom);
   const organization = Number(useAtomValue(userOrganizationIdAtom) ?? 1);

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSetAtom } from "jotai";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { MarketType, QUOTE_SYMBOL, useGetUserQuoteVolume, VolumeRange } from "@zoroze/api-client";
 import { ExchangeScreenContainer, QvButton, QvIcon, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
-import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import { AccountSettingsNavigatorRoutes, type AccountSettingsParamList } from "../../shared/navigation/routes";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import { useExchangeUser } from "../session/exchange-user";
 import { useExchangeSession } from "../session/ExchangeSessionProvider";
@@ -85,7 +85,7 @@ export function PasskeyRow({ hasPasskey }: { hasPasskey: boolean }) {
 /** The rows of the exchange settings: the month's volumes, the linked wallets and the withdrawal delay, the passkey, then the sign-in methods. */
 export function ExchangeSettingsScreenContent() {
   const { colors } = useOrvane();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<AccountSettingsParamList>>();
   const card = [styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }];
   const { data: user } = useExchangeUser();
   return (

@@ -1,17 +1,18 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { QvIcon } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { BaseHeaderRightButton } from "../../shared/navigation/headers/header-components";
 import { headerIconProps } from "../../shared/navigation/headers/header-metrics";
-import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import type { NavigateByName } from "../../shared/navigation/navigation-types";
+import { AccountSettingsNavigatorRoutes, type AccountSettingsRouteName } from "../../shared/navigation/routes";
 
-function PlusButton({ label, screen, testID }: { label: string; screen: string; testID: string }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+function PlusButton({ label, screen, testID }: { label: string; screen: AccountSettingsRouteName; testID: string }) {
+  const navigation = useNavigation();
   return (
     <BaseHeaderRightButton
       testID={testID}
       accessibilityLabel={label}
-      onPress={() => navigation.navigate(screen)}
+      onPress={() => (navigation.navigate as NavigateByName)(screen)}
       image={<QvIcon name="plus" size={headerIconProps.size} color={headerIconProps.color} />}
     />
   );

@@ -1,6 +1,6 @@
 import { QUOTE_SYMBOL, Side } from "@zoroze/api-client";
 import { CoinAvatar, Icon, QvPressable, QvSkeletonRounded, Text, useOrvane } from "@zoroze/design-system";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useAtomValue, useSetAtom } from "jotai";
 import { createContext, useCallback, useContext, useEffect, type ComponentProps } from "react";
 import { useWindowDimensions, View } from "react-native";
@@ -20,7 +20,7 @@ import {
   swapConvertAssetsAtom,
 } from "./convert-atoms";
 import { assetQuotePrice, convertRate, formatRateNumber } from "./convert-market";
-import { ConvertRoutes } from "./convert-routes";
+import { ConvertRoutes, type ConvertParamList } from "./convert-routes";
 import { ConvertField } from "./convert-state";
 
 const ReviewingContext = createContext(false);
@@ -140,7 +140,7 @@ export function ConvertAmountValue({ field }: { field: ConvertField }) {
 }
 
 export function ConvertTokenPill({ field }: { field: ConvertField }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ConvertParamList>>();
   const asset = useAtomValue(field === ConvertField.From ? convertFromAssetAtom : convertToAssetAtom);
   const { displayBaseSymbol } = useMarketDetails(asset);
   const { colors } = useOrvane();

@@ -1,6 +1,6 @@
 import { QUOTE_SYMBOL } from "@zoroze/api-client";
 import { QvButton, QvCTAScreen, QvPressable, QvText, Text, useModalControls, useOrvane, QvIcon } from "@zoroze/design-system";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { ScrollView, View } from "react-native";
@@ -30,7 +30,7 @@ import {
   typeConvertAmountAtom,
 } from "./convert-atoms";
 import { applyConvertKey, CONVERT_KEYS, type ConvertKey } from "./convert-keypad";
-import { ConvertRoutes } from "./convert-routes";
+import { ConvertRoutes, type ConvertParamList } from "./convert-routes";
 import { ConvertField } from "./convert-state";
 import { ReceiptTable } from "./ConvertSheets";
 import { useConvertQuoteAccept, useConvertRfqHandle } from "./use-convert-rfq";
@@ -128,7 +128,7 @@ function SignInFirst() {
 /** The convert flow's first screen: the cards, the keypad, and the way to the review once a quote is held. */
 export function ConvertScreen() {
   const t = useTranslate();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ConvertParamList>>();
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const quoted = useHasCurrentQuote();
   if (!signedIn) return <SignInFirst />;
@@ -181,7 +181,7 @@ function ReviewReceipt({ rateText }: { rateText: string }) {
 export function ConvertReviewScreen() {
   const t = useTranslate();
   const store = useStore();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ConvertParamList>>();
   const queryClient = useQueryClient();
   const toast = useSetAtom(showToastAtom);
   const { openModal } = useModalControls();

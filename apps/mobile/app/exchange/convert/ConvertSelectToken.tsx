@@ -23,6 +23,7 @@ import { useMarketDetails } from "../markets/market-details";
 import { allowedConvertSymbolsLoadingAtom } from "./allowed-convert-symbols";
 import { chooseConvertAssetAtom } from "./convert-atoms";
 import { availableToConvertMarketsAtom, filterMarket, hasConvertibleBalance, type ConvertMarketRow } from "./convert-markets";
+import type { ConvertParamList } from "./convert-routes";
 import { ConvertField } from "./convert-state";
 
 const DEFAULT_SKELETON_ROWS = 6;
@@ -241,6 +242,6 @@ export function ConvertSelectToken({ side }: { side: Side }) {
 
 /** The convert navigator's `SelectTokenScreen`: `Ask` picks the asset given, `Bid` the asset received. */
 export function ConvertSelectTokenScreen() {
-  const route = useRoute<RouteProp<{ SelectTokenScreen: { side: Side } }, "SelectTokenScreen">>();
+  const route = useRoute<RouteProp<ConvertParamList, "SelectTokenScreen">>();
   return <ConvertSelectToken side={route.params?.side ?? Side.Ask} />;
 }

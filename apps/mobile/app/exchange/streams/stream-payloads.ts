@@ -43,14 +43,15 @@ export interface StreamTrade {
   timestamp: number;
 }
 
+/** An indicative quote of a stock; a field the frame gives no decimal for is absent (a closed market sends no prices). */
 export interface StockIndicativeQuote {
-  bid: string;
-  ask: string;
-  estimatedBid: string;
-  estimatedAsk: string;
-  minQuantity: string;
-  maxQuantity: string;
-  stepSize: string;
+  bid?: string;
+  ask?: string;
+  estimatedBid?: string;
+  estimatedAsk?: string;
+  minQuantity?: string;
+  maxQuantity?: string;
+  stepSize?: string;
   reason?: string;
 }
 
@@ -135,13 +136,19 @@ export function parseTrade(payload: unknown): StreamTrade | undefined {
   return { id, symbol, price, quantity, isBuyerMaker: raw.m === true, timestamp };
 }
 
+const QUOTE_DECIMALS = ["bid", "ask", "estimatedBid", "estimatedAsk", "minQuantity", "maxQuantity", "stepSize"] as const;
+const DECIMAL_TEXT = /^(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A quote frame's prices and limits, each only when it is a decimal that is no less than 0: no price is better than a wrong one. */
 export function parseStockIndicativeQuote(payload: unknown): StockIndicativeQuote | undefined {
   const raw = record(payload);
-  if (!raw) return undefined;
-  const names = ["bid", "ask", "estimatedBid", "estimatedAsk", "minQuantity", "maxQuantity", "stepSize"] as const;
-  const values = names.map((name) => text(raw[name]));
-  if (values.some((v) => v === undefined)) return undefined;
-  const [bid, ask, estimatedBid, estimatedAsk, minQuantity, maxQuantity, stepSize] = values as string[];
-  const reason = text(raw.reason);
-  return { bid, ask, estimatedBid, estimatedAsk, minQuantity, maxQuantity, stepSize, ...(reason === undefined ? {} : { reason }) };
+  // A frame that names none of a quote's fields is no quote at all.
+  if (!raw || ![...QUOTE_DECIMALS, "reason"].some((name) => name in raw)) return undefined;
+  const quote: StockIndicativeQuote = {};
+  for (const name of QUOTE_DECIMALS) {
+    const value = text(raw[name])?.trim();
+    if (value !== undefined && DECIMAL_TEXT.test(value)) quote[name] = value;
+  }
+  const reason = typeof raw.reason === "string" && raw.reason !== "" ? raw.reason : undefined;
+  return reason === undefined ? quote : { ...quote, reason };
 }

@@ -1,6 +1,6 @@
 import { Side } from "@zoroze/api-client";
 import { QvButton, QvText } from "@zoroze/design-system";
-import { useNavigation } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useAtomValue, useSetAtom } from "jotai";
 import { startTransition } from "react";
 import { View } from "react-native";
@@ -11,14 +11,14 @@ import { useNavigateToExchangeSignUp } from "../onboarding/navigate-to-sign-up";
 import { orderFormMarginAtom, orderFormSideAtom } from "../order-form/order-form-atoms";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { TradingChartView } from "./chart/TradingChartView";
-import { TradeSubScreens } from "./trade-tabs";
+import { TradeSubScreens, type TradeSubScreenParamList } from "./trade-tabs";
 import { useTradeSymbol } from "./trade-symbol";
 
 /** Signed in: presets the order-form side and moves to "trade"; signed out: the exchange sign-up. */
 function useOpenOrderForm(symbol: string): (side: Side) => void {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const setSide = useSetAtom(orderFormSideAtom(symbol));
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<TradeSubScreenParamList>>();
   const signUp = useNavigateToExchangeSignUp();
   return (side) => {
     if (!signedIn) {
@@ -26,7 +26,7 @@ function useOpenOrderForm(symbol: string): (side: Side) => void {
       return;
     }
     startTransition(() => setSide(side));
-    navigation.navigate(TradeSubScreens.Trade as never);
+    navigation.navigate(TradeSubScreens.Trade);
   };
 }
 

@@ -1,4 +1,4 @@
-import { getFocusedRouteNameFromRoute } from "@react-navigation/native";
+import { getFocusedRouteNameFromRoute, type NavigatorScreenParams } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
 import { Suspense } from "react";
@@ -6,10 +6,14 @@ import { headerRowOptions } from "../../shared/navigation/header-row-options";
 import { TradeRoutes } from "../../shared/navigation/exchange-routes";
 import { TradeHeaderCenter } from "../stocks/TradeHeaderCenter";
 import { TradeHeaderRow } from "./TradeHeaderRow";
+import type { TradeTopTabParamList } from "./trade-tabs";
 import { TradeTopTabs } from "./TradeTopTabs";
 import { useInitialTradeTabRoute } from "./use-initial-trade-tab-route";
 
-const Stack = createNativeStackNavigator();
+/** The trade stack's one route, the trade screen with its top tabs. */
+export type TradeParamList = { [TradeRoutes.TradeRoot]: NavigatorScreenParams<TradeTopTabParamList> | undefined };
+
+const Stack = createNativeStackNavigator<TradeParamList>();
 
 function TradeRootScreen() {
   return (

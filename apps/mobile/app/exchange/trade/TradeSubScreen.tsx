@@ -1,5 +1,5 @@
 import { QvPressable, QvText } from "@zoroze/design-system";
-import { useNavigation } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useRef } from "react";
 import { ScrollView, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
@@ -10,7 +10,7 @@ import { useMarketDetails } from "../markets/market-details";
 import { OrderFormImpl } from "../order-form/form/OrderFormImpl";
 import { OrderFormProvider } from "../order-form/OrderFormProvider";
 import { OrderBookVertical } from "./order-book/OrderBookVertical";
-import { TradeSubScreens } from "./trade-tabs";
+import { TradeSubScreens, type TradeSubScreenParamList } from "./trade-tabs";
 import { useTradeSymbol } from "./trade-symbol";
 
 /** The "trade" sub-screen: the order form beside a book of the same height, and the person's activity under them. */
@@ -18,7 +18,7 @@ export function TradeSubScreen() {
   const t = useTranslate();
   const symbol = useTradeSymbol();
   const { displaySymbol, type } = useMarketDetails(symbol);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<TradeSubScreenParamList>>();
   const formRef = useRef<View>(null);
   return (
     <FormContainerRefContext value={formRef}>
@@ -30,7 +30,7 @@ export function TradeSubScreen() {
           <QvPressable
             testID="open-chart"
             accessibilityRole="button"
-            onPress={() => navigation.navigate(TradeSubScreens.Chart as never)}
+            onPress={() => navigation.navigate(TradeSubScreens.Chart)}
             style={{ paddingVertical: 4, paddingHorizontal: 8 }}
           >
             <QvText size="$sm" color="$accentBlue">

@@ -2,6 +2,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { registerMarginSheets } from "../margin/margin-sheets";
+import { registerStockSheets } from "../stocks/stock-sheets";
 import { registerQuickOrderSheet } from "../quick-order/quick-order-sheet";
 import { registerSlippageSheets } from "../slippage/slippage-sheets";
 import { registerChartSheets } from "./chart/chart-sheets";
@@ -9,6 +10,7 @@ import { TradeNavigator } from "./TradeNavigator";
 
 registerMarginSheets();
 registerChartSheets();
+registerStockSheets();
 registerQuickOrderSheet();
 registerSlippageSheets();
 

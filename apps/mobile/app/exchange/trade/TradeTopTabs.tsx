@@ -9,11 +9,11 @@ import { StocksTradeScreen } from "../stocks/StocksTradeScreen";
 import { ChartSubScreen } from "./ChartSubScreen";
 import { FuturesLayout, SpotLayout } from "./layouts";
 import { TradeSubScreen } from "./TradeSubScreen";
-import { tradeTabOfRoute, TradeSubScreens, TradeTopTabRoutes } from "./trade-tabs";
+import { tradeTabOfRoute, TradeSubScreens, TradeTopTabRoutes, type TradeSubScreenParamList, type TradeTopTabParamList } from "./trade-tabs";
 import { useInitialTradeTabRoute } from "./use-initial-trade-tab-route";
 
-const Tabs = createMaterialTopTabNavigator();
-const Stack = createNativeStackNavigator();
+const Tabs = createMaterialTopTabNavigator<TradeTopTabParamList>();
+const Stack = createNativeStackNavigator<TradeSubScreenParamList>();
 
 /** A Spot or Futures tab's two sub-screens, each its own exchange screen with its own focus gate. */
 function TradeTabStack() {

@@ -1,3 +1,6 @@
+import type { NavigatorScreenParams } from "@react-navigation/native";
+import type { StocksTradeParams } from "../stocks/StocksTradeScreen";
+
 /** The trade screen's top tabs; their values are the top-tab navigator's route names. */
 export const TradeTopTabRoutes = Object.freeze({ Spot: "TradeSpot", Futures: "TradeFutures", Stocks: "TradeStocks" } as const);
 export type TradeTopTabRoutes = (typeof TradeTopTabRoutes)[keyof typeof TradeTopTabRoutes];
@@ -8,6 +11,16 @@ export type TradeTab = "spot" | "futures" | "stocks";
 /** The two sub-screens of the Spot and Futures tabs. */
 export const TradeSubScreens = Object.freeze({ Trade: "trade", Chart: "chart" } as const);
 export type TradeSubScreens = (typeof TradeSubScreens)[keyof typeof TradeSubScreens];
+
+/** The sub-screens of a Spot or Futures tab; neither takes parameters. */
+export type TradeSubScreenParamList = { [Route in TradeSubScreens]: undefined };
+
+/** The trade screen's top tabs and their parameters. */
+export type TradeTopTabParamList = {
+  [TradeTopTabRoutes.Spot]: NavigatorScreenParams<TradeSubScreenParamList> | undefined;
+  [TradeTopTabRoutes.Futures]: NavigatorScreenParams<TradeSubScreenParamList> | undefined;
+  [TradeTopTabRoutes.Stocks]: StocksTradeParams | undefined;
+};
 
 const TAB_OF_ROUTE: Record<TradeTopTabRoutes, TradeTab> = {
   [TradeTopTabRoutes.Spot]: "spot",

@@ -47,7 +47,7 @@ export function SvmSendAndConfirmRequest({ currentRequest }: { currentRequest: C
     const txs = Array.isArray(request.txs) ? (request.txs as SendElement[]) : [];
     const send = async (element: SendElement): Promise<SendOutcome> => {
       const [{ sendSigningEntry }, client] = await Promise.all([
-        import("@zoroze/secure-clients"),
+        import(/* chunk: after-first-screen */ "@zoroze/secure-clients"),
         store.get(solanaClientAtom(blockchainId)),
       ]);
       const sent = await sendSigningEntry(element as never, client.solanaRpc);

@@ -4,7 +4,7 @@ import { cardSubaccountIdAtom, type CardLifecycleStage } from "../exchange-state
 import { setExploreMarketClass } from "../exchange-state/market-class";
 import { subaccountIdAtom } from "../exchange-state/session-atoms";
 import { rootAppNavigationAtom } from "./navigation-atoms";
-import type { NavigationAction, NestedParams, ReplacementState, RootContainer } from "./navigation-types";
+import type { NavigateByName, NavigationAction, NestedParams, ReplacementState, RootContainer } from "./navigation-types";
 import { registerTransactionConfirmation, type TransactionConfirmationRequest } from "./transaction-confirmation-request";
 import {
   AccountSettingsNavigatorRoutes,
@@ -19,6 +19,7 @@ import {
   ProductNavigatorRoutes,
   WalletRootNavigatorRoutes,
   WalletScreenStackRoutes,
+  type AccountSettingsRouteName,
   type ExchangeMainTabRouteName,
   type ExchangeRootRouteName,
   type OnboardingExchangeRouteName,
@@ -59,7 +60,10 @@ export function navigateExchangeRoot(store: AtomStore, destination: ExchangeRoot
   const root = rootOf(store);
   if (!root) return;
   applyCardSubaccountRule(store, destination.screen);
-  root.navigate(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Exchange, params: exchangeRootParams(destination) });
+  (root.navigate as NavigateByName)(HostRootStackRoutes.Products, {
+    screen: ProductNavigatorRoutes.Exchange,
+    params: exchangeRootParams(destination),
+  });
   if (followUp) root.dispatch(followUp);
 }
 
@@ -139,8 +143,14 @@ export function navigateAllSubaccounts(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.AllSubaccounts });
 }
 
-export function navigateSettings(store: AtomStore, screen: string = AccountSettingsNavigatorRoutes.CombinedSettingsScreen): void {
-  rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, { screen: HostScreenStackRoutes.SettingsNavigator, params: { screen } });
+export function navigateSettings(
+  store: AtomStore,
+  screen: AccountSettingsRouteName = AccountSettingsNavigatorRoutes.CombinedSettingsScreen,
+): void {
+  (rootOf(store) as { navigate: NavigateByName } | undefined)?.navigate(HostRootStackRoutes.HostDrawer, {
+    screen: HostScreenStackRoutes.SettingsNavigator,
+    params: { screen },
+  });
 }
 
 /** The passkey wallet details screen in settings, with the wallet it shows. */
@@ -217,6 +227,6 @@ export function navigateWallet(store: AtomStore, options: { action?: NavigationA
     // A route of the wallet root stack itself, or one inside its main screens.
     inWallet = WALLET_ROOT_ROUTES.includes(payload.name) ? named : { ...inWallet, params: named };
   }
-  root.navigate(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Wallet, params: inWallet });
+  (root.navigate as NavigateByName)(HostRootStackRoutes.Products, { screen: ProductNavigatorRoutes.Wallet, params: inWallet });
   if (action && !payload) root.dispatch(action);
 }

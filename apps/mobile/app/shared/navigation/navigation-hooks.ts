@@ -8,7 +8,7 @@ import { closeFlow, closeModals, type CloseModalOptions } from "./close-modals";
 import * as to from "./destinations";
 import { exchangeRootNavKeyRef, rootAppNavigationAtom, walletRootNavKeyRef } from "./navigation-atoms";
 import type { NavigationAction, RootContainer } from "./navigation-types";
-import { NavigatorIds, type OnboardingExchangeRouteName } from "./routes";
+import { NavigatorIds, type ExchangeScreenStackParamList, type OnboardingExchangeRouteName } from "./routes";
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -50,17 +50,23 @@ export function useWalletRootNavigation(): { isReady(): boolean; popToTop(): voi
   };
 }
 
-function useEnclosing(id: string): Navigation {
-  const navigation = useNavigation<Navigation>();
-  return navigation.getParent<Navigation>(id) ?? navigation;
+function useEnclosing<List extends ParamListBase>(id: string): NavigationProp<List> {
+  const navigation = useNavigation<NavigationProp<List>>();
+  return navigation.getParent<NavigationProp<List>>(id) ?? navigation;
 }
 
 /** The enclosing exchange screen stack, or the caller's own navigation. */
-export const useExchangeNavigation = (): Navigation => useEnclosing(NavigatorIds.ExchangeScreenStack);
-/** The enclosing wallet screen stack, or the caller's own navigation. */
-export const useWalletNavigation = (): Navigation => useEnclosing(NavigatorIds.WalletScreenStack);
-/** The enclosing host screen stack, or the caller's own navigation. */
-export const useHostNavigation = (): Navigation => useEnclosing(NavigatorIds.HostScreenStack);
+export const useExchangeNavigation = (): NavigationProp<ExchangeScreenStackParamList> =>
+  useEnclosing<ExchangeScreenStackParamList>(NavigatorIds.ExchangeScreenStack);
+/**
+ * The enclosing wallet screen stack, or the caller's own navigation; the wallet names the stack's
+ * routes (`WalletScreenStackParamList` of wallet/wallet-screen-stack.ts).
+ */
+export const useWalletNavigation = <List extends ParamListBase = ParamListBase>(): NavigationProp<List> =>
+  useEnclosing<List>(NavigatorIds.WalletScreenStack);
+/** The enclosing host screen stack, or the caller's own navigation; the shell names its routes (`HostScreenStackParamList`). */
+export const useHostNavigation = <List extends ParamListBase = ParamListBase>(): NavigationProp<List> =>
+  useEnclosing<List>(NavigatorIds.HostScreenStack);
 
 const MODAL_STACKS: readonly string[] = [NavigatorIds.HostScreenStack, NavigatorIds.ExchangeScreenStack, NavigatorIds.WalletScreenStack];
 

@@ -3,8 +3,14 @@ import { parseDecimalNumber } from "./parse-decimal-number";
 
 export type DecimalValue = number | string | BigNumber;
 export type RoundingMode = "halfUp" | "down";
+/** "down" towards zero, "up" away from zero, "halfUp" to the nearest with halves away from zero. */
+export type StepRoundingMode = RoundingMode | "up";
 
-const MODES: Record<RoundingMode, BigNumber.RoundingMode> = { halfUp: BigNumber.ROUND_HALF_UP, down: BigNumber.ROUND_DOWN };
+const MODES: Record<StepRoundingMode, BigNumber.RoundingMode> = {
+  halfUp: BigNumber.ROUND_HALF_UP,
+  down: BigNumber.ROUND_DOWN,
+  up: BigNumber.ROUND_UP,
+};
 
 /** Text that is no plain decimal is NaN here, never a thrown error. */
 const decimal = (value: DecimalValue): BigNumber => {
@@ -32,10 +38,10 @@ export function roundToDecimals(value: DecimalValue, decimals: number, mode: Rou
 }
 
 /**
- * The value rounded to a whole multiple of `step` (towards zero unless "halfUp"), as decimal text. A
- * step that is not above 0 leaves the value as it is; a value that is no number gives "0".
+ * The value rounded to a whole multiple of `step` in `mode` (towards zero unless given), as decimal
+ * text. A step that is not above 0 leaves the value as it is; a value that is no number gives "0".
  */
-export function roundToStep(value: DecimalValue, step: DecimalValue, mode: RoundingMode = "down"): string {
+export function roundToStep(value: DecimalValue, step: DecimalValue, mode: StepRoundingMode = "down"): string {
   const v = decimal(value);
   if (!v.isFinite()) return "0";
   const s = decimal(step);

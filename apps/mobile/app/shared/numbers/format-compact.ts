@@ -3,6 +3,8 @@ import { parseDecimalNumber } from "./parse-decimal-number";
 export interface FormatCompactOptions {
   /** Most fraction digits (2 unless given). */
   decimals?: number;
+  /** Most fraction digits of a value shown with a magnitude unit ("1.2K"); `decimals` unless given. */
+  unitDecimals?: number;
   /** Fewest fraction digits (0 unless given). */
   minDecimals?: number;
   /** A US-dollar amount. */
@@ -20,7 +22,9 @@ export function formatCompact(
 ): string | undefined {
   const n = parseDecimalNumber(value);
   if (n === undefined) return undefined;
-  const maximumFractionDigits = clampDigits(options.decimals ?? 2);
+  // Compact notation gives a unit from a thousand up.
+  const withUnit = Math.abs(n) >= 1000 && options.unitDecimals !== undefined;
+  const maximumFractionDigits = clampDigits(withUnit ? options.unitDecimals! : (options.decimals ?? 2));
   const minimumFractionDigits = Math.min(clampDigits(options.minDecimals ?? 0), maximumFractionDigits);
   return new Intl.NumberFormat(locale, {
     notation: "compact",

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   countDecimals,
+  createDateTimeFormatter,
   ensureNumber,
   formatCompact,
   formatDecimalInput,
@@ -11,6 +12,7 @@ import {
   parseDecimalNumber,
   roundToDecimals,
   roundToStep,
+  toLocaleString,
 } from "./index";
 
 describe("countDecimals", () => {
@@ -59,6 +61,9 @@ describe("formatCompact", () => {
     ["2500000", {}, "2.5M"],
     [42, { decimals: 0 }, "42"],
     [1234, { currency: true }, "$1.23K"],
+    [1234, { decimals: 4, unitDecimals: 1 }, "1.2K"],
+    [12.3456, { decimals: 3, unitDecimals: 1 }, "12.346"],
+    [-2_500_000, { currency: true, unitDecimals: 0 }, "-$3M"],
   ])("%j with %j gives %s", (value, options, text) => {
     expect(formatCompact(value, "en-US", options)).toBe(text);
   });
@@ -111,6 +116,18 @@ describe("decimal arithmetic", () => {
   ] as const)("roundToStep(%j, %j) is %s", (value, step, text) => {
     expect(roundToStep(value, step, "down")).toBe(text);
   });
+
+  it.each([
+    ["0.61725", "0.01", "up", "0.62"],
+    ["0.6", "0.2", "up", "0.6"],
+    ["0.0000001", "1", "up", "1"],
+    ["-1.21", "0.1", "up", "-1.3"],
+    ["1.25", "0.1", "halfUp", "1.3"],
+    ["1.249", "0.1", "halfUp", "1.2"],
+    ["7.5", "5", "halfUp", "10"],
+  ] as const)("roundToStep(%j, %j, %s) is %s", (value, step, mode, text) => {
+    expect(roundToStep(value, step, mode)).toBe(text);
+  });
 });
 
 describe("ensureNumber", () => {
@@ -161,6 +178,11 @@ describe("formatUsd and formatPercent", () => {
     [0.0312, {}, "3.12%"],
     [0.012, { decimals: 1, sign: true }, "+1.2%"],
     [-0.5, { decimals: 0 }, "-50%"],
+    [0.25, { decimals: 0 }, "25%"],
+    [0.05, { decimals: 2, minDecimals: 2 }, "5.00%"],
+    [12.3, { input: "points", decimals: 2, minDecimals: 2 }, "12.30%"],
+    ["-0.5", { input: "points", sign: true }, "-0.5%"],
+    [0.001, { decimals: 1, minDecimals: 3 }, "0.1%"],
   ] as const)("formatPercent(%j, %j) is %s", (value, options, text) => {
     expect(formatPercent(value, "en-US", options)).toBe(text);
   });
@@ -168,5 +190,38 @@ describe("formatUsd and formatPercent", () => {
   it.each([Number.NaN, Number.POSITIVE_INFINITY, "abc", undefined])("gives nothing for %j", (value) => {
     expect(formatUsd(value, "en-US")).toBeUndefined();
     expect(formatPercent(value, "en-US")).toBeUndefined();
+  });
+});
+
+describe("toLocaleString", () => {
+  it.each([
+    [1234.5678, "en-US", {}, "1,234.568"],
+    [1234.5678, "de-DE", { maximumFractionDigits: 2 }, "1.234,57"],
+    [1234.5, "en-US", { useGrouping: false, minimumFractionDigits: 2 }, "1234.50"],
+    [0.000012345678, "en-US", { maximumFractionDigits: 8 }, "0.00001235"],
+    ["7", "en-US", { maximumFractionDigits: 0 }, "7"],
+  ] as const)("%j in %s with %j is %s", (value, locale, options, text) => {
+    expect(toLocaleString(value, locale, options)).toBe(text);
+  });
+
+  it.each([Number.NaN, "1,5", null])("gives nothing for %j", (value) => {
+    expect(toLocaleString(value, "en-US")).toBeUndefined();
+  });
+});
+
+describe("createDateTimeFormatter", () => {
+  const options = { timeZone: "America/New_York", hourCycle: "h23", hour: "2-digit", minute: "2-digit" } as const;
+
+  it("reads New York wall-clock parts of an instant, whatever the host's zone", () => {
+    const parts = createDateTimeFormatter("en-US", options).formatToParts(Date.UTC(2025, 6, 1, 13, 30));
+    expect(parts.filter((p) => p.type !== "literal").map((p) => [p.type, p.value])).toEqual([
+      ["hour", "09"],
+      ["minute", "30"],
+    ]);
+  });
+
+  it("hands back one formatter per locale and option set", () => {
+    expect(createDateTimeFormatter("en-US", { ...options })).toBe(createDateTimeFormatter("en-US", options));
+    expect(createDateTimeFormatter("en-GB", options)).not.toBe(createDateTimeFormatter("en-US", options));
   });
 });

@@ -1,4 +1,4 @@
-import type { RootContainer } from "../navigation/navigation-types";
+import type { NavigateByName, RootContainer } from "../navigation/navigation-types";
 import {
   ExchangeMainTabRoutes,
   ExchangeRootNavigatorRoutes,
@@ -55,5 +55,5 @@ export function handlePushNotificationDeeplink(
   const at = path.indexOf(UNIVERSAL_LINK_PREFIX);
   const first = at >= 0 ? path.slice(at + UNIVERSAL_LINK_PREFIX.length).split("/")[0] : undefined;
   const destination = (first !== undefined && Object.hasOwn(DESTINATIONS, first) && DESTINATIONS[first]) || undefined;
-  navigation.navigate(HostRootStackRoutes.Products, destination ?? exchangeTab(ExchangeMainTabRoutes.HomeNavigator));
+  (navigation.navigate as NavigateByName)(HostRootStackRoutes.Products, destination ?? exchangeTab(ExchangeMainTabRoutes.HomeNavigator));
 }

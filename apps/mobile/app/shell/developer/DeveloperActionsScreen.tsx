@@ -1,11 +1,16 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import type { NavigationProp } from "@react-navigation/native";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { QvButton, QvScreen, SegmentedControl, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
-import { AccountSettingsNavigatorRoutes, ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
+import {
+  AccountSettingsNavigatorRoutes,
+  type AccountSettingsParamList,
+  ExchangeScreenStackRoutes,
+  HostRootStackRoutes,
+} from "../../shared/navigation/routes";
 import { isDeveloperBuild } from "../navigation/tree/developer-build";
 import { accountsSwitcherLayoutAtom, dismissedHomeScreenBannersAtom, themeAtom } from "../../shared/preferences/atoms";
 import { PreferenceThemeMode } from "../../shared/preferences/enums";
@@ -13,7 +18,7 @@ import { showToastAtom } from "../../shared/overlays/toasts";
 import { createLogger } from "@zoroze/common";
 
 // The developer screens are routes of the settings stack itself, so the actions open them directly.
-type Nav = NavigationProp<ParamListBase>;
+type Nav = NavigationProp<AccountSettingsParamList>;
 const log = createLogger("developer");
 
 function Action({ title, description, children, testID }: { title: string; description: string; children?: ReactNode; testID: string }) {

@@ -5,6 +5,7 @@ import type { AtomStore } from "../../shared/app-state/atom-store";
 import { openPairingUri } from "../../wallet/browser/open-explorer";
 import { classifyWalletAdapterRequest } from "../../wallet/dapp-connections/wallet-adapter-entry";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
+import type { NavigateByName } from "../../shared/navigation/navigation-types";
 import { resolveIncomingLink, type LinkState } from "./linking-config";
 
 type LinkRoute = LinkState["routes"][number];
@@ -52,6 +53,6 @@ export function openIncomingLink(store: AtomStore, url: string): boolean {
   if (!state) return false;
   const focused = state.routes[state.index];
   if (!focused || !root) return false;
-  root.navigate(focused.name, nestedParams(focused) as never);
+  (root.navigate as NavigateByName)(focused.name, nestedParams(focused));
   return true;
 }

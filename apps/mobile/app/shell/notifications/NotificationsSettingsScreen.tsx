@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { useNavigation } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useAtom, useAtomValue } from "jotai";
 import { QvAvatarInitials, QvIcon, QvScreen, QvSwitch, Skeleton, useOrvane } from "@zoroze/design-system";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { useSubaccountSectionRows, useSubAccounts } from "../../exchange/subaccounts/subaccount-hooks";
 import type { SectionRow, SubaccountSection } from "../../exchange/subaccounts/subaccount-types";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
-import { AccountSettingsNavigatorRoutes } from "../../shared/navigation/routes";
+import { AccountSettingsNavigatorRoutes, type AccountSettingsParamList } from "../../shared/navigation/routes";
 import { groupPatchOf } from "./channel-queries";
 import { useGroupNotificationChannels, useNotificationChannelsMatrix, useUpdateAllNotificationChannelsMutation } from "./channel-hooks";
 import { buildEnableAllPatch, CHANNELS, ENABLE_ALL, enableAllValues, type Channel, type MatrixRow } from "./channels";
@@ -133,7 +133,7 @@ export function NotificationChannelList() {
 export function NotificationChannelSubaccountSelector() {
   const { colors } = useOrvane();
   const t = useTranslate();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<AccountSettingsParamList>>();
   const selection = useAtomValue(selectedNotificationsSubaccountAtom);
   const accounts = useSubAccounts();
   const label =
@@ -144,7 +144,7 @@ export function NotificationChannelSubaccountSelector() {
     <Pressable
       testID="channel-account-selector"
       accessibilityRole="button"
-      onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.NotificationsSelectSubaccount as never)}
+      onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.NotificationsSelectSubaccount)}
       style={[styles.selector, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
     >
       <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{label}</Text>

@@ -1,13 +1,12 @@
-// What the web build loads as one chunk after the first screen: the secure background and the chain
-// clients, the wallet data library, the other chains' libraries, the secure UI's request screens and
-// the bridge client over the chain clients, and the multisig program library of the vault import.
-// They share the chain libraries, which two chunks would share through the chunk that starts with the
-// app. The web build resolves the on-demand imports of each of them to this module; it re-exports each
-// module itself, since the bundler copies a re-exported module's names when it runs.
+// The entry of the chunk "after-first-screen" (app/start/chunk-plan.js): the secure background and the
+// chain clients, the wallet data library, the other chains' libraries, the secure UI's request
+// screens, the bridge client over the chain clients and the multisig program library of the vault
+// import. An on-demand import that names the chunk loads this module in place of its own, so it
+// re-exports whole every module such an import names.
+export * from "@zoroze/secure-background/background";
 export * from "@zoroze/secure-clients";
 export * from "@zoroze/graphql";
-export { startMobileSecureBackground } from "@zoroze/secure-background/background";
 export * from "@zoroze/secure-background/on-demand-chains";
 export * from "../../secure-ui/request-screens";
 export * from "../../wallet/bridge/wormhole/wormhole-client";
-export { accounts as squadsAccounts, getVaultPda as getSquadsVaultPda } from "@sqds/multisig";
+export * from "@sqds/multisig";

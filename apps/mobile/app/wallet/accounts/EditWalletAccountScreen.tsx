@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
@@ -59,7 +59,7 @@ export function EditWalletAccountScreen({ route }: { route?: { params?: EditWall
   const translate = useTranslate();
   const { colors } = useOrvane();
   const store = useStore();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const params = route?.params ?? {};
   const [name, setName] = useState(params.username ?? "");
   const [color, setColor] = useState<ColorChoice>(

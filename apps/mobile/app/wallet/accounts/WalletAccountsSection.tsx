@@ -7,6 +7,7 @@ import { useAtomValue } from "jotai";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigatePasskeyWalletAccountDetails } from "../../shared/navigation/destinations";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
+import type { NavigateByName } from "../../shared/navigation/navigation-types";
 import { HostRootStackRoutes, HostScreenStackRoutes } from "../../shared/navigation/routes";
 import { requestSecurityCheck } from "../../shared/security/request-security-check";
 import { getSecretPassword } from "../../shared/security/user-password";
@@ -24,10 +25,12 @@ export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
     () =>
       createAccountActions({
         onClose,
+        // The target is a wallet screen stack route the account action chose.
         onNavigate: (target) =>
-          store
-            .get(rootAppNavigationAtom)
-            ?.navigate(HostRootStackRoutes.HostModals, { screen: HostScreenStackRoutes.WalletScreens, params: target }),
+          (store.get(rootAppNavigationAtom) as { navigate: NavigateByName } | undefined)?.navigate(HostRootStackRoutes.HostModals, {
+            screen: HostScreenStackRoutes.WalletScreens,
+            params: target,
+          }),
         activeUserUuid: () => store.get(secureUserNullableAtom)?.user?.uuid ?? null,
         setActiveUser: (uuid) => safeClientResponse(store.get(userClientAtom).setActiveUser({ uuid })),
         requestSecurityCheck: () => requestSecurityCheck(store),

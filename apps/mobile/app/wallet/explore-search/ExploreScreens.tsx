@@ -1,13 +1,12 @@
 import { Suspense, useMemo, type ReactNode } from "react";
 import { ScrollView, TextInput, View } from "react-native";
-import { useNavigation, useRoute } from "@react-navigation/native";
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useAtom, useAtomValue } from "jotai";
 import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useDiscoverNetwork } from "../discover/use-discover-token-list";
 import { GuestExploreTokenDetail } from "../guest-explore/GuestExploreTokenDetail";
-import type { GuestExploreToken } from "../guest-explore/guest-explore-rules";
 import {
   openCategoryFromSearch,
   openSiteInExploreTab,
@@ -16,6 +15,7 @@ import {
   webSearchUrl,
   ExploreScreens as S,
   type Navigator,
+  type WalletExploreParamList,
 } from "./explore-navigation";
 import { exploreSearchQueryAtom } from "./explore-search-atoms";
 import {
@@ -320,7 +320,7 @@ export function SearchTokenResultsScreen() {
 /** A token opened from search or discover: its page, whose get-started action goes back. */
 export function ExploreTokenScreen() {
   const navigation = useNavigation();
-  const token = useRoute().params as GuestExploreToken;
+  const token = useRoute<RouteProp<WalletExploreParamList, typeof S.ExploreTokenScreen>>().params;
   return (
     <ExploreScreenFrame testID="explore-token">
       <GuestExploreTokenDetail token={token} onGetStarted={() => navigation.goBack()} />

@@ -1,11 +1,12 @@
-import type { ComponentType } from "react";
+import type { ComponentProps } from "react";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
 import { hostQueryClientAtom } from "../../shared/query/query-client-atom";
 import { DiscoverScreen } from "../discover/DiscoverScreen";
-import { ExploreScreens as S } from "./explore-navigation";
+import type { ScreenComponent } from "../../shared/navigation/navigation-types";
+import { ExploreScreens as S, type WalletExploreParamList } from "./explore-navigation";
 import {
   ExploreSearchScreen,
   ExploreTokenScreen,
@@ -20,13 +21,13 @@ import { lazyNavigator } from "../../shared/navigation/tree/lazy-navigator";
 // The swap's token info loads with the swap context the first time search opens a token.
 const SearchSwapTokenInfoScreen = lazyNavigator(() => import("./SearchSwapTokenInfoScreen").then((m) => m.SearchSwapTokenInfoScreen));
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<WalletExploreParamList>();
 
 const TabDiscoverScreen = () => <DiscoverScreen inTab />;
 
 export interface WalletExploreStackProps {
-  screenLayout?: unknown;
-  browser: ComponentType<never>;
+  screenLayout?: ComponentProps<typeof Stack.Navigator>["screenLayout"];
+  browser: ScreenComponent<WalletExploreParamList, typeof S.BrowserScreen>;
   homeOptions?: NativeStackNavigationOptions;
   /** The stack is a tab's: its first screen leaves room for the header row and the tab island. */
   inTab?: boolean;
@@ -37,7 +38,7 @@ export function WalletExploreStack({ screenLayout, browser, homeOptions, inTab =
   const queryClient = useAtomValue(hostQueryClientAtom);
   return (
     <QueryClientProvider client={queryClient}>
-      <Stack.Navigator screenOptions={(input) => ({ ...stackScreenOptions(input), title: "" })} screenLayout={screenLayout as never}>
+      <Stack.Navigator screenOptions={(input) => ({ ...stackScreenOptions(input), title: "" })} screenLayout={screenLayout}>
         <Stack.Screen
           name={S.ExploreHome}
           component={inTab ? TabDiscoverScreen : DiscoverScreen}
@@ -50,8 +51,8 @@ export function WalletExploreStack({ screenLayout, browser, homeOptions, inTab =
         <Stack.Screen name={S.SearchTokenResultsScreen} component={SearchTokenResultsScreen} />
         <Stack.Screen name={S.ExploreTokenScreen} component={ExploreTokenScreen} />
         <Stack.Screen name={S.SearchBookmarksScreen} component={SearchBookmarksScreen} />
-        <Stack.Screen name={S.SearchSwapTokenInfoScreen} component={SearchSwapTokenInfoScreen as never} />
-        <Stack.Screen name={S.BrowserScreen} component={browser as never} />
+        <Stack.Screen name={S.SearchSwapTokenInfoScreen} component={SearchSwapTokenInfoScreen} />
+        <Stack.Screen name={S.BrowserScreen} component={browser} />
       </Stack.Navigator>
     </QueryClientProvider>
   );

@@ -1,7 +1,24 @@
 import { ExploreNavigatorRoutes as ExploreScreens } from "../../shared/navigation/routes";
+import type { BrowserScreenParams } from "../browser/browser-route";
+import type { GuestExploreToken } from "../guest-explore/guest-explore-rules";
+import type { SwapTokenInfoParams } from "../tokens/SwapTokenInfoScreen";
 import type { SearchTokenResult } from "./universal-rows";
 
 export { ExploreScreens };
+
+/** The routes of the explore stack (the wallet's explore tab) and their parameters. */
+export type WalletExploreParamList = {
+  [ExploreScreens.ExploreHome]: undefined;
+  [ExploreScreens.BrowserScreen]: BrowserScreenParams | undefined;
+  [ExploreScreens.ExploreSearch]: undefined;
+  [ExploreScreens.SearchAllCategoriesScreen]: undefined;
+  [ExploreScreens.SearchCategoryScreen]: { category: string; label: string };
+  [ExploreScreens.SearchSiteResultsScreen]: { query: string };
+  [ExploreScreens.SearchTokenResultsScreen]: { query: string };
+  [ExploreScreens.ExploreTokenScreen]: GuestExploreToken;
+  [ExploreScreens.SearchBookmarksScreen]: undefined;
+  [ExploreScreens.SearchSwapTokenInfoScreen]: SwapTokenInfoParams;
+};
 
 export interface Navigator {
   navigate(name: string, params?: object): void;

@@ -132,7 +132,7 @@ describe("the deposit-token screen", () => {
     draw(
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home as never} />
+          <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="WalletDepositToken" component={WalletDepositTokenScreen} />
         </Stack.Navigator>
       </NavigationContainer>,

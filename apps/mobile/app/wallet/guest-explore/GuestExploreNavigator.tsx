@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useNavigation, useRoute } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
@@ -11,18 +11,21 @@ import type { GuestExploreToken } from "./guest-explore-rules";
 
 export const GuestExploreNavigatorRoutes = Object.freeze({ Explore: "Wallet_GuestExplore", Token: "Wallet_GuestExploreToken" } as const);
 
-const Stack = createNativeStackNavigator();
+/** The routes of the guest explore and their parameters. */
+export type GuestExploreParamList = {
+  [GuestExploreNavigatorRoutes.Explore]: undefined;
+  [GuestExploreNavigatorRoutes.Token]: GuestExploreToken;
+};
 
-interface StackNavigation {
-  navigate(name: string, params?: object): void;
-  getParent(): { goBack(): void } | undefined;
-}
+const Stack = createNativeStackNavigator<GuestExploreParamList>();
+
+type Navigation = NavigationProp<GuestExploreParamList>;
 
 // Leaving pops the parent navigator back to where the person came from; without a parent nothing happens.
-const leave = (navigation: StackNavigation) => navigation.getParent()?.goBack();
+const leave = (navigation: Navigation) => navigation.getParent()?.goBack();
 
 export function GuestExploreScreen() {
-  const navigation = useNavigation() as unknown as StackNavigation;
+  const navigation = useNavigation<Navigation>();
   return (
     <GuestExploreContent
       onClose={() => leave(navigation)}
@@ -32,8 +35,8 @@ export function GuestExploreScreen() {
 }
 
 export function GuestExploreTokenScreen() {
-  const navigation = useNavigation() as unknown as StackNavigation;
-  const token = useRoute().params as GuestExploreToken;
+  const navigation = useNavigation<Navigation>();
+  const token = useRoute<RouteProp<GuestExploreParamList, typeof GuestExploreNavigatorRoutes.Token>>().params;
   return <GuestExploreTokenDetail token={token} onGetStarted={() => leave(navigation)} />;
 }
 
@@ -42,13 +45,13 @@ export function GuestExploreNavigator() {
   const queryClient = useAtomValue(hostQueryClientAtom);
   return (
     <QueryClientProvider client={queryClient}>
-      <Stack.Navigator screenOptions={stackScreenOptions as never}>
+      <Stack.Navigator screenOptions={stackScreenOptions}>
         <Stack.Screen name={GuestExploreNavigatorRoutes.Explore} component={GuestExploreScreen} options={{ headerShown: false }} />
         <Stack.Screen
           name={GuestExploreNavigatorRoutes.Token}
           component={GuestExploreTokenScreen}
           options={({ route }) => {
-            const token = route.params as GuestExploreToken;
+            const token = route.params;
             return {
               headerShadowVisible: false,
               headerTitle: () => <ScreenTitle name={token.name} symbol={token.symbol} logoUrl={token.logo ?? ""} />,

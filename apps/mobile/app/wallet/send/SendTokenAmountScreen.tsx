@@ -1,5 +1,4 @@
 import { useQuery } from "@apollo/client/react";
-import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { getPlatform } from "@zoroze/platform";
 import { haptic, QvButton, QvText, useOrvane, WalletScreenContainer } from "@zoroze/design-system";
@@ -18,10 +17,10 @@ import { pasteIntoAmount, reportMissingTicker } from "./amount-actions";
 import { MaxAmountButton, RecipientLabel } from "./SelectWalletButton";
 import { runSendAction, type SendToken } from "./send-action";
 import { userClientSwitcher } from "./user-client-switcher";
-import { amountTitle, type SendFlowParams } from "./token-list";
+import { amountTitle, type SendTokenParamList, type SendTokenRoutes } from "./token-list";
 import { useSendFromWallet } from "./use-send-from-wallet";
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = NativeStackScreenProps<SendTokenParamList, typeof SendTokenRoutes.SendTokenAmountScreen>;
 
 interface BalancesData {
   wallet?: { balances?: { tokens?: { edges?: Array<{ node?: Parameters<typeof balanceRowOf>[0] } | null> | null } | null } | null } | null;
@@ -32,7 +31,7 @@ export function SendTokenAmount({ navigation, route }: Props) {
   const { colors } = useOrvane();
   const store = useStore();
   const showToast = useSetAtom(showToastAtom);
-  const params = route.params as SendFlowParams;
+  const params = route.params;
   const sender = params.senderWallet ?? params.ctx;
   const to = params.to!;
   const config = useAtomLoadable(blockchainNetworkConfigAtom(sender.blockchainId));

@@ -1,5 +1,4 @@
 import { useQuery } from "@apollo/client/react";
-import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { QvBlockchainLogo, QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenBalancesDocument } from "@zoroze/graphql";
@@ -10,9 +9,16 @@ import { translate } from "../../shared/locale/i18n";
 import { SelectionRow } from "../recipients/list-items";
 import { balanceRowOf } from "../swap/tokens/balance-row";
 import { unitsToDecimal } from "./amount";
-import { filterSendTokens, routeForChosenToken, type BitcoinSendMode, type SendFlowParams } from "./token-list";
+import {
+  filterSendTokens,
+  routeForChosenToken,
+  type BitcoinSendMode,
+  type SendFlowParams,
+  type SendTokenParamList,
+  type SendTokenRoutes,
+} from "./token-list";
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = NativeStackScreenProps<SendTokenParamList, typeof SendTokenRoutes.SendTokenListScreen>;
 
 /** The mode of a Bitcoin send, by the sending wallet's type. */
 export function bitcoinSendModeOf(walletType: string | undefined): BitcoinSendMode | undefined {
@@ -28,7 +34,7 @@ interface BalancesData {
 /** The token step; opened without a sending wallet, it sends from the active one. */
 export function SendTokenListScreen(props: Props) {
   const active = useActiveWalletSync();
-  const given = props.route.params as Partial<SendFlowParams> | undefined;
+  const given = props.route.params;
   const ctx = given?.ctx ?? active;
   if (!ctx) return null;
   return <SendTokenList {...props} params={{ ...given, ctx }} />;

@@ -7,11 +7,11 @@ import { SendTokenAmountScreen } from "./SendTokenAmountScreen";
 import { SendTokenListScreen } from "./SendTokenListScreen";
 import { SendTokenSelectBitcoinSpendingScreen } from "./SendTokenSelectBitcoinSpendingScreen";
 import { SendTokenSelectRecipientScreen } from "./SendTokenSelectRecipientScreen";
-import { SendTokenRoutes as Routes } from "./token-list";
+import { SendTokenRoutes as Routes, type SendTokenParamList } from "./token-list";
 
 export { Routes };
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SendTokenParamList>();
 
 /** The send-token modal's steps: token, Bitcoin spending wallet (ordinals sends), recipient and amount, then the confirmation. */
 export function SendTokenNavigator() {

@@ -1,4 +1,3 @@
-import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { isBtcSpendingWallet } from "@zoroze/secure-background";
@@ -7,6 +6,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { translate } from "../../shared/locale/i18n";
 import { ListItemWalletRow } from "../recipients/list-items";
 import type { SendWallet } from "./send-action";
+import type { SendTokenParamList, SendTokenRoutes } from "./token-list";
 
 /** The person's Bitcoin spending wallets on a network; picking one continues with it. */
 export function BitcoinSpendingWalletPicker({ blockchainId, onPick }: { blockchainId: string; onPick: (wallet: SendWallet) => void }) {
@@ -31,8 +31,11 @@ export function BitcoinSpendingWalletPicker({ blockchainId, onPick }: { blockcha
 }
 
 /** The token send's spending-wallet step: the chosen wallet pays for the ordinals send and the flow goes on to the token. */
-export function SendTokenSelectBitcoinSpendingScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = route.params as { ctx: SendWallet } & Record<string, unknown>;
+export function SendTokenSelectBitcoinSpendingScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<SendTokenParamList, typeof SendTokenRoutes.SendTokenSelectBitcoinSpendingScreen>) {
+  const params = route.params;
   return (
     <BitcoinSpendingWalletPicker
       blockchainId={params.ctx.blockchainId}

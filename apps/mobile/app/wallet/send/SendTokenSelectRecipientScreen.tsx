@@ -1,4 +1,3 @@
-import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { haptic, LineLoader, WalletScreenContainer } from "@zoroze/design-system";
 import { Suspense, useCallback } from "react";
@@ -6,13 +5,13 @@ import { StyleSheet, View } from "react-native";
 import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { WithdrawalAddressList } from "../recipients/WithdrawalAddressList";
 import { recipientFromRow, type WithdrawalAddressRow } from "../recipients/withdrawal-rows";
-import { SendTokenRoutes, type SendFlowParams } from "./token-list";
+import { SendTokenRoutes, type SendTokenParamList } from "./token-list";
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = NativeStackScreenProps<SendTokenParamList, typeof SendTokenRoutes.SendTokenSelectRecipientScreen>;
 
 /** The recipient step: a chosen row becomes the recipient of the amount step. */
 export function SendTokenSelectRecipientScreenContent({ navigation, route }: Props) {
-  const params = route.params as SendFlowParams;
+  const params = route.params;
   const onSelect = useCallback(
     (row: WithdrawalAddressRow) => {
       const to = recipientFromRow(row, formatWalletAddress);

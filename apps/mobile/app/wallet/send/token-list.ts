@@ -1,4 +1,5 @@
 import { Asset } from "@zoroze/api-client";
+import type { TransactionConfirmationParamList } from "./confirmation/transaction-confirmation";
 import type { Recipient } from "../recipients/withdrawal-rows";
 import type { SendWallet } from "./send-action";
 
@@ -43,6 +44,15 @@ export const SendTokenRoutes = Object.freeze({
   SendTokenSelectRecipientScreen: "SendTokenSelectRecipientScreen",
   SendTokenAmountScreen: "SendTokenAmountScreen",
 } as const);
+
+/** The routes of the send-token modal's stack and their parameters. */
+export type SendTokenParamList = TransactionConfirmationParamList & {
+  /** Opened without a sending wallet, the flow sends from the active one. */
+  [SendTokenRoutes.SendTokenListScreen]: Partial<SendFlowParams> | undefined;
+  [SendTokenRoutes.SendTokenSelectBitcoinSpendingScreen]: SendFlowParams;
+  [SendTokenRoutes.SendTokenSelectRecipientScreen]: SendFlowParams;
+  [SendTokenRoutes.SendTokenAmountScreen]: SendFlowParams;
+};
 
 export interface SendFlowParams {
   ctx: SendWallet;

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { opacityToVisibility, QvButton, QvScreen, QvText, useOrvane } from "@zoroze/design-system";
 import { isUserRecord, secureUserNullableAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
@@ -11,7 +11,7 @@ import { loadedWalletSkinsAtom } from "./skin-atoms";
 export function WalletSkinSettingsScreen() {
   const t = useTranslate();
   const { colors } = useOrvane();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const user = useAtomValue(secureUserNullableAtom);
   const uuid = isUserRecord(user) ? user.user.uuid : undefined;
   const skins = useAtomValue(loadedWalletSkinsAtom);

@@ -176,8 +176,8 @@ describe("the stake buttons of a held token", () => {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Row" component={Row} />
-          <Stack.Screen name="WalletSolanaStaking" component={Opened as never} />
-          <Stack.Screen name="WalletMonadStaking" component={Opened as never} />
+          <Stack.Screen name="WalletSolanaStaking" component={Opened} />
+          <Stack.Screen name="WalletMonadStaking" component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>,
     );

@@ -12,9 +12,9 @@ const families = new Map<string, FamilyKeyrings>();
 
 // The families whose chain libraries are large load on first use, so the app's first screen waits for none of them.
 const LOADERS: Readonly<Record<string, () => Promise<FamilyKeyrings>>> = {
-  bitcoin: () => import("../../on-demand-chains").then((module) => module.BVM_FAMILY),
-  sui: () => import("../../on-demand-chains").then((module) => module.SUIVM_FAMILY),
-  aptos: () => import("../../on-demand-chains").then((module) => module.APTOS_FAMILY),
+  bitcoin: () => import(/* chunk: after-first-screen */ "../../on-demand-chains").then((module) => module.BVM_FAMILY),
+  sui: () => import(/* chunk: after-first-screen */ "../../on-demand-chains").then((module) => module.SUIVM_FAMILY),
+  aptos: () => import(/* chunk: after-first-screen */ "../../on-demand-chains").then((module) => module.APTOS_FAMILY),
 };
 
 export function registerKeyringFamily(blockchain: string, family: FamilyKeyrings): void {

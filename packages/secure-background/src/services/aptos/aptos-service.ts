@@ -6,7 +6,7 @@ import { MoveChainService, moveHandlers } from "../chain/move-service";
 import type { AptosRequests } from "./aptos-requests";
 
 // The Aptos library loads with the first signing request.
-const onDemand = () => import("../../on-demand-chains");
+const onDemand = () => import(/* chunk: after-first-screen */ "../../on-demand-chains");
 const signing = () => onDemand().then((module) => module.aptosSign);
 const signatures = () => onDemand().then((module) => module.aptosSignatures);
 

@@ -42,7 +42,7 @@ const CONNECT_TYPE: Readonly<Record<string, BvmConnectAddressType>> = {
 /** The interface's address type of a key; an unrecognised one is read from the address, and taproot when even that fails. */
 export async function connectAddressType(addressType: unknown, address: string): Promise<BvmConnectAddressType> {
   if (typeof addressType === "string" && Object.hasOwn(CONNECT_TYPE, addressType)) return CONNECT_TYPE[addressType];
-  const { bvmAddressType } = await import("../../on-demand-chains");
+  const { bvmAddressType } = await import(/* chunk: after-first-screen */ "../../on-demand-chains");
   try {
     return CONNECT_TYPE[bvmAddressType(address)];
   } catch {

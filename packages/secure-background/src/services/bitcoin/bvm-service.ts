@@ -5,7 +5,7 @@ import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-con
 import { handleGetAccounts, handleGetAddressInfo } from "./bvm-accounts";
 import type { BvmRequests } from "./bvm-requests";
 
-const signing = () => import("../../on-demand-chains").then((module) => module.bvmSign);
+const signing = () => import(/* chunk: after-first-screen */ "../../on-demand-chains").then((module) => module.bvmSign);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
   [BVM_REQUEST.CONNECT]: (core, event) =>

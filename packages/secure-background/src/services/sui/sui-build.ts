@@ -8,7 +8,11 @@ export async function buildTransactionBytes(
   endpointUrl: string,
   network: string,
 ): Promise<string> {
-  const { SuiTransaction: Transaction, SuiGraphQLClient, toBase64 } = await import("../../on-demand-chains");
+  const {
+    SuiTransaction: Transaction,
+    SuiGraphQLClient,
+    toBase64,
+  } = await import(/* chunk: after-first-screen */ "../../on-demand-chains");
   const tx = Transaction.from(transaction);
   tx.setSenderIfNotSet(sender);
   const client = new SuiGraphQLClient({ url: endpointUrl, network } as ConstructorParameters<typeof SuiGraphQLClient>[0]);

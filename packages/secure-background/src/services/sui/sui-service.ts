@@ -7,7 +7,7 @@ import { buildTransactionBytes } from "./sui-build";
 import type { SuiRequests } from "./sui-requests";
 
 // The Sui library loads with the first signing request.
-const onDemand = () => import("../../on-demand-chains");
+const onDemand = () => import(/* chunk: after-first-screen */ "../../on-demand-chains");
 const signing = () => onDemand().then((module) => module.suiSign);
 const signatures = () => onDemand().then((module) => module.suiSignatures);
 

@@ -30,7 +30,7 @@ async function tronKeyring(core: ChainServiceCore, { user, blockchainId, publicK
 export async function checkedTronTransaction(text: unknown): Promise<TronTransaction> {
   if (typeof text !== "string") throw new Error("Invalid Tron transaction: expected its JSON text");
   const tx = parseTronTransaction(text);
-  const { tronUtils: utils } = await import("../../on-demand-chains");
+  const { tronUtils: utils } = await import(/* chunk: after-first-screen */ "../../on-demand-chains");
   let matches = false;
   try {
     matches = utils.transaction.txCheck(tx);

@@ -2,11 +2,12 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ModalRecord, type ScreenOptions } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { registerModalSheet } from "../../../shared/overlays/containers";
 import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
 import { StackBackButton } from "../../../shared/navigation/headers/header-components";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
+import type { ScreenEntries } from "../../../shared/navigation/navigation-types";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { DepositGate, WithdrawGate } from "../gates/funding-gates";
 import { BankWireDepositScreen } from "./BankWireDepositScreen";
@@ -14,11 +15,11 @@ import { BottomSheetDepositIncoming } from "./BottomSheetDepositIncoming";
 import { DepositAddressScreen } from "./DepositAddressScreen";
 import { DepositAssetSearchScreen } from "./DepositAssetSearchScreen";
 import { DepositNetworkPickerScreen } from "./DepositNetworkPickerScreen";
-import { depositScreenGate, DepositNavigatorRoutes as R } from "./deposit-routes";
+import { depositScreenGate, DepositNavigatorRoutes as R, type DepositParamList } from "./deposit-routes";
 import { FromWalletAmountScreen } from "./FromWalletAmountScreen";
 import { FromWalletSelectScreen } from "./FromWalletSelectScreen";
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<DepositParamList>();
 
 /** Sheets show above every navigator, so the deposit sheet brings the app's one query client along. */
 function DepositIncomingSheet(props: ModalRecord) {
@@ -50,14 +51,14 @@ function CloseFlowButton() {
   return <StackBackButton testID="deposit-flow-close" action="close" onPress={() => closeFlow()} />;
 }
 
-const SCREENS: ReadonlyArray<[string, ComponentType]> = [
+const SCREENS = [
   [R.DepositAssetSearch, DepositAssetSearchScreen],
   [R.DepositNetworkPicker, DepositNetworkPickerScreen],
   [R.DepositAddress, DepositAddressScreen],
   [R.FromWalletSelect, FromWalletSelectScreen],
   [R.FromWalletAmountScreen, FromWalletAmountScreen],
   [R.BankWireDepositScreen, BankWireDepositScreen],
-];
+] satisfies ScreenEntries<DepositParamList> as ScreenEntries<DepositParamList>;
 
 /** The deposit flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */
 export function DepositNavigator() {
@@ -66,7 +67,7 @@ export function DepositNavigator() {
     <QueryClientProvider client={client}>
       <Stack.Navigator
         initialRouteName={R.DepositAssetSearch}
-        screenLayout={DepositScreenLayout as never}
+        screenLayout={DepositScreenLayout}
         screenOptions={(input) => {
           const options = modalStackScreenOptions(input as never);
           const first =

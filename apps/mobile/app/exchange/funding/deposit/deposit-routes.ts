@@ -22,6 +22,9 @@ export interface DepositRouteParams {
   BankWireDepositScreen: undefined;
 }
 
+/** The deposit navigator's route parameter list. */
+export type DepositParamList = { [Route in keyof DepositRouteParams]: DepositRouteParams[Route] };
+
 /** The routes that take cash in. */
 export const FIAT_DEPOSIT_ROUTES: ReadonlySet<string> = new Set([
   DepositNavigatorRoutes.BankWireDepositScreen,

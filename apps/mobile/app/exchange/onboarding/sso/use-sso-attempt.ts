@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { useNavigation } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
 import type { SsoProvider } from "@zoroze/api-client";
 import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
+import { OnboardingExchangeNavigatorRoutes, type ExchangeOnboardingParamList } from "../../../shared/navigation/routes";
 import { useComplianceState } from "../../compliance/ComplianceProvider";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useExchangeSession } from "../../session/ExchangeSessionProvider";
@@ -58,7 +58,7 @@ export function useStartOnboardingSso({
   allowSignup: boolean;
   onboardingCountryCode?: string | null;
 }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ExchangeOnboardingParamList>>();
   const { isEuGeolocation } = useComplianceState();
   const { isPending, attempt: live } = useSsoAttempt();
   const referralCode = useAtomValue(referralCodeAtom);
@@ -83,7 +83,7 @@ export function useStartOnboardingSso({
       };
       const result = await live.start({ allowSignup, organizationId, provider, ...(allowSignup ? { signup } : {}) });
       if (result && result.kind !== "authenticated" && result.kind !== "cancelled")
-        navigation.navigate(OnboardingExchangeNavigatorRoutes.Sso as never);
+        navigation.navigate(OnboardingExchangeNavigatorRoutes.Sso);
       return result;
     },
     [live, allowSignup, organizationId, navigation, onboardingCountryCode, referralCode],

@@ -6,7 +6,7 @@ import { clockTime, RWA_PERP_WEEKEND, STOCK_MARKET_SESSIONS, type StockMarketSes
 import { stockMarketSessionDisplayStatusAtom } from "../../stocks/stock-session";
 import { LabelValue } from "../numbers/label-value";
 import { rwaPerpSessionDisplayStatusAtom } from "./chart-settings";
-import { SessionDotPill } from "./session-pills";
+import { SessionDotPill, STOCK_SESSION_COLOR_TOKENS } from "./session-pills";
 
 const SESSION_LABELS: Record<StockMarketSession, MessageId> = {
   preMarket: "marketHours.session.preMarket",
@@ -17,6 +17,17 @@ const SESSION_LABELS: Record<StockMarketSession, MessageId> = {
 
 const span = (start: number, end: number) => `${clockTime(start)} – ${clockTime(end)}`;
 
+function RwaPerpNow() {
+  const t = useTranslate();
+  const status = useAtomValue(rwaPerpSessionDisplayStatusAtom);
+  return <SessionDotPill label={status.label || t("marketHours.session.regular")} color={status.color} active={status.active} />;
+}
+
+function StockNow() {
+  const status = useAtomValue(stockMarketSessionDisplayStatusAtom);
+  return <SessionDotPill label={status.label} color={STOCK_SESSION_COLOR_TOKENS[status.color]} active={status.active} />;
+}
+
 /**
  * The "StockMarketHours" sheet: the session running now and the stock market's session hours; the
  * "rwaPerp" variant explains how perpetuals on stocks follow them, with their weekend session.
@@ -25,7 +36,6 @@ export function StockMarketHoursSheet({ variant }: ModalRecord) {
   const t = useTranslate();
   const { closeModal } = useModalControls();
   const rwaPerp = variant === "rwaPerp";
-  const status = useAtomValue(rwaPerp ? rwaPerpSessionDisplayStatusAtom : stockMarketSessionDisplayStatusAtom);
   return (
     <View testID="stock-market-hours" style={{ paddingHorizontal: 16, gap: 12 }}>
       <QvText size="$lg" fontWeight="$semiBold">
@@ -40,7 +50,7 @@ export function StockMarketHoursSheet({ variant }: ModalRecord) {
         <QvText size="$sm" color="$baseTextMedEmphasis">
           {t("marketHours.now")}
         </QvText>
-        <SessionDotPill label={status.label || t("marketHours.session.regular")} color={status.color} active={status.active} />
+        {rwaPerp ? <RwaPerpNow /> : <StockNow />}
       </View>
       <View testID="stock-market-hours-sessions" style={{ gap: 8 }}>
         {STOCK_MARKET_SESSIONS.map(({ session, start, end }) => (

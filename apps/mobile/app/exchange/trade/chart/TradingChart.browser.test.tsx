@@ -11,10 +11,13 @@ import { ModalProvider, useModals } from "@zoroze/design-system";
 import { createStore } from "jotai";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { APP_CONFIG_QUERY_KEY } from "../../../shared/config/app-config";
 import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../shared/config/build-config";
 import { userCountryAtom } from "../../compliance/compliance-atoms";
 import { getTickersQueryKey } from "../../state/queries/markets/tickers";
-import { stockMarketSessionDisplayStatusAtom, STOCK_SESSION_EXTENDED_247 } from "../../stocks/stock-session";
+import { STOCK_SESSION_EXTENDED_247, type StockSessionKind } from "../../stocks/stock-session";
+import { stockSessionCalendarAtom } from "../../stocks/stock-session-calendar";
+import { stockSessionClockStoreAtom, stockSessionServerTimeAtom } from "../../stocks/stock-session-clock";
 import { createAppSignalingManager } from "../../streams/app-signaling-manager";
 import { installSignalingManager, uninstallSignalingManager } from "../../streams/signaling-instance";
 import { market, renderWithKit, TEST_MARKETS } from "../testing/kit-render";
@@ -152,13 +155,20 @@ describe("the chart header", () => {
   });
 });
 
+/** The stock session held at one kind, on the device's clock. */
+function holdStockSession(session: StockSessionKind) {
+  store.set(stockSessionClockStoreAtom, store);
+  store.set(stockSessionServerTimeAtom, { now: async () => Date.now() });
+  store.set(stockSessionCalendarAtom, { sessionAt: () => session, nextBoundaryAfter: (ms) => ms + 3_600_000 });
+}
+
 describe("session pills", () => {
   it.each([
     ["pulse left out, active", undefined, true, "1"],
     ["pulse false, active", false, true, "0"],
     ["pulse left out, closed", undefined, false, "0"],
   ])("the ring with %s", async (_name, pulse, active, pulsing) => {
-    store.set(stockMarketSessionDisplayStatusAtom, { label: "Open", color: "$greenText", active, session: "regular" });
+    holdStockSession(active ? "regular" : "closed");
     render(<MarketStatusPill pulse={pulse} />);
     const ring = screen.getByTestId("session-dot-ring");
     // The ring shows while it pulses; it never does when the dot is not active.
@@ -170,18 +180,21 @@ describe("session pills", () => {
   });
 
   it.each([
-    [STOCK_SESSION_EXTENDED_247, "WeekendStockInfo"],
-    ["regular", "StockMarketHours"],
-    ["closed", "StockMarketHours"],
-  ])("the stock pill in session %s opens %s", (session, name) => {
-    store.set(stockMarketSessionDisplayStatusAtom, { label: "S", color: "$greenText", active: false, session });
+    [STOCK_SESSION_EXTENDED_247, true, "24/7 trading", "WeekendStockInfo"],
+    [STOCK_SESSION_EXTENDED_247, false, "Market closed", "StockMarketHours"],
+    ["regular", true, "Market open", "StockMarketHours"],
+    ["closed", true, "Market closed", "StockMarketHours"],
+  ] as const)("the stock pill in session %s (weekend stocks shown: %s) reads %j and opens %s", (session, weekendShown, label, name) => {
+    holdStockSession(session);
     render(
       <>
         <MarketStatusPill />
         <OpenModals />
       </>,
     );
-    fireEvent.click(screen.getByTestId("session-dot-pill"));
+    act(() => client.setQueryData(APP_CONFIG_QUERY_KEY, { showWeekendStocks: weekendShown }));
+    expect(screen.getByTestId("market-status-pill").textContent).toBe(label);
+    fireEvent.click(screen.getByTestId("market-status-pill"));
     expect(JSON.parse(row("open-modals")!).map((m: { name: string }) => m.name)).toEqual([name]);
   });
 
@@ -449,7 +462,7 @@ describe("the market hours sheet", () => {
       ],
     ],
   ])("gives the sessions of %s and the one running now", (_name, variant, title, rows) => {
-    store.set(stockMarketSessionDisplayStatusAtom, { label: "After hours", color: "$yellowText", active: true, session: "afterHours" });
+    holdStockSession("afterHours");
     store.set(rwaPerpSessionDisplayStatusAtom, { label: "Weekend", color: "$accentPurple", active: true, session: "weekend" });
     render(<StockMarketHoursSheet name="StockMarketHours" variant={variant} />);
     const sheet = screen.getByTestId("stock-market-hours");

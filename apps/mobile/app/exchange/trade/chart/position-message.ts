@@ -3,7 +3,7 @@ import type { PnLPriceBasis, PnLTrackingBase } from "../../../shared/preferences
 import { formatUsd } from "../../../shared/numbers/format-usd";
 import { getPositionPnls } from "../../state/queries/markets/position-pnl";
 import type { StorePosition } from "../../state/queries/positions/normalize-positions";
-import { getStockPriceFractionDigits } from "../../stocks/stock-price-digits";
+import { getStockPriceFractionDigits } from "../../stocks/stock-prices";
 
 export interface PositionsMessageInput {
   /** Absent when the person holds no position in the market. */

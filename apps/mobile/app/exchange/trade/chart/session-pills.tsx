@@ -3,7 +3,7 @@ import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { STOCK_SESSION_EXTENDED_247, stockMarketSessionDisplayStatusAtom } from "../../stocks/stock-session";
+import { STOCK_SESSION_EXTENDED_247, stockMarketSessionDisplayStatusAtom, type StockSessionColor } from "../../stocks/stock-session";
 import { RWA_WEEKEND_SESSION, rwaPerpSessionDisplayStatusAtom } from "./chart-settings";
 
 /** The ring's pulse: from 0.7 at scale 1 to 0 at scale 2.4 over 1000 ms, three times. */
@@ -67,11 +67,12 @@ export interface SessionDotPillProps {
   color: string;
   active: boolean;
   onPress?: () => void;
+  testID?: string;
 }
 
-export function SessionDotPill({ label, color, active, onPress }: SessionDotPillProps) {
+export function SessionDotPill({ label, color, active, onPress, testID = "session-dot-pill" }: SessionDotPillProps) {
   return (
-    <QvPressable testID="session-dot-pill" accessibilityRole="button" accessibilityState={{ busy: active }} onPress={onPress} hitSlop={8}>
+    <QvPressable testID={testID} accessibilityRole="button" accessibilityState={{ busy: active }} onPress={onPress} hitSlop={8}>
       <View style={{ flexDirection: "row", alignItems: "center", gap: 4 }}>
         <PulsingDot color={color} active={active} />
         <QvText size="$xs" color="$baseTextMedEmphasis">
@@ -106,9 +107,20 @@ export function WeekendSessionPill({ label, onPress }: { label: string; onPress?
   );
 }
 
-/** The stock market's session; the dot pulses only while trading runs and `pulse` is not false. */
+/** The theme colour of each stock session colour. */
+export const STOCK_SESSION_COLOR_TOKENS: Readonly<Record<StockSessionColor, string>> = Object.freeze({
+  purple: "$accentPurple",
+  red: "$redText",
+  yellow: "$yellowText",
+  green: "$greenText",
+  blue: "$accentBlue",
+});
+
+/**
+ * The stock market's session; the dot pulses only while trading runs and `pulse` is not false.
+ * Pressed during the 24/7 session it explains weekend trading, else the market's hours.
+ */
 export function MarketStatusPill({ pulse }: { pulse?: boolean }) {
-  const t = useTranslate();
   const status = useAtomValue(stockMarketSessionDisplayStatusAtom);
   const { openModal } = useModalControls();
   const onPress = () =>
@@ -117,8 +129,9 @@ export function MarketStatusPill({ pulse }: { pulse?: boolean }) {
       : openModal({ name: "StockMarketHours" });
   return (
     <SessionDotPill
-      label={status.label || t("chart.session.regular")}
-      color={status.color}
+      testID="market-status-pill"
+      label={status.label}
+      color={STOCK_SESSION_COLOR_TOKENS[status.color]}
       active={status.active && pulse !== false}
       onPress={onPress}
     />

@@ -1,13 +1,15 @@
 import { createElement, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Animated, LayoutChangeEvent, ScrollView, ScrollViewProps } from "react-native";
 import { HeaderHeightContext } from "@react-navigation/elements";
-import { useNavigation, useScrollToTop, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, useScrollToTop, type ParamListBase } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useInsets } from "@zoroze/design-system";
 import { getPlatformFlags } from "@zoroze/qv-utils";
 import { headerRowTopPadding, HEADER_ROW_HEIGHT, scrollRestOffset } from "./header-metrics";
 import { ScrollRevealTitle } from "./ScrollRevealTitle";
 
-type Navigation = NavigationProp<ParamListBase>;
+// Any stack's screen: the options and the transition's end are what it uses of its navigation.
+type Navigation = NativeStackNavigationProp<ParamListBase>;
 
 /**
  * Sets screen options from inside the screen. With `onTransitionEnd` the options wait for the
@@ -21,13 +23,10 @@ export function useNavigationOptions(options: object, settings: { onTransitionEn
       navigation.setOptions(options);
       return;
     }
-    return navigation.addListener(
-      "transitionEnd" as never,
-      ((event: { data?: { closing?: boolean } }) => {
-        if (event.data?.closing) return;
-        navigation.setOptions(options);
-      }) as never,
-    );
+    return navigation.addListener("transitionEnd", (event) => {
+      if (event.data?.closing) return;
+      navigation.setOptions(options);
+    });
   }, [navigation, options, onTransitionEnd]);
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from "react";
 import { Loading } from "@zoroze/design-system/core";
 import { markFirstScreenShown } from "../../app-state/first-screen";
 
@@ -9,7 +9,7 @@ function Shown() {
 }
 
 /** A navigator whose module loads when it is first shown or asked for ahead of time. */
-export type LazyNavigator<P extends object> = ComponentType<P> & {
+export type LazyNavigator<P extends object> = ((props: P) => ReactElement) & {
   /** Starts loading the module now; settles once it has arrived or failed (a failed load is tried again when the navigator is shown). */
   preload(): Promise<void>;
 };

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { isWalletEnabledAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
@@ -8,6 +8,7 @@ import { QvButton, QvIcon, useInsets, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { useCloseModal, useNavigateExchangeOnboarding } from "../../../shared/navigation/navigation-hooks";
 import { AccountSettingsNavigatorRoutes, type AccountSettingsRouteName } from "../../../shared/navigation/routes";
+import type { NavigateByName } from "../../../shared/navigation/navigation-types";
 import { isDeveloperBuild } from "./developer-build";
 import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES, type SettingsGroup } from "./settings-groups";
 import { useLockAppNow } from "../../../shared/security/lock-app-now";
@@ -35,7 +36,7 @@ export function CombinedSettingsScreen() {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const insets = useInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   // A wallet on the phone offers the wallet settings, as it counts the wallet as in use.
   const walletNeedsOnboarding = useAtomValue(userWalletNeedsOnboardingAtom);
   const walletEnabled = useAtomValue(isWalletEnabledAtom) || !walletNeedsOnboarding;
@@ -67,7 +68,7 @@ export function CombinedSettingsScreen() {
                   key={screen}
                   testID={`settings-row-${screen}`}
                   accessibilityRole="button"
-                  onPress={() => navigation.navigate(screen as string)}
+                  onPress={() => (navigation.navigate as NavigateByName)(screen)}
                   style={styles.row}
                 >
                   <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{translate(SETTINGS_SCREEN_TITLES[screen])}</Text>

@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
+import type { ReactNode, RefObject } from "react";
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type Theme } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
 import { getOrvaneColors } from "@zoroze/design-system/core";
 import { useNavTheme } from "../../../shared/links/nav-theme";
@@ -44,7 +44,8 @@ export function HostNavigationContainer({ children }: { children?: ReactNode }) 
   };
   return (
     <NavigationContainer
-      ref={ref as never}
+      // The root reference holds the container, of which the app reads what `RootContainer` names.
+      ref={ref as RefObject<NavigationContainerRef<ReactNavigation.RootParamList> | null>}
       theme={theme}
       onReady={() => {
         store.set(navigationReadyAtom, (count) => count + 1);

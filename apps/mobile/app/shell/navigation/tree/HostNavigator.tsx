@@ -15,9 +15,10 @@ import {
   WalletRootNavigator,
   WalletScreenStack,
 } from "./lazy";
+import type { HostRootStackParamList, ProductsParamList } from "./param-lists";
 
-const Root = createNativeStackNavigator();
-const Products = createBottomTabNavigator();
+const Root = createNativeStackNavigator<HostRootStackParamList>();
+const Products = createBottomTabNavigator<ProductsParamList>();
 
 const NO_TAB_BAR = () => null;
 

@@ -29,13 +29,22 @@ import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { placeholder, SettingsHeaderButton, tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
+import type {
+  CardParamList,
+  ExchangeExploreParamList,
+  ExchangeHomeParamList,
+  ExchangeMainTabParamList,
+  ExchangePortfolioParamList,
+  ExchangeRootParamList,
+} from "./param-lists";
 
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const HomeStack = createNativeStackNavigator();
-const PortfolioStack = createNativeStackNavigator();
-const ExploreStack = createNativeStackNavigator();
-const CardStack = createNativeStackNavigator();
+const Root = createNativeStackNavigator<ExchangeRootParamList>();
+const Tabs = createBottomTabNavigator<ExchangeMainTabParamList>();
+const HomeStack = createNativeStackNavigator<ExchangeHomeParamList>();
+const PortfolioStack = createNativeStackNavigator<ExchangePortfolioParamList>();
+const ExploreStack = createNativeStackNavigator<ExchangeExploreParamList>();
+const CardStack = createNativeStackNavigator<CardParamList>();
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
@@ -59,7 +68,7 @@ const HomeScreen = ExchangeHomeScreen;
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 /** The portfolio screen, in a chunk of its own loaded when the Portfolio tab is first shown. */
 const PortfolioHome = lazyNavigator(() => import("../../../exchange/portfolio/PortfolioScreen").then((m) => m.PortfolioScreen));
-const EarnScreens = {
+const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   [EarnRoutes.EarnScreen]: placeholder("feature.earn"),
   [EarnRoutes.EarnHistoryScreen]: placeholder("feature.earn"),
   [EarnRoutes.VaultListScreen]: placeholder("feature.earn"),
@@ -81,7 +90,7 @@ function PortfolioNavigator() {
   return (
     <PortfolioStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
       <PortfolioStack.Screen name="PortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.exchangePortfolio")} />
-      {Object.entries(EarnScreens).map(([name, component]) => (
+      {(Object.entries(EarnScreens) as ScreenEntries<ExchangePortfolioParamList>).map(([name, component]) => (
         <PortfolioStack.Screen
           key={name}
           name={name}
@@ -184,7 +193,7 @@ function ExchangeMain() {
   );
 }
 
-const CardScreens = {
+const CardScreens: ScreenTable<CardParamList> = {
   [CardNavigatorRoutes.CardManagement]: placeholder("feature.card"),
   [CardNavigatorRoutes.CardBounceProvisioning]: placeholder("feature.card"),
   [CardNavigatorRoutes.PhysicalCardCountryPicker]: placeholder("feature.card"),
@@ -193,7 +202,7 @@ const CardScreens = {
 function CardNavigator() {
   return (
     <CardStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
-      {Object.entries(CardScreens).map(([name, component]) => (
+      {(Object.entries(CardScreens) as ScreenEntries<CardParamList>).map(([name, component]) => (
         <CardStack.Screen key={name} name={name} component={component} />
       ))}
     </CardStack.Navigator>

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
-import { OnboardingExchangeNavigatorRoutes } from "../../../shared/navigation/routes";
+import { OnboardingExchangeNavigatorRoutes, type ExchangeOnboardingParamList } from "../../../shared/navigation/routes";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { placeholder } from "../../../shared/navigation/tree/placeholders";
@@ -21,7 +22,7 @@ const SignupCountryPickerScreen = lazyNavigator(() =>
 const SignupOrSignInScreen = lazyNavigator(() =>
   import("../../../exchange/onboarding/SignupOrSignInScreen").then((m) => m.SignupOrSignInScreen),
 );
-const BUILT_SCREENS: Partial<Record<string, ReturnType<typeof lazyNavigator>>> = {
+const BUILT_SCREENS: ScreenTable<ExchangeOnboardingParamList> = {
   [OnboardingExchangeNavigatorRoutes.Signin]: SigninScreen,
   [OnboardingExchangeNavigatorRoutes.Sso]: SsoScreen,
   [OnboardingExchangeNavigatorRoutes.SignupPassword]: SignupPasswordScreen,
@@ -32,14 +33,14 @@ const BUILT_SCREENS: Partial<Record<string, ReturnType<typeof lazyNavigator>>> =
   [OnboardingExchangeNavigatorRoutes.CountryPicker]: SignupCountryPickerScreen,
 };
 
-const OnboardingStack = createNativeStackNavigator();
+const OnboardingStack = createNativeStackNavigator<ExchangeOnboardingParamList>();
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
 );
 
 const ONBOARDING_TITLES = { [OnboardingExchangeNavigatorRoutes.KycNavigator]: "feature.verification" } as const;
-const OnboardingScreens = Object.fromEntries(
+const OnboardingScreens: ScreenTable<ExchangeOnboardingParamList> = Object.fromEntries(
   Object.values(OnboardingExchangeNavigatorRoutes).map((name) => [
     name,
     BUILT_SCREENS[name] ??
@@ -54,10 +55,10 @@ export function ExchangeOnboardingNavigator() {
   return (
     <OnboardingStack.Navigator
       initialRouteName={OnboardingExchangeNavigatorRoutes.SignupOrSignIn}
-      screenOptions={modalStackScreenOptions as never}
+      screenOptions={modalStackScreenOptions}
       screenLayout={exchangeScreenLayout}
     >
-      {Object.entries(OnboardingScreens).map(([name, component]) => (
+      {(Object.entries(OnboardingScreens) as ScreenEntries<ExchangeOnboardingParamList>).map(([name, component]) => (
         <OnboardingStack.Screen key={name} name={name} component={component} />
       ))}
     </OnboardingStack.Navigator>

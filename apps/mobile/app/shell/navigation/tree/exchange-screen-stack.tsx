@@ -1,16 +1,22 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import type { MessageId } from "../../../shared/locale/i18n";
-import { EarnRoutes, ExchangeScreenStackRoutes as X, NavigatorIds } from "../../../shared/navigation/routes";
+import {
+  EarnRoutes,
+  ExchangeScreenStackRoutes as X,
+  NavigatorIds,
+  type ExchangeScreenStackParamList,
+} from "../../../shared/navigation/routes";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../shared/navigation/tree/placeholders";
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
-const TITLES: Record<string, MessageId> = {
+const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.KycNavigator]: "feature.verification",
   [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
@@ -44,7 +50,7 @@ const ConvertNavigator = lazyNavigator(() => import("../../../exchange/convert/C
 /** The deposit flow, in a chunk of its own loaded when it is first opened. */
 const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
 
-const SCREENS: Record<string, ComponentType> = {
+const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
   [X.FullscreenChartScreen]: FullscreenChartRoute,
@@ -68,12 +74,8 @@ const HEADERLESS: ReadonlySet<string> = new Set([
 /** The exchange screens presented above the products by the four exchange modal routes. */
 export function ExchangeScreenStack() {
   return (
-    <Stack.Navigator
-      id={NavigatorIds.ExchangeScreenStack}
-      screenOptions={modalStackScreenOptions as never}
-      screenLayout={exchangeScreenLayout}
-    >
-      {Object.entries(SCREENS).map(([name, component]) => (
+    <Stack.Navigator id={NavigatorIds.ExchangeScreenStack} screenOptions={modalStackScreenOptions} screenLayout={exchangeScreenLayout}>
+      {(Object.entries(SCREENS) as ScreenEntries<ExchangeScreenStackParamList>).map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} options={HEADERLESS.has(name) ? { headerShown: false } : undefined} />
       ))}
     </Stack.Navigator>

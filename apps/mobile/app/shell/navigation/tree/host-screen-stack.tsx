@@ -10,16 +10,19 @@ import {
   AccountSettingsNavigatorRoutes,
   HostScreenStackRoutes as H,
   NavigatorIds,
+  type AccountSettingsParamList,
   type AccountSettingsRouteName,
 } from "../../../shared/navigation/routes";
+import type { ScreenComponent, ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { HostScreenStackParamList } from "./param-lists";
 import { CombinedSettingsScreen } from "./CombinedSettingsScreen";
 import { isDeveloperBuild } from "./developer-build";
 import { OnboardingWelcomeScreen, WalletScreenStack } from "./lazy";
 import { placeholder } from "../../../shared/navigation/tree/placeholders";
 import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES } from "./settings-groups";
 
-const Host = createNativeStackNavigator();
-const Settings = createNativeStackNavigator();
+const Host = createNativeStackNavigator<HostScreenStackParamList>();
+const Settings = createNativeStackNavigator<AccountSettingsParamList>();
 
 // The exchange account screens load on demand, in one chunk, the first time one of them opens.
 const exchangeAccountScreens = () => import("../../../exchange/account-settings/screens");
@@ -72,7 +75,7 @@ function PasskeyWalletAccountDetailsOnDemand(props: object) {
   );
 }
 
-const BUILT_SETTINGS_SCREENS: Partial<Record<AccountSettingsRouteName, AnyScreen>> = {
+const BUILT_SETTINGS_SCREENS: ScreenTable<AccountSettingsParamList> = {
   [AccountSettingsNavigatorRoutes.CombinedSettingsScreen]: CombinedSettingsScreen,
   [AccountSettingsNavigatorRoutes.ExchangeSettings]: onDemand((m) => m.ExchangeSettingsScreen),
   [AccountSettingsNavigatorRoutes.LinkedWallets]: onDemand((m) => m.LinkedWalletsScreen),
@@ -99,7 +102,7 @@ const SETTINGS_SCREENS = Object.fromEntries(
     name,
     BUILT_SETTINGS_SCREENS[name] ?? placeholder(SETTINGS_SCREEN_TITLES[name], { modal: true }),
   ]),
-);
+) as Record<AccountSettingsRouteName, ScreenComponent<AccountSettingsParamList>>;
 
 const SETTINGS_HEADER_RIGHT: Partial<Record<AccountSettingsRouteName, () => React.ReactNode>> = {
   [AccountSettingsNavigatorRoutes.LinkedWallets]: () => <LinkWalletHeaderButton />,
@@ -110,7 +113,7 @@ const screensOf = (names: readonly AccountSettingsRouteName[]) =>
     <Settings.Screen
       key={name}
       name={name}
-      component={SETTINGS_SCREENS[name]!}
+      component={SETTINGS_SCREENS[name]}
       options={{
         title: translate(SETTINGS_SCREEN_TITLES[name]),
         ...(SETTINGS_HEADER_RIGHT[name] ? { headerRight: SETTINGS_HEADER_RIGHT[name] } : {}),

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { appStateAtom, AppState } from "../../../shared/app-state/app-atoms";
@@ -26,7 +26,7 @@ type ScreenLayout = (props: ScreenLayoutProps) => ReactElement;
 function ProductOnboardingGuard({ product }: { product: ProductRouteName }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const title = product === ProductNavigatorRoutes.Wallet ? "feature.walletSetup" : "feature.exchangeOnboarding";
   return (
     <View testID={`onboarding-guard-${product}`} style={[styles.screen, { backgroundColor: colors.bgCanvas }]}>

@@ -1,5 +1,5 @@
 import { View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { WalletOnboardingCarouselComponent } from "../../../wallet/onboarding/landing/WalletOnboardingCarouselComponent";
 import { HostRootStackRoutes, ProductNavigatorRoutes, WalletRootNavigatorRoutes } from "../../../shared/navigation/routes";
@@ -7,7 +7,7 @@ import { HostRootStackRoutes, ProductNavigatorRoutes, WalletRootNavigatorRoutes 
 /** The first-run welcome: the landing's slides, then setting up a wallet or going on to the exchange. */
 export function OnboardingWelcomeScreen() {
   const translate = useTranslate();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const setUpWallet = () =>
     navigation.navigate(HostRootStackRoutes.Products, {
       screen: ProductNavigatorRoutes.Wallet,

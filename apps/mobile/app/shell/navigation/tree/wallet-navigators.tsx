@@ -18,9 +18,10 @@ import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { PortfolioNavigator } from "../../../wallet/home/portfolio/PortfolioNavigator";
 import { PortfolioHomeScreenLayout } from "../../../wallet/home/portfolio/PortfolioHomeScreenLayout";
+import type { WalletRootParamList, WalletTabParamList } from "./param-lists";
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator<WalletRootParamList>();
+const Tabs = createBottomTabNavigator<WalletTabParamList>();
 
 const walletScreenLayout = createQvWalletScreenLayout();
 const guardedWalletLayout = qvProductOnboardingGuardLayout(ProductNavigatorRoutes.Wallet, walletScreenLayout);
@@ -102,8 +103,8 @@ export function WalletTabNavigator() {
 /** The wallet product: its main screens behind the onboarding guard, and the import flow. */
 export function WalletRootNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout as never}>
-      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabNavigator} layout={guardedWalletLayout as never} />
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout}>
+      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabNavigator} layout={guardedWalletLayout} />
       <Stack.Screen
         name={WalletRootNavigatorRoutes.Onboarding}
         component={WalletScreenStack}

@@ -1,11 +1,12 @@
-import type { ComponentType } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { createQvWalletScreenLayout } from "../../../wallet/layout/wallet-screen-layout";
 import { NavigatorIds, WalletScreenStackRoutes as S } from "../../../shared/navigation/routes";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
+import type { WalletScreenStackParamList } from "../../../wallet/wallet-screen-stack";
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<WalletScreenStackParamList>();
 const walletScreenLayout = createQvWalletScreenLayout();
 
 // The send-token steps load with the modal, the first time it opens.
@@ -28,7 +29,7 @@ const WalletDepositTokenScreen = lazyNavigator(() =>
 // The transaction confirmation a screen outside the wallet's stacks opens (an exchange action signed by a wallet).
 const WalletTransactionConfirmationScreen = lazyNavigator(() =>
   import("../../../wallet/send/confirmation/StaticWalletTransactionConfirmationScreen").then(
-    (m) => m.StaticWalletTransactionConfirmationScreen as ComponentType,
+    (m) => m.StaticWalletTransactionConfirmationScreen,
   ),
 );
 
@@ -40,7 +41,7 @@ const MoonPayWebViewScreen = lazyNavigator(() =>
   import("../../../wallet/funding/moonpay/MoonPayWebViewScreen").then((m) => m.MoonPayWebViewScreen),
 );
 
-const SCREENS: Record<string, ComponentType> = {
+const SCREENS: ScreenTable<WalletScreenStackParamList> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
   [S.WalletSendTokenModal]: SendTokenNavigator,
@@ -55,12 +56,8 @@ const SCREENS: Record<string, ComponentType> = {
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */
 export function WalletScreenStack() {
   return (
-    <Stack.Navigator
-      id={NavigatorIds.WalletScreenStack}
-      screenOptions={modalStackScreenOptions as never}
-      screenLayout={walletScreenLayout as never}
-    >
-      {Object.entries(SCREENS).map(([name, component]) => (
+    <Stack.Navigator id={NavigatorIds.WalletScreenStack} screenOptions={modalStackScreenOptions} screenLayout={walletScreenLayout}>
+      {(Object.entries(SCREENS) as ScreenEntries<WalletScreenStackParamList>).map(([name, component]) => (
         <Stack.Screen
           key={name}
           name={name}

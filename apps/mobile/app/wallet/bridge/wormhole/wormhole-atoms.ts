@@ -11,7 +11,8 @@ export const wormholeRoutesConfigAtom = atom<Omit<LocalRoutesConfig, "clientOf">
 export const wormholeTokenBridgeConfigAtom = atom<Omit<TokenBridgeConfig, "clientOf"> | null>(null);
 
 // The client, its routes and the chain clients load with the first bridge quote, not with the app.
-const load = () => Promise.all([import("./wormhole-client"), import("./local-routes"), import("./token-bridge-routes")]);
+const load = () =>
+  Promise.all([import(/* chunk: after-first-screen */ "./wormhole-client"), import("./local-routes"), import("./token-bridge-routes")]);
 
 /** The app's Wormhole client for "Mainnet", rebuilt when the sender, the secure user or the routes change. */
 export const wormholeClientAtom = atom(async (get): Promise<WormholeClient> => {

@@ -41,6 +41,14 @@ export interface CollectiblesDetailParams {
   ctx: { blockchain: string; blockchainId: string; publicKey: string };
 }
 
+export interface CollectiblesCollectionParams {
+  id: string;
+  title: string;
+  nftIds: string[];
+  showWarning: boolean;
+  ctx: CollectiblesDetailParams["ctx"];
+}
+
 /** [locked, toggle] of a collection in the person's locked collections; the toggle passes a failed write on. */
 export function useToggleLockedCollection(collectionAddress: string | null | undefined): [boolean, () => Promise<void>] {
   const secureUser = useAtomValue(secureUserNullableAtom);
@@ -209,7 +217,7 @@ export function CollectiblesCollectionScreen({
   route,
   navigation,
 }: {
-  route: { params: { id: string; title: string; nftIds: string[]; showWarning: boolean; ctx: CollectiblesDetailParams["ctx"] } };
+  route: { params: CollectiblesCollectionParams };
   navigation: { navigate(name: string, params: object): void };
 }) {
   const { colors } = useOrvane();

@@ -1,22 +1,33 @@
-import type { ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { BottomSheetBoundary, BottomSheetContainer, QvIcon, QvText } from "@zoroze/design-system";
 import { WithGraphqlClient } from "@zoroze/state";
 import { StyleSheet, View } from "react-native";
 import { translate } from "../../../shared/locale/i18n";
 import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
-import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
+import {
+  createTransactionConfirmationRoutes,
+  type TransactionConfirmationParamList,
+} from "../../send/confirmation/TransactionConfirmationScreen";
 import { BitcoinSpendingWalletPicker } from "../../send/SendTokenSelectBitcoinSpendingScreen";
 import { SendCollectibleRoutes as Routes } from "./collectible-send";
 import { SendCollectibleSelectRecipientScreen, type SendCollectibleParams } from "./SendCollectibleSelectRecipientScreen";
 
 export { Routes };
 
-const Stack = createNativeStackNavigator();
+/** The routes of the collectible send's stack and their parameters. */
+export type SendCollectibleParamList = TransactionConfirmationParamList & {
+  [Routes.SendCollectibleSelectRecipientScreen]: SendCollectibleParams;
+  [Routes.SendCollectibleSelectBitcoinSpendingScreen]: SendCollectibleParams;
+};
+
+const Stack = createNativeStackNavigator<SendCollectibleParamList>();
 
 /** The spending-wallet step: the chosen wallet pays, and the recipient step follows with it. */
-function SendCollectibleSelectBitcoinSpendingScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = route.params as unknown as SendCollectibleParams;
+function SendCollectibleSelectBitcoinSpendingScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<SendCollectibleParamList, typeof Routes.SendCollectibleSelectBitcoinSpendingScreen>) {
+  const params = route.params;
   return (
     <BitcoinSpendingWalletPicker
       blockchainId={params.ctx.blockchainId}
@@ -34,7 +45,7 @@ export function SendCollectibleNavigator() {
           name={Routes.SendCollectibleSelectRecipientScreen}
           component={SendCollectibleSelectRecipientScreen}
           options={({ route }) => ({
-            title: `${translate("send.label")} ${(route.params as SendCollectibleParams | undefined)?.nft.name ?? ""}`.trim(),
+            title: `${translate("send.label")} ${route.params?.nft.name ?? ""}`.trim(),
           })}
         />
         <Stack.Screen

@@ -1,5 +1,4 @@
 import { useApolloClient } from "@apollo/client/react";
-import type { ParamListBase } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { QvIcon, QvPressable, QvText, WalletScreenContainer } from "@zoroze/design-system";
 import { useActiveWalletSync, useAtomLoadable, userWalletsAtom } from "@zoroze/state";
@@ -17,9 +16,11 @@ import type { ListItemSearchAddressRowProps } from "../../recipients/ListItemSea
 import { WalletAddressList } from "../../recipients/WalletAddressList";
 import { navigateToTransactionConfirmation } from "../../send/confirmation/transaction-confirmation";
 import { recentAddressesActionsAtom, recentAddressesForBlockchainAtom, type RecentAddress } from "../../state/recent-addresses";
+import type { SendCollectibleParamList } from "./SendCollectibleNavigator";
+import type { SendCollectibleRoutes } from "./collectible-send";
 import { closeToCollectibles, collectibleConfirmation, type CollectibleWallet, type SendCollectibleNft } from "./collectible-send";
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = NativeStackScreenProps<SendCollectibleParamList, typeof SendCollectibleRoutes.SendCollectibleSelectRecipientScreen>;
 
 export interface SendCollectibleParams {
   nft: SendCollectibleNft;
@@ -48,7 +49,7 @@ export function collectibleRecipientRows(
 }
 
 export function SendCollectibleSelectRecipientContent({ navigation, route }: Props) {
-  const { nft, ctx, btcSpending } = route.params as unknown as SendCollectibleParams;
+  const { nft, ctx, btcSpending } = route.params;
   const store = useStore();
   const apollo = useApolloClient();
   const from = useActiveWalletSync();

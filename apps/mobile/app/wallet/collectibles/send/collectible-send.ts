@@ -93,7 +93,7 @@ interface ClosingNavigation {
   canGoBack?(): boolean;
   popToTop?(): void;
   goBack(): void;
-  reset(state: { index: number; routes: Array<{ name: string; params?: object }> }): void;
+  reset(state: { index?: number; routes: Array<{ name: string; params?: object }> }): void;
 }
 
 /** Ends the send wherever it stands and rebuilds the navigation on the portfolio's Collectibles tab. */

@@ -1,12 +1,14 @@
 import { useEffect, useReducer, useState } from "react";
 import { ActivityIndicator, Pressable, Text, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getTurnkeyClientAdapter } from "@zoroze/embedded-wallets";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { ImportWalletNavigatorRoutes } from "../../../shared/navigation/routes";
 import { ImportScreen, importStyles } from "../../onboarding/screens/ImportScreen";
+import type { ImportWalletParamList } from "../../onboarding/screens/routes";
 import { useImportFlow } from "../../onboarding/screens/use-import-flow";
 import { detectPasskeyWallet, type PasskeyWalletFinder } from "../detection/detect-passkey-wallet";
 import {
@@ -18,7 +20,7 @@ import {
 } from "../detection/passkey-detect-actions";
 import { detectResultReducer, type DetectResult } from "../detection/passkey-routing";
 
-type ReplacingNavigation = NavigationProp<ParamListBase> & { replace(route: string, params?: object): void };
+type ReplacingNavigation = NativeStackNavigationProp<ImportWalletParamList, typeof ImportWalletNavigatorRoutes.PasskeyDetect>;
 
 const adapterFinder = (): PasskeyWalletFinder => ({
   loginWithPasskey: () => getTurnkeyClientAdapter().loginWithPasskey(),
@@ -49,7 +51,7 @@ export function PasskeyDetectScreen({
   useEffect(() => {
     const attempts = createDetectionAttempts({
       onTransitionEnd: (callback) => {
-        const off = navigation.addListener("transitionEnd" as never, callback);
+        const off = navigation.addListener("transitionEnd", callback);
         // A screen shown without a transition hears no transition end.
         const timer = setTimeout(callback, 350);
         return () => {

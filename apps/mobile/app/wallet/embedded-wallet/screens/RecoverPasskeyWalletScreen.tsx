@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { QueryClientProvider, useQuery } from "@tanstack/react-query";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useAtomValue } from "jotai";
 import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
 import {
@@ -15,7 +16,9 @@ import { SeedlessWalletProvider } from "@zoroze/secure-background";
 import { signedInExchangeAccountIdAtom } from "../../../shared/accounts/exchange-account";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { ImportScreen, importStyles } from "../../onboarding/screens/ImportScreen";
+import type { ImportWalletParamList } from "../../onboarding/screens/routes";
 import { useImportFlow } from "../../onboarding/screens/use-import-flow";
+import type { ImportWalletNavigatorRoutes } from "../../../shared/navigation/routes";
 import { useTurnkeyRecoveryOtpSheet } from "../components/BottomSheetTurnkeyRecoveryOtp";
 import { chooseDetectedWallet, continueWithSelectedAccounts } from "../detection/passkey-detect-actions";
 import type { DetectResult } from "../detection/passkey-routing";
@@ -28,7 +31,7 @@ import {
 } from "../recovery/recover-passkey-wallet";
 import { turnkeyProviderSignIns } from "../recovery/provider-sign-in";
 
-type ReplacingNavigation = NavigationProp<ParamListBase> & { replace(route: string, params?: object): void };
+type ReplacingNavigation = NativeStackNavigationProp<ImportWalletParamList, typeof ImportWalletNavigatorRoutes.RecoverPasskeyWallet>;
 
 export interface RecoverPasskeyWalletParams {
   mode?: string;

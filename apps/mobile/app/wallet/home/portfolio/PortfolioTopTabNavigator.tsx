@@ -15,11 +15,17 @@ import { TransactionList } from "../../history/list/TransactionList";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { AssetRow, usePortfolioPositionGroups } from "../sections/PortfolioSections";
 import { formatCurrency } from "../currency-format";
-import { PortfolioTopTabNavigatorRoutes as R, portfolioHeaderRowHeight, portfolioTopTabs, type PortfolioTopTabRouteName } from "./top-tabs";
+import {
+  PortfolioTopTabNavigatorRoutes as R,
+  portfolioHeaderRowHeight,
+  portfolioTopTabs,
+  type PortfolioTopTabParamList,
+  type PortfolioTopTabRouteName,
+} from "./top-tabs";
 import { usePortfolioTopTabConfig, useShowPortfolioInitialLoading } from "./use-portfolio";
 import { useActiveWalletCompromised } from "../CompromisedWalletBanner";
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createMaterialTopTabNavigator<PortfolioTopTabParamList>();
 
 /** The header row's height above the portfolio. */
 /** Whether an info banner shows above the wallet's header: the compromised-wallet warning is the wallet's only one. */

@@ -7,6 +7,8 @@ export const PortfolioTopTabNavigatorRoutes = Object.freeze({
   Activity: "Wallet_Activity",
 } as const);
 export type PortfolioTopTabRouteName = (typeof PortfolioTopTabNavigatorRoutes)[keyof typeof PortfolioTopTabNavigatorRoutes];
+/** The portfolio's top tabs; none takes parameters. */
+export type PortfolioTopTabParamList = { [Route in PortfolioTopTabRouteName]: undefined };
 
 export interface PortfolioTopTabConfig {
   showDefiTab: boolean;

@@ -57,7 +57,7 @@ export interface BlockchainSearchParams extends Omit<AddressSearchParams, "block
 }
 
 type ChainClients = typeof import("@zoroze/secure-clients");
-const loadChainClients = (): Promise<ChainClients> => import("@zoroze/secure-clients");
+const loadChainClients = (): Promise<ChainClients> => import(/* chunk: after-first-screen */ "@zoroze/secure-clients");
 const missingNetwork = (clients: ChainClients) => new clients.OnboardingError(OnboardingErrorCode.MISSING_BLOCKCHAIN_NETWORK);
 
 /** Makes a chain client of a network over a sender. */

@@ -120,7 +120,7 @@ export function addressSearchEffect(store: Store, runner: AddressSearchRunner, n
     const stored =
       error instanceof Error && (error as { code?: unknown }).code !== undefined
         ? error
-        : new (await import("@zoroze/secure-clients")).OnboardingError(
+        : new (await import(/* chunk: after-first-screen */ "@zoroze/secure-clients")).OnboardingError(
             OnboardingErrorCode.GENERIC,
             error instanceof Error ? error.message : String(error),
           );

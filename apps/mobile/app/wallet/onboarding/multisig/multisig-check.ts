@@ -18,12 +18,12 @@ export type MultisigFieldErrors = Partial<Record<MultisigField, string>>;
 /** The highest vault index the check looks at. */
 export const MAX_MULTISIG_VAULT_INDEX = 100;
 
-type SquadsLibrary = typeof import("./squads-library");
+type SquadsLibrary = typeof import("@sqds/multisig");
 let library: Promise<SquadsLibrary> | null = null;
 
-/** The multisig program library, loaded on first use. */
+/** The multisig program library, loaded on first use with the chunk after the first screen. */
 function loadSquadsLibrary(): Promise<SquadsLibrary> {
-  library ??= import("./squads-library").catch((error: unknown) => {
+  library ??= import(/* chunk: after-first-screen */ "@sqds/multisig").catch((error: unknown) => {
     library = null;
     throw error;
   });
@@ -32,9 +32,9 @@ function loadSquadsLibrary(): Promise<SquadsLibrary> {
 
 /** The index of `vaultPda` among the multisig's vaults 0 to 100, or undefined. */
 export async function findMultisigIndex(multisigPda: PublicKey, vaultPda: string): Promise<number | undefined> {
-  const { getSquadsVaultPda } = await loadSquadsLibrary();
+  const { getVaultPda } = await loadSquadsLibrary();
   for (let index = 0; index <= MAX_MULTISIG_VAULT_INDEX; index++) {
-    if (getSquadsVaultPda({ multisigPda, index })[0].toBase58() === vaultPda) return index;
+    if (getVaultPda({ multisigPda, index })[0].toBase58() === vaultPda) return index;
   }
   return undefined;
 }
@@ -53,9 +53,9 @@ export async function checkMultisigInput(
   let index: number | undefined;
   let members: Set<string>;
   try {
-    const { squadsAccounts } = await loadSquadsLibrary();
+    const { accounts } = await loadSquadsLibrary();
     const multisigKey = new PublicKey(inputs.multisigPda);
-    const multisig = await squadsAccounts.Multisig.fromAccountAddress(connection as Connection, multisigKey);
+    const multisig = await accounts.Multisig.fromAccountAddress(connection as Connection, multisigKey);
     index = await findMultisigIndex(multisigKey, inputs.vaultPda);
     members = new Set(multisig.members.map((member) => member.key.toBase58()));
   } catch {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
 import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, BlockchainWalletDescriptorType, type BlockchainSelection } from "@zoroze/secure-background";
@@ -11,7 +11,7 @@ import { blockchainEcosystemsAtom } from "../state/onboarding-atoms";
 import { useSingleFlight } from "../use-single-flight";
 import { getWalletTypesSelectionEval, hasWalletTypeOptions } from "../wallet-types/wallet-types-eval";
 import { CheckMark, ImportScreen, importStyles } from "./ImportScreen";
-import { ImportStepRoutes, type ImportRouteParams } from "./routes";
+import { ImportStepRoutes, type ImportRouteParams, type ImportWalletParamList } from "./routes";
 import { useImportFlow } from "./use-import-flow";
 
 const OFFERED = [Blockchain.SOLANA, Blockchain.ETHEREUM, Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON];
@@ -21,7 +21,7 @@ export function AddNetworkScreen() {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const { params } = useRoute<RouteProp<ImportRouteParams, "AddNetwork">>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ImportWalletParamList>>();
   const ecosystems = useAtomValue(blockchainEcosystemsAtom);
   const flow = useImportFlow();
   const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set([Blockchain.SOLANA]));

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { Pressable, Text, TextInput, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { QvButton, useOrvane } from "@zoroze/design-system";
@@ -25,7 +26,7 @@ import { triggerWalletCreationAtom } from "../state/wallet-creation-trigger";
 import { compatibleAddressTypeConfigsAtomFamily } from "../wallet-types/wallet-type-atoms";
 import { useSingleFlight } from "../use-single-flight";
 import { CheckMark, ImportScreen, importStyles } from "./ImportScreen";
-import { ImportStepRoutes } from "./routes";
+import { ImportStepRoutes, type ImportWalletParamList } from "./routes";
 
 type Store = ReturnType<typeof useStore>;
 
@@ -65,7 +66,7 @@ export function AdvancedSearchScreen() {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const store = useStore();
-  const navigation = useNavigation<NavigationProp<ParamListBase> & { popToTop?: () => void }>();
+  const navigation = useNavigation<NativeStackNavigationProp<ImportWalletParamList, typeof ImportStepRoutes.AdvancedSearch>>();
   const showToast = useSetAtom(showToastAtom);
   const onboarding = useAtomValue(onboardingLoadable);
   const ecosystems = useAtomValue(ecosystemsLoadable);

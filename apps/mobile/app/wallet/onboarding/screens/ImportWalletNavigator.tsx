@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense } from "react";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../shared/navigation/tree/placeholders";
@@ -10,19 +10,20 @@ import { DerivePrivateKeyFromRecoveryPhraseScreen } from "./DerivePrivateKeyFrom
 import { MonitorCreationStatusScreen } from "./MonitorCreationStatusScreen";
 import { MultisigImportScreen } from "./MultisigImportScreen";
 import { SessionExpiredScreen } from "../landing/SessionExpiredScreen";
-import { ImportStepRoutes as R } from "./routes";
+import { ImportStepRoutes as R, type ImportWalletParamList } from "./routes";
+import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import { SelectActionScreen } from "./SelectActionScreen";
 import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
 import { SelectFundedAddressesScreen } from "./SelectFundedAddressesScreen";
 import { SelectWalletTypeScreen } from "./SelectWalletTypeScreen";
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ImportWalletParamList>();
 
 // The passkey wallet's detection loads the first time it opens.
 const PasskeyDetect = lazy(() =>
   import("../../embedded-wallet/screens/PasskeyDetectScreen").then((m) => ({ default: m.PasskeyDetectScreen })),
 );
-function PasskeyDetectOnDemand(props: { route: { params?: { intent?: string } } }) {
+function PasskeyDetectOnDemand(props: { route: { params?: ImportWalletParamList[typeof R.PasskeyDetect] } }) {
   return (
     <Suspense fallback={null}>
       <PasskeyDetect {...props} />
@@ -34,7 +35,7 @@ function PasskeyDetectOnDemand(props: { route: { params?: { intent?: string } } 
 const RecoverPasskeyWallet = lazy(() =>
   import("../../embedded-wallet/screens/RecoverPasskeyWalletScreen").then((m) => ({ default: m.RecoverPasskeyWalletScreen })),
 );
-function RecoverPasskeyWalletOnDemand(props: { route: { params?: { mode?: string; autoStart?: boolean; intent?: string } } }) {
+function RecoverPasskeyWalletOnDemand(props: { route: { params?: ImportWalletParamList[typeof R.RecoverPasskeyWallet] } }) {
   return (
     <Suspense fallback={null}>
       <RecoverPasskeyWallet {...props} />
@@ -42,7 +43,7 @@ function RecoverPasskeyWalletOnDemand(props: { route: { params?: { mode?: string
   );
 }
 
-const BUILT: Partial<Record<string, ComponentType>> = {
+const BUILT: ScreenTable<ImportWalletParamList> = {
   [R.SelectAction]: SelectActionScreen,
   [R.OnboardingFromDrawerSelectAction]: SelectActionScreen,
   [R.AddNetwork]: AddNetworkScreen,
@@ -53,19 +54,21 @@ const BUILT: Partial<Record<string, ComponentType>> = {
   [R.MonitorCreationStatus]: MonitorCreationStatusScreen,
   [R.ImportMultisigVault]: MultisigImportScreen,
   [R.SessionExpired]: SessionExpiredScreen,
-  [R.PasskeyDetect]: PasskeyDetectOnDemand as ComponentType,
-  [R.RecoverPasskeyWallet]: RecoverPasskeyWalletOnDemand as ComponentType,
+  [R.PasskeyDetect]: PasskeyDetectOnDemand,
+  [R.RecoverPasskeyWallet]: RecoverPasskeyWalletOnDemand,
   [R.AdvancedSearch]: AdvancedSearchScreen,
   [R.CreateWalletAccount]: CreateWalletAccountScreen,
-  [R.EditWalletAccount]: EditWalletAccountScreen as ComponentType,
+  [R.EditWalletAccount]: EditWalletAccountScreen,
 };
 
-const SCREENS = Object.values(R).map((name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const);
+const SCREENS = Object.values(R).map(
+  (name) => [name, BUILT[name] ?? placeholder("feature.importWallet", { modal: true })] as const,
+) as ScreenEntries<ImportWalletParamList>;
 
 /** The steps of adding or importing a wallet; callers open it at a step through {screen}. */
 export function ImportWalletNavigator() {
   return (
-    <Stack.Navigator initialRouteName={R.SelectAction} screenOptions={modalStackScreenOptions as never}>
+    <Stack.Navigator initialRouteName={R.SelectAction} screenOptions={modalStackScreenOptions}>
       {SCREENS.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

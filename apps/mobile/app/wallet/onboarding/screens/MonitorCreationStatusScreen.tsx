@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Text, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation } from "@react-navigation/native";
 import { atom, useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import { QvButton, useOrvane } from "@zoroze/design-system";
@@ -29,7 +29,8 @@ type BackUp = "idle" | "confirmed" | "not-confirmed";
 export function MonitorCreationStatusScreen() {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The last import step goes on to the root's products, or back out of the import.
+  const navigation = useNavigation();
   const creation = useAtomValue(walletCreationStatusAtom);
   const onboarding = useAtomValue(onboardingLoadableAtom);
   const base = useAtomValue(baseOnboardingStateAtom);

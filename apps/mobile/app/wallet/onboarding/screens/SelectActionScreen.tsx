@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { QvButton } from "@zoroze/design-system";
 import { safeClientResponse } from "@zoroze/secure-background";
@@ -9,13 +9,13 @@ import { onboardingSessionAtom } from "../state/onboarding-writers";
 import { walletCreationStatusAtom } from "../state/wallet-creation-trigger";
 import { useSingleFlight } from "../use-single-flight";
 import { ImportScreen } from "./ImportScreen";
-import { ImportStepRoutes } from "./routes";
+import { ImportStepRoutes, type ImportWalletParamList } from "./routes";
 
 /** The entry of the wallet's set-up: a new wallet or an imported recovery phrase. */
 export function SelectActionScreen() {
   const translate = useTranslate();
   const store = useStore();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ImportWalletParamList>>();
   const passkeysSupported = useIsPasskeyDeviceSupported();
   const start = useSingleFlight(async (mode: "create" | "import" | "multisig" | "passkey") => {
     // A new flow starts from an empty onboarding state.

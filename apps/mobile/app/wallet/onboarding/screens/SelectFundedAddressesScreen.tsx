@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { Pressable, Text, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
 import { loadable } from "jotai/utils";
 import { QvButton, useOrvane } from "@zoroze/design-system";
@@ -16,7 +16,7 @@ import {
 } from "../address-search/funded-address-selection";
 import { useSingleFlight } from "../use-single-flight";
 import { CheckMark, ImportScreen, importStyles } from "./ImportScreen";
-import { ImportStepRoutes } from "./routes";
+import { ImportStepRoutes, type ImportWalletParamList } from "./routes";
 
 const resultsLoadableAtom = loadable(addressSearchResultsAtom);
 
@@ -41,7 +41,7 @@ export function SelectFundedAddressesScreen() {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const store = useStore();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<ImportWalletParamList>>();
   const results = useAtomValue(resultsLoadableAtom);
   const [selection, setSelection] = useAtom(fundedAddressSelectionAtom);
   const confirm = useSetAtom(confirmFundedAddressesAtom);

@@ -1,10 +1,8 @@
-import type { ParamListBase } from "@react-navigation/native";
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { WalletScreenContainer } from "@zoroze/design-system";
-import { TransactionConfirmationScreen } from "./TransactionConfirmationScreen";
+import { TransactionConfirmationScreen, type TransactionConfirmationScreenProps } from "./TransactionConfirmationScreen";
 
 /** The wallet's transaction confirmation as a screen of its own, in the wallet screen container. */
-export function StaticWalletTransactionConfirmationScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+export function StaticWalletTransactionConfirmationScreen({ navigation, route }: TransactionConfirmationScreenProps) {
   return (
     <WalletScreenContainer name="WalletTransactionConfirmationScreen">
       <TransactionConfirmationScreen navigation={navigation} route={route} />

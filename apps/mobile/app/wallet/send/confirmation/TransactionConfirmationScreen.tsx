@@ -1,7 +1,7 @@
 import type { ParamListBase } from "@react-navigation/native";
-import type { createNativeStackNavigator, NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { translate } from "../../../shared/locale/i18n";
 import {
@@ -10,14 +10,22 @@ import {
   TRANSACTION_CONFIRMATION_ROUTE,
   transactionConfirmationOf,
   type ConfirmationState,
+  type TransactionConfirmationParamList,
 } from "./transaction-confirmation";
 
-type Props = NativeStackScreenProps<ParamListBase>;
+export type { TransactionConfirmationParamList };
+
+/** The confirmation's props: it is the screen of a stack's confirmation route, or of one like it. */
+export interface TransactionConfirmationScreenProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: { params: TransactionConfirmationParamList[typeof TRANSACTION_CONFIRMATION_ROUTE] };
+}
+type Props = TransactionConfirmationScreenProps;
 
 /** The confirmation of one transaction: what is sent, a confirm button, then its progress on the chain. */
 export function TransactionConfirmationScreen({ navigation, route }: Props) {
   const { colors } = useOrvane();
-  const id = (route.params as { confirmationId?: string } | undefined)?.confirmationId ?? "";
+  const id = route.params?.confirmationId ?? "";
   const [request] = useState(() => transactionConfirmationOf<string, ReactNode, Props["navigation"]>(id));
   const [state, setState] = useState<ConfirmationState>({ status: "ready" });
   useEffect(() => () => releaseTransactionConfirmation(id), [id]);
@@ -83,8 +91,10 @@ export function TransactionConfirmationScreen({ navigation, route }: Props) {
   );
 }
 
-/** The confirmation's screens for a stack navigator. */
-export function createTransactionConfirmationRoutes(Stack: ReturnType<typeof createNativeStackNavigator>) {
+/** The confirmation's screens for a stack navigator whose routes hold `TransactionConfirmationParamList`. */
+export function createTransactionConfirmationRoutes(Stack: {
+  Screen: ComponentType<{ name: typeof TRANSACTION_CONFIRMATION_ROUTE; component: typeof TransactionConfirmationScreen }>;
+}) {
   return (
     <Stack.Screen key={TRANSACTION_CONFIRMATION_ROUTE} name={TRANSACTION_CONFIRMATION_ROUTE} component={TransactionConfirmationScreen} />
   );

@@ -8,6 +8,7 @@ import { AppDesignSystemServices } from "../../../start/design-system-services";
 import {
   navigateToTransactionConfirmation,
   TRANSACTION_CONFIRMATION_ROUTE,
+  type TransactionConfirmationParamList,
   type TransactionConfirmationRequest,
 } from "./transaction-confirmation";
 import { StaticWalletTransactionConfirmationScreen } from "./StaticWalletTransactionConfirmationScreen";
@@ -18,7 +19,7 @@ useBrowserPlatformPerTest();
 type Nav = { navigate(name: string, params: object): void; goBack(): void };
 
 function mount(request: TransactionConfirmationRequest<string, never, Nav>) {
-  const Stack = createNativeStackNavigator();
+  const Stack = createNativeStackNavigator<TransactionConfirmationParamList & { Home: undefined }>();
   const Home = ({ navigation }: { navigation: Nav }) => (
     <Pressable testID="confirm-something" onPress={() => navigateToTransactionConfirmation(navigation, request)} />
   );
@@ -28,7 +29,7 @@ function mount(request: TransactionConfirmationRequest<string, never, Nav>) {
         <AppDesignSystemServices>
           <NavigationContainer>
             <Stack.Navigator>
-              <Stack.Screen name="Home" component={Home as never} />
+              <Stack.Screen name="Home" component={Home} />
               <Stack.Screen name={TRANSACTION_CONFIRMATION_ROUTE} component={StaticWalletTransactionConfirmationScreen} />
             </Stack.Navigator>
           </NavigationContainer>

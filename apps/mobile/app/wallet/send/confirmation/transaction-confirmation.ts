@@ -54,6 +54,8 @@ export async function runTransactionConfirmation<Result>(
 }
 
 export const TRANSACTION_CONFIRMATION_ROUTE = "TransactionConfirmation";
+/** The confirmation's route, which a stack that confirms transactions holds among its own. */
+export type TransactionConfirmationParamList = { [TRANSACTION_CONFIRMATION_ROUTE]: { confirmationId: string } };
 
 /** Opens the confirmation of the stack the navigation belongs to. */
 export function navigateToTransactionConfirmation<R, N, Nav extends { navigate(name: string, params: object): void }>(

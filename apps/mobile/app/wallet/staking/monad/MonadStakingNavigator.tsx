@@ -1,5 +1,5 @@
 import { stakingStack } from "../staking-stack";
-import { MonadStakingRoutes } from "./monad-staking";
+import { MonadStakingRoutes, type MonadStakingParamList } from "./monad-staking";
 import {
   ListMonadStakesScreen,
   MonadStakeConfirmationScreen,
@@ -8,7 +8,7 @@ import {
   NewMonadStakeScreen,
 } from "./MonadStakingScreens";
 
-const MonadStack = stakingStack([
+const MonadStack = stakingStack<MonadStakingParamList>([
   { name: MonadStakingRoutes.ListMonadStakesScreen, component: ListMonadStakesScreen, title: "staking.monad.listTitle" },
   { name: MonadStakingRoutes.NewMonadStakeScreen, component: NewMonadStakeScreen, title: "staking.options.new" },
   {

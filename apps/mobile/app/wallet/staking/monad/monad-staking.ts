@@ -28,6 +28,15 @@ export const MonadStakingRoutes = Object.freeze({
   MonadStakeConfirmationScreen: "MonadStakeConfirmationScreen",
 } as const);
 
+/** The routes of the Monad staking stack and their parameters. */
+export type MonadStakingParamList = {
+  [MonadStakingRoutes.ListMonadStakesScreen]: { forceRefreshKey?: string } | undefined;
+  [MonadStakingRoutes.NewMonadStakeScreen]: undefined;
+  [MonadStakingRoutes.MonadStakeDetailScreen]: { validatorId: string };
+  [MonadStakingRoutes.MonadValidatorSelectorScreen]: undefined;
+  [MonadStakingRoutes.MonadStakeConfirmationScreen]: { signature: string; progressTitle: string; afterTitle: string };
+};
+
 export const monadQueryKeys = {
   epoch: (blockchainId: string) => ["monadStaking", blockchainId, "epoch"] as const,
   validators: (blockchainId: string) => ["monadStaking", blockchainId, "validators"] as const,

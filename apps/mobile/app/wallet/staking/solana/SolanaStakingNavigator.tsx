@@ -1,10 +1,10 @@
 import { WithGraphqlClient } from "@zoroze/state";
 import { stakingStack } from "../staking-stack";
-import { StakingRoutes } from "./stake-actions";
+import { StakingRoutes, type SolanaStakingParamList } from "./stake-actions";
 import { ListStakesScreen, StakeConfirmationScreen, StakeDetailScreen } from "./SolanaStakingScreens";
 import { MergeStakeScreen, NewStakeScreen, StakingOptionsScreen } from "./StakingFormScreens";
 
-const SolanaStack = stakingStack(
+const SolanaStack = stakingStack<SolanaStakingParamList>(
   [
     { name: StakingRoutes.StakingOptionsScreen, component: StakingOptionsScreen, title: "staking.options.title" },
     { name: StakingRoutes.NewStakeScreen, component: NewStakeScreen, title: "staking.options.new" },

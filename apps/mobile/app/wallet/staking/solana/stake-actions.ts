@@ -13,6 +13,16 @@ export interface StakeProgressParams {
   afterTitle: string;
 }
 
+/** The routes of the Solana staking stack and their parameters. */
+export type SolanaStakingParamList = {
+  [StakingRoutes.StakingOptionsScreen]: undefined;
+  [StakingRoutes.ListStakesScreen]: { forceRefreshKey?: string } | undefined;
+  [StakingRoutes.NewStakeScreen]: undefined;
+  [StakingRoutes.MergeStakeScreen]: { stakeAccount: string };
+  [StakingRoutes.StakeDetailScreen]: { stakeAccount?: string; forceRefreshKey?: string };
+  [StakingRoutes.StakeConfirmationScreen]: StakeProgressParams;
+};
+
 export interface StakeClient {
   deactivate(request: { authority: string; stakeAccount: string }): Promise<string>;
   withdraw(request: { authority: string; stakeAccount: string }): Promise<string>;

@@ -9,6 +9,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { qvHoldingsAtom } from "../../../shared/fee-tiers/qv-holdings-atoms";
 import { i18n, useTranslate } from "../../../shared/locale/i18n";
 import { rootAppNavigationAtom } from "../../../shared/navigation/navigation-atoms";
+import type { NavigateByName } from "../../../shared/navigation/navigation-types";
 import { FeeBadge, type FeeBadgeTone } from "./FeeBadge";
 import { getSwapFeeTierLadder, type LadderRow } from "./fee-tier-ladder";
 import { fetchFeeTier, getCachedFeeTier } from "./fetch-fee-tier";
@@ -91,7 +92,9 @@ export function SwapFeeTierDetailScreen({ navigation }: { navigation: SwapFeeTie
 
   const stake = () =>
     openQvStakingFromFeeTier(
-      rootNavigation ? { goBack: () => navigation.goBack(), navigate: (name, params) => rootNavigation.navigate(name, params) } : null,
+      rootNavigation
+        ? { goBack: () => navigation.goBack(), navigate: (name, params) => (rootNavigation.navigate as NavigateByName)(name, params) }
+        : null,
       (event, properties) => analytics.capture(event, properties),
       { totalWalletQv, exchangeTierId: exchangeTiers?.spotFeeTierId ?? null, isConnected: exchangeTiers !== null },
     );

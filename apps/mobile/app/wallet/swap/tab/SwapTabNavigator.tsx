@@ -2,17 +2,31 @@ import { getBlockchainNetworkConfigPreset, type Blockchain } from "@zoroze/secur
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, type ComponentProps } from "react";
 import { View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { createTransactionConfirmationRoutes } from "../../send/confirmation/TransactionConfirmationScreen";
+import {
+  createTransactionConfirmationRoutes,
+  type TransactionConfirmationParamList,
+} from "../../send/confirmation/TransactionConfirmationScreen";
 import { SwapNavigatorRoutes } from "../../../shared/navigation/routes";
-import { SwapBridgeDestinationScannerScreen, SwapBridgeDestinationScreen } from "../destination/SwapBridgeDestinationScreen";
+import {
+  SwapBridgeDestinationScannerScreen,
+  SwapBridgeDestinationScreen,
+  type BridgeDestinationParams,
+} from "../destination/SwapBridgeDestinationScreen";
 import { SwapProvider, useOptionalSwapTokens } from "../context/SwapProvider";
 import { SwapFeeTierDetailScreen } from "../fee-tier/SwapFeeTierDetailScreen";
 import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
-import { SwapInTokenListScreen, SwapOutTokenListScreen, SwapToWalletSelectScreen } from "../token-lists/SwapTokenListScreens";
+import {
+  SwapInTokenListScreen,
+  SwapOutTokenListScreen,
+  SwapToWalletSelectScreen,
+  type SwapInTokenListParams,
+  type SwapOutTokenListParams,
+} from "../token-lists/SwapTokenListScreens";
+import type { SwapTokenInfoParams } from "../../tokens/SwapTokenInfoScreen";
 import type { Navigation } from "../screen/tab-screen";
 import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
@@ -20,9 +34,22 @@ import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 // A token's information loads the first time a list row's info is pressed.
 const SwapTokenInfoScreen = lazyNavigator(() => import("../../tokens/SwapTokenInfoScreen").then((m) => m.SwapTokenInfoScreen));
 
-const Stack = createNativeStackNavigator();
-
 export const SWAP_TAB_HOME = SwapNavigatorRoutes.SwapHome;
+
+/** The routes of the swap tab's stack and their parameters. */
+export type SwapParamList = TransactionConfirmationParamList & {
+  /** A token handed in from outside the tab (search's buy or sell). */
+  [SwapNavigatorRoutes.SwapHome]: SwapTokenScreenParams | undefined;
+  [SwapNavigatorRoutes.SwapInTokenListScreen]: SwapInTokenListParams;
+  [SwapNavigatorRoutes.SwapOutTokenListScreen]: SwapOutTokenListParams;
+  [SwapNavigatorRoutes.SwapToWalletSelectScreen]: undefined;
+  [SwapNavigatorRoutes.SwapTokenInfoScreen]: SwapTokenInfoParams;
+  [SwapNavigatorRoutes.SwapBridgeDestinationScreen]: BridgeDestinationParams;
+  [SwapNavigatorRoutes.SwapBridgeDestinationScannerScreen]: { blockchainId: string };
+  [SwapNavigatorRoutes.SwapFeeTierDetailScreen]: undefined;
+};
+
+const Stack = createNativeStackNavigator<SwapParamList>();
 
 /** Puts a token handed in from outside the tab (search's buy or sell) on its side of the tab's swap, once per hand-in. */
 function useHandedInTokens(
@@ -74,7 +101,7 @@ export function SwapTabHome({ navigation, route }: { navigation: Navigation; rou
 }
 
 export interface SwapTabNavigatorProps {
-  screenLayout?: unknown;
+  screenLayout?: ComponentProps<typeof Stack.Navigator>["screenLayout"];
   homeOptions?: NativeStackNavigationOptions;
 }
 
@@ -86,21 +113,21 @@ export interface SwapTabNavigatorProps {
 export function SwapTabNavigator({ screenLayout, homeOptions }: SwapTabNavigatorProps) {
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
   const stack = (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout as never}>
-      <Stack.Screen name={SWAP_TAB_HOME} component={SwapTabHome as never} options={homeOptions} />
-      <Stack.Screen name={SwapNavigatorRoutes.SwapInTokenListScreen} component={SwapInTokenListScreen as never} />
-      <Stack.Screen name={SwapNavigatorRoutes.SwapOutTokenListScreen} component={SwapOutTokenListScreen as never} />
-      <Stack.Screen name={SwapNavigatorRoutes.SwapToWalletSelectScreen} component={SwapToWalletSelectScreen as never} />
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+      <Stack.Screen name={SWAP_TAB_HOME} component={SwapTabHome} options={homeOptions} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapInTokenListScreen} component={SwapInTokenListScreen} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapOutTokenListScreen} component={SwapOutTokenListScreen} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapToWalletSelectScreen} component={SwapToWalletSelectScreen} />
       <Stack.Screen
         name={SwapNavigatorRoutes.SwapTokenInfoScreen}
-        component={SwapTokenInfoScreen as never}
-        options={(input) => ({ ...stackScreenOptions(input as never), headerShown: true, title: "" })}
+        component={SwapTokenInfoScreen}
+        options={(input) => ({ ...stackScreenOptions(input), headerShown: true, title: "" })}
       />
-      <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScreen} component={SwapBridgeDestinationScreen as never} />
-      <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScannerScreen} component={SwapBridgeDestinationScannerScreen as never} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScreen} component={SwapBridgeDestinationScreen} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapBridgeDestinationScannerScreen} component={SwapBridgeDestinationScannerScreen} />
       <Stack.Screen
         name={SwapNavigatorRoutes.SwapFeeTierDetailScreen}
-        component={SwapFeeTierDetailScreen as never}
+        component={SwapFeeTierDetailScreen}
         options={{ presentation: "modal" }}
       />
       {createTransactionConfirmationRoutes(Stack)}

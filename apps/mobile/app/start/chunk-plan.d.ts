@@ -1,0 +1,13 @@
+/** A chunk of the plan: its entry module (a path from apps/mobile) and how the build treats it. */
+export interface PlannedChunk {
+  readonly entry: string;
+  /** The first screen waits for it: its functions are compiled while it arrives. */
+  readonly firstScreen?: true;
+  /** false: a development module that release exports leave out. */
+  readonly release?: false;
+}
+
+export declare const CHUNKS: Readonly<Record<string, PlannedChunk>>;
+
+/** The comment by which an on-demand import names its chunk: "chunk: <name>". */
+export declare const CHUNK_COMMENT: RegExp;
