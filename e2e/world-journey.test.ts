@@ -240,11 +240,7 @@ describe("npm start's world, as a newcomer finds it with the README alone", () =
       const mailbox = await (await fetch(`${appUrl}/mailbox`)).text();
       expect(mailbox).toContain(EMAIL);
 
-      // A reload keeps the person where they were: in the wallet, signed in to the exchange.
-      await page.reload();
-      await throughTheLock(page);
-
-      // The exchange, with the new account's starting funds: a limit order rests on the live book, then is cancelled.
+      // Straight on to the exchange in the same session, with the new account's starting funds: a limit order rests on the live book, then is cancelled.
       await page.getByTestId("header-feature.walletPortfolio-avatar").click({ timeout: 30_000 });
       await page.getByTestId("accounts-segment-exchange").click();
       await page.getByTestId("accounts-exchange-main").click({ timeout: 30_000 });

@@ -70,6 +70,15 @@ export { encodeBrisklingsAccount, type BrisklingsAccount, type SeedMultisigOptio
 export type { StakingBehaviour, StakingControls } from "./services/staking";
 export type { ManifestRequest, UpdateChannel, UpdatesControls } from "./services/updates";
 export { deriveAccount, type AccountSpec } from "./services/embedded-wallet-provider/wallets";
+export {
+  APTOS_SWAP_FUNCTION,
+  APTOS_SWAP_NETWORK,
+  APTOS_SWAP_POOL,
+  EVM_SWAP_NETWORK,
+  EVM_SWAP_POOL,
+  SWAP_POOL_ABI,
+  type NetworkSwapControls,
+} from "./services/network-swap";
 export * from "./world";
 export { ledgerChainFollower } from "./services/address-watcher";
 export { evmChainFollower, type ChainFollower } from "./services/wallet-data";

@@ -120,7 +120,26 @@ describe("loadLocalWalletStandIns", () => {
 
   it("names the swap quote stand-ins when the document has them", async () => {
     const url = await serve({ sandboxUrls: { titan: "http://127.0.0.1:4600", jupiter: "http://127.0.0.1:4700/", lifi: "ws://x" } });
+    // A LI.FI address that is no http address is left out.
     expect(await loadLocalWalletStandIns(url)).toEqual({ titanUrl: "http://127.0.0.1:4600", jupiterUrl: "http://127.0.0.1:4700" });
+  });
+
+  it("names the bridge and same-network swap stand-ins, leaving out what is no http address", async () => {
+    const url = await serve({
+      sandboxUrls: {
+        lifi: "http://127.0.0.1:4900/",
+        circle: "http://127.0.0.1:4901",
+        mayan: "ws://127.0.0.1:4902",
+        "network-swap": "http://127.0.0.1:4903",
+        aftermath: "http://127.0.0.1:4904",
+      },
+    });
+    expect(await loadLocalWalletStandIns(url)).toEqual({
+      lifiUrl: "http://127.0.0.1:4900",
+      circleUrl: "http://127.0.0.1:4901",
+      networkSwapUrl: "http://127.0.0.1:4903",
+      aftermathUrl: "http://127.0.0.1:4904",
+    });
   });
 
   it.each([

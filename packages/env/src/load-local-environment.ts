@@ -116,6 +116,13 @@ export interface WalletStandIns {
   walletConnectProjectId?: string;
   /** The staking stand-in: the staking worker's hosts and the Monad validator metadata proxy. */
   stakingUrl?: string;
+  /** The cross-chain services: LI.FI's API, Circle's attestation API (which names its local routes), Mayan's explorer API. */
+  lifiUrl?: string;
+  circleUrl?: string;
+  mayanUrl?: string;
+  /** The same-network swap sources of the EVM networks and Aptos, and of Sui. */
+  networkSwapUrl?: string;
+  aftermathUrl?: string;
 }
 
 /** The wallet stand-ins a local environment document names; URLs that are no http addresses are left out. */
@@ -135,6 +142,16 @@ export function walletStandInsOf(doc: unknown): WalletStandIns {
   if (jupiterUrl) standIns.jupiterUrl = jupiterUrl;
   const stakingUrl = httpUrl(named.staking);
   if (stakingUrl) standIns.stakingUrl = stakingUrl;
+  for (const [key, name] of [
+    ["lifiUrl", "lifi"],
+    ["circleUrl", "circle"],
+    ["mayanUrl", "mayan"],
+    ["networkSwapUrl", "network-swap"],
+    ["aftermathUrl", "aftermath"],
+  ] as const) {
+    const url = httpUrl(named[name]);
+    if (url) standIns[key] = url;
+  }
   const relayUrl = httpUrl(named["wc-relay"]);
   if (relayUrl) standIns.walletConnectRelayUrl = relayUrl.replace(/^http/, "ws");
   const projectId =

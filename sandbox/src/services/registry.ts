@@ -17,6 +17,7 @@ import { onrampService, type OnrampControls } from "./onramp";
 import type { SuiControls } from "./sui";
 import type { AptosControls } from "./aptos";
 import type { TronControls } from "./tron";
+import type { AftermathControls } from "./aftermath";
 import { passkeyRelayerService, type PasskeyRelayerControls } from "./passkey-relayer";
 import { embeddedWalletProviderService, type EmbeddedWalletProviderControls } from "./embedded-wallet-provider";
 import { walletServiceService, type WalletServiceControls } from "./wallet-service";
@@ -32,6 +33,7 @@ import { testDappService, type TestDappControls } from "./test-dapp";
 import { stakingService, type StakingControls } from "./staking";
 import { updatesService, type UpdatesControls } from "./updates";
 import { wcRelayService, type WcRelayControls } from "./wc-relay";
+import { networkSwapService, type NetworkSwapControls } from "./network-swap";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -72,11 +74,13 @@ export interface ServiceControls {
   staking: StakingControls;
   updates: UpdatesControls;
   "wc-relay": WcRelayControls;
+  "network-swap": NetworkSwapControls;
+  aftermath: AftermathControls;
 }
 
 /** A service whose module is imported when it starts. */
-function onDemand<Controls>(name: string, load: () => Promise<SandboxService<Controls>>): SandboxService {
-  return { name, start: async (context, options) => (await load()).start(context, options) };
+function onDemand<Controls>(name: string, load: () => Promise<SandboxService<Controls>>, needs?: readonly string[]): SandboxService {
+  return { name, ...(needs ? { needs } : {}), start: async (context, options) => (await load()).start(context, options) };
 }
 
 export const SERVICES: Record<string, SandboxService> = {
@@ -114,4 +118,7 @@ export const SERVICES: Record<string, SandboxService> = {
   staking: stakingService as SandboxService,
   updates: updatesService as SandboxService,
   "wc-relay": wcRelayService as SandboxService,
+  // After the chains whose swaps it serves.
+  "network-swap": networkSwapService as SandboxService,
+  aftermath: onDemand("aftermath", () => import("./aftermath").then((module) => module.aftermathService), ["sui"]),
 };

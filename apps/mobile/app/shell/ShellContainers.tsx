@@ -1,4 +1,7 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
+import { useAtomValue } from "jotai";
+import { loadable } from "jotai/utils";
+import { userWalletsAtom } from "@zoroze/state/start-up";
 import { AppStatusBar } from "./status/AppStatusBar";
 import {
   AlertsContainer,
@@ -10,6 +13,20 @@ import {
 } from "../shared/overlays/containers";
 import { LockedAppSecurityOverlay } from "../shared/security/LockedAppSecurityOverlay";
 import { BounceProvisioningHandler, SuspendedEventHandler } from "./providers";
+
+// The bridge tracker loads once a wallet exists, after the first screen.
+const BridgeTrackerMount = lazy(() => import("../wallet/bridge/tracking/BridgeTrackerMount"));
+const walletsLoadableAtom = loadable(userWalletsAtom);
+
+/** Follows every bridge transfer of the installation while the app runs with a wallet: one loop for the app. */
+function WalletBridgeTracker() {
+  const wallets = useAtomValue(walletsLoadableAtom);
+  return wallets.state === "hasData" && wallets.data.length > 0 ? (
+    <Suspense fallback={null}>
+      <BridgeTrackerMount />
+    </Suspense>
+  ) : null;
+}
 
 /** The app-wide overlays and background workers around the host navigator; only the overlay depends on the children. */
 export function ShellContainers({ children }: { children?: ReactNode }) {
@@ -25,6 +42,7 @@ export function ShellContainers({ children }: { children?: ReactNode }) {
       <BounceProvisioningHandler />
       <AppStatusBar />
       <SuspendedEventHandler />
+      <WalletBridgeTracker />
     </>
   );
 }

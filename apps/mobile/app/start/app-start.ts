@@ -123,7 +123,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   if (started.has(store)) return () => undefined;
   const platform = getPlatform();
   // The local web build points the wallet's services at the stand-ins before anything asks them.
-  const standIns = startLocalWalletStandIns();
+  const standIns = startLocalWalletStandIns(undefined, store);
 
   if (options.deferBackground) {
     const released = new Promise<void>((resolve) => (releaseWalletData = resolve));

@@ -3,6 +3,8 @@ import { appEnv, getEnvironment, loadLocalWalletStandIns, type EnvironmentConfig
 import { configureNetworkHosts } from "@zoroze/secure-background/shared";
 import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
 import { LOCAL_ENVIRONMENT_TIMEOUT_MS, sameOriginEnvironmentUrl } from "./exchange-start";
+import type { AtomStore } from "../shared/app-state/atom-store";
+import { applyBridgeStandIns } from "./bridge-stand-ins";
 
 const log = createLogger("startup");
 
@@ -35,7 +37,7 @@ async function installWalletConnectRelay(relay: { relayUrl: string; projectId: s
 }
 
 /** Points the wallet's outside services at the named stand-ins; the chain clients' Jito setting is made once they load. */
-export async function applyWalletStandIns(standIns: WalletStandIns): Promise<void> {
+export async function applyWalletStandIns(standIns: WalletStandIns, store?: AtomStore): Promise<void> {
   if (standIns.backendApiUrl) setBackendApiUrl(standIns.backendApiUrl);
   if (standIns.dataServiceHost) {
     configureNetworkHosts({
@@ -43,11 +45,14 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
       networkMetricsUrl: `${standIns.dataServiceHost}/network-metrics/ranking`,
     });
   }
-  if (standIns.titanUrl || standIns.jupiterUrl)
+  if (standIns.titanUrl || standIns.jupiterUrl || standIns.networkSwapUrl || standIns.aftermathUrl)
     setSwapEndpoints({
       ...(standIns.titanUrl ? { titanWsUrl: `${standIns.titanUrl.replace(/^http/, "ws")}/api/v1/ws` } : {}),
       ...(standIns.jupiterUrl ? { jupiterBaseUrl: `${standIns.jupiterUrl.replace(/\/$/, "")}/` } : {}),
+      ...(standIns.networkSwapUrl ? { networkSwapUrl: standIns.networkSwapUrl } : {}),
+      ...(standIns.aftermathUrl ? { aftermathUrl: standIns.aftermathUrl } : {}),
     });
+  await applyBridgeStandIns(standIns, store);
   if (standIns.walletConnectRelayUrl) await installWalletConnectRelay(walletConnectRelayOf(getEnvironment(), standIns));
   const { stakingUrl } = standIns;
   if (stakingUrl) {
@@ -70,14 +75,17 @@ export async function applyWalletStandIns(standIns: WalletStandIns): Promise<voi
  * wallet's services at them. Elsewhere, or when the document cannot be read, the built-in hosts
  * stay (logged), and the wallet kit speaks to the environment's relay. Never rejects.
  */
-export async function startLocalWalletStandIns(location: { origin?: string } | undefined = globalThis.location): Promise<void> {
+export async function startLocalWalletStandIns(
+  location: { origin?: string } | undefined = globalThis.location,
+  store?: AtomStore,
+): Promise<void> {
   const url = appEnv() === "local" ? sameOriginEnvironmentUrl(location) : undefined;
   if (!url)
     return installWalletConnectRelay(walletConnectRelayOf(getEnvironment())).catch((error: unknown) => {
       log.error("The WalletConnect kit could not be installed", { error: error instanceof Error ? error.message : String(error) });
     });
   try {
-    await applyWalletStandIns(await loadLocalWalletStandIns(url, AbortSignal.timeout(LOCAL_ENVIRONMENT_TIMEOUT_MS)));
+    await applyWalletStandIns(await loadLocalWalletStandIns(url, AbortSignal.timeout(LOCAL_ENVIRONMENT_TIMEOUT_MS)), store);
   } catch (error) {
     log.error("The local wallet stand-ins could not be read; the built-in hosts stay", {
       url,

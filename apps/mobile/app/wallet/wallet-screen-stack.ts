@@ -20,4 +20,6 @@ export type WalletScreenStackParamList = {
   [S.WalletDepositToken]: WalletDepositTokenParams;
   /** A confirmation requested outside the wallet's own stacks (an exchange action a wallet signs). */
   [S.WalletTransactionConfirmation]: TransactionConfirmationParamList[typeof TRANSACTION_CONFIRMATION_ROUTE];
+  /** "Bridge transfers", opened from the activity tab's header. */
+  [S.WalletBridgeTransactions]: undefined;
 };

@@ -210,6 +210,35 @@ export const circleService: SandboxService<CircleControls> = {
       }
     });
 
+    // The routes the app's local build offers: the chains whose nodes its networks reach (the
+    // sandbox's EVM node as Ethereum, and the ledger). The second node has no network of the app's.
+    app.get("/sandbox/local-env.json", async () => ({
+      bridgeRoutes: {
+        chains: [
+          {
+            chain: "Ethereum",
+            blockchainId: "ethereum-mainnet",
+            domain: CIRCLE_DOMAINS.source,
+            messenger: contracts.cctp,
+            usdc: contracts.token,
+            family: "evm",
+          },
+          ...(solana && solanaMessenger
+            ? [
+                {
+                  chain: "Solana",
+                  blockchainId: "solana-mainnet",
+                  domain: SOLANA_DOMAIN,
+                  messenger: solanaMessenger.authority.publicKey.toBase58(),
+                  usdc: solanaUsdcMint,
+                  family: "solana",
+                },
+              ]
+            : []),
+        ],
+      },
+    }));
+
     const { url } = await listenLocal(app).catch(async (error: unknown) => {
       await node.stop();
       throw error;

@@ -1,30 +1,14 @@
 import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { loadableOf } from "@zoroze/state";
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { BridgeTransferStatus, type BridgeTransferRecord } from "./bridge-transfer-record";
 import { cctpBridgeTransactionsAtom } from "./bridge-transfer-store";
-import { countdownText } from "./tracking/bridge-tracker";
-import { useBridgeTransactionStatusCheck } from "./tracking/use-bridge-tracker";
+import { BridgeCountdown } from "./BridgeCountdown";
 
-/** The time left of a transfer, recomputed every second while the row is shown. */
-export function BridgeCountdown({ estimatedCompletionTime }: { estimatedCompletionTime?: number }) {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (estimatedCompletionTime === undefined) return;
-    setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, [estimatedCompletionTime]);
-  const text = countdownText(estimatedCompletionTime, now);
-  return text ? (
-    <QvText testID="bridge-countdown" size="$xs" color="$baseTextMedEmphasis">
-      {text}
-    </QvText>
-  ) : null;
-}
+export { BridgeCountdown };
+import { useBridgeTransactionStatusCheck } from "./tracking/use-bridge-tracker";
 
 export function BridgeTransactionsHeader() {
   const translate = useTranslate();
@@ -34,6 +18,15 @@ export function BridgeTransactionsHeader() {
         {translate("bridge.list.title")}
       </QvText>
     </View>
+  );
+}
+
+function BridgeTransactionsEmpty() {
+  const translate = useTranslate();
+  return (
+    <QvText testID="bridge-transactions-empty" size="$sm" color="$baseTextMedEmphasis">
+      {translate("bridge.list.empty")}
+    </QvText>
   );
 }
 
@@ -51,7 +44,7 @@ function BridgeRow({ record, claiming, onClaim }: { record: BridgeTransferRecord
       <View style={[styles.side, styles.end]}>
         {record.estimatedCompletionTime !== undefined ? <BridgeCountdown estimatedCompletionTime={record.estimatedCompletionTime} /> : null}
         <QvText testID={`bridge-status-${record.id}`} size="$xs">
-          {record.status}
+          {translate(`wallet.history.bridgeStatus.${record.status}` as "wallet.history.bridgeStatus.completed")}
         </QvText>
         {record.status === BridgeTransferStatus.Attested ? (
           <QvButton
@@ -78,6 +71,7 @@ export function BridgeTransactions() {
       data={list}
       keyExtractor={(record, index) => `${record.id}-${index}`}
       ListHeaderComponent={BridgeTransactionsHeader}
+      ListEmptyComponent={BridgeTransactionsEmpty}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => <BridgeRow record={item} claiming={claimingTxId === item.id} onClaim={() => void handleClaim(item)} />}
     />

@@ -6,12 +6,21 @@ export interface SwapEndpoints {
   titanWsUrl: string;
   /** The Jupiter swap API base, ending in a slash ("quote" and "swap" follow it). */
   jupiterBaseUrl: string;
+  /** The same-network swap source of the EVM networks and Aptos ("/v1/quote" follows it). */
+  networkSwapUrl: string;
+  /** Aftermath's router API on Sui ("/api/router/…" follows it). */
+  aftermathUrl: string;
 }
 
-// Both services are reached through the operator's backend, which holds their access keys.
+// The services are reached through the operator's backend, which holds their access keys.
 const fromBackend = (): SwapEndpoints => {
   const backend = getBackendApiUrl();
-  return { titanWsUrl: `${backend.replace(/^http/, "ws")}/titan/api/v1/ws`, jupiterBaseUrl: `${backend}/jupiter/` };
+  return {
+    titanWsUrl: `${backend.replace(/^http/, "ws")}/titan/api/v1/ws`,
+    jupiterBaseUrl: `${backend}/jupiter/`,
+    networkSwapUrl: `${backend}/network-swap`,
+    aftermathUrl: `${backend}/aftermath`,
+  };
 };
 
 let override: Partial<SwapEndpoints> = {};
@@ -24,5 +33,8 @@ export function getSwapEndpoints(): SwapEndpoints {
 export function setSwapEndpoints(endpoints: Partial<SwapEndpoints> = {}): void {
   if (endpoints.jupiterBaseUrl !== undefined && !endpoints.jupiterBaseUrl.endsWith("/"))
     throw new Error("The Jupiter base URL must end in a slash");
-  override = { ...endpoints };
+  const trimmed = { ...endpoints };
+  if (trimmed.networkSwapUrl !== undefined) trimmed.networkSwapUrl = trimmed.networkSwapUrl.replace(/\/+$/, "");
+  if (trimmed.aftermathUrl !== undefined) trimmed.aftermathUrl = trimmed.aftermathUrl.replace(/\/+$/, "");
+  override = trimmed;
 }

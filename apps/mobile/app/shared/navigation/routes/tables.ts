@@ -133,6 +133,7 @@ export const WalletScreenStackRoutes = sameNames([
   "WalletSkinEditor",
   "WalletDepositToken",
   "WalletTransactionConfirmation",
+  "WalletBridgeTransactions",
 ] as const);
 
 export const AccountSettingsNavigatorRoutes = sameNames([

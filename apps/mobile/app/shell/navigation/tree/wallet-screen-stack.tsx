@@ -41,6 +41,11 @@ const MoonPayWebViewScreen = lazyNavigator(() =>
   import("../../../wallet/funding/moonpay/MoonPayWebViewScreen").then((m) => m.MoonPayWebViewScreen),
 );
 
+// The bridge transfers list loads the first time the activity tab opens it.
+const BridgeTransactionsScreen = lazyNavigator(() =>
+  import("../../../wallet/bridge/BridgeTransactionsScreen").then((m) => m.BridgeTransactionsScreen),
+);
+
 const SCREENS: ScreenTable<WalletScreenStackParamList> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
@@ -51,6 +56,7 @@ const SCREENS: ScreenTable<WalletScreenStackParamList> = {
   [S.WalletSkinEditor]: WalletSkinEditor,
   [S.WalletDepositToken]: WalletDepositTokenScreen,
   [S.WalletTransactionConfirmation]: WalletTransactionConfirmationScreen,
+  [S.WalletBridgeTransactions]: BridgeTransactionsScreen,
 };
 
 /** The wallet screens presented by the wallet modal routes, the host's wallet screens and the wallet's onboarding. */

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { encodeFunctionData, parseAbi, type Hex } from "viem";
 import { mnemonicToAccount } from "viem/accounts";
 import { type TestPlatform } from "@zoroze/platform/testing";
+import { setLogSink, type LogRecord } from "@zoroze/common";
 import { BlockchainId, getBlockchainNetworkConfigPreset, type NetworkUser } from "@zoroze/secure-background";
 import { PHRASE, type ChainTestBackground } from "@zoroze/secure-background/testing";
 import type { EthereumClient } from "@zoroze/secure-clients";
@@ -13,6 +14,7 @@ import {
   BridgeTracker,
   checkRecord,
   claimRecord,
+  reconcileAttested,
   countdownText,
   DEFAULT_BRIDGE_TRACKING_ENDPOINTS,
   statusPass,
@@ -65,7 +67,11 @@ function wormholeClient(): WormholeClient {
   });
   const tokenMap = { USDC: { address: usdc, decimals: 6, symbol: "USDC" } };
   client = new WormholeClient(bg.running.appSender, user, {
-    context: { network: "Mainnet", config: { Ethereum: { tokenMap }, Base: { tokenMap } } },
+    context: {
+      network: "Mainnet",
+      config: { Ethereum: { tokenMap }, Base: { tokenMap } },
+      getChain: (chain) => routes.chainContext(chain),
+    },
     resolver: routes,
     cctpHandler: routes,
   });
@@ -175,6 +181,21 @@ describe("a CCTP transfer burned on anvil", () => {
     // Tried once per tracker, even when the record goes back to attested.
     records[0] = { ...records[0]!, status: "attested" };
     expect(tracker.autoClaim(records)).toBeNull();
+  });
+
+  it("learns the message hash and domain a claim needs when the record was followed through its explorer link", async () => {
+    const client = wormholeClient();
+    const { records, parts } = harness(client);
+    const { message_hash, sourceDomain: _domain, ...burned } = await burn(client);
+    records.push({ ...burned, status: "pending_burn" });
+    circle().answerVersion(1);
+    await statusPass(records, parts);
+    expect(records[0]).toMatchObject({ status: "attested", message_hash, sourceDomain: 0 });
+
+    // A hash the record already holds is kept as it is.
+    records[0] = { ...records[0]!, status: "pending_burn", message_hash: "0xkept", sourceDomain: undefined };
+    await statusPass(records, parts);
+    expect(records[0]).toMatchObject({ status: "attested", message_hash: "0xkept", sourceDomain: 0 });
   });
 
   it("stays pending on a version 2 answer until the person claims it; a second claim reports it already claimed", async () => {
@@ -303,6 +324,92 @@ describe("records that never get an answer", () => {
     await statusPass(records, parts);
     expect(records[0]).toMatchObject({ status: "unconfirmed", error: UNCONFIRMED_ERROR });
     expect(records[1]!.status).toBe("pending_burn");
+  });
+});
+
+describe("reconciling attested records", () => {
+  it("completes an attested burn that was minted outside the app, as the destination's minter tells", async () => {
+    const client = wormholeClient();
+    const { records, parts } = harness(client);
+    records.push(await burn(client));
+    circle().answerVersion(1);
+    await statusPass(records, parts);
+    expect(records[0]!.status).toBe("attested");
+    // Not minted yet: the record stays attested.
+    await reconcileAttested(records, parts);
+    expect(records[0]!.status).toBe("attested");
+    // The relayer mints it on the destination node.
+    const relayed = await fetch(`${sandbox.urls.circle}/v2/relay`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ sourceDomain: 0, transactionHash: records[0]!.burn_tx_hash }),
+    });
+    expect(relayed.status).toBe(200);
+    await reconcileAttested(records, parts);
+    expect(records[0]).toMatchObject({ status: "completed", completed_at: expect.any(Number) });
+  });
+
+  it.each([
+    ["a source domain that is no number", { sourceDomain: "5" as unknown as number }],
+    ["a source domain that is no integer", { sourceDomain: 0.5 }],
+  ])("skips a record with %s, with a log line, asking nothing", async (_, overrides) => {
+    const logged: LogRecord[] = [];
+    setLogSink((record) => void logged.push(record));
+    const asked: unknown[] = [];
+    const { records, parts } = harness({ isMessageCompleted: async () => (asked.push(1), true) } as unknown as TrackerWormhole);
+    records.push(base({ status: "attested", message_bytes: "0x00", nonce: "1", ...overrides }));
+    try {
+      await reconcileAttested(records, parts);
+    } finally {
+      setLogSink(null);
+    }
+    expect([records[0]!.status, asked]).toEqual(["attested", []]);
+    expect(
+      logged.filter((record) => record.context === "BridgeHistory").map((record) => [record.level, record.message, record.data]),
+    ).toEqual([["warn", "Skipping the reconciliation of a bridge transfer whose source domain is not a number", { id: "r1" }]]);
+  });
+});
+
+describe("the tracking loop", () => {
+  it("runs for one tracker at a time: the newest mount polls, and the one before it polls again when it goes", () => {
+    const { parts } = harness(null);
+    const make = () => new BridgeTracker(parts, async () => [], { enableAutoClaim: () => true, pollMs: 60_000 });
+    const [app, screen] = [make(), make()];
+    const stopApp = app.start();
+    expect([app.polling, screen.polling]).toEqual([true, false]);
+    const stopScreen = screen.start();
+    expect([app.polling, screen.polling]).toEqual([false, true]);
+    stopScreen();
+    expect([app.polling, screen.polling]).toEqual([true, false]);
+    stopApp();
+    expect([app.polling, screen.polling]).toEqual([false, false]);
+  });
+
+  it("starts at most one claim per tick, the first attested record's, and none while a claim runs", async () => {
+    const { parts } = harness(null);
+    const attested = (id: string, overrides: Partial<BridgeTransferRecord> = {}) =>
+      base({
+        id,
+        status: "attested",
+        quoteId: "q",
+        attestation: "0xa",
+        message_bytes: "0xb",
+        burn_tx_hash: "0xc",
+        message_hash: "0xd",
+        ...overrides,
+      });
+    const tracker = new BridgeTracker(parts, async () => [], { enableAutoClaim: () => true });
+    // The first candidate lacks its message hash: nothing starts, and the second is not looked at this tick.
+    expect(tracker.autoClaim([attested("r1", { message_hash: undefined }), attested("r2")])).toBeNull();
+    const running = tracker.autoClaim([attested("r2"), attested("r3")]);
+    expect(running).not.toBeNull();
+    expect(tracker.claiming).toBe("r2");
+    expect(tracker.autoClaim([attested("r3")])).toBeNull();
+    await running;
+    // Without the bridge client the claim fails silently; r2 is not tried again, r3 is next.
+    expect(tracker.claiming).toBeNull();
+    expect(tracker.autoClaim([attested("r2")])).toBeNull();
+    expect(tracker.autoClaim([attested("r2"), attested("r3")])).not.toBeNull();
   });
 });
 

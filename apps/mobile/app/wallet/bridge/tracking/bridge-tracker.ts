@@ -1,3 +1,4 @@
+import { keccak256 } from "viem";
 import { createLogger } from "@zoroze/common";
 import { BridgeTransferStatus, type BridgeTransferRecord } from "../bridge-transfer-record";
 
@@ -70,7 +71,7 @@ export interface TrackerWormhole {
     quoteId: string,
   ): Promise<string>;
   /** Whether the destination's Circle bridge already minted the message; null when it cannot tell. */
-  isMessageCompleted?(record: BridgeTransferRecord, message: Uint8Array): Promise<boolean | null>;
+  isMessageCompleted(record: BridgeTransferRecord, message: Uint8Array): Promise<boolean | null>;
 }
 
 export interface TrackerParts {
@@ -103,7 +104,13 @@ export async function checkCctp(hash: string, domain: number, record: BridgeTran
     const message: unknown = Array.isArray(body.messages) ? body.messages[0] : undefined;
     if (message === undefined) return "pending";
     if (!isObject(message)) return "undetermined";
+    // A record found through its explorer link learns here what its claim needs: the message's hash and its domain.
+    const messageBytes = text(message.message);
     const common = () => ({
+      ...(text(record.message_hash) || !messageBytes || !/^0x([0-9a-fA-F]{2})+$/.test(messageBytes)
+        ? {}
+        : { message_hash: keccak256(messageBytes as `0x${string}`) }),
+      ...(typeof record.sourceDomain === "number" ? {} : { sourceDomain: domain }),
       attestation: String(message.attestation),
       nonce: String(message.eventNonce ?? message.nonce ?? ""),
       message_bytes: text(message.message) ?? "",
@@ -273,10 +280,14 @@ const fromHex = (hex: string): Uint8Array => {
 /** Attested records whose mint already happened on the destination become "completed". */
 export async function reconcileAttested(records: readonly BridgeTransferRecord[], parts: TrackerParts): Promise<void> {
   for (const record of records.filter((entry) => entry.status === BridgeTransferStatus.Attested)) {
-    if (!record.message_bytes || !record.nonce || typeof record.sourceDomain !== "number") continue;
+    if (!record.message_bytes || !record.nonce) continue;
+    if (typeof record.sourceDomain !== "number" || !Number.isInteger(record.sourceDomain)) {
+      log.warn("Skipping the reconciliation of a bridge transfer whose source domain is not a number", { id: record.id });
+      continue;
+    }
     try {
       const wormhole = await parts.wormhole();
-      const done = wormhole?.isMessageCompleted ? await wormhole.isMessageCompleted(record, fromHex(record.message_bytes)) : null;
+      const done = wormhole ? await wormhole.isMessageCompleted(record, fromHex(record.message_bytes)) : null;
       if (done) await parts.update(record.id, { status: BridgeTransferStatus.Completed, completed_at: parts.now() });
     } catch (error) {
       log.warn("Could not reconcile an attested bridge transfer", { id: record.id }, error);
@@ -364,8 +375,9 @@ export async function claimRecord(record: BridgeTransferRecord, parts: ClaimPart
   }
 }
 
-// Intervals of every tracker: the newest mount stops the others, so one loop runs in the app.
-const intervals = new Set<ReturnType<typeof setInterval>>();
+// The mounted trackers, oldest first: only the newest polls, so one loop runs in the app; when it
+// goes away the one mounted before it polls again.
+const mounted: BridgeTracker[] = [];
 
 /** The app-wide tracking loop: status passes, reconciliation and at most one auto-claim per tick. */
 export class BridgeTracker {
@@ -380,27 +392,45 @@ export class BridgeTracker {
     private readonly options: { enableAutoClaim: () => boolean; pollMs?: number; onClaimingChange?: (id: string | null) => void },
   ) {}
 
+  /** Whether this tracker's loop is the one running. */
+  get polling(): boolean {
+    return this.timer !== null;
+  }
+
   get claiming(): string | null {
     return this.claimingId;
   }
 
+  /** Takes the loop over from the tracker polling before; answers the stop. */
   start(): () => void {
-    for (const interval of intervals) clearInterval(interval);
-    intervals.clear();
-    void this.pass();
-    void this.reconcile();
-    const timer = setInterval(() => void this.tick(), this.options.pollMs ?? BRIDGE_POLL_MS);
-    intervals.add(timer);
-    this.timer = timer;
+    mounted.at(-1)?.pause();
+    const at = mounted.indexOf(this);
+    if (at >= 0) mounted.splice(at, 1);
+    mounted.push(this);
+    this.resume();
     return () => this.stop();
   }
 
+  /** Ends this tracker's loop; the tracker mounted before it polls again when this one was polling. */
   stop(): void {
-    if (this.timer) {
-      clearInterval(this.timer);
-      intervals.delete(this.timer);
-      this.timer = null;
-    }
+    const at = mounted.indexOf(this);
+    if (at < 0) return;
+    mounted.splice(at, 1);
+    const wasPolling = this.polling;
+    this.pause();
+    if (wasPolling) mounted.at(-1)?.resume();
+  }
+
+  private resume(): void {
+    if (this.timer) return;
+    void this.pass();
+    void this.reconcile();
+    this.timer = setInterval(() => void this.tick(), this.options.pollMs ?? BRIDGE_POLL_MS);
+  }
+
+  private pause(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
   }
 
   async tick(): Promise<void> {
@@ -455,12 +485,4 @@ export class BridgeTracker {
   }
 }
 
-/** The time left of a transfer as the list shows it. */
-export function countdownText(estimatedCompletionTime: number | undefined, now: number): string {
-  if (estimatedCompletionTime === undefined) return "";
-  const remaining = estimatedCompletionTime - now;
-  if (remaining <= 0) return "Processing...";
-  const minutes = Math.floor(remaining / 60_000);
-  const seconds = Math.floor((remaining % 60_000) / 1000);
-  return minutes > 0 ? `${minutes}m ${seconds}s` : `${seconds}s`;
-}
+export { countdownText } from "./countdown";

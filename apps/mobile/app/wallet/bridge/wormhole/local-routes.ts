@@ -14,6 +14,8 @@ import {
   type RouteQuoteError,
   type RouteTransferRequest,
   type Signer,
+  type ChainContext,
+  type CircleTransferMessage,
   type TokenId,
   type TransferReceipt,
   type ValidatedParams,
@@ -94,6 +96,9 @@ function parseUnits6(text: string): bigint | null {
   return BigInt(match[1]) * 10n ** 6n + BigInt((match[2] ?? "").padEnd(6, "0") || "0");
 }
 
+/** The length of a burn message: version, the two domains, the nonce, the token, the recipient and the amount. */
+const MESSAGE_LENGTH = 116;
+
 interface BurnMessage {
   message: Hex;
   sourceDomain: number;
@@ -171,7 +176,10 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
     if (response.status === 404) return null;
     if (!response.ok) throw new Error(`Circle attestation request failed: ${response.status} ${response.statusText}`);
     const body = (await response.json()) as { messages?: Array<{ message?: string; attestation?: string; status?: string }> };
-    const entry = body.messages?.find((message) => message.status === "complete" && message.attestation?.startsWith("0x"));
+    // A version 1 answer carries no status: its attestation alone says it is attested.
+    const entry = body.messages?.find(
+      (message) => (message.status === undefined || message.status === "complete") && message.attestation?.startsWith("0x"),
+    );
     return entry ? { message: entry.message as Hex, attestation: entry.attestation as Hex } : null;
   }
 
@@ -312,6 +320,25 @@ export class LocalCctpRoutes implements Resolver, CctpHandler {
       }
     }
     throw new Error(`No burn message in transaction ${txid}`);
+  }
+
+  /** A local chain's chain object: its Circle bridge reads the chain's minter (the messenger's used nonces, or the ledger's marker accounts). */
+  chainContext(chain: WormholeChain): ChainContext | undefined {
+    const entry = this.chainOf(chain);
+    if (!entry) return undefined;
+    return {
+      getCircleBridge: async () => ({
+        parseTransferMessage: (bytes: Uint8Array) => {
+          if (bytes.length !== MESSAGE_LENGTH) throw new Error(`A Circle message is ${MESSAGE_LENGTH} bytes, not ${bytes.length}`);
+          return decodeMessage(`0x${Buffer.from(bytes).toString("hex")}`) as unknown as CircleTransferMessage;
+        },
+        isTransferCompleted: async (message: CircleTransferMessage) => {
+          if (message.destinationDomain !== entry.domain)
+            throw new Error(`The message goes to CCTP domain ${message.destinationDomain}, not ${entry.domain}`);
+          return this.isMinted(message as unknown as BurnMessage);
+        },
+      }),
+    };
   }
 
   async isMinted(burn: BurnMessage): Promise<boolean> {

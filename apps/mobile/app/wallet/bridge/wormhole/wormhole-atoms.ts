@@ -43,7 +43,7 @@ export const wormholeClientAtom = atom(async (get): Promise<WormholeClient> => {
   }
   // The stored record carries the network preferences the network lookups read.
   client = new Client(sender, user as unknown as NetworkUser, {
-    context: { network: "Mainnet", config: tokenMap },
+    context: { network: "Mainnet", config: tokenMap, getChain: (chain) => routes.chainContext(chain) },
     resolver: tokenBridge ? combineResolvers(routes, tokenBridge) : routes,
     cctpHandler: routes,
   });

@@ -366,6 +366,18 @@ export class WormholeClient {
     }
   }
 
+  /**
+   * Whether the destination's Circle bridge already minted the message: the context's chain object
+   * of the destination reads it. Null when the context has no such chain.
+   */
+  async isMessageCompleted(record: { toBlockchainId: string }, message: Uint8Array): Promise<boolean | null> {
+    const chain = toWormholeChain(record.toBlockchainId);
+    const context = chain ? this.wh.getChain?.(chain) : undefined;
+    if (!context) return null;
+    const bridge = await context.getCircleBridge();
+    return bridge.isTransferCompleted(bridge.parseTransferMessage(message));
+  }
+
   /** Completes an attested transfer on the destination: by its route when it is a manual one, else through Circle. */
   async manualClaim(
     burnHash: string,

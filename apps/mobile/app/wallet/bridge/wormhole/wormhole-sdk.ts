@@ -19,10 +19,31 @@ export interface ChainConfig {
   tokenMap?: Record<string, TokenConfig>;
 }
 
-/** What a route knows of the whole network: each chain's configuration. */
+/** A Circle burn-and-mint message as the chain's bridge reads it. */
+export interface CircleTransferMessage {
+  sourceDomain: number;
+  destinationDomain: number;
+  nonce: bigint;
+  [field: string]: unknown;
+}
+
+/** A chain's Circle bridge: reads a message and tells whether its mint happened on the chain. */
+export interface CircleBridge {
+  parseTransferMessage(bytes: Uint8Array): CircleTransferMessage;
+  isTransferCompleted(message: CircleTransferMessage): Promise<boolean>;
+}
+
+/** What the context knows of one chain. */
+export interface ChainContext {
+  getCircleBridge(): Promise<CircleBridge>;
+}
+
+/** What a route knows of the whole network: each chain's configuration and chain objects. */
 export interface WormholeContext {
   network: "Mainnet";
   config: Record<WormholeChain, ChainConfig | undefined>;
+  /** The chain object of a chain, where the context has one. */
+  getChain?(chain: WormholeChain): ChainContext | undefined;
   /** The Wormhole transactions of an address, newest first. */
   getTransactions?(address: string, pageSize?: number, page?: number): Promise<Array<{ txHash: string; emitterChain: WormholeChain }>>;
 }

@@ -16,6 +16,8 @@ import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } fr
 import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
 import { usePortfolioHomeRefresh } from "./use-home-refresh";
 import { useThemedRefreshControl } from "../../history/list/TransactionRows";
+import { PendingBridgeRow } from "../balances/PendingBridgeRow";
+import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../../shared/navigation/routes";
 
 interface Navigation {
   navigate(name: string, params?: object): void;
@@ -58,6 +60,9 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
           />
         ) : null}
         <WatchlistTicker />
+        <PendingBridgeRow
+          onOpen={() => navigation.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletBridgeTransactions })}
+        />
         <WalletBanners onLink={(walletActionDeeplink) => navigation.setParams({ walletActionDeeplink })} />
         {wallet ? (
           <View style={{ marginHorizontal: 16 }}>

@@ -1,14 +1,14 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { useNavigation } from "@react-navigation/native";
-import { QvSkeletonRounded, QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
+import { QvPressable, QvSkeletonRounded, QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { getPlatformFlags } from "@zoroze/qv-utils";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
 import { IOS_26_BAR_HEIGHT } from "../../../shared/navigation/headers/header-metrics";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { PortfolioNavigatorRoutes } from "../../../shared/navigation/routes";
+import { HostRootStackRoutes, PortfolioNavigatorRoutes, WalletScreenStackRoutes } from "../../../shared/navigation/routes";
 import { useHeaderRowHeight } from "../../../shared/navigation/header-row-height";
 import { CollectiblesScreen } from "../../collectibles/list/CollectiblesScreen";
 import { TransactionList } from "../../history/list/TransactionList";
@@ -135,6 +135,20 @@ function PortfolioPositionsScreen() {
   );
 }
 
+/** The activity tab's header: the way to the bridge transfers. */
+function ActivityHeader({ onOpenBridges }: { onOpenBridges(): void }) {
+  const t = useTranslate();
+  return (
+    <View style={styles.activityHeader}>
+      <QvPressable testID="activity-open-bridges" accessibilityRole="button" onPress={onOpenBridges}>
+        <QvText size="$sm" fontWeight="$semiBold" color="$accentBlue">
+          {t("bridge.list.open")}
+        </QvText>
+      </QvPressable>
+    </View>
+  );
+}
+
 /** The activity tab: the active wallet's transactions. */
 export default function PortfolioActivityScreen({ navigation }: { navigation?: { navigate(name: string, params?: object): void } }) {
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
@@ -142,6 +156,11 @@ export default function PortfolioActivityScreen({ navigation }: { navigation?: {
   if (!wallet || config.state !== "hasData") return <TokenListScreenLoading viewOnly />;
   return (
     <View testID="portfolio-activity" style={{ flex: 1 }}>
+      <ActivityHeader
+        onOpenBridges={() =>
+          navigation?.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletBridgeTransactions })
+        }
+      />
       <TransactionList
         publicKey={wallet.publicKey}
         networkConfig={config.data as never}
@@ -240,6 +259,7 @@ function PortfolioTopTabs({ route }: { route?: { params?: { screen?: string } } 
 
 const styles = StyleSheet.create({
   loading: { marginHorizontal: 16, marginTop: 12 },
+  activityHeader: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: 16, paddingVertical: 8 },
   widgetRow: { flexDirection: "row", justifyContent: "center", gap: 12, marginTop: 16 },
   pills: { flexDirection: "row", justifyContent: "center", gap: 8, marginHorizontal: 16 },
   groupHeader: { flexDirection: "row", justifyContent: "space-between", paddingHorizontal: 16 },

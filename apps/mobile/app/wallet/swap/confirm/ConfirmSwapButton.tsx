@@ -1,6 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { QvButton, QvText } from "@zoroze/design-system";
-import { loadableOf, solanaClientAtom } from "@zoroze/state";
+import { aptosClientAtom, loadableOf, solanaClientAtom, suiClientAtom } from "@zoroze/state";
+import type { AptosClient, SuiClient } from "@zoroze/secure-clients";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useEffect, useRef, type ReactElement } from "react";
 import { Image, StyleSheet, View } from "react-native";
@@ -11,6 +12,7 @@ import { openExplorer } from "../../browser/open-explorer";
 import { cctpBridgeTransactionsAtom } from "../../bridge/bridge-transfer-store";
 import { getLiFiScanTxUrl } from "../../bridge/lifi/lifi-endpoints";
 import { wormholeClientAtom } from "../../bridge/wormhole/wormhole-atoms";
+import { setPendingBridgeEstimate } from "../../home/balances/pending-bridge-estimate";
 import { ConfirmationTokenAmountHeader } from "../../send/confirmation/ConfirmationTokenAmountHeader";
 import { navigateToTransactionConfirmation } from "../../send/confirmation/transaction-confirmation";
 import { useQuoteData, useQuoteResponseFormatter } from "../context/QuoteProvider";
@@ -20,6 +22,7 @@ import { useExecuteSwap } from "../execute/use-execute-swap";
 import type { BalanceRow } from "../tokens/balance-row";
 import { swapSourcesAtom } from "../swap-feature-gates";
 import { SwapQuoteResponseKind, SwapReceiptKind, type SwapReceipt } from "../types";
+import { useAwaitsPriceImpactAcknowledgement } from "../screen/use-price-impact";
 import { createRunGate, createSwapRun } from "./run-swap";
 
 type Navigation = { navigate(name: string, params: object): void; goBack(): void; addListener(event: "focus", cb: () => void): () => void };
@@ -101,9 +104,10 @@ export function ConfirmSwapButton() {
   // Coming back to the swap screen ends the run it started.
   useEffect(() => navigation.addListener("focus", () => gate.leave()), [navigation, gate]);
 
-  const ready = Boolean(
-    swap.from && swap.to && quote.quoteResponse && swap.fromAmount && swap.fromAmount > 0n && !quote.isLoading && !quote.error,
-  );
+  const awaitsAcknowledgement = useAwaitsPriceImpactAcknowledgement();
+  const ready =
+    Boolean(swap.from && swap.to && quote.quoteResponse && swap.fromAmount && swap.fromAmount > 0n && !quote.isLoading && !quote.error) &&
+    !awaitsAcknowledgement;
 
   const runSwap = async () => {
     const { from, to } = swap;
@@ -129,6 +133,7 @@ export function ConfirmSwapButton() {
         {
           executeSwap: (transaction) => executeSwap(transaction),
           addBridgeRecord: (record) => addRecord({ type: "add", record }),
+          setPendingBridgeEstimate,
           insertSwapRow: (row) => insertSwapRow(row as unknown as Record<string, unknown>),
           clearAmount: () => swap.setFromAmount(null),
           openBrowser: (url) => openExplorer(store, url),
@@ -148,10 +153,19 @@ export function ConfirmSwapButton() {
         }),
         sendTransaction: run.sendTransaction,
         async confirmTransaction(receipt) {
-          if (receipt.kind !== SwapReceiptKind.Solana) return true;
-          if (solana.state !== "hasData") throw new Error("solanaClient is required for Solana swaps");
-          await solana.data.wallet.confirmTransaction(receipt.data.signature);
-          return true;
+          switch (receipt.kind) {
+            case SwapReceiptKind.Solana:
+              if (solana.state !== "hasData") throw new Error("solanaClient is required for Solana swaps");
+              await solana.data.wallet.confirmTransaction(receipt.data.signature);
+              return true;
+            case SwapReceiptKind.Sui:
+              return ((await store.get(suiClientAtom(from.blockchainId))) as SuiClient).confirmTransaction(receipt.data.txDigest);
+            case SwapReceiptKind.Aptos:
+              return ((await store.get(aptosClientAtom(from.blockchainId))) as AptosClient).confirmTransaction(receipt.data.txHash);
+            default:
+              // EVM swaps are sent once mined, and bridges are followed by the tracker from here.
+              return true;
+          }
         },
         onConfirmation: async (receipt) => {
           await run.onConfirmation(receipt);

@@ -2,6 +2,7 @@ import { createLogger } from "@zoroze/common";
 import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { toDisplayBalance } from "../../../shared/utils/amounts";
 import { createBridgeTransferRecord, type NewBridgeTransferRecord } from "../../bridge/bridge-transfer-record";
+import type { PendingBridgeEstimate } from "../../home/balances/pending-bridge-estimate";
 import {
   SwapQuoteResponseKind,
   SwapReceiptKind,
@@ -34,7 +35,10 @@ export interface SwapRunInputs {
 /** The parts a run talks to. */
 export interface SwapRunParts {
   executeSwap(transaction: string | null): Promise<SwapReceipt>;
+  /** Adds the record; answers its id. */
   addBridgeRecord(record: NewBridgeTransferRecord): Promise<unknown>;
+  /** Stores what the home shows of the bridge just sent. */
+  setPendingBridgeEstimate?(estimate: PendingBridgeEstimate): void;
   insertSwapRow(row: SwapRow): Promise<unknown>;
   clearAmount(): void;
   openBrowser(url: string): void;
@@ -131,7 +135,19 @@ export function createSwapRun(inputs: SwapRunInputs, parts: SwapRunParts) {
       wormholeTransferUrl: parts.wormholeTransferUrl,
       now: parts.now?.() ?? Date.now(),
     });
-    if (record) await parts.addBridgeRecord(record);
+    if (record) {
+      const id = await parts.addBridgeRecord(record);
+      if (typeof id === "string")
+        parts.setPendingBridgeEstimate?.({
+          recordId: id,
+          amount: record.amount,
+          fromTokenSymbol: record.fromTokenSymbol,
+          toTokenSymbol: record.toTokenSymbol,
+          fromBlockchain: record.fromBlockchain,
+          toBlockchain: record.toBlockchain,
+          ...(record.estimatedCompletionTime !== undefined ? { estimatedCompletionTime: record.estimatedCompletionTime } : {}),
+        });
+    }
     return receipt;
   };
 

@@ -1,24 +1,28 @@
 import { useApolloClient } from "@apollo/client/react";
 import { createLogger } from "@zoroze/common";
-import { loadableOf, solanaClientAtom } from "@zoroze/state";
-import { useAtom, useAtomValue } from "jotai";
+import { aptosClientAtom, ethereumClientAtom, loadableOf, solanaClientAtom, suiClientAtom } from "@zoroze/state";
+import { Blockchain, getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import type { BlockchainClientBase } from "@zoroze/secure-clients";
+import { useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { translate } from "../../../shared/locale/i18n";
 import { useIsSwapEnabled, inputUsdValueAtom, providerIconMapAtom, toTokenPriceAtom } from "../swap-atoms";
 import { swapSourcesAtom } from "../swap-feature-gates";
 import { swapType as routeKindOf } from "../swap-type";
 import { createSwapQuoteResponseFormatter, type AnySwapQuoteResponseFormatter } from "../formatters/quote-response-formatters";
-import { BridgeRouteSelector, needsPrefetch, nextSelectedProvider, withPriceImpact } from "../quote/bridge-options";
+import { BridgeRouteSelector, chosenQuote, needsPrefetch, nextSelectedProvider, withPriceImpact } from "../quote/bridge-options";
 import { fetchQuoteForSwap, slippageBpsOf } from "../quote/quote-dispatcher";
 import { EMPTY_QUOTE_STATE, QuoteLoop, type QuoteLoopInputs, type QuoteState } from "../quote/quote-loop";
 import { loadProviderIcons } from "../quote/provider-icons";
 import { subscribeTitanStream } from "../quote/titan-stream-subscription";
-import { DEFAULT_BRIDGE_ROUTE_PREFERENCE, bridgeRoutePreferenceAtom, slippageAtomFamily } from "../settings";
+import { DEFAULT_BRIDGE_ROUTE_PREFERENCE, bridgeRoutePreferenceAtom, priceImpactAcknowledgedAtom, slippageAtomFamily } from "../settings";
 import { TitanWebSocketClient } from "../titan/titan-client";
 import { SwapType, type QuoteResponse, type SwapToken } from "../types";
 import { useIsSolanaV1SwapEnabled } from "../use-is-solana-v1-swap-enabled";
 import { fetchSwapTransaction, type SwapExecutionContext } from "../execute/execute-swap";
 import { useScreenFocused } from "../../../shared/navigation/use-screen-focused";
+import { lifiClientAtom } from "../../bridge/lifi/lifi-atoms";
+import { wormholeClientAtom } from "../../bridge/wormhole/wormhole-atoms";
 import { useDebouncedValue } from "./screen-focus";
 import { useSwapTokens } from "./SwapProvider";
 
@@ -52,16 +56,43 @@ function routeKind(from: SwapToken | null, to: SwapToken | null, isLiFiEnabled: 
   }
 }
 
-/** The execution context of the pay network: its Solana client once loaded, the screen's wallet data client and the fee. */
+/** The app's bridge clients and the wallet's chain clients, each loaded when a quote or a send first asks. */
+function useSwapClients() {
+  const store = useStore();
+  return useMemo(
+    () => ({
+      lifiClient: () => store.get(lifiClientAtom),
+      wormholeClient: () => store.get(wormholeClientAtom),
+      chainClient: async (blockchainId: string): Promise<BlockchainClientBase> => {
+        const config = getBlockchainNetworkConfigPreset(blockchainId);
+        switch (config?.blockchain) {
+          case Blockchain.ETHEREUM:
+            return store.get(ethereumClientAtom(blockchainId));
+          case Blockchain.SUI:
+            return store.get(suiClientAtom(blockchainId));
+          case Blockchain.APTOS:
+            return store.get(aptosClientAtom(blockchainId));
+          default:
+            throw new Error(`invariant violation: no swap client for the network ${blockchainId}`);
+        }
+      },
+    }),
+    [store],
+  );
+}
+
+/** The execution context of the pay network: its Solana client once loaded, the screen's wallet data client, the fee and the slippage. */
 export function useSwapExecutionContext(from: SwapToken | null): SwapExecutionContext {
   const apollo = useApolloClient();
   const sources = useAtomValue(swapSourcesAtom);
   const isSolanaV1Enabled = useIsSolanaV1SwapEnabled({ blockchainId: from?.blockchainId });
   const solana = useAtomValue(loadableOf(solanaClientAtom(from?.blockchainId ?? "")));
+  const slippage = useAtomValue(slippageAtomFamily(from?.blockchainId ?? ""));
+  const clients = useSwapClients();
   const solanaClient = from?.blockchain === "solana" && solana.state === "hasData" ? solana.data : null;
   return useMemo(
-    () => ({ solanaClient, apollo, feeBps: sources.feeBps, isSolanaV1Enabled }),
-    [solanaClient, apollo, sources.feeBps, isSolanaV1Enabled],
+    () => ({ solanaClient, apollo, feeBps: sources.feeBps, isSolanaV1Enabled, slippageBps: slippageBpsOf(slippage), ...clients }),
+    [solanaClient, apollo, sources.feeBps, isSolanaV1Enabled, slippage, clients],
   );
 }
 
@@ -87,10 +118,19 @@ export function useQuote({
   const debouncedAmount = useDebouncedValue(fromAmount, AMOUNT_DEBOUNCE_MS);
   const kind = routeKind(from, to, sources.isLiFiEnabled);
   const [state, setState] = useState<QuoteState>(EMPTY_QUOTE_STATE);
+  const clients = useSwapClients();
 
   // What the quote source reads at call time, kept fresh without restarting the loop.
-  const extras = useRef({ kind, sources, isSolanaV1Enabled, inputUsdValue, toTokenPrice, toDecimals: 0 });
-  extras.current = { kind, sources, isSolanaV1Enabled, inputUsdValue, toTokenPrice, toDecimals: to?.tokenListEntry?.decimals ?? 0 };
+  const extras = useRef({ kind, sources, isSolanaV1Enabled, inputUsdValue, toTokenPrice, toDecimals: 0, clients });
+  extras.current = {
+    kind,
+    sources,
+    isSolanaV1Enabled,
+    inputUsdValue,
+    toTokenPrice,
+    toDecimals: to?.tokenListEntry?.decimals ?? 0,
+    clients,
+  };
 
   const loop = useMemo(
     () =>
@@ -99,7 +139,15 @@ export function useQuote({
         noRouteError: () => new Error(translate("swap.noRoute")),
         onChange: setState,
         async fetchQuote(inputs) {
-          const { kind: swapType, sources: s, isSolanaV1Enabled: v1, inputUsdValue: usd, toTokenPrice: price, toDecimals } = extras.current;
+          const {
+            kind: swapType,
+            sources: s,
+            isSolanaV1Enabled: v1,
+            inputUsdValue: usd,
+            toTokenPrice: price,
+            toDecimals,
+            clients: c,
+          } = extras.current;
           if (!swapType || !inputs.from) throw new Error("blockchain not available for swap!");
           const result = await fetchQuoteForSwap({
             swapType,
@@ -110,6 +158,8 @@ export function useQuote({
             isTitanEnabled: s.isTitanEnabled,
             isSolanaV1Enabled: v1,
             feeBps: s.feeBps,
+            lifiClient: c.lifiClient,
+            wormholeClient: c.wormholeClient,
           });
           return result.bridgeOptions
             ? { ...result, bridgeOptions: withPriceImpact(result.bridgeOptions, { toDecimals, toTokenPrice: price, inputUsdValue: usd }) }
@@ -187,11 +237,23 @@ export function QuoteProvider({ children }: { children: ReactNode }) {
     // Loaded once per process: only an empty map asks.
   }, [icons, setIcons]);
 
-  const transaction = usePrefetchedTransaction(swap.from, quote, enabled);
+  // The chosen route's own quote is the quote: a change of route asks nothing again.
+  const chosen = useMemo(
+    () => chosenQuote(quote.quoteResponse, quote.bridgeOptions, selectedBridgeRouteId),
+    [quote.quoteResponse, quote.bridgeOptions, selectedBridgeRouteId],
+  );
+  const current = useMemo(() => ({ ...quote, quoteResponse: chosen }), [quote, chosen]);
+  const transaction = usePrefetchedTransaction(swap.from, current, enabled);
+
+  // An acknowledged price impact holds only for the pair and amount it was given for.
+  const setAcknowledged = useSetAtom(priceImpactAcknowledgedAtom);
+  useEffect(() => {
+    setAcknowledged(false);
+  }, [swap.from?.mint, swap.from?.blockchainId, swap.to?.mint, swap.to?.blockchainId, swap.fromAmount, setAcknowledged]);
 
   const value = useMemo<QuoteData>(
     () => ({
-      quoteResponse: quote.quoteResponse,
+      quoteResponse: chosen,
       bridgeOptions: quote.bridgeOptions,
       isLoading: quote.isLoading,
       error: quote.error,
@@ -202,16 +264,7 @@ export function QuoteProvider({ children }: { children: ReactNode }) {
       setSelectedProvider,
       transaction,
     }),
-    [
-      quote.quoteResponse,
-      quote.bridgeOptions,
-      quote.isLoading,
-      quote.error,
-      quote.swapType,
-      selectedBridgeRouteId,
-      selectedProvider,
-      transaction,
-    ],
+    [chosen, quote.bridgeOptions, quote.isLoading, quote.error, quote.swapType, selectedBridgeRouteId, selectedProvider, transaction],
   );
   return <QuoteContext.Provider value={value}>{children}</QuoteContext.Provider>;
 }

@@ -14,7 +14,6 @@ import {
 } from "../testing/swap-bench";
 import { TitanWebSocketClient } from "../titan/titan-client";
 import type { QuoteResponse, TitanQuoteData } from "../types";
-import { SwapKindUnavailableError } from "../quote/quote-dispatcher";
 import { executeSwapWith, fetchSwapTransaction, type SwapExecutionContext } from "./execute-swap";
 
 let sandbox: Sandbox;
@@ -84,9 +83,9 @@ describe("executeSwapWith", () => {
       new Error("to token not found"),
     ],
     [
-      "a kind this build cannot send",
+      "a Sui quote without the wallet's chain clients",
       { from: FROM, to: TO, quoteResponse: { kind: "sui", data: { coinIn: {}, coinOut: { amount: "1" } } } as QuoteResponse },
-      new SwapKindUnavailableError("sui"),
+      new Error("invariant violation: the swap has no chain client"),
     ],
   ])("sends nothing for %s", async (_, request, error) => {
     await expect(executeSwapWith(request, context)).rejects.toThrow(error);

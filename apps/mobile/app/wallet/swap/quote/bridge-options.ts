@@ -8,21 +8,37 @@ function receiveAmountOf(quote: BridgeOption["quote"]): string | undefined {
   return typeof amount === "string" && /^\d+$/.test(amount) ? amount : undefined;
 }
 
+/** A loss of the receive value against the pay value beyond this percentage asks the person to acknowledge it. */
+export const PRICE_IMPACT_WARNING_PERCENT = 5;
+
+/** The receive value against the pay value in percent; null without a price or a pay value above 0. */
+export function priceImpactPercent(
+  receive: BigNumber.Value,
+  { toTokenPrice, inputUsdValue }: { toTokenPrice: number | null; inputUsdValue: number | null },
+): BigNumber | null {
+  if (toTokenPrice === null || !Number.isFinite(toTokenPrice) || inputUsdValue === null || !(inputUsdValue > 0)) return null;
+  const output = new BigNumber(receive).times(toTokenPrice);
+  return output.isFinite() ? output.minus(inputUsdValue).div(inputUsdValue).times(100) : null;
+}
+
+/** "0%" within 0.01 of even, else two places with "+" when not below ("+1.25%", "-3.40%"). */
+export function priceImpactText(impact: BigNumber): string {
+  if (impact.abs().lt(0.01)) return "0%";
+  return `${impact.isNegative() ? "" : "+"}${impact.toFixed(2, BigNumber.ROUND_HALF_UP)}%`;
+}
+
 /**
- * The receive value against the pay value as text: "0%" within 0.01 of even, else two places with
- * "+" when not below ("+1.25%", "-3.40%"). Undefined without an amount, a price or a pay value above 0.
+ * The receive value against the pay value as text ("+1.25%", "-3.40%", "0%"). Undefined without an
+ * amount, a price or a pay value above 0.
  */
 export function bridgePriceImpact(
   quote: BridgeOption["quote"],
   { toDecimals, toTokenPrice, inputUsdValue }: { toDecimals: number; toTokenPrice: number | null; inputUsdValue: number | null },
 ): string | undefined {
   const amount = receiveAmountOf(quote);
-  if (amount === undefined || toTokenPrice === null || !Number.isFinite(toTokenPrice) || inputUsdValue === null || !(inputUsdValue > 0))
-    return undefined;
-  const output = new BigNumber(amount).shiftedBy(-toDecimals).times(toTokenPrice);
-  const impact = output.minus(inputUsdValue).div(inputUsdValue).times(100);
-  if (impact.abs().lt(0.01)) return "0%";
-  return `${impact.isNegative() ? "" : "+"}${impact.toFixed(2, BigNumber.ROUND_HALF_UP)}%`;
+  if (amount === undefined) return undefined;
+  const impact = priceImpactPercent(new BigNumber(amount).shiftedBy(-toDecimals), { toTokenPrice, inputUsdValue });
+  return impact === null ? undefined : priceImpactText(impact);
 }
 
 /** Each option with its price impact; an option the impact cannot be worked out for stays as it is. */
@@ -64,4 +80,14 @@ export function nextSelectedProvider(current: string | null, quote: QuoteRespons
 export function needsPrefetch(quote: QuoteResponse): boolean {
   if (quote.kind === "sui") return false;
   return !(quote.kind === "solana" && (quote.data as { provider?: unknown }).provider === "titan");
+}
+
+/** The quote of the chosen bridge route, else the first route's, else the quote as it came. */
+export function chosenQuote(
+  quoteResponse: QuoteResponse | null,
+  options: readonly BridgeOption[] | null,
+  selectedId: string | null,
+): QuoteResponse | null {
+  if (!options || options.length === 0) return quoteResponse;
+  return (options.find((option) => option.id === selectedId) ?? options[0])!.quote;
 }

@@ -160,10 +160,14 @@ describe("fetchQuoteForSwap", () => {
     expect((frame.data.NewSwapQuoteStream as { swap: { slippageBps: number } }).swap.slippageBps).toBe(50);
   });
 
-  it.each([SwapType.Ethereum, SwapType.Sui, SwapType.Aptos, SwapType.Wormhole, SwapType.LifiAndWormhole])(
-    "refuses the kind %s, whose source this build lacks",
+  it("refuses a kind it has no source for", async () => {
+    await expect(fetchQuoteForSwap(request("bitcoin" as SwapType))).rejects.toThrow(new SwapKindUnavailableError("bitcoin" as SwapType));
+  });
+
+  it.each([SwapType.Wormhole, SwapType.LifiAndWormhole])(
+    "answers no route for the kind %s without a bridge client to ask",
     async (kind) => {
-      await expect(fetchQuoteForSwap(request(kind))).rejects.toThrow(new SwapKindUnavailableError(kind));
+      expect(await fetchQuoteForSwap(request(kind))).toEqual({ quoteResponse: null, bridgeOptions: null });
     },
   );
 });

@@ -1,6 +1,6 @@
 import { QvSkeletonRounded, QvText } from "@zoroze/design-system";
-import { useEffect, useRef } from "react";
-import { Animated, Easing, StyleSheet, View } from "react-native";
+import { Animated, StyleSheet, View } from "react-native";
+import { useFeePulse } from "./fee-pulse";
 
 /** The swap tab while its content loads: two skeleton lines, one above the other. */
 export function SwapTokenScreenLoader() {
@@ -25,19 +25,9 @@ export function QuoteErrorBanner({ message }: { message: string }) {
 
 /** The product's fee value, pulsing without end from when it is first shown. */
 export function ZorozeFeeValue({ display }: { display: string }) {
-  const pulse = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.8, duration: 1500, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 1500, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = useFeePulse();
   return (
-    <Animated.View style={[styles.fee, { opacity: pulse }]}>
+    <Animated.View style={[styles.fee, pulse]}>
       <QvText testID="swap-fee-value" size="$sm" fontWeight="$semiBold" color="$greenText">
         {display}
       </QvText>

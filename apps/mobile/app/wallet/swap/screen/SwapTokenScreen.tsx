@@ -17,6 +17,9 @@ import type { SwapToken } from "../types";
 import { QuoteErrorBanner, SwapTokenScreenLoader, ZorozeFeeValue } from "./SwapScreenPieces";
 import { BridgeInputHeader, SwapInputHeader } from "./InputHeaders";
 import { useProviderIcon } from "./use-provider-icon";
+import { PriceImpactWarning } from "./PriceImpactWarning";
+import { SlippageRow } from "./SlippageRow";
+import { SwapRouteOptions } from "./SwapRouteOptions";
 import { useSwapRoute } from "./TokenSelectorButton";
 import { SwapNavigatorRoutes } from "../../../shared/navigation/routes";
 import { QvPressable } from "@zoroze/design-system";
@@ -93,6 +96,9 @@ function SwapTokenScreenContent({ base, insets }: { base: ReturnType<typeof base
         <SwapInputHeader base={base} />
       )}
       {swap.from && swap.to ? <QuoteSummary /> : null}
+      {swap.from && swap.to ? <SwapRouteOptions /> : null}
+      <SlippageRow blockchainId={(swap.from ?? base).blockchainId} />
+      {swap.from && swap.to ? <PriceImpactWarning /> : null}
       <ConfirmSwapButton />
       <SwapTrendingTokens caip2={(swap.from ?? base).caip2} base={base} />
     </ScrollView>

@@ -19,6 +19,7 @@ import {
 import { SwapProvider, useOptionalSwapTokens } from "../context/SwapProvider";
 import { SwapFeeTierDetailScreen } from "../fee-tier/SwapFeeTierDetailScreen";
 import { SwapTokenScreen, type SwapTokenScreenParams } from "../screen/SwapTokenScreen";
+import { useDeepLinkMintForAssetId, useMintForAssetId } from "../tokens/mint-for-asset";
 import {
   SwapInTokenListScreen,
   SwapOutTokenListScreen,
@@ -51,16 +52,28 @@ export type SwapParamList = TransactionConfirmationParamList & {
 
 const Stack = createNativeStackNavigator<SwapParamList>();
 
-/** Puts a token handed in from outside the tab (search's buy or sell) on its side of the tab's swap, once per hand-in. */
-function useHandedInTokens(
-  params: SwapTokenScreenParams | undefined,
-  wallet: { publicKey: string; blockchain: string; blockchainId: string } | null | undefined,
-) {
+/**
+ * Puts a token handed in from outside the tab (search's buy or sell, a link) on its side of the tab's swap, once per
+ * hand-in. A token handed in by id alone takes its mint from the cached balance (pay side) or token entry (receive side).
+ */
+function HandedInTokens({
+  params,
+  wallet,
+}: {
+  params: SwapTokenScreenParams;
+  wallet: { publicKey: string; blockchain: string; blockchainId: string };
+}) {
   const swap = useOptionalSwapTokens();
   const applied = useRef<SwapTokenScreenParams | undefined>(undefined);
+  const inputMint = useMintForAssetId({ blockchainId: wallet.blockchainId, id: params.inputToken?.id });
+  const outputMint = useDeepLinkMintForAssetId({ blockchainId: wallet.blockchainId, id: params.outputToken?.id });
   useEffect(() => {
-    if (!swap || !wallet || !params || applied.current === params) return;
+    if (!swap || applied.current === params) return;
     if (!params.inputToken && !params.outputToken) return;
+    const fromMint = params.inputToken ? params.inputToken.mint || inputMint : null;
+    const toMint = params.outputToken ? params.outputToken.mint || outputMint : null;
+    // A side handed in whose mint is not known yet waits for the cache.
+    if ((params.inputToken && !fromMint) || (params.outputToken && !toMint)) return;
     applied.current = params;
     const preset = getBlockchainNetworkConfigPreset(wallet.blockchainId);
     const base = {
@@ -69,9 +82,10 @@ function useHandedInTokens(
       caip2: { namespace: preset?.caip2Namespace ?? "", reference: preset?.caip2Reference ?? "" },
       walletPublicKey: wallet.publicKey,
     };
-    if (params.inputToken) void swap.setFrom({ ...base, ...params.inputToken });
-    if (params.outputToken) void swap.setTo({ ...base, ...params.outputToken });
-  }, [swap, wallet, params]);
+    if (params.inputToken && fromMint) void swap.setFrom({ ...base, ...params.inputToken, mint: fromMint });
+    if (params.outputToken && toMint) void swap.setTo({ ...base, ...params.outputToken, mint: toMint });
+  }, [swap, wallet, params, inputMint, outputMint]);
+  return null;
 }
 
 /** The swap tab's first screen: the swap screen over the active wallet (with a token handed in from outside), or a line saying there is none yet. */
@@ -86,9 +100,11 @@ export function SwapTabHome({ navigation, route }: { navigation: Navigation; rou
         : undefined,
     [wallet],
   );
-  useHandedInTokens(route?.params, wallet);
   return (
     <View testID="screen-feature.swap" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+      {wallet && route?.params && (route.params.inputToken || route.params.outputToken) ? (
+        <HandedInTokens params={route.params} wallet={wallet} />
+      ) : null}
       {params ? (
         <SwapTokenScreen key={`${params.ctx.blockchainId}:${params.ctx.publicKey}`} navigation={navigation} route={{ params }} />
       ) : (

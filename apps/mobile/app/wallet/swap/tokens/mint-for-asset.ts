@@ -2,7 +2,7 @@ import { useFragment } from "@apollo/client/react";
 import { FragmentTokenBalanceDocument, FragmentTokenMetadataDocument } from "@zoroze/graphql";
 import { BlockchainId, getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
 import { Blockchain } from "@zoroze/secure-background";
-import { LIFI_ARC_NATIVE_TOKEN, LIFI_TRON_NATIVE_TOKEN } from "../lifi/lifi-constants";
+import { LIFI_ARC_NATIVE_TOKEN, LIFI_TRON_NATIVE_TOKEN } from "../../bridge/lifi/lifi-constants";
 import type { SwapToken } from "../types";
 
 const SUI_NATIVE_COIN = "0x2::sui::SUI";

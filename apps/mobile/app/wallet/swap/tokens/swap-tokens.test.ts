@@ -245,7 +245,7 @@ describe("mints of assets", () => {
     [
       "Arc's gas currency",
       { blockchain: Blockchain.ETHEREUM, blockchainId: BlockchainId.ARC_MAINNET, mint: "0x0000000000000000000000000000000000000000" },
-      "0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE",
+      "0x3600000000000000000000000000000000000000",
     ],
     [
       "TRX",
