@@ -134,6 +134,11 @@ export function navigateExchangeConvert(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ExchangeConvertModal });
 }
 
+/** The conversion of the account's dust into the quote asset. */
+export function navigateConvertDust(store: AtomStore): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ConvertDustScreen });
+}
+
 export function navigateAllSubaccounts(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.AllSubaccounts });
 }

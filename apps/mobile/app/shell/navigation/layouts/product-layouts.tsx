@@ -1,12 +1,7 @@
 import type { ReactNode } from "react";
-import type { GestureResponderEvent } from "react-native";
-import { useAtomValue } from "jotai";
 import { AccountStatusBar, JurisdictionBanner } from "../../../exchange/onboarding/banners";
-import { useNavigateToExchangeSignUp } from "../../../exchange/onboarding/navigate-to-sign-up";
-import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { InfoBanners } from "../../../wallet/home/InfoBanners";
 import { useRegisterWalletRootNavKey } from "../../../shared/navigation/navigation-hooks";
-import { TabBarPressable, type TabBarPressableProps } from "../tab-bar/TabBarPressable";
 import { NavLayout, RemountOnThemeChange } from "./nav-layout";
 import { SwapTabSync, type SwapTabSyncProps } from "./SwapTabSync";
 import { TabIslandInsetProvider } from "../../../shared/navigation/layouts/tab-island-inset";
@@ -52,15 +47,4 @@ export function LayoutWithBanner({ children }: { children?: ReactNode }) {
       </NavLayout>
     </TabIslandInsetProvider>
   );
-}
-
-/** The exchange portfolio tab's button: without an exchange session it opens sign-up and the tab stays. */
-export function PortfolioTabButton({ onPress, ...props }: TabBarPressableProps) {
-  const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  const navigateToSignUp = useNavigateToExchangeSignUp();
-  const press = (event: GestureResponderEvent) => {
-    if (signedIn) onPress?.(event);
-    else navigateToSignUp();
-  };
-  return <TabBarPressable {...props} onPress={press} />;
 }

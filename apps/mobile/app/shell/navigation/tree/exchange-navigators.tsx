@@ -13,7 +13,8 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
 import { HeaderRow } from "../../../shared/navigation/headers/HeaderRow";
 import { headerRowOptions, stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
-import { LayoutWithBanner, PortfolioTabButton } from "../layouts/product-layouts";
+import { LayoutWithBanner } from "../layouts/product-layouts";
+import { PortfolioTabLoginGate, type PortfolioTabNavigation } from "../../../exchange/portfolio/PortfolioTabLoginGate";
 import { useRegisterExchangeRootNavKey } from "../../../shared/navigation/navigation-hooks";
 import {
   CardNavigatorRoutes,
@@ -65,7 +66,8 @@ export function HomeHeaderRow() {
 const HomeScreen = ExchangeHomeScreen;
 /** The trade stack with its top tabs, in a chunk of its own loaded when the Trade tab is first shown. */
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
-const PortfolioHome = placeholder("feature.exchangePortfolio", { tab: true });
+/** The portfolio screen, in a chunk of its own loaded when the Portfolio tab is first shown. */
+const PortfolioHome = lazyNavigator(() => import("../../../exchange/portfolio/PortfolioScreen").then((m) => m.PortfolioScreen));
 const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   [EarnRoutes.EarnScreen]: placeholder("feature.earn"),
   [EarnRoutes.EarnHistoryScreen]: placeholder("feature.earn"),
@@ -123,7 +125,17 @@ const ICONS: Readonly<Record<string, TabIconKey>> = {
   [T.PortfolioNavigator]: "exchangePortfolio",
   [T.ExchangeExplore]: "markets",
 };
-const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
+/** The tab island, with the portfolio tab's login gate on that tab's navigation object. */
+function islandFor(props: BottomTabBarProps) {
+  const portfolio = props.state.routes.find((route) => route.name === T.PortfolioNavigator);
+  const navigation = portfolio ? props.descriptors[portfolio.key]?.navigation : undefined;
+  return (
+    <>
+      <PortfolioTabLoginGate navigation={navigation as PortfolioTabNavigation | undefined} />
+      <TabIsland {...props} icons={ICONS} />
+    </>
+  );
+}
 
 /** The exchange's main tabs under their banners. */
 export function ExchangeMainTabs() {
@@ -147,11 +159,7 @@ export function ExchangeMainTabs() {
       <Tabs.Screen
         name={T.PortfolioNavigator}
         component={PortfolioNavigator}
-        options={{
-          title: translate("tabs.portfolio"),
-          tabBarButtonTestID: "exchange-tab-portfolio",
-          tabBarButton: (props) => <PortfolioTabButton {...(props as object)} />,
-        }}
+        options={{ title: translate("tabs.portfolio"), tabBarButtonTestID: "exchange-tab-portfolio" }}
       />
       <Tabs.Screen
         name={T.ExchangeExplore}
