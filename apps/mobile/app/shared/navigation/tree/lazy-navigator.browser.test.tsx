@@ -1,5 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
-import { useEffect, useState, type ComponentType } from "react";
+import { act, render as renderBare, screen } from "@testing-library/react";
+import { KitProvider } from "@zoroze/design-system";
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { lazyNavigator } from "./lazy-navigator";
 
@@ -15,6 +16,10 @@ function probe(mounts: { count: number }) {
     );
   };
 }
+
+// The loading indicator is the kit's spinner, which needs the kit's theme.
+const render = (ui: ReactElement) =>
+  renderBare(ui, { wrapper: ({ children }: { children: ReactNode }) => <KitProvider defaultTheme="light">{children}</KitProvider> });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -39,6 +44,8 @@ describe("lazyNavigator", () => {
     const Navigator = lazyNavigator(() => arrival.promise);
     const { rerender } = render(<Navigator label="home" />);
     expect(screen.queryByTestId("probe")).toBeNull();
+    // The loading indicator stands in, after its delay, until the module arrives.
+    await screen.findByTestId("loading-spinner-kit");
     await act(async () => arrival.resolve(probe(mounts)));
     await act(async () => screen.getByTestId("probe").click());
     rerender(<Navigator label="trade" />);
