@@ -91,6 +91,8 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     await tap(page, "exchange-tab-home");
     await tap(page, "header-feature.exchangeHome-avatar");
     await visible(page, "accounts-overlay");
+    // The first open runs its entry too: the panel ends fully drawn.
+    await expect.poll(() => page.getByTestId("accounts-panel").evaluate((node) => getComputedStyle(node).opacity)).toBe("1");
     await shot(page, "accounts-overlay", scheme);
     await tap(page, "accounts-backdrop");
     await visible(page, "accounts-overlay-closed");
