@@ -161,6 +161,25 @@ describe("the wallet home in the web build", () => {
     expect(errors).toEqual([]);
   });
 
+  it("draws the in-app browser under one header row, its own, at the top of a phone's screen", async () => {
+    const { page, errors } = await openWallet("light");
+    await page.getByTestId("wallet-tab-explore").click();
+    await page.getByTestId("discover-search").click({ timeout: 30_000 });
+    await page.getByTestId("explore-search-input").fill(`${app.web.url}/dev`);
+    await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+    const header = page.getByTestId("browser-header").filter({ visible: true });
+    await header.waitFor({ timeout: 30_000 });
+    await settled(page);
+    await page.screenshot({ path: artifactPath("wallet-browser-header-light.png") });
+    // No stack header above it: the browser's row is the first thing on the screen.
+    expect(await page.getByTestId("header-back").filter({ visible: true }).count()).toBe(0);
+    expect((await header.boundingBox())!.y).toBeLessThan(24);
+    // The explore tab leads back to its first page.
+    await page.getByTestId("wallet-tab-explore").click();
+    await page.getByTestId("screen-discover").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
   it("fetches the banners again on a pull, and a banner's press opens its link's screen", async () => {
     const { page, errors } = await openWallet("light");
     const banners = page.getByTestId("wallet-banners");
