@@ -12,6 +12,8 @@ const app = useAppUnderTest({
 });
 
 type Scheme = "light" | "dark";
+/** The canvas colour of each mode, which the privacy cover takes. */
+const CANVAS: Record<Scheme, string> = { light: "rgb(247, 247, 248)", dark: "rgb(14, 14, 17)" };
 const exchange = () => app.sandbox.controls["exchange"]!;
 
 interface DevHooks {
@@ -91,6 +93,8 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     await tap(page, "exchange-tab-home");
     await tap(page, "header-feature.exchangeHome-avatar");
     await visible(page, "accounts-overlay");
+    // The first open runs its entry too: the panel ends fully drawn.
+    await expect.poll(() => page.getByTestId("accounts-panel").evaluate((node) => getComputedStyle(node).opacity)).toBe("1");
     await shot(page, "accounts-overlay", scheme);
     await tap(page, "accounts-backdrop");
     await visible(page, "accounts-overlay-closed");
@@ -202,6 +206,25 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
     await tap(page, "unlock");
     await gone(page, "lock-cover");
     await visible(page, "screen-feature.exchangeHome");
+    expect(errors).toEqual([]);
+  });
+
+  it("covers the app in the canvas colour with its logo while it is in the background", async () => {
+    const { page, errors } = await openApp(scheme);
+    const cover = page.locator("#privacy-cover");
+    expect(await cover.count()).toBe(0);
+    await setVisibility(page, "hidden");
+    await cover.waitFor({ state: "attached" });
+    expect(await cover.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(CANVAS[scheme]);
+    const logo = cover.locator("img");
+    expect(await logo.evaluate((node) => [node.style.width, node.style.height, node.style.objectFit])).toEqual([
+      "72px",
+      "104px",
+      "contain",
+    ]);
+    await expect.poll(() => logo.evaluate((node) => (node as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await setVisibility(page, "visible");
+    await cover.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 });

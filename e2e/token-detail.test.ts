@@ -78,6 +78,11 @@ describe("a held token's page in the web build", () => {
       await expect.poll(() => page.getByTestId("token-balance-summary").innerText(), { timeout: 30_000 }).toContain("$750");
       await page.getByTestId("token-stake-solana").waitFor({ timeout: 30_000 });
       expect(await page.getByTestId("screen-title").last().innerText()).toContain("SOL");
+      // Send, Receive and Stake share one row, at one height.
+      const boxes = await Promise.all(
+        ["token-send", "token-receive", "token-stake-solana"].map((id) => page.getByTestId(id).boundingBox()),
+      );
+      expect(boxes.map((box) => [box!.y, box!.height])).toEqual(boxes.map(() => [boxes[0]!.y, boxes[0]!.height]));
 
       // The day's last price leads; the week's range asks the stand-in again.
       await expect.poll(() => page.getByTestId("token-price-chart-value").textContent(), { timeout: 30_000 }).toBe("$149.00");

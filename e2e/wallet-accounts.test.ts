@@ -236,6 +236,32 @@ describe("finishing a wallet and managing accounts in Chromium against the sandb
     expect(errors).toEqual([]);
   });
 
+  it("closes the accounts overlay before the PIN check its recovery phrase asks for, whose pad takes taps and typed digits", async () => {
+    const { page, errors } = await open("light");
+    await createWallet(page);
+    await page.getByTestId("monitor-open-wallet").click();
+    await page.getByTestId("wallet-home-address").waitFor({ timeout: 30_000 });
+    await page.getByTestId("header-feature.walletPortfolio-avatar").filter({ visible: true }).last().click();
+    await page.getByTestId("accounts-overlay").waitFor();
+    await page.getByTestId("accounts-segment-wallet").click();
+    const menu = page.locator('[data-testid^="wallet-account-showRecoveryPhrase-"]').first();
+    await menu.click();
+    await page.getByTestId("pin-step-create").waitFor({ timeout: 30_000 });
+    // The overlay is gone, so its backdrop takes none of the pad's taps.
+    await page.getByTestId("accounts-overlay-closed").waitFor({ state: "attached" });
+    expect(await page.getByTestId("accounts-overlay").count()).toBe(0);
+    await typePin(page, "246810");
+    await page.getByTestId("pin-step-confirm").waitFor();
+    // The keyboard works the pad too: a digit, Backspace, then the PIN.
+    await page.keyboard.press("9");
+    await expect.poll(() => page.getByTestId("pin-dot-filled").count()).toBe(1);
+    await page.keyboard.press("Backspace");
+    await expect.poll(() => page.getByTestId("pin-dot-filled").count()).toBe(0);
+    await page.keyboard.type("246810");
+    await page.getByTestId("pin-done").waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it.each(["light", "dark"] as const)("adds a second account, renames it and picks its colour (%s)", async (scheme) => {
     const { page, errors } = await open(scheme);
     await createWallet(page);

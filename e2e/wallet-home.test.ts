@@ -138,6 +138,48 @@ describe("the wallet home in the web build", () => {
     },
   );
 
+  it("leads back from the screens pushed over a tab, the activity and the swap's pay list, with the header's back button", async () => {
+    const { page, errors } = await openWallet("light");
+    const back = page.getByTestId("header-back").filter({ visible: true });
+    await page.getByTestId("portfolio-section-assets-see-all").click({ timeout: 60_000 });
+    await page.getByTestId("portfolio-tab-Wallet_Activity").click({ timeout: 30_000 });
+    await page.getByTestId("portfolio-activity").waitFor({ timeout: 30_000 });
+    await settled(page);
+    await page.screenshot({ path: artifactPath("wallet-activity-back-light.png") });
+    await back.click();
+    await page.getByTestId("portfolio-top-tabs").waitFor({ state: "detached" });
+    await page.getByTestId("portfolio-section-assets-see-all").waitFor();
+
+    await page.getByTestId("wallet-tab-swap").click();
+    await page.getByTestId("swap-select-from").click({ timeout: 30_000 });
+    await page.getByTestId("screen-SwapInTokenListScreen").waitFor({ timeout: 30_000 });
+    await settled(page);
+    await page.screenshot({ path: artifactPath("wallet-swap-pay-list-back-light.png") });
+    await back.click();
+    await page.getByTestId("screen-SwapInTokenListScreen").waitFor({ state: "detached" });
+    await page.getByTestId("swap-screen").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("draws the in-app browser under one header row, its own, at the top of a phone's screen", async () => {
+    const { page, errors } = await openWallet("light");
+    await page.getByTestId("wallet-tab-explore").click();
+    await page.getByTestId("discover-search").click({ timeout: 30_000 });
+    await page.getByTestId("explore-search-input").fill(`${app.web.url}/dev`);
+    await page.getByTestId("search-row-websearch").click({ timeout: 30_000 });
+    const header = page.getByTestId("browser-header").filter({ visible: true });
+    await header.waitFor({ timeout: 30_000 });
+    await settled(page);
+    await page.screenshot({ path: artifactPath("wallet-browser-header-light.png") });
+    // No stack header above it: the browser's row is the first thing on the screen.
+    expect(await page.getByTestId("header-back").filter({ visible: true }).count()).toBe(0);
+    expect((await header.boundingBox())!.y).toBeLessThan(24);
+    // The explore tab leads back to its first page.
+    await page.getByTestId("wallet-tab-explore").click();
+    await page.getByTestId("screen-discover").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
   it("fetches the banners again on a pull, and a banner's press opens its link's screen", async () => {
     const { page, errors } = await openWallet("light");
     const banners = page.getByTestId("wallet-banners");

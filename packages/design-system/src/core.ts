@@ -26,5 +26,5 @@ export { QvPressable } from "./buttons/QvPressable";
 export { QvScreen } from "./screens/QvScreen";
 export { useInsets } from "./screens/insets";
 export { QvPopoverHost } from "./popover/QvPopoverHost";
-export { ZOROZE_LOGO_SOURCE } from "./brand/product-marks";
+export { ZOROZE_LOGO_SOURCE, zorozeLogoUri } from "./brand/product-marks";
 export { copyToClipboard } from "./clipboard/copy-to-clipboard";

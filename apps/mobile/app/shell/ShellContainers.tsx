@@ -5,6 +5,7 @@ import { userWalletsAtom } from "@zoroze/state/start-up";
 import { AppStatusBar } from "./status/AppStatusBar";
 import {
   AlertsContainer,
+  AppPrivacyProtection,
   ModalsContainer,
   ShakeToReport,
   SystemReport,
@@ -28,7 +29,10 @@ function WalletBridgeTracker() {
   ) : null;
 }
 
-/** The app-wide overlays and background workers around the host navigator; only the overlay depends on the children. */
+/**
+ * The app-wide overlays and background workers around the host navigator, and the privacy cover
+ * shown while the app is in the background; only the overlay depends on the children.
+ */
 export function ShellContainers({ children }: { children?: ReactNode }) {
   return (
     <>
@@ -43,6 +47,7 @@ export function ShellContainers({ children }: { children?: ReactNode }) {
       <AppStatusBar />
       <SuspendedEventHandler />
       <WalletBridgeTracker />
+      <AppPrivacyProtection />
     </>
   );
 }

@@ -17,6 +17,7 @@ import {
   ZorozeWordmark,
   ZorozeWordmarkEU,
   ZorozeWordmarkHorizontal,
+  zorozeLogoUri,
 } from "./product-marks";
 import { QvBlockchainLogo } from "./QvBlockchainLogo";
 import { WelcomeLogoHeader } from "./WelcomeLogoHeader";
@@ -240,5 +241,16 @@ describe("QvBlockchainLogo", () => {
     expect(screen.queryByTestId("qv-blockchain-logo")).toBeNull();
     act(() => setSource("https://logos.test/sol.png"));
     expect(picture("qv-blockchain-logo")).toBe("https://logos.test/sol.png");
+  });
+});
+
+describe("zorozeLogoUri", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["a URL as it is", "https://assets.test/logo.png", "https://assets.test/logo.png"],
+    ["a source object's uri", { uri: "https://assets.test/logo.png" }, "https://assets.test/logo.png"],
+    ["nothing for an asset id the registry does not hold", 987_654, undefined],
+    ["nothing for a source without an address", {}, undefined],
+  ])("gives %s", (_name, source, expected) => {
+    expect(zorozeLogoUri(source)).toBe(expected);
   });
 });

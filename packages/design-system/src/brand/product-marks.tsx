@@ -7,11 +7,31 @@ import logoAndWordmarkDark from "../native-assets/zoroze-logo-and-wordmark-verti
 import logo from "../native-assets/zoroze-logo.png";
 import wordmarkEu from "../native-assets/zoroze-wordmark-eu.png";
 import wordmark from "../native-assets/zoroze-wordmark.png";
+import { fontUrl } from "../typeface/load-faces";
 import { brandIconBox, horizontalLogoSize } from "./mark-geometry";
 
 /** Image props the marks pass on; the mark sets the picture. */
 /** The app logo's image source, for surfaces drawn outside React (the privacy cover). */
 export const ZOROZE_LOGO_SOURCE = logo;
+
+/**
+ * The address of the app logo's image: the platform's own resolution where it has one, else (the
+ * web build) the bundler's asset address. Undefined when neither can tell.
+ */
+export function zorozeLogoUri(source: unknown = ZOROZE_LOGO_SOURCE): string | undefined {
+  const resolved = Image.resolveAssetSource?.(source as never)?.uri;
+  if (resolved) return resolved;
+  if (typeof source === "string") return source;
+  if (typeof source === "number") {
+    try {
+      return fontUrl(source);
+    } catch {
+      return undefined;
+    }
+  }
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  return typeof uri === "string" ? uri : undefined;
+}
 
 export type MarkImageProps = Omit<ImageProps, "source">;
 

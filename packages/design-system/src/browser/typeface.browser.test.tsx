@@ -5,6 +5,7 @@ import inter700 from "@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf";
 import { registerAsset } from "@react-native/assets-registry/registry";
 import { render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { Text as NativeText } from "react-native";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setDesignSystemLogger } from "../i18n/logger";
 import { QvText } from "../kit/QvText";
@@ -162,6 +163,42 @@ describe("kit text draws in the kit's family at its weight", () => {
       String(weight),
     ]);
     expect(textWidth(kit)).toBeCloseTo(textWidth(screen.getByTestId("reference")), 1);
+  });
+});
+
+describe("a text with no family of its own draws in the app's typeface, not the system's", () => {
+  it.each<[string, FaceWeight, ReactElement]>([
+    [
+      "a plain text",
+      400,
+      <NativeText testID="plain" style={{ fontSize: 16 }}>
+        {SAMPLE}
+      </NativeText>,
+    ],
+    [
+      "a plain text at weight 600",
+      600,
+      <NativeText testID="plain" style={{ fontSize: 16, fontWeight: "600" }}>
+        {SAMPLE}
+      </NativeText>,
+    ],
+    [
+      "a text naming the system family",
+      700,
+      <NativeText testID="plain" style={{ fontSize: 16, fontWeight: "700", fontFamily: "System" }}>
+        {SAMPLE}
+      </NativeText>,
+    ],
+  ])("%s uses the weight-%i file", (_name, weight, ui) => {
+    render(
+      <>
+        <div>{ui}</div>
+        <div>
+          <Reference weight={weight} size={16} />
+        </div>
+      </>,
+    );
+    expect(textWidth(screen.getByTestId("plain"))).toBeCloseTo(textWidth(screen.getByTestId("reference")), 1);
   });
 });
 

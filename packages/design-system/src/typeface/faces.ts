@@ -18,6 +18,13 @@ export interface TypefaceFile {
 /** The family the UI kit names; its weights pick the face. */
 export const KIT_FAMILY = "Inter";
 
+/**
+ * The first families of the system stack the web renderer gives a text with no family of its own
+ * (or the "System" family). The kit's faces are added under them too, so every text of the app
+ * draws in its typeface and none in the host's sans-serif.
+ */
+export const SYSTEM_FAMILY_ALIASES: readonly string[] = Object.freeze(["-apple-system", "BlinkMacSystemFont"]);
+
 /** The faces of the app's typeface, one file per weight. */
 export const TYPEFACE_FILES: readonly TypefaceFile[] = Object.freeze([
   { family: "Inter_400Regular", weight: 400, source: inter400 },

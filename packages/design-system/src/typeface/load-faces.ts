@@ -1,5 +1,5 @@
 import { getAssetByID } from "@react-native/assets-registry/registry";
-import { KIT_FAMILY, type FontAsset, type TypefaceFile } from "./faces";
+import { KIT_FAMILY, SYSTEM_FAMILY_ALIASES, type FontAsset, type TypefaceFile } from "./faces";
 
 /** Where a font file is served: the app bundler registers it as an asset, the test bundler hands over its URL. */
 export function fontUrl(source: FontAsset): string {
@@ -16,8 +16,8 @@ async function fetchFont(url: string): Promise<ArrayBuffer> {
 }
 
 /**
- * Adds each file to the document's fonts under its own family and under the kit's family at its
- * weight, each file fetched once. A face joins the set only once it can draw, so no text is ever
+ * Adds each file to the document's fonts under its own family, and under the kit's family and the
+ * system stack's first families at its weight, each file fetched once. A face joins the set only once it can draw, so no text is ever
  * laid out with a face still loading.
  */
 export async function addFaces(files: readonly TypefaceFile[], fonts: FontFaceSet = document.fonts): Promise<void> {
@@ -25,7 +25,7 @@ export async function addFaces(files: readonly TypefaceFile[], fonts: FontFaceSe
     files.map(async (file) => {
       const data = await fetchFont(fontUrl(file.source));
       const descriptors = { weight: String(file.weight), style: "normal" };
-      const faces = [new FontFace(file.family, data, descriptors), new FontFace(KIT_FAMILY, data, descriptors)];
+      const faces = [file.family, KIT_FAMILY, ...SYSTEM_FAMILY_ALIASES].map((family) => new FontFace(family, data, descriptors));
       await Promise.all(faces.map((face) => face.load()));
       for (const face of faces) fonts.add(face);
     }),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useStore } from "jotai";
+import type { AtomStore } from "../app-state/atom-store";
 import { closeAccounts, openAccounts, type OverlayTransitions } from "./accounts-actions";
 import { closeAccountsTransition, openAccountsOverlay } from "./overlay-transitions";
 
@@ -17,10 +18,15 @@ export function useCloseAccounts(): (options?: { instant?: boolean }) => void {
   return useCallback((options?: { instant?: boolean }) => closeAccounts(store, transitions, options), [store]);
 }
 
+/** Closes the overlay at once, so that what opens next is not drawn under it. */
+export function closeAccountsAtOnce(store: AtomStore): void {
+  closeAccounts(store, transitions, { instant: true });
+}
+
 /** Closes the overlay at once when the calling component goes. */
 export function useCloseAccountsOnUnmount(): void {
   const store = useStore();
   const latest = useRef(store);
   latest.current = store;
-  useEffect(() => () => closeAccounts(latest.current, transitions, { instant: true }), []);
+  useEffect(() => () => closeAccountsAtOnce(latest.current), []);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from "react";
-import { Image, Keyboard, Modal, Pressable, View } from "react-native";
+import { Keyboard, Modal, Pressable, View } from "react-native";
 import { useAtomValue, useSetAtom } from "jotai";
 import { getPlatform } from "@zoroze/platform/core";
 import {
@@ -9,7 +9,7 @@ import {
   useModalControls,
   useModals,
   useOrvane,
-  ZOROZE_LOGO_SOURCE,
+  zorozeLogoUri,
   type ModalRecord,
 } from "@zoroze/design-system/core";
 import { userClientAtom } from "../app-state/app-atoms";
@@ -298,7 +298,7 @@ export function AppPrivacyProtection() {
   useEffect(() => {
     const cover = getPlatform().privacyCover;
     cover.setColor(colors.bgCanvas);
-    const uri = Image.resolveAssetSource?.(ZOROZE_LOGO_SOURCE)?.uri;
+    const uri = zorozeLogoUri();
     if (uri) cover.setImage({ uri, resizeMode: "contain", width: 72, height: 104 });
     cover.enable();
     return () => cover.disable();

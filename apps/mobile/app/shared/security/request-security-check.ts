@@ -3,6 +3,7 @@ import { HostRootStackRoutes, HostScreenStackRoutes } from "../navigation/routes
 import type { AtomStore } from "../app-state/atom-store";
 import { runSecurityCheck } from "../navigation/security-check";
 import { translate } from "../locale/i18n";
+import { closeAccountsAtOnce } from "../accounts/accounts-hooks";
 import { securityEventEmitter } from "./security-events";
 
 let pending: Promise<boolean> | null = null;
@@ -26,6 +27,8 @@ export function requestSecurityCheck(store: AtomStore): Promise<boolean> {
   pending = outcome.finally(() => {
     pending = null;
   });
+  // The check is a host modal, drawn below the accounts overlay: an open overlay would hide it.
+  closeAccountsAtOnce(store);
   root.navigate(HostRootStackRoutes.HostModals, { screen: HostScreenStackRoutes.SecurityCheckModal });
   return pending;
 }

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtom, useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
@@ -27,7 +27,7 @@ import {
 } from "../../shared/accounts/accounts-atoms";
 import { useCloseAccounts } from "../../shared/accounts/accounts-hooks";
 import { useExchangeAccountsTotal } from "./exchange-accounts-total";
-import { accountsOverlayProgress } from "../../shared/accounts/overlay-transitions";
+import { accountsOverlayProgress, setAccountsOverlayLaidOut } from "../../shared/accounts/overlay-transitions";
 import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
 import { pickWallet } from "./pick-wallet";
 import { WalletAccountsSection } from "../../wallet/accounts/WalletAccountsSection";
@@ -151,6 +151,7 @@ export function AccountsOverlay() {
   const open = useAtomValue(accountsOverlayOpenAtom);
   const [segment, setSegment] = useAtom(accountsScreenSegmentAtom);
   const close = useCloseAccounts();
+  useEffect(() => () => setAccountsOverlayLaidOut(false), []);
   if (!shown) return null;
   const translateY = accountsOverlayProgress.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
   const done = () => close();
@@ -159,11 +160,16 @@ export function AccountsOverlay() {
       testID={open ? "accounts-overlay" : "accounts-overlay-closed"}
       pointerEvents={open ? "auto" : "none"}
       style={StyleSheet.absoluteFill}
+      onLayout={() => setAccountsOverlayLaidOut(true)}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.shadowOverlay, opacity: accountsOverlayProgress }]}>
+      <Animated.View
+        testID="accounts-backdrop-fill"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.shadowOverlay, opacity: accountsOverlayProgress }]}
+      >
         <Pressable testID="accounts-backdrop" accessibilityLabel={translate("nav.close")} style={StyleSheet.absoluteFill} onPress={done} />
       </Animated.View>
       <Animated.View
+        testID="accounts-panel"
         style={[
           styles.panel,
           { paddingTop: insets.top + 16, backgroundColor: colors.bgCanvas, opacity: accountsOverlayProgress, transform: [{ translateY }] },

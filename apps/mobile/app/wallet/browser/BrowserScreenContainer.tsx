@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import { QvText, useOrvane } from "@zoroze/design-system";
+import { QvText, useInsets, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
@@ -102,6 +102,7 @@ export function BrowserScreenContainer({
   screenKey = "browser",
   onPairingUri,
 }: BrowserScreenContainerProps) {
+  const insets = useInsets();
   const { colors } = useOrvane();
   const frame = useRef<HTMLIFrameElement | null>(null);
   // React lets go of the refs of a subtree it hides (a boundary that suspends again, a frozen
@@ -231,7 +232,8 @@ export function BrowserScreenContainer({
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.bgCanvas }]} testID="browser-container">
+    // The browser's own row is its only header: it keeps clear of the top safe area itself.
+    <View style={[styles.fill, { backgroundColor: colors.bgCanvas, paddingTop: insets.top }]} testID="browser-container">
       <BrowserHeaderContent
         modeProps={
           searching

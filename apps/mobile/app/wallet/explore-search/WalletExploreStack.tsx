@@ -52,7 +52,8 @@ export function WalletExploreStack({ screenLayout, browser, homeOptions, inTab =
         <Stack.Screen name={S.ExploreTokenScreen} component={ExploreTokenScreen} />
         <Stack.Screen name={S.SearchBookmarksScreen} component={SearchBookmarksScreen} />
         <Stack.Screen name={S.SearchSwapTokenInfoScreen} component={SearchSwapTokenInfoScreen} />
-        <Stack.Screen name={S.BrowserScreen} component={browser} />
+        {/* The browser draws its own header row; a stack header above it would be an empty second row. */}
+        <Stack.Screen name={S.BrowserScreen} component={browser} options={{ headerShown: false }} />
       </Stack.Navigator>
     </QueryClientProvider>
   );

@@ -3,7 +3,8 @@ import { QvButton } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { PortfolioNavigatorRoutes } from "../../shared/navigation/routes";
 
-// These load with the first held gas token's page; their compact form stands in meanwhile.
+// These load with the first held gas token's page; their compact form stands in meanwhile. They
+// take the compact size of Send and Receive, the row's other buttons.
 
 function useOpen(route: string) {
   const navigation = useNavigation() as unknown as { navigate(name: string): void };
@@ -18,6 +19,7 @@ export function SolanaStakeButton() {
       testID="token-stake-solana"
       label={translate("tokens.detail.stake")}
       variant="secondary"
+      size={36}
       onPress={useOpen(PortfolioNavigatorRoutes.SolanaStaking)}
     />
   );
@@ -31,6 +33,7 @@ export function MonadStakeButton() {
       testID="token-stake-monad"
       label={translate("tokens.detail.stake")}
       variant="secondary"
+      size={36}
       onPress={useOpen(PortfolioNavigatorRoutes.MonadStaking)}
     />
   );

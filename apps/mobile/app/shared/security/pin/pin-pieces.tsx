@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { Icon, QvButton, QvIcon, QvScreen, useOrvane } from "@zoroze/design-system/core";
 import { useTranslate } from "../../locale/i18n";
 import { PIN_ATTEMPTS } from "../pin-flow";
@@ -76,12 +76,33 @@ export function PinConfirmedScreen({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** On the web the pad also takes the keyboard: digits, and Backspace to delete one. */
+function useTypedDigits(onDigit: (digit: string) => void, onDelete: () => void, disabled: boolean): void {
+  const latest = useRef({ onDigit, onDelete });
+  latest.current = { onDigit, onDelete };
+  useEffect(() => {
+    if (Platform.OS !== "web" || disabled || typeof document === "undefined") return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+      const target = event.target as HTMLElement | null;
+      if (target && (target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable)) return;
+      if (/^[0-9]$/.test(event.key)) latest.current.onDigit(event.key);
+      else if (event.key === "Backspace") latest.current.onDelete();
+      else return;
+      event.preventDefault();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [disabled]);
+}
+
 const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "", "0", "delete"] as const;
 
 /** The digit keys, with delete at the bottom right. */
 export function PinKeypad({ onDigit, onDelete, disabled }: { onDigit: (digit: string) => void; onDelete: () => void; disabled: boolean }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
+  useTypedDigits(onDigit, onDelete, disabled);
   return (
     <View testID="pin-keypad" style={styles.keypad}>
       {KEYS.map((key, index) => {

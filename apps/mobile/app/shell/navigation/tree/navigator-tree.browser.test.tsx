@@ -152,11 +152,15 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
     expect(focused(store.get(rootAppNavigationAtom)!)).toBe(first);
   });
 
-  it("opens the accounts overlay, whose code loads after the first screen is painted, from the first screen's avatar", async () => {
+  it("opens the accounts overlay, whose code loads after the first screen is painted, from the first screen's avatar, fully drawn", async () => {
     await renderHost();
     await press("header-feature.exchangeHome-avatar");
     await screen.findByTestId("accounts-overlay", undefined, { timeout: 30_000 });
     expect(screen.getByTestId("accounts-open-exchange")).toBeTruthy();
+    // Its entry runs on the first open too: the panel and the backdrop end fully drawn.
+    for (const testID of ["accounts-panel", "accounts-backdrop-fill"]) {
+      await expect.poll(() => getComputedStyle(screen.getByTestId(testID)).opacity, { timeout: 10_000 }).toBe("1");
+    }
   });
 
   it("opens a newcomer with nothing set up on the welcome, never on a placeholder", async () => {

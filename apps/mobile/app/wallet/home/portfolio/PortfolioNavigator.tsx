@@ -9,6 +9,7 @@ import type { SolanaStakingParamList } from "../../staking/solana/stake-actions"
 import type { TokenCompressionParamList } from "../../tokens/compression/TokenCompressionNavigator";
 import type { TokenDetailParams } from "../../tokens/TokenDetailScreen";
 import { translate } from "../../../shared/locale/i18n";
+import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { WalletTokenDisplayManagement } from "../../tokens/display/WalletTokenDisplayManagement";
 import { PortfolioHomeScreen } from "./PortfolioHomeScreen";
@@ -59,7 +60,13 @@ export function PortfolioNavigator({ screenLayout, homeLayout, homeOptions }: Po
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <Stack.Screen name={P.PortfolioHome} component={PortfolioHomeScreen} layout={homeLayout} options={homeOptions} />
-      <Stack.Screen name={P.PortfolioTopTabs} component={PortfolioTopTabNavigator} />
+      {/* Pushed over the home with no tab of its own: the header's back button leads back. The
+          header floats over the top tabs, which keep the header row's height clear. */}
+      <Stack.Screen
+        name={P.PortfolioTopTabs}
+        component={PortfolioTopTabNavigator}
+        options={(input) => ({ ...stackScreenOptions(input), title: "", headerTransparent: true })}
+      />
       <Stack.Screen
         name={P.WalletActivityDetailScreen}
         component={PortfolioActivityDetailScreen}

@@ -116,6 +116,11 @@ export function SwapTabHome({ navigation, route }: { navigation: Navigation; rou
   );
 }
 
+const pushedOptions = (input: Parameters<typeof stackScreenOptions>[0]): NativeStackNavigationOptions => ({
+  ...stackScreenOptions(input),
+  title: "",
+});
+
 export interface SwapTabNavigatorProps {
   screenLayout?: ComponentProps<typeof Stack.Navigator>["screenLayout"];
   homeOptions?: NativeStackNavigationOptions;
@@ -131,8 +136,9 @@ export function SwapTabNavigator({ screenLayout, homeOptions }: SwapTabNavigator
   const stack = (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <Stack.Screen name={SWAP_TAB_HOME} component={SwapTabHome} options={homeOptions} />
-      <Stack.Screen name={SwapNavigatorRoutes.SwapInTokenListScreen} component={SwapInTokenListScreen} />
-      <Stack.Screen name={SwapNavigatorRoutes.SwapOutTokenListScreen} component={SwapOutTokenListScreen} />
+      {/* The token lists are pushed over the swap: the header's back button leads back to it. */}
+      <Stack.Screen name={SwapNavigatorRoutes.SwapInTokenListScreen} component={SwapInTokenListScreen} options={pushedOptions} />
+      <Stack.Screen name={SwapNavigatorRoutes.SwapOutTokenListScreen} component={SwapOutTokenListScreen} options={pushedOptions} />
       <Stack.Screen name={SwapNavigatorRoutes.SwapToWalletSelectScreen} component={SwapToWalletSelectScreen} />
       <Stack.Screen
         name={SwapNavigatorRoutes.SwapTokenInfoScreen}

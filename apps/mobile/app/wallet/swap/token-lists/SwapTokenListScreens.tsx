@@ -6,7 +6,6 @@ import { flatUserPublicKeysAtom, secureUserNullableAtom, userClientAtom } from "
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { addWallet } from "../../accounts/wallet-entry";
 import { EventTypes, useInsertEventWithInstallationId } from "../../../shared/usage/usage-rows";
@@ -60,7 +59,8 @@ function useListedTokens(side: SwapSide | null): { entries: TokenListEntry[]; lo
 function ListFrame({ name, title, children }: { name: string; title: string; children: React.ReactNode }) {
   const { colors } = useOrvane();
   return (
-    <SafeAreaView testID={`screen-${name}`} edges={["top"]} style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+    // The stack's header sits above, keeping the top safe area.
+    <View testID={`screen-${name}`} style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
       <WalletScreenContainer>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <AboveTabBarLayout>
@@ -71,7 +71,7 @@ function ListFrame({ name, title, children }: { name: string; title: string; chi
           </AboveTabBarLayout>
         </ScrollView>
       </WalletScreenContainer>
-    </SafeAreaView>
+    </View>
   );
 }
 
