@@ -8,10 +8,8 @@ import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atom
 import { useTranslate } from "../../shared/locale/i18n";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import { useMarketDetails } from "../markets/market-details";
-import { outcomeOf, SubmissionStatus } from "../order-form/submit/OrderFormSubmitButton";
-import { createSingleFlight, newClientId, submissionFailureText, submitOrder } from "../order-form/submit/submit-order";
-import { getBalancesQueryKey } from "../state/queries/balances/balances-query";
-import { getOrdersQueryKey } from "../state/queries/orders/orders-query";
+import { outcomeOf, SubmissionStatus, submitLabel, submitOrderAndRefresh } from "../order-form/submit/OrderFormSubmitButton";
+import { createSingleFlight, newClientId, submissionFailureText } from "../order-form/submit/submit-order";
 import { qofSideAtom } from "./quick-order-atoms";
 import { useQOFOrderRequest, useQOFSubaccountId } from "./QuickOrderFormProvider";
 
@@ -42,23 +40,16 @@ export function QOF_SubmitSection({ symbol, onSuccess }: { symbol: string; onSuc
     void flight.run(async () => {
       setOutcome(undefined);
       try {
-        const placed = outcomeOf(await submitOrder(subaccountId, order));
+        const placed = outcomeOf(await submitOrderAndRefresh(queryClient, subaccountId, order));
         toast({ title: t(placed.kind === "filled" ? "orderForm.filled" : "orderForm.placed"), tone: "success" });
         onSuccess?.();
       } catch (error) {
         setOutcome({ kind: "failed", reason: submissionFailureText(error) });
-      } finally {
-        void queryClient.invalidateQueries({ queryKey: getOrdersQueryKey({ subaccountId }) });
-        void queryClient.invalidateQueries({ queryKey: getBalancesQueryKey() });
       }
     });
   };
 
-  const label = !signedIn
-    ? t("orderForm.signInToTrade")
-    : busy
-      ? t("orderForm.sending")
-      : t(side === Side.Bid ? "orderForm.submitBuy" : "orderForm.submitSell", { asset: baseAsset });
+  const label = submitLabel(t, { signedIn, busy, side, baseAsset });
   return (
     <View style={{ gap: 4 }}>
       <QvButton

@@ -1,6 +1,6 @@
 import { Side, type OrderRecord } from "@zoroze/api-client";
 import { QvButton, QvText } from "@zoroze/design-system";
-import { useQueryClient } from "@tanstack/react-query";
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useState } from "react";
 import { View } from "react-native";
@@ -34,6 +34,30 @@ export function outcomeOf(record: OrderRecord): Outcome {
   return { kind: record.status === "Filled" ? "filled" : "placed" };
 }
 
+/** Sends an order for the account, then refreshes its orders and the balances, whatever the answer. */
+export async function submitOrderAndRefresh(
+  queryClient: QueryClient,
+  subaccountId: Parameters<typeof submitOrder>[0],
+  request: Parameters<typeof submitOrder>[1],
+): Promise<OrderRecord> {
+  try {
+    return await submitOrder(subaccountId, request);
+  } finally {
+    void queryClient.invalidateQueries({ queryKey: getOrdersQueryKey({ subaccountId }) });
+    void queryClient.invalidateQueries({ queryKey: getBalancesQueryKey() });
+  }
+}
+
+/** A submit button's label: signing in first, sending, or buying or selling the market's asset. */
+export function submitLabel(
+  t: ReturnType<typeof useTranslate>,
+  { signedIn, busy, side, baseAsset }: { signedIn: boolean; busy: boolean; side: Side; baseAsset: string },
+): string {
+  if (!signedIn) return t("orderForm.signInToTrade");
+  if (busy) return t("orderForm.sending");
+  return t(side === Side.Bid ? "orderForm.submitBuy" : "orderForm.submitSell", { asset: baseAsset });
+}
+
 /**
  * Sends the order the form's provider builds, once per press: a press while one is under way
  * sends nothing. The order goes out for the account active at the press, signed with its keypair.
@@ -60,21 +84,14 @@ export function OrderFormSubmitButton({ symbol }: { symbol: string }) {
     void flight.run(async () => {
       setOutcome(undefined);
       try {
-        setOutcome(outcomeOf(await submitOrder(subaccountId, request)));
+        setOutcome(outcomeOf(await submitOrderAndRefresh(queryClient, subaccountId, request)));
       } catch (error) {
         setOutcome({ kind: "failed", reason: submissionFailureText(error) });
-      } finally {
-        void queryClient.invalidateQueries({ queryKey: getOrdersQueryKey({ subaccountId }) });
-        void queryClient.invalidateQueries({ queryKey: getBalancesQueryKey() });
       }
     });
   };
 
-  const label = !signedIn
-    ? t("orderForm.signInToTrade")
-    : busy
-      ? t("orderForm.sending")
-      : t(side === Side.Bid ? "orderForm.submitBuy" : "orderForm.submitSell", { asset: baseAsset });
+  const label = submitLabel(t, { signedIn, busy, side, baseAsset });
   return (
     <View style={{ gap: 4 }}>
       <QvButton
