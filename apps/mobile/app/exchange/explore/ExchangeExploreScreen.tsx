@@ -1,7 +1,6 @@
-import { ScrollView, StyleSheet, Text } from "react-native";
-import { useInsets, useOrvane } from "@zoroze/design-system";
-import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
-import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
+import { StyleSheet, Text } from "react-native";
+import { useOrvane } from "@zoroze/design-system";
+import { TabScreenScrollView } from "../../shared/navigation/layouts/TabScreenScrollView";
 import { useTranslate } from "../../shared/locale/i18n";
 import { MarketsList } from "./MarketsList";
 
@@ -9,19 +8,13 @@ import { MarketsList } from "./MarketsList";
 export function ExchangeExploreScreen() {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const insets = useInsets();
-  const bottom = useTabScreenBottomInset();
   return (
-    <ScrollView
-      testID="screen-feature.markets"
-      style={{ backgroundColor: colors.bgCanvas }}
-      contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
-    >
+    <TabScreenScrollView testID="screen-feature.markets" contentStyle={styles.body}>
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.spot")}</Text>
       <MarketsList testID="explore-spot-markets" kinds={["spot"]} />
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.futures")}</Text>
       <MarketsList testID="explore-futures-markets" kinds={["futures"]} />
-    </ScrollView>
+    </TabScreenScrollView>
   );
 }
 
