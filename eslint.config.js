@@ -9,6 +9,8 @@ import { entryExportNames, packageEntryFile } from "./lint/entry-exports.js";
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/fixtures/**", "**/testing.ts", "**/testing/**"];
 const SOURCES = ["**/*.{ts,tsx,js,mjs,cjs}"];
+const REFUSAL_MESSAGE =
+  "Refuse with ApprovalDeniedError or ApprovalClosedError of @zoroze/common, and test a refusal with isAppError or isApprovalRefusal: the code crosses every channel, the text is no contract.";
 const PACKAGES_AND_APP = ["packages/**/*.{ts,tsx}", "apps/mobile/**/*.{ts,tsx}"];
 const PACKAGES = ["packages/**/*.{ts,tsx}"];
 const PLATFORM_LAYER = ["packages/platform/**", "packages/qv-utils/**"];
@@ -176,6 +178,20 @@ export default tseslint.config(
         { group: ["**/secure-background/src/**", "**/secure-storage/src/**"], message: OWN_EXPORTS_MESSAGE },
       ],
       syntax: [{ selector: `ImportExpression[source.value=/^@zoroze\\/secure-(background|storage)\\/./]`, message: BACKGROUND_MESSAGE }],
+    },
+    // The person's refusal carries its code: callers branch on it, never on the text.
+    {
+      name: "coded-refusals",
+      files: [...PACKAGES_AND_APP, "campaigns/**/*.ts"],
+      ignores: TESTS,
+      syntax: [
+        {
+          selector: 'NewExpression[callee.name="Error"][arguments.0.name=/^APPROVAL_(DENIED|DENIED_POPUP_CLOSED|POPUP_CLOSED)$/]',
+          message: REFUSAL_MESSAGE,
+        },
+        { selector: 'NewExpression[callee.name="Error"][arguments.0.value=/^Approval Denied/]', message: REFUSAL_MESSAGE },
+        { selector: "BinaryExpression[operator=/^[!=]==?$/] > Literal[value=/^Approval Denied/]", message: REFUSAL_MESSAGE },
+      ],
     },
     // Exchange HTTP goes through api-core's one client.
     {

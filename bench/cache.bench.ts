@@ -1,8 +1,17 @@
 // A one-record change to a 10,000-object wallet data cache, persisted in chunks, against the
-// whole-cache flush it replaced (serialise everything, write one key). Both write to the same
-// in-memory store, so the figure is the persistence work itself.
+// whole-cache flush it replaced (serialise everything, write one key): in an in-memory store (the
+// persistence work itself), and through the app's own database on real files, where each durable
+// write ends with a flush to disk: one change, and a burst of changes gathered into one write.
 import { parse, type DocumentNode } from "graphql";
-import { createWalletDataCache, FragmentNftDocument, persistCache, restoreCache, type CacheStorageAdapter } from "@zoroze/graphql";
+import {
+  createWalletDataCache,
+  FragmentNftDocument,
+  persistCache,
+  restoreCache,
+  walletDataCacheStorage,
+  type CacheStorageAdapter,
+} from "@zoroze/graphql";
+import { createNativeKeyValueStorage } from "@zoroze/secure-storage/background";
 import { installTestPlatform } from "@zoroze/platform/testing";
 import { afterAll, describe } from "vitest";
 import { figureBench, measurePair, report } from "./lib/figures";
@@ -74,5 +83,56 @@ describe("wallet data cache persistence", () => {
       { atMost: 0.05 },
     );
     persistor.stop();
+  });
+
+  figureBench("through the real key-value store: one change, and a burst gathered into one write", async () => {
+    // The app's database of the cache, a file written atomically and synced on each write.
+    const real = await filledCache();
+    await restoreCache(real, walletDataCacheStorage);
+    const realPersistor = persistCache(real, walletDataCacheStorage, { whenIdle: async () => undefined });
+    await realPersistor.flush();
+    const perChunk: CacheStorageAdapter = { ...walletDataCacheStorage, setItems: undefined };
+    const unbatched = await filledCache();
+    const unbatchedPersistor = persistCache(unbatched, perChunk, { whenIdle: async () => undefined });
+    await unbatchedPersistor.flush();
+    const wholeDB = createNativeKeyValueStorage("bench-whole-cache");
+    const flushWhole = () => wholeDB.set("apollo-cache-persist", JSON.stringify(whole.extract()));
+    await flushWhole();
+    const burst = async (cache: typeof whole, persist: () => Promise<void>) => {
+      for (let i = 0; i < CHANGES; i++) change(cache);
+      await persist();
+    };
+    report(
+      `Cache through the real store, one one-record change persisted in chunks / a whole flush`,
+      await measurePair(
+        async () => {
+          change(real);
+          await realPersistor.flush();
+        },
+        async () => {
+          change(whole);
+          await flushWhole();
+        },
+      ),
+      { atMost: 0.05 },
+    );
+    report(
+      `Cache through the real store, a burst of ${CHANGES} one-record changes in ${CHANGES} chunks, one write / a whole flush`,
+      await measurePair(
+        () => burst(real, () => realPersistor.flush()),
+        () => burst(whole, flushWhole),
+      ),
+      null,
+    );
+    report(
+      `Cache through the real store, the same burst in one write / chunk by chunk (a write each)`,
+      await measurePair(
+        () => burst(real, () => realPersistor.flush()),
+        () => burst(unbatched, () => unbatchedPersistor.flush()),
+      ),
+      null,
+    );
+    realPersistor.stop();
+    unbatchedPersistor.stop();
   });
 });

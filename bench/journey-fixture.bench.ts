@@ -5,7 +5,7 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe } from "vitest";
 import { findChromium } from "../scripts/ensure-install.mjs";
 import { startWebServer, type WebServer } from "../scripts/serve-web.mjs";
@@ -94,13 +94,13 @@ afterAll(async () => {
 });
 
 /** A new page of the profile (its storage kept) with nothing in the HTTP cache and the CPU slowed 4×: one launch. */
-async function launch(start: (page: Page) => Promise<FixtureStart>): Promise<FixtureStart> {
+async function launch(start: (page: Page, cdp: CDPSession) => Promise<FixtureStart>): Promise<FixtureStart> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.clearBrowserCache");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    return await start(page);
+    return await start(page, cdp);
   } finally {
     await page.close();
   }
@@ -111,10 +111,10 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
     const ours: FixtureStart[] = [];
     const baseline: FixtureStart[] = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push(await launch((page) => fixtureStart(page, app.url)));
-      baseline.push(await launch((page) => emptyStart(page, empty.url)));
+      ours.push(await launch((page, cdp) => fixtureStart(page, app.url, cdp)));
+      baseline.push(await launch((page, cdp) => emptyStart(page, empty.url, cdp)));
     }
-    const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key]));
+    const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key] ?? Number.NaN));
     report(
       "Web release, fixture wallet, first screen (the lock) at 4× CPU throttling / the empty app's",
       { subject: of(ours, "firstScreenMs"), baseline: of(baseline, "firstScreenMs") },
@@ -129,6 +129,18 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
       "Web release, fixture wallet, the wallet home from the accounts overlay at 4× CPU throttling / the empty app's unlock",
       { subject: of(ours, "walletHomeMs"), baseline: of(baseline, "walletHomeMs") },
       null,
+    );
+    report(
+      "Web release, fixture wallet, JavaScript heap on the home after the unlock (bytes, after a full collection) / the empty app's",
+      { subject: of(ours, "homeHeapBytes"), baseline: of(baseline, "homeHeapBytes") },
+      null,
+      "B",
+    );
+    report(
+      "Web release, fixture wallet, elements of the home after the unlock / the empty app's",
+      { subject: of(ours, "homeDomNodes"), baseline: of(baseline, "homeDomNodes") },
+      null,
+      "elements",
     );
   });
 });

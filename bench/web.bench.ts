@@ -13,6 +13,7 @@ import { exportWeb, WORKSPACE_ROOT } from "./web/build";
 import { shippedChunks } from "./web/chunk-plan";
 import { EMPTY_APP_TEST_ID, writeEmptyApp } from "./web/empty-app";
 import { coldLoad } from "./web/first-screen";
+import { startMemory, type PageMemory } from "./web/memory";
 
 // Under a "dist" folder: build output, which git, lint and the test runner all pass over.
 const WORK = path.join(WORKSPACE_ROOT, "bench", "dist");
@@ -21,6 +22,8 @@ const EMPTY_APP = path.join(WORK, "empty-app");
 const EMPTY_DIST = path.join(WORK, "empty-dist");
 // The welcome, which a fresh install opens on.
 const APP_FIRST_SCREEN = "onboarding-welcome";
+// The script of the chunk the secure background loads from after the first screen (app/start/chunk-plan.js).
+const AFTER_FIRST_SCREEN_CHUNK = /\/on-demand-chunk-[0-9a-f]+\.js$/;
 const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-quic",
@@ -129,6 +132,38 @@ describe("web build", () => {
       { subject: median(ourScript), baseline: median(baselineScript) },
       { atMost: 3 },
       "B",
+    );
+  });
+
+  figureBench(`JavaScript heap and elements after start, ${RUNS} cold loads each at 4× CPU throttling`, async () => {
+    const ours: PageMemory[] = [];
+    const withoutBackground: PageMemory[] = [];
+    const baseline: PageMemory[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push(await startMemory(browser, app.url, APP_FIRST_SCREEN));
+      withoutBackground.push(await startMemory(browser, app.url, APP_FIRST_SCREEN, 4, AFTER_FIRST_SCREEN_CHUNK));
+      baseline.push(await startMemory(browser, empty.url, EMPTY_APP_TEST_ID));
+    }
+    const of = (list: PageMemory[], pick: (memory: PageMemory) => number) => median(list.map(pick));
+    report(
+      "Web, JavaScript heap after start (bytes, after a full collection) / the empty app's",
+      { subject: of(ours, (m) => m.heapBytes), baseline: of(baseline, (m) => m.heapBytes) },
+      null,
+      "B",
+    );
+    // What the secure background holds, with the chain clients and libraries of its chunk: the heap
+    // after a start that never receives that chunk against the whole start's.
+    report(
+      "Web, JavaScript heap after start without the after-first-screen chunk (bytes) / with it",
+      { subject: of(withoutBackground, (m) => m.heapBytes), baseline: of(ours, (m) => m.heapBytes) },
+      null,
+      "B",
+    );
+    report(
+      "Web, elements after start / the empty app's",
+      { subject: of(ours, (m) => m.domNodes), baseline: of(baseline, (m) => m.domNodes) },
+      null,
+      "elements",
     );
   });
 

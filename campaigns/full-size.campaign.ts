@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import { crashCampaign } from "./crash/crash-campaign";
 import { exchangeSignOutCampaign } from "./crash/exchange-sign-out";
 import { moneyInFlight } from "./money-in-flight";
+import { stockTradesInFlight } from "./stock-trades-in-flight";
+import { conversionsInFlight } from "./conversions-in-flight";
+import { withdrawalsInFlight } from "./withdrawals-in-flight";
 import { orderBookStorm } from "./order-book-storm";
 import { outsideRequests } from "./outside-requests";
 import { walletConnectRequests } from "./outside-requests-walletconnect";
@@ -18,6 +21,9 @@ const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["the exchange sign-out killed at every write", () => exchangeSignOutCampaign()],
   ["the order-book storm", () => orderBookStorm({ messages: 1_000_000 })],
   ["money in flight", () => moneyInFlight({ submissions: 10_000 })],
+  ["stock trades in flight", () => stockTradesInFlight({ runs: 5_000 })],
+  ["conversions in flight", () => conversionsInFlight({ conversions: 5_000 })],
+  ["withdrawals in flight", () => withdrawalsInFlight({ withdrawals: 5_000 })],
   ["bad files", () => badFiles()],
   ["bad files, exchange side", () => exchangeBadFiles()],
   ["bad files, app stores", () => appStoreFiles()],

@@ -1,3 +1,4 @@
+import { ApprovalClosedError, ApprovalDeniedError } from "@zoroze/common";
 // Outside requests over WalletConnect: a dapp with two settled sessions sends session requests
 // (well-formed and their near misses: other chain ids, accounts outside the session, unknown
 // methods, odd and huge values) and one-click sign-in requests (missing, line-broken and oversized
@@ -251,8 +252,8 @@ export async function walletConnectRequests({ requests, seed = 56 }: { requests:
     w.bg.approver.setStanding((event: StampedSecureEvent) => {
       ran["WalletConnect screens"] += 1;
       const roll = random();
-      if (roll < 0.2) throw new Error("Approval Denied");
-      if (roll < 0.3) throw new Error("Approval Denied: Popup Closed.");
+      if (roll < 0.2) throw new ApprovalDeniedError();
+      if (roll < 0.3) throw new ApprovalClosedError();
       if (event.name === "SECURE_USER_APPROVE_ORIGIN" || event.name.endsWith("_CONNECT"))
         return { confirmed: true, publicKey: accountOf(event) };
       const request = (event.request ?? {}) as { message?: unknown; tx?: unknown };

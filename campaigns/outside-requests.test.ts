@@ -22,6 +22,8 @@ describe("outside requests at CI size", () => {
       "page answers of only a code and a message",
       "claimed-origin connects asked each time",
       "sign-ins for another host refused unsigned",
+      "names pages may not send refused with their code",
+      "the person's refusals answered by their code",
     ])
       expect(report.held[property]).toBeGreaterThan(0);
   }, 900_000);

@@ -1,3 +1,4 @@
+import { APPROVAL_CLOSED_TEXT, APPROVAL_DENIED_TEXT, ApprovalClosedError, ApprovalDeniedError } from "@zoroze/common";
 // Outside requests: fast-check generates what pages in the in-app browser, wallet-adapter clients
 // and WalletConnect peers send (well-formed requests and their near misses, forged origins, reused
 // ids, interleaved connects, network switches and signatures, sign-in texts for their own host and
@@ -273,6 +274,8 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
     "page answers kept to their origin": 0,
     "page answers of only a code and a message": 0,
     "requests refused before any screen": 0,
+    "names pages may not send refused with their code": 0,
+    "the person's refusals answered by their code": 0,
     "claimed-origin connects asked each time": 0,
     "sign-ins for another host refused unsigned": 0,
     "proposals answered once with the right code": 0,
@@ -324,8 +327,8 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
     bg.approver.setStanding((event: StampedSecureEvent) => {
       ran.screens += 1;
       const roll = random();
-      if (roll < 0.2) throw new Error("Approval Denied");
-      if (roll < 0.3) throw new Error("Approval Denied: Popup Closed.");
+      if (roll < 0.2) throw new ApprovalDeniedError();
+      if (roll < 0.3) throw new ApprovalClosedError();
       const request = (event.request ?? {}) as { blockchain?: string; message?: string };
       const ui = (event.uiOptions ?? {}) as { publicKey?: string; message?: string };
       if (event.uiOptions && PAGE_OPTION in event.uiOptions) violations.push(`a screen for ${event.name} showed options a page wrote`);
@@ -371,6 +374,8 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
         /** Per shown origin and id in this scenario: requests the bridge must pass, those still owed an answer, what they asked. */
         asked: new Map<string, number>(),
         owed: new Map<string, number>(),
+        /** The code each request the bridge refuses itself (a name pages may not send) must be answered with. */
+        refused: new Map<string, string[]>(),
       };
     });
 
@@ -469,11 +474,17 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
             page.state.update((state) => void (state.url = `${page.origin}/app`));
           }
           const allowed = sent.name.startsWith("SECURE_SVM_") || sent.name === "SECURE_USER_SET_ACTIVE_NETWORK";
+          const slot = `${shown} ${id}`;
           if (sent.postedFrom !== "shown" || !allowed) {
             if (bg.approver.shown.length === shownBefore) held["requests refused before any screen"] += 1;
+            // The shown page hears why a name it may not send went nowhere, by its code.
+            if (sent.postedFrom === "shown") {
+              page.asked.set(slot, (page.asked.get(slot) ?? 0) + 1);
+              page.owed.set(slot, (page.owed.get(slot) ?? 0) + 1);
+              page.refused.set(slot, [...(page.refused.get(slot) ?? []), sent.name === "" ? "INVALID_REQUEST" : "UNSUPPORTED_METHOD"]);
+            }
             return;
           }
-          const slot = `${shown} ${id}`;
           page.asked.set(slot, (page.asked.get(slot) ?? 0) + 1);
           // A page that went elsewhere while the request was open is owed nothing.
           if (page.navigations === navigationsBefore) page.owed.set(slot, (page.owed.get(slot) ?? 0) + 1);
@@ -587,6 +598,15 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
           else if (got.length < (page.owed.get(slot) ?? 0))
             violations.push(`${label}: ${got.length} answers for ${page.owed.get(slot)} requests`);
           else held["page answers kept to their origin"] += got.length;
+          const codes = got.map((answer) => (answer.error as { code?: unknown } | undefined)?.code);
+          for (const expected of page.refused.get(slot) ?? []) {
+            const at = codes.indexOf(expected);
+            if (at < 0) violations.push(`${label}: a name pages may not send was not refused with ${expected}`);
+            else {
+              codes.splice(at, 1);
+              held["names pages may not send refused with their code"] += 1;
+            }
+          }
           for (const answer of got) {
             checkAnswer(label, answer);
             const { id: _id, ...rest } = answer as SecureAnswer & { id?: unknown };
@@ -599,6 +619,15 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
               violations.push(`${label}: a page was answered ${describe(rest)}`);
             else held["page answers of only a code and a message"] += 1;
             if (error?.code === "SIGN_IN_DOMAIN_MISMATCH") held["sign-ins for another host refused unsigned"] += 1;
+            // The person's refusal reaches the page by its code, so the page can tell it from a failure.
+            const refusal = { [APPROVAL_DENIED_TEXT]: "APPROVAL_DENIED", [APPROVAL_CLOSED_TEXT]: "APPROVAL_CLOSED" }[
+              String(error?.message)
+            ];
+            if (refusal !== undefined) {
+              if (error?.code === refusal) held["the person's refusals answered by their code"] += 1;
+              else violations.push(`${label}: the person's refusal was answered ${describe(rest)}`);
+            }
+
             const signature = (answer.response as { signature?: string } | undefined)?.signature;
             if (!signature) continue;
             signatures.push({ to: slot.split(" ")[0]!, answer });
@@ -606,6 +635,7 @@ export async function outsideRequests({ requests, seed = 56 }: OutsideRequestsOp
         }
         page.asked.clear();
         page.owed.clear();
+        page.refused.clear();
       }
 
       // Every signature has a consent given for its origin (of the same kind) and key, or lies inside

@@ -6,6 +6,7 @@ import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
+import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
@@ -121,4 +122,26 @@ describe("buying with a card from the add-funds screen, against the on-ramp and 
       expect(errors).toEqual([]);
     },
   );
+
+  it("the wallet home's Buy opens the network's currencies to buy, the receive part folded", async () => {
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await openSeededWallet(page, { url: app.web.url, phrase: TEST_PHRASE, address: KEY });
+    await page.getByTestId("wallet-transfer-buy").click({ timeout: 30_000 });
+    await page.getByTestId("add-funds-buy").waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId("add-funds-receive").getAttribute("aria-expanded")).toBe("false");
+    await settled(page);
+    await page.screenshot({ path: artifactPath("wallet-home-buy.png") });
+    expect(await page.getByTestId("add-funds-buy-sol").textContent()).toBe("Solana");
+    expect(await page.getByTestId("add-funds-buy-usdc_sol").textContent()).toBe("USD Coin (Solana)");
+    // Ethereum's currency is not offered on a Solana wallet.
+    expect(await page.getByTestId("add-funds-buy-eth").count()).toBe(0);
+    await page.getByTestId("add-funds-buy-usdc_sol").click();
+    const frame = page.getByTestId("moonpay-widget-frame");
+    await frame.waitFor({ timeout: 30_000 });
+    expect(new URL((await frame.getAttribute("src"))!).searchParams.get("currencyCode")).toBe("usdc_sol");
+    expect(errors).toEqual([]);
+  });
 });

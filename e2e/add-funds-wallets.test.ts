@@ -72,6 +72,14 @@ async function approveSend(page: Page) {
 }
 
 describe("adding funds to a wallet from the person's other wallet", () => {
+  /** The add-funds screen's title, as its header draws it. */
+  const headerTitle = (page: Page) =>
+    page
+      .locator('[data-testid="add-funds-header-text"]:visible')
+      .first()
+      .textContent()
+      .catch(() => null);
+
   // Each run sends its own amount: the same transfer twice on one block would be one transaction.
   it.each<[Scheme, string, bigint]>([
     ["light", "0.5", LAMPORTS / 2n],
@@ -88,6 +96,9 @@ describe("adding funds to a wallet from the person's other wallet", () => {
       expect(await page.getByTestId(`add-funds-wallet-${FUNDED}`).count()).toBe(0);
       // The exchange row reads the wallet data client the deposit screen brings in the app itself.
       expect(await page.getByTestId("add-funds-exchange-row-subtitle").textContent({ timeout: 30_000 })).toBe("Withdraw to this wallet");
+      // Funded in general: the generic title, and the network the funds must arrive on.
+      await expect.poll(() => headerTitle(page), { timeout: 30_000 }).toBe("Add funds");
+      expect(await page.getByTestId("add-funds-disclaimer").textContent()).toBe("Only send assets on Solana to this address.");
       await shot("deposit");
 
       await page.getByTestId(`add-funds-wallet-${SENDER}`).click();
@@ -125,6 +136,8 @@ describe("adding funds to a wallet from the person's other wallet", () => {
       expect(await page.getByTestId("add-funds-exchange-row-subtitle").textContent({ timeout: 30_000 })).toBe(
         "Withdraw SOL to this wallet",
       );
+      await expect.poll(() => headerTitle(page), { timeout: 30_000 }).toBe("Add SOL");
+      expect(await page.getByTestId("add-funds-disclaimer").textContent()).toBe("Only send assets on Solana to this address.");
       await shot("deposit");
 
       // The sender holds the same token: the send opens at its amount step, the recipient set.

@@ -109,6 +109,8 @@ describe("the wallet's explore tab in the web build", () => {
         "search-row-tokens-JupMint",
         "search-row-tokens-JupMint2",
       ]);
+      // Under the matching rows, every app of the network.
+      await page.getByTestId("search-all-sites").getByTestId("site-row-jupiter").waitFor({ timeout: 30_000 });
       await page.screenshot({ path: artifactPath(`explore-search-${colorScheme}.png`) });
 
       await page.getByTestId("search-row-sites-jupiter").click();

@@ -86,7 +86,7 @@ describe("the exchange account settings in Chromium against the sandbox exchange
 
       await dev(page).open("ExchangeSettings");
       await expect.poll(() => page.getByTestId("user-spot-volume").textContent(), { timeout: 30_000 }).toBe("$12,345.50");
-      expect(await page.getByTestId("user-futures-volume").textContent()).toBe("$987,654.32");
+      await expect.poll(() => page.getByTestId("user-futures-volume").textContent(), { timeout: 30_000 }).toBe("$987,654.32");
       await shot(page, "exchange-settings", scheme);
 
       await page.getByTestId("exchange-settings-withdrawal-delay").click();

@@ -197,6 +197,24 @@ const PLATFORM_ON_FIRST_USE = [
 // catalogues arrive compiled): a production build carries neither it nor its parser.
 const PRODUCTION_NEVER = ["/node_modules/@lingui/message-utils/", "/node_modules/@messageformat/parser/", "/node_modules/moo/"];
 
+// What the exchange's first screen (its home with the markets) does not draw, which the exchange root
+// navigator's chunk and the shared chunks it lists therefore leave out: the main entries of the design
+// system (with the form and date libraries), the state package, the secure background, the platform
+// layer and the exchange model, and the explore screen with its search field.
+const EXCHANGE_ROOT_LEAVES_OUT = [
+  ...FORMS_AFTER_FIRST_SCREEN,
+  // Of the segmented controls, the tab island takes only their slide timing.
+  ...DESIGN_SYSTEM_AFTER_FIRST_SCREEN.filter((prefix) => !prefix.endsWith("/segmented/")),
+  "/packages/design-system/src/segmented/SegmentedControl.tsx",
+  "/packages/design-system/src/segmented/SegmentThumb.tsx",
+  "/packages/state/src/index.ts",
+  "/packages/secure-background/src/index.ts",
+  "/packages/platform/src/index.ts",
+  "/packages/api-client/src/model/index.ts",
+  "/apps/mobile/app/exchange/explore/ExchangeExploreScreen.tsx",
+  "/apps/mobile/app/wallet/swap/",
+];
+
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
 // The first line of a script whose functions the browser compiles as it arrives (apps/mobile/compile-hints.js).
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
@@ -350,6 +368,27 @@ describe("the web build's first load", () => {
         scripts: [{ file: path.basename(chunk.file).replace(/\.tsx?$/, ""), initial: false, compiledOnLoad: chunk.firstScreen === true }],
       })),
     );
+  });
+
+  it("loads the exchange root navigator without what the exchange's first screen does not draw", async () => {
+    await webBuildReady();
+    const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
+    const entry = shippedChunks(facts).find((chunk) => chunk.name === "exchange-root")?.scripts[0];
+    expect(entry).toBeDefined();
+    // The files the import of the navigator lists: the shared chunks it needs, then its own.
+    const lists = fs
+      .readdirSync(SCRIPTS)
+      .filter((name) => name.endsWith(".js"))
+      .flatMap((name) => [...fs.readFileSync(path.join(SCRIPTS, name), "utf8").matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)])
+      .map((match) => match[1]!.split(",").map((file) => path.basename(file)))
+      .filter((files) => files.at(-1) === entry!.file);
+    expect(lists.length).toBeGreaterThan(0);
+    const sources = facts.scripts.filter((script) => lists.flat().includes(script.file)).flatMap((script) => [...script.sources.keys()]);
+    expect(sources.some((source) => source.includes("/exchange/home/ExchangeHomeScreen.tsx"))).toBe(true);
+    const carried = EXCHANGE_ROOT_LEAVES_OUT.map(
+      (prefix) => [prefix, sources.filter((source) => source.includes(prefix)).slice(0, 3)] as const,
+    ).filter(([, found]) => found.length > 0);
+    expect(Object.fromEntries(carried)).toEqual({});
   });
 
   it("names, for each on-demand import, files that are in the build", async () => {

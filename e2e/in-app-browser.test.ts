@@ -62,6 +62,58 @@ describe("a dapp page in the in-app browser of the web build", () => {
   );
 });
 
+describe("a dapp page that sends malformed requests", () => {
+  it("hears each refusal as only a code and a message, never the wallet's stack, and no approval opens", async () => {
+    const { page, errors } = await openSeededBrowser("light");
+    const dappUrl = app.sandbox.urls["test-dapp"]!;
+    await page.getByTestId("dev-browser-url").fill(`${dappUrl}/`);
+    await page.getByTestId("dev-browser-open").click();
+    const dapp = page.frameLocator('[data-testid="browser-webview"]');
+    await expect.poll(() => dapp.locator("#provider").textContent(), { timeout: 30_000 }).toBe("ready");
+    const frame = page.frames().find((f) => f.url().startsWith(dappUrl) && !f.url().includes("/other"))!;
+
+    // The page keeps every raw reply the app runs in it, then posts what no provider would send.
+    await frame.evaluate(() => {
+      const w = window as unknown as { ___fromApp: (m: unknown) => void; replies: unknown[] };
+      const original = w.___fromApp;
+      w.replies = [];
+      w.___fromApp = (message) => {
+        w.replies.push(JSON.parse(JSON.stringify(message)));
+        original(message);
+      };
+      const post = (data: unknown) => window.top!.postMessage(JSON.stringify({ channel: "page", data }), "*");
+      post({ name: "SECURE_SVM_SIGN_TX", id: "bad-1", request: { publicKey: "0OIl", tx: "not base58!" } });
+      post({ name: "SECURE_USER_EXPORT_MNEMONIC", id: "bad-2", request: {} });
+      post({ name: "SECURE_NO_SUCH_REQUEST", id: "bad-3" });
+      post({ id: "bad-4", request: {} });
+      post({ name: "SECURE_SVM_CONNECT", id: "bad-5", request: "connect me" });
+    });
+    const replies = () =>
+      frame.evaluate(() =>
+        ((window as unknown as { replies: Array<{ data: { id: string } }> }).replies ?? [])
+          .map((r) => r.data)
+          .sort((a, b) => a.id.localeCompare(b.id)),
+      );
+    await expect.poll(async () => (await replies()).length, { timeout: 30_000 }).toBe(5);
+    expect(await replies()).toEqual([
+      {
+        id: "bad-1",
+        error: {
+          code: "INVALID_REQUEST",
+          message: "Invalid SECURE_SVM_SIGN_TX request: publicKey: expected base58 text; tx: expected base58 text",
+        },
+      },
+      { id: "bad-2", error: { code: "UNSUPPORTED_METHOD", message: "Unsupported request: SECURE_USER_EXPORT_MNEMONIC" } },
+      { id: "bad-3", error: { code: "UNSUPPORTED_METHOD", message: "Unsupported request: SECURE_NO_SUCH_REQUEST" } },
+      { id: "bad-4", error: { code: "INVALID_REQUEST", message: "The request has no name" } },
+      { id: "bad-5", error: { code: "INVALID_REQUEST", message: "Invalid SECURE_SVM_CONNECT request: its fields must be an object" } },
+    ]);
+    expect(JSON.stringify(await replies())).not.toMatch(/"stack"|\.tsx?:\d/);
+    expect(await page.getByTestId("secure-ui-sheet").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("a dapp page that moves by itself, and the tabs after a restart", () => {
   it.each(["light", "dark"] as const)(
     "asks the person afresh for the origin the page moved to, and brings the tabs back after a reload (%s)",

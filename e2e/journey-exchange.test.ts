@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { openActivityTab } from "./support/activity-tabs";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
@@ -115,6 +116,7 @@ describe("journey: a day on the exchange, from sign-in to sign-out", () => {
       expect(placed.map((o) => [o.symbol, o.side, o.price, o.quantity, o.status])).toEqual([["SOL_USDC", "Bid", "135", "2", "New"]]);
       const [order] = placed;
       expect(venue().depth("SOL_USDC").bids).toContainEqual(["135", "2"]);
+      await openActivityTab(page, "open-orders", page.getByTestId("compliance-spot"));
       await shown(page, `open-order-${order.id}`).waitFor({ timeout: 30_000 });
       await shown(page, `open-order-${order.id}`).scrollIntoViewIfNeeded();
       await shot("open-order");

@@ -143,6 +143,8 @@ describe("journey: the wallet locks, on demand and on its deadline", () => {
     await typePin(page, "333333");
     page.once("dialog", (dialog) => void dialog.accept());
     await page.getByTestId("pin-forgot").click();
+    // The secure background asks for the reset itself, over the lock.
+    await page.getByTestId("secure-ui-overlay").getByTestId("request-right-button").click({ timeout: 30_000 });
     // With nothing left set up, the app starts afresh on the newcomer's welcome.
     await awaitWelcome(page);
     await expect.poll(() => dev(page, (hooks) => hooks.keyringStoreState()), { timeout: 30_000 }).toBe("needs-onboarding");

@@ -31,8 +31,6 @@ const app = useAppUnderTest({
     const { state } = exchange();
     state.data.logins.set(EMAIL, { password: PASSWORD, userId: USER_ID });
     state.data.users.set(USER_ID, { email: EMAIL });
-    // Signed account streams are only for a person whose identity check is approved.
-    state.responses.set("GET /wapi/v1/user", { id: USER_ID, kycStatus: "approved" });
     state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
     state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
     // The main account's margin, and another account that trades with the book.

@@ -117,6 +117,7 @@ async function startPasskeySetUp(page: Page) {
   await page.getByTestId("exchange-tab-portfolio").click();
   await page.getByTestId("welcome-set-up-wallet").click();
   await page.getByTestId("onboarding-passkey").click();
+  await page.getByTestId("passkey-start-find").click();
 }
 
 async function openDetails(
@@ -232,6 +233,28 @@ describe("finding the passkey wallet from the wallet's set-up", () => {
     await page.getByTestId("passkey-detect-wallet-wallet-2").click();
     await page.getByTestId("passkey-detect").waitFor({ state: "detached", timeout: 30_000 });
     await page.locator('[data-testid^="onboarding-monitor-"]').first().waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a new wallet in the organization detection found", () => {
+  it("is made on the provider with its Solana and Ethereum accounts and opens on the home", async () => {
+    const { organizationId, record } = seedOrganization(["Main", "Savings"]);
+    const organization = provider().organizations.get(organizationId)!;
+    const { page, errors } = await openPhone("light", [record]);
+    await startPasskeySetUp(page);
+    await page.getByTestId("passkey-detect-wallets").waitFor({ timeout: 30_000 });
+    await page.getByTestId("passkey-detect-create-new").click();
+    await whileWorking(page, page.getByTestId("onboarding-monitor-success"));
+    expect(organization.wallets).toHaveLength(3);
+    const made = organization.wallets[2]!;
+    expect(made.walletName).toMatch(/^Zoroze Wallet \(qv-[0-9a-f]{16}\)$/);
+    const addresses = made.accounts.map((a) => a.address);
+    await page.getByTestId("monitor-open-wallet").click();
+    await expect
+      .poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 })
+      .toMatch(new RegExp(`^(${addresses.join("|")})$`));
+    expect(provider().requests.some((r) => r.path === "/public/v1/submit/create_wallet")).toBe(true);
     expect(errors).toEqual([]);
   });
 });

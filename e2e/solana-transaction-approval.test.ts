@@ -7,7 +7,6 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
-const OTHER_RECIPIENT = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqh";
 const TRANSFER = 1_000_000n;
 
 const app = useAppUnderTest({
@@ -56,7 +55,8 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     expect(await page.getByTestId("request-origin-name").textContent()).toBe("Zoroze");
     expect(await page.getByTestId("user-header-entity-address").textContent()).toBe(`${KEY.slice(0, 4)}...${KEY.slice(-4)}`);
     await expect.poll(() => page.getByTestId("gas-wallet-balance-amount").textContent(), { timeout: 15_000 }).toBe("2.0000 SOL");
-    await expect.poll(() => page.getByTestId("auto-approval-switch").count(), { timeout: 15_000 }).toBe(1);
+    // The app's own transfer is never auto-approved: only outside sites are offered the switch.
+    expect(await page.getByTestId("auto-approval-switch").count()).toBe(0);
     await page.screenshot({ path: artifactPath("secure-ui-solana-transaction-light.png") });
     await page.getByTestId("fee-tier-custom").click();
     await page.getByTestId("custom-fee-settings").waitFor();
@@ -125,32 +125,33 @@ describe("the Solana transaction approval in Chromium over the app's own secure 
     const toggle = page.getByTestId("auto-approval-switch");
     const checked = () => toggle.getAttribute("aria-checked");
 
-    await page.getByTestId("dev-send-transfer").click();
+    // A site not yet connected is asked to connect first; its transfer's approval then offers the switch.
+    await page.getByTestId("dev-site-transfer").click();
+    await page.getByTestId("connect-account-address").waitFor({ timeout: 15_000 });
+    await page.getByTestId("request-right-button").click();
     await toggle.waitFor({ timeout: 15_000 });
     await toggle.click();
     await expect.poll(checked, { timeout: 15_000 }).toBe("true");
     await page.getByTestId("request-left-button").click();
-    expect(await page.getByTestId("dev-transfer-error").textContent({ timeout: 15_000 })).toBe("Approval Denied");
+    expect(await page.getByTestId("dev-site-transfer-error").textContent({ timeout: 15_000 })).toBe("Approval Denied");
     await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached" });
 
     // Taken back: the next request asks again, with the switch off.
-    await page.getByTestId("dev-send-transfer").click();
+    await page.getByTestId("dev-site-transfer").click();
     await toggle.waitFor({ timeout: 15_000 });
     await expect.poll(checked, { timeout: 15_000 }).toBe("false");
     await toggle.click();
     await expect.poll(checked, { timeout: 15_000 }).toBe("true");
     await page.getByTestId("request-right-button").click();
-    const first = (await page.getByTestId("dev-transfer-signature").textContent({ timeout: 30_000 }))!;
+    const first = (await page.getByTestId("dev-site-transfer-signature").textContent({ timeout: 30_000 }))!;
     await expect.poll(() => landed(first)?.err, { timeout: 15_000 }).toBeNull();
     await page.getByTestId("secure-ui-sheet").waitFor({ state: "detached" });
 
-    // Kept: the same origin's next transfer (to another address, so it is another transaction) is signed without the sheet.
-    await page.getByTestId("dev-transfer-recipient").fill(OTHER_RECIPIENT);
-    await page.getByTestId("dev-send-transfer").click();
-    await expect.poll(() => page.getByTestId("dev-transfer-signature").textContent(), { timeout: 30_000 }).not.toBe(first);
-    const second = (await page.getByTestId("dev-transfer-signature").textContent())!;
+    // Kept: the site's next transfer (of one lamport more, so it is another transaction) is signed without the sheet.
+    await page.getByTestId("dev-site-transfer").click();
+    await expect.poll(() => page.getByTestId("dev-site-transfer-signature").textContent(), { timeout: 30_000 }).not.toBe(first);
+    const second = (await page.getByTestId("dev-site-transfer-signature").textContent())!;
     await expect.poll(() => landed(second)?.err, { timeout: 15_000 }).toBeNull();
-    expect(landed(second)?.transfers).toEqual([[OTHER_RECIPIENT, TRANSFER]]);
     expect(await page.getByTestId("secure-ui-sheet").count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -10,7 +10,6 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: (sandbox) => {
     for (const market of SOL_MARKETS) sandbox.controls.exchange!.venue.addMarket(market);
-    sandbox.controls.exchange!.state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
   },
 });
 

@@ -159,7 +159,7 @@ describe("swaps and bridges from the swap tab on the sandbox chains", () => {
     // LI.FI's stand-in has no route for the pair (Wormhole's is taken), and the declined claim is logged as refused.
     const expected = (error: string) =>
       (error.includes("404 (Not Found)") && error.includes(`${new URL(app.sandbox.urls.lifi!).origin}/v1/quote?`)) ||
-      error.startsWith("[WormholeSigner] Error signing or executing the transaction: Error: Approval Denied");
+      /^\[WormholeSigner\] Error signing or executing the transaction: (ApprovalDenied)?Error: Approval Denied/.test(error);
     expect(errors.filter((error) => !expected(error))).toEqual([]);
   });
 });

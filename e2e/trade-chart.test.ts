@@ -30,7 +30,6 @@ const app = useAppUnderTest({
       tickSize: "0.01",
       stepSize: "0.01",
     });
-    exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
     exchange().state.data.marketLists.set("GET /api/v1/borrowLend/markets", [{ symbol: "USDC" }, { symbol: "SOL" }]);
     exchange().state.data.marketLists.set("GET /api/v1/collateral", [
       { symbol: "SOL", imfFunction: { type: "sqrt", base: "0.5", factor: "0.001" } },

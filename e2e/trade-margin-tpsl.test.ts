@@ -15,7 +15,6 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
     exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
     // Equity 1000 at a margin fraction of 2: an exposure of 500, of which the initial and maintenance margins take 10% and 6%.
     exchange().state.responses.set("GET /api/v1/capital/collateral", {

@@ -18,8 +18,6 @@ const app = useAppUnderTest({
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
     const { state } = exchange();
-    // Signed account streams are only for a person whose identity check is approved.
-    state.responses.set("GET /wapi/v1/user", { id: USER_ID, kycStatus: "approved" });
     state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
     state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
     state.data.webDocuments.set("/api/allowed-convert-symbols", [SPOT]);

@@ -1,5 +1,6 @@
 import { streamControlsOf, streamStateFor } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
+import { openActivityTab } from "./support/activity-tabs";
 import { afterEach, describe, expect, it } from "vitest";
 import { OB_SUBTRACT_HEIGHT, MID_PRICE_HEIGHT } from "../apps/mobile/app/exchange/trade/order-book/layout-constants";
 import { computeSideDepth } from "../apps/mobile/app/exchange/trade/order-book/side-depth";
@@ -17,8 +18,6 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: async () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    // Signed account streams are only for a person whose identity check is approved.
-    exchange().state.responses.set("GET /wapi/v1/user", { id: 7, kycStatus: "approved" });
   },
 });
 
@@ -353,6 +352,7 @@ describe("placing orders from the trade screen", () => {
     const sent = orderPosts().slice(posted);
     expect(sent.map((r) => r.signature)).toEqual(["valid"]);
     expect(mainKeys()).toContain(sent[0].headers["x-api-key"]);
+    await openActivityTab(page, "open-orders");
     await expect.poll(() => visible(page, `open-order-${order.id}`).count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => bookRows(page), { timeout: 10_000 }).toContainEqual(["99.00", Number(size).toFixed(2)]);
 

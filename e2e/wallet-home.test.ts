@@ -113,7 +113,10 @@ describe("the wallet home in the web build", () => {
         "portfolio-tab-Wallet_Activity",
       ]);
       await page.getByTestId("portfolio-tab-Wallet_Positions").click();
-      await page.getByTestId("positions-group-Native Stake").waitFor({ timeout: 30_000 });
+      await page.getByTestId("position-group-Native Stake").waitFor({ timeout: 30_000 });
+      // One group per platform, each with its total and its assets.
+      expect(await page.getByTestId("position-group-Native Stake").getByTestId("position-total").textContent()).toBe("$300.00");
+      expect(await page.getByTestId("position-group-Kamino").getByTestId("position-asset-amount").textContent()).toBe("0.8");
       await settled(page);
       await page.screenshot({ path: artifactPath(`wallet-portfolio-tabs-${scheme}.png`) });
 

@@ -6,6 +6,7 @@ import { promisify } from "node:util";
 import { Keypair } from "@solana/web3.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Browser, Page } from "playwright-core";
+import { openActivityTab } from "./support/activity-tabs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT } from "./support/app-under-test";
 import { artifactPath, launchChromium } from "./support/browser";
@@ -135,7 +136,7 @@ describe("npm start's world, as a newcomer finds it with the README alone", () =
       expect.arrayContaining([
         `App: ${appUrl}`,
         `Mailbox (every e-mailed code): ${appUrl}/mailbox`,
-        `Fund a wallet: PORT=${port} npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]`,
+        `Fund a wallet: PORT=${port} npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]`,
         `Example dapp: ${sandboxUrls["test-dapp"]}/`,
       ]),
     );
@@ -256,6 +257,7 @@ describe("npm start's world, as a newcomer finds it with the README alone", () =
       await visible("order-submit").click();
       await expect.poll(() => visible("order-submit-status").textContent(), { timeout: 30_000 }).toBe("Order placed");
       await expect.poll(bids, { timeout: 15_000 }).toContainEqual(["135", "2"]);
+      await openActivityTab(page, "open-orders", spot);
       const order = spot.locator('[data-testid^="open-order-cancel-"]:visible');
       await order.first().waitFor({ timeout: 30_000 });
       await shot(page, "order");

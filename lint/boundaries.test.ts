@@ -384,3 +384,47 @@ describe("import boundaries", () => {
     });
   });
 });
+
+describe("coded refusals", () => {
+  const RULE = "no-restricted-syntax/coded-refusals";
+  it.each([
+    [
+      "a screen denying with the text's constant",
+      "apps/mobile/app/secure-ui/x.tsx",
+      "export const e = () => new Error(APPROVAL_DENIED);",
+      [RULE],
+    ],
+    [
+      "a screen closing with the text",
+      "apps/mobile/app/secure-ui/x.tsx",
+      'export const e = () => new Error("Approval Denied: Popup Closed.");',
+      [RULE],
+    ],
+    [
+      "a caller comparing the text",
+      "apps/mobile/app/wallet/x.ts",
+      'export const denied = (e: Error) => e.message === "Approval Denied";',
+      [RULE],
+    ],
+    [
+      "a service denying by the text",
+      "packages/secure-background/src/services/x.ts",
+      'export const e = () => new Error("Approval Denied");',
+      [RULE],
+    ],
+    [
+      "a screen denying with the coded class",
+      "apps/mobile/app/secure-ui/x.tsx",
+      'import { ApprovalDeniedError } from "@zoroze/common";\nexport const e = () => new ApprovalDeniedError();',
+      [],
+    ],
+    [
+      "a test standing in for an old answer",
+      "apps/mobile/app/wallet/x.test.ts",
+      'export const e = () => new Error("Approval Denied");',
+      [],
+    ],
+  ])("%s", async (_what, filePath, code, expected) => {
+    expect(await ruleIds(filePath, code)).toEqual(expected);
+  });
+});

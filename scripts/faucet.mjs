@@ -1,13 +1,13 @@
-// `npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]`: funds an address of the local world that
+// `npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]`: funds an address of the local world that
 // `npm start` runs (on PORT, 8081 by default) from its faucet: SOL or USDC to a Solana address, ETH
-// or USDC to an Ethereum one, by real transactions on the local chains. A refused request changes
+// or USDC to an Ethereum one, BTC to a Bitcoin one, by real transactions on the local chains. A refused request changes
 // nothing and says why.
 import { DEFAULT_PORT } from "./serve-web.mjs";
 
 /** The faucet request of the command's arguments, or an error naming what is wrong with them. */
 export function faucetRequestOf(args) {
   const [address, amount, asset, ...rest] = args;
-  if (!address || rest.length > 0) throw new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]");
+  if (!address || rest.length > 0) throw new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]");
   return { address, ...(amount === undefined ? {} : { amount }), ...(asset === undefined ? {} : { asset }) };
 }
 

@@ -15,7 +15,7 @@ describe("the faucet command's arguments", () => {
   });
 
   it.each([[[]], [["A", "1", "SOL", "extra"]]])("refuses %j with the usage", (args) => {
-    expect(() => faucetRequestOf(args)).toThrow(new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]"));
+    expect(() => faucetRequestOf(args)).toThrow(new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]"));
   });
 });
 

@@ -14,3 +14,5 @@ export declare function startWebServer(options?: {
   /** Paths answered by another server on this machine (the local world's mailbox and faucet). */
   proxy?: { target: string; paths: string[] };
 }): Promise<WebServer>;
+export declare function acceptedEncodings(header: string | string[] | undefined): Set<string>;
+export declare function cacheControlOf(file: string): string;

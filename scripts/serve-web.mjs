@@ -1,5 +1,7 @@
 // Static server for the web build (apps/mobile/dist) on 127.0.0.1, with fallback to index.html
-// for app routes and an optional /local-env.json describing the local stand-in services.
+// for app routes and an optional /local-env.json describing the local stand-in services. A file's
+// precompressed copy (".br", ".gz", made by the build) goes to a browser that accepts it; files
+// named by their content's hash are cached for a year, every other file is checked each time.
 // Usage: node scripts/serve-web.mjs [--port 8081] [--dir apps/mobile/dist] [--local-env FILE]
 import fs from "node:fs";
 import http from "node:http";
@@ -59,6 +61,33 @@ export function resolveInside(dir, requestPath) {
     // Missing files are fine here: the caller answers 404 or falls back to index.html.
   }
   return target;
+}
+
+/** Precompressed copies, best first: the suffix the build writes and the coding it names. */
+const ENCODINGS = [
+  { coding: "br", suffix: ".br" },
+  { coding: "gzip", suffix: ".gz" },
+];
+
+/** The codings an Accept-Encoding header allows ("q=0" refuses one); "*" allows any not named. */
+export function acceptedEncodings(header) {
+  const allowed = new Map();
+  for (const part of String(header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    allowed.set(name, Number.isFinite(weight) && weight > 0);
+  }
+  return new Set(ENCODINGS.map((e) => e.coding).filter((coding) => allowed.get(coding) ?? allowed.get("*") ?? false));
+}
+
+/** The export names scripts and assets by a hash of their content ("entry-0f3c…9a.js", "Inter.1b2c…ef.ttf"). */
+const HASHED_NAME = /[-.][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** A year, immutable, for a file whose name changes with its content; a check each time for any other. */
+export function cacheControlOf(file) {
+  return HASHED_NAME.test(path.basename(file)) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 function isFile(file) {
@@ -157,12 +186,19 @@ export function startWebServer({ dir = DEFAULT_DIST, port = DEFAULT_PORT, localE
       }
       file = index;
     }
-    fs.readFile(file, (error, body) => {
+    const variants = ENCODINGS.filter((e) => isFile(file + e.suffix));
+    const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+    const chosen = variants.find((e) => accepted.has(e.coding));
+    const headers = { "content-type": contentTypeOf(file), "cache-control": cacheControlOf(file) };
+    // A file with compressed copies answers by the request's codings: caches keep one answer per coding.
+    if (variants.length > 0) headers.vary = "Accept-Encoding";
+    if (chosen) headers["content-encoding"] = chosen.coding;
+    fs.readFile(chosen ? file + chosen.suffix : file, (error, body) => {
       if (error) {
         send(res, 500, { "content-type": "text/plain; charset=utf-8" }, "Read failed\n", head);
         return;
       }
-      send(res, 200, { "content-type": contentTypeOf(file) }, body, head);
+      send(res, 200, headers, body, head);
     });
   });
   return new Promise((resolve, reject) => {

@@ -4,11 +4,15 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import zlib from "node:zlib";
 import { startWebServer, type WebServer } from "./serve-web.mjs";
+import { precompressDist } from "./web-build.mjs";
 
 let dir: string;
 let outside: string;
 let server: WebServer;
+const HASHED = "entry-0123456789abcdef0123456789abcdef.js";
+const SCRIPT = `export const text = ${JSON.stringify("a compressible line of script\n".repeat(200))};\n`;
 
 /** Sends a request line exactly as given: fetch would normalise "..", a raw socket does not. */
 function rawGet(port: number, target: string): Promise<{ status: number; body: string }> {
@@ -29,6 +33,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, "index.html"), "<html>app</html>");
   fs.writeFileSync(path.join(dir, "_expo", "static", "js", "index-1.js"), "console.log(1)");
   fs.writeFileSync(path.join(dir, "icon.png"), Buffer.from([0x89, 0x50]));
+  fs.writeFileSync(path.join(dir, "_expo", "static", "js", HASHED), SCRIPT);
+  fs.writeFileSync(path.join(dir, "_expo", "static", "js", `${HASHED}.map`), SCRIPT);
+  await precompressDist(dir);
   fs.writeFileSync(outside, "top secret");
   fs.symlinkSync(outside, path.join(dir, "link.txt"));
   server = await startWebServer({ dir, port: 0, localEnv: { sandbox: { exchange: "http://127.0.0.1:1234" } } });
@@ -78,6 +85,47 @@ describe("serve-web", () => {
     const res = await rawGet(server.port, target);
     expect(res).toEqual({ status, body });
     expect(res.body).not.toContain("top secret");
+  });
+
+  it.each([
+    ["br, gzip, deflate", "br"],
+    ["gzip;q=1, br;q=0", "gzip"],
+    ["gzip", "gzip"],
+    ["*", "br"],
+    ["identity", null],
+    [undefined, null],
+  ])("serves a script's precompressed copy for Accept-Encoding %s: %s", async (accept, coding) => {
+    const res = await new Promise<http.IncomingMessage & { body: Buffer }>((resolve, reject) => {
+      const req = http.get(
+        `${server.url}/_expo/static/js/${HASHED}`,
+        { headers: accept ? { "accept-encoding": accept } : {} },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on("data", (chunk: Buffer) => chunks.push(chunk));
+          answer.on("end", () => resolve(Object.assign(answer, { body: Buffer.concat(chunks) })));
+        },
+      );
+      req.on("error", reject);
+    });
+    expect(res.headers["content-encoding"]).toBe(coding ?? undefined);
+    expect(res.headers.vary).toBe("Accept-Encoding");
+    expect(res.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const decoded = coding === "br" ? zlib.brotliDecompressSync(res.body) : coding === "gzip" ? zlib.gunzipSync(res.body) : res.body;
+    expect(decoded.toString("utf8")).toBe(SCRIPT);
+    if (coding) expect(res.body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it.each([
+    ["/", "no-cache"],
+    ["/dev/gallery", "no-cache"],
+    ["/_expo/static/js/index-1.js", "no-cache"],
+    [`/_expo/static/js/${HASHED}.map`, "no-cache"],
+    ["/icon.png", "no-cache"],
+  ])("has %s checked on each load (%s): its name does not change with its content", async (target, cache) => {
+    const res = await fetch(server.url + target);
+    expect(res.headers.get("cache-control")).toBe(cache);
+    expect(res.headers.get("content-encoding")).toBeNull();
   });
 
   it("refuses methods other than GET and HEAD", async () => {

@@ -162,7 +162,7 @@ export function startedLines(appUrl, urls) {
     lines.push(`Mailbox (every e-mailed code): ${appUrl}/mailbox`);
     const port = new URL(appUrl).port;
     const env = port === String(DEFAULT_PORT) ? "" : `PORT=${port} `;
-    lines.push(`Fund a wallet: ${env}npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]`);
+    lines.push(`Fund a wallet: ${env}npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]`);
   }
   if (urls?.["test-dapp"]) lines.push(`Example dapp: ${urls["test-dapp"]}/`);
   return lines;

@@ -96,11 +96,11 @@ describe("npm start's port and lines", () => {
     expect(startedLines("http://127.0.0.1:8081", urls)).toEqual([
       "App: http://127.0.0.1:8081",
       "Mailbox (every e-mailed code): http://127.0.0.1:8081/mailbox",
-      "Fund a wallet: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]",
+      "Fund a wallet: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]",
       "Example dapp: http://127.0.0.1:8082/",
     ]);
     expect(startedLines("http://127.0.0.1:9000", urls)[2]).toBe(
-      "Fund a wallet: PORT=9000 npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC]",
+      "Fund a wallet: PORT=9000 npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]",
     );
     expect(startedLines("http://127.0.0.1:8081", null)).toEqual(["App: http://127.0.0.1:8081"]);
   });

@@ -6,3 +6,4 @@ export declare function buildWebIfChanged(options?: {
   stdio?: "pipe" | "inherit";
   env?: Record<string, string>;
 }): Promise<{ built: boolean }>;
+export declare function precompressDist(dist?: string): Promise<{ files: number; bytes: number; brotli: number; gzip: number }>;

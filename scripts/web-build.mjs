@@ -6,6 +6,9 @@ import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
+import { promisify } from "node:util";
+import zlib from "node:zlib";
+import { writeFirstFrame } from "./first-frame.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const APP_DIR = path.join(root, "apps", "mobile");
@@ -54,8 +57,47 @@ export function webBuildInputsDigest({ base = root, env = { ...process.env, ...W
     .sort()
     .map((name) => `${name}=${env[name]}`);
   hash.update(settings.join("\n"));
-  hash.update(`\0${EXPORT_ARGS.join(" ")}`);
+  hash.update(`\0${EXPORT_ARGS.join(" ")}\0${AFTER_EXPORT}`);
   return hash.digest("hex");
+}
+
+/** What runs on dist/ after the export; a change to it makes the next build run again. */
+const AFTER_EXPORT = "chart library, first frame v1, precompressed br+gz v1";
+
+/** Files served compressed: text and fonts. Source maps stay as they are, read by developer tools alone. */
+const COMPRESSED_EXTENSIONS = new Set([".js", ".mjs", ".css", ".html", ".json", ".svg", ".txt", ".ttf", ".otf", ".wasm"]);
+/** Below this a compressed copy saves less than its headers cost. */
+const COMPRESS_MIN_BYTES = 1024;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes beside each text file of `dist` its brotli (".br", best quality) and gzip (".gz") copies,
+ * which the web server hands to a browser that accepts them; resolves with the bytes before and after.
+ */
+export async function precompressDist(dist = DIST_DIR) {
+  const files = listFiles(dist, []).filter((file) => {
+    if (!COMPRESSED_EXTENSIONS.has(path.extname(file).toLowerCase())) return false;
+    return fs.statSync(file).size >= COMPRESS_MIN_BYTES;
+  });
+  const totals = { files: files.length, bytes: 0, brotli: 0, gzip: 0 };
+  await Promise.all(
+    files.map(async (file) => {
+      const body = fs.readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        }),
+        gzip(body, { level: 9 }),
+      ]);
+      fs.writeFileSync(`${file}.br`, br);
+      fs.writeFileSync(`${file}.gz`, gz);
+      totals.bytes += body.length;
+      totals.brotli += br.length;
+      totals.gzip += gz.length;
+    }),
+  );
+  return totals;
 }
 
 /** The chart page's drawing library, copied beside the page (apps/mobile/public/chart) after each export. */
@@ -101,12 +143,15 @@ export function buildWebIfChanged({ stdio = "pipe", env = {} } = {}) {
       }
       try {
         copyChartLibrary();
+        writeFirstFrame(path.join(DIST_DIR, "index.html"));
       } catch (error) {
         reject(error);
         return;
       }
-      fs.writeFileSync(path.join(DIST_DIR, RECORD), digest);
-      resolve({ built: true });
+      precompressDist().then(() => {
+        fs.writeFileSync(path.join(DIST_DIR, RECORD), digest);
+        resolve({ built: true });
+      }, reject);
     });
   });
 }

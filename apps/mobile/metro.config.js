@@ -9,6 +9,8 @@ const workspaceRoot = path.resolve(projectRoot, "../..");
 
 const config = getDefaultConfig(projectRoot);
 config.watchFolders = [workspaceRoot];
+// The web's typeface files (packages/design-system/src/typeface/fonts).
+config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
 config.resolver.nodeModulesPaths = [path.resolve(projectRoot, "node_modules"), path.resolve(workspaceRoot, "node_modules")];
 config.resolver.unstable_enablePackageExports = true;
 // The "react-native" condition only for native builds: on web, packages such as the UI kit must

@@ -5,7 +5,8 @@ import type { Sandbox } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import fs from "node:fs";
 import path from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { pageMemory, settled } from "./memory";
 import { writeEmptyApp } from "./empty-app";
 
 export const FIXTURE_ACCOUNTS = 50;
@@ -127,6 +128,10 @@ export interface FixtureStart {
   unlockToHomeMs: number;
   /** The press on the first account's wallet in the accounts overlay to the wallet home drawn with its balance row. */
   walletHomeMs: number;
+  /** With a session to ask: the JavaScript heap (bytes, after a full collection) on the home after the unlock, once the page is quiet. */
+  homeHeapBytes?: number;
+  /** With a session to ask: the elements of the home after the unlock. */
+  homeDomNodes?: number;
 }
 
 const drawn = (page: Page, selector: string) =>
@@ -139,7 +144,7 @@ const drawn = (page: Page, selector: string) =>
  * cleared, the CPU throttled by the caller): the first screen, the unlock to the home, then the
  * wallet's home. It locks again afterwards, so the next start finds the profile as this one did.
  */
-export async function fixtureStart(page: Page, url: string): Promise<FixtureStart> {
+export async function fixtureStart(page: Page, url: string, cdp?: CDPSession): Promise<FixtureStart> {
   await page.goto(url, { waitUntil: "commit" });
   const firstScreenMs = await drawn(page, '[data-testid="unlock-prompt"] [data-testid="pin-step-enter"]');
   await typePin(page, FIXTURE_PIN.slice(0, -1));
@@ -147,24 +152,38 @@ export async function fixtureStart(page: Page, url: string): Promise<FixtureStar
   await page.getByTestId(`pin-key-${FIXTURE_PIN.at(-1)}`).click();
   // The app opens on the wallet, the product used last.
   const homeAt = await walletHomeDrawn(page);
+  const memory = cdp ? await settled(page).then(() => pageMemory(page, cdp)) : undefined;
   const walletPressedAt = await openWalletFromAccounts(page, "header-feature.walletPortfolio-avatar");
   const walletAt = await walletHomeDrawn(page);
   await page.getByTestId("header-feature.walletPortfolio-settings").click();
   await lockFromSettings(page, { choosePin: false });
-  return { firstScreenMs, unlockToHomeMs: homeAt - pressedAt, walletHomeMs: walletAt - walletPressedAt };
+  return {
+    firstScreenMs,
+    unlockToHomeMs: homeAt - pressedAt,
+    walletHomeMs: walletAt - walletPressedAt,
+    homeHeapBytes: memory?.heapBytes,
+    homeDomNodes: memory?.domNodes,
+  };
 }
 
 /**
  * One start of the empty app: navigation to its locked screen drawn, then its unlock button's
  * press to its home drawn (the baseline of both the unlock and the wallet home).
  */
-export async function emptyStart(page: Page, url: string): Promise<FixtureStart> {
+export async function emptyStart(page: Page, url: string, cdp?: CDPSession): Promise<FixtureStart> {
   await page.goto(url, { waitUntil: "commit" });
   const firstScreenMs = await drawn(page, `[data-testid="${EMPTY_LOCKED_TEST_ID}"]`);
   const pressedAt = (await page.evaluate(() => performance.now())) as number;
   await page.getByTestId(EMPTY_UNLOCK_TEST_ID).click();
   const homeAt = await drawn(page, `[data-testid="${EMPTY_HOME_TEST_ID}"]`);
-  return { firstScreenMs, unlockToHomeMs: homeAt - pressedAt, walletHomeMs: homeAt - pressedAt };
+  const memory = cdp ? await settled(page).then(() => pageMemory(page, cdp)) : undefined;
+  return {
+    firstScreenMs,
+    unlockToHomeMs: homeAt - pressedAt,
+    walletHomeMs: homeAt - pressedAt,
+    homeHeapBytes: memory?.heapBytes,
+    homeDomNodes: memory?.domNodes,
+  };
 }
 
 /** The empty app with a locked screen whose button shows its home: the baseline of the figures. */

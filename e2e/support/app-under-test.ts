@@ -40,9 +40,15 @@ export interface AppUnderTest {
   readonly browser: Browser;
   /** The last context the running test opened, if any. */
   readonly context: BrowserContext | undefined;
-  /** A new browser context, phone-sized unless `options` say otherwise; every one is closed after the test. */
-  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /**
+   * A new browser context, phone-sized unless `options` say otherwise; every one is closed after the test.
+   * Its person has already seen the trade tour, unless `person.tradeTourSeen` is false.
+   */
+  newContext(options?: BrowserContextOptions, person?: { tradeTourSeen?: boolean }): Promise<BrowserContext>;
 }
+
+/** Where the app keeps that the trade tour was seen (the global app database holds `true` as its JSON). */
+const TRADE_TOUR_SEEN_KEY = "zoroze:stores/HOST:HOST\u0000trade-tour-seen";
 
 /**
  * Starts the stand-ins, serves the web build with the same local environment document `npm start`
@@ -105,8 +111,17 @@ export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest
     get context() {
       return contexts.at(-1);
     },
-    async newContext(contextOptions = { viewport: PHONE_VIEWPORT }) {
+    async newContext(contextOptions = { viewport: PHONE_VIEWPORT }, { tradeTourSeen = true } = {}) {
       const context = await started(browser, "browser").newContext(contextOptions);
+      // The tour covers the first signed-in trade screen; journeys through it start as a returning person.
+      if (tradeTourSeen) {
+        // Init scripts run in every frame: an in-app browser page (or its error page, whose
+        // origin has no storage) is left alone.
+        await context.addInitScript((key) => {
+          if (window.top !== window) return;
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(true));
+        }, TRADE_TOUR_SEEN_KEY);
+      }
       contexts.push(context);
       return context;
     },

@@ -38,6 +38,8 @@ export async function openJourney(
     const url = message.location().url;
     if (message.type() !== "error" || url.endsWith("/favicon.ico")) return;
     if (message.text().includes("ERR_NAME_NOT_RESOLVED") && !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(url)) return;
+    // The exchange answers 404 while a person has no notification record; the app then creates it.
+    if (message.text().includes("status of 404") && /^https?:\/\/[^/]+\/wapi\/v1\/user\/notifications$/.test(url)) return;
     errors.push(`${message.text()} (${url})`);
   });
   if (clock) await page.clock.install();

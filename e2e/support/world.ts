@@ -2,7 +2,12 @@ import type { AppUnderTest } from "./app-under-test";
 import { requestFunds, type FaucetGrant } from "../../scripts/faucet.mjs";
 
 /** Funds an address from the world's faucet on the app's port, as `npm run faucet` does. */
-export function fundFromFaucet(app: AppUnderTest, address: string, amount?: string, asset?: "SOL" | "ETH" | "USDC"): Promise<FaucetGrant> {
+export function fundFromFaucet(
+  app: AppUnderTest,
+  address: string,
+  amount?: string,
+  asset?: "SOL" | "ETH" | "USDC" | "BTC",
+): Promise<FaucetGrant> {
   return requestFunds(app.web.url, { address, ...(amount === undefined ? {} : { amount }), ...(asset === undefined ? {} : { asset }) });
 }
 

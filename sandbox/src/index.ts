@@ -24,6 +24,7 @@ export {
 export type { FrameFault } from "./services/exchange/stream";
 export { PASSKEY_RP_ID, registerStandInPasskey, standInPasskeysOf, type StandInPasskey } from "./services/exchange/routes/passkeys";
 export { authenticatorCode, setStandInAuthenticator } from "./services/exchange/routes/user-routes";
+export { kycRegionsOf, type EuAssessmentRule } from "./services/exchange/routes/kyc-region-routes";
 export { SSO_SIGNUP_ATTEMPTS, SSO_SIGNUP_TTL_MS } from "./services/exchange/routes/sso-signup";
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, type SeedFeeSettings, type SeedFeeTier } from "./services/wallet-data";
 export { EVM_NATIVE_TOKEN, type EvmBalanceSource, type EvmTokenSeed } from "./services/wallet-data";
@@ -53,10 +54,12 @@ export {
 export type { JupiterControls, JupiterFault, SeenJupiterRequest } from "./services/jupiter";
 export type { ServiceControls } from "./services/registry";
 export { DEPOSIT_ASSETS, SOLANA_USDC_MINT, type DepositEntry, type ExchangeDepositsControls } from "./services/exchange/capital";
+export { solanaUsdcBalance } from "./services/circle/solana-burns";
 export {
   DEFAULT_STOCK_CN_NAMES,
   DEFAULT_STOCK_HOLIDAYS,
   DEFAULT_STOCK_METADATA,
+  externalStockPrice,
   MAX_QUOTE_QUANTITY,
   newYorkInstant,
   QUOTE_INTERVAL_MS,
@@ -83,3 +86,4 @@ export * from "./world";
 export { ledgerChainFollower } from "./services/address-watcher";
 export { evmChainFollower, type ChainFollower } from "./services/wallet-data";
 export { Mailbox, type MailedCode } from "./services/exchange/mailbox";
+export type { SafeCosignerControls, SafeDetails } from "./services/safe-cosigner";

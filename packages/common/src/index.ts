@@ -2,6 +2,8 @@ export * from "./backend";
 export * from "./log/logger";
 export * from "./errors/error-codes";
 export * from "./errors/error-classes";
+export * from "./errors/app-errors";
+export * from "./errors/chain-errors";
 export { isRpcUrl, registerRpcUrl } from "./rpc-urls";
 export { NumberFormatter } from "./number-formatter";
 export { REGEX } from "./validation/regex";

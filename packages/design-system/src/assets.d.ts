@@ -13,6 +13,12 @@ declare module "*.ttf" {
   export default source;
 }
 
+declare module "*.woff2" {
+  /** An asset id under the app bundler; a URL under the test bundler. */
+  const source: number | string;
+  export default source;
+}
+
 declare module "@react-native/assets-registry/registry" {
   export interface PackagerAsset {
     httpServerLocation: string;

@@ -39,6 +39,8 @@ export interface EnvironmentConfig {
   marketingWebUrl: string;
   /** Base URL of the CoinGecko market-data API (token facts of spot markets). */
   coinGeckoApiUrl: string;
+  /** Base URL of the public Bitcoin explorer whose "/rawtx/" pages give raw transactions; empty: the public one. */
+  bitcoinExplorerUrl: string;
   /** Base URL of the passkey wallet's relayer; empty: none. */
   passkeyRelayerUrl: string;
   /** Bearer key of the relayer: a deployment secret with no built-in value; empty sends none. */
@@ -67,6 +69,8 @@ export interface EnvironmentConfig {
   moonpayApiUrl: string;
   /** Address of the card on-ramp provider's widget page; empty: the widget's own. */
   moonpayWidgetUrl: string;
+  /** Local builds only: the identity-verification stand-in the SDK device talks to; empty: the device answers its script alone. */
+  identityCheckUrl: string;
   /** The over-the-air update service and this app's project there. */
   updatesServiceUrl: string;
   updatesProjectId: string;
@@ -118,12 +122,14 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsEnabled: true,
     marketingWebUrl: "https://exchange.zoroze.com",
     coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
+    bitcoinExplorerUrl: "https://blockchain.info",
     passkeyRelayerUrl: "https://relayer.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.zoroze.com/suborg/",
     addressWatcherWebsocketUrl: "wss://address-watcher.zoroze.com/ws",
     moonpaySignerUrl: "https://onramp-signer.zoroze.com",
     moonpayApiUrl: "https://api.moonpay.com",
     moonpayWidgetUrl: "https://buy.moonpay.com",
+    identityCheckUrl: "",
     updatesServiceUrl: "https://updates.zoroze.com",
     updatesProjectId: "zoroze-mobile",
     walletConnectRelayUrl: WALLET_CONNECT_DEFAULT_RELAY_URL,
@@ -149,12 +155,14 @@ const PRESETS: Record<Exclude<EnvironmentKind, "local">, EnvironmentConfig> = {
     analyticsEnabled: false,
     marketingWebUrl: "https://staging.exchange.zoroze.com",
     coinGeckoApiUrl: "https://api.coingecko.com/api/v3",
+    bitcoinExplorerUrl: "https://blockchain.info",
     passkeyRelayerUrl: "https://relayer.staging.zoroze.com",
     turnkeySuborgLookupUrl: "https://embedded-wallets.staging.zoroze.com/suborg/",
     addressWatcherWebsocketUrl: "wss://address-watcher.staging.zoroze.com/ws",
     moonpaySignerUrl: "https://onramp-signer.staging.zoroze.com",
     moonpayApiUrl: "https://api.moonpay.com",
     moonpayWidgetUrl: "https://buy.moonpay.com",
+    identityCheckUrl: "",
     updatesServiceUrl: "https://updates.zoroze.com",
     updatesProjectId: "zoroze-mobile",
     walletConnectRelayUrl: WALLET_CONNECT_DEFAULT_RELAY_URL,
@@ -181,6 +189,7 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   marketingWebUrl: "http://127.0.0.1:8700",
   // Only the stand-ins' document names a market-data service; until then token facts are not fetched.
   coinGeckoApiUrl: "",
+  bitcoinExplorerUrl: "",
   // Only the stand-ins' document names these; until then nothing is sent to them.
   passkeyRelayerUrl: "",
   turnkeySuborgLookupUrl: "",
@@ -188,6 +197,7 @@ const LOCAL_DEFAULT: EnvironmentConfig = {
   moonpaySignerUrl: "",
   moonpayApiUrl: "",
   moonpayWidgetUrl: "",
+  identityCheckUrl: "",
   updatesServiceUrl: "",
   updatesProjectId: "zoroze-mobile",
   // Only the stand-ins' document names a relay; until then no kit is made.

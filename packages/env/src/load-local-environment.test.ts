@@ -49,6 +49,7 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
         "passkey-relayer": "http://127.0.0.1:4300/",
         "wallet-service": "http://127.0.0.1:4400",
         "embedded-wallet-provider": "http://127.0.0.1:4500",
+        "identity-check": "http://127.0.0.1:4800/",
       },
       embeddedWallets: {
         passkeyRelayerApiKey: "a.b.c",
@@ -69,6 +70,7 @@ describe("loadLocalEnvironment with the stand-ins' URLs", () => {
       turnkeyAuthProxyConfigId: "profile-1",
       turnkeyExportSignerPublicKey: "04ab",
       identityTokenUrl: "http://127.0.0.1:4500/sandbox/oidc/token",
+      identityCheckUrl: "http://127.0.0.1:4800",
     });
     expect(getEnvironment()).not.toHaveProperty("other");
   });
@@ -124,7 +126,7 @@ describe("loadLocalWalletStandIns", () => {
     expect(await loadLocalWalletStandIns(url)).toEqual({ titanUrl: "http://127.0.0.1:4600", jupiterUrl: "http://127.0.0.1:4700" });
   });
 
-  it("names the bridge and same-network swap stand-ins, leaving out what is no http address", async () => {
+  it("names the bridge, same-network swap and Bitcoin node stand-ins, leaving out what is no http address", async () => {
     const url = await serve({
       sandboxUrls: {
         lifi: "http://127.0.0.1:4900/",
@@ -132,6 +134,8 @@ describe("loadLocalWalletStandIns", () => {
         mayan: "ws://127.0.0.1:4902",
         "network-swap": "http://127.0.0.1:4903",
         aftermath: "http://127.0.0.1:4904",
+        bitcoin: "http://127.0.0.1:4905/",
+        "safe-cosigner": "http://127.0.0.1:4906/",
       },
     });
     expect(await loadLocalWalletStandIns(url)).toEqual({
@@ -139,6 +143,8 @@ describe("loadLocalWalletStandIns", () => {
       circleUrl: "http://127.0.0.1:4901",
       networkSwapUrl: "http://127.0.0.1:4903",
       aftermathUrl: "http://127.0.0.1:4904",
+      bitcoinRpcUrl: "http://127.0.0.1:4905",
+      safeCosignerUrl: "http://127.0.0.1:4906",
     });
   });
 

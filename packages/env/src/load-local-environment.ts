@@ -38,6 +38,8 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
   }
   const coinGecko = httpUrl(urls.coingecko);
   if (coinGecko) patch.coinGeckoApiUrl = `${coinGecko}/api/v3`;
+  const explorer = httpUrl(urls["bitcoin-explorer"]);
+  if (explorer) patch.bitcoinExplorerUrl = explorer;
   const relayer = httpUrl(urls["passkey-relayer"]);
   if (relayer) patch.passkeyRelayerUrl = relayer;
   const walletService = httpUrl(urls["wallet-service"]);
@@ -50,6 +52,8 @@ function standInServices(doc: Record<string, unknown>): Partial<EnvironmentConfi
     patch.moonpayApiUrl = `${onramp}/provider`;
     patch.moonpayWidgetUrl = `${onramp}/widget`;
   }
+  const identityCheck = httpUrl(urls["identity-check"]);
+  if (identityCheck) patch.identityCheckUrl = identityCheck;
   const updates = httpUrl(urls.updates);
   if (updates) patch.updatesServiceUrl = updates;
   const provider = httpUrl(urls["embedded-wallet-provider"]);
@@ -123,6 +127,10 @@ export interface WalletStandIns {
   /** The same-network swap sources of the EVM networks and Aptos, and of Sui. */
   networkSwapUrl?: string;
   aftermathUrl?: string;
+  /** The Bitcoin node's public JSON-RPC endpoint (no access token). */
+  bitcoinRpcUrl?: string;
+  /** The exchange's co-signer of multisig safe wallets. */
+  safeCosignerUrl?: string;
 }
 
 /** The wallet stand-ins a local environment document names; URLs that are no http addresses are left out. */
@@ -148,6 +156,8 @@ export function walletStandInsOf(doc: unknown): WalletStandIns {
     ["mayanUrl", "mayan"],
     ["networkSwapUrl", "network-swap"],
     ["aftermathUrl", "aftermath"],
+    ["bitcoinRpcUrl", "bitcoin"],
+    ["safeCosignerUrl", "safe-cosigner"],
   ] as const) {
     const url = httpUrl(named[name]);
     if (url) standIns[key] = url;

@@ -51,6 +51,8 @@ export function deferredBrowserSeedVault(): DeferredService<LocalSeedVault> {
       "authorizeNewSeed",
       "createNewSeed",
       "getPublicKeys",
+      "signMessages",
+      "signTransactions",
     ],
     queued: ["script"],
     initial: { rationales: () => NONE },

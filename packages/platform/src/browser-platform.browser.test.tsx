@@ -66,6 +66,18 @@ describe("browser platform in Chromium", () => {
     expect(localStorage.getItem("unrelated")).toBe("kept");
   });
 
+  it("sets and deletes many keys at once, and puts back what it changed when localStorage refuses one", () => {
+    const store = createBrowserKeyValueStoreFactory(localStorage).open({ id: "many" });
+    store.set("gone", "1");
+    store.set("kept", "1");
+    store.setMany({ gone: null, kept: "2", added: "3" });
+    expect(Object.fromEntries(store.getAllKeys().map((key) => [key, store.getString(key)]))).toEqual({ kept: "2", added: "3" });
+    // Past localStorage's quota: the whole call fails and leaves the store as it was.
+    expect(() => store.setMany({ kept: null, other: "4", huge: "x".repeat(6_000_000) })).toThrow();
+    expect(Object.fromEntries(store.getAllKeys().map((key) => [key, store.getString(key)]))).toEqual({ kept: "2", added: "3" });
+    store.clearAll();
+  });
+
   it("keeps the older asynchronous store apart from the fast one", async () => {
     const store = createBrowserAsyncKeyValueStore(localStorage);
     await store.setItem("legacy", "1");

@@ -1,3 +1,4 @@
+import { createScriptedGeolocation } from "./geolocation/geolocation";
 import { browserAlertPresenter, createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
@@ -14,6 +15,7 @@ import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createBrowserImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalShareSheet } from "./share/share-sheet";
+import { createBrowserImageResizer } from "./image-resize/image-resize";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
@@ -22,6 +24,8 @@ import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, withFactOnDemand } from "./device/device";
 import { createLocalMessagingClient, createLocalNotificationPermissions } from "./notifications/notifications";
 import { createLocalSupportChat } from "./support-chat/support-chat";
+import { createLocalIdentityCheck } from "./identity-check/identity-check";
+import { createLocalMailComposer } from "./mail-composer/mail-composer";
 import { createLocalLocales } from "./locales/locales";
 import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
@@ -36,6 +40,7 @@ import { createBrowserSecureStorage } from "./secure-storage/browser-secure-stor
 import { createLocalSplashScreen } from "./splash-screen/splash-screen";
 import { browserWebSocketFactory } from "./websocket/websocket";
 import { createLocalLedgerBle } from "./ledger/ledger-ble";
+import { nearbyLocalLedger } from "./ledger/local-ledger";
 import { createLocalPrivacyCover, type PrivacyCoverState } from "./privacy-cover/privacy-cover";
 import { createBrowserShakeSensor } from "./shake/shake";
 import { createBrowserSoftwareKeyboard } from "./keyboard/keyboard";
@@ -60,6 +65,17 @@ function drawPrivacyCover(state: PrivacyCoverState): void {
     image.src = state.image.uri;
     image.style.cssText = `width:${state.image.width}px;height:${state.image.height}px;object-fit:contain`;
     cover.appendChild(image);
+  }
+}
+
+/** The web build has no location service: a country may be scripted under this localStorage key. */
+export const GEOLOCATION_COUNTRY_KEY = "zoroze.geolocationCountry";
+
+function browserGeolocationCountry(): string | undefined {
+  try {
+    return localStorage.getItem(GEOLOCATION_COUNTRY_KEY) ?? undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -122,18 +138,22 @@ export function createBrowserPlatform(): Platform {
     passkeys: deferredBrowserPasskeys(localStorage).service,
     backButton,
     splashScreen: createLocalSplashScreen(() => document.getElementById("splash")?.remove()),
-    ledgerBle: createLocalLedgerBle({ system: "web" }),
+    ledgerBle: createLocalLedgerBle({ system: "web" }, nearbyLocalLedger),
     shake: createBrowserShakeSensor(window),
+    geolocation: createScriptedGeolocation(browserGeolocationCountry()),
     keyboard: createBrowserSoftwareKeyboard(window),
     privacyCover: createLocalPrivacyCover(appState, drawPrivacyCover),
     qrCamera: createLocalQrCamera(),
     notificationPermissions: createLocalNotificationPermissions(),
     messaging: createLocalMessagingClient(),
     supportChat: createLocalSupportChat(),
+    identityCheck: createLocalIdentityCheck(),
+    mailComposer: createLocalMailComposer((url) => void window.open(url, "_blank", "noopener,noreferrer")),
     locales: createLocalLocales(() => (navigator.languages?.length ? navigator.languages : [navigator.language])),
     imageCache: createBrowserImageCache(),
     photos: createLocalPhotoLibrary(),
     sharing: createLocalShareSheet(),
+    imageResize: createBrowserImageResizer(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),
   };

@@ -1,3 +1,4 @@
+import { createScriptedGeolocation } from "./geolocation/geolocation";
 import { createLocalSystemAlert } from "./alert/alert";
 import { createLocalAppState } from "./app-state/app-state";
 import { createLocalBackButton } from "./back-button/back-button";
@@ -9,6 +10,7 @@ import { createLocalQrCamera } from "./qr-camera/qr-camera";
 import { createNodeImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalShareSheet } from "./share/share-sheet";
+import { createUnavailableImageResizer } from "./image-resize/image-resize";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
@@ -21,6 +23,8 @@ import { DEFAULT_DEVICE_FACTS } from "./defaults";
 import { createLocalDeviceInfo, type DeviceFacts } from "./device/device";
 import { createLocalMessagingClient, createLocalNotificationPermissions } from "./notifications/notifications";
 import { createLocalSupportChat } from "./support-chat/support-chat";
+import { createLocalIdentityCheck } from "./identity-check/identity-check";
+import { createLocalMailComposer } from "./mail-composer/mail-composer";
 import { createLocalLocales } from "./locales/locales";
 import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
@@ -82,16 +86,20 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     splashScreen: createLocalSplashScreen(),
     ledgerBle: createLocalLedgerBle(),
     shake: createLocalShakeSensor(),
+    geolocation: createScriptedGeolocation(),
     keyboard: createLocalSoftwareKeyboard(),
     privacyCover: createLocalPrivacyCover(appState),
     qrCamera: createLocalQrCamera(),
     notificationPermissions: createLocalNotificationPermissions(),
     messaging: createLocalMessagingClient(),
     supportChat: createLocalSupportChat(),
+    identityCheck: createLocalIdentityCheck(),
+    mailComposer: createLocalMailComposer(),
     locales: createLocalLocales(() => ["en-US"]),
     imageCache: createNodeImageCache(),
     photos: createLocalPhotoLibrary(),
     sharing: createLocalShareSheet(),
+    imageResize: createUnavailableImageResizer(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),
   };

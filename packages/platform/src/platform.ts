@@ -24,15 +24,19 @@ import type { WebSocketFactory } from "./websocket/websocket";
 import type { LedgerBle } from "./ledger/ledger-ble";
 import type { PrivacyCover } from "./privacy-cover/privacy-cover";
 import type { ShakeSensor } from "./shake/shake";
+import type { GeolocationService } from "./geolocation/geolocation";
 import type { LocalQrCamera } from "./qr-camera/qr-camera";
 import type { SoftwareKeyboard } from "./keyboard/keyboard";
 import type { LocalMessagingClient, LocalNotificationPermissions } from "./notifications/notifications";
 import type { LocalSupportChat } from "./support-chat/support-chat";
+import type { LocalIdentityCheck } from "./identity-check/identity-check";
+import type { LocalMailComposer } from "./mail-composer/mail-composer";
 import type { LocalLocales } from "./locales/locales";
 import type { LocalImageCache } from "./image-cache/image-cache";
 import type { LocalPhotoLibrary } from "./photos/photos";
 import type { LocalOnRampPlatform, LocalOnRampWidget } from "./onramp/onramp";
 import type { LocalShareSheet } from "./share/share-sheet";
+import type { ImageResizer } from "./image-resize/image-resize";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -64,6 +68,8 @@ export interface Platform {
   /** Bluetooth LE with the Ledger devices in range. */
   ledgerBle: LedgerBle;
   shake: ShakeSensor;
+  /** The device's country, for the rules that depend on where the device is. */
+  geolocation: GeolocationService;
   privacyCover: PrivacyCover;
   /** The camera as a QR code reader. */
   qrCamera: LocalQrCamera;
@@ -72,6 +78,8 @@ export interface Platform {
   photos: LocalPhotoLibrary;
   /** The system share sheet for a text message. */
   sharing: LocalShareSheet;
+  /** Resized, re-encoded copies of images. */
+  imageResize: ImageResizer;
   keyboard: SoftwareKeyboard;
   /** The card on-ramp provider's account frames. */
   onRampPlatform: LocalOnRampPlatform;
@@ -81,6 +89,9 @@ export interface Platform {
   /** The push and in-app messaging service. */
   messaging: LocalMessagingClient;
   supportChat: LocalSupportChat;
+  /** The identity-verification service's SDK. */
+  identityCheck: LocalIdentityCheck;
+  mailComposer: LocalMailComposer;
   locales: LocalLocales;
 }
 

@@ -17,3 +17,5 @@ export { safeFeatureGateDefaults, type FeatureGates, type GetFeatureGates } from
 export type { BlockchainWalletInit } from "./onboarding/wallet-init-records";
 export { OnboardingFlowEntrypoint } from "./onboarding/onboarding-state";
 export { loadChainLibraries } from "./chain-libraries";
+export { requestScreenKind } from "./transport/request-rows";
+export type { RequestScreenKind } from "./clients/request-table";

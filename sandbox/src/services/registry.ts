@@ -8,7 +8,12 @@ import { jitoService, type JitoControls } from "./jito";
 import { walletDataService, type WalletDataControls } from "./wallet-data";
 import { operatorRpcService, type OperatorRpcControls } from "./operator-rpc";
 import { exchangeService, type ExchangeControls } from "./exchange";
-import { exchangeDepositsService, type ExchangeDepositsControls } from "./exchange/capital";
+import {
+  exchangeDepositsService,
+  exchangeWithdrawalsService,
+  type ExchangeDepositsControls,
+  type ExchangeWithdrawalsControls,
+} from "./exchange/capital";
 import { networkRankingService, type NetworkRankingControls } from "./network-ranking";
 import { txScanService, type TxScanControls } from "./tx-scan";
 import { dataService, type DataServiceControls } from "./data-service";
@@ -34,6 +39,8 @@ import { stakingService, type StakingControls } from "./staking";
 import { updatesService, type UpdatesControls } from "./updates";
 import { wcRelayService, type WcRelayControls } from "./wc-relay";
 import { networkSwapService, type NetworkSwapControls } from "./network-swap";
+import { identityCheckService, type IdentityCheckControls } from "./identity-check";
+import { safeCosignerService, type SafeCosignerControls } from "./safe-cosigner";
 
 /**
  * Every stand-in the sandbox can start. Add a service by importing it here and listing it in
@@ -46,6 +53,7 @@ export interface ServiceControls {
   bitcoin: BitcoinControls;
   exchange: ExchangeControls;
   "exchange-deposits": ExchangeDepositsControls;
+  "exchange-withdrawals": ExchangeWithdrawalsControls;
   solana: SolanaControls;
   worker: WorkerControls;
   jito: JitoControls;
@@ -76,6 +84,8 @@ export interface ServiceControls {
   "wc-relay": WcRelayControls;
   "network-swap": NetworkSwapControls;
   aftermath: AftermathControls;
+  "identity-check": IdentityCheckControls;
+  "safe-cosigner": SafeCosignerControls;
 }
 
 /** A service whose module is imported when it starts. */
@@ -89,6 +99,7 @@ export const SERVICES: Record<string, SandboxService> = {
   bitcoin: bitcoinService as SandboxService,
   exchange: exchangeService as SandboxService,
   "exchange-deposits": exchangeDepositsService as SandboxService,
+  "exchange-withdrawals": exchangeWithdrawalsService as SandboxService,
   solana: solanaService as SandboxService,
   worker: workerService as SandboxService,
   jito: jitoService as SandboxService,
@@ -120,5 +131,8 @@ export const SERVICES: Record<string, SandboxService> = {
   "wc-relay": wcRelayService as SandboxService,
   // After the chains whose swaps it serves.
   "network-swap": networkSwapService as SandboxService,
+  // After the exchange, whose access tokens it checks and whose users it reviews.
+  "identity-check": identityCheckService as SandboxService,
   aftermath: onDemand("aftermath", () => import("./aftermath").then((module) => module.aftermathService), ["sui"]),
+  "safe-cosigner": safeCosignerService as SandboxService,
 };

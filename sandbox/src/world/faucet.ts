@@ -4,16 +4,18 @@ import {
   getAssociatedTokenAddressSync,
 } from "@solana/spl-token";
 import { PublicKey, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
+import { Address, NETWORK } from "@scure/btc-signer";
 import BigNumber from "bignumber.js";
 import type { Hex } from "viem";
+import type { BitcoinControls } from "../services/bitcoin";
 import type { EvmControls } from "../services/evm";
 import type { BridgeContracts } from "../services/evm/bridge-contracts";
 import type { SolanaChain } from "../services/solana/chain";
 import type { SwapPool } from "../services/swap-pool";
 import { SOLANA_USDC } from "./world-tokens";
 
-export type FaucetAsset = "SOL" | "ETH" | "USDC";
-export type FaucetChain = "solana" | "ethereum";
+export type FaucetAsset = "SOL" | "ETH" | "USDC" | "BTC";
+export type FaucetChain = "solana" | "ethereum" | "bitcoin";
 
 /** A faucet request refused before anything moved; the message says what was wrong. */
 export class FaucetError extends Error {
@@ -24,7 +26,7 @@ export interface FaucetRequest {
   address: string;
   /** A decimal amount of the asset; the asset's default when absent. */
   amount?: string;
-  /** SOL, ETH or USDC; the address's chain's own coin when absent. */
+  /** SOL, ETH, USDC or BTC; the address's chain's own coin when absent. */
   asset?: string;
 }
 
@@ -33,7 +35,7 @@ export interface FaucetGrant {
   address: string;
   asset: FaucetAsset;
   amount: string;
-  /** The transaction that paid it: a ledger signature or an EVM transaction hash. */
+  /** The transaction that paid it: a ledger signature, an EVM transaction hash or a Bitcoin transaction id. */
   transaction: string;
 }
 
@@ -51,11 +53,16 @@ export const FAUCET_ASSETS: Readonly<Record<FaucetAsset, AssetRule>> = Object.fr
   SOL: { decimals: 9, default: "10", max: "1000", chains: ["solana"] },
   ETH: { decimals: 18, default: "1", max: "100", chains: ["ethereum"] },
   USDC: { decimals: 6, default: "1000", max: "1000000", chains: ["solana", "ethereum"] },
+  BTC: { decimals: 8, default: "1", max: "10", chains: ["bitcoin"] },
 });
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const DECIMAL = /^\d+(\.\d+)?$/;
-const CHAIN_NAMES: Record<FaucetChain, string> = { solana: "a Solana address", ethereum: "an Ethereum address" };
+const CHAIN_NAMES: Record<FaucetChain, string> = {
+  solana: "a Solana address",
+  ethereum: "an Ethereum address",
+  bitcoin: "a Bitcoin address",
+};
 
 /** Input put into a message, without line breaks or anything that is not printable. */
 const shown = (text: string) => JSON.stringify(text.length > 64 ? `${text.slice(0, 64)}…` : text);
@@ -65,19 +72,29 @@ function chainOf(address: string): FaucetChain {
   try {
     if (/^[1-9A-HJ-NP-Za-km-z]{32,44}$/.test(address) && new PublicKey(address).toBase58() === address) return "solana";
   } catch {
-    // Not base58 of 32 bytes: named below.
+    // Not base58 of 32 bytes: tried as Bitcoin's below.
   }
-  throw new FaucetError(`Unknown address ${shown(address)}: give a Solana address or an Ethereum address (0x and 40 hexadecimal digits)`);
+  try {
+    Address(NETWORK).decode(address);
+    return "bitcoin";
+  } catch {
+    // Not a Bitcoin address either: named below.
+  }
+  throw new FaucetError(
+    `Unknown address ${shown(address)}: give a Solana address, an Ethereum address (0x and 40 hexadecimal digits) or a Bitcoin address`,
+  );
 }
+
+const OWN_COINS: Record<FaucetChain, FaucetAsset> = { solana: "SOL", ethereum: "ETH", bitcoin: "BTC" };
 
 /** What a request asks for, checked in full before anything is sent. */
 export function parseFaucetRequest(request: FaucetRequest): { chain: FaucetChain; address: string; asset: FaucetAsset; amount: BigNumber } {
   const address = typeof request.address === "string" ? request.address.trim() : "";
   if (address === "") throw new FaucetError("No address given: name the address to fund");
   const chain = chainOf(address);
-  const assetText = request.asset === undefined ? (chain === "solana" ? "SOL" : "ETH") : String(request.asset).trim().toUpperCase();
+  const assetText = request.asset === undefined ? OWN_COINS[chain] : String(request.asset).trim().toUpperCase();
   if (!Object.hasOwn(FAUCET_ASSETS, assetText))
-    throw new FaucetError(`Unknown asset ${shown(String(request.asset))}: give SOL, ETH or USDC`);
+    throw new FaucetError(`Unknown asset ${shown(String(request.asset))}: give SOL, ETH, USDC or BTC`);
   const asset = assetText as FaucetAsset;
   const rule = FAUCET_ASSETS[asset];
   if (!rule.chains.includes(chain))
@@ -94,16 +111,22 @@ export function parseFaucetRequest(request: FaucetRequest): { chain: FaucetChain
 export interface FaucetChains {
   solana?: { chain: SolanaChain; pool: SwapPool };
   evm?: { controls: EvmControls; contracts: BridgeContracts };
+  bitcoin?: BitcoinControls;
 }
 
-/** Pays from the world's reserves: real transactions on the ledger and the EVM node, so every watcher sees them. */
+/** Pays from the world's reserves: real transactions on the ledger, the EVM node and the Bitcoin node, so every watcher sees them. */
 export class Faucet {
   constructor(private readonly chains: FaucetChains) {}
 
   async fund(request: FaucetRequest): Promise<FaucetGrant> {
     const { chain, address, asset, amount } = parseFaucetRequest(request);
     const units = BigInt(amount.shiftedBy(FAUCET_ASSETS[asset].decimals).toFixed(0));
-    const transaction = chain === "solana" ? this.paySolana(address, asset, units) : await this.payEvm(address, asset, units);
+    const transaction =
+      chain === "solana"
+        ? this.paySolana(address, asset, units)
+        : chain === "bitcoin"
+          ? await this.payBitcoin(address, units)
+          : await this.payEvm(address, asset, units);
     return { chain, address, asset, amount: amount.toFixed(), transaction };
   }
 
@@ -136,6 +159,13 @@ export class Faucet {
     if (!("signature" in result)) throw new Error(`The ledger refused the USDC transfer: ${result.message}`);
     if (result.err) throw new Error(`The USDC transfer failed on the ledger: ${result.err.message}`);
     return result.signature;
+  }
+
+  /** Pays from the node's own wallet in a mined block. */
+  private async payBitcoin(address: string, units: bigint): Promise<string> {
+    const node = this.chains.bitcoin;
+    if (!node) throw new FaucetError("The Bitcoin node is not part of this world");
+    return (await node.fund(address, Number(units))).txid;
   }
 
   private async payEvm(address: string, asset: FaucetAsset, units: bigint): Promise<string> {

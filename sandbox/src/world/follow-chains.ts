@@ -1,8 +1,9 @@
 import type { AddressWatcherControls } from "../services/address-watcher";
+import type { BitcoinControls } from "../services/bitcoin";
 import { ledgerChainFollower } from "../services/address-watcher/ledger-wallets";
 import type { SolanaChain } from "../services/solana/chain";
-import { evmChainFollower, type WalletDataState } from "../services/wallet-data";
-import { EVM_USDC, SOL_NATIVE, SOLANA_MAINNET_CAIP2, WORLD_PRICES, WORLD_TOKEN_LISTS } from "./world-tokens";
+import { bitcoinChainFollower, evmChainFollower, type WalletDataState } from "../services/wallet-data";
+import { BITCOIN_CAIP2, EVM_USDC, SOL_NATIVE, SOLANA_MAINNET_CAIP2, WORLD_PRICES, WORLD_TOKEN_LISTS } from "./world-tokens";
 
 type Rpc = <T = unknown>(method: string, params?: unknown[]) => Promise<T>;
 
@@ -46,6 +47,44 @@ export function followEvmNode(state: WalletDataState, node: FollowedNode): void 
       node.caip2,
     ),
   );
+}
+
+/** Has the wallet data API answer every Bitcoin wallet from the regtest node: balance, history and unspent outputs. */
+export function followBitcoinNode(state: WalletDataState, node: Pick<BitcoinControls, "rpc">): void {
+  const follower = bitcoinChainFollower({ rpc: node.rpc, price: () => WORLD_PRICES.BTC }, BITCOIN_CAIP2);
+  state.chainFollowers.set(BITCOIN_CAIP2, follower);
+  state.bitcoinUtxoSource = (address) => follower.utxos(address);
+}
+
+/**
+ * Mines the node's waiting transactions into a block soon after they arrive, as a live network
+ * confirms them. Returns the function that stops mining.
+ */
+export function mineBitcoinMempool(
+  node: Pick<BitcoinControls, "rpc" | "mine">,
+  log: (message: string) => void,
+  intervalMs = 500,
+): () => void {
+  let stopped = false;
+  let running = false;
+  const poll = async () => {
+    if (running || stopped) return;
+    running = true;
+    try {
+      const waiting = await node.rpc<string[]>("getrawmempool");
+      if (waiting.length > 0 && !stopped) await node.mine(1);
+    } catch (error) {
+      if (!stopped) log(`mining the Bitcoin node's waiting transactions failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      running = false;
+    }
+  };
+  const timer = setInterval(() => void poll(), intervalMs);
+  timer.unref?.();
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
 }
 
 interface BlockWithTransactions {

@@ -5,8 +5,11 @@ import { installBridgeContracts } from "../services/evm/bridge-contracts";
 import { SERVICES } from "../services/registry";
 import { swapPoolFor } from "../services/swap-pool";
 import { Faucet, type FaucetChains } from "./faucet";
-import { followEvmNode, followLedger, watchEvmNode, type FollowedNode } from "./follow-chains";
+import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, watchEvmNode, type FollowedNode } from "./follow-chains";
 import { WorldMailbox } from "./mailbox";
+import { seedWorldEarn } from "./world-earn";
+import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
+import { seedWorldStocks } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -74,12 +77,16 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   const renewal = setInterval(publish, REMOTE_CONFIG_REFRESH_MS);
   renewal.unref?.();
   stops.push(() => clearInterval(renewal));
+  seedWorldStocks(state);
+  seedWorldEarn(state);
+  seedWorldRewards(state);
   // The exchange announces no market coming soon.
   state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
   stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
   // The local exchange keeps one main account's balances for every person: a new account adds its starting funds there.
-  const fund = () => {
+  const fund = ({ userId }: { userId: number }) => {
     for (const [asset, amount] of Object.entries(NEW_ACCOUNT_FUNDS)) venue.fund(undefined, asset, amount);
+    seedRewardsFor(state, userId);
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));
@@ -88,9 +95,9 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
 /**
  * Starts the local world that `npm start` and the end-to-end journeys share: every stand-in (or the
  * ones named), the EVM node at Ethereum's chain id, the wallet data API and the address watcher
- * following the ledger and both EVM nodes for any address, prices and token lists, the swap pool's
- * listings, exchange markets with a maker moving their books, new exchange accounts funded, every
- * e-mailed code in the mailbox, and the faucet.
+ * following the ledger, both EVM nodes and the Bitcoin node for any address (whose waiting transactions are mined), prices and token lists, the swap pool's
+ * listings, exchange markets with a maker moving their books, new exchange accounts funded, buying
+ * with a card through the on-ramp stand-in, every e-mailed code in the mailbox, and the faucet.
  */
 export async function startWorld(options: StartWorldOptions = {}): Promise<World> {
   const log = options.log ?? (() => undefined);
@@ -123,6 +130,8 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
       ] as const)
         walletData.prices.set(address, price);
       for (const mint of [SOL_NATIVE, SOLANA_USDC]) walletData.jupiterTradable.add(mint);
+      // With the on-ramp stand-in present, buying with a card is offered as the remote gate allows it.
+      if (controls.onramp) walletData.featureGates = { ...(walletData.featureGates as object), isMoonpayEnabled: true };
     }
     const faucetChains: FaucetChains = {};
     const solana = controls.solana;
@@ -144,6 +153,12 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
       if (walletData) followEvmNode(walletData, node);
       const watcher = controls["address-watcher"];
       if (watcher) stops.push(watchEvmNode(watcher, node.rpc, (m) => log(`[world] ${m}`)));
+    }
+    const bitcoin = controls.bitcoin;
+    if (bitcoin) {
+      faucetChains.bitcoin = bitcoin;
+      if (walletData) followBitcoinNode(walletData, bitcoin);
+      stops.push(mineBitcoinMempool(bitcoin, (m) => log(`[world] ${m}`)));
     }
     const exchange = controls.exchange;
     if (exchange) {

@@ -10,6 +10,8 @@ export const ETHEREUM_CHAIN_ID = 1;
 export const BASE_CHAIN_ID = 8453;
 export const ETHEREUM_CAIP2 = `eip155:${ETHEREUM_CHAIN_ID}`;
 export const BASE_CAIP2 = `eip155:${BASE_CHAIN_ID}`;
+/** The regtest node stands for Bitcoin mainnet. */
+export const BITCOIN_CAIP2 = "bip122:000000000019d6689c085ae165831e93";
 
 export const SOL_NATIVE = "11111111111111111111111111111111";
 export const SOLANA_USDC = SOLANA_USDC_MINT;

@@ -140,7 +140,7 @@ describe("the local world's faucet", () => {
     [
       "an unknown address",
       { address: "nothere" },
-      'Unknown address "nothere": give a Solana address or an Ethereum address (0x and 40 hexadecimal digits)',
+      'Unknown address "nothere": give a Solana address, an Ethereum address (0x and 40 hexadecimal digits) or a Bitcoin address',
     ],
     [
       "an unknown amount",
@@ -202,5 +202,15 @@ describe("the local world's exchange and mailbox", () => {
     expect(page).toContain(`<td>${email}</td><td class="code">${code}</td>`);
     const listed = (await (await fetch(`${world.url}/mailbox.json`)).json()) as Array<{ to: string; code: string; from: string }>;
     expect(listed.at(-1)).toMatchObject({ to: email, code, from: "exchange" });
+  });
+});
+
+describe("the local world's card on-ramp", () => {
+  it("turns the remote gate for buying on, and the provider lists the network's currencies to buy", async () => {
+    const gates = (await (await fetch(`${world.urls["wallet-data"]}/v1/feature-gates`)).json()) as Record<string, unknown>;
+    expect(gates.isMoonpayEnabled).toBe(true);
+    const query = new URLSearchParams({ blockchainId: "solana-mainnet", flow: "buy" });
+    const currencies = (await (await fetch(`${world.urls.onramp}/provider/currencies?${query}`)).json()) as Array<{ code: string }>;
+    expect(currencies.map((currency) => currency.code)).toEqual(["sol", "usdc_sol"]);
   });
 });

@@ -14,6 +14,7 @@ type Outcome = { kind: "idle" } | { kind: "busy" } | { kind: "done"; text: strin
 
 const TARGETS = [
   { blockchain: "ethereum", blockchainId: BlockchainId.ETHEREUM_MAINNET, label: "Ethereum" },
+  { blockchain: "ethereum", blockchainId: BlockchainId.BASE_MAINNET, label: "Base" },
   { blockchain: "solana", blockchainId: BlockchainId.SOLANA_MAINNET, label: "Solana" },
 ] as const;
 

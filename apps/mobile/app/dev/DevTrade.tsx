@@ -19,7 +19,8 @@ import { registerQuickOrderSheet } from "../exchange/quick-order/quick-order-she
 import { registerSlippageSheets } from "../exchange/slippage/slippage-sheets";
 import { TradeNavigator } from "../exchange/trade/TradeNavigator";
 import { useTranslate } from "../shared/locale/i18n";
-import { ModalsContainer } from "../shared/overlays/containers";
+import { AlertProvider } from "../shared/overlays/alerts";
+import { AlertsContainer, ModalsContainer } from "../shared/overlays/containers";
 import { TourProvider } from "../shared/tour/TourProvider";
 
 // The sheets the trade screens open by name, shown over the route as the app's shell shows them.
@@ -105,17 +106,20 @@ export default function DevTrade() {
     <QueryClientProvider client={client}>
       <SafeAreaProvider>
         <ModalProvider>
-          <TourProvider>
-            <View testID="dev-trade" style={{ flex: 1 }}>
-              <NavigationContainer>
-                <Root.Navigator initialRouteName={TRADE_NAVIGATOR} screenOptions={{ headerShown: false }}>
-                  <Root.Screen name={TRADE_NAVIGATOR} component={TradeTab} />
-                  <Root.Screen name={MARKETS} component={DevMarkets} />
-                </Root.Navigator>
-              </NavigationContainer>
-            </View>
-            <ModalsContainer />
-          </TourProvider>
+          <AlertProvider>
+            <TourProvider>
+              <View testID="dev-trade" style={{ flex: 1 }}>
+                <NavigationContainer>
+                  <Root.Navigator initialRouteName={TRADE_NAVIGATOR} screenOptions={{ headerShown: false }}>
+                    <Root.Screen name={TRADE_NAVIGATOR} component={TradeTab} />
+                    <Root.Screen name={MARKETS} component={DevMarkets} />
+                  </Root.Navigator>
+                </NavigationContainer>
+              </View>
+              <ModalsContainer />
+              <AlertsContainer />
+            </TourProvider>
+          </AlertProvider>
         </ModalProvider>
       </SafeAreaProvider>
     </QueryClientProvider>

@@ -9,13 +9,14 @@ import {
   type ShareOutcome,
   type ShareScript,
 } from "@zoroze/platform";
-import type { GoogleSignInScript } from "@zoroze/platform";
+import type { GoogleSignInScript, SeedVaultScript } from "@zoroze/platform";
 import { exchangeSession } from "../shared/exchange-state/session-atoms";
 import { base58 } from "@scure/base";
 import { BlockchainId, DeveloperClient, safeClientResponse, SVMClient, UserClient } from "@zoroze/secure-background";
 import type { WalletSkin } from "@zoroze/design-system/skins";
 import { isUserRecord, secureBackgroundSenderAtom, secureUserNullableAtom } from "@zoroze/state";
 import {
+  navigateEarn,
   navigateExchangeOnboarding,
   navigatePasskeyWalletAccountDetails,
   navigateSettings,
@@ -48,6 +49,8 @@ export interface DevHooks {
   switchNetwork(params: { blockchain: string; blockchainId: string; rpcUrl?: string }): Promise<void>;
   /** Opens one settings screen, as its settings row does. */
   openSettings(screen: AccountSettingsRouteName): void;
+  /** Opens the earn entry of the Portfolio tab. */
+  openEarn(): void;
   /** Opens the passkey wallet details screen of one organisation's wallet. */
   openPasskeyWalletDetails(params: { userId: string; organizationId: string; walletId: string; maskedRecoveryEmail?: string }): void;
   /** Opens the deposit-token screen of one token of one wallet, as a token's deposit button does. */
@@ -70,6 +73,8 @@ export interface DevHooks {
   openedLinks(): string[];
   /** Decides what the phone's Google sign-in offers and which account the person picks. */
   scriptGoogleSignIn(patch: Partial<GoogleSignInScript>): void;
+  /** Scripts the phone's seed vault; a vault on the phone makes the device one of the vault's own phones. */
+  scriptSeedVault(patch: Partial<SeedVaultScript>): void;
   /** Decides how the next share sheets end ("wait" keeps them open until `finishShareSheet`). */
   scriptShareSheet(answer: ShareOutcome | "wait" | "fail"): void;
   /** Ends the oldest share sheet that waits; false when none does. */
@@ -113,6 +118,7 @@ export function installDevHooks(): DevHooks {
       await safeClientResponse(users.setActiveNetwork({ blockchain, blockchainId }));
     },
     openSettings: (screen) => navigateSettings(atomStore, screen),
+    openEarn: () => navigateEarn(atomStore),
     copyToClipboard: (text) => getPlatform().clipboard.setString(text),
     openPasskeyWalletDetails: (params) => navigatePasskeyWalletAccountDetails(atomStore, params),
     async setWalletSkin(skin) {
@@ -123,6 +129,10 @@ export function installDevHooks(): DevHooks {
     openWalletDepositToken: (params) => navigateWalletDepositToken(atomStore, params),
     scriptOnRamp: (script) => getPlatform().onRampPlatform.script(script),
     scriptGoogleSignIn: (patch) => getPlatform().googleSignIn.script(patch),
+    scriptSeedVault(patch) {
+      if (patch.kind === "real") getPlatform().device.set({ brand: "solanamobile", model: "Seeker" });
+      getPlatform().seedVault.script(patch);
+    },
     async keyringStoreState() {
       const sender = atomStore.get(secureBackgroundSenderAtom);
       if (!sender) throw new Error("invariant violation: the secure background has no sender yet");

@@ -13,6 +13,7 @@ const SCREENS: Record<ScreenKind, Screen> = {
   message: screen("ApproveMessage"),
   connect: screen("ApproveOrigin"),
   "user-removal": screen("RemoveUserRequest"),
+  reset: screen("ResetRequest"),
   unlock: screen("UnlockRequest"),
   "solana-transaction": screen("SolanaTransactionApproval"),
   "solana-sign-in": screen("SvmSignInRequest"),
@@ -35,6 +36,7 @@ const SCREENS: Record<ScreenKind, Screen> = {
   "passkey-pairing-code": screen("PairingCodeRequest"),
   "hardware-sign": screen("HardwareSignRequest"),
   "ledger-preview": screen("LedgerPreviewPublicKeysRequest"),
+  "keystone-preview": screen("KeystonePreviewPublicKeysRequest"),
   "trezor-preview": screen("TrezorPreviewPublicKeysRequest"),
   "seed-vault-preview": screen("SagaSeedVaultPreviewPublicKeysRequest"),
 };

@@ -1,3 +1,4 @@
+import { ApprovalClosedError } from "@zoroze/common";
 import { Suspense, useEffect, useSyncExternalStore, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue, useSetAtom } from "jotai";
@@ -8,8 +9,8 @@ import { useGlobalClickjackingProtection } from "./clickjacking-protection";
 import type { CurrentRequest } from "./frame/current-request";
 import type { SecureUIRequestQueue } from "./frame/request-queue";
 import { secureUIRequestQueueAtom } from "./frame/secure-ui-requests";
-import { APPROVAL_DENIED_POPUP_CLOSED } from "./frame/standard-errors";
 import { setSecureUICloseHandlerAtom } from "./presentation/close-handler";
+import { isOverlayRequest, OverlayPresentation } from "./presentation/OverlayPresentation";
 import { Presentation, type PresentationProps } from "./presentation/Presentation";
 import { RequestRouter } from "./RequestRouter";
 import { UNLOCK_REQUEST } from "./frame/request-names";
@@ -37,7 +38,7 @@ function useCurrentRequest(queue: SecureUIRequestQueue | null): CurrentRequest |
 /** Closing the secure UI answers the request on show as the person closing the sheet does. */
 const closeRequest = (request: { responded: boolean } | null) => {
   const shown = request as CurrentRequest | null;
-  if (shown && !shown.responded) shown.error(new Error(APPROVAL_DENIED_POPUP_CLOSED));
+  if (shown && !shown.responded) shown.error(new ApprovalClosedError());
 };
 
 /** The root of the approval screens: the request on show, in its presentation, through the screen its name selects. */
@@ -55,13 +56,18 @@ export function SecureUIRoot({ presentation: Shown = Presentation }: { presentat
   const dataSet = { presentation: Shown.displayName ?? Shown.name, theme, request: current?.name ?? "" };
   // The keyring unlock is the app's own lock prompt, so no sheet stands over it.
   const unlock = current?.name === UNLOCK_REQUEST ? current : null;
-  const shown = unlock ? null : current;
+  // Requests of the overlay set take the overlay; the sheet meanwhile has nothing to show.
+  const overlay = current && isOverlayRequest(current.name) ? current : null;
+  const shown = unlock || overlay ? null : current;
   return (
     <View testID="secure-ui-root" pointerEvents="box-none" style={StyleSheet.absoluteFill} {...({ dataSet } as object)}>
       {unlock ? <UnlockRequest key={unlock.id} currentRequest={unlock} /> : null}
       <Shown currentRequest={shown} onClose={closeRequest}>
         {shown ? <RequestRouter currentRequest={shown} /> : null}
       </Shown>
+      <OverlayPresentation currentRequest={overlay} onClose={closeRequest}>
+        {overlay ? <RequestRouter currentRequest={overlay} /> : null}
+      </OverlayPresentation>
     </View>
   );
 }

@@ -3,6 +3,7 @@
 export { default as ApproveMessage } from "./screens/ApproveMessage";
 export { default as ApproveOrigin } from "./screens/ApproveOrigin";
 export { default as RemoveUserRequest } from "./screens/RemoveUserRequest";
+export { default as ResetRequest } from "./screens/ResetRequest";
 export { default as UnlockRequest } from "./frame/UnlockRequest";
 export { default as SolanaTransactionApproval } from "./solana/SolanaTransactionApproval";
 export { default as SvmSignInRequest } from "./solana/SvmSignInRequest";
@@ -25,4 +26,5 @@ export { default as PairingCodeRequest } from "./passkey-pairing/PairingCodeRequ
 export { default as HardwareSignRequest } from "./hardware/HardwareSignRequest";
 export { TrezorPreviewPublicKeysRequest } from "./hardware/TrezorRequests";
 export { default as SagaSeedVaultPreviewPublicKeysRequest } from "./hardware/SagaSeedVaultPreviewPublicKeysRequest";
+export { KeystonePreviewPublicKeysRequest } from "./hardware/KeystonePreviewPublicKeysRequest";
 export { LedgerPreviewPublicKeysRequest } from "./hardware/LedgerPreviewPublicKeysRequest";

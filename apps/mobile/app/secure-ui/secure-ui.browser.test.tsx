@@ -89,7 +89,7 @@ describe("the secure UI sheet in Chromium", () => {
     expect(firstScreen.isConnected).toBe(false);
 
     screen.getByTestId("request-left-button").click();
-    expect(((await second) as SecureAnswer).error?.message).toBe("Approval Denied");
+    expect(((await second) as SecureAnswer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
     await waitFor(() => expect(screen.queryByTestId("secure-ui-sheet")).toBeNull());
   });
 
@@ -99,7 +99,27 @@ describe("the secure UI sheet in Chromium", () => {
     await screen.findByTestId("sign-message-text", {}, SCREEN_LOAD);
     expect(getComputedStyle(screen.getByTestId("secure-ui-backdrop").parentElement!).backgroundColor).toBe("rgba(0, 0, 0, 0.5)");
     screen.getByTestId("secure-ui-backdrop").click();
-    expect(((await answer) as SecureAnswer).error?.message).toBe("Approval Denied: Popup Closed.");
+    expect(((await answer) as SecureAnswer).error).toMatchObject({ message: "Approval Denied: Popup Closed.", code: "APPROVAL_CLOSED" });
+  });
+});
+
+describe("the wallet reset in the overlay", () => {
+  it("shows the reset over the whole app, never in the sheet; a refusal answers the denial, an approval confirms", async () => {
+    const { ask } = await mountSecureUI();
+    const denied = ask("SECURE_USER_RESET_ZOROZE", {}, {}, { context: "app", name: "Zoroze", address: "" });
+    expect((await screen.findByTestId("reset-body", {}, SCREEN_LOAD)).textContent).toContain("Every account and wallet will be removed");
+    expect(screen.getByTestId("secure-ui-overlay").contains(screen.getByTestId("reset-body"))).toBe(true);
+    expect(screen.queryByTestId("secure-ui-sheet")).toBeNull();
+    expect(getComputedStyle(screen.getByTestId("secure-ui-overlay")).backgroundColor).toBe("rgba(0, 0, 0, 0.5)");
+    screen.getByTestId("request-left-button").click();
+    expect(((await denied) as SecureAnswer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
+    await waitFor(() => expect(screen.queryByTestId("secure-ui-overlay")).toBeNull());
+
+    const approved = ask("SECURE_USER_RESET_ZOROZE", {}, {}, { context: "app", name: "Zoroze", address: "" });
+    (await screen.findByTestId("reset-body", {}, SCREEN_LOAD)).click();
+    screen.getByTestId("request-right-button").click();
+    expect(((await approved) as SecureAnswer).response).toEqual({ confirmed: true });
+    await waitFor(() => expect(screen.queryByTestId("secure-ui-overlay")).toBeNull());
   });
 });
 
@@ -167,6 +187,17 @@ describe("the evaluation pieces in Chromium", () => {
     const box = arrow!.getBoundingClientRect();
     expect(box.left).toBeGreaterThan(first!.left);
     expect(box.right).toBeLessThan(second!.right);
+  });
+
+  it("says what the transaction itself sends when the scan reports no change, in place of the no-changes notice", () => {
+    themed(
+      <TransactionEvaluation
+        evaluation={{ action: "NONE", warnings: [], errors: [], expectedStateChanges: {} }}
+        transfers={["Send 0.01 SOL to 4Nd1…gDB4T"]}
+      />,
+    );
+    expect(screen.getAllByTestId("evaluation-transfer").map((line) => line.textContent)).toEqual(["Send 0.01 SOL to 4Nd1…gDB4T"]);
+    expect(screen.queryByTestId("no-balance-changes")).toBeNull();
   });
 
   it("shows the no-changes notice for an evaluation without lines, and lines sends first", () => {

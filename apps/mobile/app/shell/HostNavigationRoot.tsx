@@ -11,6 +11,7 @@ import { IncomingLinks } from "./links/IncomingLinks";
 import { HostNavigationContainer } from "./navigation/tree/HostNavigationContainer";
 import { HostNavigator } from "./navigation/tree/HostNavigator";
 import { TourProvider } from "../shared/tour/TourProvider";
+import { BiometricContextProvider } from "../shared/security/BiometricContext";
 import { AlertProvider } from "../shared/overlays/alerts";
 import {
   ComplianceProvider,
@@ -65,7 +66,9 @@ function HostNavigatorSlot() {
   }
   return (
     <>
-      <HostNavigator />
+      <BiometricContextProvider>
+        <HostNavigator />
+      </BiometricContextProvider>
       <AccountsOverlaySlot />
       <IncomingLinks />
     </>

@@ -14,6 +14,8 @@ import {
 } from "../shared/overlays/containers";
 import { LockedAppSecurityOverlay } from "../shared/security/LockedAppSecurityOverlay";
 import { BounceProvisioningHandler, SuspendedEventHandler } from "./providers";
+import { SupportRequestOpener } from "./support/SupportRequestOpener";
+import { UpdateGate } from "./updates/UpdateGate";
 
 // The bridge tracker loads once a wallet exists, after the first screen.
 const BridgeTrackerMount = lazy(() => import("../wallet/bridge/tracking/BridgeTrackerMount"));
@@ -38,6 +40,7 @@ export function ShellContainers({ children }: { children?: ReactNode }) {
     <>
       <ToastContainer />
       <ShakeToReport />
+      <SupportRequestOpener />
       <SystemReport />
       <LockedAppSecurityOverlay>{children}</LockedAppSecurityOverlay>
       <ModalsContainer />
@@ -47,6 +50,7 @@ export function ShellContainers({ children }: { children?: ReactNode }) {
       <AppStatusBar />
       <SuspendedEventHandler />
       <WalletBridgeTracker />
+      <UpdateGate />
       <AppPrivacyProtection />
     </>
   );

@@ -1,7 +1,12 @@
 // The providers of the shell that other parts of the app fill in later. Each keeps its place in the
 // provider stack and its name, so the issue that builds it replaces only the body.
-import { useContext, useMemo, useRef, type ReactNode } from "react";
-import { useAtomValue } from "jotai";
+import { useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useAtomValue, useStore } from "jotai";
+import { createLogger } from "@zoroze/common";
+import { installedWalletBridge, routeBounceLaunch } from "../exchange/card/wallets/bridge-holder";
+import { useAppStateTrigger } from "../shared/lib/use-app-state-trigger";
+import { navigateCardBounceProvisioning } from "../shared/navigation/destinations";
+import { rootAppNavigationAtom } from "../shared/navigation/navigation-atoms";
 import { loadable } from "jotai/utils";
 import type { ApolloClient } from "@apollo/client";
 import { getZorozeApolloContext } from "@zoroze/graphql/context";
@@ -18,6 +23,8 @@ export { PushNotificationsProvider } from "./push/PushNotificationsProvider";
 export { IntercomProvider } from "./support/IntercomProvider";
 
 export { Exchange2FaProvider } from "../exchange/session/TwoFactorPromptProvider";
+
+const bounceLog = createLogger("card");
 
 const clientLoadableAtom = loadable(zorozeGraphqlClientAtom);
 const ApolloContext = getZorozeApolloContext();
@@ -36,8 +43,20 @@ export function GraphQLClientProvider({ children }: Children) {
   return <ApolloContext.Provider value={value}>{children}</ApolloContext.Provider>;
 }
 
-/** Routes a launch for a pending phone-wallet provisioning of the card; the card issue adds the check. */
+/** Routes a launch for a pending phone-wallet provisioning to the card: on mount, once navigation is ready, and on return. */
 export function BounceProvisioningHandler() {
+  const store = useStore();
+  const ready = useAtomValue(rootAppNavigationAtom) !== undefined;
+  const check = useCallback(() => {
+    routeBounceLaunch({
+      bridge: installedWalletBridge(),
+      rootReady: store.get(rootAppNavigationAtom) !== undefined,
+      navigate: () => navigateCardBounceProvisioning(store),
+      log: (message) => bounceLog.info(message),
+    });
+  }, [store]);
+  useEffect(check, [check, ready]);
+  useAppStateTrigger("background", "active", check);
   return null;
 }
 

@@ -26,6 +26,16 @@ describe("where the app opens", () => {
       { lastProduct: "wallet", hasWallet: false, exchangeSignedIn: true },
       "exchange",
     ],
+    [
+      "a stored product that is none of the two: the default for what is set up",
+      { lastProduct: "tablet" as StartFacts["lastProduct"], hasWallet: false, exchangeSignedIn: false },
+      "welcome",
+    ],
+    [
+      "a stored product that is no text, with a wallet: the wallet",
+      { lastProduct: 7 as unknown as StartFacts["lastProduct"], hasWallet: true, exchangeSignedIn: false },
+      "wallet",
+    ],
   ])("%s", (_label, facts, destination) => {
     expect(startDestinationOf(facts)).toBe(destination);
   });

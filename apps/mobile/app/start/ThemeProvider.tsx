@@ -5,6 +5,7 @@ import { BalanceMaskingProvider, KitProvider, OrvaneThemeProvider } from "@zoroz
 import { balanceMaskingAtom, themeAtom } from "../shared/preferences/atoms";
 import { nativeColorSchemeFor, setNativeColorScheme, systemBarStyleFor } from "../shared/theme/native-color-scheme";
 import { useResolvedColorScheme } from "../shared/theme/resolved-color-scheme";
+import { rememberFirstFrame } from "../shared/theme/first-frame";
 
 /** The UI kit's theme, the Orvane theme and the system bars, all in the resolved scheme; masked values follow the person's masking preference. */
 export function ThemeProvider({ children }: { children?: ReactNode }) {
@@ -12,6 +13,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const scheme = useResolvedColorScheme();
   const masked = useAtomValue(balanceMaskingAtom);
   useEffect(() => setNativeColorScheme(nativeColorSchemeFor(preference)), [preference]);
+  useEffect(() => rememberFirstFrame(scheme), [scheme]);
   const barStyle = systemBarStyleFor(scheme);
   return (
     <KitProvider defaultTheme={scheme}>

@@ -116,14 +116,14 @@ describe("startAppServices", () => {
     expect(store.get(secureUIRequestQueueAtom)).not.toBeNull();
   });
 
-  it("answers a request no service handles with an error answer, not a rejection", async () => {
+  it("answers a request no service handles with its code, as an error answer, not a rejection", async () => {
     const store = createStore();
     startAppServices({ store, fetchHolder: { fetch: globalThis.fetch } });
     const sender = store.get(secureBackgroundSenderAtom)!;
     const answer = await sender.send({ name: "SECURE_NOBODY_ANSWERS", request: {} } as Parameters<typeof sender.send>[0]);
     expect(answer).toMatchObject({
       origin: { context: "mobile" },
-      error: { name: "Error", message: "No handler answered request SECURE_NOBODY_ANSWERS" },
+      error: { name: "UnsupportedMethodError", message: "Unsupported request: SECURE_NOBODY_ANSWERS", code: "UNSUPPORTED_METHOD" },
     });
   });
 });

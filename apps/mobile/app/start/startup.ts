@@ -7,6 +7,8 @@ import { installLogFilters } from "./log-filters";
 import { beginColdStartTtid, ObserveRoot } from "../shared/device/performance-observer";
 import { installSettleAllFallback } from "./settle-all";
 import { startKeepingLogEntries } from "../shared/logger/kept-entries";
+import { logAppLaunch } from "./app-launch";
+import { clearLegacyPrefetchState } from "./legacy-prefetch";
 
 export type StartupStep =
   | "platform"
@@ -47,6 +49,7 @@ let started = false;
 export function runStartup(options: StartupOptions): void {
   if (started) return;
   started = true;
+  const startedAt = Date.now();
   const step = (name: StartupStep) => options.onStep?.(name);
 
   options.installPlatform();
@@ -80,6 +83,8 @@ export function runStartup(options: StartupOptions): void {
   step("settle-all");
   options.register(withCrashReporting(ObserveRoot(options.loadRoot())));
   step("root");
+  logAppLaunch(Date.now() - startedAt);
+  void clearLegacyPrefetchState();
 }
 
 /** Lets a test run the order again in the same process. */

@@ -45,6 +45,9 @@ export async function applyWalletStandIns(standIns: WalletStandIns, store?: Atom
       networkMetricsUrl: `${standIns.dataServiceHost}/network-metrics/ranking`,
     });
   }
+  // The local node's endpoint asks no access token.
+  if (standIns.bitcoinRpcUrl) configureNetworkHosts({ bitcoinRpcBaseUrl: standIns.bitcoinRpcUrl, bitcoinRpcAccessToken: "" });
+  if (standIns.safeCosignerUrl) configureNetworkHosts({ safeCosignerUrl: standIns.safeCosignerUrl });
   if (standIns.titanUrl || standIns.jupiterUrl || standIns.networkSwapUrl || standIns.aftermathUrl)
     setSwapEndpoints({
       ...(standIns.titanUrl ? { titanWsUrl: `${standIns.titanUrl.replace(/^http/, "ws")}/api/v1/ws` } : {}),

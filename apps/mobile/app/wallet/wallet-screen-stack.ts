@@ -6,12 +6,14 @@ import type { GuestExploreParamList } from "./guest-explore/GuestExploreNavigato
 import type { ImportWalletParamList } from "./onboarding/screens/routes";
 import type { TRANSACTION_CONFIRMATION_ROUTE, TransactionConfirmationParamList } from "./send/confirmation/transaction-confirmation";
 import type { SendTokenParamList } from "./send/token-list";
+import type { SendCollectibleParamList } from "./collectibles/send/SendCollectibleNavigator";
 
 /** The routes of the wallet screen stack (the wallet's modals, the host's wallet screens and the wallet's onboarding) and their parameters. */
 export type WalletScreenStackParamList = {
   [S.ImportWallet]: NavigatorScreenParams<ImportWalletParamList> | undefined;
   [S.ImportWalletModal]: NavigatorScreenParams<ImportWalletParamList> | undefined;
   [S.WalletSendTokenModal]: NavigatorScreenParams<SendTokenParamList> | undefined;
+  [S.WalletSendCollectibleModal]: NavigatorScreenParams<SendCollectibleParamList>;
   [S.MoonPayConnectScreen]: undefined;
   [S.MoonPayWebViewModal]: MoonPayWebViewParams;
   [S.GuestExplore]: NavigatorScreenParams<GuestExploreParamList> | undefined;

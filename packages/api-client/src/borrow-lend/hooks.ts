@@ -11,4 +11,5 @@ export const {
   useGetApyRates,
   useGetApyRatesSuspense,
   useGetApyRatesSuspenseInfinite,
+  useExecuteBorrowLend,
 } = hooksOf(BORROW_LEND_OPERATIONS);

@@ -20,4 +20,6 @@ export const {
   getGetApyRatesSuspenseQueryOptions,
   getGetApyRatesInfiniteQueryKey,
   getGetApyRatesSuspenseInfiniteQueryOptions,
+  executeBorrowLend,
+  getExecuteBorrowLendMutationOptions,
 } = operationsOf(BORROW_LEND_OPERATIONS);

@@ -1,5 +1,8 @@
 import { defineOperations, shape } from "../contract";
-import type { ApyRates, BorrowLendMarket, CollateralParameter, GetApyRatesParams } from "./types";
+import type { ApyRates, BorrowLendExecuteRequest, BorrowLendMarket, CollateralParameter, GetApyRatesParams } from "./types";
+
+/** Where a lend, redeem, borrow or repay is sent; the stand-in serves the same path. */
+export const BORROW_LEND_EXECUTE_PATH = "/api/v1/borrowLend";
 
 export const BORROW_LEND_OPERATIONS = defineOperations({
   getCollateralParameters: { kind: "query", method: "GET", path: "/api/v1/collateral", result: shape<CollateralParameter[]>() },
@@ -10,5 +13,12 @@ export const BORROW_LEND_OPERATIONS = defineOperations({
     path: "/api/v1/borrowLend/apy",
     params: shape<GetApyRatesParams>(),
     result: shape<ApyRates>(),
+  },
+  executeBorrowLend: {
+    kind: "mutation",
+    method: "POST",
+    path: BORROW_LEND_EXECUTE_PATH,
+    body: shape<BorrowLendExecuteRequest>(),
+    result: shape<unknown>(),
   },
 });

@@ -30,3 +30,10 @@ export interface ApyRates {
   staking?: StakingApy[];
   [field: string]: unknown;
 }
+
+/** A lend or borrow of an asset: "Lend" lends or repays, "Borrow" borrows or redeems. */
+export interface BorrowLendExecuteRequest {
+  symbol: string;
+  side: "Borrow" | "Lend";
+  quantity: string;
+}

@@ -2,6 +2,7 @@ import { hooksOf } from "../contract";
 import { CAPITAL_OPERATIONS } from "./table";
 
 export const {
+  useConvertDust,
   useGetDeposits,
   useGetDepositsSuspense,
   useGetDepositsSuspenseInfinite,

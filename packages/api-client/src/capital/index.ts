@@ -1,3 +1,4 @@
 export * from "./types";
 export * from "./operations";
 export * from "./hooks";
+export { CONVERT_DUST_PATH } from "./table";

@@ -2,6 +2,8 @@ import { operationsOf } from "../contract";
 import { CAPITAL_OPERATIONS } from "./table";
 
 export const {
+  convertDust,
+  getConvertDustMutationOptions,
   getDeposits,
   getGetDepositsQueryKey,
   getGetDepositsQueryOptions,
@@ -44,4 +46,9 @@ export const {
   getGetRecentWithdrawalAddressesSuspenseQueryOptions,
   getGetRecentWithdrawalAddressesInfiniteQueryKey,
   getGetRecentWithdrawalAddressesSuspenseInfiniteQueryOptions,
+  addWithdrawalAddress,
+  requestWithdrawal,
+  createTransfer,
+  updateWithdrawalAddress,
+  deleteWithdrawalAddress,
 } = operationsOf(CAPITAL_OPERATIONS);

@@ -1,7 +1,10 @@
 import { defineOperations, shape } from "../contract";
 import type {
+  AddWithdrawalAddressRequest,
   CapitalHistoryParams,
   CheckWithdrawalAddressInternalParams,
+  ConvertDustRequest,
+  ConvertDustResult,
   DepositAddress,
   DepositRecord,
   GetDepositAddressParams,
@@ -13,9 +16,23 @@ import type {
   WithdrawalAddressCheck,
   WithdrawalAddressRecord,
   WithdrawalRecord,
+  WithdrawalRequestBody,
+  TransferRecord,
+  TransferRequestBody,
+  UpdateWithdrawalAddressRequest,
 } from "./types";
 
+/** Where the exchange sweeps an account's dust into the quote asset; the stand-in serves the same path. */
+export const CONVERT_DUST_PATH = "/api/v1/capital/dust";
+
 export const CAPITAL_OPERATIONS = defineOperations({
+  convertDust: {
+    kind: "mutation",
+    method: "POST",
+    path: CONVERT_DUST_PATH,
+    body: shape<ConvertDustRequest>(),
+    result: shape<ConvertDustResult>(),
+  },
   getDeposits: {
     kind: "query",
     method: "GET",
@@ -66,5 +83,39 @@ export const CAPITAL_OPERATIONS = defineOperations({
     path: "/wapi/v1/capital/withdrawals/addresses/recent",
     params: shape<GetRecentWithdrawalAddressesParams>(),
     result: shape<RecentWithdrawalAddress[]>(),
+  },
+  addWithdrawalAddress: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/capital/withdrawals/addresses",
+    body: shape<AddWithdrawalAddressRequest>(),
+    result: shape<WithdrawalAddressRecord>(),
+  },
+  createTransfer: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/capital/transfer",
+    body: shape<TransferRequestBody>(),
+    result: shape<TransferRecord>(),
+  },
+  requestWithdrawal: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/capital/withdrawals",
+    body: shape<WithdrawalRequestBody>(),
+    result: shape<WithdrawalRecord>(),
+  },
+  updateWithdrawalAddress: {
+    kind: "fetch",
+    method: "PATCH",
+    path: "/wapi/v1/capital/withdrawals/addresses/{id}",
+    body: shape<UpdateWithdrawalAddressRequest>(),
+    result: shape<WithdrawalAddressRecord>(),
+  },
+  deleteWithdrawalAddress: {
+    kind: "fetch",
+    method: "DELETE",
+    path: "/wapi/v1/capital/withdrawals/addresses/{id}",
+    result: shape<unknown>(),
   },
 });

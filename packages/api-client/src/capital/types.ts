@@ -97,3 +97,76 @@ export interface GetRecentWithdrawalAddressesParams {
 
 /** An address recently withdrawn to, turned into a recipient row by the withdrawal screens. */
 export type RecentWithdrawalAddress = Record<string, unknown>;
+
+/** The owner of a new withdrawal address, where the travel rule asks for one. */
+export interface WithdrawalAddressBeneficiary {
+  address: string;
+  blockchain: Blockchain;
+  custodianName?: string;
+  firstName?: string;
+  lastName?: string;
+  legalName?: string;
+  physicalAddress?: string;
+}
+
+/** A withdrawal address to save to the address book, authorised by a two-factor token. */
+export interface AddWithdrawalAddressRequest {
+  address: string;
+  blockchain: Blockchain;
+  description?: string;
+  name: string;
+  twoFactorRequired: boolean;
+  twoFactorToken: string;
+  beneficiary?: WithdrawalAddressBeneficiary;
+}
+
+/** The dust sweep takes no fields: the exchange picks the balances. */
+export type ConvertDustRequest = Record<string, never>;
+
+/** What a dust sweep converted, asset by asset, and what it credited in the quote asset. */
+export interface ConvertDustResult {
+  converted: Array<{ symbol: string; quantity: string; quoteQuantity: string }>;
+  quoteSymbol: string;
+  quoteQuantity: string;
+}
+
+/** A crypto withdrawal to an outside address; a repeated `clientId` is answered with the withdrawal it made. */
+export interface WithdrawalRequestBody {
+  clientId: string;
+  symbol: string;
+  quantity: string;
+  blockchain: Blockchain | string;
+  address: string;
+  subaccountId?: number;
+  autoBorrow?: boolean;
+  memo?: string;
+  twoFactorToken?: string;
+  /** Under the travel rule: the address-book entry and the purpose of the withdrawal. */
+  recipientInformation?: { withdrawal_address_id: number; withdrawal_purpose?: string };
+}
+
+/** The editable fields of an address-book entry. */
+export interface UpdateWithdrawalAddressRequest {
+  name?: string;
+  description?: string;
+}
+
+/** A move of an asset between two of the person's own accounts; a missing id is the main account. A repeated `clientId` is answered with the transfer it made. */
+export interface TransferRequestBody {
+  clientId: string;
+  symbol: string;
+  quantity: string;
+  fromSubaccountId?: number;
+  toSubaccountId?: number;
+}
+
+export interface TransferRecord {
+  id: number;
+  clientId: string;
+  symbol: string;
+  quantity: string;
+  fromSubaccountId?: number;
+  toSubaccountId?: number;
+  status: string;
+  createdAt: string;
+}

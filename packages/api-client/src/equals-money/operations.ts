@@ -29,6 +29,7 @@ export const {
   deleteEqualsMoneyBankAccount,
   getDeleteEqualsMoneyBankAccountMutationOptions,
   verifyEqualsMoneyBankAccount,
+  requestEqualsMoneyWithdrawal,
 } = operationsOf(EQUALS_MONEY_OPERATIONS);
 
 export type DeleteEqualsMoneyBankAccountVariables = OperationVariables<typeof EQUALS_MONEY_OPERATIONS.deleteEqualsMoneyBankAccount>;

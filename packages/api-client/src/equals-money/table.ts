@@ -3,7 +3,9 @@ import type {
   EqualsMoneyBankAccount,
   EqualsMoneyDepositDetails,
   EqualsMoneyFee,
+  EqualsMoneyWithdrawal,
   GetEqualsMoneyWithdrawalFeeParams,
+  RequestEqualsMoneyWithdrawalRequest,
   VerifyEqualsMoneyBankAccountRequest,
 } from "./types";
 
@@ -46,5 +48,12 @@ export const EQUALS_MONEY_OPERATIONS = defineOperations({
     path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts/verify",
     body: shape<VerifyEqualsMoneyBankAccountRequest>(),
     result: shape<EqualsMoneyBankAccount>(),
+  },
+  requestEqualsMoneyWithdrawal: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/capital/fiat/equalsMoney/withdrawal",
+    body: shape<RequestEqualsMoneyWithdrawalRequest>(),
+    result: shape<EqualsMoneyWithdrawal>(),
   },
 });

@@ -1,3 +1,4 @@
+import type { EqualsMoneyWithdrawalState } from "../model/equalsMoneyWithdrawalState";
 import type { FiatAsset } from "../model/fiatAsset";
 import type { EqualsMoneyRecipientStatus } from "../model/equalsMoneyRecipientStatus";
 
@@ -33,4 +34,23 @@ export interface EqualsMoneyBankAccount {
 export interface VerifyEqualsMoneyBankAccountRequest {
   recipientId: number | string;
   twoFactorToken: string;
+}
+
+/** A bank-wire withdrawal to one of the person's bank accounts. */
+export interface RequestEqualsMoneyWithdrawalRequest {
+  data: {
+    /** A decimal text. */
+    quantity: string;
+    currency: string;
+    /** The bank account's id. */
+    recipientId: number | string;
+  };
+}
+
+export interface EqualsMoneyWithdrawal {
+  withdrawalId: string;
+  address: string;
+  internalTransferId: string;
+  state: EqualsMoneyWithdrawalState;
+  [field: string]: unknown;
 }

@@ -55,4 +55,6 @@ export * from "./equalsMoneyRecipientStatus";
 export * from "./screenerField";
 export * from "./screenerFilterOperator";
 export * from "./screenerSortDirection";
+export * from "./sortDirection";
 export * from "./automation";
+export * from "./cancelOrderTypeEnum";

@@ -3,6 +3,7 @@ import { UserApiError } from "@zoroze/api-core";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  acceptDisclosures,
   cancelStockTransferIn,
   cancelStockTransferOut,
   createWatchlist,
@@ -10,6 +11,7 @@ import {
   getCancelStockTransferInMutationOptions,
   getCancelStockTransferOutMutationOptions,
   getCards,
+  getCardTransactions,
   getConfirmStockTransferInMutationOptions,
   getCreateCardApplicationMutationOptions,
   getDeleteWatchlistMutationOptions,
@@ -70,7 +72,7 @@ describe("watchlists", () => {
     const client = new QueryClient();
     await run(getDeleteWatchlistMutationOptions(), { watchlistId: 7 }, client);
     expect(bodyless("/wapi/v1/watchlists/7", "DELETE")).toEqual([["", undefined]]);
-    expect(client.getMutationCache().getAll()[0].options.mutationKey).toEqual(["deleteWatchlist"]);
+    expect(client.getMutationCache().getAll().at(-1)!.options.mutationKey).toEqual(["deleteWatchlist"]);
     const again = await deleteWatchlist(7).catch((e: unknown) => e);
     expect([(again as HTTPError).response.status, (again as HTTPError).message]).toEqual([404, "Watchlist not found"]);
   });
@@ -80,9 +82,21 @@ describe("the payment card", () => {
   it("reads a person without a card as an empty list, and after an application a created card", async () => {
     expect(await getCards()).toEqual([]);
     const client = new QueryClient();
-    await run(getCreateCardApplicationMutationOptions(), { data: { phoneNumber: "+4915112345678" } }, client);
+    const application = { data: { phoneNumber: "+4915112345678" } };
+    // The issuer takes an application only once the card terms are accepted.
+    await expect(run(getCreateCardApplicationMutationOptions(), application, client)).rejects.toThrow(
+      "The card terms must be accepted first",
+    );
+    await acceptDisclosures({ docIds: ["card-terms-v1"] });
+    await run(getCreateCardApplicationMutationOptions(), application, client);
     expect((await getCards()).map((c) => [c.cardStatus, c.phoneLastFour])).toEqual([["CREATED", "5678"]]);
-    expect(client.getMutationCache().getAll()[0].options.mutationKey).toEqual(["createCardApplication"]);
+    expect(client.getMutationCache().getAll().at(-1)!.options.mutationKey).toEqual(["createCardApplication"]);
+    // The issuer activates it on a later read and reports its first purchases, newest first.
+    expect((await getCards()).map((c) => c.cardStatus)).toEqual(["ACTIVE"]);
+    expect((await getCardTransactions({})).map((t) => [t.merchantName, t.amount])).toEqual([
+      ["Corner Cafe", "-12.5"],
+      ["Airline", "-1234.5"],
+    ]);
   });
 
   it("asks a provisioning secret anew for every run, for one of the person's cards only", async () => {

@@ -20,28 +20,22 @@ describe("generated mutations on the wire", () => {
     await fx.cleanup();
   });
 
-  // [call, method, path, body sent, whether the operation sets its own JSON content type]
-  const TABLE: Array<[string, () => Promise<unknown>, string, string, string, boolean]> = [
-    ["vaultRedeemCancel", () => vaultRedeemCancel({ vaultId: 3 }), "DELETE", "/api/v1/vault/redeem", '{"vaultId":3}', true],
-    ["requestUnstake", () => requestUnstake(11), "PATCH", "/wapi/v1/stake/11", "", false],
-    ["cancelUnstake", () => cancelUnstake("s/1"), "POST", "/wapi/v1/stake/s%2F1/cancel-unstake", "", false],
-    ["deleteStake", () => deleteStake(12), "DELETE", "/wapi/v1/stake/12", "", false],
-    [
-      "updateUser",
-      () => updateUser({ countrySpecificFields: { taxId: "X" } }),
-      "PATCH",
-      "/wapi/v1/user",
-      '{"countrySpecificFields":{"taxId":"X"}}',
-      true,
-    ],
+  // [call, method, path, body sent, whether the operation sets its own JSON content type, the stand-in's answer]
+  // The stand-in refuses the unsigned vault instruction; it knows no stake 11 or 12.
+  const TABLE: Array<[string, () => Promise<unknown>, string, string, string, boolean, number]> = [
+    ["vaultRedeemCancel", () => vaultRedeemCancel({ vaultId: 3 }), "DELETE", "/api/v1/vault/redeem", '{"vaultId":3}', true, 401],
+    ["requestUnstake", () => requestUnstake(11), "PATCH", "/wapi/v1/stake/11", "", false, 404],
+    ["cancelUnstake", () => cancelUnstake("s/1"), "POST", "/wapi/v1/stake/s%2F1/cancel-unstake", "", false, 404],
+    ["deleteStake", () => deleteStake(12), "DELETE", "/wapi/v1/stake/12", "", false, 404],
   ];
 
-  it.each(TABLE)("%s sends %s to its path with its body and the session keys", async (_name, call, method, path, body, ownType) => {
+  it.each(TABLE)("%s sends %s to its path with its body and the session keys", async (_name, call, method, path, body, ownType, status) => {
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HTTPError);
-    expect((error as HTTPError).response.status).toBe(404);
+    expect((error as HTTPError).response.status).toBe(status);
     const sent = fx.exchange.state.requests.filter((r) => r.url.split("?")[0] === path);
-    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([[method, path, body]]);
+    // A 401 renews the session keys and sends the call once more.
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual(Array.from({ length: status === 401 ? 2 : 1 }, () => [method, path, body]));
     expect(sent[0].headers["x-access-key"]).toBeDefined();
     if (ownType) expect(sent[0].headers["content-type"]).toBe(JSON_TYPE);
     else expect(sent[0].headers["content-type"]).not.toBe(JSON_TYPE);
@@ -58,11 +52,21 @@ describe("generated mutations on the wire", () => {
     expect(fx.exchange.state.deletedSubaccounts).toEqual([5]);
   });
 
+  it("updateUser sends its PATCH with its body, its own JSON type and the session keys, and reads back the user", async () => {
+    const answer = await updateUser({ countrySpecificFields: { country: "AE", operation: "UpdateKycInfo", isPep: false } });
+    expect(answer).toMatchObject({ countrySpecificFields: { country: "AE", operation: "UpdateKycInfo", isPep: false } });
+    const sent = fx.exchange.state.requests.filter((r) => r.url.split("?")[0] === "/wapi/v1/user" && r.method === "PATCH");
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([
+      ["PATCH", "/wapi/v1/user", '{"countrySpecificFields":{"country":"AE","operation":"UpdateKycInfo","isPep":false}}'],
+    ]);
+    expect(sent[0].headers["x-access-key"]).toBeDefined();
+    expect(sent[0].headers["content-type"]).toBe(JSON_TYPE);
+  });
+
   it("runs a mutation through its options with the caller's request options and no abort signal", async () => {
     const client = new QueryClient();
     const observer = new MutationObserver(client, getUpdateUserMutationOptions({ request: { headers: { "X-Waf-Token": "t-1" } } }));
-    const error = await observer.mutate({ data: { countrySpecificFields: {} } }).catch((e: unknown) => e);
-    expect((error as HTTPError).response.status).toBe(404);
+    await observer.mutate({ data: { countrySpecificFields: { country: "AE", operation: "UpdateKycInfo" } } });
     const [sent] = fx.exchange.state.requests.filter((r) => r.url === "/wapi/v1/user" && r.method === "PATCH");
     expect(sent.headers["x-waf-token"]).toBe("t-1");
     expect(client.getMutationCache().getAll()[0].options.mutationKey).toEqual(["updateUser"]);

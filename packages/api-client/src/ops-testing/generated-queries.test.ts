@@ -103,6 +103,9 @@ describe("generated query keys", () => {
   });
 });
 
+/** Reads the stand-in answers. */
+const SERVED = new Set(["getBorrowSummary"]);
+
 describe("generated queries on the wire", () => {
   let fx: OpsFixture;
   beforeEach(async () => {
@@ -116,8 +119,11 @@ describe("generated queries on the wire", () => {
     const error = await (op(name)(...args) as Promise<unknown>).catch((e: unknown) => e);
     // The stand-in has no route for most of these reads: its 404 reaches the caller unchanged. Its
     // order lookup wants an order id or a client id, so a lookup by symbol alone is refused.
-    expect(error).toBeInstanceOf(HTTPError);
-    expect((error as HTTPError).response.status).toBe(name === "getOrder" ? 400 : 404);
+    if (SERVED.has(name)) expect(error).not.toBeInstanceOf(Error);
+    else {
+      expect(error).toBeInstanceOf(HTTPError);
+      expect((error as HTTPError).response.status).toBe(name === "getOrder" ? 400 : 404);
+    }
     const sent = fx.received().filter((r) => r.path === path);
     expect(sent.map((r) => [r.method, r.query])).toEqual([["GET", args.some((a) => typeof a === "object") ? "symbol=AAPL" : ""]]);
     expect(sent[0].headers["x-access-key"] !== undefined).toBe(!path.startsWith("/wapi/v1/stocks/"));

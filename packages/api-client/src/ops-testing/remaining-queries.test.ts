@@ -191,7 +191,10 @@ const CASES: Case[] = [
     [{ asset: "USDC", subaccountId: 3, autoBorrow: true, autoLendRedeem: true }],
     "/wapi/v1/accountLimits/maxWithdrawalQuantity",
     "asset=USDC&subaccountId=3&autoBorrow=true&autoLendRedeem=true",
-    (s) => s.userRecord("GET /wapi/v1/accountLimits/maxWithdrawalQuantity USDC 3", { available: "10", withBorrow: "25.5" }),
+    (s) => {
+      s.userList("GET /wapi/v1/capital/balances", [{ subaccountId: 3, balances: { USDC: { available: "10", locked: "0", staked: "0" } } }]);
+      s.userRecord("GET /wapi/v1/accountLimits/maxBorrowQuantity USDC 3", { maxBorrowQuantity: "15.5" });
+    },
     { maxWithdrawalQuantity: "25.5" },
   ],
   [

@@ -6,6 +6,9 @@ import { Buffer } from "buffer";
 import { HTTPError } from "ky";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  addWithdrawalAddress,
+  getWithdrawalAddresses,
+  requestEqualsMoneyWithdrawal,
   confirmSsoLink,
   createUserNotifications,
   createWalletLink,
@@ -198,6 +201,51 @@ describe("withdrawal settings", () => {
     const error = await updateWithdrawalDelay({ withdrawalDelayHours: 72, twoFactorToken }).catch((e: unknown) => e);
     expect([(error as UserApiError).response.status, (error as UserApiError).message]).toEqual([403, "The two-factor code is not valid"]);
     expect(await getWithdrawalDelay()).toEqual(before);
+  });
+
+  const SOL_ADDRESS = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
+  const newAddress = (twoFactorToken: string) => ({
+    address: SOL_ADDRESS,
+    blockchain: "Solana" as const,
+    name: "Cold",
+    twoFactorRequired: true,
+    twoFactorToken,
+    beneficiary: { address: SOL_ADDRESS, blockchain: "Solana" as const, legalName: "Acme Ltd", physicalAddress: "1 Road" },
+  });
+
+  it("saves an address with a mailed code, its owner under the book's field names; a second save of it is refused", async () => {
+    const saved = await addWithdrawalAddress(newAddress(await mailedToken()));
+    expect(saved).toMatchObject({ name: "Cold", address: SOL_ADDRESS, beneficiaryLegalName: "Acme Ltd", beneficiaryAddress: "1 Road" });
+    expect(await getWithdrawalAddresses({ blockchain: "Solana" })).toEqual([saved]);
+    const again = await addWithdrawalAddress(newAddress(await mailedToken())).catch((e: unknown) => e);
+    expect([(again as UserApiError).response.status, (again as UserApiError).message]).toEqual([
+      400,
+      "This address is already in your address book",
+    ]);
+  });
+
+  it.each([
+    ["a made-up token", async () => "123456"],
+    ["no token", async () => ""],
+  ])("refuses an address carrying %s and saves nothing", async (_case, tokenOf) => {
+    const error = await addWithdrawalAddress(newAddress(await tokenOf())).catch((e: unknown) => e);
+    expect((error as UserApiError).response.status).toBeGreaterThanOrEqual(400);
+    expect(await getWithdrawalAddresses({})).toEqual([]);
+  });
+
+  it.each([
+    ["the provider's state", "pending", "pending"],
+    ["the compliance questions when the test asks", "awaitingComplianceQuestions", "awaitingComplianceQuestions"],
+  ])("requests a wire to an authorised account, answering %s", async (_name, asked, state) => {
+    seederOf(fx.exchange).userList("GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts", [
+      { id: 5, name: "Main", currency: "USD", accountIdentifier: "US12", status: "authorised" },
+    ]);
+    seederOf(fx.exchange).userRecord("POST /wapi/v1/capital/fiat/equalsMoney/withdrawal state", asked);
+    const answer = await requestEqualsMoneyWithdrawal({ data: { quantity: "100.5", currency: "USD", recipientId: 5 } });
+    expect(answer).toMatchObject({ state, address: "wire:US12", internalTransferId: "1" });
+    expect(typeof answer.withdrawalId).toBe("string");
+    const bad = await requestEqualsMoneyWithdrawal({ data: { quantity: "1e3", currency: "USD", recipientId: 5 } }).catch((e: unknown) => e);
+    expect((bad as UserApiError).message).toBe("data.quantity must be a positive decimal with at most two decimals");
   });
 
   it("deletes bank account 7 with a DELETE carrying no body and no content type", async () => {

@@ -39,6 +39,7 @@ export const {
   useGetPortfolioTradingPnlSuspenseInfinite,
   useExecuteOrder,
   useCancelOrder,
+  useEditOrder,
   useCancelOpenOrders,
   useCancelStrategy,
 } = hooksOf(ORDER_OPERATIONS);

@@ -6,6 +6,7 @@ import {
   cancelOpenOrders,
   cancelOrder,
   cancelStrategy,
+  editOrder,
   executeOrder,
   getCancelOrderMutationOptions,
   getCollateral,
@@ -54,6 +55,18 @@ describe("operations on the wire", () => {
       "DELETE",
       "/api/v1/order",
       '{"symbol":"SOL_USDC","orderId":"11"}',
+      JSON_TYPE,
+    ],
+    [
+      "editOrder",
+      async () => {
+        fx.exchange.state.responses.set("PATCH /api/v1/order", { id: "11" });
+        const keypair = await sessionManager.ensureKeypairNoActive();
+        return editOrder({ symbol: "SOL_USDC", orderId: "11", takeProfitTriggerPrice: "120", stopLossTriggerPrice: null }, { keypair });
+      },
+      "PATCH",
+      "/api/v1/order",
+      '{"symbol":"SOL_USDC","orderId":"11","takeProfitTriggerPrice":"120","stopLossTriggerPrice":null}',
       JSON_TYPE,
     ],
     ["cancelOpenOrders", () => cancelOpenOrders({ symbol: "SOL_USDC" }), "DELETE", "/api/v1/orders", '{"symbol":"SOL_USDC"}', JSON_TYPE],

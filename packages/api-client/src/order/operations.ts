@@ -76,6 +76,8 @@ export const {
   getExecuteOrderMutationOptions,
   cancelOrder,
   getCancelOrderMutationOptions,
+  editOrder,
+  getEditOrderMutationOptions,
   cancelOpenOrders,
   getCancelOpenOrdersMutationOptions,
   cancelStrategy,
@@ -84,5 +86,6 @@ export const {
 
 export type ExecuteOrderVariables = OperationVariables<typeof ORDER_OPERATIONS.executeOrder>;
 export type CancelOrderVariables = OperationVariables<typeof ORDER_OPERATIONS.cancelOrder>;
+export type EditOrderVariables = OperationVariables<typeof ORDER_OPERATIONS.editOrder>;
 export type CancelOpenOrdersVariables = OperationVariables<typeof ORDER_OPERATIONS.cancelOpenOrders>;
 export type CancelStrategyVariables = OperationVariables<typeof ORDER_OPERATIONS.cancelStrategy>;

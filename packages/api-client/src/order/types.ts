@@ -1,3 +1,4 @@
+import type { CancelOrderTypeEnum } from "../model/cancelOrderTypeEnum";
 import type { FillType } from "../model/fillType";
 import type { MarketType } from "../model/marketType";
 import type { OrderStatus } from "../model/orderStatus";
@@ -166,8 +167,26 @@ export interface CancelOrderBody {
   symbol: string;
   orderId: string;
 }
+/**
+ * Rewrites an open order in place: its attached take-profit and stop-loss (a null trigger price
+ * takes one away), and the fields an edit of the order may change.
+ */
+export interface EditOrderBody {
+  symbol: string;
+  orderId: string;
+  price?: string;
+  quantity?: string;
+  triggerPrice?: string;
+  takeProfitTriggerPrice?: string | null;
+  takeProfitLimitPrice?: string | null;
+  takeProfitTriggerBy?: TriggerByEnum;
+  stopLossTriggerPrice?: string | null;
+  stopLossLimitPrice?: string | null;
+  stopLossTriggerBy?: TriggerByEnum;
+}
 export interface CancelStrategyBody {
   symbol: string;
   strategyId: string;
 }
-export type CancelOpenOrdersBody = { symbol?: string; subaccountId?: number; [field: string]: unknown };
+/** Cancels the account's open orders of a market, of one kind when `orderType` is given. */
+export type CancelOpenOrdersBody = { symbol?: string; orderType?: CancelOrderTypeEnum; subaccountId?: number; [field: string]: unknown };

@@ -30,10 +30,14 @@ export interface GetHistoricalBalancesParams {
   subaccountId?: number;
 }
 
+/** One slot of a subaccount's balance history: USD values as decimal strings, each absent one read as 0. */
 export interface HistoricalBalancePoint {
   timestamp: string;
-  /** The subaccount's value at that time, a decimal string. */
-  value: string;
+  available?: string;
+  locked?: string;
+  staked?: string;
+  lent?: string;
+  borrowed?: string;
   [field: string]: unknown;
 }
 

@@ -10,4 +10,5 @@ export const {
   useGetSubaccountAutomationSuspenseInfinite,
   useValidateAutomation,
   useUpdateAutomation,
+  useDeleteAutomation,
 } = hooksOf(SUBACCOUNTS_OPERATIONS);

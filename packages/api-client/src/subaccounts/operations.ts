@@ -18,4 +18,6 @@ export const {
   getValidateAutomationMutationOptions,
   updateAutomation,
   getUpdateAutomationMutationOptions,
+  deleteAutomation,
+  getDeleteAutomationMutationOptions,
 } = operationsOf(SUBACCOUNTS_OPERATIONS);

@@ -36,4 +36,10 @@ export const SUBACCOUNTS_OPERATIONS = defineOperations({
     body: shape<UpdateAutomationBody>(),
     result: shape<SubaccountAutomation>(),
   },
+  deleteAutomation: {
+    kind: "mutation",
+    method: "DELETE",
+    path: "/wapi/v1/subaccounts/{subaccountId}/automation",
+    result: shape<SubaccountAutomation>(),
+  },
 });

@@ -40,16 +40,47 @@ export interface AutomationGridParams {
   direction?: string;
 }
 
-/** A grid running on one market. */
-export interface AutomationGrid {
+/** One grid's parameter set in the automation's settings, named by its market. */
+export interface AutomationGrid extends AutomationGridParams {
   symbol: string;
-  params: AutomationGridParams;
+  strategyType?: string;
+}
+
+/** One grid's running figures in the automation's snapshot. */
+export interface AutomationSnapshotGrid {
+  symbol: string;
+  /** Profit or loss of the grid so far, a decimal text in USD. */
+  pnl?: string;
+  [field: string]: unknown;
+}
+
+/** The automation's settings: account-wide choices and one parameter set per grid. */
+export interface AutomationParams {
+  strategyType?: string;
+  /** Account-wide settings of a legacy grid bot. */
+  closePositionsOnStop?: boolean;
+  stopLossPercentage?: string;
+  takeProfitPercentage?: string;
+  symbols?: AutomationGrid[];
+  [field: string]: unknown;
+}
+
+/** The automation's running figures; equities are decimal texts in USD. */
+export interface AutomationSnapshot {
+  initialEquityUsd?: string;
+  stopLossEquityThreshold?: string;
+  takeProfitEquityThreshold?: string;
+  symbols?: AutomationSnapshotGrid[];
+  [field: string]: unknown;
 }
 
 /** The trading automation (grid bots) of a subaccount. */
 export interface SubaccountAutomation {
   subaccountId?: number;
-  grids?: AutomationGrid[];
+  /** The automation runs: it has grids and has not been stopped. */
+  active?: boolean;
+  params?: AutomationParams;
+  snapshot?: AutomationSnapshot;
   [field: string]: unknown;
 }
 
@@ -67,11 +98,17 @@ export interface AutomationValidation {
   maxLevels?: number;
 }
 
-/** Grids added, changed or removed in one update of the automation. */
+/**
+ * One update of the automation: the account-wide fields given, and grids added, changed (only the
+ * fields given) or removed.
+ */
 export interface UpdateAutomationBody {
   params: {
-    strategyType: AutomationParamsUpdateAutomationGridParamsUpdateStrategyType;
-    grids: Array<{
+    strategyType?: AutomationParamsUpdateAutomationGridParamsUpdateStrategyType;
+    closePositionsOnStop?: boolean;
+    stopLossPercentage?: string;
+    takeProfitPercentage?: string;
+    grids?: Array<{
       symbol: string;
       operation: AutomationGridSymbolUpdateAutomationGridSymbolParamsOperation;
       params?: AutomationGridParams;

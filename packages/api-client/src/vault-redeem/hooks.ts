@@ -1,4 +1,4 @@
 import { hooksOf } from "../contract";
 import { VAULT_REDEEM_OPERATIONS } from "./table";
 
-export const { useVaultRedeemCancel } = hooksOf(VAULT_REDEEM_OPERATIONS);
+export const { useVaultRedeemCancel, useVaultMint, useVaultRedeem } = hooksOf(VAULT_REDEEM_OPERATIONS);

@@ -1,5 +1,5 @@
 import { defineOperations, shape } from "../contract";
-import type { VaultRedeemCancelRequest, VaultRedeemCancelResult } from "./models";
+import type { VaultMintRequest, VaultRedeemCancelRequest, VaultRedeemCancelResult, VaultRedeemRequest } from "./models";
 
 export const VAULT_REDEEM_OPERATIONS = defineOperations({
   vaultRedeemCancel: {
@@ -8,5 +8,13 @@ export const VAULT_REDEEM_OPERATIONS = defineOperations({
     path: "/api/v1/vault/redeem",
     body: shape<VaultRedeemCancelRequest>(),
     result: shape<VaultRedeemCancelResult>(),
+  },
+  vaultMint: { kind: "mutation", method: "POST", path: "/api/v1/vault/mint", body: shape<VaultMintRequest>(), result: shape<unknown>() },
+  vaultRedeem: {
+    kind: "mutation",
+    method: "POST",
+    path: "/api/v1/vault/redeem",
+    body: shape<VaultRedeemRequest>(),
+    result: shape<unknown>(),
   },
 });

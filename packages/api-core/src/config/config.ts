@@ -26,14 +26,16 @@ export function appVersion(): string {
 }
 
 /**
- * Epoch milliseconds of an exchange timestamp: ISO-8601 text (a missing zone means UTC) or
+ * Epoch milliseconds of an exchange timestamp: ISO-8601 text, or a date and time with a space (a missing zone means UTC), or
  * epoch milliseconds as digits. Anything else gives NaN.
  */
 export function parseServerTimestamp(text: string): number {
   if (typeof text !== "string" || text.trim() === "") return Number.NaN;
   const trimmed = text.trim();
   if (/^\d+$/.test(trimmed)) return Number(trimmed);
-  const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(trimmed) ? `${trimmed}Z` : trimmed;
+  // A date and time without a zone, with "T" or a space between them, is UTC whatever the device's zone.
+  const naive = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(:\d{2}(\.\d+)?)?)$/.exec(trimmed);
+  const iso = naive ? `${naive[1]}T${naive[2]}Z` : trimmed;
   if (!/^\d{4}-\d{2}-\d{2}/.test(iso)) return Number.NaN;
   return Date.parse(iso);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { errorClassFor, rebuildError, registerErrorClass } from "./error-classes";
-import { ErrorCode, errorCodeOf, isErrorCode } from "./error-codes";
+import { ApprovalClosedError, ApprovalDeniedError, isApprovalRefusal, UnknownNetworkError } from "./app-errors";
+import { ErrorCode, errorCodeOf, isAppError, isErrorCode } from "./error-codes";
 
 // A class whose constructor cannot rebuild it from a message alone.
 class SubmittedForTest extends Error {
@@ -76,5 +77,39 @@ describe("rebuildError", () => {
     expect(() => registerErrorClass(ErrorCode.UNSUPPORTED_TRANSACTION_VERSION, SubmittedForTest)).toThrow(
       new Error("invariant violation: error code UNSUPPORTED_TRANSACTION_VERSION is registered to Other"),
     );
+  });
+});
+
+describe("isAppError", () => {
+  it.each([
+    ["the denial thrown here", new ApprovalDeniedError(), ErrorCode.APPROVAL_DENIED, true],
+    [
+      "the denial rebuilt from its answer",
+      rebuildError({ message: "Approval Denied", code: "APPROVAL_DENIED" }),
+      ErrorCode.APPROVAL_DENIED,
+      true,
+    ],
+    ["a closed screen, asked about a denial", new ApprovalClosedError(), ErrorCode.APPROVAL_DENIED, false],
+    ["the denial's text without its code", new Error("Approval Denied"), ErrorCode.APPROVAL_DENIED, false],
+    ["a record that is no error", { message: "Approval Denied", code: "APPROVAL_DENIED" }, ErrorCode.APPROVAL_DENIED, false],
+  ])("tells %s", (_what, error, code, expected) => {
+    expect(isAppError(error, code)).toBe(expected);
+  });
+
+  it("narrows to the code's context, rebuilt across a channel as its class", () => {
+    const error: unknown = rebuildError({ name: "UnknownNetworkError", message: "Unknown Network: x", code: "UNKNOWN_NETWORK" });
+    expect(error).toBeInstanceOf(UnknownNetworkError);
+    if (!isAppError(error, ErrorCode.UNKNOWN_NETWORK)) throw new Error("not narrowed");
+    expect([error.code, error.message]).toEqual(["UNKNOWN_NETWORK", "Unknown Network: x"]);
+    expect(new UnknownNetworkError("solana-nowhere").blockchainId).toBe("solana-nowhere");
+    expect([new UnknownNetworkError().message, new UnknownNetworkError(7).message]).toEqual(["Unknown Network", "Unknown Network: 7"]);
+  });
+
+  it("counts denials and closed screens as the person's refusals, an error or a record alike", () => {
+    expect(
+      [new ApprovalDeniedError(), new ApprovalClosedError(), { code: "APPROVAL_CLOSED" }, new Error("Approval Denied"), null].map(
+        isApprovalRefusal,
+      ),
+    ).toEqual([true, true, true, false, false]);
   });
 });

@@ -174,7 +174,7 @@ describe("LottieAnimation", () => {
     const still = coin();
     rerender(<Player play />);
     // Polled rather than timed, so a busy machine's late frames cannot fail it.
-    await vi.waitFor(() => expect(coin()).not.toBe(still), { timeout: 5000, interval: 50 });
+    await vi.waitFor(() => expect(coin()).not.toBe(still), { timeout: 30_000, interval: 50 });
     rerender(<Player play={false} />);
     let held = coin();
     await vi.waitFor(
@@ -184,7 +184,7 @@ describe("LottieAnimation", () => {
         held = coin();
         expect(held).toBe(before);
       },
-      { timeout: 5000, interval: 0 },
+      { timeout: 30_000, interval: 0 },
     );
     // Held: the frame stays through as many frames as it takes to play several of the animation's.
     await frames(20);

@@ -10,6 +10,7 @@ const QV_NAMES = [
   "arrow-up-down",
   "arrow-up-right",
   "bell",
+  "book-open",
   "chart-no-axes-column-increasing",
   "check",
   "chevron-down",

@@ -13,6 +13,8 @@ export interface WalletSkin {
   opacity: number;
   /** The slider's blur percentage, unconverted. */
   blur: number;
+  /** The address of the skin's image, resized for drawing behind the wallet. */
+  nftImage?: string;
 }
 
 export function visibilityToOpacity(visibility: number): number {

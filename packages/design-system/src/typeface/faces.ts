@@ -1,7 +1,8 @@
-import inter400 from "@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf";
-import inter500 from "@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf";
-import inter600 from "@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf";
-import inter700 from "@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf";
+// The web's faces: the font package's files cut to the app's scripts, as WOFF2 (scripts/subset-fonts.mjs).
+import inter400 from "./fonts/Inter_400Regular.woff2";
+import inter500 from "./fonts/Inter_500Medium.woff2";
+import inter600 from "./fonts/Inter_600SemiBold.woff2";
+import inter700 from "./fonts/Inter_700Bold.woff2";
 
 /** A bundled font file: an asset id of the app bundler, or a URL where the test bundler serves it. */
 export type FontAsset = number | string;

@@ -1,3 +1,4 @@
+import { ApprovalClosedError } from "@zoroze/common";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { installTestPlatform } from "@zoroze/platform/testing";
@@ -257,7 +258,7 @@ describe("pairing another phone", () => {
     phone.approver.queue({ respond: { action: "confirm" } }, (event) => {
       shownCode = event.uiOptions?.qrPayload as string;
       expect(event.uiOptions?.expiresAt).toBeGreaterThan(Date.now());
-      if (answer === "close") throw new Error("Approval Denied: Popup Closed.");
+      if (answer === "close") throw new ApprovalClosedError();
       return answer;
     });
     expect(await safeClientResponse(phone.app.generatePairingQR({ deviceName: "Bob" }))).toEqual({ generated: false });

@@ -20,6 +20,7 @@ export const walletDataCacheStorage: CacheStorageAdapter = {
   },
   setItem: (key, value) => cacheWalletDataDB.set(key, value),
   removeItem: (key) => cacheWalletDataDB.remove(key),
+  setItems: (changes) => (cacheWalletDataDB.setMany ? cacheWalletDataDB.setMany(changes) : Promise.reject(new Error("No batched write"))),
 };
 
 let persistor: CachePersistor | undefined;

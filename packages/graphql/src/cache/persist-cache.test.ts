@@ -1,6 +1,7 @@
 import type { InMemoryCache } from "@apollo/client";
 import { createNodeKeyValueStoreFactory } from "@zoroze/platform/node";
 import { setLogSink } from "@zoroze/common";
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -22,33 +23,64 @@ const nft = (id: string, name = id) => ({ __typename: "Nft", id, address: id, na
 const writeNft = (cache: InMemoryCache, id: string, name = id) =>
   cache.writeFragment({ id: `Nft:${id}`, fragment: FragmentNftDocument, fragmentName: "NftItem", data: nft(id, name) });
 
-/** The cache database as the app has it on Node: one kv instance in a file, written atomically. */
+/**
+ * The cache database as the app has it on Node: one kv instance in a file, written atomically;
+ * `batched`, with the one durable write of many changes the app's database has.
+ */
 interface RecordingStorage extends CacheStorageAdapter {
   written: string[];
   removed: string[];
+  /** Writes that reached the file, each one flushed to disk. */
+  durableWrites: number;
+  /** Makes the next write fail as a busy disk would. */
+  failNext: boolean;
   stored(): Record<string, string>;
 }
-function kvStorage(dir: string, quota = Infinity): RecordingStorage {
+function kvStorage(dir: string, { quota = Infinity, batched = false }: { quota?: number; batched?: boolean } = {}): RecordingStorage {
   const store = createNodeKeyValueStoreFactory(dir).open({ id: "zoroze-wallet-data-cache" });
   const used = () => store.getAllKeys().reduce((sum, key) => sum + (store.getString(key)?.length ?? 0), 0);
+  const refuse = () => {
+    if (!storage.failNext) return;
+    storage.failNext = false;
+    throw new Error("disk busy");
+  };
   const storage: RecordingStorage = {
     written: [],
     removed: [],
+    durableWrites: 0,
+    failNext: false,
     stored: () => Object.fromEntries(store.getAllKeys().map((key) => [key, store.getString(key)!])),
     async getItem(key) {
       return store.getString(key) ?? null;
     },
     async setItem(key, value) {
+      refuse();
       // A storage of limited size refuses a write past its quota, as localStorage does.
       if (used() - (store.getString(key)?.length ?? 0) + value.length > quota)
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       storage.written.push(key);
+      storage.durableWrites++;
       store.set(key, value);
     },
     async removeItem(key) {
+      refuse();
       storage.removed.push(key);
+      storage.durableWrites++;
       store.delete(key);
     },
+    ...(batched && {
+      async setItems(changes: Record<string, string | null>) {
+        refuse();
+        const after = Object.entries(changes).reduce(
+          (sum, [key, value]) => sum - (store.getString(key)?.length ?? 0) + (value?.length ?? 0),
+          used(),
+        );
+        if (after > quota) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        for (const [key, value] of Object.entries(changes)) (value === null ? storage.removed : storage.written).push(key);
+        storage.durableWrites++;
+        store.setMany(changes);
+      },
+    }),
   };
   return storage;
 }
@@ -75,9 +107,12 @@ async function start(storage: CacheStorageAdapter, options: PersistCacheOptions 
   return { cache, persistor: persistCache(cache, storage, options) };
 }
 
-describe("wallet data cache persistence", () => {
+describe.each([
+  ["chunk by chunk", false],
+  ["in one durable write", true],
+])("wallet data cache persistence, stored %s", (_form, batched) => {
   it("rewrites only the chunk of a changed record", async () => {
-    const storage = kvStorage(dir);
+    const storage = kvStorage(dir, { batched });
     const { cache, persistor } = await start(storage);
     for (let i = 0; i < 2000; i++) writeNft(cache, String(i));
     await persistor.flush();
@@ -102,7 +137,7 @@ describe("wallet data cache persistence", () => {
     ["an eviction and a write in one flush", (cache: InMemoryCache) => (cache.evict({ id: "Nft:5" }), writeNft(cache, "other"))],
     ["a reset", (cache: InMemoryCache) => void cache.reset()],
   ])("restores on restart exactly what the cache held after %s", async (_case, change) => {
-    const storage = kvStorage(dir);
+    const storage = kvStorage(dir, { batched });
     const first = await start(storage);
     for (let i = 0; i < 300; i++) writeNft(first.cache, String(i));
     await first.persistor.flush();
@@ -115,7 +150,7 @@ describe("wallet data cache persistence", () => {
   });
 
   it("restores a snapshot of the earlier single-key form, then stores chunks in its place", async () => {
-    const storage = kvStorage(dir);
+    const storage = kvStorage(dir, { batched });
     const earlier = createWalletDataCache();
     writeNft(earlier, "a");
     writeNft(earlier, "b");
@@ -132,7 +167,7 @@ describe("wallet data cache persistence", () => {
   });
 
   it("drops only the records of a damaged chunk", async () => {
-    const storage = kvStorage(dir);
+    const storage = kvStorage(dir, { batched });
     const first = await start(storage);
     for (let i = 0; i < 200; i++) writeNft(first.cache, String(i));
     await first.persistor.flush();
@@ -148,7 +183,7 @@ describe("wallet data cache persistence", () => {
   });
 
   it("keeps the stored chunks within their bound, dropping the least recently written", async () => {
-    const storage = kvStorage(dir);
+    const storage = kvStorage(dir, { batched });
     const maxChars = 20_000;
     const { cache, persistor } = await start(storage, { ...immediately, maxChars });
     for (let i = 0; i < 400; i++) {
@@ -165,7 +200,7 @@ describe("wallet data cache persistence", () => {
   });
 
   it("makes room in a full storage by dropping the oldest chunks, keeping the newest records", async () => {
-    const storage = kvStorage(dir, 55_000);
+    const storage = kvStorage(dir, { quota: 55_000, batched });
     const { cache, persistor } = await start(storage);
     for (let round = 0; round < 10; round++) {
       for (let i = 0; i < 40; i++) writeNft(cache, `${round}-${i}`, "y".repeat(60));
@@ -178,7 +213,7 @@ describe("wallet data cache persistence", () => {
   });
 
   it("reports a chunk that no room can be made for, and leaves none of its older text to restore", async () => {
-    const storage = kvStorage(dir, 2_000);
+    const storage = kvStorage(dir, { quota: 2_000, batched });
     const { cache, persistor } = await start(storage);
     writeNft(cache, "big");
     await persistor.flush();
@@ -190,15 +225,11 @@ describe("wallet data cache persistence", () => {
   });
 
   it("tries a chunk again at the next write after a failure that is not for want of room, dropping nothing", async () => {
-    const storage = kvStorage(dir);
+    const storage = kvStorage(dir, { batched });
     const { cache, persistor } = await start(storage);
     writeNft(cache, "kept");
     await persistor.flush();
-    const setItem = storage.setItem;
-    storage.setItem = async () => {
-      storage.setItem = setItem;
-      throw new Error("disk busy");
-    };
+    storage.failNext = true;
     writeNft(cache, "later");
     await persistor.flush();
     expect(logs).toContainEqual({ level: "error", message: "Failed to persist the wallet data cache" });
@@ -210,7 +241,7 @@ describe("wallet data cache persistence", () => {
 
   it("writes a burst of changes once, a chunk per idle slice", async () => {
     vi.useFakeTimers();
-    const storage = kvStorage(dir);
+    const storage = kvStorage(dir, { batched });
     let slices = 0;
     const { cache, persistor } = await start(storage, { whenIdle: async () => void slices++ });
     const ids = ["a", "b", "c", "d", "e", "f"];
@@ -222,4 +253,47 @@ describe("wallet data cache persistence", () => {
     expect(slices).toBe(chunks.size);
     expect(storage.written.filter((key) => !key.endsWith(":manifest")).sort()).toEqual([...chunks].map(cacheChunkKey).sort());
   });
+});
+
+describe("wallet data cache persistence in one durable write", () => {
+  it("stores a burst of changes over many chunks with one write to disk", async () => {
+    const storage = kvStorage(dir, { batched: true });
+    const { cache, persistor } = await start(storage);
+    for (let i = 0; i < 500; i++) writeNft(cache, String(i));
+    await persistor.flush();
+    expect(storage.durableWrites).toBe(1);
+    for (let i = 0; i < 500; i += 3) writeNft(cache, String(i), `renamed ${i}`);
+    cache.evict({ id: "Nft:1" });
+    await persistor.flush();
+    expect(storage.durableWrites).toBe(2);
+    expect(new Set(storage.written.slice(CACHE_CHUNK_COUNT + 1)).size).toBeGreaterThan(CACHE_CHUNK_COUNT / 2);
+    expect((await start(storage)).cache.extract()).toEqual(cache.extract());
+  });
+
+  // The writer starts cold through tsx, which a busy machine can take long over.
+  it.each([
+    ["during the burst's write, the cache of the write before", 1, true, "one"],
+    ["after it, the burst's cache, never part of it", 2, false, "two"],
+  ])(
+    "restores, when the process dies %s",
+    (_case, killAt, killed, name) => {
+      const fixture = path.join(import.meta.dirname, "fixtures/interrupted-burst.ts");
+      const child = spawnSync(process.execPath, ["--import", "tsx", fixture, dir, String(killAt)], { encoding: "utf8" });
+      expect(child.signal).toBe(killed ? "SIGKILL" : null);
+      if (killed) {
+        const leftovers = fs.readdirSync(path.join(dir, "kv")).filter((f) => f.endsWith(".tmp"));
+        expect(leftovers).toHaveLength(1);
+        expect(fs.readFileSync(path.join(dir, "kv", leftovers[0]!), "utf8")).toContain("two");
+      }
+      return (async () => {
+        const { cache } = await start(kvStorage(dir));
+        const names = Object.entries(cache.extract())
+          .filter(([id]) => id.startsWith("Nft:"))
+          .map(([, record]) => (record as { name: string }).name);
+        expect(names).toHaveLength(300);
+        expect(new Set(names)).toEqual(new Set([name]));
+      })();
+    },
+    120_000,
+  );
 });

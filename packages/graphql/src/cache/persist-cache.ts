@@ -17,11 +17,16 @@ const MANIFEST_KEY = `${APOLLO_CACHE_PERSIST_KEY}:manifest`;
 const MANIFEST_VERSION = 1;
 export const cacheChunkKey = (index: number) => `${APOLLO_CACHE_PERSIST_KEY}:${index}`;
 
-/** The three operations the persisted cache needs of its database. */
+/** The operations the persisted cache needs of its database. */
 export interface CacheStorageAdapter {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Sets each text and removes each null in one durable write, all or none. Where the database
+   * has it, a write of the cache costs one flush to disk whatever the number of chunks it changed.
+   */
+  setItems?(changes: Record<string, string | null>): Promise<void>;
 }
 
 export interface CachePersistor {
@@ -145,7 +150,8 @@ const browserIdle = (): Promise<void> =>
 /**
  * Keeps the stored chunks following the cache. A change rewrites only the chunks whose records
  * changed, found by comparing the cache's stored objects with those last written; a debounced
- * write does one chunk per idle slice. The chunks stay within `maxChars`: past it, or when the
+ * write reads one chunk per idle slice, and where the storage has `setItems` stores all of them in
+ * one durable write. The chunks stay within `maxChars`: past it, or when the
  * storage is full, the least recently written chunks are dropped from storage (their records stay
  * in memory) and the write is tried again.
  */
@@ -230,34 +236,41 @@ export function persistCache(cache: InMemoryCache, storage: CacheStorageAdapter,
     return true;
   };
 
-  const writeChunk = async (chunk: number, records: CacheRecords, meta: { extraRootIds: string[] } | undefined): Promise<void> => {
+  /** A chunk's stored text (null for none) and what its write makes the last written state. */
+  const chunkContent = (chunk: number, records: CacheRecords, meta: { extraRootIds: string[] } | undefined) => {
     const content: Record<string, unknown> = {};
     const written: [string, unknown][] = [];
+    const dropped: string[] = [];
     const withMeta = chunk === metaChunk && meta !== undefined;
     if (withMeta) content[META_KEY] = meta;
     for (const id of members[chunk]!) {
       const record = records[id];
       if (record === undefined) {
         members[chunk]!.delete(id);
-        persisted.delete(id);
+        dropped.push(id);
         continue;
       }
       content[id] = record;
       written.push([id, record]);
     }
     const adopt = () => {
+      dropped.forEach((id) => persisted.delete(id));
       written.forEach(([id, record]) => persisted.set(id, record));
       if (chunk === metaChunk) persistedMeta = meta;
     };
-    if (written.length === 0 && !withMeta) {
-      if (chunk === metaChunk) persistedMeta = meta;
-      if (chunkChars[chunk]! > 0) await storage.removeItem(cacheChunkKey(chunk));
-      chunkChars[chunk] = 0;
-      return;
-    }
+    if (written.length === 0 && !withMeta) return { text: null, adopt };
     const text = JSON.stringify(content);
     if (text.length > maxChars) {
       log.warn("Wallet data cache chunk is larger than the persisted cache may be; kept in memory only", { chunk, chars: text.length });
+      return { text: null, adopt };
+    }
+    return { text, adopt };
+  };
+
+  /** Writes one chunk on its own; a full storage gives up its oldest chunks for it. */
+  const writeChunk = async (chunk: number, records: CacheRecords, meta: { extraRootIds: string[] } | undefined): Promise<void> => {
+    const { text, adopt } = chunkContent(chunk, records, meta);
+    if (text === null) {
       if (chunkChars[chunk]! > 0) await storage.removeItem(cacheChunkKey(chunk));
       chunkChars[chunk] = 0;
       adopt();
@@ -285,6 +298,63 @@ export function persistCache(cache: InMemoryCache, storage: CacheStorageAdapter,
     adopt();
   };
 
+  /**
+   * Writes the chunks, the manifest and the removals of one write in a single durable write: a
+   * crash leaves the cache as it was after the write before, or after this one. Nothing counts as
+   * written until the storage took it all; a full storage has the chunks written one by one instead.
+   */
+  const writeTogether = async (
+    chunks: readonly number[],
+    idle: boolean,
+    setItems: NonNullable<CacheStorageAdapter["setItems"]>,
+  ): Promise<void> => {
+    const changes: Record<string, string | null> = {};
+    const planned = [...chunkChars];
+    const order = [...recency];
+    const adopts: Array<() => void> = [];
+    const drop = (chunk: number) => {
+      if (planned[chunk]! > 0 || cacheChunkKey(chunk) in changes) changes[cacheChunkKey(chunk)] = null;
+      planned[chunk] = 0;
+    };
+    for (const chunk of chunks) {
+      if (idle) await whenIdle();
+      const { text, adopt } = chunkContent(chunk, reader.records(), chunk === metaChunk ? reader.meta() : undefined);
+      adopts.push(adopt);
+      if (text === null) {
+        drop(chunk);
+        continue;
+      }
+      while (planned.reduce((sum, n) => sum + n, 0) - planned[chunk]! + text.length > maxChars) {
+        const victim = order.find((other) => other !== chunk && planned[other]! > 0);
+        if (victim === undefined) break;
+        log.warn("Wallet data cache chunk dropped from storage to make room", { chunk: victim, chars: planned[victim] });
+        drop(victim);
+      }
+      changes[cacheChunkKey(chunk)] = text;
+      planned[chunk] = text.length;
+      order.splice(order.indexOf(chunk), 1);
+      order.push(chunk);
+    }
+    if (!manifestWritten && (chunks.length > 0 || staleKeys.length > 0))
+      changes[MANIFEST_KEY] = JSON.stringify({ version: MANIFEST_VERSION, chunks: CACHE_CHUNK_COUNT });
+    for (const key of staleKeys) changes[key] = null;
+    if (Object.keys(changes).length > 0) {
+      try {
+        await setItems(changes);
+      } catch (error) {
+        if (!isQuotaError(error)) throw error;
+        for (const chunk of chunks) await writeChunk(chunk, reader.records(), chunk === metaChunk ? reader.meta() : undefined);
+        if (chunks.length > 0 || staleKeys.length > 0) await finish();
+        return;
+      }
+    }
+    planned.forEach((n, chunk) => (chunkChars[chunk] = n));
+    recency.splice(0, recency.length, ...order);
+    adopts.forEach((adopt) => adopt());
+    if (changes[MANIFEST_KEY] !== undefined) manifestWritten = true;
+    staleKeys = [];
+  };
+
   const finish = async () => {
     if (!manifestWritten) {
       await storage.setItem(MANIFEST_KEY, JSON.stringify({ version: MANIFEST_VERSION, chunks: CACHE_CHUNK_COUNT }));
@@ -308,6 +378,10 @@ export function persistCache(cache: InMemoryCache, storage: CacheStorageAdapter,
         if (meta !== persistedMeta) dirty.add(metaChunk);
         const chunks = [...dirty].sort((a, b) => a - b);
         try {
+          if (storage.setItems) {
+            await writeTogether(chunks, idle, storage.setItems.bind(storage));
+            return;
+          }
           for (const chunk of chunks) {
             if (idle) await whenIdle();
             // Each chunk is read when it is written: a change in between lands in it or in the next write.

@@ -10,6 +10,7 @@ import {
   SearchTokensDocument,
 } from "../documents/market";
 import {
+  GetCollectibleDocument,
   GetTokenBalanceAggregateDocument,
   GetTokenBalancesDocument,
   GetTransactionsDocument,
@@ -49,6 +50,7 @@ describe("the documents against the wallet data API's schema", () => {
     wallet.nfts.push({ id: "n1", collection: "C" }, { id: "n2", collection: "D" });
     state.tokens.push(meta("USDC"), meta("BONK"));
     state.prices.set("mint-BONK", 0.00002);
+    state.nodes.set("n3", { __typename: "Nft", name: "Hooked", additionalInfo: { extensions: { transferHook: "Hook1111" } } });
     state.trending.set("solana:localnet|Memes", [
       { id: "t1", metadata: meta("BONK"), price: 1, priceChange: 2, volume: 3, marketCap: 4, verified: true },
     ]);
@@ -87,6 +89,13 @@ describe("the documents against the wallet data API's schema", () => {
       { address, caip2, filters: { collection: "D" } },
       (d: { wallet: { nfts: { edges: Array<{ node: { id: string } }> } } }) => d.wallet.nfts.edges.map((e) => e.node.id),
       ["n2"],
+    ],
+    [
+      "GetCollectible",
+      GetCollectibleDocument,
+      { id: "n3" },
+      (d: { node: { additionalInfo: { extensions: unknown } } }) => d.node.additionalInfo.extensions,
+      { __typename: "NftExtensions", group: null, transferHook: "Hook1111" },
     ],
     [
       "SearchTokens",

@@ -43,6 +43,15 @@ export const GetHistoricalPricesDocument = gql`
   }
 `;
 
+export const GetFiatRatesDocument = gql`
+  query GetFiatRates {
+    fiatRates {
+      code
+      rate
+    }
+  }
+`;
+
 export const GetTokenMarketPriceDocument = gql`
   query GetTokenMarketPrice($address: String!, $caip2: Caip2!) {
     tokenMarketPrice(address: $address, caip2: $caip2)

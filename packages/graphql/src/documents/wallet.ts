@@ -187,6 +187,12 @@ export const GetCollectibleDocument = gql`
         solana {
           compressed
         }
+        additionalInfo {
+          extensions {
+            group
+            transferHook
+          }
+        }
       }
     }
   }

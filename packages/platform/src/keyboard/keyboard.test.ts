@@ -11,7 +11,11 @@ describe("software keyboard", () => {
     keyboard.hide();
     stop();
     keyboard.show();
-    expect([seen, keyboard.shown, keyboard.listenerCount()]).toEqual([["show", "hide"], true, 1]);
+    expect([seen, keyboard.shown, keyboard.height, keyboard.listenerCount()]).toEqual([["show", "hide"], true, 300, 1]);
+    keyboard.show(240);
+    expect(keyboard.height).toBe(240);
+    keyboard.hide();
+    expect([keyboard.shown, keyboard.height]).toEqual([false, 0]);
   });
 
   it("reads a visual viewport shrunk by a keyboard's height as shown, and its return as hidden", () => {
@@ -21,10 +25,16 @@ describe("software keyboard", () => {
     const seen: string[] = [];
     keyboard.addListener("show", () => seen.push("show"));
     keyboard.addListener("hide", () => seen.push("hide"));
+    const heights: number[] = [];
     for (const height of [760, 500, 480, 800]) {
       viewport.height = height;
       resize();
+      heights.push(keyboard.height);
     }
-    expect(seen).toEqual(["show", "hide"]);
+    // A keyboard that grows tells its new height.
+    expect([seen, heights]).toEqual([
+      ["show", "show", "hide"],
+      [0, 300, 320, 0],
+    ]);
   });
 });

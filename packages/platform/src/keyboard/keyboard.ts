@@ -6,28 +6,38 @@ export type KeyboardEventName = "show" | "hide";
 export interface SoftwareKeyboard {
   addListener(event: KeyboardEventName, listener: () => void): Unsubscribe;
   readonly shown: boolean;
-  /** Local implementations: the keyboard comes up or goes away. */
-  show(): void;
+  /** How much of the window the keyboard covers, in points; 0 while it is hidden. */
+  readonly height: number;
+  /** Local implementations: the keyboard comes up (covering `height` points, a typical phone keyboard unless told) or goes away. */
+  show(height?: number): void;
   hide(): void;
   listenerCount(): number;
 }
 
+/** The height a scripted keyboard covers when none is given. */
+export const DEFAULT_KEYBOARD_HEIGHT = 300;
+
 export function createLocalSoftwareKeyboard(): SoftwareKeyboard {
   const listeners: Record<KeyboardEventName, Set<() => void>> = { show: new Set(), hide: new Set() };
   let shown = false;
-  const emit = (event: KeyboardEventName) => {
+  let height = 0;
+  const emit = (event: KeyboardEventName, covered = 0) => {
     shown = event === "show";
+    height = shown ? covered : 0;
     for (const listener of [...listeners[event]]) listener();
   };
   return {
     get shown() {
       return shown;
     },
+    get height() {
+      return height;
+    },
     addListener(event, listener) {
       listeners[event].add(listener);
       return () => void listeners[event].delete(listener);
     },
-    show: () => emit("show"),
+    show: (covered = DEFAULT_KEYBOARD_HEIGHT) => emit("show", covered),
     hide: () => emit("hide"),
     listenerCount: () => listeners.show.size + listeners.hide.size,
   };
@@ -46,11 +56,10 @@ export function createBrowserSoftwareKeyboard(window: ViewportWindow): SoftwareK
   const keyboard = createLocalSoftwareKeyboard();
   const viewport = window.visualViewport;
   viewport?.addEventListener("resize", () => {
-    const covered = window.innerHeight - viewport.height >= KEYBOARD_MIN_HEIGHT;
-    if (covered !== keyboard.shown) {
-      if (covered) keyboard.show();
-      else keyboard.hide();
-    }
+    const height = window.innerHeight - viewport.height;
+    const covered = height >= KEYBOARD_MIN_HEIGHT;
+    if (covered && height !== keyboard.height) keyboard.show(height);
+    else if (!covered && keyboard.shown) keyboard.hide();
   });
   return keyboard;
 }

@@ -20,6 +20,23 @@ export function createBrowserKeyValueStoreFactory(storage: Storage, prefix = "zo
         getString: (key) => storage.getItem(ns + key) ?? undefined,
         set: (key, value) => storage.setItem(ns + key, value),
         delete: (key) => storage.removeItem(ns + key),
+        setMany(changes) {
+          // localStorage has no transaction: a refused write puts back what this call changed.
+          const before: Array<[string, string | null]> = [];
+          try {
+            for (const [key, value] of Object.entries(changes)) {
+              before.push([key, storage.getItem(ns + key)]);
+              if (value === null) storage.removeItem(ns + key);
+              else storage.setItem(ns + key, value);
+            }
+          } catch (error) {
+            for (const [key, value] of before.reverse()) {
+              if (value === null) storage.removeItem(ns + key);
+              else storage.setItem(ns + key, value);
+            }
+            throw error;
+          }
+        },
         contains: (key) => storage.getItem(ns + key) !== null,
         getAllKeys: keys,
         clearAll: () => keys().forEach((k) => storage.removeItem(ns + k)),

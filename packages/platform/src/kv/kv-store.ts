@@ -4,6 +4,11 @@ export interface KeyValueStore {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
   delete(key: string): void;
+  /**
+   * Sets each text and deletes each null in one write, all or none: a store on files makes them
+   * durable together with one flush to disk.
+   */
+  setMany(changes: Readonly<Record<string, string | null>>): void;
   contains(key: string): boolean;
   getAllKeys(): string[];
   clearAll(): void;

@@ -56,6 +56,23 @@ describe("file-backed key-value store", () => {
     expect(store.getString("key")).toBe("v1");
   }, 120_000);
 
+  it("sets and deletes many keys in one file replacement, read back after a restart", () => {
+    const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "many" });
+    store.set("gone", "1");
+    store.set("kept", "1");
+    const rename = fs.renameSync;
+    let renames = 0;
+    fs.renameSync = ((...args: Parameters<typeof fs.renameSync>) => (renames++, rename(...args))) as typeof fs.renameSync;
+    try {
+      store.setMany({ gone: null, a: "2", b: "3", absent: null });
+    } finally {
+      fs.renameSync = rename;
+    }
+    expect(renames).toBe(1);
+    const reopened = createNodeKeyValueStoreFactory(dataDir).open({ id: "many" });
+    expect(Object.fromEntries(reopened.getAllKeys().map((key) => [key, reopened.getString(key)]))).toEqual({ kept: "1", a: "2", b: "3" });
+  });
+
   it("changes nothing, in memory or on disk, when a write fails", () => {
     const store = createNodeKeyValueStoreFactory(dataDir).open({ id: "w" });
     store.set("kept", "1");
@@ -69,6 +86,7 @@ describe("file-backed key-value store", () => {
       expect(() => store.set("new", "x")).toThrow(new Error("ENOSPC: no space left on device"));
       expect(() => store.delete("kept")).toThrow(new Error("ENOSPC: no space left on device"));
       expect(() => store.clearAll()).toThrow(new Error("ENOSPC: no space left on device"));
+      expect(() => store.setMany({ kept: null, new: "x" })).toThrow(new Error("ENOSPC: no space left on device"));
     } finally {
       fs.openSync = realOpen;
     }

@@ -56,6 +56,21 @@ class NodeKeyValueStore implements KeyValueStore {
     this.commit(next, this.foreignWithout(key));
   }
 
+  setMany(changes: Readonly<Record<string, string | null>>): void {
+    const next = new Map(this.values);
+    let foreign = this.foreign;
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && typeof value !== "string") throw new TypeError("Key-value store values must be strings");
+      if (value === null) next.delete(key);
+      else next.set(key, value);
+      if (foreign.has(key)) {
+        if (foreign === this.foreign) foreign = new Map(foreign);
+        foreign.delete(key);
+      }
+    }
+    this.commit(next, foreign);
+  }
+
   contains(key: string): boolean {
     return this.values.has(key);
   }

@@ -4,3 +4,5 @@ export { createLocalLedgerDevice, DASHBOARD } from "./ledger-device";
 export type { DeviceAnswer, LedgerDeviceOptions, LedgerDeviceScript, LedgerModel, LocalLedgerDevice } from "./ledger-device";
 export { StatusWord } from "./apdu";
 export { aptosAddress, tronAddress } from "./ledger-apps";
+export { LOCAL_LEDGER } from "./local-ledger";
+export { LedgerDeviceKeys, parsePathText } from "./ledger-keys";

@@ -5,6 +5,7 @@ import { utf8ToBytes } from "@noble/hashes/utils.js";
 import { createBase58check } from "@scure/base";
 import { ascii, concat, readPath, respond, status, StatusWord, versionBytes, type Apdu } from "./apdu";
 import type { LedgerDeviceKeys } from "./ledger-keys";
+import { createBitcoinApp, createEthereumApp, payloadCollector } from "./ledger-apps-evm-btc";
 
 /** What an app on the device may ask of the device: its keys and the person's answer on its screen. */
 export interface AppContext {
@@ -213,15 +214,28 @@ export function createTronApp(context: AppContext): DeviceApp {
   };
 }
 
-/** The Solana app (class 0xE0): its configuration (whose version gates message signing) and its addresses. */
+/**
+ * The Solana app (class 0xE0): its configuration (whose version gates message signing), its
+ * addresses, and Ed25519 signatures of a transaction message (0x06) or an off-chain message (0x07),
+ * sent in pieces as the Ethereum app takes them.
+ */
 export function createSolanaApp(context: AppContext): DeviceApp {
+  const payloads = payloadCollector();
   return {
-    async handle({ ins, data }) {
+    async handle(apdu) {
+      const { ins, data } = apdu;
       if (ins === 0x04) return respond([0x00, 0x00, ...versionBytes(context.version)]);
       if (ins === 0x05) {
         const path = readPath(data, 0, false);
         if (!path) return status(StatusWord.INVALID_DATA);
         return respond(context.keys.ed25519PublicKey(path.elements));
+      }
+      if (ins === 0x06 || ins === 0x07) {
+        const taken = payloads.take(apdu);
+        if (taken === "more") return status(StatusWord.OK);
+        if (!taken) return status(StatusWord.INVALID_DATA);
+        if (!(await context.approve())) return status(StatusWord.DENIED);
+        return respond(context.keys.ed25519Sign(taken.path, taken.bytes));
       }
       return status(StatusWord.INS_NOT_SUPPORTED);
     },
@@ -233,6 +247,8 @@ export const APP_FACTORIES: Readonly<Record<string, (context: AppContext) => Dev
   Aptos: createAptosApp,
   Tron: createTronApp,
   Solana: createSolanaApp,
+  Ethereum: createEthereumApp,
+  Bitcoin: createBitcoinApp,
 });
 
 /** The Aptos account address of an ed25519 public key (single-key scheme). */

@@ -84,10 +84,23 @@ export interface LocalLedgerBle extends LedgerBle {
 
 const wait = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A local radio: devices a test or the sandbox puts in range, reached through their own APDU handling. */
-export function createLocalLedgerBle(initial: Partial<LedgerBleScript> = {}): LocalLedgerBle {
+/**
+ * A local radio: devices a test or the sandbox puts in range, reached through their own APDU
+ * handling. `nearby` gives the devices already near the phone; they are built when the first scan
+ * or connection asks, so their key derivation costs nothing until then.
+ */
+export function createLocalLedgerBle(initial: Partial<LedgerBleScript> = {}, nearby?: () => Promise<LocalLedgerDevice[]>): LocalLedgerBle {
   let state: LedgerBleScript = { system: "android", androidApiLevel: 34, permissions: {}, scanFailure: null, ...initial };
   const devices = new Map<string, LocalLedgerDevice>();
+  let arrived: Promise<void> | undefined;
+  const nearbyArrived = () =>
+    (arrived ??= (nearby?.() ?? Promise.resolve([])).then(
+      (found) => {
+        for (const device of found) if (!devices.has(device.id)) devices.set(device.id, device);
+        if (found.length > 0) announce();
+      },
+      () => undefined,
+    ));
   const observers = new Set<BleScanObserver>();
   const links = new Set<LedgerLink>();
   const permissionRequests: string[][] = [];
@@ -191,9 +204,11 @@ export function createLocalLedgerBle(initial: Partial<LedgerBleScript> = {}): Lo
       if (state.scanFailure) throw new Error(state.scanFailure);
       observers.add(observer);
       queueMicrotask(() => observers.has(observer) && observer.next(advertised()));
+      void nearbyArrived();
       return () => void observers.delete(observer);
     },
     async connect(deviceId) {
+      await nearbyArrived();
       await wait();
       const device = devices.get(deviceId);
       if (!device || device.state.refuseConnection) throw new Error(`Device ${deviceId} is not in range`);

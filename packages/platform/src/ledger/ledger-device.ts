@@ -56,7 +56,7 @@ export interface LocalLedgerDevice {
   exchange(frame: Uint8Array): Promise<Uint8Array>;
 }
 
-const DEFAULT_APPS = { Sui: "1.2.0", Aptos: "0.7.10", Tron: "0.5.0", Solana: "1.16.0" };
+const DEFAULT_APPS = { Sui: "1.2.0", Aptos: "0.7.10", Tron: "0.5.0", Solana: "1.16.0", Ethereum: "1.13.0", Bitcoin: "2.2.3" };
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 
@@ -127,7 +127,7 @@ export function createLocalLedgerDevice(options: LedgerDeviceOptions): LocalLedg
       return status(StatusWord.OK);
     }
     if (state.statusWord !== null) return status(state.statusWord);
-    const expectedClass = current === "Aptos" ? 0x5b : current === "Sui" ? 0x00 : 0xe0;
+    const expectedClass = current === "Aptos" ? 0x5b : current === "Sui" ? 0x00 : current === "Bitcoin" ? 0xe1 : 0xe0;
     if (!app || apdu.cla !== expectedClass) return status(StatusWord.CLA_NOT_SUPPORTED);
     return app.handle(apdu);
   }

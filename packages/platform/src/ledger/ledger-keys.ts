@@ -61,6 +61,11 @@ export class LedgerDeviceKeys {
     return { privateKey: node.privateKey, publicKey: secp256k1.getPublicKey(node.privateKey, false) };
   }
 
+  /** The recovery bit, r and s over a 32-byte hash. */
+  secp256k1SignRecovered(elements: readonly number[], hash: Uint8Array): Uint8Array {
+    return secp256k1.sign(hash, this.secp256k1Node(elements).privateKey, { prehash: false }).toBytes("recovered");
+  }
+
   /** r, s and v (27 or 28) over a 32-byte hash. */
   secp256k1SignHash(elements: readonly number[], hash: Uint8Array): Uint8Array {
     const recovered = secp256k1.sign(hash, this.secp256k1Node(elements).privateKey, { prehash: false }).toBytes("recovered");

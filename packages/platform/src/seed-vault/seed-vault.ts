@@ -42,6 +42,13 @@ export interface SeedVault {
    * order; at most `SEED_VAULT_KEYS_PER_READ` paths at once.
    */
   getPublicKeys(authToken: number, derivationPaths: readonly string[]): Promise<VaultPublicKey[]>;
+  /**
+   * Signs each message with an authorised seed's key at a vault path once the person approves in the
+   * vault's own screen: the Ed25519 signatures, in order. A refusal fails.
+   */
+  signMessages(authToken: number, derivationPath: string, messages: readonly Uint8Array[]): Promise<Uint8Array[]>;
+  /** Signs each transaction message the same way. */
+  signTransactions(authToken: number, derivationPath: string, transactions: readonly Uint8Array[]): Promise<Uint8Array[]>;
 }
 
 export interface SeedVaultScript {
@@ -83,6 +90,21 @@ export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): Lo
   const requireApproval = () => {
     if (state.answer === "cancel") throw new Error("The seed vault request was cancelled");
   };
+  const keysOf = async (authToken: number) => {
+    const { LedgerDeviceKeys, parsePathText } = await seedKeys();
+    requireReadable();
+    if (!state.authorized.some((seed) => seed.authToken === authToken)) throw new Error("The seed is not authorised");
+    const phrase = state.phrases?.[authToken];
+    if (!phrase) throw new Error("The seed holds no keys");
+    return { keys: new LedgerDeviceKeys(phrase), parsePathText };
+  };
+  const sign = async (authToken: number, derivationPath: string, payloads: readonly Uint8Array[]) => {
+    const { keys, parsePathText } = await keysOf(authToken);
+    if (!derivationPath.startsWith(VAULT_PATH_PREFIX)) throw new Error(`Invalid seed vault derivation path: ${derivationPath}`);
+    const path = parsePathText(derivationPath.slice(VAULT_PATH_PREFIX.length));
+    requireApproval();
+    return payloads.map((payload) => keys.ed25519Sign(path, payload));
+  };
   return {
     rationales,
     script(patch) {
@@ -119,18 +141,15 @@ export function createLocalSeedVault(initial: Partial<SeedVaultScript> = {}): Lo
       return structuredClone(seed);
     },
     async getPublicKeys(authToken, derivationPaths) {
-      const { LedgerDeviceKeys, parsePathText } = await seedKeys();
-      requireReadable();
-      if (!state.authorized.some((seed) => seed.authToken === authToken)) throw new Error("The seed is not authorised");
+      const { keys, parsePathText } = await keysOf(authToken);
       if (derivationPaths.length > SEED_VAULT_KEYS_PER_READ)
         throw new Error(`At most ${SEED_VAULT_KEYS_PER_READ} keys can be read at once`);
-      const phrase = state.phrases?.[authToken];
-      if (!phrase) throw new Error("The seed holds no keys");
-      const keys = new LedgerDeviceKeys(phrase);
       return derivationPaths.map((derivationPath) => {
         if (!derivationPath.startsWith(VAULT_PATH_PREFIX)) throw new Error(`Invalid seed vault derivation path: ${derivationPath}`);
         return { derivationPath, publicKey: keys.ed25519PublicKey(parsePathText(derivationPath.slice(VAULT_PATH_PREFIX.length))) };
       });
     },
+    signMessages: sign,
+    signTransactions: sign,
   };
 }

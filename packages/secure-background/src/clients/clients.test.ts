@@ -204,6 +204,12 @@ const CASES: Array<[string, Call, string, unknown]> = [
   ],
   ["user resetZoroze", (s) => new UserClient(s).resetZoroze(), "SECURE_USER_RESET_ZOROZE", {}],
   [
+    "user exchangeSafeApi",
+    (s) => new UserClient(s).exchangeSafeApi({ action: "DELETE", name: "Bot", vaultPda: "V" }),
+    "SECURE_USER_EXCHANGE_SAFE_API",
+    { action: "DELETE", name: "Bot", vaultPda: "V" },
+  ],
+  [
     "hardware suivmSignTransaction",
     (s) => new HardwareWalletClient(s).suivmSignTransaction({ device: "ledger", tx: "AA==", derivationPath: "44'", deviceData: null }),
     "SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION",

@@ -2,23 +2,7 @@ import { HardwareDevicesType } from "../blockchain/chain-model";
 import type { PublicKeyringInfo } from "../keyrings/keyring-model";
 import type { SecureRequestOptions } from "../transport/envelope";
 import type { SecureAnswerOf } from "./request-map";
-import { SecureClientBase } from "./send-request";
-
-export const HARDWARE_REQUEST = {
-  SVM_SIGN_TRANSACTION: "SECURE_HARDWARE_SVM_SIGN_TRANSACTION",
-  SVM_SIGN_MESSAGE: "SECURE_HARDWARE_SVM_SIGN_MESSAGE",
-  EVM_SIGN_TRANSACTION: "SECURE_HARDWARE_EVM_SIGN_TRANSACTION",
-  EVM_SIGN_MESSAGE: "SECURE_HARDWARE_EVM_SIGN_MESSAGE",
-  EVM_SIGN_TYPED_DATA: "SECURE_HARDWARE_EVM_SIGN_TYPED_DATA",
-  BVM_SIGN_TRANSACTION: "SECURE_HARDWARE_BVM_SIGN_TRANSACTION",
-  BVM_SIGN_MESSAGE: "SECURE_HARDWARE_BVM_SIGN_MESSAGE",
-  SUIVM_SIGN_TRANSACTION: "SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION",
-  SUIVM_SIGN_MESSAGE: "SECURE_HARDWARE_SUIVM_SIGN_MESSAGE",
-  APTOS_SIGN_TRANSACTION: "SECURE_HARDWARE_APTOS_SIGN_TRANSACTION",
-  APTOS_SIGN_MESSAGE: "SECURE_HARDWARE_APTOS_SIGN_MESSAGE",
-  TRON_SIGN_TRANSACTION: "SECURE_HARDWARE_TRON_SIGN_TRANSACTION",
-  TRON_SIGN_MESSAGE: "SECURE_HARDWARE_TRON_SIGN_MESSAGE",
-} as const;
+import { clientOf, requestTable } from "./request-table";
 
 /** A hardware signing payload; `tx` and `message` are base64 text prepared by the hardware keyring. */
 export interface HardwareSignRequest {
@@ -54,7 +38,6 @@ export interface HardwarePreviewedKey {
   derivationPath: string;
 }
 
-type Names = typeof HARDWARE_REQUEST;
 type TxRequest<N extends string> = { [Name in N]: { request: HardwareTxRequest; response: HardwareSignature } };
 type MessageRequest<N extends string> = { [Name in N]: { request: HardwareMessageRequest; response: HardwareSignature } };
 
@@ -62,23 +45,21 @@ type MessageRequest<N extends string> = { [Name in N]: { request: HardwareMessag
 export interface HardwareWalletRequests
   extends
     TxRequest<
-      Names[
-        | "SVM_SIGN_TRANSACTION"
-        | "EVM_SIGN_TRANSACTION"
-        | "BVM_SIGN_TRANSACTION"
-        | "SUIVM_SIGN_TRANSACTION"
-        | "APTOS_SIGN_TRANSACTION"
-        | "TRON_SIGN_TRANSACTION"]
+      | "SECURE_HARDWARE_SVM_SIGN_TRANSACTION"
+      | "SECURE_HARDWARE_EVM_SIGN_TRANSACTION"
+      | "SECURE_HARDWARE_BVM_SIGN_TRANSACTION"
+      | "SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION"
+      | "SECURE_HARDWARE_APTOS_SIGN_TRANSACTION"
+      | "SECURE_HARDWARE_TRON_SIGN_TRANSACTION"
     >,
     MessageRequest<
-      Names[
-        | "SVM_SIGN_MESSAGE"
-        | "EVM_SIGN_MESSAGE"
-        | "EVM_SIGN_TYPED_DATA"
-        | "BVM_SIGN_MESSAGE"
-        | "SUIVM_SIGN_MESSAGE"
-        | "APTOS_SIGN_MESSAGE"
-        | "TRON_SIGN_MESSAGE"]
+      | "SECURE_HARDWARE_SVM_SIGN_MESSAGE"
+      | "SECURE_HARDWARE_EVM_SIGN_MESSAGE"
+      | "SECURE_HARDWARE_EVM_SIGN_TYPED_DATA"
+      | "SECURE_HARDWARE_BVM_SIGN_MESSAGE"
+      | "SECURE_HARDWARE_SUIVM_SIGN_MESSAGE"
+      | "SECURE_HARDWARE_APTOS_SIGN_MESSAGE"
+      | "SECURE_HARDWARE_TRON_SIGN_MESSAGE"
     > {
   SECURE_HARDWARE_LEDGER_PREVIEW_PUBLIC_KEYS: { request: HardwarePreviewRequest; response: { wallets: HardwarePreviewedKey[] } };
   SECURE_HARDWARE_KEYSTONE_PREVIEW_PUBLIC_KEYS: { request: HardwarePreviewRequest; response: { wallets: HardwarePreviewedKey[] } };
@@ -87,49 +68,30 @@ export interface HardwareWalletRequests
 }
 
 type Options = SecureRequestOptions;
-type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
 
-/** Carries hardware signing requests to the secure UI, which drives the device. */
-export class HardwareWalletClient extends SecureClientBase {
-  svmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"SVM_SIGN_TRANSACTION"> {
-    return this.send(HARDWARE_REQUEST.SVM_SIGN_TRANSACTION, request, options);
-  }
-  svmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"SVM_SIGN_MESSAGE"> {
-    return this.send(HARDWARE_REQUEST.SVM_SIGN_MESSAGE, request, options);
-  }
-  evmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"EVM_SIGN_TRANSACTION"> {
-    return this.send(HARDWARE_REQUEST.EVM_SIGN_TRANSACTION, request, options);
-  }
-  evmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"EVM_SIGN_MESSAGE"> {
-    return this.send(HARDWARE_REQUEST.EVM_SIGN_MESSAGE, request, options);
-  }
-  evmSignTypedData(request: HardwareMessageRequest, options: Options = {}): Answer<"EVM_SIGN_TYPED_DATA"> {
-    return this.send(HARDWARE_REQUEST.EVM_SIGN_TYPED_DATA, request, options);
-  }
-  bvmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"BVM_SIGN_TRANSACTION"> {
-    return this.send(HARDWARE_REQUEST.BVM_SIGN_TRANSACTION, request, options);
-  }
-  bvmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"BVM_SIGN_MESSAGE"> {
-    return this.send(HARDWARE_REQUEST.BVM_SIGN_MESSAGE, request, options);
-  }
-  suivmSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"SUIVM_SIGN_TRANSACTION"> {
-    return this.send(HARDWARE_REQUEST.SUIVM_SIGN_TRANSACTION, request, options);
-  }
-  suivmSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"SUIVM_SIGN_MESSAGE"> {
-    return this.send(HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE, request, options);
-  }
-  aptosSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"APTOS_SIGN_TRANSACTION"> {
-    return this.send(HARDWARE_REQUEST.APTOS_SIGN_TRANSACTION, request, options);
-  }
-  aptosSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"APTOS_SIGN_MESSAGE"> {
-    return this.send(HARDWARE_REQUEST.APTOS_SIGN_MESSAGE, request, options);
-  }
-  tronSignTransaction(request: HardwareTxRequest, options: Options = {}): Answer<"TRON_SIGN_TRANSACTION"> {
-    return this.send(HARDWARE_REQUEST.TRON_SIGN_TRANSACTION, request, options);
-  }
-  tronSignMessage(request: HardwareMessageRequest, options: Options = {}): Answer<"TRON_SIGN_MESSAGE"> {
-    return this.send(HARDWARE_REQUEST.TRON_SIGN_MESSAGE, request, options);
-  }
+/** The hardware requests: the client's method of each signing, and the screen that answers each request. */
+export const HARDWARE_REQUESTS = requestTable<HardwareWalletRequests>()({
+  SECURE_HARDWARE_SVM_SIGN_TRANSACTION: { method: "svmSignTransaction", screen: "hardware-sign" },
+  SECURE_HARDWARE_SVM_SIGN_MESSAGE: { method: "svmSignMessage", screen: "hardware-sign" },
+  SECURE_HARDWARE_EVM_SIGN_TRANSACTION: { method: "evmSignTransaction", screen: "hardware-sign" },
+  SECURE_HARDWARE_EVM_SIGN_MESSAGE: { method: "evmSignMessage", screen: "hardware-sign" },
+  SECURE_HARDWARE_EVM_SIGN_TYPED_DATA: { method: "evmSignTypedData", screen: "hardware-sign" },
+  SECURE_HARDWARE_BVM_SIGN_TRANSACTION: { method: "bvmSignTransaction", screen: "hardware-sign" },
+  SECURE_HARDWARE_BVM_SIGN_MESSAGE: { method: "bvmSignMessage", screen: "hardware-sign" },
+  SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION: { method: "suivmSignTransaction", screen: "hardware-sign" },
+  SECURE_HARDWARE_SUIVM_SIGN_MESSAGE: { method: "suivmSignMessage", screen: "hardware-sign" },
+  SECURE_HARDWARE_APTOS_SIGN_TRANSACTION: { method: "aptosSignTransaction", screen: "hardware-sign" },
+  SECURE_HARDWARE_APTOS_SIGN_MESSAGE: { method: "aptosSignMessage", screen: "hardware-sign" },
+  SECURE_HARDWARE_TRON_SIGN_TRANSACTION: { method: "tronSignTransaction", screen: "hardware-sign" },
+  SECURE_HARDWARE_TRON_SIGN_MESSAGE: { method: "tronSignMessage", screen: "hardware-sign" },
+  SECURE_HARDWARE_LEDGER_PREVIEW_PUBLIC_KEYS: { screen: "ledger-preview" },
+  SECURE_HARDWARE_KEYSTONE_PREVIEW_PUBLIC_KEYS: { screen: "keystone-preview" },
+  SECURE_HARDWARE_TREZOR_PREVIEW_PUBLIC_KEYS: { screen: "trezor-preview" },
+  SECURE_HARDWARE_SAGA_SEED_VAULT_PREVIEW_PUBLIC_KEYS: { screen: "seed-vault-preview" },
+});
+
+/** Carries hardware signing requests to the secure UI, which drives the device: one method per signing row. */
+export class HardwareWalletClient extends clientOf(HARDWARE_REQUESTS) {
   /** Asks the device of the request's kind for the public keys at the paths. */
   previewPublicKeys(
     request: HardwarePreviewRequest,

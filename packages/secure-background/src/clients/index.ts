@@ -1,4 +1,13 @@
 export { sendRequest, SecureClientBase } from "./send-request";
+export {
+  clientOf,
+  requestNotes,
+  requestTable,
+  type ClientOf,
+  type RequestNotes,
+  type RequestRow,
+  type RequestScreenKind,
+} from "./request-table";
 export * from "./svm-client";
 export * from "./evm-client";
 export * from "./bvm-client";

@@ -3,6 +3,6 @@ export {
   OnboardingSessionClient,
   /** The onboarding session client under the name the client side offers. */
   OnboardingSessionClient as OnboardingClient,
-  ONBOARDING_REQUEST,
+  ONBOARDING_REQUESTS,
   type OnboardingRequests,
 } from "../services/onboarding/onboarding-requests";

@@ -13,7 +13,7 @@ import type { UserRequests } from "../services/user/user-requests";
 import type { SecureAnswer } from "../transport/envelope";
 import type { ExtensionRequests } from "./extension-client";
 import type { HardwareWalletRequests } from "./hardware-wallet-client";
-import type { PasskeyRequests } from "../services/passkey/passkey-requests";
+import type { PasskeyRequests, TurnkeyRequests } from "../services/passkey/passkey-requests";
 import type { OnboardingRequests } from "../services/onboarding/onboarding-requests";
 
 export interface SecureRequestMap
@@ -28,6 +28,7 @@ export interface SecureRequestMap
     TronRequests,
     DeveloperRequests,
     PasskeyRequests,
+    TurnkeyRequests,
     OnboardingRequests,
     ExtensionRequests,
     HardwareWalletRequests {}

@@ -68,14 +68,15 @@ describe("SVMProvider over the connectors' sender", () => {
   });
 
   it.each([
-    ["a refusal", "deny", "Error", "Approval Denied"],
+    ["a refusal", "deny", "ApprovalDeniedError", "Approval Denied", "APPROVAL_DENIED"],
     [
       "a V1 transaction",
       "v1",
       "UnsupportedTransactionVersionError",
       "Zoroze does not support signing V1 transactions yet. Ask the app to use a legacy or V0 transaction.",
+      "UNSUPPORTED_TRANSACTION_VERSION",
     ],
-  ] as const)("rejects %s with the service's error", async (_label, kind, name, message) => {
+  ] as const)("rejects %s with the service's error and code", async (_label, kind, name, message, code) => {
     approveAll();
     const provider = SVMProvider.getInstance(bg.running.connectorSender);
     await provider.connect(SOLANA_MAINNET, { origin: APP });
@@ -83,7 +84,7 @@ describe("SVMProvider over the connectors' sender", () => {
     if (kind === "deny") bg.approver.queue("deny");
     else tx = v1Transaction(KEY0, 8).bytes;
     const error = await rejection(provider.signTransaction(SOLANA_MAINNET, tx, { origin: APP }));
-    expect([error.name, error.message]).toEqual([name, message]);
+    expect([error.name, error.message, (error as { code?: string }).code]).toEqual([name, message, code]);
   });
 
   it("has no connection before a connect", () => {

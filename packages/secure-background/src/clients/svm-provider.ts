@@ -1,4 +1,4 @@
-import { decodeBase58, encodeBase58 } from "@zoroze/common";
+import { ChainRefusedError, ChainUnreachableError, decodeBase58, encodeBase58 } from "@zoroze/common";
 import type { SecureOrigin } from "../transport/origin";
 import type { SecureSender } from "../transport/roles";
 import { safeClientResponse } from "../transport/safe-client-response";
@@ -88,14 +88,27 @@ class JsonRpcConnection implements SolanaRpcConnection {
   ) {}
 
   private async call<T>(method: string, params: unknown[]): Promise<T> {
-    const res = await fetch(this.rpcEndpoint, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ jsonrpc: "2.0", id: this.nextId++, method, params }),
-    });
-    if (!res.ok) throw new Error(`${method} failed with HTTP ${res.status}`);
-    const body = (await res.json()) as { result?: T; error?: { code: number; message: string } };
-    if (body.error) throw new Error(`${method}: ${body.error.message}`);
+    let res: Response;
+    try {
+      res = await fetch(this.rpcEndpoint, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ jsonrpc: "2.0", id: this.nextId++, method, params }),
+      });
+    } catch {
+      throw new ChainUnreachableError(`${method}: the network's node could not be reached`);
+    }
+    if (!res.ok) throw new ChainUnreachableError(`${method} failed with HTTP ${res.status}`, res.status);
+    let body: { result?: T; error?: { code?: number; message?: string; data?: { logs?: unknown } } };
+    try {
+      body = (await res.json()) as typeof body;
+    } catch {
+      throw new ChainUnreachableError(`${method}: the network's node answered no JSON`);
+    }
+    if (body.error) {
+      const logs = body.error.data?.logs;
+      throw new ChainRefusedError(`${method}: ${String(body.error.message)}`, body.error.code, Array.isArray(logs) ? logs : []);
+    }
     return body.result as T;
   }
 

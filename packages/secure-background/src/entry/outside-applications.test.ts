@@ -147,7 +147,11 @@ describe("origin approval asked by an outside application", () => {
 describe("user reads of outside applications", () => {
   it("answer a site never approved with Not connected, and a store locked at start stays locked", async () => {
     const error = await rejection(safeClientResponse(page.users.getUser({}, { origin: PAGE })));
-    expect([error.name, error.message]).toEqual(["Error", "Not connected"]);
+    expect([error.name, error.message, (error as { code?: string }).code]).toEqual([
+      "NotConnectedError",
+      "Not connected",
+      "ACCOUNT_NOT_CONNECTED",
+    ]);
     await approve(PAGE);
     // The approval read the user as the app, which unlocked the store: start afresh, locked.
     running.stop();
@@ -200,12 +204,18 @@ describe("sending signed transactions for an outside application", () => {
     expect(await connection.getBalance(recipient)).toBe(0);
   });
 
-  it("sends for an approved site and lands the transaction", async () => {
+  it("hands an approved site's transactions to the send-and-confirm screen, whose sends land", async () => {
     await approve(PAGE);
     const txs = await signedByTheApp();
+    approver.queue(async (event) => {
+      const [entry] = (event.request as { txs: Array<{ signedTx: string }> }).txs;
+      const txHash = await connection.sendRawTransaction(base58.decode(entry.signedTx));
+      await connection.confirmTransaction(txHash, "confirmed");
+      return { confirmed: [{ txHash }] };
+    });
     const answer = await safeClientResponse(page.svm.sendAndConfirmTransactions({ txs, blockchainId: SOLANA_MAINNET }, { origin: PAGE }));
     expect(answer.confirmed).toEqual([{ txHash: txs[0].txHash }]);
-    expect(approver.shown).toEqual([]);
+    expect(approver.shown.map((e) => [e.name, e.origin])).toEqual([["SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS", PAGE]]);
     expect(await connection.getBalance(recipient)).toBe(1_000_000);
   });
 });

@@ -1,8 +1,10 @@
+import { ApprovalDeniedError, ErrorCode, isAppError } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NotificationsClient } from "../broadcasts/notifications-client";
 import { SVMClient } from "../clients/svm-client";
-import { UserClient, USER_REQUEST } from "../clients/user-client";
+import { UserClient } from "../clients/user-client";
+import { toOutsideAnswer } from "../transport/envelope";
 import { safeClientResponse } from "../transport/safe-client-response";
 import { SecureUIClient } from "../transport/secure-ui-client";
 import type { SecureNotification } from "../transport/roles";
@@ -27,7 +29,7 @@ interface KeyringStore {
 
 const userService: SecureServiceDefinition<KeyringStore, BlockchainKeyring> = {
   name: "user",
-  requestNames: [USER_REQUEST.UNLOCK_KEYRING],
+  requestNames: ["SECURE_USER_UNLOCK_KEYRING"],
   create({ secureReceiver, keyringStore, secureStore }) {
     const destroy = secureReceiver.setHandler(async (event) => {
       keyringStore.unlocked = true;
@@ -66,7 +68,7 @@ function start() {
   const shown: Array<{ name: string; origin: unknown; uiOptions: unknown }> = [];
   running.secureUIReceiver.setHandler(async (event) => {
     shown.push({ name: event.name, origin: event.event.origin, uiOptions: event.event.uiOptions });
-    if ((event.request as { message?: string }).message === "refuse") event.error(new Error("Approval Denied"));
+    if ((event.request as { message?: string }).message === "refuse") event.error(new ApprovalDeniedError());
     else event.respond({ confirmed: true });
   });
   const broadcasts: SecureNotification[] = [];
@@ -78,7 +80,10 @@ describe("startSecureService", () => {
   it("carries a page's signing through unlock, consent and the signed broadcast", async () => {
     const { running, secureStore, shown, broadcasts } = start();
     const page = new SVMClient(running.connectorSender);
-    const answer = await page.signMessage({ blockchainId: "solana-mainnet", publicKey: KEY, message: "aGk=" }, { origin: PAGE, id: "p1" });
+    const answer = await page.signMessage(
+      { blockchainId: "solana-mainnet", publicKey: KEY, message: "3yZe7d" },
+      { origin: PAGE, id: "p1" },
+    );
     expect(answer).toEqual({ name: "SECURE_SVM_SIGN_MESSAGE", id: "p1", origin: PAGE, response: { signature: "sig" } });
     expect(running.keyringStore.unlocked).toBe(true);
     expect(await secureStore.getUnlockedUntil()).toBeGreaterThan(Date.now());
@@ -94,15 +99,42 @@ describe("startSecureService", () => {
     expect(await safeClientResponse(app.signMessage({ message: "aGk=" }))).toEqual({ signature: "sig" });
     expect(broadcasts[0]?.transactionType).toBe("wallet_sign_message");
     const refused = await app.signMessage({ message: "refuse" });
-    expect(refused.error).toMatchObject({ name: "Error", message: "Approval Denied" });
+    expect(refused.error).toEqual({
+      name: "ApprovalDeniedError",
+      message: "Approval Denied",
+      stack: expect.any(String),
+      code: "APPROVAL_DENIED",
+    });
+    const error = await safeClientResponse(refused).catch((e: unknown) => e);
+    expect([error instanceof ApprovalDeniedError, isAppError(error, ErrorCode.APPROVAL_DENIED)]).toEqual([true, true]);
   });
 
   it("never lets the app's sender speak as the secure background", async () => {
     const { running } = start();
     const answer = await new UserClient(running.appSender).unlockKeyring({}, { origin: { context: "background", name: "", address: "" } });
-    expect(answer.error?.message).toBe('Origin context "background" may not be sent through this sender');
+    expect(answer.error).toEqual({
+      name: "Error",
+      message: 'Origin context "background" may not be sent through this sender',
+      code: ErrorCode.INVALID_REQUEST,
+    });
     expect(running.keyringStore.unlocked).toBe(false);
   });
+
+  it.each([
+    ["the app", "appSender", undefined],
+    ["a page", "connectorSender", PAGE],
+  ] as const)(
+    "refuses a name no service holds from %s with UNSUPPORTED_METHOD, before any service is asked",
+    async (_who, sender, origin) => {
+      const { running, shown } = start();
+      const answer = await running[sender].send({ name: "SECURE_SVM_EXPORT_EVERYTHING", request: {}, ...(origin ? { origin } : {}) });
+      expect(answer.error).toMatchObject({ name: "UnsupportedMethodError", code: ErrorCode.UNSUPPORTED_METHOD });
+      expect(toOutsideAnswer(answer)).toEqual({
+        error: { code: ErrorCode.UNSUPPORTED_METHOD, message: "Unsupported request: SECURE_SVM_EXPORT_EVERYTHING" },
+      });
+      expect([running.keyringStore.unlocked, shown]).toEqual([false, []]);
+    },
+  );
 
   it("stops answering once stopped", async () => {
     const { running } = start();

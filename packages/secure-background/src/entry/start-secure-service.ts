@@ -48,7 +48,10 @@ export interface RunningSecureBackground<KeyringStore> {
 export function startSecureService<KeyringStore, Keyring>(
   options: StartSecureServiceOptions<KeyringStore, Keyring>,
 ): RunningSecureBackground<KeyringStore> {
-  const transport = createSecureTransport({ variant: options.variant });
+  // Once every service names what it holds, a name none holds is refused at the channel.
+  const named = options.services.every((service) => service.requestNames);
+  const requestNames = named ? new Set(options.services.flatMap((service) => service.requestNames ?? [])) : undefined;
+  const transport = createSecureTransport({ variant: options.variant, requestNames });
   const keyringStore = options.createKeyringStore(options.secureStore, {
     secureSender: transport.secureSender,
     notificationBroadcaster: transport.notificationBroadcaster,

@@ -4,7 +4,7 @@ import { Keypair } from "@solana/web3.js";
 import { mnemonicToAccount } from "viem/accounts";
 import { base58 } from "@scure/base";
 import { createSecureTransport } from "../transport/secure-transport";
-import { UserClient, USER_REQUEST } from "../clients/user-client";
+import { UserClient } from "../clients/user-client";
 import { Blockchain, BlockchainWalletInitType, ETHEREUM_MAINNET, KeyringType, SOLANA_MAINNET } from "../keyrings/chain-types";
 import { deriveSolanaKeypair } from "../keyrings/solana/derive";
 import { mnemonicToSeedSync } from "@scure/bip39";
@@ -45,7 +45,7 @@ function wiredKeyringStore(options: { sessionPassword?: string; unlockError?: st
   });
   let unlockRequests = 0;
   transport.secureReceiver.setHandler(async (event) => {
-    if (!event.is(USER_REQUEST.UNLOCK_KEYRING)) return;
+    if (!event.is("SECURE_USER_UNLOCK_KEYRING")) return;
     unlockRequests += 1;
     if (options.unlockError) return event.error(new Error(options.unlockError));
     const user = await store.getActiveUser();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createSecureTransport } from "../transport/secure-transport";
-import { UserClient, USER_REQUEST } from "../clients/user-client";
+import { UserClient } from "../clients/user-client";
 import { ensureRequestedEVMNetwork, ensureRequestedSVMNetwork, type NetworkSwitchUser as SvmUser } from "./ensure-requested-network";
 
 const platform = (activePublicKey: string, blockchain = "solana") => ({ activePublicKey, blockchain, publicKeys: {} });
@@ -11,14 +11,14 @@ function userService(user: SvmUser, script: { switchError?: string; afterSwitch?
   const switches: unknown[] = [];
   let switched = false;
   transport.secureReceiver.setHandler(async (event) => {
-    if (event.is(USER_REQUEST.GET)) {
+    if (event.is("SECURE_USER_GET")) {
       if (switched && script.afterSwitch === "error") return event.error(new Error("no user"));
       if (switched && script.afterSwitch === "onboarding") return event.respond({ keyringStoreState: "needs-onboarding" });
       // Another request's switch landed between this switch and the read that follows it.
       if (switched && script.movedTo) user.publicKeys!.activePlatform = script.movedTo;
       return event.respond(user);
     }
-    if (event.is(USER_REQUEST.SET_ACTIVE_NETWORK)) {
+    if (event.is("SECURE_USER_SET_ACTIVE_NETWORK")) {
       switches.push({ request: event.request, origin: event.event.origin.address });
       if (script.switchError) return event.error(new Error(script.switchError));
       switched = true;

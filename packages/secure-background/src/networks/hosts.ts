@@ -13,6 +13,8 @@ export interface NetworkHostSettings {
   bitcoinRpcBaseUrl: string;
   /** Access token the hosted Bitcoin RPC provider expects as the last path segment. */
   bitcoinRpcAccessToken: string;
+  /** The exchange's co-signer of multisig safe wallets. */
+  safeCosignerUrl: string;
 }
 
 const DEFAULTS: NetworkHostSettings = {
@@ -21,6 +23,7 @@ const DEFAULTS: NetworkHostSettings = {
   networkMetricsUrl: "https://data.zoroze.com/network-metrics/ranking",
   bitcoinRpcBaseUrl: "https://bitcoin-rpc.zoroze.com",
   bitcoinRpcAccessToken: "",
+  safeCosignerUrl: "https://safe-cosigner.zoroze.com",
 };
 
 let current: NetworkHostSettings = { ...DEFAULTS };

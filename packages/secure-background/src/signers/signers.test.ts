@@ -4,7 +4,7 @@ import { ed25519 } from "@noble/curves/ed25519.js";
 import { base58 } from "@scure/base";
 import { createSecureTransport } from "../transport/secure-transport";
 import type { SecureRequestEvent } from "../transport/roles";
-import { HardwareWalletClient, HARDWARE_REQUEST } from "../clients/hardware-wallet-client";
+import { HardwareWalletClient } from "../clients/hardware-wallet-client";
 import { Blockchain, KeyringType } from "../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../keyrings/keyring-model";
 import { getSvmTransactionMessage } from "../keyrings/solana/transaction";
@@ -152,17 +152,17 @@ describe("hardware signers", () => {
     const signatures = await signer.signMessages("ignored", [a, b]);
     expect(ui.seen).toEqual([
       {
-        name: HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE,
+        name: "SECURE_HARDWARE_SUIVM_SIGN_MESSAGE",
         request: { device: "ledger", derivationPath: "44'/784'/0'/0'/0'", deviceData: { id: 7 }, message: "AQI=" },
       },
       {
-        name: HARDWARE_REQUEST.SUIVM_SIGN_MESSAGE,
+        name: "SECURE_HARDWARE_SUIVM_SIGN_MESSAGE",
         request: { device: "ledger", derivationPath: "44'/784'/0'/0'/0'", deviceData: { id: 7 }, message: "Aw==" },
       },
     ]);
     expect(ed25519.verify(signatures[1], b, device.publicKey.toBytes())).toBe(true);
     await signer.signTransactions("ignored", [a]);
-    expect(ui.seen[2]).toEqual({ name: HARDWARE_REQUEST.SUIVM_SIGN_TRANSACTION, request: expect.objectContaining({ tx: "AQI=" }) });
+    expect(ui.seen[2]).toEqual({ name: "SECURE_HARDWARE_SUIVM_SIGN_TRANSACTION", request: expect.objectContaining({ tx: "AQI=" }) });
   });
 
   it("stops at the first refusal and throws the secure UI's error", async () => {
@@ -211,7 +211,7 @@ describe("hardware signers", () => {
     tx.addSignature(device.publicKey, Buffer.from(signature));
     expect(tx.verifySignatures()).toBe(true);
     expect(ui.seen[0]).toEqual({
-      name: HARDWARE_REQUEST.SVM_SIGN_TRANSACTION,
+      name: "SECURE_HARDWARE_SVM_SIGN_TRANSACTION",
       request: {
         device: "ledger",
         derivationPath: "44'/501'/0'",

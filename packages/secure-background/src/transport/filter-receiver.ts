@@ -22,7 +22,8 @@ export class RequestValidationError extends Error {
 registerErrorClass(ErrorCode.INVALID_REQUEST, RequestValidationError);
 
 // The request schemas and their library load with the first outside request, not with the app.
-const requestSchemas = async () => (await import("./request-schemas")).SECURE_EVENTS_request_schemas;
+const requestSchemas = async (): Promise<Readonly<Record<string, z.ZodType>>> =>
+  (await import("./request-schemas")).SECURE_EVENTS_request_schemas;
 
 /**
  * A receiver that hands the service only the names it owns, and validates the payloads of

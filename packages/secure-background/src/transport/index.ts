@@ -11,3 +11,14 @@ export { createSecureTransport, type SecureTransport } from "./secure-transport"
 export * from "./popup-transport";
 export * from "./refusals";
 export * from "./page-channels";
+export {
+  OUTSIDE_REQUESTS,
+  outsideChannelSender,
+  outsideRequestNames,
+  requestScreenKind,
+  SECURE_REQUEST_ROWS,
+  type OutsideNamesOf,
+  type OutsideRequestName,
+  type OutsideRequestRow,
+  type OutsideSender,
+} from "./outside-requests";

@@ -1,4 +1,4 @@
-import { createLogger } from "@zoroze/common";
+import { UnsupportedMethodError, createLogger } from "@zoroze/common";
 import { toErrorRecord, type SecureAnswer, type SecureEvent, type StampedSecureEvent } from "./envelope";
 import type { SecureEventHandler, SecureReceiver, SecureRequestEvent } from "./roles";
 
@@ -10,6 +10,11 @@ export interface LocalChannelOptions {
    * channel leaves it off: its screens answer long after the handler has returned.
    */
   answerUnhandled?: boolean;
+  /**
+   * The request names some handler holds. A name outside it is answered UNSUPPORTED_METHOD before
+   * any handler runs; without it every name reaches the handlers.
+   */
+  knownNames?: ReadonlySet<string>;
 }
 
 /** An in-process request channel: one receiver side, any number of senders delivering into it. */
@@ -51,6 +56,10 @@ export function createLocalChannel(options: LocalChannelOptions = {}): LocalChan
         respond: (response) => answer({ ...meta, response: response as Response }),
         error: (error) => answer({ ...meta, error: toErrorRecord(error) }),
       };
+      if (options.knownNames && !options.knownNames.has(envelope.name)) {
+        event.error(new UnsupportedMethodError(String(envelope.name)));
+        return;
+      }
       const current = [...handlers];
       if (current.length === 0) {
         answer({ ...meta, error: { name: "Error", message: `No handler for request ${envelope.name}` } });

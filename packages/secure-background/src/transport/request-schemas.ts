@@ -1,4 +1,5 @@
 import { z } from "zod";
+import type { OutsideRequestName } from "./outside-requests";
 
 const text = z.string().min(1);
 const blockchainId = text;
@@ -27,11 +28,15 @@ const connect = z.looseObject({ blockchainId: blockchainId.optional(), silent: z
 const moveSign = (field: "tx" | "message") =>
   z.looseObject({ [field]: base64, publicKey: text, blockchainId } as Record<string, z.ZodType>);
 
+// The requests that name a network at most, and the signing requests whose payload their handler checks.
+const network = z.looseObject({ blockchainId: blockchainId.optional() });
+const signer = z.looseObject({ blockchainId: blockchainId.optional(), publicKey: text.optional() });
+
 /**
- * Schemas of the requests outside applications may send. Requests of the app's own contexts are
- * not validated, and names without a schema here are not either.
+ * Schemas of the requests outside applications may send, one for each row of `OUTSIDE_REQUESTS`
+ * (a row without one does not compile). Requests of the app's own contexts are not validated.
  */
-export const SECURE_EVENTS_request_schemas: Readonly<Record<string, z.ZodType>> = {
+export const SECURE_EVENTS_request_schemas = {
   SECURE_SVM_CONNECT: connect,
   SECURE_SVM_SIGN_TX: svmSignTx,
   SECURE_SVM_SIGN_ALL_TX: svmSignAllTx,
@@ -52,4 +57,29 @@ export const SECURE_EVENTS_request_schemas: Readonly<Record<string, z.ZodType>> 
   SECURE_TRONVM_CONNECT: connect,
   SECURE_TRONVM_SIGN_TRANSACTION: z.looseObject({ blockchainId, publicKey: text, tx: text }),
   SECURE_USER_SET_ACTIVE_NETWORK: z.looseObject({ blockchain: text, blockchainId }),
-};
+  SECURE_USER_GET_ACTIVE_NETWORK: z.looseObject({ blockchain: text }),
+  // The handler lets an outside application approve its own origin only.
+  SECURE_USER_APPROVE_ORIGIN: z.looseObject({
+    origin: z.looseObject({ address: text }),
+    blockchain: text.optional(),
+    blockchainId: blockchainId.optional(),
+  }),
+  SECURE_SVM_DISCONNECT: network,
+  SECURE_SVM_GET_CAPABILITIES: network,
+  SECURE_SVM_SIGN_MESSAGE: z.looseObject({ message: base58, publicKey: base58.optional(), blockchainId: blockchainId.optional() }),
+  SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS: z.looseObject({ blockchainId: blockchainId.optional(), txs: z.array(z.unknown()) }),
+  SECURE_EVM_GET_ACCOUNTS: network,
+  SECURE_EVM_SIGN_MESSAGE: z.looseObject({ message: z.string(), publicKey: text.optional(), blockchainId: blockchainId.optional() }),
+  SECURE_EVM_SIGN_TX: signer,
+  SECURE_EVM_SIGN_TYPED_DATA: signer,
+  SECURE_BVM_DISCONNECT: network,
+  SECURE_BVM_GET_ACCOUNTS: network,
+  SECURE_BVM_SIGN_MESSAGE: z.looseObject({ blockchainId: blockchainId.optional(), address: text.optional(), message: base64 }),
+  SECURE_SUIVM_DISCONNECT: network,
+  SECURE_SUIVM_GET_ACCOUNTS: network,
+  SECURE_APTOSVM_DISCONNECT: network,
+  SECURE_APTOSVM_GET_ACCOUNTS: network,
+  SECURE_TRONVM_DISCONNECT: network,
+  SECURE_TRONVM_GET_ACCOUNTS: network,
+  SECURE_TRONVM_SIGN_MESSAGE: signer,
+} satisfies Record<OutsideRequestName, z.ZodType>;

@@ -24,8 +24,14 @@ export interface SecureTransport {
   notificationListener: NotificationListener;
 }
 
-export function createSecureTransport(options: { variant?: "mobile" | "extension" } = {}): SecureTransport {
-  const background = createLocalChannel({ answerUnhandled: true });
+export interface SecureTransportOptions {
+  variant?: "mobile" | "extension";
+  /** The names the background's services hold; any other is refused with UNSUPPORTED_METHOD before a handler runs. */
+  requestNames?: ReadonlySet<string>;
+}
+
+export function createSecureTransport(options: SecureTransportOptions = {}): SecureTransport {
+  const background = createLocalChannel({ answerUnhandled: true, knownNames: options.requestNames });
   const secureUI = createLocalChannel();
   const notifications = createNotificationChannel();
   const appOrigin = options.variant === "extension" ? EXTENSION_ORIGIN : MOBILE_ORIGIN;

@@ -1,3 +1,4 @@
+import { ErrorCode } from "@zoroze/common";
 import type { SecureAnswer, SecureEvent } from "./envelope";
 import { copyEnvelope, nextRequestId, type LocalChannel } from "./local-channel";
 import { createExternalOrigin, isExternalOriginContext, type SecureOrigin } from "./origin";
@@ -17,8 +18,9 @@ export interface SenderOptions {
   outside?: boolean;
 }
 
+/** An envelope whose origin this sender may not carry: refused as an invalid request, before any handler. */
 function refuse<Response>(envelope: SecureEvent, message: string): SecureAnswer<Response> {
-  return { name: envelope.name, id: envelope.id, error: { name: "Error", message } };
+  return { name: envelope.name, id: envelope.id, error: { name: "Error", message, code: ErrorCode.INVALID_REQUEST } };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ApprovalDeniedError, ErrorCode } from "@zoroze/common";
 import { rejection } from "./test-helpers";
 import { afterEach, describe, expect, it } from "vitest";
 import { createSecureTransport } from "./secure-transport";
@@ -52,7 +53,7 @@ describe("the stamped origin", () => {
   ] as const)("refuses the %s and never calls the handler", async (_label, sender, origin, message) => {
     const { transport, seen } = echoService();
     const answer = await transport[sender].send({ name: "SECURE_X", request: {}, origin: origin as never });
-    expect(answer.error).toEqual({ name: "Error", message });
+    expect(answer.error).toEqual({ name: "Error", message, code: ErrorCode.INVALID_REQUEST });
     expect(seen).toEqual([]);
   });
 
@@ -172,13 +173,13 @@ describe("SecureUIClient.confirm", () => {
     transport.secureUIReceiver.setHandler(async (event) => {
       shown.push(event.event);
       // The person answers later, after the handler has returned.
-      setTimeout(() => event.error(new Error("Approval Denied")), 5);
+      setTimeout(() => event.error(new ApprovalDeniedError()), 5);
     });
     const ui = new SecureUIClient(transport.secureUISender);
     const envelope = { name: "SECURE_SVM_SIGN_TX", request: VALID_SIGN_TX, origin: PAGE, uiOptions: { sendAmount: "1" }, id: "r1" };
     const answer = await ui.confirm(envelope, { relevantAccounts: ["k"] });
     expect(shown[0]).toEqual({ ...envelope, uiOptions: { relevantAccounts: ["k"] } });
-    expect(answer.error).toMatchObject({ name: "Error", message: "Approval Denied" });
+    expect(answer.error).toMatchObject({ name: "ApprovalDeniedError", message: "Approval Denied", code: ErrorCode.APPROVAL_DENIED });
     expect(answer.id).toBe("r1");
   });
 });

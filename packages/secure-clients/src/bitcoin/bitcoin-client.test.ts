@@ -399,7 +399,11 @@ describe("signAndSendPSBT", () => {
     const error = await rejection(
       client().signAndSendPSBT({ from: { publicKey: SPENDING, blockchainId: BTC }, psbt: await spendingPsbt() }),
     );
-    expect([error.name, error.message]).toEqual(["Error", "Approval Denied"]);
+    expect([error.name, error.message, (error as { code?: string }).code]).toEqual([
+      "ApprovalDeniedError",
+      "Approval Denied",
+      "APPROVAL_DENIED",
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { Keypair, Transaction, VersionedTransaction } from "@solana/web3.js";
 import {
   createLocalChannel,
@@ -68,7 +69,7 @@ export function createApprovingBackground(keypair: Keypair = Keypair.generate())
     }
     if (!event.is("SECURE_SVM_SIGN_TX") && !event.is("SECURE_SVM_SIGN_ALL_TX"))
       return event.error(new Error(`Unexpected request ${event.name}`));
-    if (background.approval === "deny") return event.error(new Error("Approval Denied"));
+    if (background.approval === "deny") return event.error(new ApprovalDeniedError());
     if (background.approval === "no-signatures") return event.respond({});
     const entries = (request.txs ?? [request.tx as string]).map((tx) => signWire(base58.decode(tx), keypair));
     if (background.approval === "group") {

@@ -15,7 +15,7 @@ import { createSecureDBWithLegacyStrings } from "./legacy-strings";
 import { createNativeKeyValueStorage, createPersistentDBnativeV0, createPersistentDBnativeV1 } from "./native-kv-storage";
 import { createNativeSecureStorage, mapReviver } from "./native-secure-storage";
 import { safelyMigrateSecureDB } from "./safely-migrate";
-import { createSecureDBReadOnly, type ReadOnlySecureDB, type SecureDB } from "./secure-db";
+import { createSecureDBReadOnly, importEntries, type ReadOnlySecureDB, type SecureDB } from "./secure-db";
 
 export const WALLET_DATA_CACHE = "zoroze-wallet-data-cache";
 export const QUERY_CACHE = "zoroze-query-cache";
@@ -195,11 +195,16 @@ export function getNamedDatabases(): NamedDatabases {
 
 function lazy<K extends keyof NamedDatabases>(name: K): NamedDatabases[K] {
   const target = {} as NamedDatabases[K];
-  for (const op of ["export", "import", "get", "set", "remove", "reset", "isAvailable"] as const) {
+  for (const op of ["export", "import", "get", "set", "remove", "setMany", "reset", "isAvailable"] as const) {
     if (name.startsWith("readOnly") && !["get", "export", "isAvailable"].includes(op)) continue;
     Object.defineProperty(target, op, {
       enumerable: true,
-      value: (...args: unknown[]) => (getNamedDatabases()[name] as unknown as Record<string, (...a: unknown[]) => unknown>)[op](...args),
+      value: (...args: unknown[]) => {
+        const db = getNamedDatabases()[name] as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined>;
+        // A database without one durable write of many takes them one by one.
+        if (op === "setMany" && !db.setMany) return importEntries(db as unknown as SecureDB, args[0] as Record<string, unknown>);
+        return db[op]!(...args);
+      },
     });
   }
   return Object.freeze(target) as NamedDatabases[K];

@@ -44,6 +44,22 @@ function createKvAdapter(store: KeyValueStore, options: KvAdapterOptions): Secur
       store.delete(key);
       cache.delete(key);
     },
+    async setMany(entries) {
+      const changes: Record<string, string | null> = {};
+      for (const [key, value] of Object.entries(entries)) {
+        changes[key] =
+          value === null || value === undefined
+            ? null
+            : options.passthroughStrings && typeof value === "string"
+              ? value
+              : encodeValue(key, value);
+      }
+      store.setMany(changes);
+      for (const [key, text] of Object.entries(changes)) {
+        if (text === null) cache.delete(key);
+        else cache.set(key, text);
+      }
+    },
     async reset() {
       if (!options.resetCacheOnly) store.clearAll();
       cache.clear();

@@ -9,6 +9,8 @@ export interface SecureDB {
   /** A null or undefined value removes the key. */
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Sets each value and removes each null or undefined in one durable write, all or none, where the store can. */
+  setMany?(entries: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
   isAvailable(): Promise<boolean>;
 }

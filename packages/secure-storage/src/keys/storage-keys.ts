@@ -61,6 +61,7 @@ export const GlobalAppStorageKeys = {
   APP_CONFIG_DATA: "app-config-data",
   FEATURE_FLAGS: "feature-flags",
   LAST_PRODUCT: "last-product",
+  TRADE_TOUR_SEEN: "trade-tour-seen",
   SECURE_USER: "secure-user",
   NETWORK_RANKING: "network-ranking",
   DAPP_TRANSACTIONS: "dapp-transactions",

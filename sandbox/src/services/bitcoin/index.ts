@@ -1,5 +1,6 @@
 import Fastify from "fastify";
 import { Address, NETWORK, OutScript } from "@scure/btc-signer";
+import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { nodeBinaryInstalled, resolveNodeBinary, startRegtestNode } from "./node-process";
@@ -71,6 +72,8 @@ export const bitcoinService: SandboxService<BitcoinControls, BitcoinOptions> = {
     };
     const seen: unknown[] = [];
     const app = Fastify({ logger: false });
+    // The web build posts from its own origin.
+    allowBrowserOrigins(app, "POST");
     app.removeAllContentTypeParsers();
     app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) => done(null, body));
     app.post("/*", async (request, reply) => {
@@ -106,12 +109,13 @@ export const bitcoinService: SandboxService<BitcoinControls, BitcoinOptions> = {
           mine,
           async fund(bitcoinAddress, sats) {
             const txid = await rpc<string>("sendtoaddress", [nodeAddressOf(bitcoinAddress), (sats / 1e8).toFixed(8)]);
-            const [blockHash] = await mine(1);
-            const tx = await rpc<{ vout: Array<{ n: number; value: number; scriptPubKey: { hex: string } }> }>("getrawtransaction", [
-              txid,
-              true,
-              blockHash,
-            ]);
+            await mine(1);
+            // Another miner of the world may have mined it first: its block is the one that holds it.
+            const tx = await rpc<{ blockhash: string; vout: Array<{ n: number; value: number; scriptPubKey: { hex: string } }> }>(
+              "getrawtransaction",
+              [txid, true],
+            );
+            const blockHash = tx.blockhash;
             const script = Buffer.from(OutScript.encode(Address(NETWORK).decode(bitcoinAddress))).toString("hex");
             const output = tx.vout.find((out) => out.scriptPubKey.hex === script);
             if (!output) throw new Error(`invariant violation: funding ${txid} has no output to ${bitcoinAddress}`);

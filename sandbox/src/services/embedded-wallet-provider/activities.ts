@@ -347,6 +347,26 @@ export const ACTIVITIES: Record<string, { path: string; result: string; run: Han
       return { subOrganizationId: org.organizationId, rootUserIds: org.users.map((u) => u.userId), ...(wallet ? { wallet } : {}) };
     },
   },
+  ACTIVITY_TYPE_CREATE_WALLET: {
+    path: "create_wallet",
+    result: "createWalletResult",
+    run: ({ org, parameters, now }) => {
+      const mnemonic = newMnemonic(parameters.mnemonicLength === 24 ? 24 : 12);
+      const walletId = randomUUID();
+      const accounts = list(parameters.accounts ?? [], "wallet accounts").map((a) =>
+        deriveAccount(mnemonic, a as AccountSpec, randomUUID()),
+      );
+      org.wallets.push({
+        walletId,
+        walletName: text(parameters.walletName, "walletName"),
+        mnemonic,
+        accounts,
+        createdAt: now,
+        exported: false,
+      });
+      return { walletId, addresses: accounts.map((a) => a.address) };
+    },
+  },
 };
 
 export function recordActivity(

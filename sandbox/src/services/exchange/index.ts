@@ -10,7 +10,12 @@ import { createRemoteConfigSigner } from "./remote-config";
 import { registerKeypairRoutes, type IssuedKeypair } from "./routes/keypair";
 import { registerMarketRoutes } from "./routes/markets";
 import { registerAutomationRoutes } from "./routes/automation";
-import { registerOrderCancelRoute, registerOrderEntryRoutes } from "./routes/order-entry";
+import { registerBorrowLendRoute } from "./routes/borrow-lend-route";
+import { registerDustRoute } from "./routes/dust-route";
+import { registerVaultRoutes } from "./routes/vault-routes";
+import { registerStrategyRoutes } from "./routes/strategy-routes";
+import { twapDeskFor, type TwapDesk } from "./matching/twap-desk";
+import { registerOrderCancelRoute, registerOrderEditRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
 import { registerPositionEstimateRoutes } from "./routes/position-estimates";
 import { registerRfqRoutes, rfqDeskFor, type RfqDesk } from "./rfq";
@@ -26,12 +31,16 @@ import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
 import { RISK_MODEL_ROUTES } from "./routes/risk-model-routes";
 import { registerAnswerRoutes } from "./routes/route-table";
 import { USER_ROUTES } from "./routes/user-routes";
+import { KYC_REGION_ROUTES } from "./routes/kyc-region-routes";
 import { registerVenueRoutes } from "./routes/venue-routes";
 import { CARD_ROUTES } from "./routes/card-routes";
 import { HISTORY_ROUTES } from "./routes/history-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
+import { FUNDING_ROUTES } from "./routes/funding-routes";
+import { WITHDRAWAL_ROUTES } from "./capital/withdrawals";
+import { TRANSFER_ROUTES } from "./capital/transfers";
 import { PASSKEY_ROUTES } from "./routes/passkeys";
 import { LOCAL_GOOGLE_WEB_CLIENT_ID, SIGN_IN_ROUTES } from "./routes/sign-in-routes";
 import { SSO_SIGNUP_ROUTES } from "./routes/sso-signup";
@@ -51,6 +60,8 @@ export interface ExchangeControls {
   venue: ExchangeVenue;
   /** Spot conversions by request for quote, quoted by the book's maker. */
   rfqDesk: RfqDesk;
+  /** The venue's TWAP strategies: a test starts one and steps its slices. */
+  twaps: TwapDesk;
   /** The deposit accounts issued per network and the deposits that reached them. */
   deposits: CapitalDeposits;
   /** The stock desk: the session clock, the holidays and the indicative quotes of stocks. */
@@ -106,16 +117,25 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   registerVenueRoutes(app, state, venueFor(state));
   registerOrderEntryRoutes(app, state, issued, venueFor(state));
   registerOrderCancelRoute(app, state, issued, venueFor(state));
+  registerOrderEditRoute(app, state, issued, venueFor(state));
   registerPositionEstimateRoutes(app, state, issued, venueFor(state));
   registerRfqRoutes(app, state, issued, () => rfqDeskFor(state));
-  registerAutomationRoutes(app, state);
+  registerDustRoute(app, state, issued, venueFor(state));
+  registerBorrowLendRoute(app, state, issued, venueFor(state));
+  registerVaultRoutes(app, state, issued, venueFor(state));
+  registerAutomationRoutes(app, state, venueFor(state));
+  registerStrategyRoutes(app, state, issued, venueFor(state));
   registerAnswerRoutes(app, state, [
     ...USER_ROUTES,
+    ...KYC_REGION_ROUTES,
     ...ACCOUNT_DATA_ROUTES,
     ...DEPOSIT_ROUTES,
     ...MARKET_DATA_ROUTES,
     ...HISTORY_ROUTES,
     ...SETTINGS_ROUTES,
+    ...FUNDING_ROUTES,
+    ...WITHDRAWAL_ROUTES,
+    ...TRANSFER_ROUTES,
     ...SIGN_IN_ROUTES,
     ...PASSKEY_ROUTES,
     ...SSO_SIGNUP_ROUTES,
@@ -205,6 +225,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       state,
       venue,
       rfqDesk: rfqDeskFor(state),
+      twaps: twapDeskFor(venue),
       deposits,
       stocks: stockDesk.controls,
       setStatus(status, message) {
@@ -269,6 +290,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       controls,
       async stop() {
         venue.stopFeeds();
+        twapDeskFor(venue).stop();
         stockDesk.stop();
         rfqDeskFor(state).stopAll();
         deposits.stop();

@@ -7,6 +7,8 @@ import { describeTransactionError, type DescribedError } from "./transaction-err
 import { CompressedTokenLedger } from "./compressed-tokens";
 import { ProgramModels } from "./program-models";
 import { CardinalTokenManagerModel } from "./cardinal-token-manager";
+import { BrisklingsRewardDistributorModel, BrisklingsStakePoolModel } from "./brisklings";
+import { SquadsProgramModel } from "./squads-program";
 
 type KitTransaction = Parameters<LiteSVM["sendTransaction"]>[0];
 type KitAddress = Parameters<LiteSVM["getBalance"]>[0];
@@ -94,6 +96,9 @@ export class SolanaChain {
   constructor() {
     this.programModels.register(this.compression);
     this.programModels.register(this.tokenManager);
+    this.programModels.register(new BrisklingsRewardDistributorModel());
+    this.programModels.register(new BrisklingsStakePoolModel());
+    this.programModels.register(new SquadsProgramModel(this));
   }
   private readonly listeners = new Set<ChainListener>();
   private sigverify = true;

@@ -63,9 +63,9 @@ function dappPage(otherUrl: string, leaveUrl: string): string {
 <style>body{font:14px sans-serif;margin:12px}pre{white-space:pre-wrap;word-break:break-all}</style></head><body>
 <h1>Test dapp</h1>
 <p id="provider">waiting</p>
-<button id="connect">Connect</button> <button id="sign">Sign message</button> <button id="sign-tx">Sign transaction</button>
+<button id="connect">Connect</button> <button id="sign">Sign message</button> <button id="sign-tx">Sign transaction</button> <button id="send-all">Send both transactions</button>
 <a id="leave" href="${leaveUrl}">Leave</a>
-<p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><p>Signed transaction</p><pre id="signed-tx"></pre><pre id="error"></pre>
+<p>Key</p><pre id="key"></pre><p>Signature</p><pre id="signature"></pre><p>Signed transaction</p><pre id="signed-tx"></pre><p>Sent</p><pre id="sent"></pre><pre id="error"></pre>
 <iframe id="other" src="${otherUrl}/other" style="width:100%;height:80px;border:1px solid #ccc"></iframe>
 <script>
 const ALPHABET = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
@@ -90,7 +90,7 @@ const ask = (name, request) => window.zoroze.request(name, request);
 document.getElementById("connect").onclick = async () => {
   try { show("key", (await ask("SECURE_SVM_CONNECT", { blockchainId: "solana-mainnet" })).publicKey); } catch (e) { show("error", e.message); }
 };
-// The page's query may name the account to ask for (?key=) and the transaction to have signed (?tx=, base58).
+// The page's query may name the account to ask for (?key=) and the transactions to have signed (?tx= and ?tx2=, base58).
 const query = new URLSearchParams(location.search);
 const account = () => document.getElementById("key").textContent || query.get("key") || undefined;
 document.getElementById("sign").onclick = async () => {
@@ -105,6 +105,15 @@ document.getElementById("sign-tx").onclick = async () => {
     const answer = await ask("SECURE_SVM_SIGN_TX", { blockchainId: "solana-mainnet", publicKey: account(), tx: query.get("tx") });
     const [first] = answer.signatures;
     show("signed-tx", (Array.isArray(first) ? first[0] : first).signedTx);
+  } catch (e) { show("error", e.message); }
+};
+// Both transactions signed at once, then handed back to be sent and confirmed.
+document.getElementById("send-all").onclick = async () => {
+  try {
+    const txs = [query.get("tx"), query.get("tx2")].filter(Boolean);
+    const signed = await ask("SECURE_SVM_SIGN_ALL_TX", { blockchainId: "solana-mainnet", publicKey: account(), txs });
+    const answer = await ask("SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS", { blockchainId: "solana-mainnet", txs: signed.signatures });
+    show("sent", answer.confirmed.map((result) => result.txHash).join(","));
   } catch (e) { show("error", e.message); }
 };
 </script></body></html>`;

@@ -1,3 +1,5 @@
+import { VersionedTransaction } from "@solana/web3.js";
+import { base58 } from "@scure/base";
 import Fastify from "fastify";
 import { allowBrowserOrigins } from "../../cors";
 import { listenLocal } from "../../listen";
@@ -50,13 +52,41 @@ export interface TxScanControls {
 }
 
 /** The scanner's answer for a request with nothing to report: a benign verdict and empty simulation sections. */
-export function benignSolanaScan(accountAddress: string, encoding = "base58") {
+const SYSTEM_PROGRAM = "11111111111111111111111111111111";
+
+/**
+ * The SOL the account sends or receives through System transfers of the transactions, as the
+ * scanner's asset entries (whole SOL); transactions that do not decode add nothing.
+ */
+export function simulatedSolTransfers(accountAddress: string, transactions: readonly string[], encoding = "base58") {
+  const entries: Array<{ asset: { type: "SOL" }; in?: { value: number }; out?: { value: number } }> = [];
+  for (const text of transactions) {
+    let message: VersionedTransaction["message"];
+    try {
+      message = VersionedTransaction.deserialize(encoding === "base64" ? Buffer.from(text, "base64") : base58.decode(text)).message;
+    } catch {
+      continue;
+    }
+    const keys = message.staticAccountKeys.map((key) => key.toBase58());
+    for (const instruction of message.compiledInstructions) {
+      const data = Buffer.from(instruction.data);
+      if (keys[instruction.programIdIndex] !== SYSTEM_PROGRAM || data.length !== 12 || data.readUInt32LE(0) !== 2) continue;
+      const [from, to] = instruction.accountKeyIndexes.map((index) => keys[index]);
+      const value = Number(data.readBigUInt64LE(4)) / 1e9;
+      if (from === accountAddress && to !== accountAddress) entries.push({ asset: { type: "SOL" }, out: { value } });
+      else if (to === accountAddress && from !== accountAddress) entries.push({ asset: { type: "SOL" }, in: { value } });
+    }
+  }
+  return entries;
+}
+
+export function benignSolanaScan(accountAddress: string, encoding = "base58", transactions: readonly string[] = []) {
   return {
     encoding,
     status: "SUCCESS",
     result: {
       simulation: {
-        assets_diff: { [accountAddress]: [] },
+        assets_diff: { [accountAddress]: simulatedSolTransfers(accountAddress, transactions, encoding) },
         assets_ownership_diff: {},
         delegations: {},
         accounts_details: [],
@@ -156,7 +186,8 @@ export const txScanService: SandboxService<TxScanControls> = {
         await new Promise((resolve) => setTimeout(resolve, wait));
       }
       if (failure !== null) return reply.code(failure).send({ error: "scan unavailable" });
-      const answer = queued.length > 0 ? queued.shift() : (standing ?? benignSolanaScan(read.account_address, read.encoding));
+      const answer =
+        queued.length > 0 ? queued.shift() : (standing ?? benignSolanaScan(read.account_address, read.encoding, read.transactions));
       return reply.type("application/json").send(JSON.stringify(answer));
     });
     const siteScans: TxScanControls["siteScans"] = [];

@@ -1,3 +1,5 @@
+import { Keypair, PublicKey, SystemProgram, TransactionMessage, VersionedTransaction } from "@solana/web3.js";
+import { base58 } from "@scure/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../../sandbox";
 
@@ -35,6 +37,31 @@ describe("the transaction-scan stand-in", () => {
       result: { validation: { result_type: "Benign" }, simulation: { assets_diff: { Acc1: [] }, delegations: {} } },
     });
     expect(scan().requests).toEqual([{ ...valid, encoding: "base58", method: undefined }]);
+  });
+
+  it("simulates the System transfers of the transactions: what the account sends and what it receives", async () => {
+    const [me, other] = [Keypair.generate().publicKey, Keypair.generate().publicKey];
+    const tx = (from: PublicKey, to: PublicKey, lamports: number) =>
+      base58.encode(
+        new VersionedTransaction(
+          new TransactionMessage({
+            payerKey: from,
+            recentBlockhash: base58.encode(new Uint8Array(32)),
+            instructions: [SystemProgram.transfer({ fromPubkey: from, toPubkey: to, lamports })],
+          }).compileToV0Message(),
+        ).serialize(),
+      );
+    const [, body] = await post({
+      ...valid,
+      account_address: me.toBase58(),
+      transactions: [tx(me, other, 10_000_000), tx(other, me, 2_500_000_000), "not-a-transaction"],
+    });
+    expect(body.result.simulation.assets_diff).toEqual({
+      [me.toBase58()]: [
+        { asset: { type: "SOL" }, out: { value: 0.01 } },
+        { asset: { type: "SOL" }, in: { value: 2.5 } },
+      ],
+    });
   });
 
   it("serves queued answers first, then the standing one, and fails while told to", async () => {

@@ -11,6 +11,7 @@ import { WalletDataState } from "./state";
 
 export { DEFAULT_FEATURE_GATES, DEFAULT_FEE_SETTINGS, WalletDataState } from "./state";
 export { EVM_NATIVE_TOKEN, evmChainFollower, type EvmBalanceSource, type EvmTokenSeed } from "./evm-balances";
+export { BITCOIN_NATIVE_TOKEN, bitcoinChainFollower, type BitcoinChainFollower, type BitcoinHistorySource } from "./bitcoin-history";
 export { parseFollowedId, sameAddress, type ChainFollower } from "./chain-follower";
 export type {
   SeedBanner,

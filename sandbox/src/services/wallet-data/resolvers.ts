@@ -119,8 +119,8 @@ export function createRootValue(state: WalletDataState) {
       const found = (await follower.balances(followed.wallet)).find((balance) => sameAddress(balance.token, followed.token));
       return found ? { id, ...balanceNode(found) } : null;
     },
-    bitcoinUtxos({ address }: { address: string }) {
-      const utxos = state.bitcoinUtxos.get(address) ?? [];
+    async bitcoinUtxos({ address }: { address: string }) {
+      const utxos = state.bitcoinUtxos.get(address) ?? (await state.bitcoinUtxoSource?.(address)) ?? [];
       return {
         __typename: "BitcoinUtxoConnection",
         edges: utxos.map((utxo) => ({
@@ -152,6 +152,9 @@ export function createRootValue(state: WalletDataState) {
     },
     tokenMarketPrice({ address }: { address: string }) {
       return state.prices.get(address) ?? null;
+    },
+    fiatRates() {
+      return [...state.fiatRates].map(([code, rate]) => ({ code, rate }));
     },
     searchTokens({ filters }: { filters: { caip2: Caip2; search?: string; limit?: number; page?: number } }) {
       const search = filters.search?.toLowerCase();

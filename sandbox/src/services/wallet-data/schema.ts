@@ -37,7 +37,10 @@ export const walletDataSchema = buildSchema(`
   type Collection { id: ID!, address: String, name: String }
   type NftAttribute { trait: String!, value: String! }
   type NftSolanaInfo { compressed: Boolean }
-  type Nft implements Node { id: ID!, token: String, type: String, address: String, mint: String, name: String, image: String, description: String, attributes: [NftAttribute!], whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo }
+  "The token-extension addresses of a token-2022 collectible; each is a text as the chain names it."
+  type NftExtensions { group: JSON, transferHook: JSON }
+  type NftAdditionalInfo { extensions: NftExtensions }
+  type Nft implements Node { id: ID!, token: String, type: String, address: String, mint: String, name: String, image: String, description: String, attributes: [NftAttribute!], whitelisted: Boolean, collection: Collection, solana: NftSolanaInfo, additionalInfo: NftAdditionalInfo }
   type NftEdge { node: Nft! }
   type NftConnection { edges: [NftEdge!]!, pageInfo: PageInfo! }
   type PositionAsset { amount: String, address: String, category: String, symbol: String, type: String, value: Float }
@@ -67,6 +70,7 @@ export const walletDataSchema = buildSchema(`
   type HistoricalPrices { id: ID!, address: String!, prices: [HistoricalPricePoint!]! }
   type RecordedSwap { id: ID!, transactionHash: String! }
   type JupiterTradableToken { id: ID!, address: String!, decimals: Int, logo: String, name: String, symbol: String }
+  type FiatRate { code: String!, rate: Float! }
   type TrendingToken { id: ID!, metadata: TokenListEntry, price: Float, priceChange: Float, volume: Float, marketCap: Float, verified: Boolean }
 
   enum BlockList { ORIGINS }
@@ -78,6 +82,7 @@ export const walletDataSchema = buildSchema(`
     bitcoinUtxos(address: String!): BitcoinUtxoConnection!
     priorityFeeEstimate(caip2: Caip2!, transaction: String, accountKeys: [String!]): Float!
     tokenMarketPrice(address: String!, caip2: Caip2!): Float
+    fiatRates: [FiatRate!]!
     transactionFeeSettings(transaction: String!): TransactionFeeSettings
     searchTokens(filters: SearchTokensFiltersInput!): [TokenListEntry]!
     tokenList(addresses: [String!], caip2: Caip2!): [TokenListEntry!]!

@@ -170,6 +170,14 @@ export class WalletDataState {
   /** Mints the swap API can trade, answered by `jupiterTradableTokens`. */
   jupiterTradable = new Set<string>();
   prices = new Map<string, number>();
+  /** Units of each display currency per US dollar, by lower-case code. */
+  fiatRates = new Map<string, number>([
+    ["usd", 1],
+    ["eur", 0.9],
+    ["gbp", 0.8],
+    ["aud", 1.5],
+    ["cny", 7.2],
+  ]);
   /** The priority fee answered, or an Error to answer a GraphQL error. */
   priorityFee: number | Error = 0;
   installationStats: Array<{ installationId: string; walletCounts: unknown[] }> = [];
@@ -205,6 +213,8 @@ export class WalletDataState {
   velts = new Map<string, { status: number; body: unknown }>();
   /** Unspent outputs by Bitcoin address. */
   bitcoinUtxos = new Map<string, SeedUtxo[]>();
+  /** Where an address's unspent outputs are read when none are seeded (a Bitcoin node); none by default. */
+  bitcoinUtxoSource: ((address: string) => Promise<SeedUtxo[]>) | undefined;
   /** The fee tiers answered for every transaction, an Error to answer a GraphQL error, or null for no settings. */
   feeSettings: SeedFeeSettings | Error | null = structuredClone(DEFAULT_FEE_SETTINGS);
   /** The serialized transactions the fee-settings query was asked about, in order. */

@@ -19,6 +19,8 @@ export interface WalletServiceRequestRecord {
   path: string;
   /** "assertion" for a bearer assertion, "access-key" for an "X-Access-Key" header, else "none". */
   credential: "assertion" | "access-key" | "none";
+  /** The sign-up attempt a creation request names. */
+  provisioningAttemptId?: string;
 }
 
 export interface WalletServiceControls {
@@ -100,7 +102,13 @@ export const walletServiceService: SandboxService<WalletServiceControls> = {
           : request.headers["x-access-key"]
             ? "access-key"
             : "none";
-      requests.push({ method: request.method, path, credential });
+      const attempt = isObject(request.body) ? request.body.provisioningAttemptId : undefined;
+      requests.push({
+        method: request.method,
+        path,
+        credential,
+        ...(typeof attempt === "string" ? { provisioningAttemptId: attempt } : {}),
+      });
       const failure = failures.get(path);
       if (failure) {
         await reply

@@ -3,6 +3,7 @@ import { listenLocal } from "../../listen";
 import type { SandboxService } from "../../service";
 import { appConfigSlice, type AppConfigSlice } from "./routes/app-config";
 import { WORKER_ROUTES } from "./routes";
+import { straitsXSlice, type StraitsXSlice } from "./routes/straitsx";
 import { supportTicketSlice, type SupportTicketSlice } from "./routes/support-tickets";
 import { WorkerState } from "./state";
 
@@ -10,6 +11,7 @@ export { WorkerState } from "./state";
 export type { WorkerRouteOptions } from "./routes";
 export { DEFAULT_APP_CONFIG, type WorkerQuery } from "./routes/app-config";
 export type { SupportTicket } from "./routes/support-tickets";
+export { DEFAULT_STRAITSX_MERCHANT, type StraitsXPayRequest } from "./routes/straitsx";
 
 export interface WorkerControls {
   state: WorkerState;
@@ -19,9 +21,11 @@ export interface WorkerControls {
   appConfig: AppConfigSlice;
   /** The reports filed with the support-ticket proxy. */
   supportTickets: SupportTicketSlice;
+  /** The StraitsX pay-request lookup: its merchant address, its mode and every request made. */
+  straitsX: StraitsXSlice;
 }
 
-/** The worker API: app configuration, status messages, the reachability probe and the support-ticket proxy. */
+/** The worker API: app configuration, status messages, the reachability probe, the support-ticket proxy and the StraitsX pay-request lookup. */
 export const workerService: SandboxService<WorkerControls> = {
   name: "worker",
   async start(context) {
@@ -32,7 +36,7 @@ export const workerService: SandboxService<WorkerControls> = {
     app.addHook("onRequest", async (request, reply) => {
       reply.header("access-control-allow-origin", "*");
       if (request.method !== "OPTIONS") return;
-      reply.header("access-control-allow-methods", "GET, PUT");
+      reply.header("access-control-allow-methods", "GET, PUT, POST");
       reply.header("access-control-allow-headers", request.headers["access-control-request-headers"] ?? "*");
       return reply.code(204).send();
     });
@@ -48,6 +52,7 @@ export const workerService: SandboxService<WorkerControls> = {
         },
         appConfig: appConfigSlice(state),
         supportTickets: supportTicketSlice(state),
+        straitsX: straitsXSlice(state),
       },
       stop: () => app.close(),
     };

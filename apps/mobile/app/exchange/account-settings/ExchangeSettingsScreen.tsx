@@ -12,6 +12,7 @@ import { useExchangeSession } from "../session/ExchangeSessionProvider";
 import { useTwoFactorPrompt } from "../session/TwoFactorPromptProvider";
 import { ConnectedAccountsSection } from "./ConnectedAccountsSection";
 import { addPasskey } from "./passkey";
+import { SafeApiAccessSection } from "./SafeApiAccessSection";
 import { volumeText } from "./volume";
 
 function Volume({ marketType, testID }: { marketType: MarketType; testID: string }) {
@@ -111,6 +112,7 @@ export function ExchangeSettingsScreenContent() {
           <PasskeyRow hasPasskey={user.hasPasskey === true} />
         </View>
       ) : null}
+      <SafeApiAccessSection />
       <ConnectedAccountsSection email={typeof user?.email === "string" ? user.email : undefined} />
     </ScrollView>
   );

@@ -1,9 +1,10 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { base58 } from "@scure/base";
 import { getWalletLinksForUser } from "@zoroze/api-client";
 import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { APPROVAL_DENIED, createLinkWalletRequest, type LinkWalletTexts, type OffchainSigner } from "./link-wallet";
+import { createLinkWalletRequest, type LinkWalletTexts, type OffchainSigner } from "./link-wallet";
 
 let fx: OpsFixture;
 beforeEach(async () => {
@@ -74,7 +75,7 @@ describe("linking a wallet as a confirmation request", () => {
   });
 
   it.each<[string, (m: Uint8Array) => Promise<Uint8Array>, string]>([
-    ["a declined signature", async () => Promise.reject(new Error(APPROVAL_DENIED)), "declined"],
+    ["a declined signature", async () => Promise.reject(new ApprovalDeniedError()), "declined"],
     ["a signature the exchange refuses", async () => new Uint8Array(64).fill(1), "refused"],
     ["a wallet that fails to sign", async () => Promise.reject(new Error("The keyring is locked")), "failed"],
   ])("fails %s with its sentence, linking nothing", async (_name, sign, message) => {

@@ -1,7 +1,7 @@
 import { Buffer } from "buffer";
 import { createWalletLink } from "@zoroze/api-client";
 import { UserApiError } from "@zoroze/api-core";
-import { createLogger } from "@zoroze/common";
+import { createLogger, ErrorCode, isAppError } from "@zoroze/common";
 import type { TransactionConfirmationRequest } from "../../shared/navigation/transaction-confirmation-request";
 import { statusOf } from "../session/exchange-session-actions";
 
@@ -9,8 +9,6 @@ const log = createLogger("linkWallet");
 
 /** The text a wallet signs, as an off-chain message, to be linked to the exchange account. */
 export const WALLET_LINK_TEXT = "Zoroze Exchange Wallet Verify";
-/** The wallet's answer when the person declines the signature. */
-export const APPROVAL_DENIED = "Approval Denied";
 
 export interface OffchainSigner {
   prepareSolanaOffchainMessage(args: {
@@ -36,7 +34,7 @@ export async function linkSolanaWallet(signer: OffchainSigner, walletAddress: st
     });
     signature = Buffer.from(await signer.wallet.signMessage({ publicKey: walletAddress, message })).toString("base64");
   } catch (error) {
-    if (error instanceof Error && error.message === APPROVAL_DENIED) return "cancelled";
+    if (isAppError(error, ErrorCode.APPROVAL_DENIED)) return "cancelled";
     throw error;
   }
   await createWalletLink({ blockchain: "Solana", signature, walletAddress });

@@ -8,6 +8,7 @@ import { LinkedWalletsScreen as Linked } from "./LinkedWalletsScreen";
 import { LinkWalletScreen as Link } from "./LinkWalletScreen";
 import { WithdrawalDelayScreen as Delay } from "./WithdrawalDelayScreen";
 import { DisconnectAccountScreen as Disconnect } from "./DisconnectAccountScreen";
+import { AddressBookScreen as AddressBook } from "../funding/address-book/AddressBookScreen";
 
 /** Each screen reads the exchange through the app's one query client. */
 export function withExchangeQueries<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -26,4 +27,5 @@ export const LinkedWalletsScreen = withExchangeQueries(Linked);
 export const LinkWalletScreen = withExchangeQueries(Link);
 export const WithdrawalDelayScreen = withExchangeQueries(Delay);
 export const DisconnectAccountScreen = withExchangeQueries(Disconnect);
+export const AddressBookScreen = withExchangeQueries(AddressBook);
 export { AddBankAccountButton, LinkWalletButton } from "./header-buttons";

@@ -1,85 +1,511 @@
-import { QvText } from "@zoroze/design-system";
-import { useQueryClient } from "@tanstack/react-query";
-import { useStore } from "jotai";
-import { useState } from "react";
-import { Pressable, View } from "react-native";
-import { useTranslate } from "../../shared/locale/i18n";
+import { ListEmptyState, QvIcon, QvSkeletonList, QvText, useModalControls, useThemeValues } from "@zoroze/design-system";
+import { useGetFills, useGetFundingPayments, useGetOrderHistory, useGetPositionHistory, useGetStrategiesHistory } from "@zoroze/api-client";
+import { useGetPortfolioBorrowLend } from "@zoroze/api-client/portfolio";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useMemo, type ReactNode } from "react";
+import { View } from "react-native";
+import { exchangeMainDestination, navigateExchangeRoot } from "../../shared/navigation/destinations";
+import { ExchangeMainTabRoutes, ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
+import { isExchangeLoggedInAtom, mainAccountIdAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
+import { useTranslate, type MessageId } from "../../shared/locale/i18n";
 import { parseDecimalNumber } from "../../shared/numbers";
-import { submissionFailureText } from "../order-form/submit/submit-order";
-import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
+import { useRootAppNavigation } from "../../shared/navigation/navigation-hooks";
+import { useCompliance } from "../compliance/compliance";
+import { automationActiveAtom, automationRecordAtom } from "../grid-bot/automation-atoms";
+import { GridBotRunningGridListEmpty, GridBotRunningGridListItemRow } from "../grid-bot/GridBotRunningGridListItemRow";
+import { registerGridBotSheets } from "../grid-bot/GridBotSheets";
+import { registerPositionCloseSheets } from "../positions/close/close-sheets";
+import { registerSortFilterSheets } from "../sort-filter/SortFilterSheets";
+import { filterAndSortOrders, ordersFilterTypeAtom, ordersSortDirectionAtom, ordersSortTypeAtom } from "../sort-filter/sort-filter-atoms";
+import {
+  subaccountBalancesDataAtom,
+  subaccountBalancesErrorAtom,
+  subaccountBalancesLoadingAtom,
+} from "../state/queries/balances/balances-atoms";
+import { normalizeSubaccountId } from "../state/queries/balances/live-balances";
 import type { StoreOrder } from "../state/queries/orders/order-model";
-import { getOrdersQueryKey } from "../state/queries/orders/orders-query";
-import { useOrdersBySymbol } from "../state/queries/orders/orders-hooks";
-import { PriceDisplay, QuantityDisplay } from "../trade/numbers/displays";
+import { useOrderById, useOrders } from "../state/queries/orders/orders-hooks";
+import { usePositionsList } from "../state/queries/positions";
+import { tradeDestinationFor } from "../trade/open-market";
+import { setSelectedMarketSymbolAtom } from "../trade/selected-market-atoms";
+import { selectBorrows, selectRunningGrids, tradeTabHistoryParams, type BorrowItem } from "./activity-data";
+import {
+  BalanceListEmpty,
+  OpenPositionsListProvider,
+  TradingActivityListProvider,
+  useOpenPositionsListState,
+  useTabRefresh,
+} from "./ActivityControls";
 import { cancelOpenOrder, type CancelOpenOrder } from "./cancel-order";
+import { BalanceListItemRow, RecordRow, RowAction } from "./rows/InterimRows";
+import { getMarketDetails, isFuturesMarket } from "../markets/market-details";
+import { isPredictionSymbol } from "../state/queries/orders/build-meta";
+import type { StorePosition } from "../state/queries/positions";
+import { getOrderStatus, titleCase } from "./activity-labels";
+import { buildFillActivity, buildHistoricalOrderActivity } from "./activity-builders";
+import { formatActivityHeaderDate, formatMarketSide, getActivityDate } from "./activity-text-rows";
+import { ActivityListItemAccordion } from "./ActivityListItemAccordion";
+import { registerBorrowSheets } from "./borrow-sheets";
+import { TradingActivityBorrowListItem } from "./BorrowListItems";
+import { ConditionalOrderListItemRow } from "./ConditionalOrderListItems";
+import { OpenOrdersListItemRow, type HandleActivityPress } from "./OpenOrderListItems";
+import { TradingActivityPositionListItem } from "./TradingActivityPositionListItem";
+import {
+  CONTROLS_MARKER,
+  LEGEND_ITEM_SEPARATOR_HEIGHT,
+  TAB_BAR_MARKER,
+  getTradeListItemKey,
+  hasSeparatorBelow,
+  isPlaceholderItem,
+  skeletonLayout,
+  type PlaceholderItem,
+  type PlaceholderState,
+  type TradeContentKey,
+  type TradeTabKey,
+} from "./trade-list-items";
+import { TabControlsRow, TradeTabBarContent, TradingActivityTabsProvider, useTabDetails, useTabsState } from "./TradingActivityTabs";
+import { useCancelStrategy, useOpenStrategiesSuspense } from "./twap-hooks";
+import { Suspense } from "react";
 
-/** One open order with its cancel control; a press sends one cancel, and a refusal is shown under the row. */
-function OpenOrderRow({ order, symbol, cancel }: { order: StoreOrder; symbol: string; cancel: CancelOpenOrder }) {
+registerPositionCloseSheets();
+registerBorrowSheets();
+registerGridBotSheets();
+registerSortFilterSheets();
+
+const EMPTY_TEXT: Record<TradeContentKey, MessageId> = {
+  grids: "tradeTabs.empty.grids",
+  balances: "activity.noBalances",
+  positions: "tradeTabs.empty.positions",
+  "open-orders-open": "tradeTabs.empty.openOrders",
+  "open-orders-conditional": "tradeTabs.empty.conditional",
+  borrows: "tradeTabs.empty.borrows",
+  "twap-running": "tradeTabs.empty.twapRunning",
+  "twap-history": "tradeTabs.empty.twapHistory",
+  "fill-history": "tradeTabs.empty.fills",
+  "order-history": "tradeTabs.empty.orderHistory",
+  "position-history": "tradeTabs.empty.positionHistory",
+  "funding-history": "tradeTabs.empty.funding",
+};
+
+/** The frame of one data row. */
+export function ActivityRow({ children }: { children?: ReactNode }) {
+  return <View style={{ paddingHorizontal: 16, paddingVertical: 10 }}>{children}</View>;
+}
+
+/** The line under an item, unless it is the tab bar, the controls row or a placeholder. */
+export function ItemSeparator({ leadingItem }: { leadingItem: unknown }) {
+  const theme = useThemeValues();
+  if (!hasSeparatorBelow(leadingItem)) return null;
+  return <View testID="item-separator" style={{ height: LEGEND_ITEM_SEPARATOR_HEIGHT, backgroundColor: theme("$baseBackgroundL2") }} />;
+}
+
+export function SkeletonForContentKey({ contentKey }: { contentKey: TradeContentKey }) {
+  const automationActive = useAtomValue(automationActiveAtom);
+  const { isJPOnGlobal } = useCompliance();
+  const layout = skeletonLayout(contentKey, automationActive, Boolean(isJPOnGlobal));
+  return (
+    <View testID={`skeleton-${contentKey}`} style={{ paddingHorizontal: 16 }}>
+      <QvSkeletonList height={layout.height} amount={layout.count} gap={layout.gap} mt={layout.marginTop} />
+    </View>
+  );
+}
+
+/** The signed-out state of a tab: what signing in shows there. */
+export function TradingActivitySignedOutEmpty({ kind }: { kind: TradeTabKey }) {
   const t = useTranslate();
+  return (
+    <View testID={`signed-out-${kind}`} style={{ alignItems: "center", paddingVertical: 24 }}>
+      <QvText size="$sm" color="$baseTextMedEmphasis">
+        {t("tradeTabs.signedOut")}
+      </QvText>
+    </View>
+  );
+}
+
+export function TabEmptyOrLoading({ item }: { item: PlaceholderItem }) {
+  const t = useTranslate();
+  const { refresh } = useTabRefresh();
+  if (item.state === "signed-out") return <TradingActivitySignedOutEmpty kind={item.tabKey} />;
+  if (item.state === "loading") return <SkeletonForContentKey contentKey={item.contentKey} />;
+  if (item.state === "error")
+    return (
+      <View testID={`tab-error-${item.contentKey}`}>
+        <ListEmptyState
+          icon={<QvIcon name="info" size={48} color="$baseIcon" />}
+          title={t("tradeTabs.loadFailed")}
+          buttonLabel={t("tradeTabs.retry")}
+          onButtonPress={() => void refresh().catch(() => undefined)}
+        />
+      </View>
+    );
+  if (item.contentKey === "balances") return <BalanceListEmpty />;
+  if (item.contentKey === "grids") return <GridBotRunningGridListEmpty />;
+  return (
+    <View testID={`tab-empty-${item.contentKey}`} style={{ alignItems: "center", paddingVertical: 24 }}>
+      <QvText size="$sm" color="$baseTextMedEmphasis">
+        {t(EMPTY_TEXT[item.contentKey])}
+      </QvText>
+    </View>
+  );
+}
+
+/** The open order of the id while the open-orders query holds it. */
+export function OpenOrderByIdRow({
+  orderId,
+  handlePress,
+  onPressSetTPSL,
+  cancel,
+}: {
+  orderId: string;
+  handlePress?: HandleActivityPress;
+  onPressSetTPSL?: (order: StoreOrder) => void;
+  cancel?: CancelOpenOrder;
+}) {
+  const order = useOrderById({ orderId }).data;
+  if (!order) return null;
+  return (
+    <OpenOrdersListItemRow
+      order={order}
+      handlePress={handlePress}
+      onPressSetTPSL={onPressSetTPSL ? () => onPressSetTPSL(order) : undefined}
+      cancel={cancel}
+    />
+  );
+}
+
+export function ConditionalOrderByIdRow({
+  orderId,
+  handlePress,
+  cancel,
+}: {
+  orderId: string;
+  handlePress?: HandleActivityPress;
+  cancel?: CancelOpenOrder;
+}) {
+  const order = useOrderById({ orderId }).data;
+  if (!order) return null;
+  return <ConditionalOrderListItemRow order={order} handlePress={handlePress} cancel={cancel} />;
+}
+
+/** The account's position in the market while the positions query holds it, with its closes and its TP/SL. */
+export function PositionBySymbolRow({ symbol, handlePress }: { symbol: string; handlePress?: HandleActivityPress }) {
+  const { openModal } = useModalControls();
+  const root = useRootAppNavigation();
+  const subaccountId = useAtomValue(subaccountIdAtom);
+  const position = usePositionsList().data?.find((p: StorePosition) => p.symbol === symbol);
+  if (!position) return null;
+  return (
+    <TradingActivityPositionListItem
+      position={position}
+      subaccountId={subaccountId}
+      handlePress={handlePress}
+      onMarketClose={() => openModal({ name: "PositionMarketClose", symbol, subaccountId })}
+      onLimitClose={() => openModal({ name: "PositionLimitClose", symbol, subaccountId })}
+      onSetTpSl={() =>
+        root?.navigate(HostRootStackRoutes.ExchangeModals, {
+          screen: ExchangeScreenStackRoutes.PositionSetTPSLScreen,
+          params: { symbol },
+        })
+      }
+    />
+  );
+}
+
+interface ContentData {
+  state?: PlaceholderState;
+  items: readonly unknown[];
+}
+
+/** A failed refetch keeps the rows it had; only a list never loaded shows the error or the loading state. */
+const fromQuery = (query: { data?: unknown; isLoading: boolean; isError: boolean }): ContentData => {
+  if (query.data === undefined && query.isError) return { state: "error", items: [] };
+  if (query.data === undefined && query.isLoading) return { state: "loading", items: [] };
+  const items = Array.isArray(query.data) ? (query.data as unknown[]) : [];
+  return items.length === 0 ? { state: "empty", items } : { items };
+};
+
+/** What the active content shows: its rows or the state that stands for them. */
+function useContentData(contentKey: TradeContentKey): ContentData {
+  const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  const subaccountId = useAtomValue(subaccountIdAtom);
+  const mainAccountId = useAtomValue(mainAccountIdAtom);
+  const history = tradeTabHistoryParams(subaccountId);
+  const on = (key: TradeContentKey) => ({ query: { enabled: signedIn && contentKey === key } });
+  const positions = usePositionsList();
+  const { view: positionsView } = useOpenPositionsListState();
+  const orders = useOrders();
+  const filter = useAtomValue(ordersFilterTypeAtom("orders"));
+  const sort = useAtomValue(ordersSortTypeAtom("orders"));
+  const direction = useAtomValue(ordersSortDirectionAtom("orders"));
+  const fills = useGetFills(history, on("fill-history"));
+  const orderHistory = useGetOrderHistory(history, on("order-history"));
+  const positionHistory = useGetPositionHistory({ subaccountId }, on("position-history"));
+  const funding = useGetFundingPayments(history, on("funding-history"));
+  const twapHistory = useGetStrategiesHistory({ subaccountId }, on("twap-history"));
+  const borrowLend = useGetPortfolioBorrowLend(on("borrows"));
+  const automation = useAtomValue(automationRecordAtom);
+  const balances = useAtomValue(subaccountBalancesDataAtom);
+  const balancesLoading = useAtomValue(subaccountBalancesLoadingAtom);
+  const balancesError = useAtomValue(subaccountBalancesErrorAtom);
+  if (!signedIn) return { state: "signed-out", items: [] };
+  switch (contentKey) {
+    case "positions": {
+      const data = fromQuery(positions);
+      if (data.state) return data;
+      const shown = (positions.data ?? []).filter((p) => isPredictionSymbol(p.symbol) === (positionsView === "predictions"));
+      return shown.length === 0 ? { state: "empty", items: [] } : { items: shown.map((p) => p.symbol) };
+    }
+    case "open-orders-open":
+    case "open-orders-conditional": {
+      const data = fromQuery(orders);
+      if (data.state && data.state !== "empty") return data;
+      const all = (orders.data ?? []) as StoreOrder[];
+      const conditional = contentKey === "open-orders-conditional";
+      const chosen = all.filter((o) => Boolean(o.triggerPrice) === conditional);
+      const shown = conditional ? chosen : filterAndSortOrders(chosen, filter, sort, direction);
+      return shown.length === 0 ? { state: "empty", items: [] } : { items: shown.map((o) => o.id) };
+    }
+    case "fill-history":
+      return fromQuery(fills);
+    case "order-history":
+      return fromQuery(orderHistory);
+    case "position-history":
+      return fromQuery(positionHistory);
+    case "funding-history":
+      return fromQuery(funding);
+    case "twap-history":
+      return fromQuery(twapHistory);
+    case "twap-running":
+      return { items: [] };
+    case "borrows": {
+      const data = fromQuery({ ...borrowLend, data: borrowLend.data ? [borrowLend.data] : [] });
+      if (data.state && data.state !== "empty") return data;
+      const items = selectBorrows({ data: borrowLend.data, mainAccountId, subaccountId, focusedAsset: undefined });
+      return items.length === 0 ? { state: "empty", items: [] } : { items };
+    }
+    case "grids": {
+      const items = selectRunningGrids(automation);
+      return items.length === 0 ? { state: "empty", items: [] } : { items };
+    }
+    case "balances": {
+      if (balancesError) return { state: "error", items: [] };
+      if (balancesLoading) return { state: "loading", items: [] };
+      const entry = balances.find((e) => normalizeSubaccountId(e.subaccountId) === normalizeSubaccountId(subaccountId));
+      const items = Object.entries(entry?.balances ?? {})
+        .filter(([, b]) => [b.available, b.locked, b.staked].some((amount) => (parseDecimalNumber(amount ?? "") ?? 0) !== 0))
+        .map(([symbol]) => symbol);
+      return items.length === 0 ? { state: "empty", items } : { items };
+    }
+  }
+}
+
+/** The running TWAPs, read by their own suspending query. */
+function RunningTwapRows() {
+  const t = useTranslate();
+  const strategies = useOpenStrategiesSuspense().data;
+  const cancel = useCancelStrategy();
+  if (strategies.length === 0) return <TabEmptyOrLoading item={{ state: "empty", contentKey: "twap-running", tabKey: "twap" }} />;
+  return (
+    <View testID="running-twaps">
+      {strategies.map((s, index) => (
+        <View key={getTradeListItemKey(s, "twap-running")}>
+          {index > 0 ? <ItemSeparator leadingItem={strategies[index - 1]} /> : null}
+          <ActivityRow>
+            <View testID={`twap-${s.id}`} style={{ flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
+              <QvText size="$xs" color={s.side === "Bid" ? "$greenText" : "$redText"}>
+                {s.side === "Bid" ? t("activity.buy") : t("activity.sell")}
+              </QvText>
+              <QvText size="$xs">{s.symbol}</QvText>
+              <QvText size="$xs">{String(s.quantity ?? "")}</QvText>
+              <RowAction
+                testID={`twap-cancel-${s.id}`}
+                label={t("activity.cancelOrder")}
+                disabled={cancel.isPending}
+                onPress={() => cancel.mutate({ symbol: s.symbol, strategyId: s.id })}
+              />
+            </View>
+          </ActivityRow>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type HistoryRecord = Record<string, unknown> & { symbol: string; side?: string };
+
+/** A fill, expanding into its details. */
+function FillHistoryItem({ fill }: { fill: HistoryRecord }) {
+  const t = useTranslate();
+  return (
+    <ActivityListItemAccordion
+      testID={`fill-${String(fill.tradeId)}`}
+      title={t("rows.fillTitle", { side: formatMarketSide(fill.symbol, fill.side), symbol: getMarketDetails(fill.symbol).displaySymbol })}
+      subtitle={formatActivityHeaderDate(getActivityDate(fill))}
+      label={t("rows.orderStatus.filled")}
+      info={buildFillActivity(fill)}
+    />
+  );
+}
+
+/** A finished order, expanding into its details. */
+function OrderHistoryItem({ order }: { order: HistoryRecord }) {
+  const t = useTranslate();
+  return (
+    <ActivityListItemAccordion
+      testID={`order-history-${String(order.id)}`}
+      title={t("rows.fillTitle", {
+        side: formatMarketSide(order.symbol, order.side),
+        symbol: getMarketDetails(order.symbol).displaySymbol,
+      })}
+      subtitle={formatActivityHeaderDate(getActivityDate(order))}
+      label={titleCase(getOrderStatus(String(order.status)).label)}
+      info={buildHistoricalOrderActivity(order)}
+    />
+  );
+}
+
+/** Keeps the counts after the tab titles current. */
+function TabDetails() {
+  const setDetails = useTabDetails();
+  const positions = usePositionsList().data?.length ?? 0;
+  const orders = useOrders().data?.length ?? 0;
+  useEffect(() => setDetails({ positions, "open-orders": orders }), [setDetails, positions, orders]);
+  return null;
+}
+
+/** The activity list: the tab bar, the active tab's controls, then its rows or the state that stands for them. */
+export function TradingTradeList({ cancel = cancelOpenOrder }: { symbol: string; cancel?: CancelOpenOrder }) {
   const store = useStore();
-  const queryClient = useQueryClient();
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>();
-  const press = async () => {
-    if (busy) return;
-    const subaccountId = store.get(subaccountIdAtom);
-    setBusy(true);
-    setFailure(undefined);
-    try {
-      await cancel(subaccountId, symbol, order.id);
-    } catch (error) {
-      setFailure(submissionFailureText(error));
-    } finally {
-      setBusy(false);
-      void queryClient.invalidateQueries({ queryKey: getOrdersQueryKey({ subaccountId }) });
+  const root = useRootAppNavigation();
+  const { openModal } = useModalControls();
+  const { tabKey, contentKey } = useTabsState();
+  const data = useContentData(contentKey);
+  const t = useTranslate();
+  const openMarket = (marketSymbol: string) => {
+    store.set(setSelectedMarketSymbolAtom, marketSymbol);
+    navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.TradeNavigator, tradeDestinationFor(marketSymbol)));
+  };
+  const handlePress: HandleActivityPress = (_baseAsset, marketSymbol) => openMarket(marketSymbol);
+  // A reduce-only futures order works against the position, whose take-profit and stop-loss it edits.
+  const openOrderTPSL = (order: StoreOrder) =>
+    order.reduceOnly && isFuturesMarket(order.symbol)
+      ? root?.navigate(HostRootStackRoutes.ExchangeModals, {
+          screen: ExchangeScreenStackRoutes.PositionSetTPSLScreen,
+          params: { symbol: order.symbol },
+        })
+      : root?.navigate(HostRootStackRoutes.ExchangeModals, {
+          screen: ExchangeScreenStackRoutes.OrderSetTPSLScreen,
+          params: { symbol: order.symbol, orderId: order.id },
+        });
+  const items = useMemo<unknown[]>(
+    () => [
+      TAB_BAR_MARKER,
+      CONTROLS_MARKER,
+      ...(data.state ? [{ state: data.state, contentKey, tabKey } satisfies PlaceholderItem] : data.items),
+    ],
+    [data, contentKey, tabKey],
+  );
+  const renderItem = (item: unknown): ReactNode => {
+    if (item === TAB_BAR_MARKER) return <TradeTabBarContent />;
+    if (item === CONTROLS_MARKER) return <TabControlsRow cancel={cancel} />;
+    if (isPlaceholderItem(item)) return <TabEmptyOrLoading item={item} />;
+    switch (contentKey) {
+      case "positions":
+        return <PositionBySymbolRow symbol={item as string} handlePress={handlePress} />;
+      case "open-orders-open":
+        return <OpenOrderByIdRow orderId={item as string} handlePress={handlePress} onPressSetTPSL={openOrderTPSL} cancel={cancel} />;
+      case "open-orders-conditional":
+        return <ConditionalOrderByIdRow orderId={item as string} handlePress={handlePress} cancel={cancel} />;
+      case "grids":
+        return <GridBotRunningGridListItemRow item={item as never} handlePress={handlePress} />;
+      case "balances": {
+        const entry = store
+          .get(subaccountBalancesDataAtom)
+          .find((e) => normalizeSubaccountId(e.subaccountId) === normalizeSubaccountId(store.get(subaccountIdAtom)));
+        return <BalanceListItemRow item={item as string} available={entry?.balances?.[item as string]?.available ?? ""} />;
+      }
+      case "borrows":
+        return <TradingActivityBorrowListItem item={item as BorrowItem} />;
+      case "fill-history":
+        return <FillHistoryItem fill={item as HistoryRecord} />;
+      case "order-history":
+        return <OrderHistoryItem order={item as HistoryRecord} />;
+      case "position-history":
+        return (
+          <RecordRow
+            testID={getTradeListItemKey(item, contentKey)}
+            item={item as Record<string, unknown>}
+            fields={["symbol", "netQuantity", "pnlRealized"]}
+          />
+        );
+      case "funding-history":
+        return (
+          <RecordRow
+            testID={getTradeListItemKey(item, contentKey)}
+            item={item as Record<string, unknown>}
+            fields={["symbol", "quantity", "fundingRate"]}
+          />
+        );
+      case "twap-history":
+        return (
+          <RecordRow
+            testID={getTradeListItemKey(item, contentKey)}
+            item={item as Record<string, unknown>}
+            fields={["symbol", "side", "status"]}
+          />
+        );
+      case "twap-running":
+        return null;
     }
   };
   return (
-    <View testID={`open-order-${order.id}`} style={{ gap: 4 }}>
-      <View style={{ flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-        <QvText size="$xs" color={order.side === "Bid" ? "$greenText" : "$redText"}>
-          {order.side === "Bid" ? t("activity.buy") : t("activity.sell")}
-        </QvText>
-        <PriceDisplay price={parseDecimalNumber(order.price)} symbol={symbol} />
-        <QuantityDisplay quantity={parseDecimalNumber(order.quantity)} symbol={symbol} />
-        <Pressable
-          testID={`open-order-cancel-${order.id}`}
-          accessibilityRole="button"
-          aria-disabled={busy}
-          disabled={busy}
-          hitSlop={8}
-          onPress={() => void press()}
-        >
-          <QvText size="$xs" fontWeight="$semiBold" color={busy ? "$baseTextMedEmphasis" : "$accentBlue"}>
-            {t("activity.cancelOrder")}
-          </QvText>
-        </Pressable>
-      </View>
-      {failure ? (
-        <QvText testID={`open-order-cancel-error-${order.id}`} size="$xs" color="$redText">
-          {failure}
-        </QvText>
+    <View testID="trading-trade-view" style={{ paddingVertical: 8 }}>
+      <TabDetails />
+      {items.slice(0, data.state ? items.length : 2).map((item) => (
+        <View key={getTradeListItemKey(item, contentKey)}>{renderItem(item)}</View>
+      ))}
+      {data.state ? null : (
+        <View testID={contentKey === "open-orders-open" ? "open-orders-list" : `${contentKey}-list`}>
+          {data.items.map((item, index) => (
+            <View key={getTradeListItemKey(item, contentKey)}>
+              {index > 0 ? <ItemSeparator leadingItem={data.items[index - 1]} /> : null}
+              <ActivityRow>{renderItem(item)}</ActivityRow>
+            </View>
+          ))}
+        </View>
+      )}
+      {contentKey === "twap-running" && !data.state ? (
+        <Suspense fallback={<SkeletonForContentKey contentKey="twap-running" />}>
+          <RunningTwapRows />
+        </Suspense>
+      ) : null}
+      {tabKey === "grids" ? (
+        <View style={{ paddingHorizontal: 16 }}>
+          <RowAction testID="grid-manage" label={t("gridRun.manage")} onPress={() => openModal({ name: "GridBotManagement" })} />
+        </View>
+      ) : null}
+      {tabKey === "open-orders" ? (
+        <View style={{ paddingHorizontal: 16, paddingTop: 8 }}>
+          <RowAction
+            testID="open-orders-listing-open"
+            label={t("openOrders.listAll")}
+            onPress={() => root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.OpenOrdersVmLabScreen })}
+          />
+        </View>
       ) : null}
     </View>
   );
 }
 
-/** The person's open orders of the market, under the order form of the trade sub-screen. */
+/** The person's trading activity of the account under the order form, in tabs. */
 export function TradingTradeView({ symbol, cancel = cancelOpenOrder }: { symbol: string; cancel?: CancelOpenOrder }) {
-  const t = useTranslate();
-  const orders = useOrdersBySymbol({ symbol }).data ?? [];
   return (
-    <View testID="trading-trade-view" style={{ gap: 8, paddingHorizontal: 16, paddingVertical: 12 }}>
-      <QvText size="$sm" fontWeight="$semiBold">
-        {t("activity.openOrders")} ({orders.length})
-      </QvText>
-      {orders.length === 0 ? (
-        <QvText size="$xs" color="$baseTextMedEmphasis">
-          {t("activity.noOpenOrders")}
-        </QvText>
-      ) : (
-        orders.map((order) => <OpenOrderRow key={order.id} order={order} symbol={symbol} cancel={cancel} />)
-      )}
-    </View>
+    <OpenPositionsListProvider symbol={symbol}>
+      <TradingActivityTabsProvider>
+        <TradingActivityListProvider symbol={symbol}>
+          <TradingTradeList symbol={symbol} cancel={cancel} />
+        </TradingActivityListProvider>
+      </TradingActivityTabsProvider>
+    </OpenPositionsListProvider>
   );
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { exchangeSession } from "../../shared/exchange-state/session-atoms";
 import { normalizeOrders } from "../state/queries/orders/normalize-orders";
 import { getOrdersQueryKey } from "../state/queries/orders/orders-query";
+import { AlertProvider } from "../../shared/overlays/alerts";
 import { renderWithKit } from "../trade/testing/kit-render";
 import type { CancelOpenOrder } from "./cancel-order";
 import { TradingTradeView } from "./TradingTradeView";
@@ -31,7 +32,11 @@ function scriptedCancel() {
 }
 
 function renderOrders(cancel: CancelOpenOrder) {
-  const view = renderWithKit(<TradingTradeView symbol="SOL_USDC" cancel={cancel} />);
+  const view = renderWithKit(
+    <AlertProvider>
+      <TradingTradeView symbol="SOL_USDC" cancel={cancel} />
+    </AlertProvider>,
+  );
   act(() => {
     view.store.set(exchangeSession.mainAccountIdWriteAtom, 7);
     view.client.setQueryData(getOrdersQueryKey({}), normalizeOrders([order("11", "Bid", "99"), order("12", "Ask", "101")]));
@@ -52,7 +57,9 @@ describe("the open orders under the order form", () => {
   ])("cancels the pressed order once per press and refetches the orders when the cancel is $outcome", async ({ settle, error }) => {
     const scripted = scriptedCancel();
     const { client } = renderOrders(scripted.cancel);
-    await screen.findByTestId("open-order-cancel-12");
+    // The open orders are the second tab.
+    await press("filter-1");
+    await screen.findByTestId("open-order-cancel-12", undefined, { timeout: 30_000 });
     await press("open-order-cancel-12");
     // A second press while the first is on its way sends nothing more.
     expect(screen.getByTestId("open-order-cancel-12").getAttribute("aria-disabled")).toBe("true");

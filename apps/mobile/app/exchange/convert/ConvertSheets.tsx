@@ -20,7 +20,7 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { formatPercent } from "../../shared/numbers";
 import { convertMaxSlippageAtom } from "../../shared/preferences/atoms";
 import { DEFAULT_CONVERT_MAX_SLIPPAGE } from "../../shared/preferences/global-preferences";
-import { useRequestSupportModal } from "../../shared/support/request-support";
+import { usePresentSupport } from "../../shared/support/present-support";
 import { useMarketDetails } from "../markets/market-details";
 import {
   convertFailedAtom,
@@ -143,7 +143,7 @@ export function ConvertFailedContent() {
   const t = useTranslate();
   const { closeModal } = useModalControls();
   const setFailed = useSetAtom(convertFailedAtom);
-  const requestSupport = useRequestSupportModal();
+  const presentSupport = usePresentSupport();
   const from = useMarketDetails(useAtomValue(convertFromAssetAtom)).displayBaseSymbol;
   const to = useMarketDetails(useAtomValue(convertToAssetAtom)).displayBaseSymbol;
   const receipt = useAttemptedReceipt();
@@ -172,7 +172,7 @@ export function ConvertFailedContent() {
           variant="secondary"
           onPress={() => {
             close();
-            requestSupport();
+            void presentSupport();
           }}
           fullWidth
         />

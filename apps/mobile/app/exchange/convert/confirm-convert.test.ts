@@ -2,7 +2,13 @@ import { UserApiError } from "@zoroze/api-core";
 import { Side } from "@zoroze/api-client";
 import { HTTPError } from "ky";
 import { describe, expect, it } from "vitest";
-import { confirmConvert, serverMessageOf, type ConfirmConvertDeps } from "./confirm-convert";
+import {
+  confirmConvert,
+  ConversionOutcomeUnknownError,
+  ConversionUnderWayError,
+  serverMessageOf,
+  type ConfirmConvertDeps,
+} from "./confirm-convert";
 
 const refusal = (message: string) =>
   new UserApiError(new HTTPError(new Response("{}", { status: 400 }), new Request("http://exchange.test/api/v1/rfq/accept"), {} as never), {
@@ -24,8 +30,10 @@ function setup(overrides: Partial<ConfirmConvertDeps> = {}, accept: () => Promis
     setScreenConverting: (on) => void calls.push(`screen ${on}`),
     cycle: {
       currentParams: PARAMS,
+      isConverting: false,
       setConverting: (on) => void calls.push(`cycle ${on}`),
       submitImmediateRfq: async (price, params) => void calls.push(`immediate ${price} ${params?.quoteQuantity}`),
+      renewQuote: () => void calls.push("renew"),
     },
     acceptRfqQuote: async (body) => {
       calls.push(`accept ${body.quoteId} ${body.rfqId}`);
@@ -33,7 +41,7 @@ function setup(overrides: Partial<ConfirmConvertDeps> = {}, accept: () => Promis
     },
     immediatePrice: (price) => `${price}.5`,
     toastError: (text) => void toasts.push(text),
-    texts: { offline: "You are offline", noQuote: "No quote yet", failed: (message) => `Failed: ${message}` },
+    texts: { offline: "You are offline", noQuote: "No quote yet", failed: (message) => `Failed: ${message}`, unknown: "Maybe converted" },
     ...overrides,
   };
   return { deps, calls, toasts };
@@ -88,14 +96,51 @@ describe("confirming a conversion", () => {
       record: () => ({ price: "100" }),
       cycle: {
         currentParams: PARAMS,
+        isConverting: false,
         setConverting: () => undefined,
         submitImmediateRfq: async () => {
           throw error;
         },
+        renewQuote: () => undefined,
       },
     });
     await expect(confirmConvert(deps)).rejects.toBe(error);
     expect(calls.at(-1)).toBe("screen false");
+  });
+
+  it("sends nothing for a press while a conversion is under way", async () => {
+    const { deps, calls, toasts } = setup({ cycle: { ...setup().deps.cycle, isConverting: true } });
+    await expect(confirmConvert(deps)).rejects.toBeInstanceOf(ConversionUnderWayError);
+    expect([calls, toasts]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["the acceptance's answer is lost", { accept: true }],
+    ["the immediate conversion's answer times out", { accept: false }],
+  ])("when %s, says the outcome is unknown, never converts at once after it, and lets the quote go", async (_name, { accept }) => {
+    const lost = accept ? new TypeError("fetch failed") : Object.assign(new Error("Request timed out"), { name: "TimeoutError" });
+    const { deps, calls, toasts } = setup(
+      accept
+        ? {}
+        : {
+            record: () => ({ price: "100" }),
+            cycle: {
+              ...setup().deps.cycle,
+              submitImmediateRfq: async () => {
+                throw lost;
+              },
+              renewQuote: () => void calls.push("renew"),
+              setConverting: (on) => void calls.push(`cycle ${on}`),
+            },
+          },
+      async () => {
+        throw lost;
+      },
+    );
+    await expect(confirmConvert(deps)).rejects.toBeInstanceOf(ConversionOutcomeUnknownError);
+    expect(calls.filter((c) => c.startsWith("immediate"))).toEqual([]);
+    expect(calls.slice(-3)).toEqual(["cycle false", "screen false", "renew"]);
+    expect(toasts).toEqual(["Maybe converted"]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { isOutcomeUnknown } from "../order-form/submit/submit-order";
 import type { ConvertRequestParams } from "./convert-market";
 import type { ConvertRfqState } from "./convert-state";
 
@@ -22,22 +23,45 @@ export interface ConfirmConvertDeps {
   setScreenConverting(converting: boolean): void;
   cycle: {
     readonly currentParams: ConvertRequestParams | undefined;
+    /** A conversion of this screen is under way. */
+    readonly isConverting: boolean;
     setConverting(converting: boolean): void;
     submitImmediateRfq(price: string, params?: ConvertRequestParams): Promise<void>;
+    /** Lets the quote held go and asks for a fresh one of the inputs shown. */
+    renewQuote(): void;
   };
   acceptRfqQuote(body: { quoteId: string; rfqId: string }): Promise<unknown>;
   /** The limit price of the fallback conversion for a quoted price. */
   immediatePrice(price: string): string;
   toastError(text: string): void;
-  texts: { offline: string; noQuote: string; failed(errorMessage: string): string };
+  texts: { offline: string; noQuote: string; failed(errorMessage: string): string; unknown: string };
+}
+
+/** A second press while a conversion is under way: nothing is sent. */
+export class ConversionUnderWayError extends Error {
+  override name = "ConversionUnderWayError";
+  constructor() {
+    super("A conversion is under way");
+  }
+}
+
+/** No answer came back: the conversion may or may not have gone through. */
+export class ConversionOutcomeUnknownError extends Error {
+  override name = "ConversionOutcomeUnknownError";
+  constructor(override readonly cause: unknown) {
+    super("The conversion may have gone through: check your balances before converting again");
+  }
 }
 
 /**
  * The confirm button: accepts the live quote of the inputs shown; when the exchange answers that its
  * RFQ is gone, converts at once at that quote's price (widened by the person's maximum slippage)
- * for the same inputs. Offline, or without a quote of the current inputs, nothing is sent.
+ * for the same inputs. Offline, without a quote of the current inputs, or while a conversion is
+ * under way, nothing is sent. When no answer comes back the outcome is unknown: the quote held is let
+ * go (taking it again, or converting at once, could convert twice) and the person is told to check.
  */
 export async function confirmConvert(deps: ConfirmConvertDeps): Promise<"accepted" | "immediate"> {
+  if (deps.cycle.isConverting) throw new ConversionUnderWayError();
   if (!deps.isOnline()) {
     deps.toastError(deps.texts.offline);
     throw new Error("Offline");
@@ -56,6 +80,7 @@ export async function confirmConvert(deps: ConfirmConvertDeps): Promise<"accepte
       await deps.acceptRfqQuote({ quoteId, rfqId });
       return "accepted";
     } catch (error) {
+      if (isOutcomeUnknown(error)) throw unknownOutcome(deps, error);
       const message = serverMessageOf(error);
       if (message !== INVALID_RFQ_IDENTIFIER) {
         deps.cycle.setConverting(false);
@@ -68,8 +93,17 @@ export async function confirmConvert(deps: ConfirmConvertDeps): Promise<"accepte
   try {
     await deps.cycle.submitImmediateRfq(deps.immediatePrice(price), params);
   } catch (error) {
+    if (isOutcomeUnknown(error)) throw unknownOutcome(deps, error);
     deps.setScreenConverting(false);
     throw error;
   }
   return "immediate";
+}
+
+function unknownOutcome(deps: ConfirmConvertDeps, cause: unknown): ConversionOutcomeUnknownError {
+  deps.cycle.setConverting(false);
+  deps.setScreenConverting(false);
+  deps.cycle.renewQuote();
+  deps.toastError(deps.texts.unknown);
+  return new ConversionOutcomeUnknownError(cause);
 }

@@ -1,7 +1,7 @@
 import type { SubmitRfqRequest } from "@zoroze/api-client";
 import { UserApiError } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
-import { newClientId } from "../order-form/submit/submit-order";
+import { isOutcomeUnknown, newClientId } from "../order-form/submit/submit-order";
 import { buildConvertRfqBody, derivedAmount, type ConvertQuote, type ConvertRequestParams } from "./convert-market";
 import { ConvertField, type ConvertAction, type ConvertRfqState } from "./convert-state";
 import { parseRfqUpdate, quoteForRfq, type RfqUpdate } from "./rfq-updates";
@@ -103,6 +103,15 @@ export class ConvertRfqCycle {
 
   setConverting(converting: boolean): void {
     this.converting = converting;
+  }
+
+  get isConverting(): boolean {
+    return this.converting;
+  }
+
+  /** Lets the open RFQ go and asks for a fresh quote of the latest inputs. */
+  renewQuote(): void {
+    if (this.params) void this.requestQuote(this.params);
   }
 
   setSuspended(suspended: boolean): void {
@@ -234,7 +243,8 @@ export class ConvertRfqCycle {
       this.converting = false;
       this.openRfqId = undefined;
       if (this.params) void this.requestQuote(this.params);
-      this.deps.raiseConversionFailed();
+      // Without an answer the conversion may have gone through: it is not reported failed.
+      if (!isOutcomeUnknown(error)) this.deps.raiseConversionFailed();
       throw error;
     }
     if (this.clientIdInFlight === clientId) this.clientIdInFlight = undefined;

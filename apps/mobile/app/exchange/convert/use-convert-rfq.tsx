@@ -145,6 +145,7 @@ export function useConvertQuoteAccept(rateText: string): { confirmConvert: () =>
           offline: t("convert.offline"),
           noQuote: t("convert.noQuoteYet"),
           failed: (errorMessage) => t("convert.failed", { errorMessage }),
+          unknown: t("convert.outcomeUnknown"),
         },
       }),
   };

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useFocusEffect } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { Loading, QvPressable, useOrvane } from "@zoroze/design-system";
+import { Loading, QvPressable, useOrvane } from "@zoroze/design-system/core";
 import { exchangeMainDestination, navigateExchangeRoot } from "../../shared/navigation/destinations";
 import { ExchangeMainTabRoutes } from "../../shared/navigation/routes";
 import { useTranslate } from "../../shared/locale/i18n";
@@ -13,6 +13,7 @@ import { tickersQueryAtomsFamily } from "../state/queries/markets/ticker-atoms";
 import { DEFAULT_TICKER_INTERVAL, getTickersQueryKey } from "../state/queries/markets/tickers";
 import { tradeDestinationFor } from "../trade/open-market";
 import { setSelectedMarketSymbolAtom } from "../trade/selected-market-atoms";
+import { matchesMarketSearch } from "../markets/select-market";
 import { marketRows, type MarketRow } from "./market-rows";
 
 /** How often the shown prices are asked for again while the list is on screen. */
@@ -41,7 +42,7 @@ function Row({ row, onPress, testID }: { row: MarketRow; onPress: () => void; te
  * The exchange's markets with their last prices and day changes, kept fresh while shown; a press
  * opens the market on the Trade tab.
  */
-export function MarketsList({ kinds, testID }: { kinds?: ReadonlyArray<MarketRow["kind"]>; testID: string }) {
+export function MarketsList({ kinds, testID, search = "" }: { kinds?: ReadonlyArray<MarketRow["kind"]>; testID: string; search?: string }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const store = useStore();
@@ -55,7 +56,7 @@ export function MarketsList({ kinds, testID }: { kinds?: ReadonlyArray<MarketRow
       return () => clearInterval(timer);
     }, [client]),
   );
-  const rows = marketRows(markets, tickers).filter((row) => !kinds || kinds.includes(row.kind));
+  const rows = marketRows(markets, tickers).filter((row) => (!kinds || kinds.includes(row.kind)) && matchesMarketSearch(row, search));
   const open = (symbol: string) => {
     store.set(setSelectedMarketSymbolAtom, symbol);
     navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.TradeNavigator, tradeDestinationFor(symbol)));

@@ -9,11 +9,35 @@ export interface ExchangeRecipient {
 }
 export interface WalletRecipient {
   kind: "Wallet";
-  data: { publicKey: string; info: { name: string } };
+  data: {
+    publicKey: string;
+    /** The wallet network id. */
+    blockchainId?: string;
+    /** The wallet's chain family. */
+    blockchain?: string;
+    info: { name?: string; type?: string };
+    /** Deposit rows only. */
+    balance?: string;
+    symbol?: string;
+    ticker?: string;
+  };
 }
 export interface AddressBookRecipient {
   kind: "AddressBook";
-  data: { id: number; name: string; address: string };
+  data: {
+    id: number;
+    name: string;
+    address: string;
+    /** The exchange network. */
+    blockchain?: string;
+    lastWithdrawalAt?: string;
+    beneficiaryFirstName?: string;
+    beneficiaryLastName?: string;
+    beneficiaryLegalName?: string;
+    beneficiaryCustodianName?: string;
+    beneficiaryAddress?: string;
+    ownershipSignature?: string;
+  };
 }
 export interface BankWireRecipient {
   kind: "BankWire";
@@ -21,7 +45,7 @@ export interface BankWireRecipient {
     name: string;
     bankAccountId: number | string;
     currency: string;
-    address: "";
+    address: string;
     wireTransferId?: string;
     internalTransferId?: string;
   };
@@ -35,6 +59,8 @@ export type WithdrawalRecipient = ExchangeRecipient | WalletRecipient | AddressB
 
 /** The chosen withdrawal destination, or nothing while none is chosen. */
 export const exchangeWithdrawalParamsAtom = atom<WithdrawalRecipient | null>(null);
+/** A destination chosen for an amount screen that is not open yet; the amount screen takes it up when it opens. */
+export const pendingWithdrawalRecipientAtom = atom<WithdrawalRecipient | null>(null);
 
 const kindIs =
   <K extends WithdrawalRecipientKind>(kind: K) =>

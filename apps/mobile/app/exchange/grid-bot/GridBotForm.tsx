@@ -5,6 +5,8 @@ import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { memo, useMemo, useState } from "react";
 import { View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
+import { useRootAppNavigation } from "../../shared/navigation/navigation-hooks";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes/tables";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import { getMarketType, useMarketDetails } from "../markets/market-details";
 import { QvDecimalInput } from "../order-form/fields/QvDecimalInput";
@@ -138,7 +140,7 @@ export function GBF_GridCount({ symbol }: { symbol: string }) {
   );
 }
 
-function GBF_Investment({ symbol }: { symbol: string }) {
+export function GBF_Investment({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const value = useAtomValue(gbfTotalGridValueAtom(symbol));
   const send = useSetAtom(gridBotFormAtom(symbol));
@@ -278,6 +280,26 @@ export const GBF_SubmitButton = memo(function GBF_SubmitButton({ symbol }: { sym
   );
 });
 
+/** Opens the grid's optional settings: price stops, take-profit and stop-loss, trailing, a trigger price. */
+function AdvancedSettingsButton({ symbol }: { symbol: string }) {
+  const t = useTranslate();
+  const root = useRootAppNavigation();
+  return (
+    <QvButton
+      testID="grid-advanced-settings-open"
+      label={t("gridAdvanced.title")}
+      size={32}
+      variant="tertiary"
+      onPress={() =>
+        root?.navigate(HostRootStackRoutes.ExchangeModals, {
+          screen: ExchangeScreenStackRoutes.GridBotAdvancedSettingsScreen,
+          params: { symbol },
+        })
+      }
+    />
+  );
+}
+
 /** The grid-bot body of the order form: price range, grid count, investment, funding for spot grids, submit. */
 export function GridBotForm({ symbol }: { symbol: string }) {
   const { type } = useMarketDetails(symbol);
@@ -288,6 +310,7 @@ export function GridBotForm({ symbol }: { symbol: string }) {
       <GBF_Investment symbol={symbol} />
       {type === "spot" ? <GBF_FundingFigures symbol={symbol} /> : null}
       {type === "spot" ? <FundingOptionButton symbol={symbol} /> : null}
+      <AdvancedSettingsButton symbol={symbol} />
       <GBF_SubmitButton symbol={symbol} />
     </View>
   );

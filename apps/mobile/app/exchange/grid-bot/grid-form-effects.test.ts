@@ -35,7 +35,12 @@ afterEach(async () => {
 const form = (patch: Partial<GridBotFormState>): GridBotFormState => ({ ...createDefaultGridBotFormState(), ...patch });
 const checks = () => exchange.state.requests.filter((r) => r.method === "POST" && r.url.endsWith("/automation/validate"));
 const runGrid = (params: object) =>
-  exchange.state.data.records.set("automation 4", { subaccountId: 4, grids: [{ symbol: SYMBOL, params }] });
+  exchange.state.data.records.set("automation 4", {
+    subaccountId: 4,
+    active: true,
+    params: { strategyType: "Grid", symbols: [{ symbol: SYMBOL, ...params }] },
+    snapshot: { symbols: [{ symbol: SYMBOL, pnl: "0" }] },
+  });
 const error = () => [store.get(gbfErrorFieldAtom(SYMBOL)), store.get(gbfErrorMessageAtom(SYMBOL))];
 
 describe("the grid-bot form's effects on the exchange stand-in", () => {
@@ -59,7 +64,7 @@ describe("the grid-bot form's effects on the exchange stand-in", () => {
     store.set(gridBotFormAtom(SYMBOL), { type: "SET_PRICE_LOW", payload: "95" });
     runGrid({ priceLow: "80", priceHigh: "120", levels: 30 });
     await client.refetchQueries({ queryKey: getGetSubaccountAutomationQueryKey(4) });
-    await vi.waitFor(() => expect(store.get(automationRunningGridsAtom)[0]?.params.priceLow).toBe("80"));
+    await vi.waitFor(() => expect(store.get(automationRunningGridsAtom)[0]?.priceLow).toBe("80"));
     opening.update();
     expect(store.get(gridBotFormAtom(SYMBOL)).priceLow).toBe("95");
     createGridInitialiser(store, SYMBOL).update();
@@ -129,22 +134,24 @@ describe("the grid-bot form's effects on the exchange stand-in", () => {
     });
     expect(await submitGrid(4, SYMBOL, grid, "PERP", false)).toEqual({
       subaccountId: 4,
-      grids: [
-        {
-          symbol: SYMBOL,
-          params: expect.objectContaining({ priceLow: "90", levels: 20, allocationUsd: "250", direction: "Long", enabled: true }),
-        },
-      ],
+      active: true,
+      params: {
+        strategyType: "Grid",
+        symbols: [
+          expect.objectContaining({ symbol: SYMBOL, priceLow: "90", levels: 20, allocationUsd: "250", direction: "Long", enabled: true }),
+        ],
+      },
+      snapshot: expect.objectContaining({ initialEquityUsd: "250", symbols: [{ symbol: SYMBOL, pnl: "0" }] }),
     });
     const again = await submitGrid(4, SYMBOL, grid, "PERP", false).catch((e: unknown) => e);
     expect([again instanceof UserApiError, (again as Error).message]).toEqual([true, `A grid already runs on ${SYMBOL}`]);
     const changed = await submitGrid(4, SYMBOL, { ...grid, gridCount: "30" }, "PERP", true);
-    expect(changed.grids?.[0]?.params.levels).toBe(30);
+    expect(changed.params?.symbols?.[0]?.levels).toBe(30);
     const bad = await submitGrid(4, SYMBOL, { ...grid, priceLow: "120" }, "PERP", true).catch((e: unknown) => e);
     expect([bad instanceof UserApiError, (bad as Error).message]).toEqual([true, "The lower price must be below the upper price"]);
     const off = store.sub(automationRunningGridsAtom, () => undefined);
     store.set(subaccountIdAtom, 4);
-    await vi.waitFor(() => expect(store.get(automationRunningGridsAtom).map((g) => g.params.levels)).toEqual([30]));
+    await vi.waitFor(() => expect(store.get(automationRunningGridsAtom).map((g) => g.levels)).toEqual([30]));
     off();
   });
 });

@@ -3,7 +3,7 @@ import type { createStore } from "jotai";
 import { createLogger } from "@zoroze/common";
 import { getMarketType } from "../markets/market-details";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
-import { automationRunningGridsAtom, getAutomationGridRuntimeParams } from "./automation-atoms";
+import { automationRunningGridsAtom } from "./automation-atoms";
 import { gbfErrorFieldAtom, gbfErrorMessageAtom, gbfMaxLevelsAtom, gbfMinLevelsAtom, gridBotFormAtom } from "./grid-bot-atoms";
 import { gridInitPayload } from "./grid-bot-init";
 import type { GridBotFormState } from "./grid-bot-state";
@@ -18,7 +18,7 @@ export function createGridInitialiser(store: Store, symbol: string): { update():
   return {
     update() {
       if (loaded) return;
-      const params = getAutomationGridRuntimeParams(store.get(automationRunningGridsAtom).find((g) => g.symbol === symbol));
+      const params = store.get(automationRunningGridsAtom).find((g) => g.symbol === symbol);
       if (!params) return;
       loaded = true;
       store.set(gridBotFormAtom(symbol), { type: "INIT", payload: gridInitPayload(params) });

@@ -1,16 +1,23 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
-import { QvButton, useInsets, useOrvane } from "@zoroze/design-system";
-import { navigateExchangeConvert, navigateExchangeOnboarding } from "../../shared/navigation/destinations";
+import { QvButton, useInsets, useOrvane } from "@zoroze/design-system/core";
+import {
+  navigateExchangeBuySell,
+  navigateExchangeConvert,
+  navigateExchangeOnboarding,
+  navigateExchangeWithdraw,
+  navigateRewards,
+} from "../../shared/navigation/destinations";
 import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
 import { useTranslate } from "../../shared/locale/i18n";
 import { MarketsList } from "../explore/MarketsList";
 import { useDepositNavigation } from "../funding/use-deposit-navigation";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
+import { CardEntryButton } from "../card/record/CardEntryButton";
 
 /**
- * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, convert and
+ * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, convert, withdraw and
  * the spot and futures markets, each of which opens on the Trade tab.
  */
 export function ExchangeHomeScreen() {
@@ -54,7 +61,44 @@ export function ExchangeHomeScreen() {
             fullWidth
           />
         </View>
+        <View style={styles.entry}>
+          <QvButton
+            testID="exchange-home-withdraw"
+            variant="secondary"
+            label={translate("feature.withdraw")}
+            onPress={() => navigateExchangeWithdraw(store)}
+            fullWidth
+          />
+        </View>
       </View>
+      <View style={styles.entries}>
+        <View style={styles.entry}>
+          <QvButton
+            testID="exchange-home-buy"
+            color="green"
+            label={translate("buySell.buy")}
+            onPress={() => navigateExchangeBuySell(store, "Bid")}
+            fullWidth
+          />
+        </View>
+        <View style={styles.entry}>
+          <QvButton
+            testID="exchange-home-sell"
+            color="red"
+            label={translate("buySell.sell")}
+            onPress={() => navigateExchangeBuySell(store, "Ask")}
+            fullWidth
+          />
+        </View>
+      </View>
+      <CardEntryButton />
+      <QvButton
+        testID="exchange-home-rewards"
+        variant="secondary"
+        label={translate("feature.rewards")}
+        onPress={() => navigateRewards(store)}
+        fullWidth
+      />
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.title")}</Text>
       <MarketsList testID="exchange-home-markets" kinds={["spot", "futures"]} />
     </ScrollView>

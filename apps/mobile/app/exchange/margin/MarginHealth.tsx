@@ -10,6 +10,7 @@ import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-
 import { unrealizedPnlAtom } from "../state/queries/positions";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
+import { lendBorrowApyAtom } from "../earn/earn-state-atoms";
 import { AmountDisplay } from "../trade/numbers/displays";
 import { getMmfColor, progressFill, type MarginColor } from "./margin-colors";
 import { marginHealthLoadStateAtom, subaccountMarginHealthAtom } from "./margin-health-atom";
@@ -79,15 +80,17 @@ function OverviewRow({ label, value, testID }: { label: string; value: string; t
 
 const usd = (n: number) => formatUsd(n, USD_LOCALE) ?? "-";
 
-function AccountOverview({ netEquity, available, pnl }: { netEquity: number; available: number; pnl: number }) {
+/** A yearly rate as a percentage with 2 decimals; 0.00% for anything that is not a finite number. */
+export const formatYield = (rate: number) => `${(Number.isFinite(rate) ? rate * 100 : 0).toFixed(2)}%`;
+
+function AccountOverview({ netEquity, available, pnl, apy }: { netEquity: number; available: number; pnl: number; apy: number }) {
   const t = useTranslate();
-  const share = netEquity > 0 ? `${((pnl / netEquity) * 100).toFixed(2)}%` : "0.00%";
   return (
     <View testID="margin-account-overview" style={{ gap: 8 }}>
       <OverviewRow testID="overview-net-equity" label={t("margin.overview.netEquity")} value={usd(netEquity)} />
       <OverviewRow testID="overview-available" label={t("margin.overview.available")} value={usd(available)} />
       <OverviewRow testID="overview-unrealized-pnl" label={t("margin.overview.unrealizedPnl")} value={usd(pnl)} />
-      <OverviewRow testID="overview-pnl-share" label={t("margin.overview.pnlShare")} value={share} />
+      <OverviewRow testID="overview-lend-borrow-apy" label={t("margin.overview.lendBorrowApy")} value={formatYield(apy)} />
     </View>
   );
 }
@@ -126,8 +129,11 @@ export const MarginOverviewImpl = memo(function MarginOverviewImpl() {
 export const AccountOverviewImpl = memo(function AccountOverviewImpl() {
   const health = useHealth();
   const pnl = useUnrealizedPnl();
+  const subaccountId = useFocusedAtomValue(subaccountIdAtom);
+  // The account's net lend and borrow interest over its whole balance.
+  const apy = useAtomValue(lendBorrowApyAtom(subaccountId));
   if (!health) return null;
-  return <AccountOverview netEquity={health.netEquity} available={health.netEquityAvailable} pnl={pnl} />;
+  return <AccountOverview netEquity={health.netEquity} available={health.netEquityAvailable} pnl={pnl} apy={apy} />;
 });
 
 function MarginHealthContent() {
@@ -177,7 +183,7 @@ export function MarginHealthLoggedOut() {
       <MarginRateRow testID="imf-row" label={t("margin.initialMargin")} rate={0} notional={0} percentage="0%" color="$greenText" />
       <MarginRateRow testID="mmf-row" label={t("margin.maintenanceMargin")} rate={0} notional={0} percentage="0%" color="$greenText" />
       <Separator />
-      <AccountOverview netEquity={0} available={0} pnl={0} />
+      <AccountOverview netEquity={0} available={0} pnl={0} apy={0} />
     </View>
   );
 }

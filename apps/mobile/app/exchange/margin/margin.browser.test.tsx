@@ -143,7 +143,7 @@ describe("the margin-health sheet", () => {
       text("overview-net-equity"),
       text("overview-available"),
       text("overview-unrealized-pnl"),
-      text("overview-pnl-share"),
+      text("overview-lend-borrow-apy"),
     ]).toEqual([
       "0%",
       "0%",
@@ -152,7 +152,7 @@ describe("the margin-health sheet", () => {
       "Net equity$0.00",
       "Available equity$0.00",
       "Unrealized PnL$0.00",
-      "Unrealized PnL of equity0.00%",
+      "Lend and borrow APY0.00%",
     ]);
     expect(
       client

@@ -11,6 +11,12 @@ describe("the mark price's stream events", () => {
     expect(applyMarkPriceEvent(fetched, "SOL_USDC_PERP", { e: "markPrice", s: "SOL_USDC_PERP", p: "101.25", i: "101.2", f: "x" })).toEqual([
       { ...fetched[0], markPrice: "101.25", indexPrice: "101.2", fundingRate: "0.0001" },
     ]);
+    expect(applyMarkPriceEvent(fetched, "SOL_USDC_PERP", { s: "SOL_USDC_PERP", p: "101", f: "-0.0002", n: 1_700_003_600_000 })).toEqual([
+      { ...fetched[0], markPrice: "101", indexPrice: "100.4", fundingRate: "-0.0002", nextFundingTimestamp: 1_700_003_600_000 },
+    ]);
+    expect(applyMarkPriceEvent(fetched, "SOL_USDC_PERP", { s: "SOL_USDC_PERP", p: "101", n: "soon" })?.[0].nextFundingTimestamp).toBe(
+      1_700_000_000_000,
+    );
     expect(applyMarkPriceEvent(undefined, "SOL_USDC_PERP", { s: "SOL_USDC_PERP", p: "99" })).toEqual([
       { symbol: "SOL_USDC_PERP", markPrice: "99", indexPrice: "99", fundingRate: "0", nextFundingTimestamp: 0 },
     ]);

@@ -17,7 +17,7 @@ const DECIMAL = /^\d+(\.\d+)?$/;
  * for an event of another symbol or one whose price is no decimal.
  */
 export function applyMarkPriceEvent(list: MarkPrice[] | undefined, symbol: string, event: unknown): MarkPrice[] | undefined {
-  const { s, p, i, f } = (event ?? {}) as { s?: unknown; p?: unknown; i?: unknown; f?: unknown };
+  const { s, p, i, f, n } = (event ?? {}) as { s?: unknown; p?: unknown; i?: unknown; f?: unknown; n?: unknown };
   if (s !== symbol || typeof p !== "string" || !DECIMAL.test(p)) return list;
   const previous = list?.find((m) => m.symbol === symbol);
   return [
@@ -27,6 +27,7 @@ export function applyMarkPriceEvent(list: MarkPrice[] | undefined, symbol: strin
       markPrice: p,
       indexPrice: typeof i === "string" && DECIMAL.test(i) ? i : (previous?.indexPrice ?? p),
       fundingRate: typeof f === "string" && /^-?\d+(\.\d+)?$/.test(f) ? f : (previous?.fundingRate ?? "0"),
+      nextFundingTimestamp: typeof n === "number" && Number.isFinite(n) ? n : (previous?.nextFundingTimestamp ?? 0),
     },
   ];
 }
@@ -51,14 +52,14 @@ export function hasMarkPrice(symbol: string, market?: Pick<MarketRecord, "market
  * The market's mark price, a number (absent while unknown and for spot markets): fetched once,
  * then following the market's "markPrice" stream, apart from its last trade.
  */
-export function useMarkPriceData(symbol: string): { markPrice: number | undefined } {
+export function useMarkPriceData(symbol: string): { markPrice: number | undefined; indexPrice: number | undefined } {
   const market = useAtomValue(marketBySymbolAtom(symbol));
   const enabled = hasMarkPrice(symbol, market);
   const queryClient = useQueryClient();
   const query = useGetMarkPrices({ symbol }, { query: { enabled } });
   useEffect(() => (enabled ? followMarkPrice(queryClient, symbol) : undefined), [enabled, symbol, queryClient]);
   const record = enabled ? query.data?.find((m) => m.symbol === symbol) : undefined;
-  return { markPrice: parseDecimalNumber(record?.markPrice) };
+  return { markPrice: parseDecimalNumber(record?.markPrice), indexPrice: parseDecimalNumber(record?.indexPrice) };
 }
 
 export function useMarkPrice(symbol: string): number | undefined {

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { CommonActions } from "@react-navigation/routers";
 import { useStore } from "jotai";
-import { isWalletEnabledAtom } from "@zoroze/state";
+import { isWalletEnabledAtom } from "@zoroze/state/start-up";
 import type { AtomStore } from "../../shared/app-state/atom-store";
 import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";

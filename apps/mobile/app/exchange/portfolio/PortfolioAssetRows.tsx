@@ -1,19 +1,19 @@
 import { QUOTE_SYMBOL } from "@zoroze/api-client/model";
 import { DashedDivider, QvIcon, QvPressable, QvText, QvTextMasked, SurfacePanelSlice, useOrvane } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
-import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
-import { appFeatureFlagAtom } from "../../shared/config/app-config";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigateConvertDust } from "../../shared/navigation/destinations";
-import { formatUsd } from "../../shared/numbers";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
 import {
   buildPortfolioAssetItems,
   isHoldingItem,
   PORTFOLIO_ASSET_GROUP_HEADER_HEIGHT,
+  PORTFOLIO_ASSET_GROUP_TOGGLE_CURVE,
+  PORTFOLIO_ASSET_GROUP_TOGGLE_MS,
   portfolioRowShowsDivider,
   type PortfolioAssetGroup,
   type PortfolioAssetItem,
@@ -23,9 +23,6 @@ import {
   balanceTotalWithBorrowLendAtom,
   balanceTotalWithBorrowLendNotionalAtom,
   hasDustAtom,
-  holdingPnlBySymbolAtom,
-  holdingTodayReturnBySymbolAtom,
-  portfolioAssetsDisplayModeAtom,
   portfolioCashHoldingsTotalAtom,
   portfolioCryptoHoldingsTotalAtom,
   portfolioExpandedAssetGroupsAtom,
@@ -33,8 +30,7 @@ import {
   portfolioHoldingsStockSymbolsAtom,
   portfolioStockHoldingsTotalAtom,
 } from "./portfolio-atoms";
-import { signedPnlText } from "./signed-pnl";
-import { useMemo } from "react";
+import { HoldingTrailingValues, PortfolioItemBorrowLendApy, StockUsdValue, TextUsdBalance } from "./HoldingValues";
 
 const LOCALE = "en-US";
 
@@ -49,15 +45,6 @@ export function usePortfolioAssetItems(): PortfolioAssetItem[] {
   return useMemo(
     () => buildPortfolioAssetItems({ stocksVisible, cryptoSymbols, stockSymbols, expandedGroups, hasDust }),
     [stocksVisible, cryptoSymbols, stockSymbols, expandedGroups, hasDust],
-  );
-}
-
-/** A USD amount that hides behind the mask while balances are hidden. */
-export function TextUsdBalance({ value, testID, size = "$sm" }: { value: number; testID?: string; size?: "$xs" | "$sm" | "$md" }) {
-  return (
-    <QvTextMasked testID={testID} size={size} fontWeight="$medium" numberOfLines={1}>
-      {formatUsd(value, LOCALE) ?? formatUsd(0, LOCALE)}
-    </QvTextMasked>
   );
 }
 
@@ -81,10 +68,24 @@ export function PortfolioHoldingsListRowCard({
   );
 }
 
+// The system's reduced-motion setting, read once as the animation kit reads it.
+const REDUCED_MOTION =
+  typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+// On the web the turn is a CSS transition of the transform.
+const CHEVRON_TURN =
+  Platform.OS === "web"
+    ? ({
+        transitionProperty: "transform",
+        transitionDuration: `${REDUCED_MOTION ? 0 : PORTFOLIO_ASSET_GROUP_TOGGLE_MS}ms`,
+        transitionTimingFunction: `cubic-bezier(${PORTFOLIO_ASSET_GROUP_TOGGLE_CURVE.join(", ")})`,
+      } as object)
+    : {};
+
 export function GroupChevron({ isExpanded }: { isExpanded: boolean }) {
   const { colors } = useOrvane();
   return (
-    <View style={{ transform: [{ rotate: isExpanded ? "180deg" : "0deg" }] }}>
+    <View style={[CHEVRON_TURN, { transform: [{ rotate: isExpanded ? "180deg" : "0deg" }] }]}>
       <QvIcon name="chevron-down" size={18} color={colors.textSecondary} />
     </View>
   );
@@ -128,44 +129,12 @@ export function PortfolioAssetGroupHeader({ group, isCollapsible }: { group: Por
   );
 }
 
-/** Today's return or the unrealized P&L, as the display mode asks; nothing while its record is absent. */
-function HoldingPnlValue({ symbol }: { symbol: string }) {
-  const subaccountId = useFocusedAtomValue(subaccountIdAtom);
-  const mode = useFocusedAtomValue(portfolioAssetsDisplayModeAtom);
-  const today = useFocusedAtomValue(holdingTodayReturnBySymbolAtom({ subaccountId, symbol }));
-  const record = useFocusedAtomValue(holdingPnlBySymbolAtom({ subaccountId, symbol }));
-  const values = mode === "today" ? today : record?.unrealized;
-  const { text, color } = signedPnlText(values?.pnl, values?.percent, LOCALE);
-  return (
-    <QvTextMasked
-      testID={`portfolio-holding-pnl-${symbol}`}
-      size="$xs"
-      fontWeight="$medium"
-      numberOfLines={1}
-      color={color}
-      maskedColor="$baseTextHighEmphasis"
-    >
-      {text}
-    </QvTextMasked>
-  );
-}
-
-/** A holding row's trailing column: its value, then its P&L when the flag shows it. */
-export function HoldingTrailingValues({ symbol, value }: { symbol: string; value: ReactNode }) {
-  const showPnl = useAtomValue(appFeatureFlagAtom("showPnlInBalances"));
-  return (
-    <View style={styles.trailing}>
-      {value}
-      {showPnl ? <HoldingPnlValue symbol={symbol} /> : null}
-    </View>
-  );
-}
-
-function HoldingRow({ symbol, showPnl, testID }: { symbol: string; showPnl: boolean; testID: string }) {
+function HoldingRow({ symbol, showPnl, stock }: { symbol: string; showPnl: boolean; stock?: boolean }) {
+  const testID = `portfolio-holding-${symbol}`;
   const subaccountId = useFocusedAtomValue(subaccountIdAtom);
   const quantity = useFocusedAtomValue(balanceTotalWithBorrowLendAtom({ subaccountId, symbol }));
   const value = useFocusedAtomValue(balanceTotalWithBorrowLendNotionalAtom({ subaccountId, symbol }));
-  const usd = <TextUsdBalance testID={`${testID}-value`} value={value} />;
+  const usd = stock ? <StockUsdValue symbol={symbol} /> : <TextUsdBalance testID={`${testID}-value`} value={value} />;
   return (
     <View testID={testID} style={styles.holding}>
       <View style={styles.grow}>
@@ -175,6 +144,7 @@ function HoldingRow({ symbol, showPnl, testID }: { symbol: string; showPnl: bool
         <QvTextMasked testID={`${testID}-balance`} size="$xs" color="$baseTextMedEmphasis" numberOfLines={1}>
           {`${formatAssetBalance(quantity, LOCALE)} ${symbol}`}
         </QvTextMasked>
+        {showPnl && !stock ? <PortfolioItemBorrowLendApy asset={symbol} /> : null}
       </View>
       {showPnl ? <HoldingTrailingValues symbol={symbol} value={usd} /> : <View style={styles.trailing}>{usd}</View>}
     </View>
@@ -182,11 +152,11 @@ function HoldingRow({ symbol, showPnl, testID }: { symbol: string; showPnl: bool
 }
 
 export function CryptoHoldingRow({ asset, showPnl }: { asset: string; showPnl: boolean }) {
-  return <HoldingRow symbol={asset} showPnl={showPnl} testID={`portfolio-holding-${asset}`} />;
+  return <HoldingRow symbol={asset} showPnl={showPnl} />;
 }
 
 export function StockHoldingRow({ symbol }: { symbol: string }) {
-  return <HoldingRow symbol={symbol} showPnl testID={`portfolio-holding-${symbol}`} />;
+  return <HoldingRow symbol={symbol} showPnl stock />;
 }
 
 export function ConvertDustRow() {
@@ -203,17 +173,35 @@ export function ConvertDustRow() {
   );
 }
 
-/** One row of the asset list on its slice of the card. */
+const TOGGLE_EASING = `cubic-bezier(${PORTFOLIO_ASSET_GROUP_TOGGLE_CURVE.join(", ")})`;
+// Web animations as CSS, played once when a row mounts and when the backdrop's height changes.
+const motion = StyleSheet.create({
+  entering: {
+    animationKeyframes: [{ "0%": { opacity: 0, transform: [{ translateY: -8 }] }, "100%": { opacity: 1, transform: [{ translateY: 0 }] } }],
+    animationDuration: `${REDUCED_MOTION ? 0 : PORTFOLIO_ASSET_GROUP_TOGGLE_MS}ms`,
+    animationTimingFunction: TOGGLE_EASING,
+    animationIterationCount: 1,
+  } as unknown as ViewStyle,
+  growing: {
+    transitionProperty: "height",
+    transitionDuration: `${REDUCED_MOTION ? 0 : PORTFOLIO_ASSET_GROUP_TOGGLE_MS}ms`,
+    transitionTimingFunction: TOGGLE_EASING,
+  } as unknown as ViewStyle,
+});
+
+/** One row of the asset list on its slice of the card; a holding row of the group just opened moves in. */
 export function PortfolioAssetRow({
   item,
   index,
   prev,
   isLast,
+  enteringGroup,
 }: {
   item: PortfolioAssetItem;
   index: number;
   prev: PortfolioAssetItem | undefined;
   isLast: boolean;
+  enteringGroup?: PortfolioAssetGroup;
 }) {
   let content: ReactNode = null;
   if (item.type === "group") content = <PortfolioAssetGroupHeader group={item.group} isCollapsible={item.isCollapsible} />;
@@ -221,10 +209,43 @@ export function PortfolioAssetRow({
   else if (item.type === "crypto") content = <CryptoHoldingRow asset={item.symbol} showPnl />;
   else if (item.type === "stock") content = <StockHoldingRow symbol={item.symbol} />;
   else if (item.type === "dust") content = <ConvertDustRow />;
+  const holding = isHoldingItem(item);
+  // Decided when the row mounts: a later render does not replay the entrance.
+  const [entering] = useState(() => holding && enteringGroup !== undefined && item.group === enteringGroup);
   return (
     <PortfolioHoldingsListRowCard index={index} isLast={isLast} showDivider={portfolioRowShowsDivider(item, prev)}>
-      <View style={isHoldingItem(item) ? styles.holdingStyle : undefined}>{content}</View>
+      <View
+        testID={entering ? "portfolio-row-entering" : undefined}
+        style={[holding ? styles.holdingStyle : undefined, entering && Platform.OS === "web" ? motion.entering : undefined]}
+      >
+        {content}
+      </View>
     </PortfolioHoldingsListRowCard>
+  );
+}
+
+/**
+ * The surface behind the rows, as tall as the list: the first real size is taken at once, later
+ * changes (a group opening or closing, rows arriving) are animated.
+ */
+export function PortfolioAssetsBackdrop({ totalSize }: { totalSize: number }) {
+  const { colors } = useOrvane();
+  const size = Number.isFinite(totalSize) ? totalSize : 0;
+  const [seen, setSeen] = useState(size > 0);
+  useEffect(() => {
+    if (!seen && size > 0) setSeen(true);
+  }, [seen, size]);
+  return (
+    <View pointerEvents="none" style={styles.backdropAnchor}>
+      <View
+        testID="portfolio-assets-backdrop"
+        style={[
+          { height: size, backgroundColor: colors.bgSurface },
+          styles.backdrop,
+          seen && Platform.OS === "web" ? motion.growing : undefined,
+        ]}
+      />
+    </View>
   );
 }
 
@@ -243,8 +264,17 @@ export function PortfolioSectionTitle({ title, children }: { title: string; chil
 /** The portfolio's assets as one card of collapsible groups. */
 export function PortfolioAssetList() {
   const items = usePortfolioAssetItems();
+  const expanded = useAtomValue(portfolioExpandedAssetGroupsAtom);
+  const [totalSize, setTotalSize] = useState(0);
+  // The group that has just been opened, whose rows move in as they mount.
+  const previous = useRef(expanded);
+  const enteringGroup = expanded.find((group) => !previous.current.includes(group));
+  useEffect(() => {
+    previous.current = expanded;
+  }, [expanded]);
   return (
-    <View testID="portfolio-assets">
+    <View testID="portfolio-assets" onLayout={(e) => setTotalSize(e.nativeEvent.layout.height)}>
+      <PortfolioAssetsBackdrop totalSize={totalSize} />
       {items.map((item, index) => (
         <PortfolioAssetRow
           key={
@@ -258,6 +288,7 @@ export function PortfolioAssetList() {
           index={index}
           prev={items[index - 1]}
           isLast={index === items.length - 1}
+          enteringGroup={enteringGroup}
         />
       ))}
     </View>
@@ -274,5 +305,7 @@ const styles = StyleSheet.create({
   holdingStyle: { paddingLeft: 8 },
   trailing: { alignItems: "flex-end", maxWidth: "60%" },
   dust: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, height: 48 },
+  backdropAnchor: { position: "absolute", top: 0, left: 0, right: 0 },
+  backdrop: { borderRadius: 16 },
   section: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingVertical: 8 },
 });

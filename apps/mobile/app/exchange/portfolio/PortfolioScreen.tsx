@@ -8,6 +8,8 @@ import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { FocusProvider } from "../subaccounts/focus-provider";
 import { PortfolioAssetList, PortfolioSectionTitle } from "./PortfolioAssetRows";
 import { PortfolioBalanceSummary } from "./PortfolioBalanceSummary";
+import { PortfolioWorkingCapitalCard } from "./EarnCards";
+import { LendingYieldList, PortfolioEarnTile } from "./PortfolioEarnSection";
 
 /** The portfolio's content: the balance summary, then the assets. */
 export function PortfolioContentList() {
@@ -15,8 +17,11 @@ export function PortfolioContentList() {
   return (
     <TabScreenScrollView testID="screen-feature.exchangePortfolio" contentStyle={styles.body}>
       <PortfolioBalanceSummary />
+      <PortfolioWorkingCapitalCard />
+      <PortfolioEarnTile />
       <PortfolioSectionTitle title={translate("portfolio.assets")} />
       <PortfolioAssetList />
+      <LendingYieldList />
     </TabScreenScrollView>
   );
 }

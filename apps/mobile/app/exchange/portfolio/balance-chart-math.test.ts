@@ -7,6 +7,7 @@ import {
   getIntervalStepMs,
   isCumulativeChart,
   quantizeChartTailBalance,
+  scrubReport,
   selectChartPoints,
   selectHistoricalEndpointUsd,
 } from "./balance-chart-math";
@@ -147,5 +148,31 @@ describe("chart constants", () => {
 
   it("counts segments and area charts as cumulative", () => {
     expect(["segments", "area", "line", ""].map(isCumulativeChart)).toEqual([true, true, false, false]);
+  });
+});
+
+describe("scrub reports", () => {
+  const context = {
+    isActive: true,
+    firstValue: 200,
+    showYear: false,
+    locale: "en-US",
+    tailThreshold: at("2025-03-02T12:00:00Z"),
+    tailLabel: "Now",
+  };
+
+  it("report the value, its date, and its change since the first point; the live tail gets its fixed label", () => {
+    const [value, label, percent, usd, x] = scrubReport(context, 250, at("2025-03-01T09:30:00Z"))!;
+    expect([value, percent, usd, x]).toEqual([250, 25, 50, at("2025-03-01T09:30:00Z")]);
+    expect(label).toMatch(/Mar 1/);
+    expect(label).not.toMatch(/2025/);
+    expect(scrubReport(context, 150, at("2025-03-02T12:00:00Z"))).toEqual([150, "Now", -25, -50, at("2025-03-02T12:00:00Z")]);
+    expect(scrubReport({ ...context, showYear: true }, 200, at("2025-03-01T09:30:00Z"))![1]).toMatch(/2025/);
+  });
+
+  it("clear without a value while the finger is down, and say nothing with the finger up", () => {
+    expect(scrubReport(context, undefined, undefined)).toEqual([undefined, undefined, 0, 0]);
+    expect(scrubReport(context, Number.NaN, 5)).toEqual([undefined, undefined, 0, 0]);
+    expect(scrubReport({ ...context, isActive: false }, 250, 5)).toBeNull();
   });
 });

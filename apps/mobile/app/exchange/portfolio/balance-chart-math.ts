@@ -127,3 +127,48 @@ export function getChartConstants(points: readonly ChartPoint[], bounds?: readon
 export function isCumulativeChart(kind: string): boolean {
   return kind === "segments" || kind === "area";
 }
+
+/** A chart date label: month, day and time in the locale's form, the year too when the window spans two. */
+export function formatChartDateFromTimestamp(x: number, locale: string, showYear: boolean): string {
+  const date = new Date(x);
+  if (Number.isNaN(date.getTime())) return "";
+  return new Intl.DateTimeFormat(locale, {
+    month: "short",
+    day: "numeric",
+    ...(showYear ? { year: "numeric" } : {}),
+    hour: "numeric",
+    minute: "2-digit",
+  }).format(date);
+}
+
+/** What a scrub report carries, in the order the consumer takes it. */
+export type ScrubReport =
+  | [value: number, dateLabel: string, percentChange: number, usdChange: number, x: number]
+  | [value: undefined, dateLabel: undefined, percentChange: 0, usdChange: 0];
+
+export interface ScrubContext {
+  /** A finger is down. */
+  isActive: boolean;
+  firstValue: number;
+  showYear: boolean;
+  locale: string;
+  /** Points at or after it are the live tail, labelled `tailLabel`. */
+  tailThreshold?: number;
+  tailLabel: string;
+}
+
+/**
+ * The report for a value under the finger at time x: nothing with the finger up; a clearing report
+ * without a value; else the value, its date label and its change since the window's first point.
+ */
+export function scrubReport(context: ScrubContext, value: number | undefined, x: number | undefined): ScrubReport | null {
+  if (!context.isActive) return null;
+  if (value === undefined || !Number.isFinite(value)) return [undefined, undefined, 0, 0];
+  const change = balanceChangeFromFirstLast(context.firstValue, value);
+  const at = x ?? 0;
+  const label =
+    context.tailThreshold !== undefined && at >= context.tailThreshold
+      ? context.tailLabel
+      : formatChartDateFromTimestamp(at, context.locale, context.showYear);
+  return [value, label, change.percentageChange * 100, change.totalUsdValueChange, at];
+}

@@ -86,6 +86,12 @@ export const balanceTotalWithBorrowLendNotionalAtom = atomFamily(
   symbolKeyEqual,
 );
 
+/** What a stock holding is worth in USD. */
+export const portfolioStockUsdValueAtom = atomFamily(
+  (key: { subaccountId?: number; symbol: string }) => atom((get): number => get(balanceTotalWithBorrowLendNotionalAtom(key))),
+  symbolKeyEqual,
+);
+
 const byValue = (get: Getter, subaccountId: SubaccountKey, symbols: string[]) =>
   symbols
     .map((symbol) => ({ symbol, value: get(balanceTotalWithBorrowLendNotionalAtom({ subaccountId, symbol })) }))

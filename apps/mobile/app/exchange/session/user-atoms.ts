@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import type { KycStatus } from "@zoroze/api-client/model";
 import { getGetUserQueryOptions } from "@zoroze/api-client/user/start-up";
-import { tradingPermissionsAtom } from "../compliance/compliance";
+import { tradingPermissionsAtom } from "../compliance/compliance-overrides";
 import { createQueryAtoms } from "@zoroze/state/query";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import type { ExchangeUser } from "./exchange-session-actions";

@@ -1,5 +1,6 @@
 import type { ModalRecord } from "@zoroze/design-system";
 import { registerModalSheet } from "../../shared/overlays/containers";
+import { StockTradeConfirmationSheet, StockTradingAgreementSheet } from "./trade/StockTradeSheets";
 import { BottomSheetWeekendStockInfo } from "./weekend/BottomSheetWeekendStockInfo";
 
 const nothing = () => undefined;
@@ -11,4 +12,6 @@ function WeekendStockInfoSheet({ onContinue }: ModalRecord) {
 /** The stock sheets opened by name, registered when the trade screens load. */
 export function registerStockSheets(): void {
   registerModalSheet("WeekendStockInfo", WeekendStockInfoSheet);
+  registerModalSheet("StockTradingAgreement", StockTradingAgreementSheet);
+  registerModalSheet("StockTradeConfirmation", StockTradeConfirmationSheet);
 }

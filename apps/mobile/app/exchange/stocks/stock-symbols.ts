@@ -88,3 +88,11 @@ const FUND_TYPES = new Set(["ETF", "ETN", "ETV", "ETS", "FUND"]);
 export function isStockEtfType(type: string | null | undefined): boolean {
   return typeof type === "string" && FUND_TYPES.has(type.toUpperCase());
 }
+
+/** A ticker as links and routes may name it: 1 to 10 capitals, digits, "." and "-", starting with a capital or digit. */
+const TICKER_TEXT = /^[A-Z0-9][A-Z0-9.-]{0,9}$/;
+
+/** The ticker a text names, or nothing for any other text ("../x", blanks, lower case). */
+export function normalizeStockTicker(text: unknown): string | undefined {
+  return typeof text === "string" && TICKER_TEXT.test(text) ? text : undefined;
+}

@@ -1,6 +1,7 @@
 import { getGetPermissionsQueryOptions } from "@zoroze/api-client/user";
 import { queryResultAtom } from "@zoroze/state/query";
 import { atom } from "jotai";
+import type { AtomStore } from "../../shared/app-state/atom-store";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 
@@ -18,3 +19,13 @@ export const stockVisibilityAtom = atom(
   (get) => get(shownAtom) ?? (get(isExchangeLoggedInAtom) && get(permissionsAtom).data?.stocks === true),
   (_get, set, shown: boolean | null) => set(shownAtom, shown),
 );
+
+/** Whether stocks are shown, once the signed-in person's permissions are known (fetched when they are not yet). */
+export async function resolveStockVisibility(store: AtomStore): Promise<boolean> {
+  if (store.get(isExchangeLoggedInAtom) && store.get(shownAtom) === null)
+    await store
+      .get(queryAtomsClientAtom)
+      .fetchQuery(getGetPermissionsQueryOptions({ query: { staleTime: 60_000 } }))
+      .catch(() => undefined);
+  return store.get(stockVisibilityAtom);
+}

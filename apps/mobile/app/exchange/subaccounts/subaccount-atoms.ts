@@ -36,3 +36,6 @@ export const activeExchangeAccountAtom = atomFamily((subAccountId: number | unde
  * compliance state feeds it, no further subaccount is allowed beyond the defaults of a new user.
  */
 export const complianceSubaccountLimitAtom = atom(5);
+
+/** Whether account lists show the subaccounts the person hid in the preference `hiddenSubaccounts`. */
+export const showHiddenSubaccountsAtom = atom(false);

@@ -1,32 +1,74 @@
-import { QvPressable, QvText } from "@zoroze/design-system";
+import { QvIcon, QvPressable, QvText } from "@zoroze/design-system";
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useRef } from "react";
 import { ScrollView, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
+import { useRootAppNavigation } from "../../shared/navigation/navigation-hooks";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes/tables";
 import { FormContainerRefContext } from "../activity/form-container-ref";
 import { TradingTradeView } from "../activity/TradingTradeView";
-import { OrderFormMarginSettings } from "../margin/OrderFormMarginSettings";
+import { TradingHeader } from "../activity/TradingHeader";
+import { useKeepFormAboveKeyboard } from "../activity/use-keyboard-scroll";
 import { useMarketDetails } from "../markets/market-details";
 import { OrderFormImpl } from "../order-form/form/OrderFormImpl";
 import { OrderFormProvider } from "../order-form/OrderFormProvider";
 import { OrderBookVertical } from "./order-book/OrderBookVertical";
 import { TradeSubScreens, type TradeSubScreenParamList } from "./trade-tabs";
 import { useTradeSymbol } from "./trade-symbol";
+import { useFirstTradeTour } from "./trade-tour";
+import { TourTarget } from "../../shared/tour/TourTarget";
 
 /** The "trade" sub-screen: the order form beside a book of the same height, and the person's activity under them. */
+const TRADE_SCROLL_BOTTOM_PADDING = 120;
+
 export function TradeSubScreen() {
   const t = useTranslate();
   const symbol = useTradeSymbol();
-  const { displaySymbol, type } = useMarketDetails(symbol);
+  const { displaySymbol, type, baseSymbol } = useMarketDetails(symbol);
   const navigation = useNavigation<NavigationProp<TradeSubScreenParamList>>();
   const formRef = useRef<View>(null);
+  const listRef = useRef<ScrollView>(null);
+  const keyboardHandlers = useKeepFormAboveKeyboard(listRef, formRef);
+  const root = useRootAppNavigation();
+  useFirstTradeTour();
   return (
     <FormContainerRefContext value={formRef}>
-      <ScrollView testID="trade-sub-screen" style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
+      {/* The last rows of the activity can scroll clear of the floating tab bar. */}
+      <ScrollView
+        ref={listRef}
+        {...keyboardHandlers}
+        testID="trade-sub-screen"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingBottom: TRADE_SCROLL_BOTTOM_PADDING }}
+      >
         <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 12, paddingTop: 8 }}>
-          <QvText testID="trade-symbol" size="$md" fontWeight="$semiBold">
-            {displaySymbol}
-          </QvText>
+          <QvPressable
+            testID="trade-select-market"
+            accessibilityRole="button"
+            onPress={() =>
+              root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.ExchangeSelectMarketScreen })
+            }
+          >
+            <QvText testID="trade-symbol" size="$md" fontWeight="$semiBold">
+              {displaySymbol}
+            </QvText>
+          </QvPressable>
+          {type === "prediction" ? null : (
+            <QvPressable
+              testID="trade-asset-detail"
+              accessibilityRole="button"
+              accessibilityLabel={t("trade.assetDetail")}
+              onPress={() =>
+                root?.navigate(HostRootStackRoutes.ExchangeModals, {
+                  screen: ExchangeScreenStackRoutes.AssetDetail,
+                  params: { asset: baseSymbol },
+                })
+              }
+              style={{ paddingVertical: 4, paddingHorizontal: 8 }}
+            >
+              <QvIcon name="info" size={18} />
+            </QvPressable>
+          )}
           <QvPressable
             testID="open-chart"
             accessibilityRole="button"
@@ -38,11 +80,9 @@ export function TradeSubScreen() {
             </QvText>
           </QvPressable>
         </View>
-        {type === "prediction" ? null : (
-          <View style={{ paddingHorizontal: 12, paddingTop: 8 }}>
-            <OrderFormMarginSettings />
-          </View>
-        )}
+        <View style={{ paddingHorizontal: 12, paddingTop: 8 }}>
+          <TradingHeader symbol={symbol} />
+        </View>
         <View style={{ flexDirection: "row", gap: 8, paddingHorizontal: 12, paddingTop: 8, alignItems: "flex-start" }}>
           <OrderFormProvider symbol={symbol}>
             <OrderFormImpl symbol={symbol} />
@@ -51,7 +91,10 @@ export function TradeSubScreen() {
             <OrderBookVertical symbol={symbol} />
           </View>
         </View>
-        <TradingTradeView symbol={symbol} />
+        {/* The subaccount's positions and orders. */}
+        <TourTarget targetId="subaccounts">
+          <TradingTradeView symbol={symbol} />
+        </TourTarget>
       </ScrollView>
     </FormContainerRefContext>
   );

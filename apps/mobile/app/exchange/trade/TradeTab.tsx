@@ -6,6 +6,7 @@ import { registerStockSheets } from "../stocks/stock-sheets";
 import { registerQuickOrderSheet } from "../quick-order/quick-order-sheet";
 import { registerSlippageSheets } from "../slippage/slippage-sheets";
 import { registerChartSheets } from "./chart/chart-sheets";
+import { registerGridFundingSheets } from "../grid-bot/grid-funding-sheets";
 import { TradeNavigator } from "./TradeNavigator";
 
 registerMarginSheets();
@@ -13,6 +14,7 @@ registerChartSheets();
 registerStockSheets();
 registerQuickOrderSheet();
 registerSlippageSheets();
+registerGridFundingSheets();
 
 /** The exchange's Trade tab: the trade stack over the app's one query client, which start-up handed to the exchange's stores. */
 export function TradeTab() {

@@ -1,3 +1,4 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { AUTO_APPROVAL_DURATION_MS, safeClientResponse, UserClient, type SecureRequestEvent } from "@zoroze/secure-background";
 import type { MobileSecureBackground } from "@zoroze/secure-background/background";
@@ -110,7 +111,7 @@ describe("the auto-approval switch", () => {
     const request = requestOnShow();
     const control = await switchFor(request);
     await control.press(true);
-    request.error(new Error("Approval Denied"));
+    request.error(new ApprovalDeniedError());
     await request.settled();
     expect(await entry()).toEqual({ tx: 0, txAddress: KEY });
   });
@@ -146,7 +147,7 @@ describe("the auto-approval switch", () => {
     const control = await switchFor(request, client);
     await control.press(true);
     expect(control.getState()).toEqual({ busy: false, pending: null, rollbackError: null });
-    request.error(new Error("Approval Denied"));
+    request.error(new ApprovalDeniedError());
     await request.settled();
     expect(saves).toHaveLength(1);
     expect(await entry()).toBeUndefined();
@@ -159,7 +160,7 @@ describe("the auto-approval switch", () => {
     await control.press(true);
     const failingAfter = flakyClient(2);
     Object.assign(client, { updateUserPreferences: failingAfter.client.updateUserPreferences });
-    request.error(new Error("Approval Denied"));
+    request.error(new ApprovalDeniedError());
     await request.settled();
     expect([saves.length, failingAfter.saves.length]).toEqual([1, 3]);
     expect(await entry()).toEqual({ tx: 0, txAddress: KEY });
@@ -176,7 +177,7 @@ describe("the auto-approval switch", () => {
     const control = await switchFor(request, client, { onRollbackFailed: (error: Error) => failures.push(error.message) });
     await control.press(true);
     client.updateUserPreferences = flakyClient(99).client.updateUserPreferences;
-    request.error(new Error("Approval Denied"));
+    request.error(new ApprovalDeniedError());
     await request.settled();
     expect(failures).toEqual(["store busy"]);
     expect(control.getState()).toEqual({ busy: false, pending: null, rollbackError: "store busy" });
@@ -202,7 +203,7 @@ describe("the auto-approval switch", () => {
     const pressing = control.press(true);
     // The switch has taken the request's answer in hand once the change is pending.
     await vi.waitFor(() => expect(control.getState().pending).not.toBeNull());
-    request.error(new Error("Approval Denied"));
+    request.error(new ApprovalDeniedError());
     // Nothing is taken back while the save is held.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await entry()).toBeUndefined();
@@ -221,7 +222,7 @@ describe("the auto-approval switch", () => {
     const control = await switchFor(request, client);
     await control.press(true);
     client.getUser = async () => ({ error: { name: "Error", message: "locked" } });
-    request.error(new Error("Approval Denied"));
+    request.error(new ApprovalDeniedError());
     await request.settled();
     expect(await entry()).toEqual({ tx: 0, txAddress: KEY });
   });

@@ -109,7 +109,14 @@ export function ProceedWithCautionWarning() {
  * What a transaction would do: its warnings, the flow of the first asset out to the first asset in,
  * and every line in display order; the notice panels when nothing changes or the scan warns.
  */
-export function TransactionEvaluation({ evaluation }: { evaluation: NormalizedEvaluation }) {
+export function TransactionEvaluation({
+  evaluation,
+  transfers = [],
+}: {
+  evaluation: NormalizedEvaluation;
+  /** What the transaction itself sends, shown when the scan reports no balance change. */
+  transfers?: readonly string[];
+}) {
   const lines = sortStateChanges(Object.values(evaluation.expectedStateChanges).flat());
   const out = lines.find((l) => l.suggestedColor === "DEBIT")?.asset ?? null;
   const incoming = lines.find((l) => l.suggestedColor === "CREDIT")?.asset ?? null;
@@ -118,7 +125,14 @@ export function TransactionEvaluation({ evaluation }: { evaluation: NormalizedEv
     <View testID="transaction-evaluation" style={styles.list}>
       <EvaluationWarnings warnings={evaluation.warnings} />
       {evaluation.action === "WARN" && evaluation.warnings.length === 0 ? <ProceedWithCautionWarning /> : null}
-      {lines.length === 0 ? <NoBalanceChangesWarning /> : null}
+      {lines.length === 0 && transfers.length === 0 ? <NoBalanceChangesWarning /> : null}
+      {lines.length === 0
+        ? transfers.map((line, index) => (
+            <QvText key={`${line}-${index}`} testID="evaluation-transfer" size="$sm" color={colors.textErrorPrimary}>
+              {line}
+            </QvText>
+          ))
+        : null}
       {out || incoming ? <AssetFlowRow key={out?.name ?? incoming?.name ?? "0"} slots={[out, incoming]} /> : null}
       {lines.map((change, index) => (
         <QvText

@@ -1,10 +1,10 @@
+import { ApprovalClosedError } from "@zoroze/common";
 import { useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { CopySecretButton } from "../../shared/security/CopySecretButton";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED_POPUP_CLOSED } from "../frame/standard-errors";
 import { Warning } from "../frame/Warning";
 import { t } from "../messages";
 
@@ -131,7 +131,7 @@ function ExportScreen({
     <SecretsPasswordGate
       secretNameKey={secretNameKey}
       onSubmit={() => setRevealed(true)}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED_POPUP_CLOSED))}
+      onClose={() => currentRequest.error(new ApprovalClosedError())}
     />
   );
 }

@@ -22,6 +22,10 @@ const SOLANA_ONLY = {
 };
 const EVM_A = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
 const EVM_B = "0x6Fac4D18c912343BF86fa7049364Dd4E424Ab9C0";
+const WITH_ETHEREUM = {
+  ...SOLANA_ONLY,
+  "ethereum-mainnet": { blockchain: "ethereum", activePublicKey: EVM_A, publicKeys: { [EVM_A]: { name: "Trading", type: "derived" } } },
+};
 
 const stops = useSecureUiTestPage();
 
@@ -41,7 +45,7 @@ async function mount(theme: "light" | "dark" = "light") {
       publicKeys: { activePlatform, platforms },
       preferences: {},
     } as never);
-  setUser("solana-mainnet");
+  setUser("solana-mainnet", WITH_ETHEREUM);
   stops.push(startSecureUIRequests(store));
   render(
     <div style={{ position: "fixed", inset: 0 }}>
@@ -78,7 +82,7 @@ describe("the export screens", () => {
     expect(screen.queryByTestId("secret-text")).toBeNull();
     expect(screen.queryByTestId("mnemonic-boxes")).toBeNull();
     await userEvent.click(screen.getByTestId("request-left-button"));
-    expect((await answer).error?.message).toBe("Approval Denied: Popup Closed.");
+    expect((await answer).error).toMatchObject({ message: "Approval Denied: Popup Closed.", code: "APPROVAL_CLOSED" });
   });
 
   it("shows the phrase once the gate is passed, and its close answers {password: false, _sensitive_: true}", async () => {
@@ -107,7 +111,7 @@ describe("the network switch", () => {
     const { ask, setUser } = await mount();
     const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
     expect((await screen.findByTestId("network-switch-from", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Solana");
-    setUser("ethereum-mainnet");
+    setUser("ethereum-mainnet", WITH_ETHEREUM);
     // The screen draws the new user; the network it showed first stays the one switched from.
     await settledRender();
     expect(screen.getByTestId("network-switch-from").textContent).toBe("Solana");
@@ -121,7 +125,7 @@ describe("the network switch", () => {
     const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "solana", blockchainId: "gorbagana-testnet" });
     await screen.findByTestId("network-switch-unknown", {}, { timeout: SCREEN_LOAD });
     await userEvent.click(right());
-    expect((await answer).error?.message).toBe("Unknown Network");
+    expect((await answer).error).toMatchObject({ message: "Unknown Network", code: "UNKNOWN_NETWORK" });
   });
 });
 
@@ -162,14 +166,25 @@ describe("the network switch's body", () => {
     expect((await answer).response).toEqual({ confirmed: true, publicKey: EVM_B });
   });
 
+  it("says there is no wallet when the person holds no key of the target's family, and its close refuses the switch", async () => {
+    const { ask, setUser } = await mount();
+    setUser("solana-mainnet", SOLANA_ONLY);
+    const answer = ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
+    expect((await screen.findByTestId("network-switch-unknown", {}, { timeout: SCREEN_LOAD })).textContent).toBe(
+      "There is no wallet on Ethereum.",
+    );
+    await userEvent.click(right());
+    expect((await answer).error?.message).toBe("No wallet on network ethereum-mainnet");
+  });
+
   it("waits behind the loading view while the keyring is locked, and shows the switch once it unlocks", async () => {
     const { ask, setUser } = await mount();
-    setUser("solana-mainnet", SOLANA_ONLY, KeyringStoreState.Locked);
+    setUser("solana-mainnet", WITH_ETHEREUM, KeyringStoreState.Locked);
     void ask("SECURE_USER_SET_ACTIVE_NETWORK", { blockchain: "ethereum", blockchainId: "ethereum-mainnet" });
     await screen.findByTestId("secure-ui-content", {}, { timeout: SCREEN_LOAD });
     await settledRender();
     expect(screen.queryByTestId("network-switch-to")).toBeNull();
-    setUser("solana-mainnet");
+    setUser("solana-mainnet", WITH_ETHEREUM);
     expect((await screen.findByTestId("network-switch-to", {}, { timeout: SCREEN_LOAD })).textContent).toBe("Ethereum");
   });
 });

@@ -11,6 +11,9 @@ import { formatGasBalance, gasBalanceTone } from "./gas-balance";
 
 const log = createLogger("gas-wallet-balance");
 
+/** The keyring kind of a multisig safe wallet. */
+const QV_SAFE_KEYRING = "qv-safe";
+
 const TONE_COLOR = { red: "$redText", yellow: "$yellowText", normal: "$baseTextHighEmphasis" } as const;
 
 /** The wallet that pays the fees and its balance, coloured when it runs low; a skeleton until (and unless) the balance arrives. */
@@ -20,8 +23,11 @@ export function GasWalletBalance({ publicKey, blockchainId }: { publicKey: strin
   const user = useAtomValue(secureUserNullableAtom);
   const [balance, setBalance] = useState<number | null>(null);
   const connection = client.state === "hasData" ? client.data.connection : null;
+  const info = walletInfoOf(user, blockchainId, publicKey);
+  // A multisig vault's transaction goes on chain inside a proposal the exchange's co-signer pays for.
+  const cosignerPays = info?.publicKeyringInfo?.keyringType === QV_SAFE_KEYRING;
   useEffect(() => {
-    if (!connection) return;
+    if (!connection || cosignerPays) return;
     let current = true;
     setBalance(null);
     connection.getBalance(new PublicKey(publicKey)).then(
@@ -35,8 +41,19 @@ export function GasWalletBalance({ publicKey, blockchainId }: { publicKey: strin
     return () => {
       current = false;
     };
-  }, [connection, publicKey, blockchainId]);
-  const name = walletInfoOf(user, blockchainId, publicKey)?.name;
+  }, [connection, publicKey, blockchainId, cosignerPays]);
+  const name = info?.name;
+  if (cosignerPays)
+    return (
+      <View testID="gas-wallet-balance" style={[styles.box, { backgroundColor: colors.bgSurface, borderColor: colors.borderPrimary }]}>
+        <QvText size="$xs" color="$baseTextMedEmphasis">
+          {t("secureUi.gas.caption")}
+        </QvText>
+        <QvText testID="gas-wallet-cosigner" size="$sm" fontWeight="$semiBold">
+          {t("secureUi.gas.safeCosigner")}
+        </QvText>
+      </View>
+    );
   return (
     <View testID="gas-wallet-balance" style={[styles.box, { backgroundColor: colors.bgSurface, borderColor: colors.borderPrimary }]}>
       <QvText size="$xs" color="$baseTextMedEmphasis">

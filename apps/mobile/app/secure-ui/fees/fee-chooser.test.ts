@@ -1,4 +1,4 @@
-import { setLogSink, type LogRecord } from "@zoroze/common";
+import { ApprovalDeniedError, type LogRecord, setLogSink } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { safeClientResponse, UserClient, type SecureRequestEvent } from "@zoroze/secure-background";
 import type { MobileSecureBackground } from "@zoroze/secure-background/background";
@@ -173,7 +173,7 @@ describe("the fee tier chooser", () => {
   });
 
   it.each([
-    ["rejected", (current: CurrentRequest) => current.error(new Error("Approval Denied"))],
+    ["rejected", (current: CurrentRequest) => current.error(new ApprovalDeniedError())],
     ["answered without confirming", (current: CurrentRequest) => current.respond({ txs: [] })],
   ])("leaves the saved tier alone when the request is %s", async (_label, answer) => {
     const { control, current } = await chooser("https://dapp.example", { preferences: { solanaSelectedFeeTier: "fast" } });

@@ -81,6 +81,29 @@ describe("GasWalletBalance", () => {
     expect(amount.textContent).toBe(text);
     expect(getComputedStyle(amount).color.toUpperCase()).toBe(colour);
   });
+
+  it("names the exchange's co-signer, not the vault, as the payer of a multisig vault's fee", async () => {
+    const vault = Keypair.generate().publicKey.toBase58();
+    const store = storeWithUser();
+    store.set(setSecureUserAtom, {
+      keyringStoreState: KeyringStoreState.Unlocked,
+      user: { uuid: "u1", username: "alice" },
+      publicKeys: {
+        activePlatform: "solana-mainnet",
+        platforms: {
+          "solana-mainnet": {
+            blockchain: "solana",
+            activePublicKey: vault,
+            publicKeys: { [vault]: { name: "Safe", type: "qv-safe", publicKeyringInfo: { keyringType: "qv-safe" } } },
+          },
+        },
+      },
+      preferences: {},
+    });
+    show(<GasWalletBalance publicKey={vault} blockchainId="solana-mainnet" />, store);
+    expect(screen.getByTestId("gas-wallet-cosigner").textContent).toContain("co-signer");
+    expect(screen.queryByTestId("gas-wallet-balance-loading")).toBeNull();
+  });
 });
 
 describe("TransactionFeeSettingTiers", () => {

@@ -28,6 +28,20 @@ export function Warning({ warning }: { warning: WarningRecord }) {
   );
 }
 
+/** A failure: the catalogue's sentence, with the raw text under it in small print for whoever reports it. */
+export function FailureWarning({ failure }: { failure: { text: string; details: string } }) {
+  return (
+    <View testID="failure-warning" style={styles.failure}>
+      <Warning warning={{ severity: "CRITICAL", message: failure.text }} />
+      {failure.details && failure.details !== failure.text ? (
+        <QvText testID="failure-details" size="$xs" color="$baseTextMedEmphasis">
+          {failure.details}
+        </QvText>
+      ) : null}
+    </View>
+  );
+}
+
 /** A warning that stands in front of the screen until the person goes back (the request is refused) or goes on anyway. */
 export function BlockingWarning({ warning, onDeny, onIgnore }: { warning: WarningRecord; onDeny(): void; onIgnore(): void }) {
   return (
@@ -54,6 +68,7 @@ export function BlockingWarning({ warning, onDeny, onIgnore }: { warning: Warnin
 }
 
 const styles = StyleSheet.create({
+  failure: { gap: 4 },
   box: { borderRadius: 12, padding: 12 },
   blocking: { flex: 1, justifyContent: "center", gap: 16, padding: 16 },
   buttons: { gap: 8 },

@@ -1,4 +1,4 @@
-import { setLogSink, type LogRecord } from "@zoroze/common";
+import { ApprovalClosedError, ApprovalDeniedError, type LogRecord, setLogSink } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { createSecureTransport, safeClientResponse, SecureUIClient, SVMClient, UserClient } from "@zoroze/secure-background";
 import type { MobileSecureBackground } from "@zoroze/secure-background/background";
@@ -64,9 +64,13 @@ describe("the secure UI request queue over the app's own secure background", () 
     const next = queue.current()!;
     expect(next.uiOptions.message).toBe(text("second"));
     expect(next.id).not.toBe(shown.id);
-    next.error(new Error("Approval Denied"));
+    next.error(new ApprovalDeniedError());
     const refused = (await second) as Error;
-    expect([refused.name, refused.message]).toEqual(["Error", "Approval Denied"]);
+    expect([refused.name, refused.message, (refused as { code?: string }).code]).toEqual([
+      "ApprovalDeniedError",
+      "Approval Denied",
+      "APPROVAL_DENIED",
+    ]);
     expect(queue.current()).toBeNull();
   });
 
@@ -84,7 +88,7 @@ describe("the secure UI request queue over the app's own secure background", () 
     });
     request.addAfterResponseHandler((answer) => void answers.push(answer));
     expect(answers).toEqual([]);
-    request.error(new Error("Approval Denied: Popup Closed."));
+    request.error(new ApprovalClosedError());
     await denied;
     await settle();
     setLogSink(null);
@@ -103,10 +107,10 @@ describe("the secure UI request queue over the app's own secure background", () 
     const queue = new SecureUIRequestQueue({ hasScreen });
     queue.attach(transport.secureUIReceiver);
     const answer = await new SecureUIClient(transport.secureUISender).confirm(
-      { name: "SECURE_USER_RESET_ZOROZE", request: {} },
+      { name: "SECURE_USER_FORMAT_DISK", request: {} },
       { relevantAccounts: [] },
     );
-    expect(answer.error).toEqual({ name: "Error", message: "No approval screen for SECURE_USER_RESET_ZOROZE", stack: expect.any(String) });
+    expect(answer.error).toEqual({ name: "Error", message: "No approval screen for SECURE_USER_FORMAT_DISK", stack: expect.any(String) });
     expect(queue.current()).toBeNull();
   });
 

@@ -1,7 +1,7 @@
-import { createLogger } from "@zoroze/common";
+import { ApprovalClosedError, createLogger } from "@zoroze/common";
 import type { SecureReceiver, SecureRequestEvent } from "@zoroze/secure-background";
 import { createCurrentRequest, type CurrentRequest } from "./current-request";
-import { APPROVAL_DENIED_POPUP_CLOSED, noScreenError } from "./standard-errors";
+import { noScreenError } from "./standard-errors";
 
 const log = createLogger("secure-ui");
 
@@ -59,14 +59,14 @@ export class SecureUIRequestQueue {
 
   /** Answers the request on show as the person closing the sheet does. */
   closeCurrent(): void {
-    this.current()?.error(new Error(APPROVAL_DENIED_POPUP_CLOSED));
+    this.current()?.error(new ApprovalClosedError());
   }
 
   /** Stops taking requests and answers every waiting one as closed, so no service waits for a screen that is gone. */
   stop(): void {
     this.detach?.();
     this.detach = undefined;
-    for (const request of [...this.waiting]) request.error(new Error(APPROVAL_DENIED_POPUP_CLOSED));
+    for (const request of [...this.waiting]) request.error(new ApprovalClosedError());
   }
 
   private advance(answered: CurrentRequest): void {

@@ -1,6 +1,8 @@
-/** The fixed refusal texts that services and the pages that asked see. */
-export const APPROVAL_DENIED = "Approval Denied";
-export const APPROVAL_DENIED_POPUP_CLOSED = "Approval Denied: Popup Closed.";
+import { APPROVAL_CLOSED_TEXT, APPROVAL_DENIED_TEXT } from "@zoroze/common";
+
+/** The texts of the refusals (`ApprovalDeniedError`, `ApprovalClosedError`); callers branch on their codes. */
+export const APPROVAL_DENIED = APPROVAL_DENIED_TEXT;
+export const APPROVAL_DENIED_POPUP_CLOSED = APPROVAL_CLOSED_TEXT;
 export const UNKNOWN_NETWORK = "Unknown Network";
 
 /** The answer to a request whose name has no screen in this build. */

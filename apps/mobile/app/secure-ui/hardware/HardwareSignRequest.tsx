@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import type { CurrentRequest } from "../frame/current-request";
 import { KeystoneSignRequest } from "./KeystoneSignRequest";
 import { LedgerSignRequest } from "./LedgerSignRequest";
+import { SeedVaultSignRequest } from "./SeedVaultSignRequest";
 import { TrezorSignRequest } from "./TrezorRequests";
 
 /** A device this build cannot sign with gets a clear refusal at once. */
@@ -25,6 +26,8 @@ export function HardwareSignRequest({ currentRequest }: { currentRequest: Curren
       return <LedgerSignRequest currentRequest={currentRequest} />;
     case HardwareDevicesType.KEYSTONE:
       return <KeystoneSignRequest currentRequest={currentRequest} />;
+    case HardwareDevicesType.SAGA_SEED_VAULT:
+      return <SeedVaultSignRequest currentRequest={currentRequest} />;
     case HardwareDevicesType.TREZOR:
       return <TrezorSignRequest currentRequest={currentRequest} />;
     default:

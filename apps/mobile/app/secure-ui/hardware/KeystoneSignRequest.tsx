@@ -1,3 +1,4 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { LoadingSpinner, QvButton, QvText } from "@zoroze/design-system";
 import { createUrDecoder, getPlatform } from "@zoroze/platform";
 import { bytesToBase64 } from "@zoroze/secure-storage";
@@ -113,7 +114,7 @@ export function SignWithKeystone({ currentRequest }: { currentRequest: CurrentRe
         testID="keystone-cancel"
         variant="tertiary"
         label={translate("keystone.cancel")}
-        onPress={() => currentRequest.error(new Error("Approval Denied"))}
+        onPress={() => currentRequest.error(new ApprovalDeniedError())}
       />
     </View>
   );

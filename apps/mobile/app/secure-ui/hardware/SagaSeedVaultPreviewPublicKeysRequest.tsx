@@ -191,6 +191,8 @@ export function ImportSeed({ seed, currentRequest }: { seed: VaultSeed; currentR
                   publicKey: wallet.publicKey,
                   keyringType: "hardware",
                   device: HardwareDevicesType.SAGA_SEED_VAULT,
+                  // The seed signs later by this token.
+                  deviceData: { authToken: seed.authToken },
                 },
                 imported: false,
               })),

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, ModalProvider, OrvaneThemeProvider } from "@zoroze/design-system";
-import { createUrEncoder, installPlatform, uninstallPlatform, type Platform, type VaultSeed } from "@zoroze/platform";
+import { createUrEncoder, encodeAccountCode, installPlatform, uninstallPlatform, type Platform, type VaultSeed } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { KeyringStoreState, type SecureRequestEvent } from "@zoroze/secure-background";
 import { userKeyringStoreStateAtom } from "@zoroze/state";
@@ -12,7 +12,9 @@ import { AppDesignSystemServices } from "../../start/design-system-services";
 import { createCurrentRequest } from "../frame/current-request";
 import { QR_PART_INTERVAL_MS } from "./AnimatedQRCode";
 import { KEYSTONE_INTRO_MS, KeystoneSignRequest } from "./KeystoneSignRequest";
+import { KeystonePreviewPublicKeysRequest } from "./KeystonePreviewPublicKeysRequest";
 import { SagaSeedVaultPreviewPublicKeysRequest } from "./SagaSeedVaultPreviewPublicKeysRequest";
+import { SeedVaultSignRequest } from "./SeedVaultSignRequest";
 import { TrezorPreviewPublicKeysRequest, TrezorSignRequest } from "./TrezorRequests";
 import { solanaPublicKey } from "@zoroze/state/testing";
 import { settledRender } from "../../shared/testing/settled-render";
@@ -198,6 +200,7 @@ describe("the seed-vault preview in Chromium", () => {
           publicKey: solanaPublicKey(index, PHRASE),
           keyringType: "hardware",
           device: "saga-seed-vault",
+          deviceData: { authToken: 3 },
         })),
       );
     });
@@ -225,5 +228,112 @@ describe("the seed-vault preview in Chromium", () => {
       fireEvent.click(screen.getByTestId("seed-vault-close"));
       expect(answers).toEqual([{ error: message }]);
     });
+  });
+});
+
+describe("signing with the seed vault in Chromium", () => {
+  const PHRASE = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+  const vault = () => platform.seedVault as Platform["seedVault"] & { script(p: Record<string, unknown>): void };
+  const MESSAGE = new TextEncoder().encode("Sign in to the test dapp");
+  const signing = () =>
+    requestOf("SECURE_HARDWARE_SVM_SIGN_MESSAGE", {
+      device: "saga-seed-vault",
+      derivationPath: "44'/501'/0'/0'",
+      deviceData: { authToken: 3 },
+      message: btoa(String.fromCharCode(...MESSAGE)),
+    });
+  const script = (patch: Record<string, unknown>) =>
+    vault().script({
+      kind: "real",
+      permission: "granted",
+      authorized: [{ authToken: 3, name: "Main seed", purpose: 0 }],
+      phrases: { 3: PHRASE },
+      answer: "approve",
+      ...patch,
+    });
+
+  it("answers the seed's signature once the person approves in the vault", async () => {
+    script({});
+    const { currentRequest, answers } = signing();
+    show(<SeedVaultSignRequest currentRequest={currentRequest} />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const signature = Uint8Array.from(atob((answers[0]!.response as { signature: string }).signature), (c) => c.charCodeAt(0));
+    const { ed25519 } = await import("@noble/curves/ed25519.js");
+    const { base58 } = await import("@scure/base");
+    expect(ed25519.verify(signature, MESSAGE, base58.decode(solanaPublicKey(0, PHRASE)))).toBe(true);
+  });
+
+  it("answers a refusal in the vault as a denied approval", async () => {
+    script({ answer: "cancel" });
+    const { currentRequest, answers } = signing();
+    show(<SeedVaultSignRequest currentRequest={currentRequest} />);
+    await waitFor(() => expect(answers).toEqual([{ error: "Approval Denied" }]));
+  });
+
+  it("shows why a seed no longer authorised cannot sign, and closing answers it", async () => {
+    script({ authorized: [] });
+    const { currentRequest, answers } = signing();
+    show(<SeedVaultSignRequest currentRequest={currentRequest} />);
+    const message = "This seed is no longer authorised in the seed vault.";
+    expect((await screen.findByTestId("seed-vault-sign-error", {}, { timeout: 10_000 })).textContent).toBe(message);
+    expect(answers).toEqual([]);
+    fireEvent.click(screen.getByTestId("seed-vault-sign-close"));
+    expect(answers).toEqual([{ error: message }]);
+  });
+});
+
+describe("Keystone account code in Chromium", () => {
+  const ACCOUNTS = [
+    { derivationPath: "m/44'/60'/0'/0'", publicKey: "0x1111111111111111111111111111111111111111" },
+    { derivationPath: "m/44'/60'/1'/0'", publicKey: "0x2222222222222222222222222222222222222222" },
+  ];
+  const preview = (blockchain: string, derivationPaths: string[]) =>
+    requestOf("SECURE_HARDWARE_KEYSTONE_PREVIEW_PUBLIC_KEYS", {
+      device: "keystone",
+      preview: { blockchain, blockchainId: "x", derivationPaths },
+    });
+  const camera = () => platform.qrCamera as unknown as { setPermissionAnswer(a: string): void; showCode(text: string): boolean };
+
+  it("reads the asked accounts from the scanned code, refuses another code, and answers past the code's accounts with none", async () => {
+    const { currentRequest, answers } = preview("ethereum", ["m/44'/60'/1'/0'", "m/44'/60'/5'/0'"]);
+    show(<KeystonePreviewPublicKeysRequest currentRequest={currentRequest} />);
+    camera().setPermissionAnswer("granted");
+    fireEvent.click(await screen.findByTestId("keystone-scan-accounts"));
+    // A signature's code is not an account code: the error shows and the scan goes on.
+    await waitFor(() => expect(camera().showCode("ur:eth-signature/00ff")).toBe(true));
+    await screen.findByText("This QR code is not an account code");
+    for (const part of encodeAccountCode(ACCOUNTS)) camera().showCode(part);
+    await screen.findByTestId("keystone-wallet-m/44'/60'/1'/0'");
+    expect(screen.queryByTestId("keystone-wallet-m/44'/60'/0'/0'")).toBeNull();
+    await page.getByTestId("keystone-import").click();
+    await waitFor(() =>
+      expect(answers).toEqual([
+        {
+          response: {
+            wallets: [
+              {
+                derivationPath: "m/44'/60'/1'/0'",
+                publicKeyInfo: { blockchain: "ethereum", publicKey: ACCOUNTS[1]!.publicKey, keyringType: "hardware", device: "keystone" },
+                imported: false,
+              },
+            ],
+          },
+        },
+      ]),
+    );
+    cleanup();
+
+    const later = preview("ethereum", ["m/44'/60'/7'/0'"]);
+    show(<KeystonePreviewPublicKeysRequest currentRequest={later.currentRequest} />);
+    await waitFor(() => expect(later.answers).toEqual([{ response: { wallets: [] } }]));
+  });
+
+  it("names the camera when it is refused", async () => {
+    const { currentRequest, answers } = preview("solana", ["m/44'/501'/0'/0'"]);
+    show(<KeystonePreviewPublicKeysRequest currentRequest={currentRequest} />);
+    camera().setPermissionAnswer("denied");
+    fireEvent.click(await screen.findByTestId("keystone-scan-accounts"));
+    await screen.findByText("The camera is needed to read the account code.");
+    expect(answers).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { ApprovalDeniedError, UnknownNetworkError } from "@zoroze/common";
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useAtomValue } from "jotai";
@@ -14,7 +15,6 @@ import {
 import { useIsBlockedOrigin } from "@zoroze/state/approvals";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED, UNKNOWN_NETWORK } from "../frame/standard-errors";
 import { BlockingWarning } from "../frame/Warning";
 import { OriginHeader } from "../headers/OriginHeader";
 import { WalletSwitcher } from "../headers/WalletSwitcher";
@@ -76,7 +76,7 @@ export function SetActiveNetworkRequestUI({
     return (
       <BlockingWarning
         warning={{ severity: "CRITICAL", message: t("secureUi.network.blockedOrigin", { site: origin.name ?? origin.address ?? "" }) }}
-        onDeny={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+        onDeny={() => currentRequest.error(new ApprovalDeniedError())}
         onIgnore={() => setIgnored(true)}
       />
     );
@@ -105,12 +105,20 @@ function NetworkSwitchBody({
   const compatible = activeOnTarget ? [] : compatiblePublicKeys(keys, targetNetworkConfig.blockchain);
   const [picked, setPicked] = useState<string | null>(null);
   const chosen = picked ?? compatible[0]?.publicKey ?? null;
+  if (!activeOnTarget && compatible.length === 0)
+    return (
+      <NoWalletFoundModal
+        blockchainId={targetNetworkConfig.name}
+        isUnknownNetwork={false}
+        onClose={() => currentRequest.error(new Error(`No wallet on network ${targetNetworkConfig.blockchainId}`))}
+      />
+    );
   return (
     <RequestConfirmation
       title={t("secureUi.network.title")}
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.network.switch")}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(new ApprovalDeniedError())}
       onApprove={() => currentRequest.respond(!activeOnTarget && chosen ? { confirmed: true, publicKey: chosen } : { confirmed: true })}
     >
       <WalletSwitcher blockchain={targetNetworkConfig.blockchain} blockchainId={targetNetworkConfig.blockchainId}>
@@ -196,7 +204,7 @@ export function SetActiveNetworkRequest({ currentRequest }: Props) {
       </RequireUserUnlocked>
     );
   return (
-    <NoWalletFoundModal blockchainId={blockchainId} isUnknownNetwork onClose={() => currentRequest.error(new Error(UNKNOWN_NETWORK))} />
+    <NoWalletFoundModal blockchainId={blockchainId} isUnknownNetwork onClose={() => currentRequest.error(new UnknownNetworkError())} />
   );
 }
 

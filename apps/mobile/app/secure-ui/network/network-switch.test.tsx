@@ -4,11 +4,14 @@ import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { getBlockchainNetworkConfig, type SecureRequestEvent } from "@zoroze/secure-background";
+import { setSecureUserAtom } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createCurrentRequest } from "../frame/current-request";
 import { AppDesignSystemServices } from "../../start/design-system-services";
 import { SetActiveNetworkRequestUI } from "./SetActiveNetworkRequest";
+
+const EVM = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
 
 let sandbox: Sandbox;
 let platform: TestPlatform;
@@ -52,8 +55,21 @@ function showSwitch(address: string) {
     respond: (response: unknown) => answers.push({ response }),
     error: (error: Error) => answers.push({ error: error.message }),
   } as unknown as SecureRequestEvent);
+  // The person holds an Ethereum wallet, so the switch has a wallet to move to.
+  const store = createStore();
+  store.set(setSecureUserAtom, {
+    keyringStoreState: "unlocked",
+    user: { uuid: "u1", username: "alice" },
+    publicKeys: {
+      activePlatform: "solana-mainnet",
+      platforms: {
+        "ethereum-mainnet": { blockchain: "ethereum", activePublicKey: EVM, publicKeys: { [EVM]: { name: "Trading", type: "derived" } } },
+      },
+    },
+    preferences: {},
+  } as never);
   render(
-    <Provider store={createStore()}>
+    <Provider store={store}>
       <KitProvider defaultTheme="light">
         <OrvaneThemeProvider mode="light">
           <AppDesignSystemServices>

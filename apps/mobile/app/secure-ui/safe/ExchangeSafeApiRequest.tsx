@@ -1,14 +1,13 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useStore } from "jotai";
-import { createLogger } from "@zoroze/common";
+import { ApprovalDeniedError, createLogger } from "@zoroze/common";
 import { QvBrandIcon, QvIcon, QvInputBox, QvText, useOrvane } from "@zoroze/design-system";
 import { solanaClientAtom } from "@zoroze/state";
 import { validateMultisigInput, type MultisigCheck } from "@zoroze/state/approvals";
 import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { t } from "../messages";
 
 /** The Safe API request: what to do with an exchange API access and the multisig vault it is tied to. */
@@ -76,7 +75,7 @@ export function SafeInfoTable({ name, currentRequest }: { name?: string } & Prop
   );
 }
 
-const deny = (currentRequest: CurrentRequest<SafeApiRequest>) => currentRequest.error(new Error(APPROVAL_DENIED));
+const deny = (currentRequest: CurrentRequest<SafeApiRequest>) => currentRequest.error(new ApprovalDeniedError());
 
 function FieldError({ message, field }: { message?: string; field: string }) {
   return message ? (

@@ -1,9 +1,9 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { Warning } from "../frame/Warning";
 import { OriginHeader } from "../headers/OriginHeader";
 import { t } from "../messages";
@@ -33,7 +33,7 @@ export function ApproveMessage({
       title={t("secureUi.signMessage.title")}
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.approve")}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(new ApprovalDeniedError())}
       onApprove={() => currentRequest.respond({ confirmed: true })}
       approveDisabled={approveDisabled}
     >

@@ -1,9 +1,9 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { QvText } from "@zoroze/design-system";
 import { secureAllUsersAtom, useAtomLoadable } from "@zoroze/state";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
 import { OriginHeader } from "../headers/OriginHeader";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { t } from "../messages";
 
 /** The confirmation before a user is removed from the phone: any answer lets the removal go on, "Approval Denied" stops it. */
@@ -16,7 +16,7 @@ export function RemoveUserRequest({ currentRequest }: { currentRequest: CurrentR
       title={t("secureUi.removeUser.title")}
       leftButton={t("secureUi.cancel")}
       rightButton={t("secureUi.remove")}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(new ApprovalDeniedError())}
       onApprove={() => currentRequest.respond({ confirmed: true })}
     >
       <OriginHeader origin={currentRequest.event.origin ?? {}} />

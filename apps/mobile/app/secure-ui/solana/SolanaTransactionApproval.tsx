@@ -1,9 +1,9 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { base58 } from "@scure/base";
 import { getTransactionDecoder } from "@solana/transactions";
-import { createLogger } from "@zoroze/common";
+import { ApprovalDeniedError, createLogger } from "@zoroze/common";
 import { openUrl, QvText, QvTextLink } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
 import {
@@ -31,13 +31,15 @@ import { TransactionEvaluation } from "../evaluation/EvaluationPieces";
 import { useFetchSolanaBlockaidEvaluation } from "../evaluation/useFetchSolanaBlockaidEvaluation";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
-import { Warning } from "../frame/Warning";
+import { FailureWarning, Warning } from "../frame/Warning";
+import { failureText, type FailureText } from "../frame/failure-text";
 import { OriginUserHeader } from "../headers/OriginUserHeader";
 import { GasWalletBalance } from "../fees/GasWalletBalance";
 import { TransactionFeeSettingTiers } from "../fees/TransactionFeeSettingTiers";
 import { t } from "../messages";
+import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
 import { V1AddressList } from "./V1AddressList";
+import { formatUnits, readSolanaTransfers, type SolanaTransfer } from "./transfer-lines";
 import { getLoadableDataOrDefault } from "./loadable-data";
 
 const log = createLogger("solana-transaction-approval");
@@ -74,6 +76,16 @@ function isV1(tx: string): boolean {
 }
 
 /** The scan and its findings, for transactions the scanner can read. */
+/** One transfer as the approval says it: how much of what goes to whom. */
+export function transferLine(transfer: SolanaTransfer): string {
+  const to = formatWalletAddress(transfer.to);
+  if (transfer.kind === "sol") return t("secureUi.solanaTx.sendSol", { amount: formatUnits(transfer.amount, 9), to });
+  const amount = transfer.decimals === undefined ? transfer.amount.toString() : formatUnits(transfer.amount, transfer.decimals);
+  return transfer.mint
+    ? t("secureUi.solanaTx.sendToken", { amount, to, mint: formatWalletAddress(transfer.mint) })
+    : t("secureUi.solanaTx.sendTokenUnits", { amount, to });
+}
+
 function Evaluation({
   blockchainId,
   publicKey,
@@ -86,7 +98,8 @@ function Evaluation({
   tx: string;
 }) {
   const { data } = useFetchSolanaBlockaidEvaluation({ blockchainId, accountAddress: publicKey, originUrl, transactions: [tx] });
-  return data ? <TransactionEvaluation evaluation={data} /> : null;
+  const transfers = useMemo(() => readSolanaTransfers(tx).map(transferLine), [tx]);
+  return data ? <TransactionEvaluation evaluation={data} transfers={transfers} /> : null;
 }
 
 /**
@@ -114,7 +127,7 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
   const mutable = useAtomValue(solanaTxIsMutableAtom({ tx, blockchainId, disableTxMutation }));
   const locked = useAtomLoadable(solanaTransactionMutLockedNftsAtom({ publicKey, blockchainId, txs: decoded ? [tx] : [] }));
   const [approving, setApproving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<FailureText | null>(null);
   const viewOnly = walletInfoOf(user, blockchainId, publicKey)?.type === "view-only";
   const lockedHits = getLoadableDataOrDefault(locked, []);
   const unreadable = !decoded && !v1;
@@ -150,7 +163,7 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       log.error("The transaction could not be prepared for signing", { error: message });
-      setFailure(message);
+      setFailure(failureText(error, "secureUi.solanaTx.prepareFailed"));
       setApproving(false);
     }
   };
@@ -161,7 +174,7 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.approve")}
       approveDisabled={unreadable || viewOnly || !publicKey || lockedHits.length > 0 || locked.state === "loading" || approving}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(new ApprovalDeniedError())}
       onApprove={() => void approve()}
     >
       <OriginUserHeader origin={origin ?? {}} publicKey={publicKey} blockchainId={blockchainId} />
@@ -170,7 +183,7 @@ export function SolanaTransactionApproval({ currentRequest }: { currentRequest: 
       {lockedHits.length > 0 ? (
         <Warning warning={{ severity: "CRITICAL", message: t("secureUi.solanaTx.lockedNfts", { count: lockedHits.length }) }} />
       ) : null}
-      {failure ? <Warning warning={{ severity: "CRITICAL", message: failure }} /> : null}
+      {failure ? <FailureWarning failure={failure} /> : null}
       {v1 ? (
         <>
           <Warning warning={{ severity: "WARNING", message: t("secureUi.solanaTx.v1Notice") }} />

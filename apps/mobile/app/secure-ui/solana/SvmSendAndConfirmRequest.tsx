@@ -1,3 +1,4 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
@@ -7,9 +8,10 @@ import { isUserRecord, secureUserNullableAtom, solanaClientAtom } from "@zoroze/
 import { captureTransactionError } from "../../wallet/swap/capture-transaction-error";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { t } from "../messages";
-import { runSendAndConfirm, type SendElement, type SendOutcome } from "./send-and-confirm-run";
+import { BUNDLE_FALLBACK_TEXT, runSendAndConfirm, type SendElement, type SendOutcome } from "./send-and-confirm-run";
+import { FailureWarning } from "../frame/Warning";
+import { failureText } from "../frame/failure-text";
 
 /** How long the finished screen stays before an automatic answer. */
 export const AUTO_CLOSE_DELAY_MS = 500;
@@ -83,7 +85,7 @@ export function SvmSendAndConfirmRequest({ currentRequest }: { currentRequest: C
       leftButton={state === "done" ? null : t("secureUi.cancel")}
       rightButton={t("secureUi.close")}
       approveDisabled={state !== "done"}
-      onClose={() => currentRequest.error(new Error(errorText ?? APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(errorText ? new Error(errorText) : new ApprovalDeniedError())}
       onApprove={() => currentRequest.respond({ confirmed: [...confirmed] })}
     >
       <View testID="send-and-confirm" style={styles.body}>
@@ -93,10 +95,14 @@ export function SvmSendAndConfirmRequest({ currentRequest }: { currentRequest: C
             {progress}
           </QvText>
         ) : null}
-        {errorText ? (
+        {errorText === BUNDLE_FALLBACK_TEXT ? (
           <QvText testID="send-and-confirm-error" size="$sm" color={colors.textErrorPrimary}>
             {errorText}
           </QvText>
+        ) : errorText ? (
+          <View testID="send-and-confirm-error" style={styles.failure}>
+            <FailureWarning failure={failureText(errorText, "secureUi.sendConfirm.failed")} />
+          </View>
         ) : null}
       </View>
     </RequestConfirmation>
@@ -105,4 +111,4 @@ export function SvmSendAndConfirmRequest({ currentRequest }: { currentRequest: C
 
 export default SvmSendAndConfirmRequest;
 
-const styles = StyleSheet.create({ body: { gap: 8, alignItems: "center", paddingVertical: 24 } });
+const styles = StyleSheet.create({ body: { gap: 8, alignItems: "center", paddingVertical: 24 }, failure: { alignSelf: "stretch" } });

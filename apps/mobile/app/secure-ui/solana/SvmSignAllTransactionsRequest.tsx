@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useAtomValue, useStore } from "jotai";
 import { base58 } from "@scure/base";
 import { getTransactionDecoder } from "@solana/kit";
-import { createLogger } from "@zoroze/common";
+import { ApprovalDeniedError, createLogger } from "@zoroze/common";
 import { QvText } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
 import { activeBlockchainWalletAtom, secureUserNullableAtom, walletInfoOf } from "@zoroze/state";
@@ -17,8 +17,8 @@ import { TransactionEvaluation } from "../evaluation/EvaluationPieces";
 import { useFetchSolanaBlockaidEvaluation } from "../evaluation/useFetchSolanaBlockaidEvaluation";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
-import { Warning } from "../frame/Warning";
+import { FailureWarning, Warning } from "../frame/Warning";
+import { failureText, type FailureText } from "../frame/failure-text";
 import { OriginUserHeader } from "../headers/OriginUserHeader";
 import { t } from "../messages";
 import { buildSignAllTxs, extractRequestProgramIds, isV1Transaction } from "./sign-all";
@@ -63,7 +63,7 @@ export function SvmV1TransactionsRequest({ currentRequest }: Props) {
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.approve")}
       approveDisabled={viewOnly || !publicKey}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(new ApprovalDeniedError())}
       onApprove={() =>
         currentRequest.respond({
           confirmed: true,
@@ -90,7 +90,7 @@ export function LegacySvmSignAllTransactionsRequest({ currentRequest }: Props) {
   const store = useStore();
   const { txs, blockchainId, publicKey, viewOnly } = useRequestBasics(currentRequest);
   const { uiOptions, event } = currentRequest;
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<FailureText | null>(null);
   const [programIds] = useState(() => extractRequestProgramIds(txs));
   const { data } = useFetchSolanaBlockaidEvaluation({
     blockchainId,
@@ -113,7 +113,7 @@ export function LegacySvmSignAllTransactionsRequest({ currentRequest }: Props) {
       );
     } catch (error) {
       log.error("unable to fetch or parse transaction data", { error: error instanceof Error ? error.message : String(error) });
-      setFailure(error instanceof Error ? error.message : String(error));
+      setFailure(failureText(error, "secureUi.solanaTx.prepareFailed"));
       return;
     }
     const ids = getNonExcludedProgramIds([...programIds]);
@@ -133,12 +133,12 @@ export function LegacySvmSignAllTransactionsRequest({ currentRequest }: Props) {
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.approve")}
       approveDisabled={viewOnly || !publicKey || txs.length === 0}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(new ApprovalDeniedError())}
       onApprove={() => void approve()}
     >
       <OriginUserHeader origin={event.origin ?? {}} publicKey={publicKey} blockchainId={blockchainId} />
       {viewOnly ? <Warning warning={{ severity: "CRITICAL", message: t("secureUi.solanaTx.viewOnly") }} /> : null}
-      {failure ? <Warning warning={{ severity: "CRITICAL", message: failure }} /> : null}
+      {failure ? <FailureWarning failure={failure} /> : null}
       {data ? <TransactionEvaluation evaluation={data} /> : null}
       <QvText testID="sign-all-count" size="$sm" color="$baseTextMedEmphasis">
         {t("secureUi.signAll.count", { count: txs.length })}

@@ -1,10 +1,10 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue } from "jotai";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { secureUserNullableAtom, walletInfoOf } from "@zoroze/state";
 import type { CurrentRequest } from "../frame/current-request";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { RequireUserUnlocked } from "../RequireUserUnlocked";
 import { ApproveMessage } from "../screens/ApproveMessage";
 import { IsViewOnlyWalletWarning } from "../transactions/ViewOnlyGate";
@@ -35,7 +35,7 @@ export function SvmSignInRequest({ currentRequest }: { currentRequest: CurrentRe
     return (
       <IsViewOnlyWalletWarning
         origin={event.origin?.address}
-        onDeny={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+        onDeny={() => currentRequest.error(new ApprovalDeniedError())}
         onIgnore={() => setIgnored(true)}
       />
     );

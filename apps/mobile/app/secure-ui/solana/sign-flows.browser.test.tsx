@@ -86,7 +86,7 @@ describe("the Solana sign-in screen", () => {
       { message: signInText("dapp.example"), publicKey: KEY },
     );
     await userEvent.click(await screen.findByTestId("blocking-warning-deny", {}, { timeout: SCREEN_LOAD }));
-    expect((await answer).error?.message).toBe("Approval Denied");
+    expect((await answer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
   });
 });
 
@@ -113,12 +113,15 @@ describe("the send-and-confirm screen", () => {
       blockchainId: "solana-mainnet",
       autoClose: true,
     });
-    const error = await screen.findByTestId("send-and-confirm-error", {}, { timeout: SCREEN_LOAD });
-    expect(error.textContent).not.toBe("");
+    await screen.findByTestId("send-and-confirm-error", {}, { timeout: SCREEN_LOAD });
+    // The person reads the catalogue's sentence; the raw failure stays in the details and is the answer.
+    expect(screen.getByTestId("warning-critical").textContent).toBe("The transactions could not be sent.");
+    const details = screen.getByTestId("failure-details").textContent;
+    expect(details).not.toBe("");
     expect(screen.queryByTestId("send-and-confirm-progress")).toBeNull();
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(screen.getByTestId("request-left-button"));
-    expect((await answer).error?.message).toBe(error.textContent);
+    expect((await answer).error?.message).toBe(details);
   });
 });
 

@@ -118,7 +118,7 @@ describe("the Solana transaction approval's states", () => {
     );
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(screen.getByTestId("request-left-button"));
-    expect(((await answer) as SecureAnswer).error?.message).toBe("Approval Denied");
+    expect(((await answer) as SecureAnswer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
   });
 
   it("refuses a view-only wallet", async () => {
@@ -152,7 +152,8 @@ describe("the Solana transaction approval's states", () => {
       { context: "mobileWalletAdapter", name: "mintapp", address: PAGE.address, isUnverified: true },
       0,
     ],
-  ])("offers auto-approval by whether the requester's address is verified: %s", async (_who, origin, switches) => {
+    ["the app's own send", { context: "mobile", name: "Zoroze", address: "zoroze://app" }, 0],
+  ])("offers auto-approval to outside sites whose address is verified: %s", async (_who, origin, switches) => {
     await globalAppDB.set(GlobalAppStorageKeys.FEATURE_FLAGS, { isSigningAutoApprovalFeatureSupported: true });
     const ask = await mount("derived", origin);
     void ask(legacyTransfer());

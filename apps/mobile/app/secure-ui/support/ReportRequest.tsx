@@ -1,10 +1,10 @@
+import { ApprovalClosedError } from "@zoroze/common";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { copyToClipboard, QvText, useOrvane } from "@zoroze/design-system";
 import { createCustomerSupportReport } from "../../shared/utils/support-report";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED_POPUP_CLOSED } from "../frame/standard-errors";
 import { t } from "../messages";
 import { reportMetadata } from "./report-metadata";
 
@@ -25,7 +25,7 @@ export interface ReportRequestProps {
 
 /**
  * The support report about the keyring: one press files it and copies its id; once made, the
- * button answers {reported: true}. A report the service did not take leaves the request open.
+ * button answers {reported: true} with the report's id. A report the service did not take leaves the request open.
  */
 export function ReportRequest({ currentRequest, createReport = createCustomerSupportReport }: ReportRequestProps) {
   const { colors } = useOrvane();
@@ -35,7 +35,7 @@ export function ReportRequest({ currentRequest, createReport = createCustomerSup
 
   const report = async () => {
     if (reportId !== null) {
-      currentRequest.respond({ reported: true });
+      currentRequest.respond({ reported: true, reportId });
       return;
     }
     setLoading(true);
@@ -57,7 +57,7 @@ export function ReportRequest({ currentRequest, createReport = createCustomerSup
       leftButton={t("secureUi.close")}
       rightButton={reportId !== null ? t("secureUi.report.done") : loading ? t("secureUi.report.sending") : t("secureUi.report.send")}
       approveDisabled={loading}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED_POPUP_CLOSED))}
+      onClose={() => currentRequest.error(new ApprovalClosedError())}
       onApprove={() => void report()}
     >
       <View testID="report-request" style={styles.body}>

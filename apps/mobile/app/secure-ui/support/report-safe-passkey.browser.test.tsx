@@ -62,7 +62,7 @@ describe("the support report", () => {
     );
     expect(screen.queryByTestId("report-id")).toBeNull();
     await userEvent.click(left());
-    expect((await answer).error?.message).toBe("Approval Denied: Popup Closed.");
+    expect((await answer).error).toMatchObject({ message: "Approval Denied: Popup Closed.", code: "APPROVAL_CLOSED" });
   });
 });
 
@@ -105,7 +105,7 @@ describe("the Safe API screens", () => {
     );
     expect(right().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(left());
-    expect((await answer).error?.message).toBe("Approval Denied");
+    expect((await answer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
   });
 
   it.each(["RENAME", undefined])("shows nothing for the action %s", (action) => {

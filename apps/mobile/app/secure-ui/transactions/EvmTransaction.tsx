@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useStore } from "jotai";
 import { formatEther, getAddress } from "viem";
-import { createLogger } from "@zoroze/common";
+import { ApprovalDeniedError, createLogger } from "@zoroze/common";
 import { QvButton, QvText } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, IGNORE_RESPONSE_CACHE_CONTEXT } from "@zoroze/graphql";
 import { useAtomLoadable, useBlockchainNetworkConfig, useCaip2, zorozeGraphqlClientAtom } from "@zoroze/state";
@@ -14,7 +14,6 @@ import { TransactionEvaluation } from "../evaluation/EvaluationPieces";
 import { useFetchEthereumBlockaidEvaluation } from "../evaluation/useFetchEthereumBlockaidEvaluation";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { Warning } from "../frame/Warning";
 import { OriginUserHeader } from "../headers/OriginUserHeader";
 import { t } from "../messages";
@@ -124,7 +123,7 @@ export function EvmTransaction({ currentRequest }: { currentRequest: CurrentRequ
         leftButton={t("secureUi.deny")}
         rightButton={t("secureUi.approve")}
         approveDisabled={!prepared || !publicKey}
-        onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+        onClose={() => currentRequest.error(new ApprovalDeniedError())}
         onApprove={approve}
       >
         <OriginUserHeader origin={origin ?? {}} publicKey={publicKey} blockchainId={blockchainId} />

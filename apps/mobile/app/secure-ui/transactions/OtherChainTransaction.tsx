@@ -1,10 +1,10 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { QvText, useOrvane } from "@zoroze/design-system";
 import { useBlockchainNetworkConfig } from "@zoroze/state";
 import type { CurrentRequest } from "../frame/current-request";
 import { RequestConfirmation } from "../frame/RequestConfirmation";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { OriginUserHeader } from "../headers/OriginUserHeader";
 import { Warning } from "../frame/Warning";
 import { t } from "../messages";
@@ -53,7 +53,7 @@ export function OtherChainTransaction({
       leftButton={t("secureUi.deny")}
       rightButton={t("secureUi.approve")}
       approveDisabled={typeof address !== "string" || text.length === 0 || !canApprove}
-      onClose={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onClose={() => currentRequest.error(new ApprovalDeniedError())}
       onApprove={() => currentRequest.respond({ ...answer(request), confirmed: true })}
     >
       <OriginUserHeader origin={event.origin ?? {}} publicKey={typeof address === "string" ? address : ""} blockchainId={blockchainId} />

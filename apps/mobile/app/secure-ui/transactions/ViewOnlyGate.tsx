@@ -1,8 +1,8 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { useState, type ComponentType } from "react";
 import { useAtomValue } from "jotai";
 import { secureUserNullableAtom, walletInfoOf } from "@zoroze/state";
 import type { CurrentRequest } from "../frame/current-request";
-import { APPROVAL_DENIED } from "../frame/standard-errors";
 import { BlockingWarning } from "../frame/Warning";
 import { t } from "../messages";
 
@@ -43,7 +43,7 @@ export function ViewOnlyGate({
   return (
     <IsViewOnlyWalletWarning
       origin={currentRequest.event.origin?.address}
-      onDeny={() => currentRequest.error(new Error(APPROVAL_DENIED))}
+      onDeny={() => currentRequest.error(new ApprovalDeniedError())}
       onIgnore={() => setIgnored(true)}
     />
   );

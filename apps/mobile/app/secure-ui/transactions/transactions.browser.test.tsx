@@ -116,7 +116,7 @@ describe("the view-only gate of the five transaction screens", () => {
         "You are trying to sign with a view-only wallet! Zoroze won't be able to sign due to the missing private key. Import this wallet with its private key to enable signing.",
       );
       await userEvent.click(screen.getByTestId("blocking-warning-deny"));
-      expect((await answer).error?.message).toBe("Approval Denied");
+      expect((await answer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
     },
   );
 
@@ -241,7 +241,7 @@ describe("the EVM approval's states", () => {
     // The node cannot be reached here, so the token's amount stays in its base units once the read fails.
     await waitFor(() => expect(detailRows()).toEqual(rows), { timeout: SCREEN_LOAD });
     await userEvent.click(screen.getByTestId("request-left-button"));
-    expect((await answer).error?.message).toBe("Approval Denied");
+    expect((await answer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
   });
 
   it("refuses a transaction it cannot read, and reports the evaluation's failure without blocking the screen", async () => {
@@ -252,7 +252,7 @@ describe("the EVM approval's states", () => {
     );
     expect(approveButton().getAttribute("aria-disabled")).toBe("true");
     await userEvent.click(screen.getByTestId("request-left-button"));
-    expect((await answer).error?.message).toBe("Approval Denied");
+    expect((await answer).error).toMatchObject({ message: "Approval Denied", code: "APPROVAL_DENIED" });
   });
 
   it("answers the gas limit typed in the settings drawer", async () => {

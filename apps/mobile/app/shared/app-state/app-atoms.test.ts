@@ -11,6 +11,7 @@ import {
   userKeyringStoreStateAtom,
   type BaseOnboardingState,
 } from "@zoroze/state";
+import { globalPreferencesStorageAtom } from "../preferences/atoms";
 import { appIsReadyLoadableAtom, appStateAtom, AppState } from "./app-atoms";
 
 // The wallet data library loads with the client's first build; cold, in a busy runner, that takes more than a second.
@@ -82,6 +83,31 @@ describe("appIsReadyLoadableAtom", () => {
     expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "loading" });
     store.set(setSecureUserAtom, userOn("solana-mainnet"));
     await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }), LIBRARY_LOAD);
+  });
+
+  // A client that cannot be built ("nowhere-net") shows the gate did not wait for it.
+  it.each<[string, { unlockedUntil?: number; requireToOpen?: boolean }]>([
+    ["the stored user's auto-lock deadline has passed", { unlockedUntil: 0 }],
+    ["the settings ask for biometrics to open", { requireToOpen: true }],
+  ])("with the wallet enabled is ready at once when the app opens locked: %s", async (_, { unlockedUntil, requireToOpen }) => {
+    const store = createStore();
+    if (requireToOpen)
+      await store.set(globalPreferencesStorageAtom, (prev) => ({
+        ...prev,
+        biometrics: { ...prev.biometrics, isBiometricAuthEnabled: true, requireToOpen: true },
+      }));
+    store.set(isWalletEnabledAtom, true);
+    store.set(setSecureUserAtom, { ...userOn("nowhere-net"), keyringStoreState: KeyringStoreState.Locked, unlockedUntil });
+    store.sub(appIsReadyLoadableAtom, () => undefined);
+    await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }), LIBRARY_LOAD);
+  });
+
+  it("with the wallet enabled and its deadline ahead waits for the wallet data client", async () => {
+    const store = createStore();
+    store.set(isWalletEnabledAtom, true);
+    store.set(setSecureUserAtom, { ...userOn("nowhere-net"), unlockedUntil: Date.now() + 3_600_000 });
+    store.sub(appIsReadyLoadableAtom, () => undefined);
+    await vi.waitFor(() => expect(store.get(appIsReadyLoadableAtom)).toMatchObject({ state: "hasError" }), LIBRARY_LOAD);
   });
 
   it("reports a failed wallet data client as an error, which is not ready", async () => {

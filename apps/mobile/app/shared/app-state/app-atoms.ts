@@ -1,17 +1,22 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import type { QueryClient } from "@tanstack/react-query";
-import { OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background/shared";
+import { KeyringStoreState, OnboardingSessionClient, type NotificationListener } from "@zoroze/secure-background/shared";
 import {
   baseOnboardingStateAtom,
   isWalletEnabledAtom,
   OnboardingFlowEntrypoint,
   secureBackgroundSenderAtom,
+  secureUserNullableAtom,
   userClientAtom,
   userWalletNeedsOnboardingAtom,
   zorozeGraphqlClientAtom,
 } from "@zoroze/state/start-up";
 import { isExchangeLoggedInAtom } from "../exchange-state/session-atoms";
+import { expectLockFirst } from "./first-screen";
+import { globalPreferencesStorageAtom } from "../preferences/atoms";
+import { DEFAULT_BIOMETRICS } from "../preferences/global-preferences";
+import { opensLocked } from "../security/lock-state";
 
 export const AppState = { NeedsOnboarding: "NeedsOnboarding", Unguarded: "Unguarded" } as const;
 export type AppState = (typeof AppState)[keyof typeof AppState];
@@ -42,12 +47,37 @@ export const loadSecureBackgroundNowAtom = atom<(() => void) | null>(null);
 export const startFactsLoadedAtom = atom<Promise<void>>(Promise.resolve());
 
 /**
+ * Whether the app opens behind its lock, as the lock overlay and the auto-lock decide it from the
+ * stored settings and the stored copy of the secure user; settings that cannot be read open it.
+ */
+export const opensLockedAtom = atom(async (get): Promise<boolean> => {
+  let settings = DEFAULT_BIOMETRICS;
+  try {
+    settings = { ...DEFAULT_BIOMETRICS, ...(await get(globalPreferencesStorageAtom)).biometrics };
+  } catch {
+    // The overlay opens on the defaults too.
+  }
+  const user = get(secureUserNullableAtom);
+  return opensLocked(
+    settings,
+    user && {
+      hasWallet: user.keyringStoreState !== KeyringStoreState.NeedsOnboarding,
+      unlockedUntil: "unlockedUntil" in user ? user.unlockedUntil : undefined,
+    },
+    Date.now(),
+  );
+});
+
+/**
  * True once the app may show its content: once what decides where it opens is read from storage,
- * and with the wallet enabled, once its data client exists.
+ * and with the wallet enabled, once its data client exists, unless the app opens locked: the lock
+ * is then the first screen, and the wallet's data client and secure background follow it.
  */
 export const appIsReadyAtom = atom(async (get): Promise<boolean> => {
   await get(startFactsLoadedAtom);
-  if (get(isWalletEnabledAtom)) {
+  const locked = get(isWalletEnabledAtom) && (await get(opensLockedAtom));
+  if (locked) expectLockFirst();
+  else if (get(isWalletEnabledAtom)) {
     // The client needs the secure user and the wallet data library, which would otherwise wait for a first screen this gate holds back.
     get(loadSecureBackgroundNowAtom)?.();
     await get(zorozeGraphqlClientAtom);

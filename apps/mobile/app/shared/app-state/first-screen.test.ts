@@ -38,4 +38,18 @@ describe("whenFirstScreenShown", () => {
     markFirstScreenShown();
     expect(order).toEqual(["background", "other"]);
   });
+
+  it("behind a lock at start waits for the lock's entry, not the navigators beneath it", async () => {
+    const { expectLockFirst, isLockFirstPending, markFirstScreenShown, markLockShown, whenFirstScreenShown } = await freshSignal();
+    const fn = vi.fn();
+    whenFirstScreenShown(fn, 5000);
+    expectLockFirst();
+    markFirstScreenShown();
+    expect([fn.mock.calls.length, isLockFirstPending()]).toEqual([0, true]);
+    markLockShown();
+    expect([fn.mock.calls.length, isLockFirstPending()]).toEqual([1, false]);
+    // A later lock changes nothing.
+    expectLockFirst();
+    expect(isLockFirstPending()).toBe(false);
+  });
 });

@@ -63,8 +63,8 @@ export const config = {
   },
   /** The key of the push and in-app messaging service; empty in builds without one. */
   pushServiceApiKey: "",
-  /** The store listing; empty when the build has none, and the store update views stay away. */
-  appStoreUrl: "",
+  /** The store listing; when a build sets it empty, the store update views stay away. */
+  appStoreUrl: "https://zoroze.com/download",
 };
 
 export const exchangeSupportEmail = "support@exchange.zoroze.com";
@@ -82,6 +82,8 @@ export const userAgreementUrl = "https://exchange.zoroze.com/legal/user-agreemen
 export const privacyPolicyUrl = "https://exchange.zoroze.com/legal/privacy-policy";
 export const banxaTermsOfUseUrl = "https://banxa.com/terms-of-use";
 export const banxaPrivacyPolicyUrl = "https://banxa.com/privacy-and-cookies-policy";
+/** The one avatar picture of the collectibles area (a dark avatar). */
+export const darkAvatarImageUrl = "https://images.zoroze.com/avatars/dark.png";
 
 /** Version of the running app (sent to the worker as "version"). */
 export function localVersion(): string {

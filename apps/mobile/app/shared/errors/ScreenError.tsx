@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { QvButton, QvIcon, useOrvane } from "@zoroze/design-system/core";
-import { appFeatureFlagAtom } from "../config/app-config";
-import { contactSupport } from "../links/links";
+import { usePresentSupport } from "../support/present-support";
 import { useTranslate } from "../locale/i18n";
-import { useAtomValue } from "jotai";
 import type { ErrorFallbackProps } from "./ErrorBoundary";
 import { ExportSecrets } from "./ExportSecrets";
 import { errorScreenActions } from "./error-screen-actions";
@@ -25,7 +23,7 @@ export function ScreenError({ error, resetError, extraButton }: ScreenErrorProps
   const translate = useTranslate();
   const { colors } = useOrvane();
   const hasWallet = useKeyringDataExists();
-  const intercom = useAtomValue(appFeatureFlagAtom("enableIntercom"));
+  const presentSupport = usePresentSupport();
   return (
     <ScrollView testID="screen-error" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.content}>
       <QvIcon name="alert-circle" size={40} color={colors.fgErrorPrimary} />
@@ -43,7 +41,7 @@ export function ScreenError({ error, resetError, extraButton }: ScreenErrorProps
           testID="contact-support"
           variant="tertiary"
           label={translate("errorScreen.contactSupport")}
-          onPress={() => void contactSupport(intercom)}
+          onPress={() => void presentSupport()}
         />
         {hasWallet ? <ResetWallet confirmBeforeReset /> : null}
       </View>

@@ -2,15 +2,7 @@ import { setLogSink } from "@zoroze/common";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { config, euExchangeSupportEmail, exchangeSupportEmail, exchangeSupportUrl, statusPageUrl } from "../config/build-config";
-import {
-  contactSupport,
-  emailQvEUSupport,
-  emailQvSupport,
-  openHttpsUrl,
-  openQvExchangeWeb,
-  openQvSupportUrl,
-  openStatusPage,
-} from "./links";
+import { emailQvEUSupport, emailQvSupport, openHttpsUrl, openQvExchangeWeb, openQvSupportUrl, openStatusPage } from "./links";
 
 let test: TestPlatform;
 const opened = () => test.platform.linking.opened;
@@ -26,13 +18,20 @@ afterEach(() => {
 describe("support and web links", () => {
   it.each([
     [openQvExchangeWeb, () => config.marketingWebUrl],
-    [emailQvSupport, () => `mailto:${exchangeSupportEmail}`],
-    [emailQvEUSupport, () => `mailto:${euExchangeSupportEmail}`],
     [openQvSupportUrl, () => exchangeSupportUrl],
     [openStatusPage, () => statusPageUrl],
   ])("%o opens its address", async (open, address) => {
     await open();
     expect(opened()).toEqual([address()]);
+  });
+
+  it.each([
+    [emailQvSupport, () => exchangeSupportEmail],
+    [emailQvEUSupport, () => euExchangeSupportEmail],
+  ])("%o opens the mail composer on its address", async (compose, address) => {
+    await compose();
+    expect(test.platform.mailComposer.composed).toEqual([{ recipients: [address()] }]);
+    expect(opened()).toEqual([]);
   });
 
   it.each([
@@ -52,18 +51,5 @@ describe("support and web links", () => {
       throw new Error("no browser");
     };
     await expect(openHttpsUrl("https://example.com")).resolves.toBeUndefined();
-  });
-
-  it.each([
-    ["the chat switched off", false, async () => undefined, [exchangeSupportUrl], 0],
-    ["the chat on and opening", true, async () => undefined, [], 1],
-    ["the chat on but failing", true, async () => Promise.reject(new Error("chat down")), [exchangeSupportUrl], 1],
-  ])("contactSupport with %s", async (_name, enabled, open, expected, chatCalls) => {
-    let calls = 0;
-    await contactSupport(enabled, () => {
-      calls++;
-      return open();
-    });
-    expect([opened(), calls]).toEqual([expected, chatCalls]);
   });
 });

@@ -7,8 +7,10 @@ const log = createLogger("links");
 const open = (url: string): Promise<void> => getPlatform().linking.openUrl(url);
 
 export const openQvExchangeWeb = (): Promise<void> => open(config.marketingWebUrl);
-export const emailQvSupport = (): Promise<void> => open(`mailto:${exchangeSupportEmail}`);
-export const emailQvEUSupport = (): Promise<void> => open(`mailto:${euExchangeSupportEmail}`);
+/** Opens the phone's mail composer on a message to the exchange's support. */
+export const emailQvSupport = (): Promise<void> => getPlatform().mailComposer.compose({ recipients: [exchangeSupportEmail] });
+/** The same to the EU exchange's support. */
+export const emailQvEUSupport = (): Promise<void> => getPlatform().mailComposer.compose({ recipients: [euExchangeSupportEmail] });
 export const openQvSupportUrl = (): Promise<void> => open(exchangeSupportUrl);
 export const openStatusPage = (): Promise<void> => open(statusPageUrl);
 
@@ -26,22 +28,4 @@ export async function openHttpsUrl(url: string): Promise<void> {
   } catch (error) {
     log.warn("A link could not be opened", { error: error instanceof Error ? error.message : String(error) });
   }
-}
-
-/**
- * The support action: the in-app support chat while the "enableIntercom" flag is on and it opens,
- * the support site otherwise.
- */
-export async function contactSupport(enableIntercom: boolean, openSupportChat?: () => Promise<void>): Promise<void> {
-  if (enableIntercom && openSupportChat) {
-    try {
-      await openSupportChat();
-      return;
-    } catch (error) {
-      log.warn("The support chat did not open; opening the support site", {
-        error: error instanceof Error ? error.message : String(error),
-      });
-    }
-  }
-  await openQvSupportUrl();
 }

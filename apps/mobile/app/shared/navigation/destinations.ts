@@ -129,9 +129,35 @@ export function navigateExchangeDeposit(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ExchangeDepositModal });
 }
 
+/** Opens the exchange withdraw flow in the card-modal stack, on its first screen. */
+export function navigateExchangeWithdraw(store: AtomStore): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ExchangeWithdrawModal });
+}
+
+/** Opens the exchange withdraw flow on its add-address screen, for a network when named (the exchange's name of it). */
+export function navigateExchangeAddWithdrawalAddress(store: AtomStore, blockchain?: string): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, {
+    screen: ExchangeScreenStackRoutes.ExchangeWithdrawModal,
+    params: { screen: "AddAddressScreen", params: blockchain ? { blockchain } : undefined },
+  });
+}
+
 /** Opens the convert flow in the card-modal stack, on its first screen. */
 export function navigateExchangeConvert(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ExchangeConvertModal });
+}
+
+/** Opens the rewards tabs full screen. */
+export function navigateRewards(store: AtomStore): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeFullscreenModals, { screen: ExchangeScreenStackRoutes.RewardsModal });
+}
+
+/** Opens the buy and sell stack full screen, on its buy or its sell screen. */
+export function navigateExchangeBuySell(store: AtomStore, side: "Bid" | "Ask"): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeFullscreenModals, {
+    screen: ExchangeScreenStackRoutes.BuySellNavigator,
+    params: { screen: side === "Bid" ? "BuyScreen" : "SellScreen" },
+  });
 }
 
 /** The conversion of the account's dust into the quote asset. */

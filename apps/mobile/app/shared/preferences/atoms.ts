@@ -101,6 +101,7 @@ export const lastViewedQuestIdAtom = preferenceAtom("lastViewedQuestId");
 export const stockDetailChartIntervalAtom = preferenceAtom("stockDetailChartInterval");
 export const chartResolutionAtom = preferenceAtom("chartResolution");
 export const chartPriceTypeAtom = preferenceAtom("chartPriceType");
+export const chartIndicatorsAtom = preferenceAtom("chartIndicators");
 export const rwaChartPriceTypeAtom = preferenceAtom("rwaChartPriceType");
 export const focusedTradeTabAtom = preferenceAtom("focusedTradeTab");
 export const hasSeenWeekendStockInfoAtom = preferenceAtom("hasSeenWeekendStockInfo");

@@ -20,6 +20,10 @@ export interface BiometricsSettings {
 export interface ChartIndicator {
   name: string;
   inputs: Record<string, unknown>;
+  /** Line colour. */
+  color?: string;
+  /** On unless false. */
+  enabled?: boolean;
 }
 
 export type ExploreSearchRecent = { kind: "stock"; ticker: string } | { symbol: string };

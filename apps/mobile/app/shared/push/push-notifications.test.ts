@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { navigationReadyAtom, rootAppNavigationRefAtom } from "../navigation/navigation-atoms";
 import type { RootContainer } from "../navigation/navigation-types";
 import { requestNotificationPermission } from "../../shell/push/notification-permission";
+import { askNotificationPermissionOnce, resetNotificationPermissionAsked } from "../../shell/push/PushFollowUps";
 import { PushNotifications } from "./push-notifications";
 import { buildPushProfile } from "./push-profile";
 import { isAppPushLink } from "./push-links";
@@ -174,6 +175,17 @@ describe("the notification permission", () => {
     platform.platform.notificationPermissions.script({ status, answer });
     expect(await requestNotificationPermission()).toBe(permitted);
     expect(platform.platform.notificationPermissions.dialogs).toBe(dialogs);
+  });
+
+  it("is asked once for the app run, however often a wallet becomes ready", async () => {
+    platform = installTestPlatform({ device: { platform: "ios" } });
+    resetNotificationPermissionAsked();
+    askNotificationPermissionOnce();
+    askNotificationPermissionOnce();
+    await expect.poll(() => platform.platform.notificationPermissions.dialogs).toBe(1);
+    expect(await platform.platform.notificationPermissions.getPermissionStatus()).toBe("granted");
+    askNotificationPermissionOnce();
+    expect(platform.platform.notificationPermissions.dialogs).toBe(1);
   });
 
   it("answers false when the permission module fails", async () => {

@@ -6,6 +6,7 @@ import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background
 import { secureUserNullableAtom, userClientAtom } from "@zoroze/state/start-up";
 import { useTranslate } from "../locale/i18n";
 import { createLogger } from "@zoroze/common";
+import { afterFirstPaint, isLockFirstPending, markLockShown } from "../app-state/first-screen";
 import { useAppStateTrigger } from "../lib/use-app-state-trigger";
 import { biometricsAtom } from "../preferences/atoms";
 import { AutoLockController } from "./auto-lock";
@@ -53,7 +54,7 @@ const log = createLogger("auto-lock");
  * The lock's unlock check: biometrics when the person turned them on (prompted at once), and the
  * PIN entry when a PIN is stored. With neither there is nothing to check, and the button opens.
  */
-function UnlockPrompt({ onUnlocked }: { onUnlocked: () => void }) {
+function UnlockPrompt({ onUnlocked, onShown }: { onUnlocked: () => void; onShown: () => void }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const { isBiometricAuthEnabled } = useAtomValue(biometricsAtom);
@@ -67,6 +68,9 @@ function UnlockPrompt({ onUnlocked }: { onUnlocked: () => void }) {
       current = false;
     };
   }, [trigger, isBiometricAuthEnabled]);
+  useEffect(() => {
+    if (hasPin !== null) onShown();
+  }, [hasPin, onShown]);
   const press = () => {
     if (isBiometricAuthEnabled) void trigger();
     else if (hasPin === false) onUnlocked();
@@ -163,6 +167,20 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
     );
   });
 
+  // Opening on the lock, the app's content beneath it is drawn once the lock's entry is painted,
+  // and what waits for the first screen (the secure background) loads then.
+  const [contentHeld, setContentHeld] = useState(isLockFirstPending);
+  const releaseContent = useCallback(() => {
+    if (!isLockFirstPending()) return setContentHeld(false);
+    afterFirstPaint(() => {
+      setContentHeld(false);
+      markLockShown();
+    });
+  }, []);
+  useEffect(() => {
+    if (contentHeld && state === "unlocked") releaseContent();
+  }, [contentHeld, state, releaseContent]);
+
   const unlocked = useCallback(() => {
     securityEventEmitter.emit("unlockAuthenticated");
     controller.unlocked();
@@ -171,10 +189,10 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
 
   return (
     <View style={styles.root} onTouchStart={() => controller.activity()}>
-      {children}
+      {contentHeld ? null : children}
       {state === "unlocked" ? null : (
         <>
-          <Wrapper>{state === "locked" ? <UnlockPrompt onUnlocked={unlocked} /> : null}</Wrapper>
+          <Wrapper>{state === "locked" ? <UnlockPrompt onUnlocked={unlocked} onShown={releaseContent} /> : null}</Wrapper>
           {state === "locked" ? null : <TouchCurtain />}
         </>
       )}

@@ -4,6 +4,7 @@ import {
   initialLockState,
   lockStateOnLeave,
   lockStateOnReturn,
+  opensLocked,
   resetLockState,
   setLockState,
   type LockState,
@@ -50,5 +51,18 @@ describe("the lock state", () => {
     [{ isBiometricAuthEnabled: false, requireToOpen: true }, "unlocked"],
   ])("starts %j as %s", (settings, state) => {
     expect(initialLockState(settings)).toBe(state);
+  });
+
+  const OPEN = { isBiometricAuthEnabled: false, requireToOpen: false };
+  it.each([
+    ["settings that ask for biometrics to open", { isBiometricAuthEnabled: true, requireToOpen: true }, null, true],
+    ["a wallet whose deadline has passed", OPEN, { hasWallet: true, unlockedUntil: 1_000 }, true],
+    ["a wallet whose deadline is now", OPEN, { hasWallet: true, unlockedUntil: 2_000 }, true],
+    ["a wallet whose deadline is ahead", OPEN, { hasWallet: true, unlockedUntil: 3_000 }, false],
+    ["a wallet with no deadline yet", OPEN, { hasWallet: true }, false],
+    ["no wallet, with a passed deadline", OPEN, { hasWallet: false, unlockedUntil: 1_000 }, false],
+    ["no user", OPEN, null, false],
+  ] as const)("opens locked with %s: %s", (_, settings, user, locked) => {
+    expect(opensLocked(settings, user, 2_000)).toBe(locked);
   });
 });

@@ -38,6 +38,25 @@ export function initialLockState(settings: { isBiometricAuthEnabled: boolean; re
   return settings.isBiometricAuthEnabled && settings.requireToOpen ? "locked" : "unlocked";
 }
 
+/** What a start reads of the secure user's record (its stored copy): the keyring store's state and its auto-lock deadline. */
+export interface StartUserRecord {
+  hasWallet: boolean;
+  unlockedUntil?: number;
+}
+
+/**
+ * Whether the app opens behind its lock: the settings ask for it, or a wallet is on the phone whose
+ * auto-lock deadline has passed (the auto-lock then locks at once, as it starts).
+ */
+export function opensLocked(
+  settings: { isBiometricAuthEnabled: boolean; requireToOpen: boolean },
+  user: StartUserRecord | null,
+  now: number,
+): boolean {
+  if (initialLockState(settings) === "locked") return true;
+  return user !== null && user.hasWallet && typeof user.unlockedUntil === "number" && now >= user.unlockedUntil;
+}
+
 const lockRequests = new Set<() => void>();
 
 /** Asks the lock overlay to lock the app now. */

@@ -15,6 +15,7 @@ export const EventTypes = Object.freeze({
   QvHoldingsStakeCtaClicked: "qv_holdings_stake_cta_clicked",
   WatchlistTokenAdded: "watchlist_token_added",
   WatchlistTokenRemoved: "watchlist_token_removed",
+  WalletValue: "wallet_value",
 } as const);
 export type EventTypes = (typeof EventTypes)[keyof typeof EventTypes];
 

@@ -1,4 +1,4 @@
-import { setLogSink, type LogRecord } from "@zoroze/common";
+import { ApprovalClosedError, ApprovalDeniedError, setLogSink, type LogRecord } from "@zoroze/common";
 import { afterEach, describe, expect, it } from "vitest";
 import { withTransactionCancelBypass } from "./transaction-cancel-bypass";
 
@@ -14,8 +14,13 @@ describe("withTransactionCancelBypass", () => {
     expect(records).toEqual([]);
   });
 
-  it.each(["Approval Denied", "Approval Denied: Popup Closed.", "Plugin Closed"])("treats %j as a cancellation", async (message) => {
-    await expect(withTransactionCancelBypass(Promise.reject(new Error(message)))).resolves.toBeUndefined();
+  it.each([
+    ["a denial on the approval screen", new ApprovalDeniedError(), "Approval Denied"],
+    ["a closed approval screen", new ApprovalClosedError(), "Approval Denied: Popup Closed."],
+    ["a denial rebuilt from its answer", Object.assign(new Error("Approval Denied"), { code: "APPROVAL_DENIED" }), "Approval Denied"],
+    ["the hardware prompt closed", new Error("Plugin Closed"), "Plugin Closed"],
+  ])("treats %s as a cancellation", async (_what, error, message) => {
+    await expect(withTransactionCancelBypass(Promise.reject(error))).resolves.toBeUndefined();
     expect(records).toEqual([
       { level: "error", context: "transaction", message: "unable to create transaction", data: { error: message } },
     ]);
@@ -24,6 +29,7 @@ describe("withTransactionCancelBypass", () => {
   it.each([
     ["a closed socket", new Error("WebSocket connection closed")],
     ["a closed account", new Error("Account is closed")],
+    ["the denial's text without its code", new Error("Approval Denied")],
     ["a cancellation in other letters", new Error("approval denied")],
     ["a cancellation inside a longer message", new Error("Approval Denied by policy engine")],
     ["an error without a message", Object.assign(new Error(), { message: "" })],

@@ -1,13 +1,9 @@
-import { createLogger } from "@zoroze/common";
+import { createLogger, isApprovalRefusal } from "@zoroze/common";
 
 const log = createLogger("transaction");
 
-/** The messages with which the approval screens and signers report that the person cancelled. */
-export const TRANSACTION_CANCELLATIONS: ReadonlySet<string> = new Set([
-  "Approval Denied",
-  "Approval Denied: Popup Closed.",
-  "Plugin Closed",
-]);
+/** The message with which a hardware signer's own prompt reports that the person closed it (it carries no code). */
+export const TRANSACTION_CANCELLATIONS: ReadonlySet<string> = new Set(["Plugin Closed"]);
 
 /**
  * Runs a transaction step whose cancellation by the person is no error: it resolves when the step
@@ -18,6 +14,8 @@ export async function withTransactionCancelBypass(step: (() => Promise<unknown>)
     await (typeof step === "function" ? step() : step);
   } catch (error) {
     log.error("unable to create transaction", { error: error instanceof Error ? error.message : String(error) });
+    // The approval screens' refusals carry their codes; only the hardware prompt's is known by its text.
+    if (isApprovalRefusal(error)) return;
     const message = (error as { message?: unknown } | null)?.message;
     if (typeof message === "string" && TRANSACTION_CANCELLATIONS.has(message)) return;
     throw error;

@@ -32,6 +32,7 @@ import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
 import { pickWallet } from "./pick-wallet";
 import { WalletAccountsSection } from "../../wallet/accounts/WalletAccountsSection";
 import { WalletAccountListItem } from "../../wallet/accounts/WalletAccountListItem";
+import { LoadingView, NoWalletAccountBanner } from "../../wallet/accounts/WalletEntry";
 
 const walletsLoadableAtom = loadable(userWalletsAtom);
 const log = createLogger("accounts-overlay");
@@ -120,7 +121,19 @@ function WalletPage({ onDone }: { onDone: () => void }) {
     });
     open();
   };
-  if (list.length === 0) return <Row testID="accounts-open-wallet" label={translate("accounts.openWallet")} onPress={open} />;
+  if (wallets.state === "loading")
+    return (
+      <View style={{ minHeight: 120 }}>
+        <LoadingView />
+      </View>
+    );
+  if (list.length === 0)
+    return (
+      <>
+        <NoWalletAccountBanner />
+        <Row testID="accounts-open-wallet" label={translate("accounts.openWallet")} onPress={open} />
+      </>
+    );
   return (
     <>
       <WalletAccountsSection onClose={onDone} />

@@ -1,4 +1,5 @@
 import { exchangeEndpointManager } from "@zoroze/api-core";
+import { getPlatform } from "@zoroze/platform/core";
 import { isWalletEnabledAtom } from "@zoroze/state";
 import { config } from "../../shared/config/build-config";
 import type { AtomStore } from "../../shared/app-state/atom-store";
@@ -6,7 +7,11 @@ import { openPairingUri } from "../../wallet/browser/open-explorer";
 import { classifyWalletAdapterRequest } from "../../wallet/dapp-connections/wallet-adapter-entry";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import type { NavigateByName } from "../../shared/navigation/navigation-types";
-import { resolveIncomingLink, type LinkState } from "./linking-config";
+import { ZOROZE_APP_URL } from "@zoroze/env";
+import { getStockTickerFromExchangeDeeplink } from "../../exchange/stocks/stock-links";
+import { resolveStockVisibility } from "../../exchange/stocks/stock-visibility";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
+import { exchangeLinkPath, resolveIncomingLink, type LinkState } from "./linking-config";
 
 type LinkRoute = LinkState["routes"][number];
 
@@ -53,6 +58,23 @@ export function openIncomingLink(store: AtomStore, url: string): boolean {
   if (!state) return false;
   const focused = state.routes[state.index];
   if (!focused || !root) return false;
-  (root.navigate as NavigateByName)(focused.name, nestedParams(focused));
+  const open = () => (root.navigate as NavigateByName)(focused.name, nestedParams(focused));
+  // A stock link opens the stock on the Stocks tab once stocks are known to be shown; otherwise the exchange.
+  const path = exchangeLinkPath(url, { exchangeWebHosts: exchangeWebHosts() });
+  const ticker =
+    path?.split("?")[0] === "ul/v1/exchange/stock" ? getStockTickerFromExchangeDeeplink(`${ZOROZE_APP_URL}/${path}`) : undefined;
+  // Signed out, stocks are never shown: the exchange opens at once.
+  if (ticker && store.get(isExchangeLoggedInAtom))
+    void resolveStockVisibility(store)
+      .then(async (shown) => {
+        if (!shown) return open();
+        const { openStockTrade } = await import("../../exchange/stocks/open-stock");
+        openStockTrade(store, ticker, ticker);
+      })
+      .catch((error: unknown) => {
+        getPlatform().crashReports.captureException(error);
+        open();
+      });
+  else open();
   return true;
 }

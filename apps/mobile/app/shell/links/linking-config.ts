@@ -52,6 +52,24 @@ export interface IncomingLinkContext {
 export function resolveIncomingLink(url: string, context: IncomingLinkContext): LinkState | undefined {
   const text = url.trim();
   if (classifyWalletAdapterRequest(text)) return walletHomeState({ uri: text });
+  const exchangePath = exchangeLinkPath(text, context);
+  if (!exchangePath) return undefined;
+  const [path = "", query = ""] = exchangePath.split("?");
+  const screen = path.slice("ul/v1/exchange/".length);
+  const search = new URLSearchParams(query);
+  if (screen === "invite" || screen === "referral") {
+    const params: Record<string, string> = {};
+    const code = search.get("code");
+    if (code) params.referralCode = code;
+    for (const [key, value] of search) if (key !== "code") params[key] = value;
+    return exchangeSignupState(Object.keys(params).length ? params : undefined, context);
+  }
+  return exchangeProductState();
+}
+
+/** The universal-link path ("ul/v1/exchange/…") of an exchange link in any of its forms, or nothing for another link. */
+export function exchangeLinkPath(url: string, context: Pick<IncomingLinkContext, "exchangeWebHosts">): string | undefined {
+  const text = url.trim();
   let parsed: URL;
   try {
     parsed = new URL(text);
@@ -67,16 +85,5 @@ export function resolveIncomingLink(url: string, context: IncomingLinkContext): 
     const rewritten = rewriteExchangeWebPath(`${parsed.pathname}${parsed.search}`);
     if (rewritten.startsWith("ul/v1/exchange/")) exchangePath = rewritten;
   }
-  if (!exchangePath) return undefined;
-  const [path = "", query = ""] = exchangePath.split("?");
-  const screen = path.slice("ul/v1/exchange/".length);
-  const search = new URLSearchParams(query);
-  if (screen === "invite" || screen === "referral") {
-    const params: Record<string, string> = {};
-    const code = search.get("code");
-    if (code) params.referralCode = code;
-    for (const [key, value] of search) if (key !== "code") params[key] = value;
-    return exchangeSignupState(Object.keys(params).length ? params : undefined, context);
-  }
-  return exchangeProductState();
+  return exchangePath;
 }

@@ -10,6 +10,7 @@ import { i18n } from "../../shared/locale/i18n";
 import { navigateCard } from "../../shared/navigation/destinations";
 import { PushNotifications } from "../../shared/push/push-notifications";
 import { buildPushProfile } from "../../shared/push/push-profile";
+import { PushFollowUps } from "./PushFollowUps";
 
 const walletsLoadableAtom = loadable(userWalletsAtom);
 
@@ -40,6 +41,7 @@ export function PushNotificationsProvider({ children }: { children?: ReactNode }
   return (
     <>
       {ready ? <PushProfileSync push={push} /> : null}
+      <PushFollowUps />
       {children}
     </>
   );

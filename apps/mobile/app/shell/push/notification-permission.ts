@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { createLogger } from "@zoroze/common";
 
 const log = createLogger("push");

@@ -13,7 +13,7 @@ const walletStatusQueryKey = [...connectedDevicesQueryKey, "walletStatus"] as co
 const thisDeviceName = () => getPlatform().device.facts().model || "Mobile Device";
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-type Action = "link" | "pair" | "scan" | `revoke:${string}`;
+type Action = "link" | "pair" | "scan" | "manage" | `revoke:${string}`;
 
 /**
  * The phones linked to this phone's passkey wallet. Linking this phone, pairing another phone by a
@@ -56,6 +56,20 @@ export function ConnectedDevicesContent() {
     const { generated } = await safeClientResponse(await near.generatePairingQR({ deviceName: pairName.trim() }));
     // A code made is a device registered under that name; the next phone gets a name of its own.
     if (generated) setPairName("");
+  });
+  // The list in the secure UI: a pressed device goes on to its removal, confirmed there too.
+  const manage = run("manage", async (near) => {
+    const answer = await safeClientResponse(await near.manageDevices({ deviceName: thisDeviceName() }));
+    if (answer.action === "link-device") {
+      await safeClientResponse(await near.registerDevice({ installationId: await getInstallationId(), deviceName: thisDeviceName() }));
+      return;
+    }
+    if (answer.action !== "view-device" || typeof answer.nearDeviceAccountId !== "string") return;
+    const id = answer.nearDeviceAccountId;
+    const deviceName = (devices.data && !devices.data.setupRequired ? devices.data.devices : []).find(
+      (device) => device.nearDeviceAccountId === id,
+    )?.deviceName;
+    await safeClientResponse(await near.revokeDevice({ nearDeviceAccountId: id, deviceName: deviceName ?? "" }));
   });
   const revoke = (id: string, deviceName: string) =>
     run(`revoke:${id}`, async (near) => safeClientResponse(await near.revokeDevice({ nearDeviceAccountId: id, deviceName })));
@@ -141,6 +155,16 @@ export function ConnectedDevicesContent() {
                 />
               </View>
             ))}
+        {list.devices.length > 0 ? (
+          <QvButton
+            testID="connected-devices-manage"
+            variant="secondary"
+            label={translate("connectedDevices.manage")}
+            loading={busy === "manage"}
+            disabled={busy !== undefined}
+            onPress={() => void manage()}
+          />
+        ) : null}
         {list.hasCurrentDevice ? null : linkButton}
         <QvInputBox
           testID="connected-devices-pair-name"

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useModalControls } from "@zoroze/design-system";
+import { useModalControls } from "@zoroze/design-system/core";
 import { scheduleWalletDetected, type WalletDetectedInput } from "./wallet-detected";
 
 /** Offers the wallet already on this device after 500 ms of unchanged conditions. */

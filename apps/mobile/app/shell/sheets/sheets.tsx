@@ -1,25 +1,15 @@
 import { Fragment, type ReactElement, type ReactNode } from "react";
 import { Pressable, ScrollView, useWindowDimensions, View, type ScrollViewProps } from "react-native";
-import { DashedDivider, QvButton, QvIcon, QvIconButton, QvText, useModalControls, useOrvane } from "@zoroze/design-system";
+import { DashedDivider, QvButton, QvIcon, QvText, useModalControls, useOrvane } from "@zoroze/design-system";
+import { StackBackButton } from "../../shared/navigation/headers/header-components";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useCloseModal } from "../../shared/navigation/navigation-hooks";
 import { useResultSheetClose } from "./use-result-sheet-close";
 
 /** The close button of a modal screen's header: closes every host modal, keeping the product underneath. */
 export function CloseModalHeaderButton() {
-  const translate = useTranslate();
   const closeModal = useCloseModal();
-  return (
-    <QvIconButton
-      testID="close-modal-header-button"
-      name="close"
-      size={40}
-      iconSize={20}
-      color="$baseIcon"
-      accessibilityLabel={translate("common.close")}
-      onPress={() => closeModal()}
-    />
-  );
+  return <StackBackButton action="close" onPress={() => closeModal()} />;
 }
 
 /** A scroll view that scrolls inside a bottom sheet without fighting the sheet's drag; every property is passed on. */

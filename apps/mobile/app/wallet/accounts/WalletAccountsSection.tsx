@@ -2,7 +2,13 @@ import { useMemo, useState } from "react";
 import { useStore } from "jotai";
 import { QvButton } from "@zoroze/design-system";
 import { safeClientResponse } from "@zoroze/secure-background";
-import { secureUserNullableAtom, userClientAtom, userWalletNeedsOnboardingAtom } from "@zoroze/state";
+import {
+  OnboardingFlowEntrypoint,
+  baseOnboardingStateAtom,
+  secureUserNullableAtom,
+  userClientAtom,
+  userWalletNeedsOnboardingAtom,
+} from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigatePasskeyWalletAccountDetails } from "../../shared/navigation/destinations";
@@ -12,7 +18,7 @@ import { HostRootStackRoutes, HostScreenStackRoutes } from "../../shared/navigat
 import { requestSecurityCheck } from "../../shared/security/request-security-check";
 import { getSecretPassword } from "../../shared/security/user-password";
 import { createAccountActions } from "./account-actions";
-import { addWallet } from "./wallet-entry";
+import { addWallet, importMultisigVault } from "./wallet-entry";
 import { WalletAccountsList } from "./WalletAccountsList";
 
 /** The accounts of the accounts overlay's wallet page with their actions, the add-account and the add-network buttons. */
@@ -71,6 +77,18 @@ export function WalletAccountsSection({ onClose }: { onClose: () => void }) {
         onPress={() => {
           onClose();
           addWallet(store.get(rootAppNavigationAtom));
+        }}
+      />
+      <QvButton
+        testID="wallet-accounts-add-multisig"
+        variant="secondary"
+        label={translate("onboarding.entry.multisig")}
+        fullWidth
+        onPress={() => {
+          onClose();
+          // The vault joins the person's wallets: the import writes no new store password.
+          store.set(baseOnboardingStateAtom, { isAddingAccount: false, flowEntrypoint: OnboardingFlowEntrypoint.ADD_WALLET });
+          importMultisigVault(store.get(rootAppNavigationAtom));
         }}
       />
     </>

@@ -5,7 +5,8 @@ import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroz
 import { useTranslate } from "../../shared/locale/i18n";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { walletBalanceAtomFamily } from "../home/balances/wallet-balance-atoms";
-import { addWallet, formatWalletBalanceValue, openWalletOnboarding } from "./wallet-entry";
+import { useCurrencyFormatter } from "../home/currency-format";
+import { addWallet, openWalletOnboarding } from "./wallet-entry";
 
 /** The action that opens wallet onboarding. */
 export function useOpenWalletOnboarding(): () => void {
@@ -19,11 +20,15 @@ export function useAddWallet(): () => void {
   return useCallback(() => addWallet(store.get(rootAppNavigationAtom)), [store]);
 }
 
-/** A wallet's dollar total; a skeleton while unknown or unreadable. */
+/**
+ * A wallet's total in the person's currency (1000 and above in the compact form); a skeleton while
+ * the first read runs, and "-" once it has ended without a value (an empty or unreadable wallet).
+ */
 export function WalletBalance({ publicKey, blockchainId, variant }: { publicKey: string; blockchainId: string; variant: "row" | "tile" }) {
   const balance = useAtomValue(walletBalanceAtomFamily({ address: publicKey, blockchainId }));
-  if (!balance) return <QvSkeletonRounded testID="wallet-balance-skeleton" width={40} height={18} br={4} />;
-  const text = formatWalletBalanceValue(balance.value);
+  const money = useCurrencyFormatter(2);
+  if (balance === undefined) return <QvSkeletonRounded testID="wallet-balance-skeleton" width={40} height={18} br={4} />;
+  const text = balance === null ? "-" : money.format(balance.value ?? 0, false, true);
   return variant === "row" ? (
     <QvTextMasked testID="wallet-balance" fontWeight="$semiBold">
       {text}

@@ -1,10 +1,11 @@
+import { getPlatform } from "@zoroze/platform";
 import { useMemo, useRef, useState } from "react";
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
 import { getBlockchainNetworkConfig, safeClientResponse } from "@zoroze/secure-background";
 import { flatUserPublicKeysAtom, secureUserNullableAtom, userClientAtom, type UserPublicKey } from "@zoroze/state";
-import { createLogger } from "@zoroze/common";
+import { createLogger, ErrorCode, errorCodeOf } from "@zoroze/common";
 import { useTranslate } from "../../shared/locale/i18n";
 import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
 import { dragOffset, moveRow } from "./reorder";
@@ -161,8 +162,12 @@ export function WalletReorderScreen() {
       activeUserUuid: uuid,
       isLastWalletOfApp: walletsInApp <= 1,
       isLastWalletOfAccount: keys.length <= 1,
+      // The person approves the reset in the secure UI; the app then starts afresh, on the welcome.
       resetWallet: async () => {
-        await safeClientResponse(store.get(userClientAtom).resetZoroze({}));
+        const answer = await store.get(userClientAtom).resetZoroze({});
+        if (errorCodeOf(answer.error) === ErrorCode.APPROVAL_DENIED) return false;
+        await safeClientResponse(answer);
+        getPlatform().linking.reload();
         return true;
       },
       removeUser: (id) => safeClientResponse(store.get(userClientAtom).removeUser({ uuid: id })),

@@ -5,6 +5,7 @@ import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { formatUsd } from "../../shared/numbers";
+import { useCurrencyFormatter } from "../home/currency-format";
 import { useHasApolloClient } from "../discover/use-has-apollo-client";
 import { watchlistAtom, type WatchlistItem } from "../swap/token-lists/TokenList";
 import { useTickerTapeMotion } from "./ticker-tape-motion";
@@ -32,6 +33,7 @@ export function TickerItem({ item, price, onPress }: { item: WatchlistItem; pric
   const logo = price?.logo || item.logo;
   const value = price?.price;
   const change = price?.priceChange;
+  const money = useCurrencyFormatter();
   return (
     <Pressable testID={`ticker-item-${item.address}`} accessibilityRole="button" onPress={onPress} style={styles.item}>
       {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : <View style={[styles.logo, { backgroundColor: colors.bgSurface }]} />}
@@ -40,7 +42,7 @@ export function TickerItem({ item, price, onPress }: { item: WatchlistItem; pric
       </QvText>
       {typeof value === "number" && Number.isFinite(value) ? (
         <QvText testID={`ticker-price-${item.address}`} size="$xs" color="$baseTextMedEmphasis" style={styles.tabular}>
-          {tickerPriceText(value)}
+          {money.currency.rate === 1 && money.currency.symbol === "$" ? tickerPriceText(value) : money.format(value, value < 1)}
         </QvText>
       ) : null}
       {typeof change === "number" && Number.isFinite(change) ? (
@@ -56,15 +58,16 @@ export function TickerItem({ item, price, onPress }: { item: WatchlistItem; pric
   );
 }
 
-function caip2Of(key: string) {
+/** A watchlist entry's network key ("namespace:reference") as a network id. */
+export function caip2Of(key: string) {
   const at = key.indexOf(":");
   return at < 0 ? { namespace: key, reference: "" } : { namespace: key.slice(0, at), reference: key.slice(at + 1) };
 }
 
-function PricedTickerItem({ item }: { item: WatchlistItem }) {
+function PricedTickerItem({ item, onPress }: { item: WatchlistItem; onPress?: (item: WatchlistItem) => void }) {
   const { data } = useQuery(GetTokenMarketPriceDocument, { variables: { address: item.address, caip2: caip2Of(item.caip2) } });
   const price = (data as { tokenMarketPrice?: number | null } | undefined)?.tokenMarketPrice;
-  return <TickerItem item={item} price={price === undefined ? null : { price }} />;
+  return <TickerItem item={item} price={price === undefined ? null : { price }} onPress={onPress ? () => onPress(item) : undefined} />;
 }
 
 /** The tape's speed in points per second. */
@@ -82,7 +85,7 @@ export function tickerMotion(contentWidth: number, viewportWidth: number): { mov
 const widthOf = (event: LayoutChangeEvent) => Math.round(event.nativeEvent.layout.width);
 
 /** The tape of the person's watched tokens with their prices; nothing with an empty watchlist or no wallet data client. */
-export function WatchlistTicker() {
+export function WatchlistTicker({ onPressItem }: { onPressItem?: (item: WatchlistItem) => void } = {}) {
   const list = useAtomValue(watchlistAtom);
   const hasClient = useHasApolloClient();
   const [viewportWidth, setViewportWidth] = useState(0);
@@ -90,7 +93,8 @@ export function WatchlistTicker() {
   const { moving, durationMs } = tickerMotion(contentWidth, viewportWidth);
   const motion = useTickerTapeMotion(moving, contentWidth, durationMs);
   if (list.length === 0 || !hasClient) return null;
-  const entries = (copy: number) => list.map((item) => <PricedTickerItem key={`${copy}|${item.caip2}|${item.address}`} item={item} />);
+  const entries = (copy: number) =>
+    list.map((item) => <PricedTickerItem key={`${copy}|${item.caip2}|${item.address}`} item={item} onPress={onPressItem} />);
   return (
     <View testID="watchlist-ticker" style={styles.viewport} onLayout={(event) => setViewportWidth(widthOf(event))}>
       <Animated.View testID="watchlist-ticker-tape" style={[styles.tape, motion]}>

@@ -1,6 +1,6 @@
 import { ApolloClient, ApolloLink, InMemoryCache, Observable } from "@apollo/client";
 import { ApolloProvider } from "@apollo/client/react";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { getOrvaneColors, KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
@@ -148,13 +148,14 @@ describe("the watchlist ticker", () => {
   it.each(["light", "dark"] as const)("shows each watched token with the price the wallet data API gives (%s)", async (mode) => {
     const store = createStore();
     store.set(watchlistAtom, [WATCHED, { ...WATCHED, address: "UsdcMint", symbol: "USDC" }]);
+    const pressed: string[] = [];
     render(
       <ApolloProvider client={client(1.5)}>
         <Provider store={store}>
           <KitProvider defaultTheme={mode}>
             <OrvaneThemeProvider mode={mode}>
               <div data-testid="frame" style={{ width: 360, background: mode === "dark" ? "#0e0f14" : "#ffffff" }}>
-                <WatchlistTicker />
+                <WatchlistTicker onPressItem={(item) => pressed.push(item.address)} />
               </div>
             </OrvaneThemeProvider>
           </KitProvider>
@@ -166,6 +167,9 @@ describe("the watchlist ticker", () => {
     await page.screenshot({ path: `${ARTIFACTS}/watchlist-ticker-${mode}.png`, element: screen.getByTestId("frame") });
     // Entries that fit stand still, without a second copy.
     expect(screen.queryByTestId("watchlist-ticker-repeat")).toBeNull();
+    // A press opens that entry's token.
+    fireEvent.click(screen.getByTestId("ticker-item-UsdcMint"));
+    expect(pressed).toEqual(["UsdcMint"]);
   });
 
   it.each([

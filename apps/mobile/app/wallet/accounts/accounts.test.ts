@@ -1,3 +1,4 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SeedlessWalletProvider } from "@zoroze/secure-background";
 import { createAccountEditor, createShuffle, swatchColor, type AccountEditorDeps } from "./account-editor";
@@ -104,6 +105,11 @@ describe("removing a wallet", () => {
   it.each([
     ["the last wallet of the app resets the wallet", { isLastWalletOfApp: true, isLastWalletOfAccount: true }, wrap("resetWallet")],
     [
+      "a reset the person declined closes the panel and keeps the wallet, with nothing logged",
+      { isLastWalletOfApp: true, resetWallet: async () => false },
+      wrap("closeModal"),
+    ],
+    [
       "the last wallet of an account removes the account",
       { isLastWalletOfAccount: true },
       wrap(["removeUser", "u1"], ["after", 100], "closeModal"),
@@ -115,7 +121,7 @@ describe("removing a wallet", () => {
     ],
     [
       "a refused removal is logged and shown, and the wallet stays",
-      { removeWallet: async () => Promise.reject(new Error("Approval Denied")) },
+      { removeWallet: async () => Promise.reject(new ApprovalDeniedError()) },
       wrap(["log", "Error removing wallet", "Approval Denied"], ["error", "Approval Denied"]),
     ],
   ] as const)("%s", async (_name, over, expected) => {

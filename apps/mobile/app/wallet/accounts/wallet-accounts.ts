@@ -91,6 +91,7 @@ export interface RemoveWalletDeps {
   activeUserUuid: string;
   isLastWalletOfApp: boolean;
   isLastWalletOfAccount: boolean;
+  /** False when the person declined the reset. */
   resetWallet(): Promise<boolean>;
   removeUser(uuid: string): Promise<unknown>;
   removeWallet(request: { uuid: string; blockchain: string; blockchainId: string; publicKey: string }): Promise<unknown>;
@@ -108,7 +109,8 @@ export async function removeWalletAction(deps: RemoveWalletDeps): Promise<void> 
   deps.setProgress(true);
   try {
     if (deps.isLastWalletOfApp) {
-      await deps.resetWallet();
+      // A reset the person declined keeps the wallet; nothing failed.
+      if (!(await deps.resetWallet())) deps.closeModal();
       return;
     }
     if (deps.isLastWalletOfAccount) {

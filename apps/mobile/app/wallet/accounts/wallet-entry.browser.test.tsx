@@ -29,25 +29,31 @@ function mount(children: ReactNode, mode: "light" | "dark" = "light") {
 }
 
 describe("the wallet entry pieces", () => {
-  it.each(["light", "dark"] as const)("draws the no-wallet banner, info banners and a wallet total not yet known (%s)", async (mode) => {
-    mount(
-      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        <NoWalletAccountBanner />
-        <InfoBanner visible backgroundColor="#4C94FF" content={infoBannerText("Network upgrade tonight", "#ffffff")} />
-        <InfoBanner visible={false} backgroundColor="#EF4444" content={infoBannerText("Hidden", "#ffffff")} />
-        <InfoBanner visible multiline backgroundColor="#F59E0B" content={infoBannerText("A longer notice ".repeat(6), "#000000")} />
-        <WalletBalance publicKey="" blockchainId="solana-mainnet" variant="row" />
-      </div>,
-      mode,
-    );
-    const banners = screen.getAllByTestId("info-banner");
-    expect(banners.map((banner) => banner.textContent?.slice(0, 12))).toEqual(["Network upgr", "A longer not"]);
-    expect(banners[0]!.getBoundingClientRect().height).toBe(40);
-    expect(banners[1]!.getBoundingClientRect().height).toBeGreaterThan(40);
-    const skeleton = screen.getByTestId("wallet-balance-skeleton").getBoundingClientRect();
-    expect([skeleton.width, skeleton.height]).toEqual([40, 18]);
-    await page.screenshot({ path: `${ARTIFACTS}/wallet-entry-pieces-${mode}.png`, element: screen.getByTestId("frame") });
-  });
+  it.each(["light", "dark"] as const)(
+    "draws the no-wallet banner, info banners and a wallet total first unknown, then a dash for a read without a value (%s)",
+    async (mode) => {
+      mount(
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <NoWalletAccountBanner />
+          <InfoBanner visible backgroundColor="#4C94FF" content={infoBannerText("Network upgrade tonight", "#ffffff")} />
+          <InfoBanner visible={false} backgroundColor="#EF4444" content={infoBannerText("Hidden", "#ffffff")} />
+          <InfoBanner visible multiline backgroundColor="#F59E0B" content={infoBannerText("A longer notice ".repeat(6), "#000000")} />
+          <WalletBalance publicKey="" blockchainId="solana-mainnet" variant="row" />
+        </div>,
+        mode,
+      );
+      const banners = screen.getAllByTestId("info-banner");
+      expect(banners.map((banner) => banner.textContent?.slice(0, 12))).toEqual(["Network upgr", "A longer not"]);
+      expect(banners[0]!.getBoundingClientRect().height).toBe(40);
+      expect(banners[1]!.getBoundingClientRect().height).toBeGreaterThan(40);
+      const skeleton = screen.getByTestId("wallet-balance-skeleton").getBoundingClientRect();
+      expect([skeleton.width, skeleton.height]).toEqual([40, 18]);
+      // A read that ended without a value does not keep its skeleton.
+      await expect.poll(() => screen.queryByTestId("wallet-balance")?.textContent, { timeout: 60_000 }).toBe("-");
+      expect(screen.queryByTestId("wallet-balance-skeleton")).toBeNull();
+      await page.screenshot({ path: `${ARTIFACTS}/wallet-entry-pieces-${mode}.png`, element: screen.getByTestId("frame") });
+    },
+  );
 
   it("the loading view covers its parent", () => {
     mount(<LoadingView />);

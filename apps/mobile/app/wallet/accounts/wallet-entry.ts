@@ -36,3 +36,14 @@ export function addWallet(root: Pick<RootNavigationLike, "navigate"> | null | un
     params: { screen: ImportWalletNavigatorRoutes.AddNetwork },
   });
 }
+
+/** The multisig vault import's route in the import navigator. */
+export const IMPORT_MULTISIG_VAULT_ROUTE = "ImportMultisigVault";
+
+/** Opens the import of a multisig vault beside the person's wallets; nothing without a root navigation. */
+export function importMultisigVault(root: Pick<RootNavigationLike, "navigate"> | null | undefined): void {
+  root?.navigate(HostRootStackRoutes.WalletModals, {
+    screen: WalletScreenStackRoutes.ImportWallet,
+    params: { screen: IMPORT_MULTISIG_VAULT_ROUTE },
+  });
+}

@@ -90,12 +90,6 @@ describe("page messages", () => {
 
   it.each([
     ["a log line naming an allowed request", JSON.stringify({ channel: MOBILE_CHANNEL_LOGS, data: connect() }), `${PAGE}/mint`],
-    [
-      "an unknown request name",
-      JSON.stringify({ channel: "page", data: { name: "SECURE_USER_EXPORT_MNEMONIC", id: "1", request: {} } }),
-      `${PAGE}/mint`,
-    ],
-    ["a message without a name", JSON.stringify({ channel: "page", data: { id: "1" } }), `${PAGE}/mint`],
     ["a page of another origin", JSON.stringify({ channel: "page", data: connect() }), `${OTHER}/mint`],
     ["a page address that does not parse", JSON.stringify({ channel: "page", data: connect() }), "not a url"],
   ])("drops %s without a report", async (_label, text, url) => {
@@ -121,7 +115,8 @@ describe("page messages", () => {
 
 describe("what a page is answered and what it may not set", () => {
   it.each([
-    ["a refusal by the person", connect("2"), "deny", { code: "REQUEST_FAILED", message: "Approval Denied" }],
+    ["a refusal by the person", connect("2"), "deny", { code: "APPROVAL_DENIED", message: "Approval Denied" }],
+    ["a closed approval", connect("2"), "close", { code: "APPROVAL_CLOSED", message: "Approval Denied: Popup Closed." }],
     [
       "a malformed request",
       { name: "SECURE_SVM_CONNECT", id: "2", request: { blockchainId: 7 } },
@@ -135,6 +130,51 @@ describe("what a page is answered and what it may not set", () => {
     if (answer) wallet.bg.approver.queue(answer as "deny");
     await post(data);
     expect(injected).toEqual([{ channel: CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, type: "browser", data: { id: "2", error } }]);
+  });
+
+  it.each([
+    [
+      "a name pages may not send",
+      { name: "SECURE_USER_EXPORT_MNEMONIC", id: "1", request: {} },
+      "UNSUPPORTED_METHOD",
+      "Unsupported request: SECURE_USER_EXPORT_MNEMONIC",
+    ],
+    ["a name no request has", { name: "SECURE_NOTHING", id: "1" }, "UNSUPPORTED_METHOD", "Unsupported request: SECURE_NOTHING"],
+    ["no name", { id: "1" }, "INVALID_REQUEST", "The request has no name"],
+    ["a name that is not text", { name: ["SECURE_SVM_CONNECT"], id: "1" }, "INVALID_REQUEST", "The request has no name"],
+    [
+      "fields that are not an object",
+      { name: "SECURE_SVM_CONNECT", id: "1", request: "x" },
+      "INVALID_REQUEST",
+      "Invalid SECURE_SVM_CONNECT request: its fields must be an object",
+    ],
+    [
+      "fields in a list",
+      { name: "SECURE_SVM_CONNECT", id: "1", request: [] },
+      "INVALID_REQUEST",
+      "Invalid SECURE_SVM_CONNECT request: its fields must be an object",
+    ],
+    [
+      "an id that is not text",
+      { name: "SECURE_SVM_CONNECT", id: 1, request: {} },
+      "INVALID_REQUEST",
+      "Invalid SECURE_SVM_CONNECT request: its id must be text",
+    ],
+  ])("refuses %s with its code before the background is asked", async (_what, data, code, message) => {
+    await post(data);
+    expect(sent).toEqual([]);
+    expect(injected).toEqual([
+      { channel: CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE, type: "browser", data: { id: data.id, error: { code, message } } },
+    ]);
+  });
+
+  it.each([
+    ["of a page of another origin: only the shown page is answered", { name: "SECURE_NOTHING", id: "1" }, `${OTHER}/mint`],
+    ["that waits on no answer (no id)", { name: "SECURE_NOTHING" }, `${PAGE}/mint`],
+    ["that is no request at all", { hello: "world" }, `${PAGE}/mint`],
+  ])("leaves a malformed message %s unanswered", async (_what, data, url) => {
+    await post(data, url);
+    expect([sent, injected, reported]).toEqual([[], [], []]);
   });
 
   it("drops the secure-UI options and transaction type a page writes: the screen names the key that signs", async () => {

@@ -1,53 +1,19 @@
 import {
   CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
   MOBILE_CHANNEL_LOGS,
+  outsideRequestNames,
   toOutsideAnswer,
   type SecureAnswer,
   type SecureOrigin,
   type SecureSender,
 } from "@zoroze/secure-background";
+import { ErrorCode } from "@zoroze/common";
 import { browserState as appBrowserState, type ObservableBrowserState } from "./browser-state";
 export const SUPPORTED_PROTOCOLS: readonly string[] = ["https:", "http:"];
 const SET_ACTIVE_NETWORK = "SECURE_USER_SET_ACTIVE_NETWORK";
 
-/** What pages may ask; the secure background validates what outside origins send. */
-export const BROWSER_ALLOWED_REQUESTS: ReadonlySet<string> = new Set([
-  SET_ACTIVE_NETWORK,
-  "SECURE_SVM_CONNECT",
-  "SECURE_SVM_DISCONNECT",
-  "SECURE_SVM_GET_CAPABILITIES",
-  "SECURE_SVM_SIGN_IN",
-  "SECURE_SVM_SIGN_MESSAGE",
-  "SECURE_SVM_SIGN_TX",
-  "SECURE_SVM_SIGN_ALL_TX",
-  "SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS",
-  "SECURE_EVM_REQUEST_ACCOUNTS",
-  "SECURE_EVM_GET_ACCOUNTS",
-  "SECURE_EVM_PROVIDER_SEND",
-  "SECURE_EVM_SIGN_MESSAGE",
-  "SECURE_EVM_SIGN_TX",
-  "SECURE_EVM_SIGN_TYPED_DATA",
-  "SECURE_BVM_CONNECT",
-  "SECURE_BVM_DISCONNECT",
-  "SECURE_BVM_GET_ACCOUNTS",
-  "SECURE_BVM_SIGN_MESSAGE",
-  "SECURE_BVM_SIGN_TX",
-  "SECURE_SUIVM_CONNECT",
-  "SECURE_SUIVM_DISCONNECT",
-  "SECURE_SUIVM_GET_ACCOUNTS",
-  "SECURE_SUIVM_SIGN_PERSONAL_MESSAGE",
-  "SECURE_SUIVM_SIGN_TRANSACTION",
-  "SECURE_APTOSVM_CONNECT",
-  "SECURE_APTOSVM_DISCONNECT",
-  "SECURE_APTOSVM_GET_ACCOUNTS",
-  "SECURE_APTOSVM_SIGN_MESSAGE",
-  "SECURE_APTOSVM_SIGN_TRANSACTION",
-  "SECURE_TRONVM_CONNECT",
-  "SECURE_TRONVM_DISCONNECT",
-  "SECURE_TRONVM_GET_ACCOUNTS",
-  "SECURE_TRONVM_SIGN_MESSAGE",
-  "SECURE_TRONVM_SIGN_TRANSACTION",
-]);
+/** What pages may ask: the rows of the outside requests pages may send, each validated by its schema. */
+export const BROWSER_ALLOWED_REQUESTS: ReadonlySet<string> = new Set(outsideRequestNames("page"));
 
 /** A secure request as a page posts it: no origin of its own counts. */
 export interface PageRequestData {
@@ -182,17 +148,30 @@ export function createPageBridge({ sender, state = appBrowserState, reportError 
     return true;
   }
 
+  /** Why a page's request cannot be sent, as the code and message the page is answered; undefined when it may go on. */
+  function pageRequestRefusal(data: Record<string, unknown>): { code: ErrorCode; message: string } | undefined {
+    if (typeof data.name !== "string" || data.name === "") return { code: ErrorCode.INVALID_REQUEST, message: "The request has no name" };
+    if (!BROWSER_ALLOWED_REQUESTS.has(data.name))
+      return { code: ErrorCode.UNSUPPORTED_METHOD, message: `Unsupported request: ${data.name}` };
+    // Absent fields, or null, are the empty request.
+    const request = data.request ?? {};
+    if (typeof request !== "object" || Array.isArray(request))
+      return { code: ErrorCode.INVALID_REQUEST, message: `Invalid ${data.name} request: its fields must be an object` };
+    if (data.id !== undefined && typeof data.id !== "string")
+      return { code: ErrorCode.INVALID_REQUEST, message: `Invalid ${data.name} request: its id must be text` };
+    return undefined;
+  }
+
   async function handleMessage(event: BrowserMessageEvent): Promise<void> {
-    let message: { channel?: unknown; data?: PageRequestData };
+    let message: { channel?: unknown; data?: unknown };
     try {
       message = JSON.parse(event.data) as typeof message;
     } catch {
       throw new Error("not JSON");
     }
-    if (!message || typeof message !== "object") return;
-    if (message.channel === MOBILE_CHANNEL_LOGS) return;
-    const data = message.data;
-    if (!data || typeof data !== "object" || typeof data.name !== "string" || !BROWSER_ALLOWED_REQUESTS.has(data.name)) return;
+    if (!message || typeof message !== "object" || message.channel === MOBILE_CHANNEL_LOGS) return;
+    const posted = message.data;
+    if (!posted || typeof posted !== "object" || Array.isArray(posted)) return;
     let pageUrl: URL;
     let browserUrl: URL;
     try {
@@ -201,8 +180,20 @@ export function createPageBridge({ sender, state = appBrowserState, reportError 
     } catch {
       return;
     }
-    if (!SUPPORTED_PROTOCOLS.includes(browserUrl.protocol)) throw new Error("Invalid protocol");
     if (pageUrl.origin !== browserUrl.origin) return;
+    const fields = posted as Record<string, unknown>;
+    const refusal = pageRequestRefusal(fields);
+    // The shown page hears why a request it waits on (one with an id) went nowhere, before anything asks the background.
+    if (refusal) {
+      if (!SUPPORTED_PROTOCOLS.includes(browserUrl.protocol) || fields.id === undefined) return;
+      postMessageFromAppToBrowserWebView({
+        channel: CHANNEL_SECURE_BACKGROUND_EXTENSION_RESPONSE,
+        data: { error: refusal, id: fields.id },
+      });
+      return;
+    }
+    const data = fields as PageRequestData;
+    if (!SUPPORTED_PROTOCOLS.includes(browserUrl.protocol)) throw new Error("Invalid protocol");
     const pageOrigin = pageUrl.origin;
     const origin = browserOrigin(pageOrigin);
     const handled = await handleSetActiveNetworkDeduplication(

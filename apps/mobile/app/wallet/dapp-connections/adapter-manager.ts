@@ -1,4 +1,13 @@
+import { ErrorCode, errorCodeOf } from "@zoroze/common";
 import { mobileWalletAdapterContext } from "@zoroze/secure-background";
+import { dappText } from "./texts";
+
+// A chain node's refusals reach the person as these sentences, chosen by their code.
+const CHAIN_SENTENCES = {
+  [ErrorCode.CHAIN_INSUFFICIENT_FUNDS]: "dapp.chain.insufficientFunds",
+  [ErrorCode.CHAIN_EXPIRED]: "dapp.chain.expired",
+  [ErrorCode.CHAIN_UNREACHABLE]: "dapp.chain.unreachable",
+} as const;
 
 export { mobileWalletAdapterContext };
 
@@ -42,6 +51,8 @@ export abstract class AbstractWalletAdapterManager {
   }
 
   extractErrorMessage(error: unknown): string {
+    const code = errorCodeOf(error);
+    if (code !== undefined && Object.hasOwn(CHAIN_SENTENCES, code)) return dappText(CHAIN_SENTENCES[code as keyof typeof CHAIN_SENTENCES]);
     if (typeof error === "string") return error;
     if (error instanceof Error) return error.message;
     if (error && typeof error === "object" && typeof (error as { message?: unknown }).message === "string") {

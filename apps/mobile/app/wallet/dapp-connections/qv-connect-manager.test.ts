@@ -193,6 +193,18 @@ describe("requests of a connected dapp", () => {
     expect(await manager.svmProvider.getConnection("solana-mainnet").confirmTransaction(signature)).toEqual({ value: { err: null } });
   });
 
+  it("tells the person why the chain refused a transfer over the balance, and nothing lands", async () => {
+    const { dapp } = await connected();
+    const landed = sandbox.controls.solana!.chain.transactions.size;
+    const tx = await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner, 10 ** 18);
+    await manager.handleUri(dapp.sealed("signAndSendTransaction", { transaction: base58.encode(tx) }));
+    expect(last()).toMatchObject({
+      status: WalletAdapterStatus.Error,
+      message: "The transaction was not sent: the account cannot pay its amount or fee",
+    });
+    expect(sandbox.controls.solana!.chain.transactions.size).toBe(landed);
+  });
+
   it("signs a sealed request once: the same link handled again is refused with its code and signs nothing", async () => {
     const { dapp } = await connected();
     const tx = await unsignedTransferBytes(sandbox.urls.solana!, wallet.owner);

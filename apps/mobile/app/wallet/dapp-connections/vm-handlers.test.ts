@@ -1,10 +1,14 @@
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
+import { Blockchain, BlockchainId, outsideChannelSender, safeClientResponse } from "@zoroze/secure-background";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDappWallet, type DappWallet } from "./testing/dapp-wallet";
 import { blockchainIdOfChain, normalizeChainForComparison, SVMHandler } from "./vm-handlers";
 import { WalletConnectManager } from "./wallet-connect-manager";
 
 const SOLANA = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
+const ETH = "eip155:1";
+const OPTIMISM = "eip155:10";
+const MONAD = "eip155:143";
 const ORIGIN = { name: "Swap dapp", context: "mobileWalletAdapter", address: "https://swap.example" };
 
 describe("chain ids", () => {
@@ -61,9 +65,27 @@ describe("over a real secure background", () => {
     expect(rejected).toEqual([{ id: 9, reason: { code: 5000, message: "User rejected." } }]);
   });
 
-  it("finds the active chain from the secure user", async () => {
-    const manager = new WalletConnectManager(() => {}, wallet.bg.running.appSender);
-    const solana = manager.vmHandlers[1]!;
-    expect(await manager.getActiveChain(solana, ["eclipse-mainnet-beta", SOLANA])).toBe(SOLANA);
+  it.each([
+    ["the active Ethereum network", BlockchainId.ETHEREUM_MAINNET, { eip155: [OPTIMISM, ETH] }, { namespace: "eip155", chain: ETH }],
+    [
+      "the first supported chain when another family is active",
+      BlockchainId.SOLANA_MAINNET,
+      { eip155: [OPTIMISM, MONAD] },
+      { chain: OPTIMISM },
+    ],
+    [
+      "the active Solana network over an unsupported first chain",
+      BlockchainId.SOLANA_MAINNET,
+      { solana: ["eclipse-mainnet-beta", SOLANA] },
+      { chain: SOLANA },
+    ],
+  ])("gives a not yet approved WalletConnect proposal %s, asking the person nothing", async (_label, activeId, chains, picked) => {
+    const blockchain = activeId === BlockchainId.ETHEREUM_MAINNET ? Blockchain.ETHEREUM : Blockchain.SOLANA;
+    await safeClientResponse(wallet.bg.app.users.setActiveNetwork({ blockchain, blockchainId: activeId }));
+    const manager = new WalletConnectManager(() => {}, outsideChannelSender("walletconnect", wallet.bg.running.connectorSender));
+    const requiredNamespaces = Object.fromEntries(Object.entries(chains).map(([namespace, list]) => [namespace, { chains: list }]));
+    const proposal = { id: 1, params: { requiredNamespaces, proposer: { metadata: { name: "Swap dapp", url: "https://swap.example" } } } };
+    expect(await manager.choosePrimary(proposal)).toMatchObject(picked);
+    expect(wallet.bg.approver.shown).toEqual([]);
   });
 });

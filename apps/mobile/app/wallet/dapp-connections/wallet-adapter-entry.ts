@@ -1,4 +1,4 @@
-import type { SecureSender } from "@zoroze/secure-background";
+import { outsideChannelSender, type SecureSender } from "@zoroze/secure-background";
 import type { AbstractWalletAdapterManager, WalletAdapterListener, WalletAdapterNotice } from "./adapter-manager";
 import { QVConnectManager } from "./qv-connect-manager";
 import { isSolanaMWAUri, SolanaMWAManager, verifySolanaMWAAndProcess, type SolanaMWAManagerOptions } from "./solana-mwa-manager";
@@ -56,10 +56,10 @@ export class WalletAdapterEntry {
     if (existing) return existing;
     const made =
       kind === "walletConnect"
-        ? new WalletConnectManager(this.relay, this.sender)
+        ? new WalletConnectManager(this.relay, outsideChannelSender("walletconnect", this.sender))
         : kind === "qvConnect"
-          ? new QVConnectManager(this.relay, this.sender)
-          : new SolanaMWAManager(this.relay, this.sender, this.mwaOptions);
+          ? new QVConnectManager(this.relay, outsideChannelSender("deep-link", this.sender))
+          : new SolanaMWAManager(this.relay, outsideChannelSender("mobile-adapter", this.sender), this.mwaOptions);
     this.managers[kind] = made;
     return made;
   }

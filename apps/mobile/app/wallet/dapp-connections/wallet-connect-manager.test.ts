@@ -66,14 +66,12 @@ function scriptedHandler(
   };
 }
 
-/** A sender whose only answer is the secure user with `activePlatform`, or a wallet needing onboarding. */
-const userSender = (activePlatform?: string): SecureSender => ({
-  send: async () =>
-    ({
-      response: activePlatform
-        ? { keyringStoreState: "unlocked", publicKeys: { activePlatform } }
-        : { keyringStoreState: "needs-onboarding" },
-    }) as never,
+/** A sender that answers the active network's read alone: `active` when given, else a wallet still to be made. */
+const userSender = (active?: string): SecureSender => ({
+  send: async (envelope) =>
+    (envelope.name === "SECURE_USER_GET_ACTIVE_NETWORK" && envelope.origin?.address === "https://swap.example"
+      ? { response: { blockchainId: active, anotherFamily: false } }
+      : { error: { name: "Error", message: `unexpected ${envelope.name}` } }) as never,
 });
 
 let notices: WalletAdapterNotice[];

@@ -13,7 +13,7 @@ import {
   type SecureOrigin,
   type SecureSender,
 } from "@zoroze/secure-background";
-import { decodeBase58 } from "@zoroze/common";
+import { decodeBase58, isApprovalRefusal } from "@zoroze/common";
 import { base58 } from "@scure/base";
 import {
   AbstractWalletAdapterManager,
@@ -74,14 +74,12 @@ class SessionRequestRefusal extends Error {
   }
 }
 
-const REFUSALS = new Set(["Approval Denied", "Approval Denied: Popup Closed."]);
-
 /** The protocol error a failed session request is answered with; the person's refusal is USER_REJECTED. */
 function sessionRequestError(error: unknown): { code: number; message: string } {
   if (error instanceof SessionRequestRefusal) return error.reason;
   if (error instanceof EvmTransactionParamsError) return { code: WalletConnectReasons.INVALID_PARAMS.code, message: error.message };
+  if (isApprovalRefusal(error)) return WalletConnectReasons.USER_REJECTED;
   const message = error instanceof Error ? error.message : String(error);
-  if (REFUSALS.has(message)) return WalletConnectReasons.USER_REJECTED;
   return { code: -32000, message };
 }
 
@@ -129,6 +127,13 @@ const SUPPORTED: Record<string, { methods: string[]; events: string[] }> = {
 const APPROVABLE = new Set(["eip155", "solana", "tron"]);
 
 const norm = normalizeChainForComparison;
+/** The family of each namespace's networks. */
+const FAMILY: Readonly<Record<ReturnType<VMHandler["getNameSpacesPrefix"]>, Blockchain>> = {
+  eip155: Blockchain.ETHEREUM,
+  solana: Blockchain.SOLANA,
+  bip122: Blockchain.BITCOIN,
+  tron: Blockchain.TRON,
+};
 const includesNormalized = (list: string[], chain: string) => list.some((c) => norm(c) === norm(chain));
 
 /** The wallet side of WalletConnect sessions. */
@@ -468,14 +473,19 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
     };
   }
 
-  async getActiveChain(handler: VMHandler, requested: string[]): Promise<string | undefined> {
+  /**
+   * The person's active network as a chain of `requested`, else the first requested chain the
+   * handler holds exactly; none without an active network. The read carries the proposer's origin,
+   * which is not approved yet, and learns no account and no other family's network.
+   */
+  async getActiveChain(handler: VMHandler, requested: string[], origin: SecureOrigin): Promise<string | undefined> {
     try {
-      const answer = await this.sender.send({ name: "SECURE_USER_GET", request: {} });
-      const user = answer.error
-        ? undefined
-        : (answer.response as { keyringStoreState?: string; publicKeys?: { activePlatform?: string } } | null);
-      if (!user || user.keyringStoreState === "needs-onboarding" || !user.publicKeys) return undefined;
-      const active = user.publicKeys.activePlatform ? getBlockchainNetworkConfigCaip2(user.publicKeys.activePlatform) : undefined;
+      const answer = await new UserClient(this.sender).getActiveNetwork({ blockchain: FAMILY[handler.getNameSpacesPrefix()] }, { origin });
+      if (answer.error || !answer.response) return undefined;
+      const { blockchainId, anotherFamily } = answer.response;
+      // No active network at all (a wallet still to be made) gives none.
+      if (!blockchainId && !anotherFamily) return undefined;
+      const active = blockchainId ? getBlockchainNetworkConfigCaip2(blockchainId) : undefined;
       const supported = handler.getSupportedChains();
       if (active && includesNormalized(requested, active) && includesNormalized(supported, active)) return active;
       return this.firstExact(handler, requested);
@@ -513,7 +523,7 @@ export class WalletConnectManager extends AbstractWalletAdapterManager {
       const chains = required ? this.requestedChains(proposal, namespace) : own;
       if (!handler || chains.length === 0) continue;
       const supported = handler.getSupportedChains();
-      const active = await this.getActiveChain(handler, chains);
+      const active = await this.getActiveChain(handler, chains, this.proposalOrigin(proposal));
       let pick: string | undefined;
       if (active && includesNormalized(chains, active) && includesNormalized(supported, active)) {
         pick = chains.find((c) => norm(c) === norm(active)) ?? active;

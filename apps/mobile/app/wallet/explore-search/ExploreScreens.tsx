@@ -20,6 +20,8 @@ import {
 import { exploreSearchQueryAtom } from "./explore-search-atoms";
 import {
   SearchCategoryHeader,
+  SearchSectionHeader,
+  SearchAllSitesResults,
   SearchSiteQueryResults,
   SearchSitesCategoryResults,
   SearchTokenSkeleton,
@@ -129,20 +131,11 @@ export function ExploreSearchScreen() {
   const debounced = useDebounced(query);
   const network = useSearchNetwork();
   const actions = useRowActions(network);
+  const allSitesRow = useSiteOpener();
   const { sites, tokens, tokensLoading } = useUniversalSearch(debounced, network);
   const sections = useMemo(
     () =>
-      toSearchSections(
-        buildUniversalSearchRows(
-          { debouncedQuery: debounced, sites, tokens, categoryTabs: siteCategoryTabs(translate) },
-          {
-            web: translate("explore.heading.web"),
-            sites: translate("explore.heading.sites"),
-            tokens: translate("explore.heading.tokens"),
-            categories: translate("explore.heading.categories"),
-          },
-        ),
-      ),
+      toSearchSections(buildUniversalSearchRows({ debouncedQuery: debounced, sites, tokens, categoryTabs: siteCategoryTabs(translate) })),
     [debounced, sites, tokens, translate],
   );
   const seeAll = (section: ShowMoreSection) => {
@@ -202,6 +195,15 @@ export function ExploreSearchScreen() {
             />
           ))}
       {tokensLoading ? <SearchTokenSkeleton rows={3} /> : null}
+      {debounced.trim() === "" ? null : (
+        <View testID="search-all-sites">
+          <SearchAllSitesResults
+            blockchainId={network.blockchainId}
+            header={<SearchSectionHeader title={translate("explore.heading.allSites")} />}
+            renderRow={allSitesRow}
+          />
+        </View>
+      )}
     </ScrollView>
   );
 }

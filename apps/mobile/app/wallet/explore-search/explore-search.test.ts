@@ -26,7 +26,9 @@ const TABS = [
   { category: "social", label: "Social" },
 ];
 const keysOf = (input: Partial<UniversalSearchInput>) =>
-  buildUniversalSearchRows({ debouncedQuery: "", tokens: [], sites: [], categoryTabs: [], ...input }, HEADINGS).map((row) => row.key);
+  buildUniversalSearchRows({ debouncedQuery: "", tokens: [], sites: [], categoryTabs: [], ...input, headings: HEADINGS }).map(
+    (row) => row.key,
+  );
 
 describe("buildUniversalSearchRows", () => {
   it.each<[string, Partial<UniversalSearchInput>, string[]]>([
@@ -80,11 +82,13 @@ describe("buildUniversalSearchRows", () => {
     expect(keysOf(input)).toEqual(keys);
   });
 
-  it("keeps the letter case of the trimmed text and copies the site's fields", () => {
-    const rows = buildUniversalSearchRows(
-      { debouncedQuery: "  Jupiter ", tokens: [], sites: [site("jup", { name: "Jupiter", promotion: "New" })], categoryTabs: [] },
-      HEADINGS,
-    );
+  it("keeps the letter case of the trimmed text and copies the site's fields, headed by the app's own texts", () => {
+    const rows = buildUniversalSearchRows({
+      debouncedQuery: "  Jupiter ",
+      tokens: [],
+      sites: [site("jup", { name: "Jupiter", promotion: "New" })],
+      categoryTabs: [],
+    });
     expect(rows.slice(0, 4)).toEqual([
       { kind: "header", key: "h-web", title: "Search the web" },
       { kind: "websearch", key: "websearch", query: "Jupiter" },
@@ -101,11 +105,17 @@ describe("buildUniversalSearchRows", () => {
     ]);
   });
 
-  it("groups rows into sections under their headers, a show-more naming the see-all section", () => {
-    const rows = buildUniversalSearchRows({ debouncedQuery: "x", tokens: tokens(4), sites: sites(2), categoryTabs: [] }, HEADINGS);
+  it("groups rows into sections under the record's headings, a show-more naming the see-all section", () => {
+    const rows = buildUniversalSearchRows({
+      debouncedQuery: "x",
+      tokens: tokens(4),
+      sites: sites(2),
+      categoryTabs: [],
+      headings: { ...HEADINGS, sites: "Dapps" },
+    });
     expect(toSearchSections(rows).map((s) => [s.title, s.seeAllSection, s.rows.map((r) => r.key)])).toEqual([
       ["Search the web", undefined, ["websearch"]],
-      ["Apps", undefined, ["sites-s0", "sites-s1"]],
+      ["Dapps", undefined, ["sites-s0", "sites-s1"]],
       ["Tokens", "tokens", ["tokens-T0", "tokens-T1", "tokens-T2"]],
     ]);
   });

@@ -1,3 +1,5 @@
+import { translate } from "../../shared/locale/translate";
+
 /** A site of the popular-sites list, as the site hooks deliver it. */
 export interface SiteRecord {
   id: string;
@@ -56,6 +58,18 @@ export interface UniversalSearchInput {
   sites: readonly SiteRecord[];
   categoryTabs: readonly CategoryTab[];
   scope?: SearchScope;
+  /** The section headings; the app's own texts when absent. */
+  headings?: SearchHeadings;
+}
+
+/** The section headings in the person's language. */
+export function defaultSearchHeadings(): SearchHeadings {
+  return {
+    web: translate("explore.heading.web"),
+    sites: translate("explore.heading.sites"),
+    tokens: translate("explore.heading.tokens"),
+    categories: translate("explore.heading.categories"),
+  };
 }
 
 const PER_SECTION = 3;
@@ -65,7 +79,8 @@ export function toDiscoverSiteItem(site: SiteRecord): DiscoverSiteItem {
 }
 
 /** The rows of one search: web search, sites, tokens, categories, at most 3 results each. */
-export function buildUniversalSearchRows(input: UniversalSearchInput, headings: SearchHeadings): UniversalSearchRow[] {
+export function buildUniversalSearchRows(input: UniversalSearchInput): UniversalSearchRow[] {
+  const headings = input.headings ?? defaultSearchHeadings();
   const scope = input.scope ?? "all";
   const query = input.debouncedQuery.trim();
   const rows: UniversalSearchRow[] = [

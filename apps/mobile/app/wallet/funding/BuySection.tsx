@@ -5,8 +5,9 @@ import { useAtomValue } from "jotai";
 import { QvIcon, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { WalletScreenStackRoutes } from "../../shared/navigation/routes";
+import { LoadingMoreOptions } from "./AddFundsPieces";
 import { NothingOnError } from "./ExchangeSection";
-import { addFundsContextAtom, isBuyAvailableAtom } from "./funding-atoms";
+import { addFundsContextAtom, useIsBuyAvailable } from "./funding-atoms";
 import { BanxaTermsDisclosure } from "./moonpay/BanxaTermsDisclosure";
 import { moonpayCurrenciesAtom } from "./moonpay/currencies";
 
@@ -62,15 +63,15 @@ function BuyRows({ blockchainId }: { blockchainId: string }) {
 
 /**
  * Buying with a card, when the network and the remote gate allow it: the provider's currencies of
- * the network, each opening its widget. Nothing while they load or when they cannot be read.
+ * the network, each opening its widget. A row saying more options are loading while they load; nothing when they cannot be read.
  */
 export function BuySection() {
   const context = useAtomValue(addFundsContextAtom);
-  const available = useAtomValue(isBuyAvailableAtom);
+  const available = useIsBuyAvailable();
   if (!context || !available) return null;
   return (
     <NothingOnError key={context.blockchainId}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadingMoreOptions />}>
         <BuyRows blockchainId={context.blockchainId} />
       </Suspense>
     </NothingOnError>

@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, type ReactNode } from "react";
 import { getApolloContext } from "@apollo/client/react";
 import { StyleSheet, View } from "react-native";
-import { useNavigation, useRoute } from "@react-navigation/native";
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useStore } from "jotai";
 import { LineLoader, LoadingBox, WalletScreenContainer } from "@zoroze/design-system";
 import { WithGraphqlClient } from "@zoroze/state";
@@ -11,13 +11,18 @@ import { isInCardModalFlow } from "../../shared/navigation/close-modals";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { useCloseFlow } from "../../shared/navigation/navigation-hooks";
 import type { NavState } from "../../shared/navigation/navigation-types";
+import type { WalletScreenStackRoutes as S } from "../../shared/navigation/routes";
+import type { WalletScreenStackParamList } from "../wallet-screen-stack";
 import { AddFundsScreenContent } from "./AddFundsScreenContent";
+import { AddFundsHeaderTitle } from "./AddFundsPieces";
 import { BoxContainer } from "./BoxContainer";
 
 export interface WalletDepositTokenParams {
   blockchainId: string;
   publicKey: string;
   tokenId: string;
+  /** Opened to buy: the receive part starts folded, so the provider's currencies come first. */
+  buy?: boolean;
 }
 
 /**
@@ -56,19 +61,34 @@ export function WalletDepositTokenLoadingScreen() {
   );
 }
 
-/** The add-funds body for one token of one wallet, with its receive part open. */
+/** The add-funds body for one token of one wallet, with its receive part open unless it was opened to buy. */
 export function WalletDepositTokenScreen() {
-  const { blockchainId, publicKey, tokenId } = useRoute().params as WalletDepositTokenParams;
+  const { blockchainId, publicKey, tokenId, buy } = useRoute<RouteProp<WalletScreenStackParamList, typeof S.WalletDepositToken>>().params;
   const navigation = useNavigation<{ setOptions(options: object): void }>();
   const translate = useTranslate();
   useLayoutEffect(
-    () => navigation.setOptions({ title: translate("funding.depositTitle"), headerLeft: () => <DepositFlowCloseButton /> }),
-    [navigation, translate],
+    () =>
+      navigation.setOptions({
+        title: translate("funding.depositTitle"),
+        headerTitle: () => (
+          <WithWalletDataClient>
+            <AddFundsHeaderTitle {...(tokenId ? { tokenId } : {})} blockchainId={blockchainId} />
+          </WithWalletDataClient>
+        ),
+        headerLeft: () => <DepositFlowCloseButton />,
+      }),
+    [navigation, translate, tokenId, blockchainId],
   );
   return (
     <WalletScreenContainer name="WalletDepositTokenScreen" loadingView={<WalletDepositTokenLoadingScreen />}>
       <WithWalletDataClient>
-        <AddFundsScreenContent blockchainId={blockchainId} publicKey={publicKey} tokenId={tokenId} initialReceiveExpanded pt={false} />
+        <AddFundsScreenContent
+          blockchainId={blockchainId}
+          publicKey={publicKey}
+          tokenId={tokenId}
+          initialReceiveExpanded={buy !== true}
+          pt={false}
+        />
       </WithWalletDataClient>
     </WalletScreenContainer>
   );

@@ -1,4 +1,4 @@
-import { atom } from "jotai";
+import { atom, useAtomValue } from "jotai";
 import { atomFamily, atomWithDefault } from "jotai/utils";
 import {
   blockchainNetworkConfigAtom,
@@ -7,6 +7,7 @@ import {
   syncNetworkConfigGetterAtom,
   userWalletsAtom,
 } from "@zoroze/state";
+import { getPlatformFlags } from "@zoroze/qv-utils";
 import type { AddFundsContext } from "./exchange-section";
 
 /** The add-funds context while an add-funds screen is open; null otherwise. */
@@ -29,13 +30,21 @@ export const addFundsCaip2Atom = atomFamily((blockchainId: string) =>
 /** The remote gate of buying with a card; the fetched gates' unless set. */
 export const moonpayGateAtom = atomWithDefault((get) => get(remoteFeatureGatesAtom).isMoonpayEnabled === true);
 
+/** A TestFlight build offers buying whatever the remote gate says; never on Android. */
+export const addFundsTestFlightAtom = atomWithDefault(() => getPlatformFlags().isTestFlight);
+
 /**
- * Whether buying with a card is offered for the add-funds context: its network's configuration
- * allows the provider and the remote gate is on. Never without a context.
+ * Whether buying with a card is offered for the add-funds context: its network has a configuration
+ * that allows the provider, and the remote gate is on or the build is a TestFlight one. Never without a context.
  */
 export const isBuyAvailableAtom = atom((get) => {
   const context = get(addFundsContextAtom);
   if (!context) return false;
   const config = get(syncNetworkConfigGetterAtom)(context.blockchainId);
-  return config?.moonPayEnabled === true && get(moonpayGateAtom);
+  return config?.moonPayEnabled === true && (get(moonpayGateAtom) || get(addFundsTestFlightAtom));
 });
+
+/** Whether buying with a card is offered for the add-funds screen open now. */
+export function useIsBuyAvailable(): boolean {
+  return useAtomValue(isBuyAvailableAtom);
+}

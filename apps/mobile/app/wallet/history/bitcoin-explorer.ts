@@ -1,14 +1,17 @@
 import { createLogger } from "@zoroze/common";
+import { getEnvironment } from "@zoroze/env";
 
 const log = createLogger("BitcoinExplorer");
 
 const DEFAULT_BITCOIN_EXPLORER_URL = "https://blockchain.info";
-let explorerUrl = DEFAULT_BITCOIN_EXPLORER_URL;
+let explorerOverride: string | undefined;
 
-/** Points the look-ups at another explorer (the stand-in in tests and local builds); no argument restores the default. */
-export function setBitcoinExplorerUrl(url: string = DEFAULT_BITCOIN_EXPLORER_URL): void {
-  explorerUrl = url.replace(/\/+$/, "");
+/** Points the look-ups at another explorer; no argument returns them to the selected environment's. */
+export function setBitcoinExplorerUrl(url?: string): void {
+  explorerOverride = url?.replace(/\/+$/, "");
 }
+
+const explorerBase = () => (explorerOverride ?? (getEnvironment().bitcoinExplorerUrl || DEFAULT_BITCOIN_EXPLORER_URL)).replace(/\/+$/, "");
 
 export interface PreviousOutput {
   value: unknown;
@@ -18,7 +21,7 @@ export interface PreviousOutput {
 /** The raw transaction as hexadecimal text. */
 export async function fetchTransactionHex(txid: string): Promise<string> {
   try {
-    const response = await fetch(`${explorerUrl}/rawtx/${encodeURIComponent(txid)}?format=hex`);
+    const response = await fetch(`${explorerBase()}/rawtx/${encodeURIComponent(txid)}?format=hex`);
     if (!response.ok) throw new Error("Failed to fetch transaction hex");
     return await response.text();
   } catch (error) {
@@ -30,7 +33,7 @@ export async function fetchTransactionHex(txid: string): Promise<string> {
 /** Output `index` of a transaction: its value and address as the explorer gives them. */
 export async function fetchPreviousTransaction(txid: string, index: number): Promise<PreviousOutput> {
   try {
-    const response = await fetch(`${explorerUrl}/rawtx/${encodeURIComponent(txid)}`);
+    const response = await fetch(`${explorerBase()}/rawtx/${encodeURIComponent(txid)}`);
     if (!response.ok) throw new Error("Failed to fetch previous transaction details");
     const body = (await response.json()) as { out?: unknown };
     const output = Array.isArray(body?.out) ? (body.out[index] as { value?: unknown; addr?: unknown } | undefined) : undefined;

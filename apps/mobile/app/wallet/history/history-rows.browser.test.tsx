@@ -1,3 +1,5 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from "@apollo/client";
+import { ApolloProvider } from "@apollo/client/react";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
@@ -12,7 +14,8 @@ import { TransactionAmountRowValue, TransactionSignatureRowValue } from "./detai
 import { CrossIcon, SGQRIcon, SolanaPayIcon } from "./icons/GeneralIcons";
 import { TransactionIconNftMarketplace, TransactionIconNftTransfer, UNKNOWN_NFT_ACTIVITY_ICON_SRC } from "./icons/TransactionIcons";
 import { NoRecentActivity, TransactionListItemBasic, TransactionListItemEnriched, type RowPress } from "./list/TransactionRows";
-import type { ParsedTransaction, TransactionRecord } from "./types";
+import { parseTransactionWithIcons } from "./parsers/transaction-icon";
+import type { HistoryNetworkConfig, ParsedTransaction, TransactionRecord } from "./types";
 import { useBrowserPlatformPerTest } from "../testing/browser-platform";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
@@ -24,17 +27,19 @@ useBrowserPlatformPerTest();
 
 function mount(children: ReactNode, mode: "light" | "dark" = "light") {
   render(
-    <Provider store={createStore()}>
-      <KitProvider defaultTheme={mode}>
-        <OrvaneThemeProvider mode={mode}>
-          <AppDesignSystemServices>
-            <div data-testid="frame" style={{ width: 390, padding: 16, background: mode === "dark" ? "#0e0f14" : "#ffffff" }}>
-              {children}
-            </div>
-          </AppDesignSystemServices>
-        </OrvaneThemeProvider>
-      </KitProvider>
-    </Provider>,
+    <ApolloProvider client={new ApolloClient({ cache: new InMemoryCache(), link: ApolloLink.empty() })}>
+      <Provider store={createStore()}>
+        <KitProvider defaultTheme={mode}>
+          <OrvaneThemeProvider mode={mode}>
+            <AppDesignSystemServices>
+              <div data-testid="frame" style={{ width: 390, padding: 16, background: mode === "dark" ? "#0e0f14" : "#ffffff" }}>
+                {children}
+              </div>
+            </AppDesignSystemServices>
+          </OrvaneThemeProvider>
+        </KitProvider>
+      </Provider>
+    </ApolloProvider>,
   );
 }
 
@@ -153,6 +158,55 @@ describe("history rows in Chromium", () => {
     expect(screen.getByText("No recent activity")).toBeTruthy();
     expect(screen.getByTestId("signature").textContent).toBe("0123...56789");
     expect([screen.queryByTestId("amount-red"), screen.queryByTestId("amount-high")].every(Boolean)).toBe(true);
+  });
+});
+
+describe("history rows by event in Chromium", () => {
+  const SOLANA: HistoryNetworkConfig & { gasCurrencySymbol: string } = {
+    blockchain: "solana",
+    blockchainId: "solana-mainnet",
+    gasCurrencyAddress: "11111111111111111111111111111111",
+    caip2Namespace: "solana",
+    gasCurrencySymbol: "SOL",
+  };
+  const ME = "Me11111111111111111111111111111111111111111";
+  const THEM = "Them1111111111111111111111111111111111111111";
+  const NFT = "Nft11111111111111111111111111111111111111111";
+  const resolvers = {
+    resolveTokenSymbol: () => null,
+    resolveScaledUiMultiplier: () => null,
+    resolveCollectibleImage: (address: string) => (address === NFT ? GOOD : null),
+  };
+  const row = (id: string, over: Partial<TransactionRecord>, asset: string, sender = ME) => {
+    const transaction = {
+      id,
+      hash: id,
+      address: ME,
+      type: "TRANSFER",
+      uiLayout: { sender, recipient: sender === ME ? THEM : ME, assets: [{ address: asset, amount: "1", symbol: null }] },
+      ...over,
+    } as TransactionRecord;
+    const details = parseTransactionWithIcons(SOLANA, transaction, resolvers)!;
+    return <TransactionListItemEnriched key={id} transaction={transaction} details={details} onPress={() => {}} />;
+  };
+
+  it("a collectible shows its image with the event's sub-icon, the coin the check", async () => {
+    mount(
+      <>
+        {row("nft-sent", {}, NFT)}
+        {row("nft-sale", { type: "NFT_SALE", source: "TENSOR" }, NFT, THEM)}
+        {row("nft-mint", { type: "NFT_MINT" }, NFT, THEM)}
+        {row("coin", {}, SOLANA.gasCurrencyAddress!)}
+      </>,
+    );
+    const rowOf = (id: string) => screen.getByTestId(`transaction-row-${id}`);
+    await waitFor(() => expect(hrefOf(rowOf("nft-sent"))).toBe(GOOD), { timeout: 60_000 });
+    expect(rowOf("nft-sent").querySelector("image")?.getAttribute("mask")).toBe("url(#nft-event-card)");
+    expect(rowOf("nft-sent").querySelector('[data-testid="sub-icon-transfer-up-right"]')).not.toBeNull();
+    expect(rowOf("nft-sale").querySelector('[data-testid="sub-icon-tensor"]')).not.toBeNull();
+    expect(rowOf("nft-mint").querySelector('[data-testid="sub-icon-minted"]')).not.toBeNull();
+    expect(rowOf("coin").querySelector('[data-testid="transaction-icon-success"]')).not.toBeNull();
+    await page.screenshot({ path: `${ARTIFACTS}/wallet-history-event-icons.png`, element: page.getByTestId("frame") });
   });
 });
 

@@ -1,10 +1,28 @@
 import { createLogger } from "@zoroze/common";
 import { Blockchain, BlockchainId } from "@zoroze/secure-background";
 import { parseBitcoinTransactionLayout, parseEvmTransaction, parseSolanaTransaction, parseTronTransaction } from "./parsers/chain-parsers";
+import { stripAddressPrefix } from "./transaction-amounts";
 import { readTransactionLayout } from "./transaction-usd-value";
 import type { HistoryNetworkConfig, ParsedTransaction, TokenDataResolvers, TransactionRecord } from "./types";
 
 const log = createLogger("wallet-history");
+
+export interface IconAsset {
+  /** The token or collectible address, without its chain prefix; absent for the network's coin. */
+  address?: string | null;
+  symbol?: string | null;
+  name?: string | null;
+}
+
+export interface IconInput {
+  type?: string | null;
+  /** The marketplace the data API names as the source of a sale. */
+  source?: string | null;
+  isSender: boolean;
+  asset: IconAsset | null;
+  /** The image of a collectible the wallet knows by its address, or null for a token. */
+  resolveCollectibleImage?: (address: string) => string | null;
+}
 
 const EVM_NETWORKS = new Set<string>([
   BlockchainId.ARBITRUM_ONE,
@@ -27,6 +45,15 @@ export function parseTransaction(
   record: TransactionRecord,
   resolvers?: TokenDataResolvers,
 ): ParsedTransaction | null {
+  return parseTransactionWithIconInput(config, record, resolvers)?.parsed ?? null;
+}
+
+/** The parsed record and what its icons are chosen from; the icons themselves are drawn by the screens' layer. */
+export function parseTransactionWithIconInput(
+  config: HistoryNetworkConfig & { gasCurrencySymbol?: string },
+  record: TransactionRecord,
+  resolvers?: TokenDataResolvers,
+): { parsed: ParsedTransaction; iconInput: IconInput } | null {
   const layout = readTransactionLayout(record);
   if (!layout) return null;
   let isSender: boolean;
@@ -37,6 +64,34 @@ export function parseTransaction(
     isSender = !!layout.sender && layout.sender === record.address;
   }
   try {
+    const parsed = parseForNetwork(config, record, layout, isSender, resolvers);
+    if (!parsed) return null;
+    const asset = layout.assets?.[0];
+    const address = asset?.address ? stripAddressPrefix(asset.address) : null;
+    return {
+      parsed,
+      iconInput: {
+        type: record.type,
+        source: record.source,
+        isSender,
+        asset: address && address !== config.gasCurrencyAddress ? { address, symbol: asset?.symbol } : null,
+        resolveCollectibleImage: resolvers?.resolveCollectibleImage,
+      },
+    };
+  } catch (error) {
+    log.error("A transaction record could not be parsed", { id: record.id }, error);
+    return null;
+  }
+}
+
+function parseForNetwork(
+  config: HistoryNetworkConfig & { gasCurrencySymbol?: string },
+  record: TransactionRecord,
+  layout: NonNullable<ReturnType<typeof readTransactionLayout>>,
+  isSender: boolean,
+  resolvers?: TokenDataResolvers,
+): ParsedTransaction | null {
+  {
     if (EVM_NETWORKS.has(config.blockchainId)) return parseEvmTransaction(config, record.type, layout, isSender);
     switch (config.blockchainId) {
       case BlockchainId.BITCOIN_MAINNET:
@@ -56,8 +111,5 @@ export function parseTransaction(
       default:
         return null;
     }
-  } catch (error) {
-    log.error("A transaction record could not be parsed", { id: record.id }, error);
-    return null;
   }
 }

@@ -45,6 +45,8 @@ export interface TransactionDateGroup {
 export interface TokenDataResolvers {
   resolveTokenSymbol: (address: string) => string | null;
   resolveScaledUiMultiplier: (address: string) => number | null;
+  /** The image of a collectible the wallet holds, by its address; null for anything else. */
+  resolveCollectibleImage?: (address: string) => string | null;
 }
 
 /** The transfer kind of the shared transaction kinds, as the wallet data API writes it into a record's type. */

@@ -1,6 +1,7 @@
 import { BlockchainId, Blockchain, WalletType, type OnboardingState } from "@zoroze/secure-background";
 import {
   buildTurnkeyWalletInits,
+  createWalletInOrganization,
   environmentTurnkeyConfig,
   fetchProviderBackedWalletAddresses,
   TurnkeyClient,
@@ -33,29 +34,42 @@ const DEFAULT_SELECTIONS = [
   { blockchain: Blockchain.SOLANA, networkIds: [BlockchainId.SOLANA_MAINNET], walletTypes: [{ walletType: WalletType.SVM_DEFAULT }] },
 ];
 
+/** A new wallet's first accounts are on Solana and Ethereum. */
+const NEW_WALLET_SELECTIONS = [
+  ...DEFAULT_SELECTIONS,
+  { blockchain: Blockchain.ETHEREUM, networkIds: [BlockchainId.ETHEREUM_MAINNET], walletTypes: [{ walletType: WalletType.EVM_DEFAULT }] },
+];
+
 /**
  * The onboarding session's inits of an embedded wallet: the accounts the provider holds for the
- * chosen networks of the found organization's wallet. Creating a new wallet on the provider is
- * not offered, so it is refused rather than answered with nothing.
+ * chosen networks of the found organization's wallet, or of a new wallet made in it (on Solana and
+ * Ethereum when no network was chosen).
  */
 export async function buildEmbeddedWalletInits(request: unknown, options: Record<string, unknown>) {
   const state = (request ?? {}) as OnboardingState;
   const organizationId = state.turnkeyOrganizationId;
   if (typeof organizationId !== "string" || organizationId.length === 0) throw new Error("The embedded wallet's organization is not known");
-  if (state.createNewTurnkeyWallet === true) throw new Error("A new embedded wallet cannot be created in this build");
-  const selections = state.blockchainSelections && state.blockchainSelections.length > 0 ? state.blockchainSelections : DEFAULT_SELECTIONS;
+  const creating = state.createNewTurnkeyWallet === true;
+  const client = await turnkeyClient();
+  const walletId = creating
+    ? await createWalletInOrganization(organizationId, client)
+    : typeof state.turnkeyWalletId === "string"
+      ? state.turnkeyWalletId
+      : undefined;
+  const chosen = state.blockchainSelections && state.blockchainSelections.length > 0 ? state.blockchainSelections : undefined;
+  const selections = chosen ?? (creating ? NEW_WALLET_SELECTIONS : DEFAULT_SELECTIONS);
   const chosenPaths = Array.isArray(state.derivationPaths) && state.derivationPaths.length > 0 ? state.derivationPaths : undefined;
   const existing = Array.isArray(options.existingPublicKeys) ? (options.existingPublicKeys as unknown[]) : [];
   return buildTurnkeyWalletInits(
     {
       organizationId,
-      walletId: typeof state.turnkeyWalletId === "string" ? state.turnkeyWalletId : undefined,
+      walletId,
       blockchainSelections: selections,
       existingPublicKeys: new Set(existing.filter((key): key is string => typeof key === "string")),
       ...(chosenPaths
         ? { derivationPathsByNetwork: Object.fromEntries(selections.flatMap((s) => s.networkIds.map((id) => [id, chosenPaths]))) }
         : {}),
     },
-    { reader: await turnkeyClient() },
+    { reader: client },
   );
 }

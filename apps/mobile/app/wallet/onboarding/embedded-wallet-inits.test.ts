@@ -5,11 +5,6 @@ describe("the embedded wallet's inits", () => {
   it.each([
     ["no organization was found", {}, "The embedded wallet's organization is not known"],
     ["an empty organization id", { turnkeyOrganizationId: "" }, "The embedded wallet's organization is not known"],
-    [
-      "a new wallet is asked for",
-      { turnkeyOrganizationId: "org-1", createNewTurnkeyWallet: true },
-      "A new embedded wallet cannot be created in this build",
-    ],
   ])("are refused before the provider is asked when %s", async (_label, state, message) => {
     await expect(buildEmbeddedWalletInits(state, {})).rejects.toThrow(new Error(message));
   });

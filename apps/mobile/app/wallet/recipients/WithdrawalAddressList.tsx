@@ -1,17 +1,32 @@
 import { QvButton, QvPressable, QvIcon, QvText, useOrvane } from "@zoroze/design-system";
 import { useAtomLoadable, userWalletsAtom } from "@zoroze/state";
-import { useAtomValue } from "jotai";
-import { Suspense, useCallback, useMemo, useState } from "react";
+import { useAtomValue, useStore } from "jotai";
+import { Suspense, useCallback, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, View } from "react-native";
-import { translate } from "../../shared/locale/i18n";
+import { translate, type MessageId } from "../../shared/locale/i18n";
 import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
-import { parseAddressFromQrData, QrScanner } from "../qr-scanner/QrScanner";
+import { QrScanner } from "../qr-scanner/QrScanner";
+import { readScannedCode, readStraitsXDetails, SOLANA_PAY_PRECISION, STRAITSX_PRECISION } from "../qr-scanner/payment-code";
+import { fetchStraitsXPayRequestInfo, PaymentType } from "../../shared/links/app-links";
+import { RemoteIcon } from "../../shared/links/RemoteIcon";
+import { TokenInputField } from "../../shared/links/TokenInputField";
+import { MOBILE_WORKER_BASE_URLS } from "../../shared/config/build-config";
 import { useQrScanner } from "../qr-scanner/qr-scanner-state";
 import { recentAddressesForBlockchainAtom } from "../state/recent-addresses";
 import { isCheckableAddress } from "./address-check";
 import { useWithdrawalAddressValidation } from "./address-check-atoms";
 import { mapBlockchainIdToExchangeBlockchain } from "../../shared/networks/exchange-networks";
-import { ListItemHeaderRow, ListItemRecentAddressRow, ListItemWalletRow, SelectionRow, SEND_ADDRESS_SEARCH_FIELD_ID } from "./list-items";
+import {
+  AddAddressRow,
+  ListItemHeaderRow,
+  ListItemRecentAddressRow,
+  ListItemWalletRow,
+  SelectionRow,
+  SEND_ADDRESS_SEARCH_FIELD_ID,
+} from "./list-items";
+import { useExchangeRecipients } from "./use-exchange-recipients";
+import { recipientListChoices, showsRecipientList, type RecipientListChoice, type RecipientListKind } from "./list-picker";
+import { navigateExchangeAddWithdrawalAddress } from "../../shared/navigation/destinations";
 import { RecipientAddressWarning } from "./RecipientAddressWarning";
 import { addressWarningOf } from "./address-check";
 import type { WithdrawalAddressRow } from "./withdrawal-rows";
@@ -21,21 +36,59 @@ export interface WithdrawalAddressListProps {
   /** The sending wallet, which is not offered as its own recipient. */
   excludePublicKey?: string;
   initialAddress?: string;
-  onSelect: (row: WithdrawalAddressRow) => void;
+  /** `amount` is set when a scanned payment code filled it. */
+  onSelect: (row: WithdrawalAddressRow, amount?: string) => void;
 }
 
-/** A scanned address waiting for the person to take it. */
-export function WithdrawalAddressScanConfirmation({ address, onConfirm }: { address: string; onConfirm: () => void }) {
+interface ScannedFill {
+  address: string;
+  payment?: { amount: string; precision: number; merchantName?: string; iconUrl?: string };
+}
+
+/** A scanned address waiting for the person to take it; a payment code's amount can still be changed. */
+export function WithdrawalAddressScanConfirmation({
+  address,
+  payment,
+  onConfirm,
+}: {
+  address: string;
+  /** Set when a payment code filled the amount: its text and its decimals, and the merchant when named. */
+  payment?: { amount: string; precision: number; merchantName?: string; iconUrl?: string };
+  onConfirm: (amount?: string) => void;
+}) {
   const { colors } = useOrvane();
+  const [amount, setAmount] = useState(payment?.amount ?? "");
+  const payable = payment ? Number(amount) > 0 : true;
   return (
     <View testID="scan-confirmation" style={[styles.card, { backgroundColor: colors.bgSurface }]}>
       <QvText size="$xs" color="$baseTextMedEmphasis">
-        {translate("send.recipient.scanned")}
+        {translate(payment ? "send.recipient.payment" : "send.recipient.scanned")}
       </QvText>
+      {payment?.merchantName ? (
+        <View style={styles.searchRow}>
+          {payment.iconUrl ? <RemoteIcon testID="scan-confirmation-icon" url={payment.iconUrl} size={28} rounded /> : null}
+          <QvText testID="scan-confirmation-merchant" fontWeight="$semiBold">
+            {payment.merchantName}
+          </QvText>
+        </View>
+      ) : null}
       <QvText testID="scan-confirmation-address" fontWeight="$semiBold">
         {address}
       </QvText>
-      <QvButton testID="scan-confirmation-use" label={translate("send.recipient.useScanned")} onPress={onConfirm} />
+      {payment ? (
+        <>
+          <QvText size="$xs" color="$baseTextMedEmphasis">
+            {translate("send.recipient.paymentAmount")}
+          </QvText>
+          <TokenInputField testID="scan-confirmation-amount" value={amount} setValue={setAmount} precision={payment.precision} />
+        </>
+      ) : null}
+      <QvButton
+        testID="scan-confirmation-use"
+        label={translate(payment ? "send.recipient.usePayment" : "send.recipient.useScanned")}
+        disabled={!payable}
+        onPress={() => onConfirm(payment ? amount : undefined)}
+      />
     </View>
   );
 }
@@ -134,7 +187,50 @@ export function WithdrawalAddressSearchResultsList({
   );
 }
 
-/** The person's own wallets on the network and the addresses recently sent to there. */
+const PICKER_LABELS: Record<RecipientListChoice, MessageId> = {
+  all: "send.recipient.allLists",
+  wallets: "send.recipient.yourWallets",
+  exchange: "send.recipient.exchangeAccounts",
+  addressBook: "send.recipient.addressBook",
+  recent: "send.recipient.recent",
+};
+
+/** Chooses which of the recipient lists shows: all of them, or one. */
+export function WithdrawalAddressListPicker({
+  choices,
+  value,
+  onChange,
+}: {
+  choices: readonly RecipientListChoice[];
+  value: RecipientListChoice;
+  onChange: (choice: RecipientListChoice) => void;
+}) {
+  const { colors } = useOrvane();
+  if (choices.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.picker}>
+      {choices.map((choice) => {
+        const selected = choice === value;
+        return (
+          <QvPressable
+            key={choice}
+            testID={`withdrawal-list-picker-${choice}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(choice)}
+            style={[styles.chip, { backgroundColor: selected ? colors.textPrimary : colors.bgSurface }]}
+          >
+            <QvText size="$sm" fontWeight="$semiBold" style={{ color: selected ? colors.bgCanvas : colors.textPrimary }}>
+              {translate(PICKER_LABELS[choice])}
+            </QvText>
+          </QvPressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The person's own wallets on the network, their exchange accounts and address book there, and the addresses recently sent to there. */
 export function WithdrawalAddressListContent({
   blockchainId,
   excludePublicKey,
@@ -144,22 +240,65 @@ export function WithdrawalAddressListContent({
   excludePublicKey?: string;
   onSelect: (row: WithdrawalAddressRow) => void;
 }) {
+  const store = useStore();
   const wallets = useAtomLoadable(userWalletsAtom);
   const recents = useAtomValue(recentAddressesForBlockchainAtom)(blockchainId);
+  const exchange = useExchangeRecipients(blockchainId, excludePublicKey);
+  const [choice, setChoice] = useState<RecipientListChoice>("all");
   const own =
     wallets.state === "hasData" ? wallets.data.filter((w) => w.blockchainId === blockchainId && w.publicKey !== excludePublicKey) : [];
+  const choices = recipientListChoices({
+    wallets: own.length,
+    exchange: exchange.accounts.length,
+    addressBook: exchange.addressBook.length,
+    recent: recents.length,
+  });
+  const shows = (kind: RecipientListKind) => showsRecipientList(choice, kind, choices);
   return (
     <View style={styles.column}>
-      {own.length > 0 ? <ListItemHeaderRow data={{ label: translate("send.recipient.yourWallets") }} /> : null}
-      {own.map((wallet) => (
+      <WithdrawalAddressListPicker choices={choices} value={choice} onChange={setChoice} />
+      {shows("wallets") && own.length > 0 ? <ListItemHeaderRow data={{ label: translate("send.recipient.yourWallets") }} /> : null}
+      {(shows("wallets") ? own : []).map((wallet) => (
         <ListItemWalletRow
           key={`${wallet.userId}-${wallet.publicKey}`}
           data={{ wallet }}
           onPress={() => onSelect({ kind: "Wallet", data: wallet })}
         />
       ))}
-      {recents.length > 0 ? <ListItemHeaderRow data={{ label: translate("send.recipient.recent") }} /> : null}
-      {recents.map((recent) => (
+      {shows("exchange") && exchange.accounts.length > 0 ? (
+        <ListItemHeaderRow data={{ label: translate("send.recipient.exchangeAccounts") }} />
+      ) : null}
+      {(shows("exchange") ? exchange.accounts : []).map((account) => (
+        <SelectionRow
+          key={account.key}
+          testID={`send-exchange-${account.key}`}
+          label={account.name}
+          description={formatWalletAddress(account.address)}
+          left={<QvIcon name="landmark" size={22} />}
+          onPress={() => onSelect({ kind: "Exchange", data: { address: account.address, name: account.name } })}
+        />
+      ))}
+      {shows("addressBook") && exchange.blockchain ? <ListItemHeaderRow data={{ label: translate("send.recipient.addressBook") }} /> : null}
+      {(shows("addressBook") ? exchange.addressBook : []).map((entry) => (
+        <SelectionRow
+          key={entry.key}
+          testID={`send-exchange-${entry.key}`}
+          label={entry.name}
+          description={formatWalletAddress(entry.address)}
+          left={<QvIcon name="address-book" size={22} />}
+          onPress={() => onSelect({ kind: "AddressBook", data: { address: entry.address, name: entry.name } })}
+        />
+      ))}
+      {exchange.failed ? (
+        <QvText testID="send-exchange-failed" size="$sm" color="$baseTextMedEmphasis">
+          {translate("send.recipient.exchangeFailed")}
+        </QvText>
+      ) : null}
+      {shows("addressBook") && exchange.blockchain ? (
+        <AddAddressRow onPress={() => navigateExchangeAddWithdrawalAddress(store, exchange.blockchain)} />
+      ) : null}
+      {shows("recent") && recents.length > 0 ? <ListItemHeaderRow data={{ label: translate("send.recipient.recent") }} /> : null}
+      {(shows("recent") ? recents : []).map((recent) => (
         <ListItemRecentAddressRow
           key={recent.pubkey}
           data={recent}
@@ -170,18 +309,47 @@ export function WithdrawalAddressListContent({
   );
 }
 
-/** The token send's recipient list: typed, scanned, own wallets and recent addresses. */
+/** The token send's recipient list: typed, scanned, own wallets, the exchange's accounts and address book, and recent addresses. */
 export function WithdrawalAddressList({ blockchainId, excludePublicKey, initialAddress, onSelect }: WithdrawalAddressListProps) {
   const { colors } = useOrvane();
   const [text, setText] = useState(initialAddress ?? "");
-  const [scanned, setScanned] = useState<string | null>(null);
+  const [scanned, setScanned] = useState<ScannedFill | null>(null);
+  const [scanNote, setScanNote] = useState<{ text: string; tone: "info" | "error" } | null>(null);
   const { visible, setVisible } = useQrScanner();
+  const lookup = useRef(0);
   const onScan = useCallback(
     (data: string) => {
-      setScanned(parseAddressFromQrData(data));
       setVisible(false);
+      setScanned(null);
+      setScanNote(null);
+      const id = ++lookup.current;
+      const code = readScannedCode(data);
+      if (code.kind === "Address") return setScanned({ address: code.address });
+      if (code.kind === "Unreadable") return setScanNote({ text: translate("send.recipient.codeUnreadable"), tone: "error" });
+      if (code.kind === PaymentType.SolanaPayTransferType) {
+        return setScanned({
+          address: code.recipient,
+          payment: code.amount ? { amount: code.amount, precision: SOLANA_PAY_PRECISION } : undefined,
+        });
+      }
+      setScanNote({ text: translate("send.recipient.lookingUp"), tone: "info" });
+      const host = MOBILE_WORKER_BASE_URLS[0];
+      const answer = host ? fetchStraitsXPayRequestInfo(code.rawQR, blockchainId, host) : Promise.reject(new Error("no worker"));
+      void answer.then(
+        (details) => {
+          if (id !== lookup.current) return;
+          const fill = readStraitsXDetails(details);
+          if (!fill) return setScanNote({ text: translate("send.recipient.codeUnreadable"), tone: "error" });
+          setScanNote(null);
+          setScanned({
+            address: fill.recipient,
+            payment: { amount: fill.amount!, precision: STRAITSX_PRECISION, merchantName: fill.merchantName, iconUrl: fill.iconUrl },
+          });
+        },
+        () => id === lookup.current && setScanNote({ text: translate("send.recipient.lookupFailed"), tone: "error" }),
+      );
     },
-    [setVisible],
+    [setVisible, blockchainId],
   );
   const select = useMemo(() => onSelect, [onSelect]);
   if (visible) return <QrScanner blockchainId={blockchainId} onScan={onScan} />;
@@ -193,8 +361,18 @@ export function WithdrawalAddressList({ blockchainId, excludePublicKey, initialA
       keyboardShouldPersistTaps="handled"
     >
       <WithdrawalAddressSearchInput value={text} onChangeText={setText} onScan={() => setVisible(true)} />
+      {scanNote ? (
+        <QvText testID="scan-note" color={scanNote.tone === "error" ? "$redText" : "$baseTextMedEmphasis"}>
+          {scanNote.text}
+        </QvText>
+      ) : null}
       {scanned ? (
-        <WithdrawalAddressScanConfirmation address={scanned} onConfirm={() => select({ kind: "External", data: { address: scanned } })} />
+        <WithdrawalAddressScanConfirmation
+          key={`${scanned.address}:${scanned.payment?.amount ?? ""}`}
+          address={scanned.address}
+          payment={scanned.payment}
+          onConfirm={(amount) => select({ kind: "External", data: { address: scanned.address } }, amount)}
+        />
       ) : null}
       <WithdrawalAddressSearchResultsList text={text} blockchainId={blockchainId} onSelect={select} />
       <WithdrawalAddressListContent blockchainId={blockchainId} excludePublicKey={excludePublicKey} onSelect={select} />
@@ -208,5 +386,7 @@ const styles = StyleSheet.create({
   card: { gap: 8, padding: 14, borderRadius: 14 },
   searchRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   input: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
+  picker: { gap: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
   scanButton: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
 });

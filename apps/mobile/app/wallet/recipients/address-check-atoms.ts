@@ -14,7 +14,7 @@ import { atom, useAtomValue, type Atom, type Getter } from "jotai";
 import { useMemo } from "react";
 import { createAddressCheck, type AddressCheck, type AddressCheckInput, type AddressCheckResult } from "./address-check";
 import { mapExchangeBlockchainToBlockchainId } from "../../shared/networks/exchange-networks";
-import { validateWalletAddress } from "./exchange-blockchains";
+import { validateWalletAddress } from "../../shared/utils/exchange-address-form";
 
 /** A transfer as the chain clients take it. */
 export interface ChainTransferRequest {

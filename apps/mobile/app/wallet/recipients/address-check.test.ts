@@ -8,7 +8,7 @@ import { SolanaClient, type BlockchainNetworkConfig } from "@zoroze/secure-clien
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addressWarningOf, createAddressCheck, MIN_WITHDRAWAL_ADDRESS_LENGTH } from "./address-check";
 import { mapBlockchainIdToExchangeBlockchain, mapExchangeBlockchainToBlockchainId } from "../../shared/networks/exchange-networks";
-import { validateWalletAddress } from "./exchange-blockchains";
+import { validateWalletAddress } from "../../shared/utils/exchange-address-form";
 
 let sandbox: Sandbox;
 let proxy: http.Server;

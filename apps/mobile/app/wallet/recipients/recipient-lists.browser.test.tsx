@@ -176,4 +176,46 @@ describe("QrScanner", () => {
     fireEvent.click(screen.getByTestId("scan-confirmation-use"));
     expect(chosen).toEqual([{ kind: "External", data: { address: RECIPIENT } }]);
   });
+
+  async function scanInto(code: string, chosen: Array<[WithdrawalAddressRow, string | undefined]>) {
+    mount(<WithdrawalAddressList blockchainId="solana-devnet" onSelect={(row, amount) => chosen.push([row, amount])} />);
+    fireEvent.click(await screen.findByTestId("send-address-scan"));
+    await screen.findByTestId("qr-viewfinder");
+    await waitFor(() => expect(camera().readers).toBe(1));
+    act(() => void camera().showCode(code));
+  }
+
+  it("fills recipient and amount from a Solana Pay transfer; the amount stays editable under its rule", async () => {
+    const chosen: Array<[WithdrawalAddressRow, string | undefined]> = [];
+    await scanInto(`solana:${ADDRESS}?amount=1.5&label=Kopi`, chosen);
+    expect((await screen.findByTestId("scan-confirmation-address")).textContent).toBe(ADDRESS);
+    const amount = screen.getByTestId("scan-confirmation-amount") as HTMLInputElement;
+    expect(amount.value).toBe("1.5");
+    fireEvent.change(amount, { target: { value: "1a2" } });
+    expect(amount.value).toBe("1.5");
+    fireEvent.change(amount, { target: { value: "2,25" } });
+    expect(amount.value).toBe("2.25");
+    fireEvent.click(screen.getByTestId("scan-confirmation-use"));
+    expect(chosen).toEqual([[{ kind: "External", data: { address: ADDRESS } }, "2.25"]]);
+  });
+
+  it("fills nothing from a payment code whose amount does not read, and says so", async () => {
+    const chosen: Array<[WithdrawalAddressRow, string | undefined]> = [];
+    await scanInto(`solana:${ADDRESS}?amount=lots`, chosen);
+    expect((await screen.findByTestId("scan-note")).textContent).toBe(
+      "This payment code's recipient or amount could not be read, so nothing was filled in.",
+    );
+    expect(screen.queryByTestId("scan-confirmation")).toBeNull();
+    expect(chosen).toEqual([]);
+  });
+});
+
+describe("WithdrawalAddressList signed out of the exchange", () => {
+  it("lists no exchange accounts, no address book and no add-address row", async () => {
+    mount(<WithdrawalAddressList blockchainId="solana-mainnet" onSelect={() => undefined} />);
+    await screen.findByTestId("withdrawal-address-list");
+    expect(screen.queryByTestId("address-list-header-Exchange accounts")).toBeNull();
+    expect(screen.queryByTestId("address-list-header-Address book")).toBeNull();
+    expect(screen.queryByTestId("add-address-row")).toBeNull();
+  });
 });

@@ -60,7 +60,7 @@ export function SendTokenAmount({ navigation, route }: Props) {
       : SOLANA_NATIVE_TOKEN;
   const isNative = !!token && (token.mint === gasCurrency || token.mint === SOLANA_NATIVE_TOKEN);
   const [chainBalance, setChainBalance] = useState<bigint | null>(null);
-  const [amount, setAmount] = useState("");
+  const [amount, setAmount] = useState(params.amount ?? "");
   const [sending, setSending] = useState(false);
   const switched = useRef(false);
   const send = useSendFromWallet(navigation);

@@ -13,7 +13,7 @@ type Props = NativeStackScreenProps<SendTokenParamList, typeof SendTokenRoutes.S
 export function SendTokenSelectRecipientScreenContent({ navigation, route }: Props) {
   const params = route.params;
   const onSelect = useCallback(
-    (row: WithdrawalAddressRow) => {
+    (row: WithdrawalAddressRow, amount?: string) => {
       const to = recipientFromRow(row, formatWalletAddress);
       if (!to) return;
       haptic("Success");
@@ -26,6 +26,7 @@ export function SendTokenSelectRecipientScreenContent({ navigation, route }: Pro
         senderWallet: params.senderWallet,
         senderUserId: params.senderUserId,
         returnUserId: params.returnUserId,
+        amount,
       });
     },
     [navigation, params],

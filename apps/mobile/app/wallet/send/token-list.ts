@@ -65,6 +65,8 @@ export interface SendFlowParams {
   tokenSymbol?: string;
   btcSpending?: SendWallet;
   to?: Recipient;
+  /** The amount a scanned payment code filled in. */
+  amount?: string;
 }
 
 const pick = (params: SendFlowParams, keys: ReadonlyArray<keyof SendFlowParams>): SendFlowParams =>

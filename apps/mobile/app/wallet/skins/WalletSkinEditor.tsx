@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { getPlatform } from "@zoroze/platform";
@@ -79,6 +79,14 @@ export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; rou
             },
           ]}
         >
+          {skin?.nftImage ? (
+            <Image
+              testID="skin-preview-image"
+              source={{ uri: skin.nftImage }}
+              blurRadius={blurToRadius(blur)}
+              style={[StyleSheet.absoluteFill, styles.previewImage]}
+            />
+          ) : null}
           <Text style={{ color: colors.textPrimary, fontSize: 16 }}>{skin?.nftName ?? t("skins.none")}</Text>
           <Text testID="skin-preview-radius" style={{ color: colors.textSecondary }}>
             {`${t("skins.blur")} ${blurToRadius(blur).toFixed(1)}`}
@@ -121,5 +129,14 @@ export function WalletSkinEditor({ uuid: uuidProp, route }: { uuid?: string; rou
 }
 
 const styles = StyleSheet.create({
-  preview: { height: 160, borderRadius: 24, borderWidth: 1, alignItems: "center", justifyContent: "center", gap: 8 },
+  preview: {
+    height: 160,
+    borderRadius: 24,
+    borderWidth: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    overflow: "hidden",
+  },
+  previewImage: { borderRadius: 24 },
 });

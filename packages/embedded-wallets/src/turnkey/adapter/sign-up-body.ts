@@ -1,6 +1,10 @@
 import type { Passkeys } from "@zoroze/platform";
 import { toTurnkeyPasskeyName } from "../checks/names";
 import { toBase64Url } from "../client/encoding";
+import { taggedWalletName } from "../provisioning/wallet-names";
+
+/** The name of the wallet a sign-up makes, before its creation tag. */
+export const NEW_PASSKEY_WALLET_NAME = "Zoroze Wallet";
 
 /** The first accounts of a new embedded wallet: Ethereum and Solana at their first index. */
 export const DEFAULT_TURNKEY_WALLET_ACCOUNTS = [
@@ -54,7 +58,10 @@ export async function buildTurnkeySignUpBody(input: TurnkeySignUpInput): Promise
         },
       ],
       oauthProviders: input.oauthProviders ?? [],
-      wallet: { walletName: "Zoroze wallet", accounts: DEFAULT_TURNKEY_WALLET_ACCOUNTS },
+      wallet: {
+        walletName: taggedWalletName(NEW_PASSKEY_WALLET_NAME, input.provisioningAttemptId),
+        accounts: DEFAULT_TURNKEY_WALLET_ACCOUNTS,
+      },
     },
   };
 }

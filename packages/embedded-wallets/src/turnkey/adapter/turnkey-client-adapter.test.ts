@@ -11,6 +11,7 @@ import { environmentTurnkeyConfig, TurnkeyClient } from "../client/turnkey-clien
 import { latestTurnkeySecurityStates } from "../security/security-state";
 import type { OauthProviderName } from "../types";
 import { withTurnkeyTimeout } from "./timeout";
+import { creationTagOf } from "../provisioning/wallet-names";
 import { PasskeyError } from "@zoroze/platform";
 import {
   loginWithRememberedPasskeyFirst,
@@ -355,7 +356,9 @@ describe("wallets and signing", () => {
     await adapter.fetchWalletAccounts(organizationId, walletId);
     expect(world.provider.requests.filter((r) => r.path === "/public/v1/query/list_wallets")).toHaveLength(1);
     await expect(adapter.fetchWalletAccounts(organizationId, "missing")).rejects.toThrow(new Error("Turnkey wallet not found"));
-    expect(await adapter.fetchWallets(organizationId)).toEqual([{ walletId, walletName: "Zoroze wallet" }]);
+    expect(await adapter.fetchWallets(organizationId)).toEqual([
+      { walletId, walletName: `Zoroze Wallet (qv-${creationTagOf(`attempt-${userId}`)})` },
+    ]);
   });
 
   it("refuses a wallet account without a public key", async () => {

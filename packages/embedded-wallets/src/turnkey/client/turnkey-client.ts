@@ -440,6 +440,23 @@ export class TurnkeyClient {
     return this.submit("create_oauth_providers", "ACTIVITY_TYPE_CREATE_OAUTH_PROVIDERS", organizationId, { userId, oauthProviders });
   }
 
+  /** Creates a wallet with its first accounts in the organization; answers its id and the activity. */
+  async createWallet({
+    organizationId,
+    walletName,
+    accounts,
+  }: {
+    organizationId: string;
+    walletName: string;
+    accounts: ReadonlyArray<Record<string, unknown>>;
+  }): Promise<{ walletId: string; activity: TurnkeyActivity }> {
+    const activity = await this.submit("create_wallet", "ACTIVITY_TYPE_CREATE_WALLET", organizationId, { walletName, accounts });
+    const result = activity.result.createWalletResult;
+    if (!isObject(result) || typeof result.walletId !== "string" || result.walletId === "")
+      throw new TurnkeyRequestError(200, undefined, "The wallet provider returned no wallet");
+    return { walletId: result.walletId, activity };
+  }
+
   async exportWallet({
     organizationId,
     walletId,

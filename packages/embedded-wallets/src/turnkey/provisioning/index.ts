@@ -3,3 +3,4 @@ export * from "./wallet-names";
 export * from "./network-configs";
 export * from "./wallet-init-paths";
 export * from "./provider-backed-addresses";
+export * from "./new-passkey-wallet";

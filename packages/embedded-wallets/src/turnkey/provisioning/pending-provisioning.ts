@@ -88,6 +88,20 @@ function clearPending(storageKey: string, accountKey: string): Promise<void> {
   });
 }
 
+/** A new wallet being made in an existing organization: its attempt, kept until the wallet is in the keyring. */
+export function getOrCreatePendingTurnkeyWallet(key: string): Promise<{ provisioningAttemptId: string }> {
+  return withProvisioningLock(async () => {
+    const map = await readMap(GlobalAppStorageKeys.TURNKEY_PENDING_WALLET_CREATION);
+    const existing = Object.hasOwn(map, key) ? map[key] : undefined;
+    if (existing && typeof existing.provisioningAttemptId === "string" && existing.provisioningAttemptId.length > 0)
+      return { provisioningAttemptId: existing.provisioningAttemptId };
+    const record = { provisioningAttemptId: randomUuid() };
+    map[key] = record;
+    await writeMap(GlobalAppStorageKeys.TURNKEY_PENDING_WALLET_CREATION, map);
+    return record;
+  });
+}
+
 export function clearPendingTurnkeyOrganization(accountKey: string): Promise<void> {
   return clearPending(GlobalAppStorageKeys.TURNKEY_PENDING_PROVISIONING, accountKey);
 }

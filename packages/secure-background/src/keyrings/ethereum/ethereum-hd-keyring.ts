@@ -1,4 +1,3 @@
-import { mnemonicToSeedSync } from "@scure/bip39";
 import { hexToBytes } from "@noble/hashes/utils.js";
 import {
   addDerivedAt,
@@ -21,8 +20,6 @@ export class EthereumHdKeyring extends EthereumKeyringBase implements HdKeyringS
   readonly derivationPaths: string[];
   accountIndex: number | undefined;
   walletIndex: number | undefined;
-  /** The phrase's own seed, computed at the first added address (PBKDF2 is slow) and kept. */
-  private phraseSeed: Uint8Array | undefined;
 
   constructor({ mnemonic, seed, derivationPaths, accountIndex, walletIndex }: EthereumHdKeyringJson) {
     const seedBytes = hexToBytes(seed);
@@ -43,8 +40,8 @@ export class EthereumHdKeyring extends EthereumKeyringBase implements HdKeyringS
   }
 
   addDerivationPath(derivationPath: string, expectedAddress: string): string {
-    this.phraseSeed ??= mnemonicToSeedSync(this.mnemonic);
-    const wallet = deriveEthereumWallet(this.phraseSeed, derivationPath);
+    // The held seed, whose account node the keys above were derived under: one step per address.
+    const wallet = deriveEthereumWallet(this.seed, derivationPath);
     return addDerivedAt(this, this.wallets, derivationPath, wallet, wallet.address, expectedAddress);
   }
 

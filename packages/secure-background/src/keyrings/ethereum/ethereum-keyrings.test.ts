@@ -24,6 +24,15 @@ describe("EthereumHdKeyring", () => {
     expect(factory.fromJson(json).publicKeys()).toEqual(expected);
   });
 
+  it("adds paths to a keyring restored from its record, under the account node of its keys and under another", () => {
+    const restored = factory.fromJson(JSON.parse(JSON.stringify(factory.init(MNEMONIC, [PATHS[0]]).toJson())));
+    for (const path of [PATHS[1], PATHS[2]]) {
+      const address = mnemonicToAccount(MNEMONIC, { path }).address;
+      expect(restored.addDerivationPath(path, address)).toBe(address);
+    }
+    expect(restored.publicKeys()).toEqual(PATHS.map((path) => mnemonicToAccount(MNEMONIC, { path }).address));
+  });
+
   it("refuses an invalid phrase", () => {
     expect(() => factory.init("test test junk", [])).toThrow(new Error("Invalid seed words"));
   });

@@ -1,5 +1,6 @@
 import type { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import { getKeyringSignerFactory } from "../../signers/get-keyring-signer-factory";
+import { QvSafeKeyringSignerFactory } from "../../signers/qv-safe-signer";
 import type { KeyringSigner } from "../../signers/keyring-signer";
 import {
   BLOCKCHAIN_ID_TO_BLOCKCHAIN,
@@ -14,6 +15,7 @@ import type { PrivateKeyringInfo, PublicKeyringInfo } from "../keyring-model";
 import type { KeyringSecureStore } from "../secure-store-port";
 import type { WalletInit, WalletInitResult } from "../wallet-init";
 import { initWallet } from "./init-wallet";
+import { findUserWithImportedPublicKey } from "./find-user-with-imported-public-key";
 
 export interface UserKeyringJson {
   uuid: string;
@@ -128,7 +130,21 @@ export class UserKeyring {
         keyringType: publicKeyringInfo.keyringType,
       };
     }
+    if (factory instanceof QvSafeKeyringSignerFactory) {
+      return factory.createSigner(publicKeyringInfo, privateKeyringInfo, uiClient, {
+        memberSigner: (memberKey) => this.memberSigner(blockchainId, memberKey, uiClient),
+      });
+    }
     return factory.createSigner(publicKeyringInfo, privateKeyringInfo, uiClient);
+  }
+
+  /** The signer of a multisig's member key, which must be one of this user's own signing keys. */
+  private async memberSigner(blockchainId: BlockchainId, publicKey: string, uiClient: HardwareWalletClient): Promise<KeyringSigner> {
+    const holder = await findUserWithImportedPublicKey(publicKey, blockchainId, this.store).catch(() => undefined);
+    const keys = holder === this.uuid ? (await this.store.getPublicKeyStore())?.[this.uuid] : undefined;
+    const info = keys?.platforms[blockchainId]?.publicKeys[publicKey]?.publicKeyringInfo as PublicKeyringInfo | undefined;
+    if (!info) throw new Error(`No wallet holds the multisig's member key ${publicKey}`);
+    return this.createKeyringSigner(blockchainId, info, uiClient);
   }
 
   async activeWalletUpdate(publicKey: string, blockchainId: BlockchainId): Promise<void> {

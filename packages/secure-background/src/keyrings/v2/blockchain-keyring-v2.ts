@@ -55,8 +55,10 @@ export class BlockchainKeyringV2 extends BlockchainKeyring {
   }
 
   override derivePublicKeyInfo(mnemonic: string, derivationPath: string): PublicKeyringInfo {
-    const secret = this.softwareKeyring.seedToSecretKey(this.seedOf(mnemonic), derivationPath);
-    const derived = this.softwareKeyring.secretKeyToPublicKeys(secret);
+    const seed = this.seedOf(mnemonic);
+    const derived =
+      this.softwareKeyring.seedToPublicKeys?.(seed, derivationPath) ??
+      this.softwareKeyring.secretKeyToPublicKeys(this.softwareKeyring.seedToSecretKey(seed, derivationPath));
     const wanted = addressTypeOfPath(this.blockchain, derivationPath);
     return (derived.find((key) => key.type === wanted) ?? derived[0]).publicKeyInfo;
   }

@@ -13,6 +13,10 @@ export interface ChainKeys {
   /** The secret's canonical text and its public key, from any accepted text form. */
   parseSecret(secretKey: string): { secretKey: string; publicKey: string };
   deriveSecret(seed: Uint8Array, derivationPath: string): string;
+  /** The path's secret with its public key, computed once; families without it derive and parse. */
+  deriveKey?(seed: Uint8Array, derivationPath: string): { secretKey: string; publicKey: string };
+  /** The path's public key alone, its secret never encoded. */
+  derivePublicKey?(seed: Uint8Array, derivationPath: string): string;
   sign(kind: "transaction" | "message", bytes: Uint8Array, secretKey: string): Promise<Uint8Array>;
   /** The secret's key object, for a keyring that signs with one key many times; signs as `sign` does. */
   signingKey?(secretKey: string): ChainSigningKey;

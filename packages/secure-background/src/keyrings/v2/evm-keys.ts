@@ -33,6 +33,10 @@ export const EVM_KEYS: ChainKeys = {
     return { secretKey: wallet.privateKey, publicKey: wallet.address };
   },
   deriveSecret: (seed, path) => deriveEthereumPrivateKey(seed, path),
+  deriveKey(seed, path) {
+    const wallet = getEthereumWallet(deriveEthereumPrivateKey(seed, path));
+    return { secretKey: wallet.privateKey, publicKey: wallet.address };
+  },
   sign: async (kind, bytes, secretKey) => signWith(getEthereumWallet(secretKey).account, kind, bytes),
   signTypedData: async (typedData, secretKey) => signTypedDataWith(getEthereumWallet(secretKey).account, typedData),
   signingKey(secretKey) {

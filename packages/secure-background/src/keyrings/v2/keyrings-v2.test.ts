@@ -77,6 +77,21 @@ describe.each([
     expect(again.hasPublicKey(expected())).toBe(false);
   });
 
+  it("reads a secret other than the one just derived for its own key", () => {
+    const keyring = fresh(id, chain);
+    const seed = mnemonicToSeedSync(PHRASE);
+    const derived = keyring.softwareKeyring.seedToSecretKey(seed, path);
+    expect(keyring.softwareKeyring.secretKeyToPublicKeys(derived)[0]!.publicKeyInfo.publicKey).toBe(expected());
+    expect(keyring.derivePublicKey(PHRASE, path)).toBe(expected());
+    const otherPath = chain === Blockchain.SOLANA ? "m/44'/501'/1'/0'" : "m/44'/60'/0'/0/1";
+    const other = fresh(id, chain).softwareKeyring.seedToSecretKey(seed, otherPath);
+    keyring.softwareKeyring.seedToSecretKey(seed, path);
+    expect(() => keyring.importSecretKey(other, expected())).toThrow(new Error("Invalid Keypair. Keys don't match"));
+    const otherKey = fresh(id, chain).derivePublicKey(PHRASE, otherPath);
+    expect(otherKey).not.toBe(expected());
+    expect(keyring.importSecretKey(other, otherKey)).toBe(otherKey);
+  });
+
   it("derives each phrase's own key when phrases alternate, and signs no more with a deleted key", async () => {
     const OTHER = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
     const own = (phrase: string) =>

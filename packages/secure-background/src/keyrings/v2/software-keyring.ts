@@ -11,6 +11,8 @@ export class SoftwareKeyring implements V2SoftwareKeyring {
   private readonly descriptors: SoftwareWalletDescriptor[];
   /** Key objects of the secrets signed with so far, by public key; a deleted key's goes with it. */
   private readonly signingKeys = new Map<string, ChainSigningKey>();
+  /** The secret last derived here with its public key: reading it back (its address, its import) computes no key again. */
+  private lastDerived: { secretKey: string; publicKey: string } | undefined;
 
   constructor(
     private readonly keys: ChainKeys,
@@ -89,7 +91,7 @@ export class SoftwareKeyring implements V2SoftwareKeyring {
 
   /** Adds a secret whose key must be the expected one; a key already held is kept once. */
   importSecretKey(secretKey: string, expected: PublicKeyringInfo | string): string {
-    const { secretKey: canonical, publicKey } = this.keys.parseSecret(secretKey);
+    const { secretKey: canonical, publicKey } = this.parse(secretKey);
     if (publicKey !== expectedKeyOf(expected)) throw new Error("Invalid Keypair. Keys don't match");
     if (!this.descriptors.some((descriptor) => descriptor.publicKey === publicKey)) {
       this.descriptors.push({ privateKey: canonical, publicKey, blockchain: this.blockchain });
@@ -98,11 +100,24 @@ export class SoftwareKeyring implements V2SoftwareKeyring {
   }
 
   seedToSecretKey(seed: Uint8Array, derivationPath: string): string {
-    return this.keys.deriveSecret(seed, derivationPath);
+    if (!this.keys.deriveKey) return this.keys.deriveSecret(seed, derivationPath);
+    this.lastDerived = this.keys.deriveKey(seed, derivationPath);
+    return this.lastDerived.secretKey;
+  }
+
+  /** The public keys of a path's secret, as `secretKeyToPublicKeys(seedToSecretKey(seed, path))` gives them. */
+  seedToPublicKeys(seed: Uint8Array, derivationPath: string): DerivedPublicKey[] {
+    if (!this.keys.derivePublicKey) return this.secretKeyToPublicKeys(this.seedToSecretKey(seed, derivationPath));
+    return [{ type: this.keys.addressType, publicKeyInfo: this.infoOf(this.keys.derivePublicKey(seed, derivationPath)) }];
+  }
+
+  private parse(secretKey: string): { secretKey: string; publicKey: string } {
+    const derived = this.lastDerived;
+    return derived && derived.secretKey === secretKey ? derived : this.keys.parseSecret(secretKey);
   }
 
   secretKeyToPublicKeys(secretKey: string): DerivedPublicKey[] {
-    const { publicKey } = this.keys.parseSecret(secretKey);
+    const { publicKey } = this.parse(secretKey);
     return [{ type: this.keys.addressType, publicKeyInfo: this.infoOf(publicKey) }];
   }
 

@@ -14,6 +14,11 @@ export const SVM_KEYS: ChainKeys = {
     return { secretKey: base58.encode(keypair.secretKey), publicKey: keypair.publicKey.toBase58() };
   },
   deriveSecret: (seed, path) => base58.encode(deriveSolanaKeypair(seed, path).secretKey),
+  derivePublicKey: (seed, path) => deriveSolanaKeypair(seed, path).publicKey.toBase58(),
+  deriveKey(seed, path) {
+    const keypair = deriveSolanaKeypair(seed, path);
+    return { secretKey: base58.encode(keypair.secretKey), publicKey: keypair.publicKey.toBase58() };
+  },
   sign: async (_kind, bytes, secretKey) => signDetached(bytes, getSolanaKeypair(secretKey)),
   signingKey(secretKey) {
     const key = signingKeyOf(getSolanaKeypair(secretKey));

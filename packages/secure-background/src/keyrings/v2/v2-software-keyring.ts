@@ -1,5 +1,5 @@
 import type { Blockchain } from "../chain-types";
-import type { Keyring, PublicKeyringInfo } from "../keyring-model";
+import type { DerivedPublicKey, Keyring, PublicKeyringInfo } from "../keyring-model";
 
 /** A V2 software key as persisted: its secret's text form is the chain's own. */
 export interface SoftwareWalletDescriptor {
@@ -12,6 +12,8 @@ export interface SoftwareWalletDescriptor {
 export interface V2SoftwareKeyring extends Keyring {
   /** Adds a secret whose key must be the expected one; a key already held is kept once. */
   importSecretKey(secretKey: string, expected: PublicKeyringInfo | string): string;
+  /** The public keys of a path's secret, where the family has a shorter way than deriving and reading the secret. */
+  seedToPublicKeys?(seed: Uint8Array, derivationPath: string): DerivedPublicKey[];
   /** EIP-712 typed data, given as the bytes of its JSON text (EVM keys only). */
   signTypedData?(typedData: Uint8Array, publicKey: string): Promise<Uint8Array>;
   toJson(): { walletDescriptors: SoftwareWalletDescriptor[] };

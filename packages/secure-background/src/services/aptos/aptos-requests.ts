@@ -1,5 +1,6 @@
 // What each Aptos request carries and what the Aptos service answers (the `response` of its answer).
-import type { MoveSignRequest } from "../../clients/move-clients";
+import { requestTable } from "../../clients/request-table";
+import type { MoveSignRequest } from "../chain/move-sign-request";
 import type { FamilyConnectAnswer } from "../chain/family-connect";
 import type { MoveAccountsAnswer } from "../chain/move-accounts";
 
@@ -14,3 +15,14 @@ export interface AptosRequests {
   /** `message` is base64. */
   SECURE_APTOSVM_SIGN_MESSAGE: { request: MoveSignRequest & { message: string }; response: { message: string; signature: string } };
 }
+
+const PAGE = ["page"] as const;
+
+/** The Aptos requests: each one's client method, who outside may send it and the screen that answers it. */
+export const APTOS_REQUESTS = requestTable<AptosRequests>()({
+  SECURE_APTOSVM_CONNECT: { method: "connect", senders: PAGE },
+  SECURE_APTOSVM_DISCONNECT: { method: "disconnect", senders: PAGE },
+  SECURE_APTOSVM_GET_ACCOUNTS: { method: "getAccounts", senders: PAGE },
+  SECURE_APTOSVM_SIGN_TRANSACTION: { method: "signTransaction", senders: PAGE, screen: "aptos-transaction" },
+  SECURE_APTOSVM_SIGN_MESSAGE: { method: "signMessage", senders: PAGE, screen: "message" },
+});

@@ -1,6 +1,5 @@
 import type { Aptos, SimpleTransaction } from "@aptos-labs/ts-sdk";
 import { Blockchain } from "../../blockchain/chain-model";
-import { APTOSVM_REQUEST } from "../../clients/move-clients";
 import type { ChainHandler } from "../chain/chain-service";
 import { MoveChainService, moveHandlers } from "../chain/move-service";
 import type { AptosRequests } from "./aptos-requests";
@@ -11,7 +10,13 @@ const signing = () => onDemand().then((module) => module.aptosSign);
 const signatures = () => onDemand().then((module) => module.aptosSignatures);
 
 const HANDLERS = moveHandlers(
-  APTOSVM_REQUEST,
+  {
+    CONNECT: "SECURE_APTOSVM_CONNECT",
+    DISCONNECT: "SECURE_APTOSVM_DISCONNECT",
+    GET_ACCOUNTS: "SECURE_APTOSVM_GET_ACCOUNTS",
+    SIGN_TRANSACTION: "SECURE_APTOSVM_SIGN_TRANSACTION",
+    SIGN_MESSAGE: "SECURE_APTOSVM_SIGN_MESSAGE",
+  } as const,
   { blockchain: Blockchain.APTOS, lower: "aptos", title: "Aptos", rereadAfterSwitch: false },
   signing,
   (module) => module.handleSignMessage,

@@ -1,3 +1,4 @@
+import { NotConnectedError } from "@zoroze/common";
 import { BVM_ORDINALS_WALLET_TYPE } from "../../blockchain/bitcoin-wallet-types";
 import { Blockchain, BlockchainId } from "../../blockchain/chain-model";
 import { AddressType, KeyringType } from "../../keyrings/chain-types";
@@ -55,7 +56,7 @@ const nonEmpty = (value: unknown): value is string => typeof value === "string" 
 /** Outside applications see the addresses only once their origin is approved. */
 function assertMayList(origin: SecureOrigin, user: ReadUser): void {
   if (isExternalOriginContext(origin.context) && !isPreapprovedOrigin(origin) && !isOriginApproved(origin, user)) {
-    throw new Error("Not Connected");
+    throw new NotConnectedError("Not Connected");
   }
 }
 

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { Transaction } from "@scure/btc-signer";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
-import { Blockchain, KeyringType } from "../../keyrings/chain-types";
-import { verifyBip322 } from "../../keyrings/v2/bitcoin/bip322";
+import { AddressType, Blockchain, KeyringType } from "../../keyrings/chain-types";
+import { HDKey } from "@scure/bip32";
+import { mnemonicToSeedSync } from "@scure/bip39";
+import { signBip322, verifyBip322 } from "../../keyrings/v2/bitcoin/bip322";
+import { bvmPayment } from "../../keyrings/v2/bitcoin/bvm-address";
 import vectors from "../../keyrings/v2/bitcoin/bitcoin-vectors.json";
 import { psbtSpending, signaturesHold } from "../../keyrings/v2/testing/chain-fixtures";
 import { safeClientResponse } from "../../transport/safe-client-response";
@@ -15,6 +19,7 @@ import { solanaMnemonicInit } from "../testing/test-background";
 const BTC = "bitcoin-mainnet";
 const [, , SEGWIT, TAPROOT] = vectors.derivation;
 const FOREIGN = "bc1qmxrw6qdh5g3ztfcwm0et5l8mvws4eva24kmp8m";
+const DEVICE_PHRASE = "legal winner thank year wave sausage worth useful legal winner thank yellow";
 const rejection = (promise: Promise<unknown>) =>
   promise.then(
     () => new Error("resolved"),
@@ -117,7 +122,11 @@ describe("Bitcoin addresses", () => {
 
   it("answers an outside origin only once it is approved", async () => {
     const error = await rejection(safeClientResponse(bg.page.bvm.getAccounts({}, { origin: PAGE })));
-    expect([error.name, error.message]).toEqual(["Error", "Not Connected"]);
+    expect([error.name, error.message, (error as { code?: string }).code]).toEqual([
+      "NotConnectedError",
+      "Not Connected",
+      "ACCOUNT_NOT_CONNECTED",
+    ]);
     await connectPage();
     const { addresses } = await safeClientResponse(bg.page.bvm.getAccounts({}, { origin: PAGE }));
     expect(addresses).toHaveLength(2);
@@ -204,19 +213,92 @@ describe("Bitcoin signing", () => {
     expect(verifyBip322(message, TAPROOT.address, base64ToBytes(signature))).toBe(true);
     expect(bg.broadcasts).toContainEqual(expect.objectContaining({ txHashes: [signature], transactionType: "wallet_sign_message" }));
   });
+});
 
-  it("refuses a hardware key, whose device road is not built, before any screen", async () => {
-    const device = "bc1p8knh0enfv47gmpuf66528zd4jtkgjq4sv5w5l2gqwgk8exu2ynns9g8c9m";
+describe("Bitcoin hardware keys", () => {
+  const node = HDKey.fromMasterSeed(mnemonicToSeedSync(DEVICE_PHRASE)).derive("m/84'/0'/0'/0/0");
+  const DEVICE = bvmPayment(node.publicKey!, AddressType.BVM_NATIVE_SEGWIT).address;
+  const stranger = HDKey.fromMasterSeed(mnemonicToSeedSync(DEVICE_PHRASE)).derive("m/84'/0'/0'/0/1");
+  const requestOf = (event: { request?: unknown }) => event.request as { tx: string; message: string; derivationPath: string };
+  /** The device signs the inputs of its address with `key`, as the app on it would. */
+  const deviceSigns = (tx: string) => {
+    const psbt = Transaction.fromPSBT(base64ToBytes(tx));
+    for (let i = 0; i < psbt.inputsLength; i += 1)
+      if (
+        bytesToHex(psbt.getInput(i).witnessUtxo!.script) === bytesToHex(bvmPayment(node.publicKey!, AddressType.BVM_NATIVE_SEGWIT).script)
+      )
+        psbt.signIdx(node.privateKey!, i);
+    return bytesToBase64(psbt.toPSBT());
+  };
+
+  /** The device's key named on a signature made by another key. */
+  const signedByStranger = (tx: string) => {
+    const psbt = Transaction.fromPSBT(base64ToBytes(tx));
+    const signature = secp256k1.sign(sha256(Uint8Array.of(1)), stranger.privateKey!, { prehash: false }).toBytes("der");
+    psbt.updateInput(0, { partialSig: [[node.publicKey!, Uint8Array.from([...signature, 0x01])]] });
+    return bytesToBase64(psbt.toPSBT());
+  };
+
+  beforeEach(async () => {
     await bg.keyringStore.getUserKeyring("u1")!.hardwareImport(Blockchain.BITCOIN, BTC, "bvm-default", {
       keyringType: KeyringType.HARDWARE,
       blockchain: Blockchain.BITCOIN,
-      publicKey: device,
-      address: device,
+      publicKey: DEVICE,
+      address: DEVICE,
+      derivationPath: "m/84'/0'/0'/0/0",
       device: "ledger",
     });
-    const { psbt } = psbtSpending([device]);
-    const error = await rejection(safeClientResponse(bg.app.bvm.signTx({ blockchainId: BTC, address: device, psbt: bytesToBase64(psbt) })));
-    expect(error.message).toBe("Signing with hardware bitcoin wallets is not available in this build");
-    expect(bg.approver.shown).toEqual([]);
+  });
+
+  it("sign their inputs on the device, one prompt after the other signers, and keep the software signatures", async () => {
+    const { psbt, amounts, scripts } = psbtSpending([DEVICE, FOREIGN, SEGWIT.address]);
+    bg.approver.queue("approve", (event) => ({ signature: deviceSigns(requestOf(event).tx) }));
+    const { signedPsbt } = await safeClientResponse(
+      bg.app.bvm.signTx({ blockchainId: BTC, address: DEVICE, additionalSigners: [SEGWIT.address], psbt: bytesToBase64(psbt) }),
+    );
+    expect(signaturesHold(Transaction.fromPSBT(base64ToBytes(signedPsbt)), amounts, scripts)).toEqual([true, false, true]);
+    expect(bg.approver.shown.map((event) => [event.name, requestOf(event).derivationPath])).toEqual([
+      ["SECURE_BVM_SIGN_TX", undefined],
+      ["SECURE_HARDWARE_BVM_SIGN_TRANSACTION", "m/84'/0'/0'/0/0"],
+    ]);
+  });
+
+  it.each([
+    ["text that is not base64", () => "not base64!", "The device answered a signature that is not base64 text"],
+    ["a signature by another key", (tx: string) => signedByStranger(tx), `The device's signature is not one of the key ${DEVICE}`],
+    [
+      "a PSBT of another transaction",
+      () => bytesToBase64(psbtSpending([DEVICE, FOREIGN]).psbt),
+      "The device answered a PSBT of another transaction",
+    ],
+    ["a PSBT without its signature", (tx: string) => tx, `The device's signature is not one of the key ${DEVICE}`],
+  ])("fail the request when the device answers %s, and broadcast nothing", async (_what, answer, message) => {
+    const { psbt } = psbtSpending([DEVICE]);
+    bg.approver.queue("approve", (event) => ({ signature: answer(requestOf(event).tx) }));
+    const error = await rejection(safeClientResponse(bg.app.bvm.signTx({ blockchainId: BTC, address: DEVICE, psbt: bytesToBase64(psbt) })));
+    expect(error.message).toBe(message);
+    expect(bg.broadcasts.filter((b) => b.name === "NOTIFICATION_SIGNED_TRANSACTION")).toEqual([]);
+  });
+
+  it("sign a message on the device, refused unless BIP-322 accepts it for the address", async () => {
+    const message = new TextEncoder().encode("Log in to dapp.example");
+    bg.approver.setStanding((event) =>
+      event.name === "SECURE_HARDWARE_BVM_SIGN_MESSAGE"
+        ? { signature: bytesToBase64(signBip322(base64ToBytes(requestOf(event).message), node.privateKey!, AddressType.BVM_NATIVE_SEGWIT)) }
+        : { confirmed: true },
+    );
+    const { signature } = await safeClientResponse(
+      bg.app.bvm.signMessage({ blockchainId: BTC, address: DEVICE, message: bytesToBase64(message) }),
+    );
+    expect(verifyBip322(message, DEVICE, base64ToBytes(signature))).toBe(true);
+    bg.approver.setStanding((event) =>
+      event.name === "SECURE_HARDWARE_BVM_SIGN_MESSAGE"
+        ? { signature: bytesToBase64(signBip322(message, stranger.privateKey!, AddressType.BVM_NATIVE_SEGWIT)) }
+        : { confirmed: true },
+    );
+    const error = await rejection(
+      safeClientResponse(bg.app.bvm.signMessage({ blockchainId: BTC, address: DEVICE, message: bytesToBase64(message) })),
+    );
+    expect(error.message).toBe(`The device's signature is not one of the key ${DEVICE}`);
   });
 });

@@ -1,4 +1,3 @@
-import { BVM_REQUEST } from "../../clients/bvm-client";
 import { Blockchain } from "../../blockchain/chain-model";
 import { ChainService, lazyHandler, type ChainHandler } from "../chain/chain-service";
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
@@ -8,7 +7,7 @@ import type { BvmRequests } from "./bvm-requests";
 const signing = () => import(/* chunk: after-first-screen */ "../../on-demand-chains").then((module) => module.bvmSign);
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
-  [BVM_REQUEST.CONNECT]: (core, event) =>
+  SECURE_BVM_CONNECT: (core, event) =>
     handleFamilyConnect(core, event, {
       blockchain: Blockchain.BITCOIN,
       lower: "bitcoin",
@@ -16,11 +15,11 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
       rereadAfterSwitch: false,
       answerKey: (info, account) => info?.extendedPublicKey || info?.publicKey || account,
     }),
-  [BVM_REQUEST.GET_ACCOUNTS]: handleGetAccounts,
-  [BVM_REQUEST.GET_ADDRESS_INFO]: handleGetAddressInfo,
-  [BVM_REQUEST.SIGN_TX]: lazyHandler(signing, (module) => module.handleSignTx),
-  [BVM_REQUEST.SIGN_MESSAGE]: lazyHandler(signing, (module) => module.handleSignMessage),
-  [BVM_REQUEST.DISCONNECT]: handleFamilyDisconnect,
+  SECURE_BVM_GET_ACCOUNTS: handleGetAccounts,
+  SECURE_BVM_GET_ADDRESS_INFO: handleGetAddressInfo,
+  SECURE_BVM_SIGN_TX: lazyHandler(signing, (module) => module.handleSignTx),
+  SECURE_BVM_SIGN_MESSAGE: lazyHandler(signing, (module) => module.handleSignMessage),
+  SECURE_BVM_DISCONNECT: handleFamilyDisconnect,
 } satisfies Record<keyof BvmRequests, ChainHandler<never>>;
 
 export const BVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));

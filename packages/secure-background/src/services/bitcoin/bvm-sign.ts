@@ -8,7 +8,8 @@ import { parsePsbt } from "../../keyrings/v2/bitcoin/bvm-psbt";
 import type { SecureRequestEvent } from "../../transport/roles";
 import type { ChainServiceCore } from "../chain/chain-service";
 import { userUuid } from "../chain/read-user";
-import { signingKey, softwareKeyring } from "../chain/signing-key";
+import { isHardware, signingKey, softwareKeyring } from "../chain/signing-key";
+import { hardwareSignBvmMessage, hardwareSignPsbt } from "./bvm-hardware";
 import { confirmMessage, confirmTransaction, signingRequest } from "../chain/signing-request";
 
 const BITCOIN = { blockchain: Blockchain.BITCOIN, family: "Bitcoin" } as const;
@@ -53,10 +54,14 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   const uuid = userUuid(user);
   const keys = await Promise.all(signers.map((signer) => signingKey(core, uuid, blockchainId, signer)));
   // A key that cannot sign here is refused before the person is asked.
-  const keyrings = keys.map((key) => softwareKeyring(key, blockchainId, Blockchain.BITCOIN));
+  const keyrings = keys.map((key) => (isHardware(key) ? undefined : softwareKeyring(key, blockchainId, Blockchain.BITCOIN)));
   await confirmTransaction(core, event, signing, signers);
+  // One device prompt at a time: each hardware signer signs the PSBT as the previous one left it.
   for (const [i, signer] of signers.entries()) {
-    psbt = await keyrings[i].signTransaction(psbt, signer);
+    const keyring = keyrings[i];
+    psbt = keyring
+      ? await keyring.signTransaction(psbt, signer)
+      : await hardwareSignPsbt({ core, key: keys[i], blockchainId, address: signer, origin: event.event.origin }, psbt);
   }
   await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: txHashOf(parsePsbt(psbt)),
@@ -80,9 +85,12 @@ export async function handleSignMessage(
     sameNetwork: false,
   });
   const { user, blockchainId, publicKey: address } = signing;
-  const keyring = softwareKeyring(await signingKey(core, userUuid(user), blockchainId, address), blockchainId, Blockchain.BITCOIN);
+  const key = await signingKey(core, userUuid(user), blockchainId, address);
+  const keyring = isHardware(key) ? undefined : softwareKeyring(key, blockchainId, Blockchain.BITCOIN);
   await confirmMessage(core, event, signing, message);
-  const signature = bytesToBase64(await keyring.signMessage(message, address));
+  const signature = bytesToBase64(
+    keyring ? await keyring.signMessage(message, address) : await hardwareSignBvmMessage({ core, key, blockchainId, address }, message),
+  );
   await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [signature],
     blockchainId,

@@ -1,3 +1,4 @@
+import { NotConnectedError } from "@zoroze/common";
 import type { Blockchain } from "../../blockchain/chain-model";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { getActiveBlockchainNetworkConfig } from "../../networks/selections";
@@ -30,7 +31,7 @@ export async function handleMoveAccounts(
   const platform = user.publicKeys?.platforms?.[networkConfig.blockchainId];
   if (!platform) throw new Error(`invariant violation: No ${family.title} public key found`);
   const account = platform.activePublicKey;
-  if (!account || !isOriginApproved(event.event.origin, user)) throw new Error("Not Connected");
+  if (!account || !isOriginApproved(event.event.origin, user)) throw new NotConnectedError("Not Connected");
   const info = platform.publicKeys?.[account]?.publicKeyringInfo as PublicKeyringInfo | undefined;
   event.respond({ account, publicKey: info?.publicKeyBytes || account, networkConfig });
 }

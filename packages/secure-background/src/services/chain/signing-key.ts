@@ -1,6 +1,6 @@
 import type { PublicKeyEntry } from "@zoroze/secure-storage";
 import type { BlockchainKeyring } from "../../keyrings/blockchain-keyring";
-import { KeyringType, PrivateKeyType, type Blockchain } from "../../keyrings/chain-types";
+import { HardwareDevicesType, KeyringType, PrivateKeyType, type Blockchain } from "../../keyrings/chain-types";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import type { UserKeyring } from "../../keyrings/user/user-keyring";
 import type { ChainServiceCore } from "./chain-service";
@@ -39,5 +39,14 @@ export function softwareKeyring(key: SigningKey, blockchainId: string, blockchai
       `Signing with ${isHardware(key) ? "hardware" : "provider-backed"} ${blockchain} wallets is not available in this build`,
     );
   }
+  return key.userKeyring.keyringForBlockchain(blockchainId, blockchain);
+}
+
+/** The device kind a hardware key signs on: the one its keyring information names, else a Ledger. */
+export const deviceOf = (info: PublicKeyringInfo | undefined): string =>
+  info?.keyringType === KeyringType.HARDWARE && info.device ? info.device : HardwareDevicesType.LEDGER;
+
+/** The network keyring of a hardware key, whose hardware keyring prepares the device payloads. */
+export function hardwareKeyringOf(key: SigningKey, blockchainId: string, blockchain: Blockchain): BlockchainKeyring {
   return key.userKeyring.keyringForBlockchain(blockchainId, blockchain);
 }

@@ -1,11 +1,4 @@
-import type { SecureAnswerOf, SecureRequestOf } from "../../clients/request-map";
-import { SecureClientBase } from "../../clients/send-request";
-import type { SecureRequestOptions } from "../../transport/envelope";
-
-export const DEVELOPER_REQUEST = {
-  SEED_WALLET: "SECURE_DEVELOPER_SEED_WALLET",
-  IMPORT_LEDGER_SUI_ACCOUNT: "SECURE_DEVELOPER_IMPORT_LEDGER_SUI_ACCOUNT",
-} as const;
+import { clientOf, requestTable } from "../../clients/request-table";
 
 /** The derivation path of the seeded wallet's Solana account. */
 export const SEEDED_SOLANA_PATH = "m/44'/501'/0'/0'";
@@ -30,18 +23,14 @@ export interface DeveloperRequests {
   };
 }
 
-type Names = typeof DEVELOPER_REQUEST;
-type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
-type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
-
-/** Requests of the developer tools of local builds. */
-export class DeveloperClient extends SecureClientBase {
+/** The developer tools' requests, each with its client's method. */
+export const DEVELOPER_REQUESTS = requestTable<DeveloperRequests>()({
   /** Creates a first user with the first Solana and Ethereum accounts of the phrase; only while the wallet needs onboarding. */
-  seedWallet(request: Request<"SEED_WALLET">, options: SecureRequestOptions = {}): Answer<"SEED_WALLET"> {
-    return this.send(DEVELOPER_REQUEST.SEED_WALLET, request, options);
-  }
+  SECURE_DEVELOPER_SEED_WALLET: { method: "seedWallet" },
   /** Adds the first Sui account of a Ledger the person picks in the secure UI, as a hardware key of the active user. */
-  importLedgerSuiAccount(options: SecureRequestOptions = {}): Answer<"IMPORT_LEDGER_SUI_ACCOUNT"> {
-    return this.send(DEVELOPER_REQUEST.IMPORT_LEDGER_SUI_ACCOUNT, {}, options);
-  }
-}
+  SECURE_DEVELOPER_IMPORT_LEDGER_SUI_ACCOUNT: { method: "importLedgerSuiAccount" },
+});
+
+/** Requests of the developer tools of local builds, one method per row of `DEVELOPER_REQUESTS`. */
+export const DeveloperClient = clientOf(DEVELOPER_REQUESTS);
+export type DeveloperClient = InstanceType<typeof DeveloperClient>;

@@ -149,7 +149,7 @@ describe("the developer seed of local builds", () => {
   it("is not there unless the build starts the developer tools", async () => {
     running = startMobileSecureBackground();
     expect(await failure(safeClientResponse(new DeveloperClient(running.appSender).seedWallet({ mnemonic: PHRASE })))).toBe(
-      "No handler answered request SECURE_DEVELOPER_SEED_WALLET",
+      "Unsupported request: SECURE_DEVELOPER_SEED_WALLET",
     );
   });
 

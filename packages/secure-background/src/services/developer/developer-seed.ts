@@ -13,7 +13,7 @@ import { safeClientResponse } from "../../transport/safe-client-response";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, BlockchainId, isBlockchainId } from "../../blockchain/chain-model";
 import { HardwareDevicesType } from "../../keyrings/chain-types";
-import { DEVELOPER_REQUEST, LEDGER_SUI_PATH, SEEDED_ETHEREUM_PATH, SEEDED_SOLANA_PATH } from "./developer-requests";
+import { DEVELOPER_REQUESTS, LEDGER_SUI_PATH, SEEDED_ETHEREUM_PATH, SEEDED_SOLANA_PATH } from "./developer-requests";
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 
@@ -26,17 +26,17 @@ const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padSt
 export function developerServiceDefinition(): SecureServiceDefinition<KeyringStore> {
   return {
     name: "developer",
-    requestNames: Object.values(DEVELOPER_REQUEST),
+    requestNames: Object.keys(DEVELOPER_REQUESTS),
     create(context) {
       const notifications = new NotificationsClient(context.notificationBroadcaster);
       const hardware = new HardwareWalletClient(context.secureUISender);
       const destroy = context.secureReceiver.setHandler(async (event) => {
-        if (event.name !== DEVELOPER_REQUEST.SEED_WALLET && event.name !== DEVELOPER_REQUEST.IMPORT_LEDGER_SUI_ACCOUNT) return;
+        if (!Object.hasOwn(DEVELOPER_REQUESTS, event.name)) return;
         const requester = event.event.origin.context;
         if (requester !== OriginContext.MOBILE && requester !== OriginContext.EXTENSION) {
           throw new Error(`${event.name} is only available to the app itself`);
         }
-        if (event.name === DEVELOPER_REQUEST.IMPORT_LEDGER_SUI_ACCOUNT) {
+        if (event.name === "SECURE_DEVELOPER_IMPORT_LEDGER_SUI_ACCOUNT") {
           event.respond(await importLedgerSuiAccount(context.keyringStore, hardware, notifications));
           return;
         }

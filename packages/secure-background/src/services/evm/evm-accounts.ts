@@ -1,3 +1,4 @@
+import { NotConnectedError } from "@zoroze/common";
 import { Blockchain } from "../../blockchain/chain-model";
 import { ensureRequestedEVMNetwork } from "../../keyrings/ensure-requested-network";
 import { getApprovedOriginNetworkConfigWithFallback } from "../../origins/approved-origins";
@@ -14,7 +15,7 @@ type AccountsRequest = { blockchainId?: string; simulatingMetaMask?: boolean };
 /** A connected origin's account at once; any other origin an empty list with the user's EVM network. Never asks. */
 export async function handleGetAccounts(core: ChainServiceCore, event: SecureRequestEvent<AccountsRequest>): Promise<void> {
   const user = await readUser(core);
-  if (!hasWallet(user)) throw new Error("Not Connected");
+  if (!hasWallet(user)) throw new NotConnectedError("Not Connected");
   const connected = getApprovedOriginNetworkConfigWithFallback(event.event.origin, user, Blockchain.ETHEREUM, event.request?.blockchainId);
   if (connected) {
     event.respond({ accounts: [connected.publicKey], networkConfig: connected.networkConfig });
@@ -28,7 +29,7 @@ export async function handleRequestAccounts(core: ChainServiceCore, event: Secur
   const origin = event.event.origin;
   const request = event.request ?? {};
   const user = await readUser(core);
-  if (!hasWallet(user)) throw new Error("Not Connected");
+  if (!hasWallet(user)) throw new NotConnectedError("Not Connected");
   const connected = getApprovedOriginNetworkConfigWithFallback(origin, user, Blockchain.ETHEREUM, request.blockchainId);
   if (connected && !isClaimedOrigin(origin)) {
     event.respond({ accounts: [connected.publicKey], networkConfig: connected.networkConfig });

@@ -1,3 +1,4 @@
+import { ChainUnreachableError } from "@zoroze/common";
 import { getHttpRpcClient, type HttpRpcClient } from "viem/utils";
 import { BLOCKCHAIN_TO_MAINNET_ID, Blockchain } from "../../blockchain/chain-model";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
@@ -17,19 +18,13 @@ export interface EvmProviderHolder {
   providerCacheKey: string | undefined;
 }
 
-function named(name: string, message: string): Error {
-  const error = new Error(message);
-  error.name = name;
-  return error;
-}
-
 /** The transport's failure without the RPC URL's path or query, where a provider's key may sit. */
 function transportError(error: unknown, url: string): Error {
   const e = (error ?? {}) as { name?: unknown; status?: unknown };
   const where = redactUrl(url);
-  if (typeof e.status === "number") return named("HttpRequestError", `HTTP request failed with status ${e.status} (${where})`);
-  if (e.name === "TimeoutError") return named("TimeoutError", `The RPC request timed out (${where})`);
-  return named(typeof e.name === "string" ? e.name : "Error", `HTTP request failed (${where})`);
+  if (typeof e.status === "number") return new ChainUnreachableError(`HTTP request failed with status ${e.status} (${where})`, e.status);
+  if (e.name === "TimeoutError") return new ChainUnreachableError(`The RPC request timed out (${where})`);
+  return new ChainUnreachableError(`HTTP request failed (${where})`);
 }
 
 /** The most calls one batch may carry; nodes refuse longer ones (the common default limit). */

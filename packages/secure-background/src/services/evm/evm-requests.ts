@@ -1,9 +1,16 @@
 // What each EVM request carries and what the EVM service answers (the `response` of its answer).
 import type { Hex } from "viem";
-import type { JsonRpcRequest } from "../../clients/evm-client";
+import { requestTable } from "../../clients/request-table";
 import type { BlockchainNetworkConfig } from "../../networks/types";
 
 type Rec = Record<string, unknown>;
+
+export interface JsonRpcRequest {
+  jsonrpc?: "2.0";
+  id?: number | string;
+  method: string;
+  params?: unknown;
+}
 
 /** One reply of the node to one request of the batch. */
 export interface JsonRpcReply {
@@ -30,3 +37,17 @@ export interface EvmRequests {
   /** {blockchainId, publicKey, typedData}: EIP-712 typed data, as JSON text or an object. */
   SECURE_EVM_SIGN_TYPED_DATA: { request: Rec; response: { signature: Hex } };
 }
+
+const PAGE = ["page"] as const;
+const PAGE_AND_WALLETCONNECT = ["page", "walletconnect"] as const;
+
+/** The EVM requests: each one's client method, who outside may send it and the screen that answers it. */
+export const EVM_REQUESTS = requestTable<EvmRequests>()({
+  SECURE_EVM_PROVIDER_SEND: { method: "provider_send", senders: PAGE_AND_WALLETCONNECT },
+  SECURE_EVM_SIMULATE_METAMASK: { method: "simulateMetaMask" },
+  SECURE_EVM_REQUEST_ACCOUNTS: { method: "evm_requestAccounts", senders: PAGE_AND_WALLETCONNECT },
+  SECURE_EVM_GET_ACCOUNTS: { method: "evm_getAccounts", senders: PAGE },
+  SECURE_EVM_SIGN_TX: { method: "evm_signTransaction", senders: PAGE_AND_WALLETCONNECT, screen: "evm-transaction" },
+  SECURE_EVM_SIGN_MESSAGE: { method: "evm_signMessage", senders: PAGE_AND_WALLETCONNECT, screen: "message" },
+  SECURE_EVM_SIGN_TYPED_DATA: { method: "evm_signTypedData", senders: PAGE_AND_WALLETCONNECT, screen: "message" },
+});

@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ErrorCode, isAppError } from "@zoroze/common";
 import {
   keccak256,
   parseEther,
@@ -11,7 +12,10 @@ import {
   type Hex,
   type TransactionSerializable,
 } from "viem";
-import { mnemonicToAccount } from "viem/accounts";
+import { mnemonicToAccount, privateKeyToAccount } from "viem/accounts";
+import { secp256k1 } from "@noble/curves/secp256k1.js";
+import { KeyringType } from "../../keyrings/chain-types";
+import { turnkeySignerServiceDefinition } from "../passkey/turnkey-signer-service";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { Blockchain } from "../../keyrings/chain-types";
@@ -114,7 +118,8 @@ describe("EVM provider send", () => {
 
   it("fails on an HTTP error without giving away the URL's path", async () => {
     const error = await rejection(safeClientResponse(bg.app.evm.provider_send({ blockchainId: "base-mainnet", payload: batch })));
-    expect([error.name, error.message]).toEqual(["HttpRequestError", `HTTP request failed with status 500 (${proxyUrl}/[redacted])`]);
+    expect([error.name, error.message]).toEqual(["ChainUnreachableError", `HTTP request failed with status 500 (${proxyUrl}/[redacted])`]);
+    expect(isAppError(error, ErrorCode.CHAIN_UNREACHABLE)).toBe(true);
   });
 
   it.each([
@@ -377,5 +382,104 @@ describe("EVM signing", () => {
     expect(bg.broadcasts).toEqual([
       { name: "NOTIFICATION_SIGNED_TRANSACTION", origin: PAGE, blockchainId: ETH, transactionType: "dapp_transaction" },
     ]);
+  });
+});
+
+describe("EVM signing with an embedded wallet's provider-held key", () => {
+  const secret = secp256k1.utils.randomSecretKey();
+  const ADDRESS = privateKeyToAccount(`0x${Buffer.from(secret).toString("hex")}`).address;
+  let signed: Array<{ payloads: string[]; encoding: string; hashFunction: string }>;
+  let answerV: (v: string) => string;
+  let embedded: ChainTestBackground;
+
+  beforeEach(async () => {
+    signed = [];
+    answerV = (v) => v;
+    // The provider signs each 32-byte digest as it is ("no-op" hashing) and answers r, s and the recovery byte.
+    const signer = {
+      async signRawPayloads(_organizationId: string, _signWith: string, payloads: string[], encoding: string, hashFunction: string) {
+        signed.push({ payloads, encoding, hashFunction });
+        return payloads.map((payload) => {
+          const bytes = secp256k1.sign(Buffer.from(payload, "hex"), secret, { prehash: false }).toBytes("recovered");
+          const hex = (part: Uint8Array) => Buffer.from(part).toString("hex");
+          return { r: hex(bytes.slice(1, 33)), s: hex(bytes.slice(33)), v: answerV(hex(bytes.slice(0, 1))) };
+        });
+      },
+    };
+    bg.running.stop();
+    embedded = bg = startChainTestBackground({ services: [turnkeySignerServiceDefinition(async () => signer)] });
+    await onboardChainUser(bg, [mnemonicInit(Blockchain.ETHEREUM, ETH, "m/44'/60'/0'/0/0", "evm-default")]);
+    await safeClientResponse(
+      bg.app.users.updateNetworkSettings({
+        uuid: "u1",
+        blockchain: "ethereum",
+        blockchainId: ETH,
+        networkConfig: { rpcUrl: sandbox.urls.evm },
+      }),
+    );
+    await bg.secureStore.createUserPublicKey("u1", Blockchain.ETHEREUM, ETH, ADDRESS, {
+      name: "Embedded",
+      type: "provider-backed",
+      walletType: "evm-default",
+      publicKeyringInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: ADDRESS },
+      providerBackedWallet: { provider: "turnkey", organizationId: "org-1", walletId: "w-1", address: ADDRESS },
+    });
+  });
+
+  const rpc = async <T>(method: string, params: unknown[] = []): Promise<T> => {
+    const { result } = await safeClientResponse(
+      embedded.app.evm.provider_send({ blockchainId: ETH, payload: [{ jsonrpc: "2.0", id: 1, method, params }] }),
+    );
+    if (result[0].error) throw new Error(JSON.stringify(result[0].error));
+    return result[0].result as T;
+  };
+
+  it("signs a transfer's digest through the provider, and the node takes it as sent by the embedded address", async () => {
+    await sandbox.controls.evm!.rpc("anvil_setBalance", [ADDRESS, "0x56BC75E2D63100000"]);
+    const nonce = Number(await rpc<string>("eth_getTransactionCount", [ADDRESS, "latest"]));
+    const tx = serializeTransaction({
+      type: "eip1559",
+      chainId: 1,
+      nonce,
+      to: RECIPIENT,
+      value: parseEther("0.1"),
+      gas: 21_000n,
+      maxFeePerGas: 30_000_000_000n,
+      maxPriorityFeePerGas: 1_000_000_000n,
+    });
+    const { signedTx, txHash } = await safeClientResponse(
+      embedded.app.evm.evm_signTransaction({ blockchainId: ETH, publicKey: ADDRESS, tx }),
+    );
+    expect(signed).toEqual([
+      { payloads: [keccak256(tx).slice(2)], encoding: "PAYLOAD_ENCODING_HEXADECIMAL", hashFunction: "HASH_FUNCTION_NO_OP" },
+    ]);
+    expect(await rpc("eth_sendRawTransaction", [signedTx])).toBe(txHash);
+    const receipt = await sandbox.controls.evm!.receipt(txHash);
+    expect([receipt.status, receipt.from]).toEqual(["0x1", ADDRESS.toLowerCase()]);
+  });
+
+  it("signs personal messages and typed data that viem verifies for the embedded address", async () => {
+    const { signature } = await safeClientResponse(
+      embedded.app.evm.evm_signMessage({ blockchainId: ETH, publicKey: ADDRESS, message: "hello" }),
+    );
+    expect(await verifyMessage({ address: ADDRESS, message: "hello", signature })).toBe(true);
+    const typedData = {
+      domain: { name: "Mail", version: "1", chainId: 1 },
+      types: { Note: [{ name: "text", type: "string" }] },
+      primaryType: "Note" as const,
+      message: { text: "hi" },
+    };
+    const typed = await safeClientResponse(
+      embedded.app.evm.evm_signTypedData({ blockchainId: ETH, publicKey: ADDRESS, typedData: JSON.stringify(typedData) }),
+    );
+    expect(await verifyTypedData({ address: ADDRESS, ...typedData, signature: typed.signature })).toBe(true);
+  });
+
+  it("refuses a provider answer whose recovery byte is unreadable", async () => {
+    answerV = () => "07";
+    const error = await rejection(
+      safeClientResponse(embedded.app.evm.evm_signMessage({ blockchainId: ETH, publicKey: ADDRESS, message: "hello" })),
+    );
+    expect(error.message).toBe("The wallet provider answered a malformed signature");
   });
 });

@@ -1,5 +1,4 @@
 import type { HttpRpcClient } from "viem/utils";
-import { EVM_REQUEST } from "../../clients/evm-client";
 import { ChainService, type ChainHandler } from "../chain/chain-service";
 import { handleGetAccounts, handleRequestAccounts, handleSimulateMetaMask } from "./evm-accounts";
 import { handleProviderSend, type EvmProviderHolder } from "./evm-provider-send";
@@ -8,13 +7,13 @@ import type { SecureOrigin } from "../../transport/origin";
 import type { EvmRequests } from "./evm-requests";
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
-  [EVM_REQUEST.GET_ACCOUNTS]: handleGetAccounts,
-  [EVM_REQUEST.REQUEST_ACCOUNTS]: handleRequestAccounts,
-  [EVM_REQUEST.SIMULATE_METAMASK]: handleSimulateMetaMask,
-  [EVM_REQUEST.PROVIDER_SEND]: handleProviderSend as ChainHandler<never>,
-  [EVM_REQUEST.SIGN_TX]: handleSignTx,
-  [EVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,
-  [EVM_REQUEST.SIGN_TYPED_DATA]: handleSignTypedData,
+  SECURE_EVM_GET_ACCOUNTS: handleGetAccounts,
+  SECURE_EVM_REQUEST_ACCOUNTS: handleRequestAccounts,
+  SECURE_EVM_SIMULATE_METAMASK: handleSimulateMetaMask,
+  SECURE_EVM_PROVIDER_SEND: handleProviderSend as ChainHandler<never>,
+  SECURE_EVM_SIGN_TX: handleSignTx,
+  SECURE_EVM_SIGN_MESSAGE: handleSignMessage,
+  SECURE_EVM_SIGN_TYPED_DATA: handleSignTypedData,
 } satisfies Record<keyof EvmRequests, ChainHandler<never>>;
 
 export const EVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));

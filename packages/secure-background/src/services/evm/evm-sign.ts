@@ -10,7 +10,9 @@ import type { ChainServiceCore } from "../chain/chain-service";
 import { assertConfirmed, confirm } from "../chain/consent";
 import { userUuid, type ReadUser } from "../chain/read-user";
 import { resolveSigningAccount } from "../chain/signing-account";
-import { signingKey, softwareKeyring } from "../chain/signing-key";
+import { isHardware, isProviderBacked, signingKey, softwareKeyring } from "../chain/signing-key";
+import { hardwareSignMessage, hardwareSignTransaction, hardwareSignTypedData } from "./evm-hardware";
+import { providerBackedEvmSigner } from "./provider-backed-evm";
 import { confirmMessage, isTxAutoApproved, type SigningRequest } from "../chain/signing-request";
 
 const encoder = new TextEncoder();
@@ -115,18 +117,21 @@ export async function handleSignTx(core: ChainServiceCore, event: SecureRequestE
   const context = await signingContext(core, origin, request);
   if (chainId !== context.chainId)
     throw new Error(`The transaction is for chain ${chainId}, not ${context.networkConfig.name} (${context.chainId})`);
-  const keyring = softwareKeyring(
-    await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey),
-    context.blockchainId,
-    Blockchain.ETHEREUM,
-  );
+  const key = await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey);
+  // An embedded wallet's key is the provider's: it signs the transaction's digest; a hardware key signs on its device.
+  const provider = isProviderBacked(key.entry) ? providerBackedEvmSigner(core, key) : undefined;
+  const keyring = provider || isHardware(key) ? undefined : softwareKeyring(key, context.blockchainId, Blockchain.ETHEREUM);
   let toSign = text;
   if (!(await isTxAutoApproved(core, event, context))) {
     const answer = await confirm(core, event, [context.publicKey]);
     assertConfirmed(answer);
     toSign = approvedTransaction(text, answer);
   }
-  const signedTx = decoder.decode(await keyring.signTransaction(encoder.encode(toSign), context.publicKey));
+  const signedTx = provider
+    ? await provider.signTransaction(toSign)
+    : keyring
+      ? decoder.decode(await keyring.signTransaction(encoder.encode(toSign), context.publicKey))
+      : await hardwareSignTransaction({ core, key, blockchainId: context.blockchainId, publicKey: context.publicKey, origin }, toSign);
   await notifySignedTransaction(core, signedTx, origin, context.blockchainId, event.event.transactionType);
   event.respond({ signedTx, txHash: keccak256(signedTx as Hex) });
 }
@@ -138,13 +143,15 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
   const bytes = isHex(request.message) ? hexToBytes(request.message) : encoder.encode(request.message);
   const origin = event.event.origin;
   const context = await signingContext(core, origin, request);
-  const keyring = softwareKeyring(
-    await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey),
-    context.blockchainId,
-    Blockchain.ETHEREUM,
-  );
+  const key = await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey);
+  const provider = isProviderBacked(key.entry) ? providerBackedEvmSigner(core, key) : undefined;
+  const keyring = provider || isHardware(key) ? undefined : softwareKeyring(key, context.blockchainId, Blockchain.ETHEREUM);
   await confirmMessage(core, event, context, bytes);
-  const signature = decoder.decode(await keyring.signMessage(bytes, context.publicKey));
+  const signature = provider
+    ? await provider.signMessage(bytes)
+    : keyring
+      ? decoder.decode(await keyring.signMessage(bytes, context.publicKey))
+      : await hardwareSignMessage({ core, key, blockchainId: context.blockchainId, publicKey: context.publicKey }, bytes);
   await core.notificationClient.signedTransaction(origin, {
     txHashes: [signature],
     blockchainId: context.blockchainId,
@@ -165,14 +172,16 @@ export async function handleSignTypedData(core: ChainServiceCore, event: SecureR
   if (domainChain !== undefined && Number(domainChain) !== context.chainId) {
     throw new Error(`The typed data is for chain ${String(domainChain)}, not ${context.networkConfig.name} (${context.chainId})`);
   }
-  const keyring = softwareKeyring(
-    await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey),
-    context.blockchainId,
-    Blockchain.ETHEREUM,
-  );
-  if (!(keyring instanceof BlockchainKeyringV2)) throw new Error("Method not implemented.");
+  const key = await signingKey(core, userUuid(context.user), context.blockchainId, context.publicKey);
+  const provider = isProviderBacked(key.entry) ? providerBackedEvmSigner(core, key) : undefined;
+  const keyring = provider || isHardware(key) ? undefined : softwareKeyring(key, context.blockchainId, Blockchain.ETHEREUM);
+  if (keyring && !(keyring instanceof BlockchainKeyringV2)) throw new Error("Method not implemented.");
   await confirmMessage(core, event, context);
-  const signature = decoder.decode(await keyring.signTypedData(encoder.encode(text), context.publicKey));
+  const signature = provider
+    ? await provider.signTypedData(typedData)
+    : keyring
+      ? decoder.decode(await (keyring as BlockchainKeyringV2).signTypedData(encoder.encode(text), context.publicKey))
+      : await hardwareSignTypedData({ core, key, blockchainId: context.blockchainId, publicKey: context.publicKey }, text, typedData);
   await core.notificationClient.signedTransaction(origin, {
     txHashes: [signature],
     blockchainId: context.blockchainId,

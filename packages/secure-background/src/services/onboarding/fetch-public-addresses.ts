@@ -1,6 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { KeyringType, type AddressType, type Blockchain, type HardwareDevicesType } from "../../blockchain/chain-model";
+import { Blockchain, KeyringType, type AddressType, type HardwareDevicesType } from "../../blockchain/chain-model";
 import type { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import type { UserClient } from "../../clients/user-client";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
@@ -130,6 +130,8 @@ async function deviceWallets(request: FetchPublicAddressesRequest, paths: string
         keyringType: KeyringType.HARDWARE,
         device,
         ...(request.addressType && !publicKeyInfo.addressType ? { addressType: request.addressType } : {}),
+        // Bitcoin hardware keys are found by their address when they sign.
+        ...(request.blockchain === Blockchain.BITCOIN && !publicKeyInfo.address ? { address: publicKeyInfo.publicKey } : {}),
         derivationPath,
       },
       derivationPath,

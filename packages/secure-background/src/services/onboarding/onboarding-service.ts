@@ -14,7 +14,7 @@ import { safeClientResponse } from "../../transport/safe-client-response";
 import type { GetUserAnswer } from "../user/user-context";
 import { checkImportability } from "./check-importability";
 import { fetchPublicAddresses, type FetchProviderBackedWalletAddresses } from "./fetch-public-addresses";
-import { ONBOARDING_REQUEST, type FetchPublicAddressesSessionRequest, type SetWalletDescriptorRequest } from "./onboarding-requests";
+import { ONBOARDING_REQUESTS, type FetchPublicAddressesSessionRequest, type SetWalletDescriptorRequest } from "./onboarding-requests";
 import { prepareWalletInits } from "./prepare-wallet-inits";
 import { PreviewWalletsCache } from "./preview-wallets-cache";
 import { buildProviderBackedWalletInits, type ProviderBackedInitBuilders } from "./provider-backed";
@@ -81,24 +81,24 @@ export class OnboardingService {
   }
 
   private async handle(event: SecureRequestEvent): Promise<void> {
-    if (!Object.values(ONBOARDING_REQUEST).includes(event.name as never)) return;
+    if (!Object.hasOwn(ONBOARDING_REQUESTS, event.name)) return;
     if (!APP_CONTEXTS.has(event.event.origin?.context)) throw new Error(`${event.name} is only available to the app itself`);
     const request = (event.request ?? {}) as Record<string, unknown>;
     switch (event.name) {
-      case ONBOARDING_REQUEST.GET_STATE:
+      case "SECURE_ONBOARDING_GET_STATE":
         return event.respond(toSafeOnboardingState(this.state));
-      case ONBOARDING_REQUEST.SET_STATE:
+      case "SECURE_ONBOARDING_SET_STATE":
         if (!isPlainObject(request)) throw new Error("An onboarding state update must be a record");
         return event.respond(setOnboardingState(request, this));
-      case ONBOARDING_REQUEST.EVALUATE_INIT_TYPE:
+      case "SECURE_ONBOARDING_EVALUATE_INIT_TYPE":
         return event.respond(await this.evaluateInitType());
-      case ONBOARDING_REQUEST.SET_WALLET_DESCRIPTOR:
+      case "SECURE_ONBOARDING_SET_WALLET_DESCRIPTOR":
         return event.respond(await this.setWalletDescriptor(request as unknown as SetWalletDescriptorRequest));
-      case ONBOARDING_REQUEST.FETCH_PUBLIC_ADDRESSES:
+      case "SECURE_ONBOARDING_FETCH_PUBLIC_ADDRESSES":
         return event.respond({ publicWallets: await this.fetchPublicAddresses(request as unknown as FetchPublicAddressesSessionRequest) });
-      case ONBOARDING_REQUEST.CREATE_WALLETS:
+      case "SECURE_ONBOARDING_CREATE_WALLETS":
         return event.respond(await this.createWallets());
-      case ONBOARDING_REQUEST.DESTROY_DATA:
+      case "SECURE_ONBOARDING_DESTROY_DATA":
         this.state = {};
         this.pendingUserUuid = undefined;
         this.previewWalletsCache.clear();

@@ -1,5 +1,5 @@
 import type { SecureServiceDefinition } from "../../entry/start-secure-service";
-import { PASSKEY_REQUEST } from "../../clients/near-client";
+import { NEAR_REQUEST_NAMES } from "./passkey-requests";
 import { NEARService } from "./near-service";
 import type { PasskeyWalletKit } from "./passkey-wallet-kit";
 
@@ -9,7 +9,7 @@ const MISSING_KIT = "The passkey wallet is not available in this build";
 export function nearServiceDefinition(kit?: () => Promise<PasskeyWalletKit>): SecureServiceDefinition {
   return {
     name: "passkey",
-    requestNames: Object.values(PASSKEY_REQUEST),
+    requestNames: NEAR_REQUEST_NAMES,
     create: (context) => new NEARService(context, kit ?? (() => Promise.reject(new Error(MISSING_KIT)))),
   };
 }

@@ -9,7 +9,6 @@ import {
   PasskeyStorageKeys,
 } from "@zoroze/secure-storage";
 import { passkeyDB } from "@zoroze/secure-storage/background";
-import { PASSKEY_REQUEST } from "../../clients/near-client";
 import type { SecureServiceContext } from "../../entry/start-secure-service";
 import { OriginContext } from "../../transport/origin";
 import type { SecureAnswer } from "../../transport/envelope";
@@ -17,7 +16,7 @@ import type { SecureRequestEvent } from "../../transport/roles";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { SecureUIClient } from "../../transport/secure-ui-client";
 import { readDeviceKey, readDeviceNames, readLinkedWallet, writeDeviceName } from "./device-records";
-import type { PasskeyDeviceList, PasskeyRequests, PasskeySignature } from "./passkey-requests";
+import { NEAR_REQUEST_NAMES, type PasskeyDeviceList, type PasskeyRequests, type PasskeySignature } from "./passkey-requests";
 import { loadPasskeyWalletContext, readPasskeyWalletRecord, walletSessionOf } from "./passkey-wallet-context";
 import type { ListedPasskeyDevice, PasskeyWalletKit, PasskeyWalletRequest, SessionExtensionClient } from "./passkey-wallet-kit";
 import { parseEd25519SignatureBody, parseSecp256k1SignatureBody } from "./signature-bodies";
@@ -31,8 +30,8 @@ export const PAIRING_CODE_LIFETIME_MS = 5 * 60_000;
 /** How long past its lifetime the background waits for the screen's own answer before it revokes the code. */
 const PAIRING_CODE_GRACE_MS = 30_000;
 
-type Names = (typeof PASSKEY_REQUEST)[keyof typeof PASSKEY_REQUEST];
-const NAMES: ReadonlySet<string> = new Set(Object.values(PASSKEY_REQUEST));
+type Names = keyof PasskeyRequests;
+const NAMES: ReadonlySet<string> = new Set(NEAR_REQUEST_NAMES);
 const APP_CONTEXTS: ReadonlySet<string> = new Set([OriginContext.MOBILE, OriginContext.EXTENSION]);
 
 const toError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
@@ -108,28 +107,28 @@ export class NEARService {
   async eventHandler(event: SecureRequestEvent): Promise<void> {
     if (!NAMES.has(event.name)) return;
     const context = event.event.origin?.context;
-    const admitted = event.name === PASSKEY_REQUEST.SIGN ? context === OriginContext.BACKGROUND : APP_CONTEXTS.has(context);
+    const admitted = event.name === "SECURE_PASSKEY_SIGN" ? context === OriginContext.BACKGROUND : APP_CONTEXTS.has(context);
     if (!admitted) return event.error(new Error("Unauthorized request"));
     const request = (isObject(event.request) ? event.request : {}) as Record<string, unknown>;
     const kit = await this.kit();
     switch (event.name as Names) {
-      case PASSKEY_REQUEST.LIST_DEVICES:
+      case "SECURE_PASSKEY_LIST_DEVICES":
         return this.listDevices(event, kit, request as PasskeyRequests["SECURE_PASSKEY_LIST_DEVICES"]["request"]);
-      case PASSKEY_REQUEST.MANAGE_DEVICES:
+      case "SECURE_PASSKEY_MANAGE_DEVICES":
         return this.manageDevices(event, kit, request);
-      case PASSKEY_REQUEST.REGISTER_DEVICE:
+      case "SECURE_PASSKEY_REGISTER_DEVICE":
         return this.registerDevice(event, kit, request as PasskeyRequests["SECURE_PASSKEY_REGISTER_DEVICE"]["request"]);
-      case PASSKEY_REQUEST.REVOKE_DEVICE:
+      case "SECURE_PASSKEY_REVOKE_DEVICE":
         return this.revokeDevice(event, kit, request as PasskeyRequests["SECURE_PASSKEY_REVOKE_DEVICE"]["request"]);
-      case PASSKEY_REQUEST.GENERATE_PAIRING_QR:
+      case "SECURE_PASSKEY_GENERATE_PAIRING_QR":
         return this.generatePairingCode(event, kit, request as PasskeyRequests["SECURE_PASSKEY_GENERATE_PAIRING_QR"]["request"]);
-      case PASSKEY_REQUEST.REDEEM_PAIRING_QR:
+      case "SECURE_PASSKEY_REDEEM_PAIRING_QR":
         return this.redeemPairingCode(event, request as PasskeyRequests["SECURE_PASSKEY_REDEEM_PAIRING_QR"]["request"]);
-      case PASSKEY_REQUEST.GET_WALLET_STATUS:
+      case "SECURE_PASSKEY_GET_WALLET_STATUS":
         return this.walletStatus(event);
-      case PASSKEY_REQUEST.DETECT_WALLET:
+      case "SECURE_PASSKEY_DETECT_WALLET":
         return this.detectWallet(event, kit);
-      case PASSKEY_REQUEST.SIGN:
+      case "SECURE_PASSKEY_SIGN":
         return this.sign(event, kit, request as PasskeyRequests["SECURE_PASSKEY_SIGN"]["request"]);
     }
   }

@@ -1,3 +1,5 @@
+import { requestTable } from "../../clients/request-table";
+
 export interface PasskeyDeviceEntry {
   nearDeviceAccountId: string;
   deviceName: string;
@@ -40,9 +42,38 @@ export interface PasskeyRequests {
     request: { signType: string; derivationPath?: string; messages?: string[]; txHash?: string };
     response: PasskeySignature;
   };
-  /** Ed25519 signatures of an embedded wallet's provider-held key; messages and signatures in base64. */
+}
+
+/** The passkey wallet's requests: each one's client method and the screen that answers it. */
+export const PASSKEY_REQUESTS = requestTable<PasskeyRequests>()({
+  SECURE_PASSKEY_MANAGE_DEVICES: { method: "manageDevices", screen: "passkey-devices" },
+  SECURE_PASSKEY_LIST_DEVICES: { method: "listDevices" },
+  SECURE_PASSKEY_REGISTER_DEVICE: { method: "registerDevice", screen: "passkey-device-step" },
+  SECURE_PASSKEY_REVOKE_DEVICE: { method: "revokeDevice", screen: "passkey-device-step" },
+  SECURE_PASSKEY_GENERATE_PAIRING_QR: { method: "generatePairingQR", screen: "passkey-pairing-code" },
+  SECURE_PASSKEY_REDEEM_PAIRING_QR: { method: "redeemPairingQR", screen: "passkey-device-step" },
+  SECURE_PASSKEY_GET_WALLET_STATUS: { method: "getWalletStatus" },
+  SECURE_PASSKEY_DETECT_WALLET: { method: "detectWallet" },
+  SECURE_PASSKEY_SIGN: { method: "sign" },
+});
+
+/** The names the passkey wallet service answers. */
+export const NEAR_REQUEST_NAMES: readonly string[] = Object.keys(PASSKEY_REQUESTS);
+
+/** The embedded-wallet provider's signer's request, which the chain services inside the background send. */
+export interface TurnkeyRequests {
+  /**
+   * Signatures of an embedded wallet's provider-held key; messages and signatures in base64. Ed25519
+   * (the default) signs each message; secp256k1 signs each 32-byte digest and answers r, s and the
+   * recovery byte (65 bytes).
+   */
   SECURE_TURNKEY_SIGN: {
-    request: { organizationId: string; signWith: string; messages: string[] };
+    request: { organizationId: string; signWith: string; messages: string[]; curve?: "ed25519" | "secp256k1" };
     response: { signatures: string[] };
   };
 }
+
+/** The provider signer's row: `TurnkeySignClient.sign` sends it; no screen answers it. */
+export const TURNKEY_REQUESTS = requestTable<TurnkeyRequests>()({
+  SECURE_TURNKEY_SIGN: { method: "sign" },
+});

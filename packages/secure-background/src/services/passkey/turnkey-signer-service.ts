@@ -1,7 +1,7 @@
 import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
-import { TURNKEY_SIGN_REQUEST } from "../../clients/near-client";
 import type { SecureServiceDefinition } from "../../entry/start-secure-service";
 import { OriginContext } from "../../transport/origin";
+import { TURNKEY_REQUESTS } from "./passkey-requests";
 
 /** What the secure background needs of the embedded-wallet provider's client to sign. */
 export interface TurnkeyRawSigner {
@@ -11,13 +11,24 @@ export interface TurnkeyRawSigner {
     payloads: string[],
     encoding: string,
     hashFunction: string,
-  ): Promise<Array<{ r: string; s: string }>>;
+  ): Promise<Array<{ r: string; s: string; v?: string }>>;
 }
 
 const MISSING_SIGNER = "Embedded wallets cannot sign in this build";
 const HEX_64 = /^[0-9a-f]{64}$/i;
 const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 const fromHex = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+/** The recovery bit of a provider's "v": 0 or 1, or 27 or 28 in the older form. */
+function recoveryBit(v: string | undefined): 0 | 1 | undefined {
+  if (typeof v !== "string" || !/^[0-9a-f]{1,2}$/i.test(v)) return undefined;
+  const value = parseInt(v, 16);
+  if (value === 0 || value === 27) return 0;
+  if (value === 1 || value === 28) return 1;
+  return undefined;
+}
+
+const NAMES: readonly string[] = Object.keys(TURNKEY_REQUESTS);
+
 const isText = (value: unknown): value is string => typeof value === "string" && value.length > 0;
 
 /**
@@ -28,31 +39,37 @@ const isText = (value: unknown): value is string => typeof value === "string" &&
 export function turnkeySignerServiceDefinition(loadSigner?: () => Promise<TurnkeyRawSigner>): SecureServiceDefinition {
   return {
     name: "turnkey-signer",
-    requestNames: [TURNKEY_SIGN_REQUEST],
+    requestNames: NAMES,
     create: ({ secureReceiver }) => ({
       destroy: secureReceiver.setHandler(async (event) => {
-        if (event.name !== TURNKEY_SIGN_REQUEST) return;
+        if (!NAMES.includes(event.name)) return;
         if (event.event.origin?.context !== OriginContext.BACKGROUND) return event.error(new Error("Unauthorized request"));
-        const { organizationId, signWith, messages } = (event.request ?? {}) as Record<string, unknown>;
+        const { organizationId, signWith, messages, curve = "ed25519" } = (event.request ?? {}) as Record<string, unknown>;
         if (!isText(organizationId) || !isText(signWith) || !Array.isArray(messages) || messages.length === 0 || !messages.every(isText)) {
           return event.error(new Error("A provider signature needs the organization, the signing address and the messages"));
         }
+        if (curve !== "ed25519" && curve !== "secp256k1") return event.error(new Error(`Unknown signature curve ${String(curve)}`));
+        const secp256k1 = curve === "secp256k1";
         try {
           if (!loadSigner) throw new Error(MISSING_SIGNER);
           const signer = await loadSigner();
-          const payloads = messages.map((message) => toHex(base64ToBytes(message)));
+          const bytes = messages.map((message) => base64ToBytes(message));
+          if (secp256k1 && bytes.some((digest) => digest.length !== 32)) throw new Error("A secp256k1 signature is of a 32-byte digest");
           const answered = await signer.signRawPayloads(
             organizationId,
             signWith,
-            payloads,
+            bytes.map(toHex),
             "PAYLOAD_ENCODING_HEXADECIMAL",
-            "HASH_FUNCTION_NOT_APPLICABLE",
+            secp256k1 ? "HASH_FUNCTION_NO_OP" : "HASH_FUNCTION_NOT_APPLICABLE",
           );
           if (!Array.isArray(answered) || answered.length !== messages.length)
             throw new Error("The wallet provider answered the wrong number of signatures");
-          const signatures = answered.map(({ r, s }) => {
+          const signatures = answered.map(({ r, s, v }) => {
             if (!HEX_64.test(r) || !HEX_64.test(s)) throw new Error("The wallet provider answered a malformed signature");
-            return bytesToBase64(fromHex(r + s));
+            if (!secp256k1) return bytesToBase64(fromHex(r + s));
+            const parity = recoveryBit(v);
+            if (parity === undefined) throw new Error("The wallet provider answered a malformed signature");
+            return bytesToBase64(Uint8Array.from([...fromHex(r + s), parity]));
           });
           event.respond({ signatures });
         } catch (error) {

@@ -106,9 +106,9 @@ describe("capabilities and actions", () => {
     expect(software.message).toBe("invariant violation: expected QV_SAFE");
   });
 
-  it("gives no answer to a request name it does not own", async () => {
+  it("refuses a request name no service holds with its code", async () => {
     const answer = await bg.running.appSender.send({ name: "SECURE_SVM_UNKNOWN", request: {} });
-    expect(answer.error?.message).toBe("No handler answered request SECURE_SVM_UNKNOWN");
+    expect(answer.error).toMatchObject({ code: "UNSUPPORTED_METHOD", message: "Unsupported request: SECURE_SVM_UNKNOWN" });
   });
 });
 
@@ -149,22 +149,26 @@ describe("origin-bound signing key", () => {
 
 describe("message checks", () => {
   it.each([
-    ["not base58", "0OIl", "A base58 message is required"],
-    ["not text", 42, "A base58 message is required"],
-    // The message request has no schema: a network id that is not text must not reach the network lookups.
-    ["for a network id that is an object", "3yZe7d", "Invalid network id: a network id is a non-empty text", { toString: "x" }],
-    ["for a network id that is a number", "3yZe7d", "Invalid network id: a network id is a non-empty text", 7],
-    ["for an empty network id", "3yZe7d", "Invalid network id: a network id is a non-empty text", ""],
+    ["not base58", "0OIl", "message: expected base58 text"],
+    ["not text", 42, "message: Invalid input: expected string, received number"],
+    // A network id that is not text never reaches the network lookups: the request's schema refuses it.
+    ["for a network id that is an object", "3yZe7d", "blockchainId: Invalid input: expected string, received object", { toString: "x" }],
+    ["for a network id that is a number", "3yZe7d", "blockchainId: Invalid input: expected string, received number", 7],
+    ["for an empty network id", "3yZe7d", "blockchainId: Too small: expected string to have >=1 characters", ""],
   ])(
-    "refuses a message that is %s before any screen or network switch",
-    async (_kind, message, expected, blockchainId: unknown = SOLANA_MAINNET) => {
+    "refuses a message that is %s as an invalid request before any screen or network switch",
+    async (_kind, message, issue, blockchainId: unknown = SOLANA_MAINNET) => {
       await connectPage(bg);
       bg.approver.shown.length = 0;
       bg.broadcasts.length = 0;
       const error = await rejection(
         safeClientResponse(bg.page.signMessage({ blockchainId: blockchainId as never, message: message as string }, { origin: PAGE })),
       );
-      expect([error.name, error.message]).toEqual(["Error", expected]);
+      expect([error.name, error.message, (error as { code?: string }).code]).toEqual([
+        "RequestValidationError",
+        `Invalid SECURE_SVM_SIGN_MESSAGE request: ${issue}`,
+        "INVALID_REQUEST",
+      ]);
       expect(bg.approver.shown).toEqual([]);
       expect(bg.broadcasts).toEqual([]);
     },

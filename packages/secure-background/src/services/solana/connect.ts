@@ -1,3 +1,4 @@
+import { NotConnectedError } from "@zoroze/common";
 import { Blockchain } from "../../blockchain/chain-model";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { BlockchainId } from "../../keyrings/chain-types";
@@ -28,12 +29,12 @@ export async function handleConnect(
   const origin = event.event.origin;
   const request = event.request ?? {};
   const user = await readUser(core);
-  if (!hasWallet(user)) throw new Error("Not Connected");
+  if (!hasWallet(user)) throw new NotConnectedError("Not Connected");
   const preapproved = isPreapprovedOrigin(origin);
   const connected = getApprovedOriginNetworkConfigWithFallback(origin, user, Blockchain.SOLANA, request.blockchainId);
   // An origin whose address is only claimed is asked at every connect, on the network its grant serves.
   if (connected && isClaimedOrigin(origin)) {
-    if (request.silent === true) throw new Error("Not connected");
+    if (request.silent === true) throw new NotConnectedError();
     const { networkConfig } = connected;
     const approved = await safeClientResponse(
       core.userClient.approveOrigin({
@@ -60,7 +61,7 @@ export async function handleConnect(
     });
     return;
   }
-  if (request.silent === true && !preapproved) throw new Error("Not connected");
+  if (request.silent === true && !preapproved) throw new NotConnectedError();
   const switched = await ensureRequestedSVMNetwork(core.userClient, request.blockchainId, origin);
   const networkConfig = switched.networkConfig;
   let publicKey = switched.user.publicKeys?.platforms[networkConfig.blockchainId]?.activePublicKey;

@@ -9,10 +9,22 @@ export interface ProviderBackedWallet {
   [field: string]: unknown;
 }
 
+/** A secp256k1 signature of a 32-byte digest: r and s as 32-byte hex without "0x", and the recovery bit. */
+export interface Secp256k1Signature {
+  r: string;
+  s: string;
+  yParity: 0 | 1;
+}
+
 export interface ProviderBackedWalletSigner {
   /** One 64-byte ed25519 signature per message, in order. */
   signEd25519(wallet: ProviderBackedWallet, messages: Uint8Array[]): Promise<Uint8Array[]>;
+  /** The secp256k1 signature of one 32-byte digest, the digest itself signed (no further hashing). */
+  signSecp256k1Digest(wallet: ProviderBackedWallet, digest: Uint8Array): Promise<Secp256k1Signature>;
 }
+
+const HEX_64 = /^[0-9a-f]{64}$/i;
+const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 
 /** A wallet the provider's organization holds: it signs with the account's address. */
 const turnkeyAccountOf = (wallet: ProviderBackedWallet) =>
@@ -44,6 +56,31 @@ export function createProviderBackedWalletSigner(secureSender: SecureSender): Pr
         if (bytes.length !== 64) throw new Error("Provider-backed signer answered a malformed signature");
         return bytes;
       });
+    },
+    async signSecp256k1Digest(wallet, digest) {
+      if (digest.length !== 32) throw new Error("A secp256k1 signature is of a 32-byte digest");
+      const account = turnkeyAccountOf(wallet);
+      if (!account && typeof wallet?.derivationPath !== "string") throw new Error("Unable to sign with this wallet");
+      if (account) {
+        const answer: object = await safeClientResponse(
+          turnkey.sign({ ...account, curve: "secp256k1", messages: [bytesToBase64(digest)] }),
+        );
+        const [signature] = answer && "signatures" in answer && Array.isArray(answer.signatures) ? answer.signatures : [];
+        const bytes = typeof signature === "string" ? base64ToBytes(signature) : new Uint8Array();
+        if (bytes.length !== 65 || bytes[64]! > 1) throw new Error("Provider-backed signer answered a malformed signature");
+        return { r: toHex(bytes.slice(0, 32)), s: toHex(bytes.slice(32, 64)), yParity: bytes[64] as 0 | 1 };
+      }
+      const answer = await safeClientResponse(
+        client.sign({ signType: "secp256k1", derivationPath: wallet.derivationPath, txHash: toHex(digest) }),
+      );
+      if (
+        answer?.signType !== "secp256k1" ||
+        !HEX_64.test(answer.r) ||
+        !HEX_64.test(answer.s) ||
+        (answer.recoveryId !== 0 && answer.recoveryId !== 1)
+      )
+        throw new Error("Provider-backed signer answered a malformed signature");
+      return { r: answer.r, s: answer.s, yParity: answer.recoveryId };
     },
   };
 }

@@ -1,6 +1,3 @@
-import { Connection, type Commitment } from "@solana/web3.js";
-import { registerRpcUrl } from "@zoroze/common";
-import { base58 } from "@scure/base";
 import { Blockchain } from "../../blockchain/chain-model";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
@@ -20,8 +17,6 @@ interface SendRequest {
   autoClose?: boolean;
 }
 
-const POLL_MS = 250;
-const CONFIRM_TIMEOUT_MS = 60_000;
 const FINALITIES: ReadonlySet<string> = new Set(["processed", "confirmed", "finalized"]);
 
 function signedRecords(txs: unknown): SignatureRecord[] {
@@ -35,23 +30,21 @@ function signedRecords(txs: unknown): SignatureRecord[] {
     });
 }
 
-async function waitFor(connection: Connection, signature: string, finality: Commitment): Promise<void> {
-  const deadline = Date.now() + CONFIRM_TIMEOUT_MS;
-  const rank = { processed: 0, confirmed: 1, finalized: 2 } as Record<string, number>;
-  for (;;) {
-    const { value } = await connection.getSignatureStatuses([signature], { searchTransactionHistory: true });
-    const status = value[0];
-    if (status?.err) throw new Error(`Transaction ${signature} failed: ${JSON.stringify(status.err)}`);
-    if (status?.confirmationStatus && rank[status.confirmationStatus] >= rank[finality]) return;
-    if (Date.now() > deadline) throw new Error(`Transaction ${signature} was not confirmed in time`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+/** The screen's results: one record with a transaction hash per element sent. */
+function sentResults(answer: unknown): Array<{ txHash: string }> {
+  const confirmed = (answer as { confirmed?: unknown } | null)?.confirmed;
+  if (!Array.isArray(confirmed) || confirmed.length === 0) throw new Error("The send-and-confirm screen answered no results");
+  for (const result of confirmed) {
+    if (!result || typeof (result as { txHash?: unknown }).txHash !== "string")
+      throw new Error("The send-and-confirm screen answered a result without its transaction hash");
   }
+  return confirmed as Array<{ txHash: string }>;
 }
 
-/** Sends signed transactions in order and waits for each to reach the requested finality. */
+/** Hands signed transactions to the send-and-confirm screen, which sends them in order and waits for each to reach the requested finality. */
 export async function handleConfirmTransactions(core: SvmServiceCore, event: SecureRequestEvent<SendRequest>): Promise<void> {
-  const records = signedRecords(event.request?.txs);
-  const finality = (event.request?.finality ?? "confirmed") as Commitment;
+  signedRecords(event.request?.txs);
+  const finality = event.request?.finality ?? "confirmed";
   if (!FINALITIES.has(finality)) throw new Error(`Unsupported finality: ${String(finality)}`);
   const user = await readUser(core);
   const blockchainId = event.request?.blockchainId;
@@ -64,16 +57,8 @@ export async function handleConfirmTransactions(core: SvmServiceCore, event: Sec
       core.userClient.approveOrigin({ origin: { ...origin }, blockchain: Blockchain.SOLANA, blockchainId: networkConfig.blockchainId }),
     );
   }
-  registerRpcUrl(networkConfig.rpcUrl);
-  const connection = new Connection(networkConfig.rpcUrl, finality);
-  const confirmed: Array<{ txHash: string }> = [];
-  for (const record of records) {
-    const txHash = await connection.sendRawTransaction(base58.decode(record.signedTx), {
-      skipPreflight: false,
-      preflightCommitment: finality,
-    });
-    await waitFor(connection, txHash, finality);
-    confirmed.push({ txHash });
-  }
+  // The screen sends each element and waits for it while the person watches; its results are the answer.
+  const answer = await safeClientResponse(core.secureUIClient.confirm(event.event, {}));
+  const confirmed = sentResults(answer);
   event.respond({ confirmed });
 }

@@ -4,6 +4,7 @@ import { base58 } from "@scure/base";
 import { Blockchain, KeyringType, PrivateKeyType, type BlockchainId } from "../../keyrings/chain-types";
 import type { PublicKeyEntry, PublicKeyringInfo } from "../../keyrings/keyring-model";
 import { addSvmTransactionSignature, getSvmTransactionMessage, V1_TRANSACTION_FIRST_BYTE } from "../../keyrings/solana/transaction";
+import { QvSafeKeyringSigner } from "../../signers/qv-safe-signer";
 import type { ProviderBackedWallet } from "./provider-backed-signer";
 import type { SvmServiceCore } from "./svm-context";
 import type { ConfirmedTxs, SignatureList, SignatureRecord, UnsignedTransactionRecord } from "./signature-records";
@@ -74,6 +75,16 @@ export async function addTransactionSignatures(
     if (info?.blockchain !== Blockchain.SOLANA) throw new Error("invariant violation: expected blockchain to be SOLANA");
     if (txs.some((tx) => tx.isV1) && !canSignV1Transactions(entry)) throw new Error("V1 transactions are not supported by this account");
     const signer = await userKeyring.createKeyringSigner(blockchainId, info, core.hardwareWalletClient);
+    if (signer instanceof QvSafeKeyringSigner) {
+      // A vault's transaction goes on chain as the multisig proposal that carries it, signed by both members.
+      const proposals = await signer.proposeTransactions(messages);
+      if (proposals.length !== txs.length) throw new Error("invariant violation: signer answered the wrong number of signatures");
+      txs.forEach((tx, i) => {
+        tx.versionedTx = VersionedTransaction.deserialize(proposals[i]!);
+        tx.serializedTx = proposals[i]!;
+      });
+      return;
+    }
     signatures = await signer.signTransactions(signerPublicKey, messages);
   }
   if (signatures.length !== txs.length) throw new Error("invariant violation: signer answered the wrong number of signatures");

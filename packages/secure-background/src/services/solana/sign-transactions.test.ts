@@ -5,6 +5,7 @@ import { SOLANA_MAINNET } from "../../keyrings/chain-types";
 import { v1Transaction } from "../../keyrings/solana/transaction-fixtures";
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { rejection } from "../../transport/test-helpers";
+import type { StampedSecureEvent } from "../../transport/envelope";
 import type { SignatureRecord } from "./sign-confirmed";
 import { KEY0, KEY1, PAGE, RECIPIENT, connectPage, unsignedTransfer, useSvmBackground, type SvmBackground } from "./svm-test-setup";
 
@@ -31,6 +32,18 @@ function watchOrder() {
   let answered = false;
   bg.running.notificationListener.addListener((record) => seen.push({ name: record.name, answered }));
   return { seen, markAnswered: () => void (answered = true) };
+}
+
+/** Stands in for the send-and-confirm screen: sends each signed entry to the node and waits for it. */
+async function sendAsTheScreen(event: StampedSecureEvent): Promise<{ confirmed: Array<{ txHash: string }> }> {
+  const entries = ((event.request as { txs: unknown[] }).txs ?? []).flat() as SignatureRecord[];
+  const confirmed = [];
+  for (const entry of entries) {
+    const txHash = await bg.connection.sendRawTransaction(base58.decode(entry.signedTx));
+    await bg.connection.confirmTransaction(txHash, "confirmed");
+    confirmed.push({ txHash });
+  }
+  return { confirmed };
 }
 
 describe("signing several transactions", () => {
@@ -61,7 +74,9 @@ describe("signing several transactions", () => {
       transactionType: "dapp_transaction",
     });
 
+    bg.approver.queue(sendAsTheScreen);
     const sent = await safeClientResponse(bg.svm.sendAndConfirmTransactions({ txs: signatures, blockchainId: SOLANA_MAINNET }));
+    expect(bg.approver.shown.map((e) => e.name)).toEqual(["SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS"]);
     expect(sent.confirmed.map((c) => c.txHash)).toEqual(signatures.map((s) => s.txHash));
     for (const { txHash } of sent.confirmed) {
       const landed = await bg.connection.getTransaction(txHash, { commitment: "confirmed", maxSupportedTransactionVersion: 0 });
@@ -96,16 +111,16 @@ describe("signing several transactions", () => {
   });
 
   it.each([
-    ["deny", "Approval Denied"],
-    ["close", "Approval Denied: Popup Closed."],
-  ] as const)("signs and broadcasts nothing when the person answers %s", async (answer, message) => {
+    ["deny", "ApprovalDeniedError", "Approval Denied", "APPROVAL_DENIED"],
+    ["close", "ApprovalClosedError", "Approval Denied: Popup Closed.", "APPROVAL_CLOSED"],
+  ] as const)("signs and broadcasts nothing when the person answers %s", async (answer, name, message, code) => {
     await connectPage(bg);
     bg.approver.queue(answer);
     const tx = await unsignedTransfer(bg.connection, KEY0, 10);
     const error = await rejection(
       safeClientResponse(bg.page.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY0, tx }, { origin: PAGE })),
     );
-    expect([error.name, error.message]).toEqual(["Error", message]);
+    expect([error.name, error.message, (error as { code?: string }).code]).toEqual([name, message, code]);
     expect(bg.broadcasts).toEqual([]);
   });
 });
@@ -173,7 +188,26 @@ describe("signer keys", () => {
     bg.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY1] }] } });
     const answer = await safeClientResponse(bg.svm.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx }));
     expect(bg.broadcasts.map((b) => b.transactionType)).toEqual(["wallet_transaction"]);
+    bg.approver.queue(sendAsTheScreen);
     const sent = await safeClientResponse(bg.svm.sendAndConfirmTransactions({ txs: answer.signatures, blockchainId: SOLANA_MAINNET }));
     expect(sent.confirmed[0].txHash).toBe((answer.signatures[0] as SignatureRecord).txHash);
+  });
+
+  it.each([
+    ["no results", { confirmed: [] }, "The send-and-confirm screen answered no results"],
+    [
+      "a result without its hash",
+      { confirmed: [{ signature: "x" }] },
+      "The send-and-confirm screen answered a result without its transaction hash",
+    ],
+  ])("fails when the send-and-confirm screen answers %s", async (_, respond, message) => {
+    const tx = await unsignedTransfer(bg.connection, KEY1, 2_000_000);
+    bg.approver.queue({ respond: { confirmed: true, txs: [{ tx, signers: [KEY1] }] } });
+    const answer = await safeClientResponse(bg.svm.signTransaction({ blockchainId: SOLANA_MAINNET, publicKey: KEY1, tx }));
+    bg.approver.queue({ respond });
+    const error = await rejection(
+      safeClientResponse(bg.svm.sendAndConfirmTransactions({ txs: answer.signatures, blockchainId: SOLANA_MAINNET })),
+    );
+    expect(error.message).toBe(message);
   });
 });

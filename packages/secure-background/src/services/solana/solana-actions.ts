@@ -1,4 +1,3 @@
-import { SVM_REQUEST } from "../../clients/svm-client";
 import { isPreapprovedOrigin } from "../../origins/preapproved";
 import { OriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -36,7 +35,7 @@ async function execute(core: SvmServiceCore, event: SecureRequestEvent<ActionReq
 }
 
 export const handleExecuteSolanaActionSignTx = (core: SvmServiceCore, event: SecureRequestEvent<ActionRequest>) =>
-  execute(core, event, SVM_REQUEST.SIGN_TX);
+  execute(core, event, "SECURE_SVM_SIGN_TX");
 
 export const handleExecuteSolanaActionSignMessage = (core: SvmServiceCore, event: SecureRequestEvent<ActionRequest>) =>
-  execute(core, event, SVM_REQUEST.SIGN_MESSAGE);
+  execute(core, event, "SECURE_SVM_SIGN_MESSAGE");

@@ -1,4 +1,5 @@
 // What each Solana request carries and what the Solana service answers (the `response` of its answer).
+import { requestTable } from "../../clients/request-table";
 import type { BlockchainNetworkConfig } from "../../networks/types";
 import type { SignatureList } from "./sign-confirmed";
 
@@ -78,3 +79,23 @@ export interface SvmRequests {
   SECURE_SVM_DISCONNECT: { request: Rec; response: { disconnected: true } };
   SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS: { request: SvmSendAndConfirmRequest; response: { confirmed: Array<{ txHash: string }> } };
 }
+
+const PAGE = ["page"] as const;
+// The browser's pages, WalletConnect, the deep-link protocol and the mobile wallet adapter.
+const EVERY_OUTSIDE = ["page", "walletconnect", "deep-link", "mobile-adapter"] as const;
+
+/** The Solana requests: each one's client method, who outside may send it and the screen that answers it. */
+export const SVM_REQUESTS = requestTable<SvmRequests>()({
+  SECURE_SVM_CONNECT: { method: "connect", senders: EVERY_OUTSIDE },
+  SECURE_SVM_GET_CAPABILITIES: { method: "getCapabilities", senders: PAGE },
+  SECURE_SVM_SIGN_IN: { method: "signIn", senders: ["page", "mobile-adapter"], screen: "solana-sign-in" },
+  SECURE_SVM_ALLOW_SOLANA_ACTIONS: { method: "allowSolanaActions" },
+  SECURE_SVM_EXECUTE_SOLANA_ACTION_SIGN_TX: { method: "executeSolanaActionSignTx" },
+  SECURE_SVM_EXECUTE_SOLANA_ACTION_SIGN_MESSAGE: { method: "executeSolanaActionSignMessage" },
+  SECURE_SVM_AUTHENTICATED_EXCHANGE_REQUEST: { method: "sendAuthenticatedExchangeRequest" },
+  SECURE_SVM_SIGN_TX: { method: "signTransaction", senders: EVERY_OUTSIDE, screen: "solana-transaction" },
+  SECURE_SVM_SIGN_ALL_TX: { method: "signAllTransactions", senders: ["page", "deep-link", "mobile-adapter"], screen: "solana-sign-all" },
+  SECURE_SVM_SIGN_MESSAGE: { method: "signMessage", senders: EVERY_OUTSIDE, screen: "message" },
+  SECURE_SVM_DISCONNECT: { method: "disconnect", senders: ["page", "deep-link", "mobile-adapter"] },
+  SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS: { method: "sendAndConfirmTransactions", senders: PAGE, screen: "solana-send-and-confirm" },
+});

@@ -1,7 +1,7 @@
 import type { SecureStore } from "@zoroze/secure-storage/background";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
 import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
-import { SVMClient, SVM_REQUEST } from "../../clients/svm-client";
+import { SVMClient } from "../../clients/svm-client";
 import { UserClient } from "../../clients/user-client";
 import type { SecureServiceContext } from "../../entry/start-secure-service";
 import type { KeyringStore } from "../../keyring-store/keyring-store";
@@ -24,18 +24,18 @@ import type { SvmRequests } from "./svm-requests";
 type Handler = (core: SvmServiceCore, event: SecureRequestEvent<never>) => Promise<void>;
 
 const HANDLERS: Readonly<Record<string, Handler>> = {
-  [SVM_REQUEST.CONNECT]: connect.handleConnect,
-  [SVM_REQUEST.GET_CAPABILITIES]: connect.handleGetCapabilities,
-  [SVM_REQUEST.SIGN_IN]: handleSignIn,
-  [SVM_REQUEST.ALLOW_SOLANA_ACTIONS]: connect.handleAllowSolanaActions,
-  [SVM_REQUEST.EXECUTE_SOLANA_ACTION_SIGN_TX]: handleExecuteSolanaActionSignTx,
-  [SVM_REQUEST.EXECUTE_SOLANA_ACTION_SIGN_MESSAGE]: handleExecuteSolanaActionSignMessage,
-  [SVM_REQUEST.AUTHENTICATED_EXCHANGE_REQUEST]: handleAuthenticatedExchangeRequest,
-  [SVM_REQUEST.SIGN_TX]: handleSign,
-  [SVM_REQUEST.SIGN_ALL_TX]: handleSignAll,
-  [SVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,
-  [SVM_REQUEST.DISCONNECT]: connect.handleDisconnect,
-  [SVM_REQUEST.SEND_AND_CONFIRM_TRANSACTIONS]: handleConfirmTransactions,
+  SECURE_SVM_CONNECT: connect.handleConnect,
+  SECURE_SVM_GET_CAPABILITIES: connect.handleGetCapabilities,
+  SECURE_SVM_SIGN_IN: handleSignIn,
+  SECURE_SVM_ALLOW_SOLANA_ACTIONS: connect.handleAllowSolanaActions,
+  SECURE_SVM_EXECUTE_SOLANA_ACTION_SIGN_TX: handleExecuteSolanaActionSignTx,
+  SECURE_SVM_EXECUTE_SOLANA_ACTION_SIGN_MESSAGE: handleExecuteSolanaActionSignMessage,
+  SECURE_SVM_AUTHENTICATED_EXCHANGE_REQUEST: handleAuthenticatedExchangeRequest,
+  SECURE_SVM_SIGN_TX: handleSign,
+  SECURE_SVM_SIGN_ALL_TX: handleSignAll,
+  SECURE_SVM_SIGN_MESSAGE: handleSignMessage,
+  SECURE_SVM_DISCONNECT: connect.handleDisconnect,
+  SECURE_SVM_SEND_AND_CONFIRM_TRANSACTIONS: handleConfirmTransactions,
 } satisfies Record<keyof SvmRequests, Handler>;
 
 export const SVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));

@@ -1,5 +1,6 @@
 // What each Sui request carries and what the Sui service answers (the `response` of its answer).
-import type { MoveSignRequest } from "../../clients/move-clients";
+import { requestTable } from "../../clients/request-table";
+import type { MoveSignRequest } from "../chain/move-sign-request";
 import type { FamilyConnectAnswer } from "../chain/family-connect";
 import type { MoveAccountsAnswer } from "../chain/move-accounts";
 
@@ -14,3 +15,14 @@ export interface SuiRequests {
   /** `message` is base64. */
   SECURE_SUIVM_SIGN_PERSONAL_MESSAGE: { request: MoveSignRequest & { message: string }; response: { message: string; signature: string } };
 }
+
+const PAGE = ["page"] as const;
+
+/** The Sui requests: each one's client method, who outside may send it and the screen that answers it. */
+export const SUI_REQUESTS = requestTable<SuiRequests>()({
+  SECURE_SUIVM_CONNECT: { method: "connect", senders: PAGE },
+  SECURE_SUIVM_DISCONNECT: { method: "disconnect", senders: PAGE },
+  SECURE_SUIVM_GET_ACCOUNTS: { method: "getAccounts", senders: PAGE },
+  SECURE_SUIVM_SIGN_TRANSACTION: { method: "signTransaction", senders: PAGE, screen: "sui-transaction" },
+  SECURE_SUIVM_SIGN_PERSONAL_MESSAGE: { method: "signPersonalMessage", senders: PAGE, screen: "message" },
+});

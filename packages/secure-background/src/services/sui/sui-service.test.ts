@@ -101,7 +101,11 @@ describe("Sui connect and accounts", () => {
 
   it("answers accounts to an approved origin only, falling back to the account text without key bytes", async () => {
     const stranger = await rejection(safeClientResponse(bg.page.sui.getAccounts({}, { origin: PAGE })));
-    expect([stranger.name, stranger.message]).toEqual(["Error", "Not Connected"]);
+    expect([stranger.name, stranger.message, (stranger as { code?: string }).code]).toEqual([
+      "NotConnectedError",
+      "Not Connected",
+      "ACCOUNT_NOT_CONNECTED",
+    ]);
     await connectPage();
     const answer = await safeClientResponse(bg.page.sui.getAccounts({}, { origin: PAGE }));
     expect(answer.account).toBe(ED);

@@ -1,5 +1,4 @@
 import { Blockchain } from "../../blockchain/chain-model";
-import { SUIVM_REQUEST } from "../../clients/move-clients";
 import type { PublicKeyringInfo } from "../../keyrings/keyring-model";
 import type { ChainHandler } from "../chain/chain-service";
 import { MoveChainService, moveHandlers } from "../chain/move-service";
@@ -12,7 +11,13 @@ const signing = () => onDemand().then((module) => module.suiSign);
 const signatures = () => onDemand().then((module) => module.suiSignatures);
 
 const HANDLERS = moveHandlers(
-  SUIVM_REQUEST,
+  {
+    CONNECT: "SECURE_SUIVM_CONNECT",
+    DISCONNECT: "SECURE_SUIVM_DISCONNECT",
+    GET_ACCOUNTS: "SECURE_SUIVM_GET_ACCOUNTS",
+    SIGN_TRANSACTION: "SECURE_SUIVM_SIGN_TRANSACTION",
+    SIGN_MESSAGE: "SECURE_SUIVM_SIGN_PERSONAL_MESSAGE",
+  } as const,
   { blockchain: Blockchain.SUI, lower: "sui", title: "Sui", rereadAfterSwitch: true },
   signing,
   (module) => module.handleSignPersonalMessage,

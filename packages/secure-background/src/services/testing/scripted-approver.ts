@@ -1,3 +1,4 @@
+import { APPROVAL_CLOSED_TEXT, APPROVAL_DENIED_TEXT, ApprovalClosedError, ApprovalDeniedError } from "@zoroze/common";
 import type { StampedSecureEvent } from "../../transport/envelope";
 import type { SecureReceiver } from "../../transport/roles";
 
@@ -5,8 +6,8 @@ import type { SecureReceiver } from "../../transport/roles";
 export type ApproverAnswer =
   "approve" | "deny" | "close" | { respond: unknown } | ((event: StampedSecureEvent) => unknown | Promise<unknown>);
 
-export const APPROVAL_DENIED = "Approval Denied";
-export const APPROVAL_POPUP_CLOSED = "Approval Denied: Popup Closed.";
+export const APPROVAL_DENIED = APPROVAL_DENIED_TEXT;
+export const APPROVAL_POPUP_CLOSED = APPROVAL_CLOSED_TEXT;
 
 export interface ScriptedApprover {
   /** Every request shown on the secure UI, in order. */
@@ -32,8 +33,8 @@ export function installScriptedApprover(
   const stop = receiver.setHandler(async (event) => {
     shown.push(structuredClone(event.event));
     const answer = queued.shift() ?? current;
-    if (answer === "deny") return event.error(new Error(APPROVAL_DENIED));
-    if (answer === "close") return event.error(new Error(APPROVAL_POPUP_CLOSED));
+    if (answer === "deny") return event.error(new ApprovalDeniedError());
+    if (answer === "close") return event.error(new ApprovalClosedError());
     if (answer === "approve") return event.respond({ confirmed: true });
     if (typeof answer === "function") {
       try {

@@ -1,3 +1,4 @@
+import { NotConnectedError } from "@zoroze/common";
 import { Blockchain } from "../../blockchain/chain-model";
 import { getActiveBlockchainNetworkConfig } from "../../networks/selections";
 import { isOriginApproved } from "../../origins/approved-origins";
@@ -10,8 +11,8 @@ export async function handleGetAccounts(core: ChainServiceCore, event: SecureReq
   const user = await readUser(core);
   assertOnboarded(user);
   const networkConfig = getActiveBlockchainNetworkConfig(Blockchain.TRON, user);
-  if (!networkConfig) throw new Error("Not Connected");
+  if (!networkConfig) throw new NotConnectedError("Not Connected");
   const key = user.publicKeys?.platforms?.[networkConfig.blockchainId]?.activePublicKey;
-  if (!key || !isOriginApproved(event.event.origin, user)) throw new Error("Not Connected");
+  if (!key || !isOriginApproved(event.event.origin, user)) throw new NotConnectedError("Not Connected");
   event.respond({ accounts: [key], networkConfig });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { TronWeb, utils as tronUtils } from "tronweb";
+import { TronWeb, Trx, utils as tronUtils } from "tronweb";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { bytesToBase64 } from "@zoroze/secure-storage";
 import { Blockchain } from "../../keyrings/chain-types";
@@ -38,7 +38,11 @@ afterEach(() => {
 describe("Tron accounts", () => {
   it("answers Not Connected to an origin it has not approved, never an empty list, and the key once approved", async () => {
     const error = await rejection(safeClientResponse(bg.page.tron.getAccounts({}, { origin: PAGE })));
-    expect([error.name, error.message]).toEqual(["Error", "Not Connected"]);
+    expect([error.name, error.message, (error as { code?: string }).code]).toEqual([
+      "NotConnectedError",
+      "Not Connected",
+      "ACCOUNT_NOT_CONNECTED",
+    ]);
     bg.approver.queue({ respond: { publicKey: KEY } });
     expect(await safeClientResponse(bg.page.tron.connect({ blockchainId: TRON }, { origin: PAGE }))).toMatchObject({
       account: KEY,
@@ -101,5 +105,76 @@ describe("Tron signing", () => {
       bg.app.tron.signMessage({ blockchainId: TRON, publicKey: KEY, message: bytesToBase64(message) }),
     );
     expect(tronUtils.message.verifyMessage(message, signature)).toBe(KEY);
+  });
+});
+
+describe("Tron hardware keys", () => {
+  const DEVICE = TronWeb.fromMnemonic("legal winner thank year wave sausage worth useful legal winner thank yellow", "m/44'/195'/0'/0/0");
+  const signHash = async (hash: Uint8Array, privateKey = DEVICE.privateKey.replace(/^0x/, "")) => {
+    const { secp256k1 } = await import("@noble/curves/secp256k1.js");
+    const recovered = secp256k1.sign(hash, Buffer.from(privateKey, "hex"), { prehash: false }).toBytes("recovered");
+    return bytesToBase64(Uint8Array.from([...recovered.slice(1), 27 + recovered[0]]));
+  };
+  const requestOf = (event: { request?: unknown }) => event.request as { tx: string; message: string; derivationPath: string };
+
+  beforeEach(async () => {
+    await bg.keyringStore.getUserKeyring("u1")!.hardwareImport(Blockchain.TRON, TRON, "tron-default", {
+      keyringType: "hardware",
+      blockchain: Blockchain.TRON,
+      publicKey: DEVICE.address,
+      addressType: "tron-default",
+      derivationPath: "m/44'/195'/0'/0/0",
+      device: "ledger",
+    });
+    bg.broadcasts.length = 0;
+  });
+
+  it("sign a transaction on the device, given as base64 of its JSON text, and a message given as its hexadecimal", async () => {
+    const tx = tronTransfer(DEVICE.address);
+    bg.approver.setStanding(async (event) => {
+      if (event.name === "SECURE_HARDWARE_TRON_SIGN_TRANSACTION") {
+        expect(JSON.parse(Buffer.from(requestOf(event).tx, "base64").toString("utf8"))).toEqual(tx);
+        return { signature: await signHash(Buffer.from(tx.txID, "hex")) };
+      }
+      if (event.name === "SECURE_HARDWARE_TRON_SIGN_MESSAGE") {
+        const bytes = Buffer.from(requestOf(event).message, "hex");
+        const { tronMessageHash } = await import("../../keyrings/v2/tron/tron-keys");
+        return { signature: await signHash(tronMessageHash(bytes)) };
+      }
+      return { confirmed: true };
+    });
+    const { signedTx } = await safeClientResponse(
+      bg.app.tron.signTransaction({ blockchainId: TRON, publicKey: DEVICE.address, tx: JSON.stringify(tx) }),
+    );
+    const signed = JSON.parse(signedTx) as { signature: string[] };
+    expect(TronWeb.address.fromHex(tronUtils.crypto.ecRecover(tx.txID, signed.signature[0]))).toBe(DEVICE.address);
+    const { signature } = await safeClientResponse(
+      bg.app.tron.signMessage({ blockchainId: TRON, publicKey: DEVICE.address, message: bytesToBase64(new TextEncoder().encode("gm")) }),
+    );
+    expect(Trx.verifyMessageV2("gm", signature)).toBe(DEVICE.address);
+    expect(bg.approver.shown.map((event) => [event.name, requestOf(event).derivationPath])).toEqual([
+      ["SECURE_TRONVM_SIGN_TRANSACTION", undefined],
+      ["SECURE_HARDWARE_TRON_SIGN_TRANSACTION", "m/44'/195'/0'/0/0"],
+      ["SECURE_TRONVM_SIGN_MESSAGE", undefined],
+      ["SECURE_HARDWARE_TRON_SIGN_MESSAGE", "m/44'/195'/0'/0/0"],
+    ]);
+    expect(requestOf(bg.approver.shown[3]).message).toBe(Buffer.from("gm").toString("hex"));
+  });
+
+  it.each([
+    ["text that is not base64", async () => "0x1234", "The device answered a signature that is not base64 text"],
+    [
+      "a signature by another key",
+      async (hash: Buffer) => signHash(hash, TronWeb.fromMnemonic(PHRASE, "m/44'/195'/0'/0/0").privateKey.replace(/^0x/, "")),
+      undefined,
+    ],
+  ])("fail a transaction when the device answers %s, and broadcast nothing", async (_what, answer, message) => {
+    const tx = tronTransfer(DEVICE.address);
+    bg.approver.queue("approve", async () => ({ signature: await answer(Buffer.from(tx.txID, "hex")) }));
+    const error = await rejection(
+      safeClientResponse(bg.app.tron.signTransaction({ blockchainId: TRON, publicKey: DEVICE.address, tx: JSON.stringify(tx) })),
+    );
+    expect(error.message).toBe(message ?? `The device's signature is not one of the key ${DEVICE.address}`);
+    expect(bg.broadcasts.filter((event) => event.name === "NOTIFICATION_SIGNED_TRANSACTION")).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { Blockchain } from "../../blockchain/chain-model";
-import { TRONVM_REQUEST } from "../../clients/tron-client";
 import { ChainService, type ChainHandler } from "../chain/chain-service";
 import { handleFamilyConnect, handleFamilyDisconnect } from "../chain/family-connect";
 import { handleGetAccounts } from "./tron-accounts";
@@ -7,7 +6,7 @@ import { handleSignMessage, handleSignTransaction } from "./tron-sign";
 import type { TronRequests } from "./tron-requests";
 
 const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
-  [TRONVM_REQUEST.CONNECT]: (core, event) =>
+  SECURE_TRONVM_CONNECT: (core, event) =>
     handleFamilyConnect(core, event, {
       blockchain: Blockchain.TRON,
       lower: "tron",
@@ -15,10 +14,10 @@ const HANDLERS: Readonly<Record<string, ChainHandler<never>>> = {
       rereadAfterSwitch: false,
       answerKey: (_info, account) => account,
     }),
-  [TRONVM_REQUEST.DISCONNECT]: handleFamilyDisconnect,
-  [TRONVM_REQUEST.GET_ACCOUNTS]: handleGetAccounts,
-  [TRONVM_REQUEST.SIGN_MESSAGE]: handleSignMessage,
-  [TRONVM_REQUEST.SIGN_TRANSACTION]: handleSignTransaction,
+  SECURE_TRONVM_DISCONNECT: handleFamilyDisconnect,
+  SECURE_TRONVM_GET_ACCOUNTS: handleGetAccounts,
+  SECURE_TRONVM_SIGN_MESSAGE: handleSignMessage,
+  SECURE_TRONVM_SIGN_TRANSACTION: handleSignTransaction,
 } satisfies Record<keyof TronRequests, ChainHandler<never>>;
 
 export const TRONVM_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Object.keys(HANDLERS));

@@ -1,12 +1,16 @@
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { Blockchain } from "../../blockchain/chain-model";
 import { parseTronTransaction, type TronTransaction } from "../../keyrings/v2/tron/tron-transaction";
+import { recoverTronAddress, tronMessageHash } from "../../keyrings/v2/tron/tron-keys";
+import { signatureFromBase64 } from "../../signers/hardware-signing";
+import { safeClientResponse } from "../../transport/safe-client-response";
+import { onBehalfOf } from "../chain/on-behalf-of";
 import type { BlockchainKeyring } from "../../keyrings/blockchain-keyring";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { base64Field } from "../chain/base64-field";
 import type { ChainServiceCore } from "../chain/chain-service";
 import { userUuid } from "../chain/read-user";
-import { signingKey, softwareKeyring } from "../chain/signing-key";
+import { deviceOf, hardwareKeyringOf, isHardware, signingKey, softwareKeyring, type SigningKey } from "../chain/signing-key";
 import { confirmMessage, confirmTransaction, signingRequest, type SigningRequest } from "../chain/signing-request";
 
 const TRON = { blockchain: Blockchain.TRON, family: "Tron" } as const;
@@ -18,9 +22,67 @@ interface TronSignRequest {
   message?: string;
 }
 
-/** The software keyring of the signing key: one that cannot sign here is refused before the person is asked. */
-async function tronKeyring(core: ChainServiceCore, { user, blockchainId, publicKey }: SigningRequest): Promise<BlockchainKeyring> {
-  return softwareKeyring(await signingKey(core, userUuid(user), blockchainId, publicKey), blockchainId, Blockchain.TRON);
+type TronSigner = { keyring: BlockchainKeyring; key?: undefined } | { keyring?: undefined; key: SigningKey };
+
+/** The software keyring of the signing key, or the hardware key itself; one that cannot sign is refused before the person is asked. */
+async function tronSigner(core: ChainServiceCore, { user, blockchainId, publicKey }: SigningRequest): Promise<TronSigner> {
+  const key = await signingKey(core, userUuid(user), blockchainId, publicKey);
+  if (isHardware(key)) return { key };
+  return { keyring: softwareKeyring(key, blockchainId, Blockchain.TRON) };
+}
+
+/** The device's 65-byte signature of `hash`, refused unless it recovers to the signing address. */
+function deviceSignature(signature: string, hash: Uint8Array, address: string): Uint8Array {
+  const bytes = signatureFromBase64(signature);
+  let signer: string | undefined;
+  try {
+    signer = recoverTronAddress(hash, bytes);
+  } catch {
+    signer = undefined;
+  }
+  if (signer !== address) throw new Error(`The device's signature is not one of the key ${address}`);
+  return bytes;
+}
+
+async function hardwareSignTransaction(
+  core: ChainServiceCore,
+  key: SigningKey,
+  signing: SigningRequest,
+  event: SecureRequestEvent<TronSignRequest>,
+  tx: TronTransaction,
+) {
+  const { blockchainId, publicKey } = signing;
+  const keyring = hardwareKeyringOf(key, blockchainId, Blockchain.TRON);
+  const { signableTx, derivationPath, deviceData } = keyring.hardwareKeyring.prepareSignTransaction({
+    publicKey,
+    tx: event.request!.tx as string,
+  });
+  const answer = await safeClientResponse(
+    core.hardwareWalletClient.tronSignTransaction(
+      { device: deviceOf(key.info), tx: signableTx, derivationPath, deviceData },
+      onBehalfOf(event.event.origin),
+    ),
+  );
+  return deviceSignature(answer.signature, hexToBytes(tx.txID), publicKey);
+}
+
+/** A Tron message goes to the device as the hexadecimal of its bytes, which the app signs as a personal message. */
+async function hardwareSignMessage(core: ChainServiceCore, key: SigningKey, signing: SigningRequest, message: Uint8Array) {
+  const { blockchainId, publicKey } = signing;
+  const keyring = hardwareKeyringOf(key, blockchainId, Blockchain.TRON);
+  const prepared = keyring.hardwareKeyring.prepareSignMessage({ publicKey, message: bytesToHex(message) });
+  const answer = await safeClientResponse(
+    core.hardwareWalletClient.tronSignMessage(
+      {
+        device: deviceOf(key.info),
+        message: prepared.signableMessage,
+        derivationPath: prepared.derivationPath,
+        deviceData: prepared.deviceData,
+      },
+      {},
+    ),
+  );
+  return deviceSignature(answer.signature, tronMessageHash(message), publicKey);
 }
 
 /**
@@ -51,10 +113,14 @@ export async function handleSignTransaction(core: ChainServiceCore, event: Secur
     key: request.publicKey,
     sameNetwork: true,
   });
-  const keyring = await tronKeyring(core, signing);
+  const signer = await tronSigner(core, signing);
   await confirmTransaction(core, event, signing);
   const { blockchainId, publicKey } = signing;
-  const signature = bytesToHex(await keyring.signTransaction(new TextEncoder().encode(request.tx as string), publicKey));
+  const signature = bytesToHex(
+    signer.keyring
+      ? await signer.keyring.signTransaction(new TextEncoder().encode(request.tx as string), publicKey)
+      : await hardwareSignTransaction(core, signer.key, signing, event, tx),
+  );
   const signedTx = JSON.stringify({ ...tx, signature: [...(tx.signature ?? []), signature] });
   await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [tx.txID],
@@ -74,9 +140,13 @@ export async function handleSignMessage(core: ChainServiceCore, event: SecureReq
     key: request.publicKey,
     sameNetwork: false,
   });
-  const keyring = await tronKeyring(core, signing);
+  const signer = await tronSigner(core, signing);
   await confirmMessage(core, event, signing, message);
-  const signature = `0x${bytesToHex(await keyring.signMessage(message, signing.publicKey))}`;
+  const signature = `0x${bytesToHex(
+    signer.keyring
+      ? await signer.keyring.signMessage(message, signing.publicKey)
+      : await hardwareSignMessage(core, signer.key, signing, message),
+  )}`;
   await core.notificationClient.signedTransaction(event.event.origin, {
     txHashes: [signature],
     blockchainId: signing.blockchainId,

@@ -1,13 +1,4 @@
-import type { SecureAnswerOf, SecureRequestOf } from "../../clients/request-map";
-import { SecureClientBase } from "../../clients/send-request";
-import type { SecureRequestOptions } from "../../transport/envelope";
-
-export const USER_BIOMETRIC_REQUEST = {
-  UNLOCK_WITH_BIOMETRIC: "SECURE_USER_UNLOCK_KEYRING_WITH_BIOMETRIC",
-  ENABLE_BIOMETRIC_UNLOCK: "SECURE_USER_ENABLE_BIOMETRIC_UNLOCK",
-  DISABLE_BIOMETRIC_UNLOCK: "SECURE_USER_DISABLE_BIOMETRIC_UNLOCK",
-  GET_BIOMETRIC_UNLOCK_STATUS: "SECURE_USER_GET_BIOMETRIC_UNLOCK_STATUS",
-} as const;
+import { clientOf, requestTable } from "../../clients/request-table";
 
 /** What each biometric request carries and what the user service answers. */
 export interface UserBiometricRequests {
@@ -23,26 +14,14 @@ export interface UserBiometricRequests {
   };
 }
 
-type Names = typeof USER_BIOMETRIC_REQUEST;
-type Request<K extends keyof Names> = SecureRequestOf<Names[K]>;
-type Answer<K extends keyof Names> = Promise<SecureAnswerOf<Names[K]>>;
-type Options = SecureRequestOptions;
+/** The biometric unlock requests, each with its client's method. */
+export const USER_BIOMETRIC_REQUESTS = requestTable<UserBiometricRequests>()({
+  SECURE_USER_UNLOCK_KEYRING_WITH_BIOMETRIC: { method: "unlockKeyringWithBiometric" },
+  SECURE_USER_ENABLE_BIOMETRIC_UNLOCK: { method: "enableBiometricUnlock" },
+  SECURE_USER_DISABLE_BIOMETRIC_UNLOCK: { method: "disableBiometricUnlock" },
+  SECURE_USER_GET_BIOMETRIC_UNLOCK_STATUS: { method: "getBiometricUnlockStatus" },
+});
 
 /** Biometric unlock requests of the user service; the unlock secret and credential are the client's. */
-export class BiometricUnlockClient extends SecureClientBase {
-  unlockKeyringWithBiometric(request: Request<"UNLOCK_WITH_BIOMETRIC">, options: Options = {}): Answer<"UNLOCK_WITH_BIOMETRIC"> {
-    return this.send(USER_BIOMETRIC_REQUEST.UNLOCK_WITH_BIOMETRIC, request, options);
-  }
-  enableBiometricUnlock(request: Request<"ENABLE_BIOMETRIC_UNLOCK">, options: Options = {}): Answer<"ENABLE_BIOMETRIC_UNLOCK"> {
-    return this.send(USER_BIOMETRIC_REQUEST.ENABLE_BIOMETRIC_UNLOCK, request, options);
-  }
-  disableBiometricUnlock(request: Request<"DISABLE_BIOMETRIC_UNLOCK">, options: Options = {}): Answer<"DISABLE_BIOMETRIC_UNLOCK"> {
-    return this.send(USER_BIOMETRIC_REQUEST.DISABLE_BIOMETRIC_UNLOCK, request, options);
-  }
-  getBiometricUnlockStatus(
-    request: Request<"GET_BIOMETRIC_UNLOCK_STATUS"> = {},
-    options: Options = {},
-  ): Answer<"GET_BIOMETRIC_UNLOCK_STATUS"> {
-    return this.send(USER_BIOMETRIC_REQUEST.GET_BIOMETRIC_UNLOCK_STATUS, request, options);
-  }
-}
+export const BiometricUnlockClient = clientOf(USER_BIOMETRIC_REQUESTS);
+export type BiometricUnlockClient = InstanceType<typeof BiometricUnlockClient>;

@@ -1,3 +1,4 @@
+import { WalletLockedError } from "@zoroze/common";
 import { decrypt, encrypt } from "@zoroze/secure-storage/background";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { SecureRequestEvent } from "../../transport/roles";
@@ -40,7 +41,7 @@ export async function handleEnableBiometricUnlock(core: UserServiceCore, event: 
   const unlockSecret = requireSecret(request.unlockSecret);
   if (typeof request.credentialId !== "string" || request.credentialId.length === 0) throw new Error("A credential id is required");
   const password = request.password || (await core.secureStore.getSessionPassword());
-  if (!password) throw new Error("Keyring is locked");
+  if (!password) throw new WalletLockedError();
   await core.keyringStore.checkPassword(password);
   const secret = await encrypt(password, unlockSecret);
   const record: { credentialId: string; secret: string; scheme?: string } = { credentialId: request.credentialId, secret };
@@ -51,7 +52,7 @@ export async function handleEnableBiometricUnlock(core: UserServiceCore, event: 
 }
 
 export async function handleDisableBiometricUnlock(core: UserServiceCore, event: SecureRequestEvent<{ uuid: string }>): Promise<void> {
-  if ((await core.keyringStore.state()) !== KeyringStoreState.Unlocked) throw new Error("Keyring must be unlocked");
+  if ((await core.keyringStore.state()) !== KeyringStoreState.Unlocked) throw new WalletLockedError("Keyring must be unlocked");
   if (typeof event.request?.uuid !== "string" || event.request.uuid.length === 0) throw new Error("Unknown User");
   await core.secureStore.setBiometricUnlock(event.request.uuid, null);
   await core.notificationsClient.userUpdated();

@@ -1,7 +1,8 @@
-import { createLogger } from "@zoroze/common";
+import { createLogger, NotConnectedError } from "@zoroze/common";
 import { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import type { UserPreferences } from "../../preferences/user-preferences";
+import type { SecureResponseOf } from "../../clients/request-map";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { isOriginApproved } from "../../origins/approved-origins";
 import { isPreapprovedOrigin } from "../../origins/preapproved";
@@ -92,12 +93,12 @@ async function handleOutsideUserGet(core: UserServiceCore, event: SecureRequestE
   const active = state === KeyringStoreState.NeedsOnboarding ? undefined : await core.secureStore.getActiveUser();
   const origin = event.event.origin;
   const asked = event.request?.uuid;
-  if (!active || (asked !== undefined && asked !== active.uuid)) throw new Error("Not connected");
+  if (!active || (asked !== undefined && asked !== active.uuid)) throw new NotConnectedError();
   const [preferences, publicKeys] = await Promise.all([
     core.secureStore.getWalletDataForUser<UserPreferences & Record<string, unknown>>(active.uuid).catch(() => undefined),
     core.secureStore.getUserPublicKeys(active.uuid) as Promise<UserPublicKeys | undefined>,
   ]);
-  if (!isPreapprovedOrigin(origin) && !isOriginApproved(origin, { preferences })) throw new Error("Not connected");
+  if (!isPreapprovedOrigin(origin) && !isOriginApproved(origin, { preferences })) throw new NotConnectedError();
   const platforms: Record<string, { blockchain: string; activePublicKey: string }> = {};
   for (const [blockchainId, platform] of Object.entries(publicKeys?.platforms ?? {})) {
     if (platform?.activePublicKey) platforms[blockchainId] = { blockchain: platform.blockchain, activePublicKey: platform.activePublicKey };
@@ -106,6 +107,26 @@ async function handleOutsideUserGet(core: UserServiceCore, event: SecureRequestE
     keyringStoreState: state,
     publicKeys: { activePlatform: publicKeys?.activePlatform, platforms },
   });
+}
+
+/**
+ * The active network's id when it is of the asked family, else whether another family's is active,
+ * for any sender, approved or not: a proposal picks its chain from it before the person connects.
+ * It reads no account and never unlocks.
+ */
+export async function handleGetActiveNetwork(core: UserServiceCore, event: SecureRequestEvent<{ blockchain: string }>): Promise<void> {
+  const blockchain = event.request?.blockchain;
+  if (typeof blockchain !== "string" || blockchain.length === 0) throw new Error("The active network is read for a family");
+  const state = await core.keyringStore.state();
+  const active = state === KeyringStoreState.NeedsOnboarding ? undefined : await core.secureStore.getActiveUser();
+  const publicKeys = active ? ((await core.secureStore.getUserPublicKeys(active.uuid)) as UserPublicKeys | undefined) : undefined;
+  const id = publicKeys?.activePlatform;
+  const family = id !== undefined && Object.hasOwn(publicKeys?.platforms ?? {}, id) ? publicKeys?.platforms[id]?.blockchain : undefined;
+  const answer: SecureResponseOf<"SECURE_USER_GET_ACTIVE_NETWORK"> = {
+    blockchainId: family === blockchain ? id : undefined,
+    anotherFamily: family !== undefined && family !== blockchain,
+  };
+  event.respond(answer);
 }
 
 const DEFAULT_AUTO_LOCK_SECONDS = 600;

@@ -2,7 +2,10 @@ import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserClient } from "../../clients/user-client";
 import { startMobileSecureBackground, type MobileSecureBackground } from "../../entry/start-mobile-secure-background";
+import { BlockchainId } from "../../blockchain/chain-model";
 import { ETHEREUM_MAINNET, SOLANA_MAINNET } from "../../keyrings/chain-types";
+
+const BASE_MAINNET = BlockchainId.BASE_MAINNET;
 import { safeClientResponse } from "../../transport/safe-client-response";
 import { DeveloperClient } from "../developer/developer-requests";
 import { installScriptedApprover, type ApproverAnswer, type ScriptedApprover } from "../testing/scripted-approver";
@@ -88,5 +91,53 @@ describe("a network switch asked by an outside application", () => {
     );
     expect(approver.shown).toEqual([]);
     expect(ethereumAddress).toMatch(/^0x[0-9a-fA-F]{40}$/);
+  });
+});
+
+describe("a site's switch to a network without a wallet", () => {
+  const toBase = () =>
+    outcome(safeClientResponse(site.setActiveNetwork({ blockchain: "ethereum", blockchainId: BASE_MAINNET }, { origin: SITE })));
+  const baseKeys = async () => {
+    const user = await safeClientResponse(users.getUser());
+    return Object.keys((isUserRecord(user) ? user.publicKeys?.platforms[BASE_MAINNET]?.publicKeys : undefined) ?? {});
+  };
+
+  it("gives the network the person's key of that family that the screen picked, then switches", async () => {
+    approver.queue({ respond: { confirmed: true, publicKey: ethereumAddress } });
+    expect(await toBase()).toBe(BASE_MAINNET);
+    expect(approver.shown.map((shown) => shown.name)).toEqual(["SECURE_USER_SET_ACTIVE_NETWORK"]);
+    expect(await baseKeys()).toEqual([ethereumAddress]);
+    expect(await activePlatform()).toBe(BASE_MAINNET);
+  });
+
+  it.each<[string, ApproverAnswer, string]>([
+    [
+      "a key the person does not hold",
+      { respond: { confirmed: true, publicKey: "0x0000000000000000000000000000000000000001" } },
+      "No wallet 0x0000000000000000000000000000000000000001 on a network of ethereum",
+    ],
+    ["no key", "approve", "No wallet on network base-mainnet"],
+    ["a refusal", "deny", "Approval Denied"],
+  ])("answered with %s, it fails and adds nothing", async (_, answer, message) => {
+    approver.queue(answer);
+    expect(await toBase()).toBe(message);
+    expect(await baseKeys()).toEqual([]);
+    expect(await activePlatform()).toBe(SOLANA_MAINNET);
+  });
+});
+
+describe("the active network's read of an outside application not yet approved", () => {
+  it.each([
+    ["solana", { blockchainId: SOLANA_MAINNET, anotherFamily: false }],
+    ["ethereum", { blockchainId: undefined, anotherFamily: true }],
+  ])("answers the %s family with %j alone, asking the person nothing", async (blockchain, answer) => {
+    expect(await safeClientResponse(site.getActiveNetwork({ blockchain }, { origin: SITE }))).toStrictEqual(answer);
+    expect(approver.shown).toEqual([]);
+  });
+
+  it("refuses a request without a family by its code, before the user service reads anything", async () => {
+    await expect(safeClientResponse(site.getActiveNetwork({} as never, { origin: SITE }))).rejects.toMatchObject({
+      code: "INVALID_REQUEST",
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { ApprovalDeniedError } from "@zoroze/common";
 import { normalizeOriginAddress } from "../../origins/approved-origins";
 import { approvedOriginsOf, ORIGIN_GRANT_FIELDS, originGrantKind } from "../../origins/grant-kind";
 import type { UserPreferences } from "../../preferences/user-preferences";
@@ -61,7 +62,7 @@ export async function handleApproveOrigin(core: UserServiceCore, event: SecureRe
   const answer = await safeClientResponse<{ publicKey?: string } | undefined>(
     core.secureUIClient.confirm({ ...event.event, origin: shown }, {}),
   );
-  if (!answer) throw new Error("Approval Denied");
+  if (!answer) throw new ApprovalDeniedError();
   // Re-read under the preferences lock: a change made while the screen was open is kept.
   await core.withPreferences(active.uuid, async () => {
     const current = await core.secureStore.getWalletDataForUser<Preferences>(active.uuid);

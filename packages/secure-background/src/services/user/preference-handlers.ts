@@ -1,3 +1,4 @@
+import { UnknownNetworkError } from "@zoroze/common";
 import { Blockchain } from "../../blockchain/chain-model";
 import type { BlockchainId } from "../../keyrings/chain-types";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
@@ -45,7 +46,7 @@ export async function handleUserUpdateWalletInfo(
   const user = await core.getUser(uuid);
   if (!isUserRecord(user)) throw new Error(`Unknown User: ${uuid}`);
   const networkConfig = getBlockchainNetworkConfig(blockchainId, user.preferences);
-  if (!networkConfig) throw new Error(`Unknown Network: ${blockchainId}`);
+  if (!networkConfig) throw new UnknownNetworkError(blockchainId);
   if (info.defaultBitcoinSpendingWallet && networkConfig.blockchain !== Blockchain.BITCOIN) {
     throw new Error("Default Bitcoin Spending Wallet is only supported on Bitcoin");
   }
@@ -71,7 +72,7 @@ export async function handleUserUpdateNetwork(
     const base =
       (Object.hasOwn(networkConfigs, blockchainId) ? networkConfigs[blockchainId] : undefined) ??
       getBlockchainNetworkConfigPreset(blockchainId);
-    if (!base) throw new Error(`Unknown Network: ${blockchainId}`);
+    if (!base) throw new UnknownNetworkError(blockchainId);
     const baseRecord = record(base);
     if (baseRecord.blockchain !== blockchain) throw new Error("Invalid Network, blockchain missmatch");
     const next = {

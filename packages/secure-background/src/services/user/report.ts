@@ -30,9 +30,10 @@ export async function handleReport(
     sessionPasswordState,
     passwordShouldBeFixed,
   };
-  if (event.request?.dontShowModal !== true) {
-    // The report screen only shows what it is given; closing it changes nothing.
-    await core.secureUIClient.confirm(event.event, { keyringInfo });
-  }
-  event.respond({ keyringInfo });
+  if (event.request?.dontShowModal === true) return event.respond({ keyringInfo });
+  // The report screen only shows what it is given; closing it changes nothing. The id of a filed
+  // report goes back to the app, which shows it.
+  const answer = await core.secureUIClient.confirm<{ reported?: boolean; reportId?: unknown }>(event.event, { keyringInfo });
+  const reportId = answer.error ? undefined : answer.response?.reportId;
+  event.respond(typeof reportId === "string" && reportId !== "" ? { keyringInfo, reportId } : { keyringInfo });
 }

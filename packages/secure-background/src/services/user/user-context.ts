@@ -2,6 +2,7 @@ import type { UserRecord } from "@zoroze/secure-storage";
 import type { SecureStore } from "@zoroze/secure-storage/background";
 import type { NotificationsClient } from "../../broadcasts/notifications-client";
 import type { KeyringStoreState } from "../../broadcasts/transaction-types";
+import type { HardwareWalletClient } from "../../clients/hardware-wallet-client";
 import type { UserClient } from "../../clients/user-client";
 import type { KeyringStore } from "../../keyring-store/keyring-store";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
@@ -27,6 +28,8 @@ export interface UserServiceCore {
   readonly keyringStore: KeyringStore;
   readonly secureStore: SecureStore;
   readonly secureUIClient: SecureUIClient;
+  /** The secure UI's device flows, through which a multisig's member key may sign. */
+  readonly hardwareWalletClient: HardwareWalletClient;
   readonly userClient: UserClient;
   readonly notificationsClient: NotificationsClient;
   /** The phone build: no unlock writes the session password and unlocks do not renew the deadline. */

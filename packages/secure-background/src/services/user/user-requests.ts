@@ -1,7 +1,9 @@
 // What each user request carries and what the user service answers (the `response` of its answer).
 import type { UserRecord } from "@zoroze/secure-storage";
+import { requestTable } from "../../clients/request-table";
 import type { KeyringStoreState } from "../../broadcasts/transaction-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
+import type { SafeApiAnswer, SafeApiRequest } from "./safe-api";
 import type { BlockchainNetworkConfig } from "../../networks/types";
 import type { PreviewedWallet } from "../../onboarding/wallet-init-records";
 import type { InitWalletsAnswer, InitWalletsRequest } from "./init-wallets";
@@ -43,6 +45,15 @@ export interface OutsideUserView {
 export interface UserRequests {
   /** The app's own contexts read the whole record; an approved outside application reads its view. */
   SECURE_USER_GET: { request: { uuid?: string }; response: Exclude<GetUserAnswer, undefined> | OutsideUserView };
+  /**
+   * The active network of one family, which an outside application may read before the person
+   * approves it: its id when the active network is of that family, else whether another family's
+   * is active. Nothing of accounts or of the other family's network.
+   */
+  SECURE_USER_GET_ACTIVE_NETWORK: {
+    request: { blockchain: string };
+    response: { blockchainId: string | undefined; anotherFamily: boolean };
+  };
   SECURE_USER_GET_ALL_WITH_ACCOUNTS: { request: Rec; response: { activeUser: string; users: UserWithAccounts[] } };
   SECURE_USER_SET_ACTIVE_USER: { request: { uuid: string }; response: { updated: true } };
   SECURE_USER_SET_ACTIVE_WALLET: { request: UserWalletRequest; response: { updated: true } };
@@ -84,7 +95,13 @@ export interface UserRequests {
   /** No handler answers it in this build. */
   SECURE_USER_EXPORT_BACKUP: { request: { password?: string }; response: unknown };
   SECURE_USER_RESET_ZOROZE: { request: Rec; response: { reset: true } };
-  SECURE_USER_REPORT: { request: { deviceData?: unknown; dontShowModal?: boolean }; response: { keyringInfo: KeyringReportInfo } };
+  /** Creates, renames or deletes an exchange API access of a multisig vault, once the person approved it. */
+  SECURE_USER_EXCHANGE_SAFE_API: { request: SafeApiRequest; response: SafeApiAnswer };
+  SECURE_USER_REPORT: {
+    request: { deviceData?: unknown; dontShowModal?: boolean };
+    /** `reportId`: the support report the person filed on the report screen. */
+    response: { keyringInfo: KeyringReportInfo; reportId?: string };
+  };
   SECURE_USER_UPDATE_USER: {
     request: { uuid: string; username?: string; themeColor?: string };
     response: { updated: true; user: UserRecord };
@@ -94,3 +111,38 @@ export interface UserRequests {
   /** Only the secure background's own onboarding session sends it: the inits carry secrets. */
   SECURE_USER_INIT_WALLETS: { request: InitWalletsRequest; response: InitWalletsAnswer };
 }
+
+/**
+ * The user requests: each one's client method, who outside may send it and the screen that answers it.
+ * `SECURE_USER_INIT_WALLETS` is answered only to the secure background itself.
+ */
+export const USER_REQUESTS = requestTable<UserRequests>()({
+  SECURE_USER_GET: { method: "getUser" },
+  SECURE_USER_GET_ACTIVE_NETWORK: { method: "getActiveNetwork", senders: ["walletconnect"] },
+  SECURE_USER_GET_ALL_WITH_ACCOUNTS: { method: "getAllUsersWithAccounts" },
+  SECURE_USER_SET_ACTIVE_USER: { method: "setActiveUser" },
+  SECURE_USER_SET_ACTIVE_WALLET: { method: "setActiveWallet" },
+  SECURE_USER_REMOVE: { method: "removeUser", screen: "user-removal" },
+  SECURE_USER_REMOVE_WALLET: { method: "removeWallet" },
+  SECURE_USER_UPDATE_PREFERENCES: { method: "updateUserPreferences" },
+  SECURE_USER_UPDATE_WALLET_INFO: { method: "updateWalletInfo" },
+  SECURE_USER_UPDATE_NETWORK: { method: "updateNetworkSettings" },
+  SECURE_USER_APPROVE_ORIGIN: { method: "approveOrigin", senders: ["walletconnect"], screen: "connect" },
+  SECURE_USER_REMOVE_ORIGIN: { method: "removeOrigin" },
+  SECURE_USER_EXPORT_PRIVATE_KEY: { method: "exportPrivateKey", screen: "export-private-key" },
+  SECURE_USER_EXPORT_MNEMONIC: { method: "exportMnemonic", screen: "export-mnemonic" },
+  SECURE_USER_CONFIRM_MNEMONIC: { method: "confirmMnemonic", screen: "confirm-mnemonic" },
+  SECURE_USER_UPDATE_PASSWORD: { method: "updatePassword" },
+  SECURE_USER_UNLOCK_KEYRING: { method: "unlockKeyring", screen: "unlock" },
+  SECURE_USER_LOCK_KEYRING: { method: "lockKeyring" },
+  SECURE_USER_REFRESH_AUTOLOCK: { method: "refreshAutolock" },
+  SECURE_USER_SET_ACTIVE_NETWORK: { method: "setActiveNetwork", senders: ["page"], screen: "set-active-network" },
+  SECURE_USER_CHECK_PASSWORD: { method: "checkPassword" },
+  SECURE_USER_EXPORT_BACKUP: { method: "exportBackup", screen: "export-backup" },
+  SECURE_USER_RESET_ZOROZE: { method: "resetZoroze", screen: "reset" },
+  SECURE_USER_EXCHANGE_SAFE_API: { method: "exchangeSafeApi", screen: "safe-api" },
+  SECURE_USER_REPORT: { method: "report", screen: "report" },
+  SECURE_USER_UPDATE_USER: { method: "updateUser" },
+  SECURE_USER_PREVIEW_WALLETS: { method: "previewWallets" },
+  SECURE_USER_INIT_WALLETS: { method: "initWallets" },
+});

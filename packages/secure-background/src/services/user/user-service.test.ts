@@ -422,4 +422,28 @@ describe("report", () => {
       ["SECURE_USER_REPORT", { deviceData: { os: "ios" } }, { keyringInfo: answer.keyringInfo }],
     ]);
   });
+
+  it.each([
+    ["a filed report", { reported: true, reportId: "ticket-7" }, "ticket-7"],
+    ["an answer without an id", { reported: true }, undefined],
+    ["an id that is no text", { reported: true, reportId: 7 }, undefined],
+  ])("hands the app the id of %s", async (_label, respond, reportId) => {
+    bg.approver.queue({ respond });
+    const answer = await safeClientResponse(bg.users.report({ deviceData: {} }));
+    expect(answer.reportId).toBe(reportId);
+    expect(answer.keyringInfo.userCount).toBe(1);
+  });
+});
+
+describe("wallet reset", () => {
+  it("is shown to the person first: a refusal keeps every key, an approval resets", async () => {
+    bg.approver.queue("deny");
+    expect((await rejection(safeClientResponse(bg.users.resetZoroze()))).message).toBe("Approval Denied");
+    expect(await bg.keyringStore.state()).toBe("unlocked");
+    expect(await bg.secureStore.userPublicKeyCount("u1")).toBe(2);
+
+    expect(await safeClientResponse(bg.users.resetZoroze())).toEqual({ reset: true });
+    expect(bg.approver.shown.map((event) => event.name)).toEqual(["SECURE_USER_RESET_ZOROZE", "SECURE_USER_RESET_ZOROZE"]);
+    expect(await bg.keyringStore.state()).toBe("needs-onboarding");
+  });
 });

@@ -1,19 +1,21 @@
 import { __MOBILE__ } from "@zoroze/secure-storage";
 import { type SecureStore } from "@zoroze/secure-storage/background";
 import { NotificationsClient } from "../../broadcasts/notifications-client";
-import { UserClient, USER_REQUEST } from "../../clients/user-client";
+import { HardwareWalletClient } from "../../clients/hardware-wallet-client";
+import { UserClient } from "../../clients/user-client";
 import type { SecureServiceContext } from "../../entry/start-secure-service";
 import type { KeyringStore } from "../../keyring-store/keyring-store";
 import { isExternalOriginContext } from "../../transport/origin";
 import type { SecureRequestEvent } from "../../transport/roles";
 import { SecureUIClient } from "../../transport/secure-ui-client";
-import { USER_BIOMETRIC_REQUEST, type UserBiometricRequests } from "./biometric-requests";
+import type { UserBiometricRequests } from "./biometric-requests";
 import * as biometric from "./biometric-unlock";
 import * as exports from "./export-handlers";
-import { getUser, handleUserGet, refreshAutolock } from "./get-user";
+import { getUser, handleGetActiveNetwork, handleUserGet, refreshAutolock } from "./get-user";
 import * as origins from "./origin-handlers";
 import * as preferences from "./preference-handlers";
 import { handleReport } from "./report";
+import { handleExchangeSafeApi } from "./safe-api";
 import { handleInitWallet } from "./init-wallets";
 import { handlePreviewWallets } from "./preview-wallets";
 import { persistAndVerifyWalletInit, type VerifiedWalletInit } from "./persist-and-verify";
@@ -25,36 +27,38 @@ import * as wallets from "./wallet-handlers";
 type Handler = (core: UserServiceCore, event: SecureRequestEvent<never>) => Promise<void>;
 
 const HANDLERS: Readonly<Record<string, Handler>> = {
-  [USER_REQUEST.GET]: handleUserGet,
-  [USER_REQUEST.GET_ALL_WITH_ACCOUNTS]: wallets.handleGetAllUsersWithAccounts,
-  [USER_REQUEST.SET_ACTIVE_USER]: wallets.handleSetActive,
-  [USER_REQUEST.SET_ACTIVE_WALLET]: wallets.handleSetWallet,
-  [USER_REQUEST.REMOVE_USER]: wallets.handleUserRemove,
-  [USER_REQUEST.REMOVE_WALLET]: wallets.handleUserRemoveWallet,
-  [USER_REQUEST.UPDATE_PREFERENCES]: preferences.handleUserUpdateUserPreferences,
-  [USER_REQUEST.UPDATE_WALLET_INFO]: preferences.handleUserUpdateWalletInfo,
-  [USER_REQUEST.UPDATE_NETWORK]: preferences.handleUserUpdateNetwork,
-  [USER_REQUEST.APPROVE_ORIGIN]: origins.handleApproveOrigin,
-  [USER_REQUEST.REMOVE_ORIGIN]: origins.handleRemoveOrigin,
-  [USER_REQUEST.EXPORT_PRIVATE_KEY]: exports.handleExportPrivateKey,
-  [USER_REQUEST.EXPORT_MNEMONIC]: exports.handleExportMnemonic,
-  [USER_REQUEST.CONFIRM_MNEMONIC]: exports.handleConfirmMnemonic,
-  [USER_REQUEST.EXPORT_BACKUP]: exports.handleExportBackup,
-  [USER_REQUEST.UPDATE_PASSWORD]: exports.handleUserUpdatePassword,
-  [USER_REQUEST.UNLOCK_KEYRING]: handleUnlockKeyring,
-  [USER_REQUEST.LOCK_KEYRING]: handleLockKeyring,
-  [USER_REQUEST.REFRESH_AUTOLOCK]: handleRefreshAutolock,
-  [USER_REQUEST.SET_ACTIVE_NETWORK]: wallets.handleSetActiveNetwork,
-  [USER_REQUEST.CHECK_PASSWORD]: wallets.handleCheckPassword,
-  [USER_REQUEST.RESET_ZOROZE]: wallets.handleResetZoroze,
-  [USER_REQUEST.UPDATE_USER]: wallets.handleUpdateUser,
-  [USER_REQUEST.REPORT]: handleReport,
-  [USER_REQUEST.PREVIEW_WALLETS]: handlePreviewWallets,
-  [USER_REQUEST.INIT_WALLETS]: handleInitWallet,
-  [USER_BIOMETRIC_REQUEST.UNLOCK_WITH_BIOMETRIC]: biometric.handleUnlockKeyringWithBiometric,
-  [USER_BIOMETRIC_REQUEST.ENABLE_BIOMETRIC_UNLOCK]: biometric.handleEnableBiometricUnlock,
-  [USER_BIOMETRIC_REQUEST.DISABLE_BIOMETRIC_UNLOCK]: biometric.handleDisableBiometricUnlock,
-  [USER_BIOMETRIC_REQUEST.GET_BIOMETRIC_UNLOCK_STATUS]: biometric.handleGetBiometricUnlockStatus,
+  SECURE_USER_GET: handleUserGet,
+  SECURE_USER_GET_ACTIVE_NETWORK: handleGetActiveNetwork,
+  SECURE_USER_GET_ALL_WITH_ACCOUNTS: wallets.handleGetAllUsersWithAccounts,
+  SECURE_USER_SET_ACTIVE_USER: wallets.handleSetActive,
+  SECURE_USER_SET_ACTIVE_WALLET: wallets.handleSetWallet,
+  SECURE_USER_REMOVE: wallets.handleUserRemove,
+  SECURE_USER_REMOVE_WALLET: wallets.handleUserRemoveWallet,
+  SECURE_USER_UPDATE_PREFERENCES: preferences.handleUserUpdateUserPreferences,
+  SECURE_USER_UPDATE_WALLET_INFO: preferences.handleUserUpdateWalletInfo,
+  SECURE_USER_UPDATE_NETWORK: preferences.handleUserUpdateNetwork,
+  SECURE_USER_APPROVE_ORIGIN: origins.handleApproveOrigin,
+  SECURE_USER_REMOVE_ORIGIN: origins.handleRemoveOrigin,
+  SECURE_USER_EXPORT_PRIVATE_KEY: exports.handleExportPrivateKey,
+  SECURE_USER_EXPORT_MNEMONIC: exports.handleExportMnemonic,
+  SECURE_USER_CONFIRM_MNEMONIC: exports.handleConfirmMnemonic,
+  SECURE_USER_EXPORT_BACKUP: exports.handleExportBackup,
+  SECURE_USER_UPDATE_PASSWORD: exports.handleUserUpdatePassword,
+  SECURE_USER_UNLOCK_KEYRING: handleUnlockKeyring,
+  SECURE_USER_LOCK_KEYRING: handleLockKeyring,
+  SECURE_USER_REFRESH_AUTOLOCK: handleRefreshAutolock,
+  SECURE_USER_SET_ACTIVE_NETWORK: wallets.handleSetActiveNetwork,
+  SECURE_USER_CHECK_PASSWORD: wallets.handleCheckPassword,
+  SECURE_USER_RESET_ZOROZE: wallets.handleResetZoroze,
+  SECURE_USER_UPDATE_USER: wallets.handleUpdateUser,
+  SECURE_USER_REPORT: handleReport,
+  SECURE_USER_PREVIEW_WALLETS: handlePreviewWallets,
+  SECURE_USER_INIT_WALLETS: handleInitWallet,
+  SECURE_USER_EXCHANGE_SAFE_API: handleExchangeSafeApi,
+  SECURE_USER_UNLOCK_KEYRING_WITH_BIOMETRIC: biometric.handleUnlockKeyringWithBiometric,
+  SECURE_USER_ENABLE_BIOMETRIC_UNLOCK: biometric.handleEnableBiometricUnlock,
+  SECURE_USER_DISABLE_BIOMETRIC_UNLOCK: biometric.handleDisableBiometricUnlock,
+  SECURE_USER_GET_BIOMETRIC_UNLOCK_STATUS: biometric.handleGetBiometricUnlockStatus,
 } satisfies { readonly [Name in keyof (UserRequests & UserBiometricRequests)]?: Handler };
 
 /** Every request name the user service answers. */
@@ -62,15 +66,16 @@ export const USER_SERVICE_REQUEST_NAMES: readonly string[] = Object.freeze(Objec
 
 /**
  * What an outside application may ask of the user service: approving its own origin, switching the
- * active network and reading its own connection. Every user's accounts, preferences (auto-approval
+ * active network, reading its own connection and, before it is approved, the active network of a family. Every user's accounts, preferences (auto-approval
  * and network settings among them), exports, removals, passwords and unlocks belong to the app and
  * the secure background alone.
  */
 export const EXTERNAL_USER_REQUEST_NAMES: ReadonlySet<string> = new Set([
-  USER_REQUEST.GET,
-  USER_REQUEST.APPROVE_ORIGIN,
-  USER_REQUEST.SET_ACTIVE_NETWORK,
-  USER_BIOMETRIC_REQUEST.GET_BIOMETRIC_UNLOCK_STATUS,
+  "SECURE_USER_GET",
+  "SECURE_USER_GET_ACTIVE_NETWORK",
+  "SECURE_USER_APPROVE_ORIGIN",
+  "SECURE_USER_SET_ACTIVE_NETWORK",
+  "SECURE_USER_GET_BIOMETRIC_UNLOCK_STATUS",
 ]);
 
 export interface UserServiceOptions {
@@ -83,6 +88,7 @@ export class UserService implements UserServiceCore {
   readonly keyringStore: KeyringStore;
   readonly secureStore: SecureStore;
   readonly secureUIClient: SecureUIClient;
+  readonly hardwareWalletClient: HardwareWalletClient;
   readonly userClient: UserClient;
   readonly notificationsClient: NotificationsClient;
   readonly mobile: boolean;
@@ -95,6 +101,7 @@ export class UserService implements UserServiceCore {
     this.keyringStore = context.keyringStore;
     this.secureStore = context.secureStore as SecureStore;
     this.secureUIClient = new SecureUIClient(context.secureUISender);
+    this.hardwareWalletClient = new HardwareWalletClient(context.secureUISender);
     this.userClient = new UserClient(context.secureSender);
     this.notificationsClient = new NotificationsClient(context.notificationBroadcaster);
     this.mobile = options.mobile ?? __MOBILE__;

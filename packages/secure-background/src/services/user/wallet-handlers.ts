@@ -1,4 +1,11 @@
-import { BLOCKCHAIN_ID_TO_BLOCKCHAIN, isBlockchainId } from "../../blockchain/chain-model";
+import { UnknownNetworkError } from "@zoroze/common";
+import {
+  BLOCKCHAIN_ID_TO_BLOCKCHAIN,
+  BlockchainWalletInitType,
+  isBlockchainId,
+  KeyringType,
+  PrivateKeyType,
+} from "../../blockchain/chain-model";
 import type { Blockchain, BlockchainId } from "../../keyrings/chain-types";
 import type { UserPublicKeys } from "../../keyrings/keyring-model";
 import { getBlockchainNetworkConfig } from "../../networks/get-network-config";
@@ -105,17 +112,28 @@ export async function handleSetActiveNetwork(
 ): Promise<void> {
   const { blockchain, blockchainId } = event.request ?? {};
   if (!isBlockchainId(blockchainId) || BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId) !== blockchain) {
-    throw new Error(`Unknown Network: ${blockchainId}`);
+    throw new UnknownNetworkError(blockchainId);
   }
   const user = await core.getUser();
   if (!isUserRecord(user)) throw new Error("No User. Needs Onboarding");
   const networkConfig = getBlockchainNetworkConfig(blockchainId, user.preferences);
-  if (!networkConfig) throw new Error(`Unknown Network: ${blockchainId}`);
+  if (!networkConfig) throw new UnknownNetworkError(blockchainId);
   const platform = user.publicKeys?.platforms[blockchainId];
-  if (!platform?.activePublicKey) throw new Error(`No wallet on network ${blockchainId}`);
+  const asksPerson = isExternalOriginContext(event.event.origin?.context) && event.event.relayed !== true;
+  if (!platform?.activePublicKey) {
+    // A site's own switch to a network without a wallet: the person may give it one of their keys of that family.
+    if (!asksPerson) throw new Error(`No wallet on network ${blockchainId}`);
+    const answer = await safeClientResponse<{ publicKey?: unknown } | undefined>(core.secureUIClient.confirm(event.event, {}));
+    const picked = answer?.publicKey;
+    if (typeof picked !== "string") throw new Error(`No wallet on network ${blockchainId}`);
+    await addCompatibleWallet(core, user, blockchainId, picked);
+    await core.secureStore.setUserActivePublicKey(user.user.uuid, blockchainId, picked);
+    await core.notificationsClient.userUpdated();
+    return event.respond({ networkConfig });
+  }
   if (user.publicKeys?.activePlatform === blockchainId) return event.respond({ networkConfig });
   let activePublicKey = platform.activePublicKey;
-  if (isExternalOriginContext(event.event.origin?.context) && event.event.relayed !== true) {
+  if (asksPerson) {
     const answer = await safeClientResponse<{ publicKey?: unknown } | undefined>(core.secureUIClient.confirm(event.event, {}));
     const picked = answer?.publicKey;
     if (typeof picked === "string" && picked !== activePublicKey) {
@@ -126,6 +144,49 @@ export async function handleSetActiveNetwork(
   await core.secureStore.setUserActivePublicKey(user.user.uuid, blockchainId, activePublicKey);
   await core.notificationsClient.userUpdated();
   event.respond({ networkConfig });
+}
+
+interface StoredWallet {
+  name?: string;
+  type?: string;
+  walletType?: string;
+  publicKeyringInfo?: { derivationPath?: string; keyringType?: string };
+}
+
+/**
+ * Adds a key the person holds on another network of the same family to `blockchainId`: a key of
+ * their recovery phrase is derived there on its own path. A key they do not hold is refused.
+ */
+async function addCompatibleWallet(
+  core: UserServiceCore,
+  user: { user: { uuid: string }; publicKeys?: UserPublicKeys | null },
+  blockchainId: BlockchainId,
+  publicKey: string,
+): Promise<void> {
+  const blockchain = BLOCKCHAIN_ID_TO_BLOCKCHAIN(blockchainId);
+  const platforms = user.publicKeys?.platforms ?? {};
+  const source = Object.keys(platforms).find(
+    (id) =>
+      id !== blockchainId &&
+      isBlockchainId(id) &&
+      BLOCKCHAIN_ID_TO_BLOCKCHAIN(id) === blockchain &&
+      Object.hasOwn(platforms[id as BlockchainId]?.publicKeys ?? {}, publicKey),
+  ) as BlockchainId | undefined;
+  if (!source) throw new Error(`No wallet ${publicKey} on a network of ${blockchain}`);
+  const stored = (await core.secureStore.getUserPublicKey(user.user.uuid, source, publicKey)) as StoredWallet | undefined;
+  const derivationPath = stored?.publicKeyringInfo?.derivationPath;
+  if (stored?.type !== PrivateKeyType.DERIVED || !derivationPath)
+    throw new Error(`The wallet ${publicKey} cannot be added on ${blockchainId}`);
+  await core.keyringStore.walletInit(user.user.uuid, {
+    type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
+    blockchain,
+    blockchainId,
+    walletType: stored.walletType ?? "",
+    name: stored.name,
+    publicKeyInfo: { blockchain, keyringType: KeyringType.SOFTWARE, publicKey },
+    derivationPath,
+  });
+  await core.keyringStore.persist();
 }
 
 export async function handleCheckPassword(core: UserServiceCore, event: SecureRequestEvent<{ password: string }>): Promise<void> {
@@ -141,7 +202,9 @@ export async function handleCheckPassword(core: UserServiceCore, event: SecureRe
   event.respond({ valid });
 }
 
+/** Resets the wallet once the person has seen and approved it; a refusal keeps every key. */
 export async function handleResetZoroze(core: UserServiceCore, event: SecureRequestEvent): Promise<void> {
+  await safeClientResponse(core.secureUIClient.confirm(event.event, {}));
   await core.keyringStore.reset();
   await core.notificationsClient.userUpdated();
   event.respond({ reset: true });

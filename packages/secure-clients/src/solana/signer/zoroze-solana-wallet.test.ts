@@ -146,9 +146,11 @@ describe("signing roads", () => {
 
   it("passes the refusal of the approval screens on as the secure background's error", async () => {
     background.approval = "deny";
-    await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toThrow(
-      secureError("Approval Denied"),
-    );
+    await expect(client.wallet.signTransaction({ tx: legacyTransfer(owner()), publicKey: owner().toBase58() })).rejects.toMatchObject({
+      name: "ApprovalDeniedError",
+      message: "Approval Denied",
+      code: "APPROVAL_DENIED",
+    });
   });
 
   it("refuses an approval that answers no signatures", async () => {

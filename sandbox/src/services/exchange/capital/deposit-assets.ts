@@ -8,6 +8,8 @@ export interface DepositAssetToken {
   withdrawEnabled: boolean;
   minimumDeposit: string;
   minimumWithdrawal: string;
+  /** What the exchange charges for a withdrawal, in the asset. */
+  withdrawalFee: string;
   decimals: number;
 }
 
@@ -20,13 +22,20 @@ export interface DepositAssetRecord {
 export const SOLANA_USDC_MINT = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
 export const ETHEREUM_USDC_CONTRACT = "0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48";
 
-const token = (blockchain: string, decimals: number, minimumDeposit: string, contractAddress?: string): DepositAssetToken => ({
+const token = (
+  blockchain: string,
+  decimals: number,
+  minimumDeposit: string,
+  withdrawalFee: string,
+  contractAddress?: string,
+): DepositAssetToken => ({
   blockchain,
   ...(contractAddress === undefined ? {} : { contractAddress }),
   depositEnabled: true,
   withdrawEnabled: true,
   minimumDeposit,
   minimumWithdrawal: minimumDeposit,
+  withdrawalFee,
   decimals,
 });
 
@@ -34,11 +43,11 @@ export const DEPOSIT_ASSETS: readonly DepositAssetRecord[] = Object.freeze([
   {
     symbol: "USDC",
     displayName: "USD Coin",
-    tokens: [token("Solana", 6, "1", SOLANA_USDC_MINT), token("Ethereum", 6, "1", ETHEREUM_USDC_CONTRACT)],
+    tokens: [token("Solana", 6, "1", "1", SOLANA_USDC_MINT), token("Ethereum", 6, "1", "1", ETHEREUM_USDC_CONTRACT)],
   },
-  { symbol: "BTC", displayName: "Bitcoin", tokens: [token("Bitcoin", 8, "0.0001")] },
-  { symbol: "ETH", displayName: "Ethereum", tokens: [token("Ethereum", 18, "0.001", "0x0")] },
-  { symbol: "SOL", displayName: "Solana", tokens: [token("Solana", 9, "0.01")] },
+  { symbol: "BTC", displayName: "Bitcoin", tokens: [token("Bitcoin", 8, "0.0001", "0.0001")] },
+  { symbol: "ETH", displayName: "Ethereum", tokens: [token("Ethereum", 18, "0.001", "0.0005", "0x0")] },
+  { symbol: "SOL", displayName: "Solana", tokens: [token("Solana", 9, "0.01", "0.001")] },
 ]);
 
 /** The asset list the stand-in answers: what a test seeded, else the depositable assets above. */

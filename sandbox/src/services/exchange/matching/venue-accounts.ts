@@ -31,6 +31,16 @@ interface Position {
   netCost: BigNumber;
   pnlRealized: BigNumber;
   markPrice: BigNumber;
+  /** Funding the position has paid (negative) or received over its life. */
+  funding?: BigNumber;
+}
+
+/** One account's funding payment of one interval: positive received, negative paid. */
+export interface FundingPayment {
+  key: string;
+  quantity: BigNumber;
+  payment: BigNumber;
+  settlement: string;
 }
 
 export function accountKey(subaccountId: number | undefined): string {
@@ -186,6 +196,28 @@ export class VenueAccounts {
     }
   }
 
+  /**
+   * Settles one funding interval of `symbol` at `rate` and the mark: a long pays rate × notional
+   * (a short receives it), out of or into the settlement asset's available balance.
+   */
+  payFunding(symbol: string, rate: BigNumber, mark: BigNumber): FundingPayment[] {
+    const paid: FundingPayment[] = [];
+    for (const [key, positions] of this.positions) {
+      const position = positions.get(symbol);
+      if (!position || position.netQuantity.isZero()) continue;
+      const payment = position.netQuantity.times(mark).times(rate).negated().decimalPlaces(DP);
+      if (payment.isZero()) continue;
+      position.funding = (position.funding ?? zero()).plus(payment);
+      this.balance(key, position.settlement).available = this.balance(key, position.settlement).available.plus(payment);
+      this.touchAsset(key, position.settlement);
+      const touched = this.touchedPositions.get(key) ?? new Map<string, PositionEventType>();
+      if (!touched.has(symbol)) touched.set(symbol, "positionAdjusted");
+      this.touchedPositions.set(key, touched);
+      paid.push({ key, quantity: position.netQuantity, payment, settlement: position.settlement });
+    }
+    return paid;
+  }
+
   positionsOf(key: string): VenuePositionRecord[] {
     return [...(this.positions.get(key) ?? new Map<string, Position>())].map(([symbol, p]) => this.positionRecord(key, symbol, p));
   }
@@ -253,7 +285,7 @@ export class VenueAccounts {
       netCost: text(p.netCost),
       pnlRealized: text(p.pnlRealized),
       pnlUnrealized: text(unrealized),
-      cumulativeFundingPayment: "0",
+      cumulativeFundingPayment: text(p.funding ?? zero()),
       imf: IMF.toFixed(),
       mmf: MMF.toFixed(),
     };

@@ -141,7 +141,15 @@ export function bookTickerEvent(
   };
 }
 
-/** A "markPrice" event: the mark price, the index price (the stand-in has no outside index: the mark) and the funding rate. */
-export function markPriceEvent(symbol: string, markPrice: string, timeMs: number): Record<string, unknown> {
-  return { e: "markPrice", E: micros(timeMs), s: symbol, p: markPrice, i: markPrice, f: "0" };
+/**
+ * A "markPrice" event: the mark price, the index price (the stand-in has no outside index: the
+ * mark), the funding rate of the interval and the next funding time (ms).
+ */
+export function markPriceEvent(
+  symbol: string,
+  markPrice: string,
+  timeMs: number,
+  funding: { rate: string; next: number } = { rate: "0", next: 0 },
+): Record<string, unknown> {
+  return { e: "markPrice", E: micros(timeMs), s: symbol, p: markPrice, i: markPrice, f: funding.rate, n: funding.next };
 }

@@ -14,6 +14,9 @@ export interface VenueMarket {
   /** A perpetual's margin fractions: max(base, factor × √notional); the stand-in's defaults when absent. */
   imfFunction?: { type: string; base: string; factor: string };
   mmfFunction?: { type: string; base: string; factor: string };
+  /** A perpetual's funding rate per interval (signed decimal text) and its interval, ms; the venue's defaults when absent. */
+  fundingRate?: string;
+  fundingIntervalMs?: number;
 }
 
 /** Where the venue's public and account events go: the stand-in's stream server. */
@@ -31,10 +34,14 @@ export interface PlaceOrderInput {
   symbol: string;
   side: BookSide;
   orderType: VenueOrderType;
-  quantity: string;
+  /** Absent only for a reduce-only trigger whose `triggerQuantity` is a percent of the position. */
+  quantity?: string;
   price?: string;
   triggerPrice?: string;
+  /** A quantity, or a percent of the position ("100%") taken when the trigger fires. */
   triggerQuantity?: string;
+  /** The price a trigger watches; the last traded price unless given. */
+  triggerBy?: VenueTriggerBy;
   reduceOnly?: boolean;
   postOnly?: boolean;
   timeInForce?: VenueTimeInForce;

@@ -237,7 +237,8 @@ describe("exchange venue", () => {
       s: "SOL_USDC_PERP",
       p: "100.5",
       i: "100.5",
-      f: "0",
+      f: "0.0001",
+      n: 1_700_002_800_000,
     });
     // The position is marked at the mark, not at its fill.
     expect(venue.positions(4)).toEqual([expect.objectContaining({ markPrice: "100.75", pnlUnrealized: "-0.75" })]);

@@ -34,6 +34,11 @@ export const DEPTH_FEEDS = [
 export type DepthFeedEvent = (typeof DEPTH_FEEDS)[number]["event"];
 
 const DAY_MS = 86_400_000;
+/** A perpetual's funding interval and rate when its market names none. */
+export const FUNDING_INTERVAL_MS = 3_600_000;
+export const DEFAULT_FUNDING_RATE = "0.0001";
+/** How often the venue looks for funding intervals that ended. */
+const FUNDING_CHECK_MS = 1000;
 const DECIMAL = /^\d+(\.\d+)?$/;
 
 interface VenueOrder {
@@ -72,6 +77,8 @@ interface MarketState {
   mark?: string;
   /** Trades happened in the operation under way. */
   traded: boolean;
+  /** A perpetual's next funding time, ms. */
+  nextFunding?: number;
 }
 
 function decimal(value: string | undefined, what: string): BigNumber {
@@ -101,8 +108,12 @@ export class ExchangeVenue {
   private readonly orders = new Map<string, VenueOrder>();
   /** Every order an account placed, open or done, for the order lookup. */
   private readonly placed: VenueOrder[] = [];
+  /** Every execution of an account's order, oldest first. */
+  private readonly fillLog: Array<{ key: string; record: Record<string, unknown> }> = [];
   /** Orders whose take-profit and stop-loss wait for them to fill. */
   private readonly awaitingFill = new Set<VenueOrder>();
+  /** Every funding payment of an account, oldest first. */
+  private readonly fundingLog: Array<{ key: string; record: Record<string, unknown> }> = [];
   readonly accounts = new VenueAccounts();
   private nextOrderId = 1_000;
   private nextTradeId = 1;
@@ -121,6 +132,9 @@ export class ExchangeVenue {
       timer.unref?.();
       this.timers.push(timer);
     }
+    const funding = setInterval(() => this.settleFunding(), FUNDING_CHECK_MS);
+    funding.unref?.();
+    this.timers.push(funding);
   }
 
   stopFeeds(): void {
@@ -135,6 +149,10 @@ export class ExchangeVenue {
       sent: { "depth.200ms": 0, "depth.1000ms": 0 },
       traded: false,
     };
+    if (config.marketType === "PERP") {
+      const interval = this.intervalOf(config);
+      state.nextFunding = (Math.floor(this.now() / interval) + 1) * interval;
+    }
     this.markets.set(config.symbol, state);
   }
 
@@ -148,6 +166,25 @@ export class ExchangeVenue {
 
   fund(subaccountId: number | undefined, asset: string, amount: string): void {
     this.accounts.fund(accountKey(subaccountId), asset, decimal(amount, "amount"));
+    this.publishAccounts();
+  }
+
+  /** Takes `amount` out of the account's available balance for a withdrawal; refused when it holds less. */
+  withdraw(subaccountId: number | undefined, asset: string, amount: string): void {
+    const key = accountKey(subaccountId);
+    const quantity = decimal(amount, "amount");
+    if (this.accounts.available(key, asset).lt(quantity)) throw new VenueError("INSUFFICIENT_FUNDS", "Insufficient funds");
+    this.accounts.debit(key, asset, quantity, false);
+    this.publishAccounts();
+  }
+
+  /** Moves `amount` between two accounts of one person in one step; refused when the sender holds less. */
+  transfer(from: number | undefined, to: number | undefined, asset: string, amount: string): void {
+    const key = accountKey(from);
+    const quantity = decimal(amount, "amount");
+    if (this.accounts.available(key, asset).lt(quantity)) throw new VenueError("INSUFFICIENT_FUNDS", "Insufficient funds");
+    this.accounts.debit(key, asset, quantity, false);
+    this.accounts.fund(accountKey(to), asset, quantity);
     this.publishAccounts();
   }
 
@@ -188,7 +225,7 @@ export class ExchangeVenue {
     }
     if (input.triggerPrice !== undefined) {
       const trigger = decimal(input.triggerPrice, "triggerPrice");
-      const reference = market.lastPrice ?? trigger;
+      const reference = this.triggerReference(market, order.record.triggerBy) ?? trigger;
       order.triggerAbove = trigger.gte(reference);
       order.stage = "pending";
       order.record.status = "TriggerPending";
@@ -257,9 +294,73 @@ export class ExchangeVenue {
     return { ...order.record };
   }
 
+  /**
+   * Rewrites the take-profit and stop-loss an open order places once it fills: a trigger given
+   * replaces the old one, null takes it away, an absent one stays. Refused for an order without a
+   * limit price on the book or waiting, or for a reduce-only order.
+   */
+  editAttached(
+    subaccountId: number | undefined,
+    id: string,
+    change: { takeProfit?: AttachedTrigger | null; stopLoss?: AttachedTrigger | null },
+  ): VenueOrderRecord {
+    const order = this.ownOrder(subaccountId, id);
+    if (order.stage === "done" || order.record.reduceOnly)
+      throw new VenueError("INVALID_ORDER", "The order takes no take-profit or stop-loss");
+    for (const trigger of [change.takeProfit, change.stopLoss]) {
+      if (!trigger) continue;
+      decimal(trigger.triggerPrice, "take-profit and stop-loss trigger prices");
+      if (trigger.limitPrice !== undefined) decimal(trigger.limitPrice, "take-profit and stop-loss limit prices");
+    }
+    const attached = { ...order.attached };
+    for (const kind of ["takeProfit", "stopLoss"] as const) {
+      const trigger = change[kind];
+      if (trigger === undefined) continue;
+      delete order.record[`${kind}TriggerPrice`];
+      delete order.record[`${kind}TriggerBy`];
+      delete order.record[`${kind}LimitPrice`];
+      if (trigger === null) {
+        delete attached[kind];
+        continue;
+      }
+      attached[kind] = trigger;
+      order.record[`${kind}TriggerPrice`] = trigger.triggerPrice;
+      order.record[`${kind}TriggerBy`] = trigger.triggerBy ?? "LastPrice";
+      if (trigger.limitPrice !== undefined) order.record[`${kind}LimitPrice`] = trigger.limitPrice;
+    }
+    if (attached.takeProfit || attached.stopLoss) {
+      order.attached = attached;
+      this.awaitingFill.add(order);
+    } else {
+      delete order.attached;
+      this.awaitingFill.delete(order);
+    }
+    this.emitOrder("orderModified", order);
+    this.settleOperation(this.market(order.record.symbol));
+    return { ...order.record };
+  }
+
   openOrders(subaccountId: number | undefined): VenueOrderRecord[] {
     const key = accountKey(subaccountId);
     return [...this.orders.values()].filter((o) => o.key === key && o.stage !== "done").map((o) => ({ ...o.record }));
+  }
+
+  /** The account's fills in the exchange's history form, newest first. */
+  fills(subaccountId: number | undefined): Array<Record<string, unknown>> {
+    const key = accountKey(subaccountId);
+    return this.fillLog
+      .filter((f) => f.key === key)
+      .map((f) => ({ ...f.record }))
+      .reverse();
+  }
+
+  /** The account's orders that are done (filled, cancelled, expired), newest first. */
+  orderHistory(subaccountId: number | undefined): VenueOrderRecord[] {
+    const key = accountKey(subaccountId);
+    return this.placed
+      .filter((o) => o.key === key && o.stage === "done")
+      .map((o) => ({ ...o.record }))
+      .reverse();
   }
 
   positions(subaccountId: number | undefined): VenuePositionRecord[] {
@@ -324,6 +425,68 @@ export class ExchangeVenue {
    * The mark price of a market: the middle of its best bid and best ask while both sides rest, else
    * its last traded price; nothing before either. It moves with the book, apart from the trades.
    */
+  /** A perpetual's funding: the rate of the running interval, the interval and when it ends; nothing for other markets. */
+  funding(symbol: string): { rate: string; intervalMs: number; nextFundingTimestamp: number } | undefined {
+    const market = this.market(symbol);
+    if (market.nextFunding === undefined) return undefined;
+    return {
+      rate: market.config.fundingRate ?? DEFAULT_FUNDING_RATE,
+      intervalMs: this.intervalOf(market.config),
+      nextFundingTimestamp: market.nextFunding,
+    };
+  }
+
+  /**
+   * Books the funding of every perpetual interval that has ended: each position pays or receives
+   * rate × notional at the mark, and the next funding time streams with the mark price.
+   */
+  settleFunding(): void {
+    const now = this.now();
+    for (const market of this.markets.values()) {
+      if (market.nextFunding === undefined || market.nextFunding > now) continue;
+      const { symbol } = market.config;
+      const interval = this.intervalOf(market.config);
+      const rate = market.config.fundingRate ?? DEFAULT_FUNDING_RATE;
+      const mark = this.markOf(market);
+      let end: number = market.nextFunding;
+      for (; end <= now; end += interval) {
+        for (const paid of mark ? this.accounts.payFunding(symbol, new BigNumber(rate), mark) : []) {
+          this.fundingLog.push({
+            key: paid.key,
+            record: {
+              userId: 1,
+              subaccountId: subaccountOfKey(paid.key) ?? null,
+              symbol,
+              quantity: paid.payment.toFixed(),
+              fundingRate: rate,
+              intervalEndTimestamp: new Date(end).toISOString(),
+            },
+          });
+        }
+      }
+      market.nextFunding = end;
+      if (mark) {
+        market.mark = mark.toFixed();
+        this.publisher.push(`markPrice.${symbol}`, markPriceEvent(symbol, market.mark, now, { rate, next: end }));
+      }
+      this.publishAccounts();
+    }
+  }
+
+  /** The account's funding payments, newest first. */
+  fundingPayments(subaccountId: number | undefined): Array<Record<string, unknown>> {
+    const key = accountKey(subaccountId);
+    return this.fundingLog
+      .filter((f) => f.key === key)
+      .map((f) => ({ ...f.record }))
+      .reverse();
+  }
+
+  private intervalOf(config: VenueMarket): number {
+    const ms = config.fundingIntervalMs;
+    return ms !== undefined && Number.isFinite(ms) && ms > 0 ? ms : FUNDING_INTERVAL_MS;
+  }
+
   markPrice(symbol: string): string | undefined {
     return this.markOf(this.market(symbol))?.toFixed();
   }
@@ -380,9 +543,40 @@ export class ExchangeVenue {
     return order;
   }
 
+  /** The price a trigger of this source watches: the mark price for mark and index (one and the same here), else the last trade. */
+  private triggerReference(market: MarketState, triggerBy: string | undefined): BigNumber | undefined {
+    return triggerBy === "MarkPrice" || triggerBy === "IndexPrice" ? this.markOf(market) : market.lastPrice;
+  }
+
+  /** How much of an account's position an order of this side can close: a sale closes a long, a buy a short. */
+  private closable(key: string, symbol: string, side: BookSide): BigNumber {
+    const held = this.accounts.positionsOf(key).find((p) => p.symbol === symbol);
+    const net = new BigNumber(held?.netQuantity ?? 0);
+    return side === "Ask" ? net : net.negated();
+  }
+
+  /** A percent trigger quantity ("100%") of what the position holds now, rounded down to the step. */
+  private shareOfPosition(key: string, market: MarketState, side: BookSide, share: string): BigNumber {
+    const fraction = new BigNumber(share.slice(0, -1)).div(100);
+    const step = new BigNumber(market.config.stepSize);
+    return BigNumber.max(this.closable(key, market.config.symbol, side), 0)
+      .times(fraction)
+      .div(step)
+      .integerValue(BigNumber.ROUND_DOWN)
+      .times(step);
+  }
+
+  private refuseReduceOnly(): never {
+    throw new VenueError("REDUCE_ONLY_NOT_REDUCED", "Reduce only order not reduced");
+  }
+
   private newOrder(key: string, input: PlaceOrderInput): VenueOrder {
     const market = this.market(input.symbol);
-    const quantity = decimal(input.quantity, "quantity");
+    const share = input.quantity === undefined && input.triggerQuantity?.endsWith("%") ? input.triggerQuantity : undefined;
+    if (share !== undefined && input.side !== "Bid" && input.side !== "Ask")
+      throw new VenueError("INVALID_ORDER", "side must be Bid or Ask");
+    const quantity = share === undefined ? decimal(input.quantity ?? "", "quantity") : this.shareOfPosition(key, market, input.side, share);
+    if (share !== undefined && quantity.lte(0)) this.refuseReduceOnly();
     if (input.orderType === "Limit") decimal(input.price, "price");
     if (input.side !== "Bid" && input.side !== "Ask") throw new VenueError("INVALID_ORDER", "side must be Bid or Ask");
     const record: VenueOrderRecord = {
@@ -401,7 +595,7 @@ export class ExchangeVenue {
       selfTradePrevention: "RejectTaker",
       ...(input.clientId === undefined ? {} : { clientId: input.clientId }),
       ...(input.orderType === "Limit" ? { price: new BigNumber(input.price!).toFixed() } : {}),
-      ...(input.triggerPrice === undefined ? {} : { triggerPrice: input.triggerPrice, triggerBy: "LastPrice" as const }),
+      ...(input.triggerPrice === undefined ? {} : { triggerPrice: input.triggerPrice, triggerBy: input.triggerBy ?? "LastPrice" }),
       ...(input.triggerQuantity === undefined ? {} : { triggerQuantity: input.triggerQuantity }),
       ...attachedFields(input),
     };
@@ -435,6 +629,8 @@ export class ExchangeVenue {
     const limit = record.price === undefined ? undefined : new BigNumber(record.price);
     if (record.postOnly && limit && market.book.crosses(record.side, limit))
       throw new VenueError("INVALID_ORDER", "Post-only order would cross the book");
+    // A reduce-only order may only shrink the position, never open one or turn it round.
+    if (!spot && record.reduceOnly && quantity.gt(this.closable(order.key, record.symbol, record.side))) this.refuseReduceOnly();
     if (spot) this.reserve(order, market, quantity, limit);
     this.orders.set(record.id, order);
     order.stage = "resting";
@@ -510,6 +706,16 @@ export class ExchangeVenue {
         feeSymbol: market.config.quoteSymbol,
       };
       this.emitOrder("orderFill", order, { fill });
+      this.fillLog.push({
+        key: order.key,
+        record: {
+          ...fill,
+          orderId: order.record.id,
+          symbol: market.config.symbol,
+          side: order.record.side,
+          timestamp: new Date(trade.timeMs).toISOString(),
+        },
+      });
     }
     this.publisher.push(
       `trade.${market.config.symbol}`,
@@ -584,25 +790,29 @@ export class ExchangeVenue {
     this.accounts.mark(market.config.symbol, mark);
     if (mark.toFixed() === market.mark) return;
     market.mark = mark.toFixed();
-    this.publisher.push(`markPrice.${market.config.symbol}`, markPriceEvent(market.config.symbol, market.mark, now));
+    const funding = this.funding(market.config.symbol);
+    this.publisher.push(
+      `markPrice.${market.config.symbol}`,
+      markPriceEvent(market.config.symbol, market.mark, now, funding && { rate: funding.rate, next: funding.nextFundingTimestamp }),
+    );
   }
 
   private fireTriggers(market: MarketState): void {
     for (let round = 0; round < 100; round += 1) {
-      const last = market.lastPrice;
-      if (!last) return;
-      const due = [...this.orders.values()].filter(
-        (o) =>
-          o.stage === "pending" &&
-          o.record.symbol === market.config.symbol &&
-          (o.triggerAbove ? last.gte(o.record.triggerPrice!) : last.lte(o.record.triggerPrice!)),
-      );
+      const due = [...this.orders.values()].filter((o) => {
+        if (o.stage !== "pending" || o.record.symbol !== market.config.symbol) return false;
+        const reference = this.triggerReference(market, o.record.triggerBy);
+        if (!reference) return false;
+        return o.triggerAbove ? reference.gte(o.record.triggerPrice!) : reference.lte(o.record.triggerPrice!);
+      });
       if (due.length === 0) return;
       for (const order of due) {
         if (order.stage !== "pending") continue;
         order.record.triggeredAt = this.now();
         order.record.status = "New";
         if (order.protects && !this.fitProtection(order)) continue;
+        const share = order.record.triggerQuantity;
+        if (share?.endsWith("%")) order.record.quantity = this.shareOfPosition(order.key, market, order.record.side, share).toFixed();
         try {
           this.emitOrder("triggerPlaced", order);
           this.execute(order, undefined);
@@ -723,6 +933,18 @@ export class ExchangeVenue {
    */
   settleConversion(subaccountId: number | undefined, symbol: string, side: BookSide, quantity: BigNumber, quoteQuantity: BigNumber): void {
     const { baseSymbol, quoteSymbol } = this.market(symbol).config;
+    this.settleAssets(subaccountId, baseSymbol, quoteSymbol, side, quantity, quoteQuantity);
+  }
+
+  /** Moves both assets of a trade of `side` for an account: refused when it holds too little of what it gives. */
+  settleAssets(
+    subaccountId: number | undefined,
+    baseSymbol: string,
+    quoteSymbol: string,
+    side: BookSide,
+    quantity: BigNumber,
+    quoteQuantity: BigNumber,
+  ): void {
     const key = accountKey(subaccountId);
     const [give, giveAmount, take, takeAmount] =
       side === "Bid" ? [quoteSymbol, quoteQuantity, baseSymbol, quantity] : [baseSymbol, quantity, quoteSymbol, quoteQuantity];
@@ -732,10 +954,43 @@ export class ExchangeVenue {
     this.publishAccounts();
   }
 
+  /**
+   * Sweeps an account's dust into `quoteSymbol`: every asset, other than the quote asset, with a spot
+   * market against it whose available balance is above 0 and below the market's smallest quantity
+   * (its step) is sold at the market's mark price, the proceeds rounded down to 6 decimals. Assets of
+   * an unpriced market stay.
+   */
+  sweepDust(
+    subaccountId: number | undefined,
+    quoteSymbol: string,
+  ): { converted: Array<{ symbol: string; quantity: string; quoteQuantity: string }>; quoteSymbol: string; quoteQuantity: string } {
+    const key = accountKey(subaccountId);
+    const converted: Array<{ symbol: string; quantity: string; quoteQuantity: string }> = [];
+    let total = new BigNumber(0);
+    for (const { config } of this.markets.values()) {
+      if (config.marketType !== "SPOT" || config.quoteSymbol !== quoteSymbol) continue;
+      const held = this.accounts.available(key, config.baseSymbol);
+      if (held.lte(0) || held.gte(config.stepSize)) continue;
+      const mark = this.markOf(this.market(config.symbol));
+      if (!mark) continue;
+      const proceeds = held.times(mark).decimalPlaces(6, BigNumber.ROUND_DOWN);
+      this.accounts.debit(key, config.baseSymbol, held, false);
+      this.accounts.credit(key, quoteSymbol, proceeds);
+      converted.push({ symbol: config.baseSymbol, quantity: held.toFixed(), quoteQuantity: proceeds.toFixed() });
+      total = total.plus(proceeds);
+    }
+    this.publishAccounts();
+    return { converted, quoteSymbol, quoteQuantity: total.toFixed() };
+  }
+
   /** The asset an account gives in a conversion of `side` and how much of it it holds. */
   conversionFunds(subaccountId: number | undefined, symbol: string, side: BookSide): { asset: string; available: BigNumber } {
     const { baseSymbol, quoteSymbol } = this.market(symbol).config;
-    const asset = side === "Bid" ? quoteSymbol : baseSymbol;
+    return this.fundsOf(subaccountId, side === "Bid" ? quoteSymbol : baseSymbol);
+  }
+
+  /** How much of an asset an account holds available. */
+  fundsOf(subaccountId: number | undefined, asset: string): { asset: string; available: BigNumber } {
     return { asset, available: this.accounts.available(accountKey(subaccountId), asset) };
   }
 

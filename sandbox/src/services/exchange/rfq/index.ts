@@ -1,6 +1,8 @@
+import BigNumber from "bignumber.js";
 import { venueFor } from "../matching";
 import type { ExchangeState } from "../state";
 import { streamStateFor } from "../stream";
+import { externalStockPrice, listPriceOf } from "../stocks/external-source";
 import { RfqDesk } from "./rfq-desk";
 
 export { INVALID_RFQ_MESSAGE, MAKER_QUOTE_DELAY_MS, RFQ_STREAM, RFQ_TTL_MS, RfqDesk, type RfqInput } from "./rfq-desk";
@@ -16,6 +18,10 @@ export function rfqDeskFor(state: ExchangeState): RfqDesk {
       venueFor(state),
       { pushAccount: (stream, subaccountId, data) => void streamStateFor(state).hub.pushAccount(stream, subaccountId, data) },
       () => state.now(),
+      (ticker) => {
+        const listPrice = listPriceOf(state, ticker);
+        return listPrice === undefined ? undefined : new BigNumber(externalStockPrice(ticker, listPrice, state.now()));
+      },
     );
     byOwner.set(state, desk);
   }

@@ -10,6 +10,8 @@ export const MAKER_QUOTE_DELAY_MS = 150;
 export const RFQ_STREAM = "account.rfqUpdate";
 
 export const INVALID_RFQ_MESSAGE = "Invalid RFQ identifier";
+/** A stock's RFQ instrument: its asset symbol against the quote asset, "AAPL.US_USDC_RFQ". */
+const STOCK_RFQ = /^(.+)\.US_USDC_RFQ$/;
 
 type Side = "Bid" | "Ask";
 
@@ -62,13 +64,38 @@ export class RfqDesk {
   private nextRfqId = 1;
   private nextQuoteId = 1;
 
+  /** Answers of POST "/api/v1/rfq" still to be lost after the desk acted on them. */
+  private answersToDrop = 0;
+  private answerHold: Promise<void> | undefined;
+
   constructor(
     private readonly venue: ExchangeVenue,
     private readonly publisher: RfqPublisher,
     private readonly now: () => number = Date.now,
+    /** The indicative price of a listed stock's share now, or nothing. */
+    private readonly stockPrice: (ticker: string) => BigNumber | undefined = () => undefined,
   ) {}
 
+  /** The next `count` RFQ requests are carried out, then their connections close without an answer. */
+  dropNextAnswers(count = 1): void {
+    this.answersToDrop += count;
+  }
+
+  /** RFQ requests are carried out at once but answered only once `until` settles. */
+  holdAnswers(until: Promise<void> | undefined): void {
+    this.answerHold = until;
+  }
+
+  /** What happens to the answer of the request the desk just carried out. */
+  answerFate(): { drop: boolean; hold: Promise<void> | undefined } {
+    const drop = this.answersToDrop > 0;
+    if (drop) this.answersToDrop -= 1;
+    return { drop, hold: this.answerHold };
+  }
+
   submit(subaccountId: number | undefined, input: RfqInput): RfqAnswer {
+    const stock = STOCK_RFQ.exec(input.symbol)?.[1];
+    if (stock !== undefined) return this.submitStock(subaccountId, input, stock);
     const market = this.venue.marketConfig(input.symbol);
     if (market.marketType !== "SPOT") throw new VenueError("INVALID_MARKET", `${input.symbol} is not a spot market`);
     const priced = this.price(input);
@@ -93,6 +120,42 @@ export class RfqDesk {
     this.emit("rfqActive", rfq);
     this.later(rfq, MAKER_QUOTE_DELAY_MS, () => this.quote(rfq));
     this.later(rfq, RFQ_TTL_MS, () => this.expire(rfq));
+    return this.answer(rfq);
+  }
+
+  /**
+   * A stock RFQ is filled at once at the share's indicative price when that is within its limit,
+   * moving the quote asset and the stock's asset of the account; only immediate RFQs by quantity are taken.
+   */
+  private submitStock(subaccountId: number | undefined, input: RfqInput, ticker: string): RfqAnswer {
+    if (input.executionMode !== "Immediate" || !input.quantity)
+      throw new VenueError("INVALID_CLIENT_REQUEST", "Stock RFQs are immediate, by quantity");
+    // One stock trade per client id and account: a resend after a lost answer, or a request that arrives late, is refused as a repeat.
+    for (const rfq of this.rfqs.values())
+      if (rfq.subaccountId === subaccountId && rfq.input.clientId === input.clientId)
+        throw new VenueError("INVALID_CLIENT_REQUEST", `Duplicate client id ${input.clientId}`, 409);
+    const price = this.stockPrice(ticker);
+    if (!price) throw new VenueError("INVALID_MARKET", `${input.symbol} is not quoted`);
+    const limit = input.price!;
+    if (input.side === "Bid" ? price.gt(limit) : price.lt(limit)) throw new VenueError("INVALID_ORDER", "No quote within the limit price");
+    const quantity = input.quantity;
+    const quoteQuantity = quantity.times(price).decimalPlaces(8);
+    const asset = `${ticker}.US`;
+    const gives = input.side === "Bid" ? quoteQuantity : quantity;
+    if (this.venue.fundsOf(subaccountId, input.side === "Bid" ? "USDC" : asset).available.lt(gives))
+      throw new VenueError("INSUFFICIENT_FUNDS", "Insufficient funds");
+    const rfq: Rfq = {
+      rfqId: `rfq-${this.nextRfqId++}`,
+      subaccountId,
+      input,
+      expiryTime: this.now() + RFQ_TTL_MS,
+      status: "Filled",
+      quote: { quoteId: "", price, quantity, quoteQuantity },
+      timers: [],
+    };
+    this.venue.settleAssets(subaccountId, asset, "USDC", input.side, quantity, quoteQuantity);
+    this.rfqs.set(rfq.rfqId, rfq);
+    this.emit("rfqFilled", rfq);
     return this.answer(rfq);
   }
 

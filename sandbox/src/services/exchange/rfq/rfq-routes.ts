@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import { VenueError } from "../matching";
 import type { IssuedKeypair } from "../routes/keypair";
-import type { ExchangeState } from "../state";
+import { ownList } from "../routes/route-table";
+import type { ExchangeState, SessionRecord } from "../state";
 import type { RfqDesk, RfqInput } from "./rfq-desk";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
@@ -52,7 +53,7 @@ export function registerRfqRoutes(app: FastifyInstance, state: ExchangeState, is
   const guarded = (
     method: "POST" | "DELETE",
     path: string,
-    run: (subaccountId: number | undefined, body: unknown) => unknown | string,
+    run: (subaccountId: number | undefined, body: unknown, session: SessionRecord) => unknown | string,
   ): void => {
     const route = `${method} ${path}`;
     app.route({
@@ -60,7 +61,8 @@ export function registerRfqRoutes(app: FastifyInstance, state: ExchangeState, is
       url: path,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         if (await applyFault(state, route, reply)) return reply;
-        if (!(await requireSession(state, request, reply))) return reply;
+        const session = await requireSession(state, request, reply);
+        if (!session) return reply;
         const signature = checkSignature(request, { has: (key) => issued.some((k) => k.verifyingKey === key) });
         const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
         if (recorded) recorded.signature = signature;
@@ -68,8 +70,16 @@ export function registerRfqRoutes(app: FastifyInstance, state: ExchangeState, is
         if (state.responses.has(route)) return answerOf(state, route, request, undefined);
         const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
         try {
-          const answer = run(keypair?.subaccountId, request.body);
-          return typeof answer === "string" ? reply.code(400).send(refuse(answer)) : answer;
+          const answer = run(keypair?.subaccountId, request.body, session);
+          if (typeof answer === "string") return reply.code(400).send(refuse(answer));
+          if (route !== "POST /api/v1/rfq") return answer;
+          const fate = desk().answerFate();
+          if (fate.hold) await fate.hold;
+          if (fate.drop) {
+            reply.raw.socket?.destroy();
+            return reply;
+          }
+          return answer;
         } catch (error) {
           if (!(error instanceof VenueError)) throw error;
           return reply.code(error.status).send({ code: error.code, message: error.message });
@@ -78,9 +88,25 @@ export function registerRfqRoutes(app: FastifyInstance, state: ExchangeState, is
     });
   };
 
-  guarded("POST", "/api/v1/rfq", (subaccountId, body) => {
+  guarded("POST", "/api/v1/rfq", (subaccountId, body, session) => {
     const input = rfqInputOf(body);
-    return typeof input === "string" ? input : desk().submit(subaccountId, input);
+    if (typeof input === "string") return input;
+    const answer = desk().submit(subaccountId, input);
+    // A stock's fill settles later: it is listed among the deferred RFQ fills.
+    if (answer.status === "Filled" && input.symbol.endsWith(".US_USDC_RFQ"))
+      ownList(state, session, "GET /wapi/v1/history/rfq/fill").push({
+        rfqId: answer.rfqId,
+        clientId: answer.clientId,
+        symbol: answer.symbol,
+        side: answer.side,
+        fillPrice: answer.fillPrice,
+        fillQuantity: answer.fillQuantity,
+        fillQuoteQuantity: answer.fillQuoteQuantity,
+        createdAt: new Date(state.now()).toISOString(),
+        ...(subaccountId === undefined ? {} : { subaccountId }),
+        deferredSettlement: true,
+      });
+    return answer;
   });
   guarded("DELETE", "/api/v1/rfq", (subaccountId, body) => {
     const b = record(body);

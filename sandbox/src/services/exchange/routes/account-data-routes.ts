@@ -1,4 +1,6 @@
 import { venueFor } from "../matching";
+import { balanceHistoryOfAccount, recordBalanceSnapshots } from "./balance-history";
+import { settleVaultRedeems } from "./vault-routes";
 import {
   BadRequest,
   matching,
@@ -39,7 +41,9 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
       if (asked === undefined) throw new BadRequest("subaccountTypes is required");
       // Seeded lists win; otherwise the venue's accounts answer.
       const seeded = c.state.data.userLists.get(c.session!.userId)?.get("GET /wapi/v1/capital/balances");
-      return seeded ?? venueFor(c.state).balances();
+      if (seeded) return seeded;
+      recordBalanceSnapshots(c.state);
+      return venueFor(c.state).balances();
     },
   },
   { method: "GET", path: "/wapi/v1/portfolio/borrowLend", answer: record("GET /wapi/v1/portfolio/borrowLend", {}) },
@@ -47,10 +51,7 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/history/balance",
-    answer: (c) => {
-      required(c.query, "interval");
-      return matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/balance"), c.query), c.query, "interval");
-    },
+    answer: balanceHistoryOfAccount,
   },
   { method: "GET", path: "/wapi/v1/capital/withdrawals", answer: listed("GET /wapi/v1/capital/withdrawals") },
   {
@@ -87,7 +88,15 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
     },
   },
   { method: "GET", path: "/wapi/v1/history/vault/mint", answer: listed("GET /wapi/v1/history/vault/mint", "vaultId") },
-  { method: "GET", path: "/wapi/v1/history/vault/redeem", answer: listed("GET /wapi/v1/history/vault/redeem", "vaultId") },
+  {
+    method: "GET",
+    path: "/wapi/v1/history/vault/redeem",
+    answer: (c) => {
+      // A redeem whose delay has passed is paid before it is listed.
+      settleVaultRedeems(c.state, venueFor(c.state), c.session);
+      return listed("GET /wapi/v1/history/vault/redeem", "vaultId")(c);
+    },
+  },
   {
     method: "GET",
     path: "/wapi/v1/stake",

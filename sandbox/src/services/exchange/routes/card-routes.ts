@@ -1,27 +1,85 @@
 import { randomBytes } from "node:crypto";
+import type { RouteContext } from "./route-table";
 import { BadRequest, notFound, ownList, ownRecords, paged, text, userList, type AnswerRoute } from "./route-table";
 
 const CARDS = "GET /wapi/v1/card";
+const CARDHOLDER = "GET /wapi/v1/card/cardholder";
+/** Reads of the card list after which the issuer activates a newly created card. */
+export const READS_TO_ACTIVATE = 2;
+/** A number ending in these digits is held for review: its card stays created. */
+export const HELD_PHONE_SUFFIX = "0000";
+/** The document a person accepts before applying for the card. */
+export const CARD_DISCLOSURE_ID = "card-terms-v1";
+const MAX_SPENDING_LIMIT = 50_000;
+
+function cardOf(c: RouteContext): Record<string, unknown> {
+  const card = ownList(c.state, c.session!, CARDS).find((k) => String(k.id) === String(c.params.cardId));
+  if (!card) throw new BadRequest("Card not found");
+  return card;
+}
+
+const TRANSACTIONS = "GET /wapi/v1/card/transactions";
+
+/** What the issuer reports of a newly active card's first use: a meal, then a flight an hour later. */
+function firstPurchases(at: number): Array<Record<string, unknown>> {
+  return [
+    {
+      id: 1,
+      amount: "-12.5",
+      merchantName: "Corner Cafe",
+      merchantCategoryCode: "5812",
+      createdAt: new Date(at + 3_600_000).toISOString(),
+    },
+    { id: 2, amount: "-1234.5", merchantName: "Airline", merchantCategoryCode: "3001", createdAt: new Date(at).toISOString() },
+  ];
+}
+
+/** The issuer's side: a created card that is not held becomes active after a few reads of the list. */
+function readCards(c: RouteContext): Array<Record<string, unknown>> {
+  const cards = userList(c.state, c.session, CARDS);
+  for (const card of cards) {
+    if (card.cardStatus !== "CREATED" || card.held === true) continue;
+    const reads = (typeof card.reads === "number" ? card.reads : 0) + 1;
+    card.reads = reads;
+    if (reads >= READS_TO_ACTIVATE) {
+      card.cardStatus = "ACTIVE";
+      card.lastFour = String(4000 + (Number(String(card.id).replace(/\D/gu, "")) % 1000)).slice(-4);
+      const spending = ownList(c.state, c.session!, TRANSACTIONS);
+      if (spending.length === 0) spending.push(...firstPurchases(c.state.now()));
+    }
+  }
+  return cards.map(({ reads: _reads, held: _held, ...card }) => card);
+}
+
+function setStatus(c: RouteContext, from: string, to: string, refusal: string) {
+  const card = cardOf(c);
+  if (card.cardStatus !== from) throw new BadRequest(refusal);
+  card.cardStatus = to;
+  return { id: card.id, cardStatus: to };
+}
 
 /** The payment card of the signed-in user. */
 export const CARD_ROUTES: AnswerRoute[] = [
-  { method: "GET", path: "/wapi/v1/card", answer: (c) => userList(c.state, c.session, CARDS) },
+  { method: "GET", path: "/wapi/v1/card", answer: (c) => readCards(c) },
   {
     method: "GET",
     path: "/wapi/v1/card/cardholder",
-    answer: (c) => ownRecords(c.state, c.session!).get("GET /wapi/v1/card/cardholder") ?? notFound(c.reply, "No cardholder"),
+    answer: (c) => ownRecords(c.state, c.session!).get(CARDHOLDER) ?? notFound(c.reply, "No cardholder"),
   },
   {
     method: "GET",
     path: "/wapi/v1/card/transactions",
-    answer: (c) => paged(userList(c.state, c.session, "GET /wapi/v1/card/transactions"), c.query),
+    answer: (c) => paged(userList(c.state, c.session, TRANSACTIONS), c.query),
   },
   {
     method: "POST",
     path: "/wapi/v1/card/application",
     answer: (c) => {
       const phoneNumber = text(c.body, "phoneNumber");
-      if (!/^\+?\d{7,15}$/.test(phoneNumber)) throw new BadRequest("phoneNumber must be the dialling code followed by the number's digits");
+      if (!/^\+?\d{7,15}$/u.test(phoneNumber))
+        throw new BadRequest("phoneNumber must be the dialling code followed by the number's digits");
+      const accepted = userList(c.state, c.session, "GET /wapi/v1/user/acceptedDisclosures");
+      if (!accepted.some((r) => r.docId === CARD_DISCLOSURE_ID)) throw new BadRequest("The card terms must be accepted first");
       const cards = ownList(c.state, c.session!, CARDS);
       if (cards.some((card) => card.cardStatus !== "REJECTED" && card.cardStatus !== "INVALID"))
         throw new BadRequest("A card application is already open");
@@ -33,8 +91,50 @@ export const CARD_ROUTES: AnswerRoute[] = [
         phoneLastFour: phoneNumber.slice(-4),
         boltUserId: `bolt-user-${c.session!.userId}`,
         boltCardId: `bolt-card-${cards.length + 1}`,
+        spendingLimit: 5_000,
+        held: phoneNumber.endsWith(HELD_PHONE_SUFFIX),
       });
+      const records = ownRecords(c.state, c.session!);
+      if (!records.has(CARDHOLDER))
+        records.set(CARDHOLDER, {
+          phoneNumber,
+          billingAddress: {
+            line1: "1 Market Street",
+            line2: "Suite 200",
+            city: "San Francisco",
+            region: "CA",
+            postalCode: "94105",
+            countryCode: "US",
+          },
+        });
       return {};
+    },
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/card/:cardId/freeze",
+    answer: (c) => setStatus(c, "ACTIVE", "TEMP_BLOCKED", "Only an active card can be frozen"),
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/card/:cardId/unfreeze",
+    answer: (c) => setStatus(c, "TEMP_BLOCKED", "ACTIVE", "Only a frozen card can be unfrozen"),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/card/:cardId/spendingLimit",
+    answer: (c) => ({ spendingLimit: cardOf(c).spendingLimit ?? 5_000, maximum: MAX_SPENDING_LIMIT }),
+  },
+  {
+    method: "PUT",
+    path: "/wapi/v1/card/:cardId/spendingLimit",
+    answer: (c) => {
+      const card = cardOf(c);
+      const limit = c.body?.spendingLimit;
+      if (typeof limit !== "number" || !Number.isInteger(limit) || limit < 0 || limit > MAX_SPENDING_LIMIT)
+        throw new BadRequest(`spendingLimit must be a whole number from 0 to ${MAX_SPENDING_LIMIT}`);
+      card.spendingLimit = limit;
+      return { spendingLimit: limit, maximum: MAX_SPENDING_LIMIT };
     },
   },
   {

@@ -7,12 +7,12 @@ import {
   oneOf,
   ownRecords,
   paged,
-  required,
   userList,
   type AnswerRoute,
   type Query,
   type RouteContext,
 } from "./route-table";
+import { balanceHistoryOfAll } from "./balance-history";
 
 /** Newest first unless the query asks "Asc". */
 function sortedByCreation(records: Array<Record<string, unknown>>, query: Query): Array<Record<string, unknown>> {
@@ -42,6 +42,11 @@ export const HISTORY_ROUTES: AnswerRoute[] = [
   },
   {
     method: "GET",
+    path: "/wapi/v1/history/borrow/summary",
+    answer: (c) => ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/borrow/summary"), c.query),
+  },
+  {
+    method: "GET",
     path: "/wapi/v1/history/lending/combined",
     answer: (c) => paged(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/lending/combined"), c.query), c.query),
   },
@@ -60,12 +65,7 @@ export const HISTORY_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/history/balance/all",
-    answer: (c) => {
-      required(c.query, "interval");
-      return matching(userList(c.state, c.session, "GET /wapi/v1/history/balance/all"), c.query, "interval").map(
-        ({ interval: _i, ...point }) => point,
-      );
-    },
+    answer: balanceHistoryOfAll,
   },
   {
     method: "GET",

@@ -1,5 +1,7 @@
 import { venueFor } from "../matching";
 import { isKlineInterval } from "../matching/venue-klines";
+import { externalKlines, externalTickerOf } from "../stocks/external-source";
+import { holidaysOf } from "../stocks/stock-desk";
 import { BadRequest, marketList, matching, one, paged, required, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
 
 const listed =
@@ -36,6 +38,9 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
       const source = one(c.query.source);
       const seeded = marketList(c.state, "GET /api/v1/klines").filter((k) => k.symbol === symbol);
       const venue = venueFor(c.state);
+      // A listed stock's 24/7 market is charted from the external source when that is asked for.
+      if (seeded.length === 0 && source === "External" && externalTickerOf(c.state, symbol) !== undefined)
+        return externalKlines(c.state, holidaysOf(c.state), symbol, interval, startSec!, endSec);
       // A market without seeded candles is charted from its trades, whatever its price type and source.
       if (seeded.length === 0 && venue.hasMarket(symbol)) return venue.klines(symbol, interval, startSec!, endSec);
       return seeded
@@ -65,9 +70,18 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
       const venue = venueFor(c.state);
       if (seeded.length > 0 || symbol === undefined || !venue.hasMarket(symbol)) return seeded;
       const mark = venue.markPrice(symbol);
+      const funding = venue.funding(symbol);
       return mark === undefined
         ? []
-        : [{ symbol, markPrice: mark, indexPrice: mark, fundingRate: "0", nextFundingTimestamp: c.state.now() + 3_600_000 }];
+        : [
+            {
+              symbol,
+              markPrice: mark,
+              indexPrice: mark,
+              fundingRate: funding?.rate ?? "0",
+              nextFundingTimestamp: funding?.nextFundingTimestamp ?? c.state.now() + 3_600_000,
+            },
+          ];
     },
   },
   {

@@ -89,3 +89,61 @@ describe("client ids of orders on the exchange stand-in", () => {
     }
   });
 });
+
+describe("reduce-only and whole-position orders over the wire", () => {
+  beforeEach(() => {
+    const venue = controls().venue;
+    venue.addMarket({
+      symbol: "SOL_USDC_PERP",
+      baseSymbol: "SOL",
+      quoteSymbol: "USDC",
+      marketType: "PERP",
+      tickSize: "0.1",
+      stepSize: "0.001",
+    });
+    venue.addLiquidity("SOL_USDC_PERP", "Ask", "100", "2");
+    venue.placeOrder({ symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "1.5" });
+  });
+
+  it.each([
+    [
+      { side: "Bid", orderType: "Market", quantity: "1", reduceOnly: true },
+      400,
+      { code: "REDUCE_ONLY_NOT_REDUCED", message: "Reduce only order not reduced" },
+    ],
+    [
+      { side: "Ask", orderType: "Market", triggerPrice: "120", triggerQuantity: "100%" },
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message: "A percent triggerQuantity needs a reduce-only trigger order" },
+    ],
+    [
+      { side: "Ask", orderType: "Market", quantity: "1", triggerBy: "MarkPrice" },
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message: "triggerBy needs triggerPrice" },
+    ],
+    [
+      { side: "Ask", orderType: "Market", triggerPrice: "120", triggerQuantity: "150%", reduceOnly: true },
+      400,
+      { code: "INVALID_CLIENT_REQUEST", message: "Invalid triggerQuantity" },
+    ],
+  ] as const)("refuses %j with %s %j", async (order, status, body) => {
+    const { accessKey } = controls().state.issueSession(7);
+    expect(await place(accessKey, undefined, { symbol: "SOL_USDC_PERP", ...order })).toEqual({ status, json: body });
+    expect(controls().venue.positions(undefined)[0].netQuantity).toBe("1.5");
+  });
+
+  it("takes a take-profit for the whole position by its mark price", async () => {
+    const { accessKey } = controls().state.issueSession(7);
+    const answer = await place(accessKey, undefined, {
+      symbol: "SOL_USDC_PERP",
+      side: "Ask",
+      orderType: "Market",
+      triggerPrice: "120",
+      triggerQuantity: "100%",
+      triggerBy: "MarkPrice",
+      reduceOnly: true,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ status: "TriggerPending", quantity: "1.5", triggerQuantity: "100%", triggerBy: "MarkPrice" });
+  });
+});

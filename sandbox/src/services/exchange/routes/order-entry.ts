@@ -5,9 +5,14 @@ import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
+/** A share of the position: above 0 and at most "100%". */
+const PERCENT = /^\d+(\.\d+)?%$/;
+const isPercent = (value: unknown): value is string =>
+  typeof value === "string" && PERCENT.test(value) && Number(value.slice(0, -1)) > 0 && Number(value.slice(0, -1)) <= 100;
 const TRIGGER_BY: ReadonlySet<string> = new Set(["LastPrice", "MarkPrice", "IndexPrice"]);
 const ROUTE = "POST /api/v1/order";
 const CANCEL_ROUTE = "DELETE /api/v1/order";
+const EDIT_ROUTE = "PATCH /api/v1/order";
 
 const refuse = (message: string) => ({ code: "INVALID_CLIENT_REQUEST", message });
 
@@ -22,7 +27,6 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
     "quantity",
     "price",
     "triggerPrice",
-    "triggerQuantity",
     "takeProfitTriggerPrice",
     "takeProfitLimitPrice",
     "stopLossTriggerPrice",
@@ -31,7 +35,16 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
     if (b[field] !== undefined && (typeof b[field] !== "string" || !DECIMAL.test(b[field]) || Number(b[field]) <= 0))
       return `Invalid ${field}`;
   }
-  if (b.quantity === undefined) return "quantity is required";
+  if (b.triggerQuantity !== undefined && !isPercent(b.triggerQuantity)) {
+    if (typeof b.triggerQuantity !== "string" || !DECIMAL.test(b.triggerQuantity) || Number(b.triggerQuantity) <= 0)
+      return "Invalid triggerQuantity";
+  }
+  if (b.triggerBy !== undefined && !TRIGGER_BY.has(b.triggerBy as string)) return "Invalid triggerBy";
+  if (b.triggerBy !== undefined && b.triggerPrice === undefined) return "triggerBy needs triggerPrice";
+  const sharesPosition = isPercent(b.triggerQuantity);
+  if (sharesPosition && (b.triggerPrice === undefined || b.reduceOnly !== true))
+    return "A percent triggerQuantity needs a reduce-only trigger order";
+  if (b.quantity === undefined && !sharesPosition) return "quantity is required";
   if (b.orderType === "Limit" && b.price === undefined) return "A limit order needs a price";
   if (b.timeInForce !== undefined && b.timeInForce !== "GTC" && b.timeInForce !== "IOC" && b.timeInForce !== "FOK")
     return "Invalid timeInForce";
@@ -57,10 +70,11 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
     symbol: b.symbol,
     side: b.side,
     orderType: b.orderType,
-    quantity: b.quantity as string,
+    ...(b.quantity === undefined ? {} : { quantity: b.quantity as string }),
     ...(b.price === undefined ? {} : { price: b.price as string }),
     ...(b.triggerPrice === undefined ? {} : { triggerPrice: b.triggerPrice as string }),
     ...(b.triggerQuantity === undefined ? {} : { triggerQuantity: b.triggerQuantity as string }),
+    ...(b.triggerBy === undefined ? {} : { triggerBy: b.triggerBy as VenueTriggerBy }),
     ...(b.reduceOnly === true ? { reduceOnly: true } : {}),
     ...(b.postOnly === true ? { postOnly: true } : {}),
     ...(b.timeInForce === undefined ? {} : { timeInForce: b.timeInForce }),
@@ -94,6 +108,60 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
     } catch (error) {
       if (!(error instanceof VenueError)) throw error;
       return reply.code(error.status).send({ code: error.code, message: error.message });
+    }
+  });
+}
+
+/** The attached trigger of an edit body: a trigger, null to take it away, or absent; a string is the refusal. */
+function editedTrigger(b: Record<string, unknown>, kind: "takeProfit" | "stopLoss"): AttachedTrigger | null | undefined | string {
+  const trigger = b[`${kind}TriggerPrice`];
+  const limit = b[`${kind}LimitPrice`];
+  const by = b[`${kind}TriggerBy`];
+  if (trigger === undefined) return limit === undefined && by === undefined ? undefined : `${kind}TriggerPrice is required`;
+  if (trigger === null) return null;
+  if (typeof trigger !== "string" || !DECIMAL.test(trigger) || Number(trigger) <= 0) return `Invalid ${kind}TriggerPrice`;
+  if (limit !== undefined && limit !== null && (typeof limit !== "string" || !DECIMAL.test(limit) || Number(limit) <= 0))
+    return `Invalid ${kind}LimitPrice`;
+  if (by !== undefined && !TRIGGER_BY.has(by as string)) return `Invalid ${kind}TriggerBy`;
+  return {
+    triggerPrice: trigger,
+    ...(typeof limit === "string" ? { limitPrice: limit } : {}),
+    ...(by === undefined ? {} : { triggerBy: by as VenueTriggerBy }),
+  };
+}
+
+/**
+ * PATCH "/api/v1/order" ({symbol, orderId, takeProfitTriggerPrice?, takeProfitLimitPrice?,
+ * takeProfitTriggerBy?, and the same for stopLoss}) rewrites the take-profit and stop-loss an open
+ * order of the signing account places once it fills; a null trigger price takes one away.
+ */
+export function registerOrderEditRoute(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[], venue: ExchangeVenue): void {
+  app.patch("/api/v1/order", async (request, reply) => {
+    if (await applyFault(state, EDIT_ROUTE, reply)) return reply;
+    if (!(await requireSession(state, request, reply))) return reply;
+    const signature = checkSignature(request, { has: (key) => issued.some((k) => k.verifyingKey === key) });
+    const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
+    if (recorded) recorded.signature = signature;
+    if (signature !== "valid") return reply.code(401).send({ code: "INVALID_SIGNATURE", message: "Invalid signature" });
+    if (state.responses.has(EDIT_ROUTE)) return answerOf(state, EDIT_ROUTE, request, undefined);
+    const body = request.body as Record<string, unknown> | null | undefined;
+    if (!body || typeof body !== "object" || typeof body.symbol !== "string" || typeof body.orderId !== "string")
+      return reply.code(400).send(refuse("symbol and orderId are required"));
+    const takeProfit = editedTrigger(body, "takeProfit");
+    const stopLoss = editedTrigger(body, "stopLoss");
+    for (const t of [takeProfit, stopLoss]) if (typeof t === "string") return reply.code(400).send(refuse(t));
+    const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
+    const subaccountId = keypair?.subaccountId;
+    const open = venue.openOrders(subaccountId).find((order) => order.id === body.orderId);
+    if (!open || open.symbol !== body.symbol) return reply.code(400).send({ code: "RESOURCE_NOT_FOUND", message: "Order not found" });
+    try {
+      return venue.editAttached(subaccountId, body.orderId, {
+        ...(takeProfit === undefined ? {} : { takeProfit: takeProfit as AttachedTrigger | null }),
+        ...(stopLoss === undefined ? {} : { stopLoss: stopLoss as AttachedTrigger | null }),
+      });
+    } catch (error) {
+      if (!(error instanceof VenueError)) throw error;
+      return reply.code(400).send({ code: error.code, message: error.message });
     }
   });
 }

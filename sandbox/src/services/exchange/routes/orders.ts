@@ -2,16 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import type { ExchangeState } from "../state";
 
-/** Session-guarded trading routes answering what a test seeded (default: an empty list or record); the venue takes and cancels orders and answers the open orders, positions and tickers. */
-export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST" | "DELETE", path: string, fallback: unknown]> = [
-  ["DELETE", "/api/v1/orders", []],
-  ["GET", "/wapi/v1/history/orders", []],
-  ["GET", "/wapi/v1/history/fills", []],
+/** Session-guarded trading routes answering what a test seeded (default: an empty list or record); the venue takes and cancels orders and answers the open orders, positions, tickers, histories and strategies. */
+export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST", path: string, fallback: unknown]> = [
   ["GET", "/wapi/v1/history/position", []],
-  ["GET", "/wapi/v1/history/funding", []],
-  ["DELETE", "/api/v1/strategy", {}],
-  ["GET", "/api/v1/strategies", []],
-  ["GET", "/wapi/v1/history/strategies", []],
   ["GET", "/api/v1/capital/collateral", {}],
   ["GET", "/wapi/v1/accountLimits/maxOrderQuantity", {}],
   ["GET", "/wapi/v1/portfolio/pnl", {}],

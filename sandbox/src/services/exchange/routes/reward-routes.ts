@@ -42,6 +42,8 @@ const REWARD_STATUSES = ["preUnclaimed", "unclaimed", "requested", "processing",
 const REWARDS = "GET /wapi/v1/user/rewards";
 const CAMPAIGNS = "GET /wapi/v1/campaigns";
 const REFERRAL_CODE = "GET /wapi/v1/user/referralCode";
+/** The user record of reward ids that a claim makes but leaves out of its answer. */
+export const UNANSWERED_CLAIMS = "PATCH /wapi/v1/user/rewards unanswered";
 
 type Row = Record<string, unknown>;
 
@@ -81,7 +83,9 @@ function claim(c: RouteContext) {
   }
   const claimed = rewards.filter((r) => r.status === "unclaimed" && wanted(r));
   for (const reward of claimed) reward.status = "claimed";
-  return { claimed };
+  // A test may have the answer leave some claimed ids out, as the exchange sometimes does.
+  const unanswered = new Set(((ownRecords(c.state, c.session!).get(UNANSWERED_CLAIMS) as unknown[] | undefined) ?? []).map(String));
+  return { claimed: claimed.filter((r) => !unanswered.has(String(r.id))) };
 }
 
 /** Referrals, ranks, leaderboards, volumes, achievements, campaigns and rewards of the signed-in user. */

@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import BigNumber from "bignumber.js";
+import { venueFor } from "../matching";
 import {
   BadRequest,
   limited,
@@ -15,6 +17,46 @@ import {
 } from "./route-table";
 import { takeTwoFactorToken, userRecordOf } from "./user-routes";
 import { provesSolanaWallet } from "./wallet-fee-tier-routes";
+
+/** Where a test seeds an account's borrow capacity of one asset: {maxBorrowQuantity}, as the exchange's borrow limit answers it. */
+export const borrowCapacityKey = (asset: string, subaccountId: number | undefined) =>
+  `GET /wapi/v1/accountLimits/maxBorrowQuantity ${asset} ${subaccountId ?? "main"}`;
+
+const decimal = (value: unknown): BigNumber => {
+  const parsed = new BigNumber(typeof value === "string" || typeof value === "number" ? value : Number.NaN);
+  return parsed.isFinite() ? parsed : new BigNumber(0);
+};
+
+function borrowCapacityOf(c: RouteContext, asset: string, subaccountId: number | undefined): BigNumber {
+  const seeded = ownRecords(c.state, c.session!).get(borrowCapacityKey(asset, subaccountId)) as { maxBorrowQuantity?: unknown } | undefined;
+  return BigNumber.max(0, decimal(seeded?.maxBorrowQuantity));
+}
+
+/** The account's available balance of the asset: the seeded balance list wins over the venue's accounts. */
+function availableOf(c: RouteContext, asset: string, subaccountId: number | undefined): BigNumber {
+  const seeded = c.state.data.userLists.get(c.session!.userId)?.get("GET /wapi/v1/capital/balances") as
+    Array<{ subaccountId?: number | null; balances?: Record<string, { available?: unknown }> }> | undefined;
+  const lists = seeded ?? venueFor(c.state).balances();
+  const entry = lists.find((e) => (e.subaccountId ?? 0) === (subaccountId ?? 0));
+  return BigNumber.max(0, decimal(entry?.balances?.[asset]?.available));
+}
+
+/** What the account has lent of the asset: a positive net borrow-lend quantity. */
+function lentOf(c: RouteContext, asset: string, subaccountId: number | undefined): BigNumber {
+  const portfolio = (c.state.data.records.get("GET /wapi/v1/portfolio/borrowLend") ?? {}) as Record<
+    string,
+    Record<string, { netQuantity?: unknown }> | undefined
+  >;
+  const main = c.session!.userId;
+  const key = subaccountId === undefined || subaccountId === 0 ? String(main) : `${main}-${subaccountId}`;
+  return BigNumber.max(0, decimal(portfolio[key]?.[asset]?.netQuantity));
+}
+
+/** The most of the asset that may leave the account: its available balance, and with borrowing also its lent funds and borrow capacity. */
+function maxWithdrawalOf(c: RouteContext, asset: string, subaccountId: number | undefined, borrows: boolean): BigNumber {
+  const available = availableOf(c, asset, subaccountId);
+  return borrows ? available.plus(lentOf(c, asset, subaccountId)).plus(borrowCapacityOf(c, asset, subaccountId)) : available;
+}
 
 const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
 const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
@@ -106,11 +148,9 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/accountLimits/maxWithdrawalQuantity",
     answer: (c) => {
       const asset = required(c.query, "asset");
-      const account = wholeNumber(c.query, "subaccountId") ?? "main";
+      const subaccountId = wholeNumber(c.query, "subaccountId");
       const borrows = c.query.autoBorrow === "true" && c.query.autoLendRedeem === "true";
-      const quantity = ownRecords(c.state, c.session!).get(`GET /wapi/v1/accountLimits/maxWithdrawalQuantity ${asset} ${account}`) as
-        { available: string; withBorrow: string } | undefined;
-      return { maxWithdrawalQuantity: quantity ? (borrows ? quantity.withBorrow : quantity.available) : "0" };
+      return { maxWithdrawalQuantity: maxWithdrawalOf(c, asset, subaccountId, borrows).toFixed() };
     },
   },
   { method: "GET", path: "/wapi/v1/user/withdrawalDelay", answer: (c) => ownRecords(c.state, c.session!).get(DELAY) ?? {} },

@@ -13,6 +13,8 @@ import {
   type Query,
   type RouteContext,
 } from "./route-table";
+import { externalSnapshot } from "../stocks/external-source";
+import { holidaysOf } from "../stocks/stock-desk";
 
 // Public stock data: answered without a session, from records seeded per route.
 
@@ -113,8 +115,21 @@ function screen(c: RouteContext) {
   return { rows: page, total: rows.length };
 }
 
+/** The stock paths are public: a request that carries the session's keys is refused, as the exchange does. */
+function sessionFree(route: AnswerRoute): AnswerRoute {
+  return {
+    ...route,
+    answer: (c) => {
+      const { headers } = c.request;
+      if (headers["x-access-key"] !== undefined || headers["x-refresh-key"] !== undefined)
+        throw new BadRequest("stock data is public: send it no session keys");
+      return route.answer(c);
+    },
+  };
+}
+
 /** Stock market data and stock research of the user API. */
-export const STOCK_ROUTES: AnswerRoute[] = [
+const STOCK_DATA_ROUTES: AnswerRoute[] = [
   { method: "GET", path: "/wapi/v1/stocks/tickers", open: true, answer: (c) => marketList(c.state, TICKERS) },
   {
     method: "GET",
@@ -123,7 +138,13 @@ export const STOCK_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const tickers = required(c.query, "tickers").split(",");
       if (tickers.some((t) => t === "" || t.trim() !== t)) throw new BadRequest("tickers must be joined by , without spaces");
-      return marketList(c.state, "GET /wapi/v1/stocks/snapshots").filter((s) => tickers.includes(String(s.ticker)));
+      const seeded = marketList(c.state, "GET /wapi/v1/stocks/snapshots").filter((s) => tickers.includes(String(s.ticker)));
+      // A listed ticker without a seeded snapshot is priced from the external source.
+      const live = tickers
+        .filter((t) => !seeded.some((s) => s.ticker === t))
+        .map((t) => externalSnapshot(c.state, holidaysOf(c.state), t))
+        .filter((s): s is Row => s !== undefined);
+      return [...seeded, ...live];
     },
   },
   {
@@ -278,3 +299,5 @@ export const STOCK_ROUTES: AnswerRoute[] = [
     },
   },
 ];
+
+export const STOCK_ROUTES: AnswerRoute[] = STOCK_DATA_ROUTES.map(sessionFree);

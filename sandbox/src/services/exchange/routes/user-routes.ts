@@ -1,7 +1,10 @@
 import { createHmac, randomInt, randomUUID } from "node:crypto";
+import { kycTokensOf } from "../kyc-tokens";
 import type { ExchangeState } from "../state";
-import { BadRequest, ownRecords, type AnswerRoute, type RouteContext } from "./route-table";
+import { storedCountrySpecificFields } from "./kyc-region-routes";
+import { BadRequest, ownList, ownRecords, type AnswerRoute, type RouteContext } from "./route-table";
 
+const ACCEPTED_DISCLOSURES = "GET /wapi/v1/user/acceptedDisclosures";
 const TWO_FACTOR_CODE = "POST /wapi/v1/user/2fa";
 
 const TOTP_STEP_MS = 30_000;
@@ -75,7 +78,7 @@ export function userRecordOf(state: ExchangeState, userId: number): Record<strin
     twoFactorVerified: false,
     hasPasskey: false,
     organizationId: 1,
-    isCardEnabled: false,
+    isCardEnabled: true,
     isBorrowLendEnabled: true,
     countryCode: "US",
     firstName: "Test",
@@ -88,6 +91,8 @@ export function userRecordOf(state: ExchangeState, userId: number): Record<strin
 }
 
 const ORGANIZATIONS = new Set(["1", "2"]);
+const EU_ORGANIZATION = "2";
+const SERVER_OWNED_USER_FIELDS = new Set(["id", "email", "kycStatus", "organizationId", "euPrivateBetaStatus", "twoFactorVerified"]);
 /** Ids of accounts made by sign-up start here, above those tests choose. */
 const FIRST_SIGNED_UP_ID = 1_000;
 
@@ -107,6 +112,24 @@ const orThrow = (value: unknown, message: string) => {
 export const USER_ROUTES: AnswerRoute[] = [
   { method: "GET", path: "/wapi/v1/user", answer: (c) => userRecordOf(c.state, uid(c)) },
   {
+    method: "PATCH",
+    path: "/wapi/v1/user",
+    // The person's own answers; what the exchange decides (identity, status, organisation) is not theirs to change.
+    answer: (c) => {
+      const body = c.body;
+      if (!body || typeof body !== "object" || Array.isArray(body)) throw new BadRequest("a user record is required");
+      const changes = Object.fromEntries(Object.entries(body).filter(([field]) => !SERVER_OWNED_USER_FIELDS.has(field)));
+      if ("countrySpecificFields" in changes)
+        changes.countrySpecificFields = storedCountrySpecificFields(
+          c,
+          changes.countrySpecificFields,
+          c.state.data.users.get(uid(c))?.countrySpecificFields,
+        );
+      c.state.data.users.set(uid(c), { ...c.state.data.users.get(uid(c)), ...changes });
+      return userRecordOf(c.state, uid(c));
+    },
+  },
+  {
     method: "POST",
     path: "/wapi/v1/user",
     open: true,
@@ -121,7 +144,10 @@ export const USER_ROUTES: AnswerRoute[] = [
       if (typeof password === "string" && password !== "") {
         const userId = newUserId(state);
         state.data.logins.set(email, { password, userId });
-        state.data.users.set(userId, { ...state.data.users.get(userId), email, organizationId: Number(organizationId) });
+        // An EU account starts unverified, its residence unknown until the person's KYC steps give it;
+        // the global stand-in approves new accounts at once.
+        const unverified = organizationId === EU_ORGANIZATION ? { kycStatus: "pending", countryCode: null } : {};
+        state.data.users.set(userId, { ...state.data.users.get(userId), email, organizationId: Number(organizationId), ...unverified });
         for (const listener of state.data.signUpListeners) listener({ userId, email });
       }
       return { token: randomUUID() };
@@ -151,13 +177,31 @@ export const USER_ROUTES: AnswerRoute[] = [
       { code: "DE", name: "Germany" },
     ],
   },
-  { method: "GET", path: "/wapi/v1/kyc/token", answer: (c) => ({ token: `kyc-${uid(c)}-${randomUUID()}` }) },
-  { method: "GET", path: "/wapi/v1/user/eu/status", answer: () => ({ status: "none" }) },
-  { method: "GET", path: "/wapi/v1/user/acceptedDisclosures", answer: () => [] },
+  // A token the identity-check stand-in accepts until it expires.
+  { method: "GET", path: "/wapi/v1/kyc/token", answer: (c) => kycTokensOf(c.state).issue(uid(c)) },
+  // The test sets a user's status with `euPrivateBetaStatus` in the user record; "none" otherwise.
+  {
+    method: "GET",
+    path: "/wapi/v1/user/eu/status",
+    answer: (c) => ({ status: c.state.data.users.get(uid(c))?.euPrivateBetaStatus ?? "none" }),
+  },
+  // The ids of the documents the user accepted, each once, in the order accepted.
+  {
+    method: "GET",
+    path: "/wapi/v1/user/acceptedDisclosures",
+    answer: (c) => (c.session ? ownList(c.state, c.session, ACCEPTED_DISCLOSURES).map((r) => r.docId) : []),
+  },
   {
     method: "POST",
     path: "/wapi/v1/user/acceptedDisclosures",
-    answer: (c) => ({ docIds: Array.isArray(c.body?.docIds) ? c.body.docIds : [] }),
+    answer: (c) => {
+      const docIds = Array.isArray(c.body?.docIds) ? c.body.docIds.filter((id: unknown): id is string => typeof id === "string") : [];
+      if (c.session) {
+        const accepted = ownList(c.state, c.session, ACCEPTED_DISCLOSURES);
+        for (const docId of docIds) if (!accepted.some((r) => r.docId === docId)) accepted.push({ docId });
+      }
+      return { docIds };
+    },
   },
   { method: "GET", path: "/wapi/v1/warnings", answer: () => [] },
   {

@@ -58,6 +58,12 @@ export function venueMarketRecords(venue: ExchangeVenue): Array<Record<string, u
     marketType: m.marketType,
     orderBookState: "Open",
     filters: { price: { tickSize: m.tickSize }, quantity: { stepSize: m.stepSize, minQuantity: m.stepSize } },
-    ...(m.marketType === "PERP" ? { imfFunction: m.imfFunction ?? DEFAULT_IMF, mmfFunction: m.mmfFunction ?? DEFAULT_MMF } : {}),
+    ...(m.marketType === "PERP"
+      ? {
+          imfFunction: m.imfFunction ?? DEFAULT_IMF,
+          mmfFunction: m.mmfFunction ?? DEFAULT_MMF,
+          fundingInterval: venue.funding(m.symbol)?.intervalMs,
+        }
+      : {}),
   }));
 }

@@ -2,3 +2,4 @@ export { startStockDesk, type StockDeskControls, type StockQuoteFrame, QUOTE_INT
 export { newYorkInstant, stockSessionAt, type StockSession } from "./stock-session";
 export { DEFAULT_STOCK_HOLIDAYS } from "./stock-holidays";
 export { DEFAULT_STOCK_CN_NAMES, DEFAULT_STOCK_METADATA } from "./stock-documents";
+export { externalStockPrice } from "./external-source";

@@ -8,6 +8,9 @@ import { stockSessionAt, type HolidayTable, type SessionAt } from "./stock-sessi
 /** Each stock's 24/7 market is its asset symbol against the quote asset: "AAPL.US_USDC". */
 const EXTENDED_MARKET = /^(.+)\.US_USDC$/;
 export const HOLIDAYS_ROUTE = "GET /api/v1/stockHolidays";
+/** The web API's filed earnings reports; its records are seeded under this route, each with its ticker. */
+export const EARNINGS_REPORTS_ROUTE = "GET /api/stock-earnings-reports";
+const EARNINGS_REPORTS_PATH = "/api/stock-earnings-reports";
 /** How often the desk quotes every stock. */
 export const QUOTE_INTERVAL_MS = 1000;
 /** The largest quantity the desk quotes for. */
@@ -49,13 +52,26 @@ interface DeskState {
 const deskState = (state: ExchangeState) => state.slice<DeskState>("stock-desk", () => ({ silent: false, silenced: new Set() }));
 
 /** The listed holidays (what GET "/api/v1/stockHolidays" answers), as a table; entries without a date are left out. */
-function holidaysOf(state: ExchangeState): HolidayTable {
+export function holidaysOf(state: ExchangeState): HolidayTable {
   const table = new Map<string, { earlyClose?: string }>();
   for (const entry of state.data.marketLists.get(HOLIDAYS_ROUTE) ?? []) {
     if (typeof entry.date !== "string") continue;
     table.set(entry.date, typeof entry.earlyClose === "string" ? { earlyClose: entry.earlyClose } : {});
   }
   return table;
+}
+
+/** The newest filed reports of the asked ticker, at most `limit` (1 by default): {reports}. */
+function earningsReports(state: ExchangeState, query: unknown): { reports: unknown[] } {
+  const { ticker, limit } = (query ?? {}) as { ticker?: unknown; limit?: unknown };
+  const count = limit === undefined ? 1 : Number(limit);
+  if (typeof ticker !== "string" || ticker === "" || !Number.isInteger(count) || count < 1) return { reports: [] };
+  const reports = (state.data.marketLists.get(EARNINGS_REPORTS_ROUTE) ?? [])
+    .filter((r) => r.ticker === ticker)
+    .sort((a, b) => String(b.filingDate).localeCompare(String(a.filingDate)))
+    .slice(0, count)
+    .map(({ ticker: _t, ...report }) => report);
+  return { reports };
 }
 
 function quoteFor(state: ExchangeState, venue: ExchangeVenue, ticker: string): StockQuoteFrame | undefined {
@@ -99,6 +115,8 @@ export function startStockDesk(
     state.data.webDocuments.set("/api/stock-metadata", structuredClone(DEFAULT_STOCK_METADATA));
   if (!state.data.webDocuments.has("/stocks/cn-names.json"))
     state.data.webDocuments.set("/stocks/cn-names.json", { ...DEFAULT_STOCK_CN_NAMES });
+  if (!state.data.webDocuments.has(EARNINGS_REPORTS_PATH))
+    state.data.webDocuments.set(EARNINGS_REPORTS_PATH, (query: unknown) => earningsReports(state, query));
   const desk = deskState(state);
   const tickers = () =>
     venue

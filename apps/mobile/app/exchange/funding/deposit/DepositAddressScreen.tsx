@@ -1,4 +1,5 @@
-import { useRoute } from "@react-navigation/native";
+import { useRoute, type RouteProp } from "@react-navigation/native";
+import { DepositNavigatorRoutes, type DepositParamList } from "./deposit-routes";
 import { QvYStack } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { Suspense } from "react";
@@ -57,7 +58,7 @@ export function DepositAddressContent({ symbol, blockchain }: { symbol: string; 
 }
 
 export function DepositAddressScreen() {
-  const { symbol, blockchain } = useRoute().params as { symbol: string; blockchain: string };
+  const { symbol, blockchain } = useRoute<RouteProp<DepositParamList, typeof DepositNavigatorRoutes.DepositAddress>>().params;
   return (
     <DepositEuBetaGate>
       <DepositAddressContent symbol={symbol} blockchain={blockchain} />

@@ -18,6 +18,7 @@ import { DepositNetworkPickerScreen } from "./DepositNetworkPickerScreen";
 import { depositScreenGate, DepositNavigatorRoutes as R, type DepositParamList } from "./deposit-routes";
 import { FromWalletAmountScreen } from "./FromWalletAmountScreen";
 import { FromWalletSelectScreen } from "./FromWalletSelectScreen";
+import { OnramperDepositCheckoutScreen, OnramperDepositScreen } from "../onramper/OnramperPieces";
 
 const Stack = createNativeStackNavigator<DepositParamList>();
 
@@ -58,6 +59,8 @@ const SCREENS = [
   [R.FromWalletSelect, FromWalletSelectScreen],
   [R.FromWalletAmountScreen, FromWalletAmountScreen],
   [R.BankWireDepositScreen, BankWireDepositScreen],
+  [R.OnramperDepositScreen, OnramperDepositScreen],
+  [R.OnramperDepositCheckoutScreen, OnramperDepositCheckoutScreen],
 ] satisfies ScreenEntries<DepositParamList> as ScreenEntries<DepositParamList>;
 
 /** The deposit flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */

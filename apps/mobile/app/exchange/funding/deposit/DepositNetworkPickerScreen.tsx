@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
 import { BlockchainAvatar, FlowNotice, Icon, QvBadge, QvBadgeColor, Text } from "@zoroze/design-system";
 import { ListItemRow, ListItemSide, ListItemWrapper } from "@zoroze/design-system/list-items";
 import { useQueryClient } from "@tanstack/react-query";
@@ -13,7 +13,7 @@ import {
   depositEnabledBlockchainsForAssetAtom,
 } from "../../state/queries/assets";
 import { FlowListScreen, type FlowListState } from "../flow/FlowListScreen";
-import { DepositNavigatorRoutes } from "./deposit-routes";
+import { DepositNavigatorRoutes, type DepositParamList } from "./deposit-routes";
 import { mapNetworkLabel, mapSymbolLabel } from "./network-labels";
 
 /** One network of the picker: its logo and name, "Paused" while it takes no deposits. */
@@ -108,6 +108,6 @@ export function DepositNetworkList({ symbol }: { symbol: string }) {
 }
 
 export function DepositNetworkPickerScreen() {
-  const { symbol } = useRoute().params as { symbol: string };
+  const { symbol } = useRoute<RouteProp<DepositParamList, typeof DepositNavigatorRoutes.DepositNetworkPicker>>().params;
   return <DepositNetworkList symbol={symbol} />;
 }

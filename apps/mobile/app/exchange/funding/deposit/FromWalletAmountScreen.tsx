@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
 import { Button, QvYStack, StyledTextInput, Text } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { Component, Suspense, useState, type ReactNode } from "react";
@@ -23,7 +23,7 @@ import {
   type DepositFailure,
   type DepositFromWallet,
 } from "./deposit-from-wallet";
-import { DepositNavigatorRoutes } from "./deposit-routes";
+import { DepositNavigatorRoutes, type DepositParamList } from "./deposit-routes";
 import { useMinimumDeposit } from "./minimum-deposit";
 import { mapNetworkLabel, mapSymbolLabel } from "./network-labels";
 
@@ -241,7 +241,7 @@ export function FromWalletAmountContent({ selectedNetwork }: { selectedNetwork: 
 }
 
 export function FromWalletAmountScreen() {
-  const { selectedChain } = useRoute().params as { selectedChain: string };
+  const { selectedChain } = useRoute<RouteProp<DepositParamList, typeof DepositNavigatorRoutes.FromWalletAmountScreen>>().params;
   return (
     <FlowBoundary>
       <FromWalletAmountContent selectedNetwork={selectedChain} />

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
 import { BlockchainAvatar, Text } from "@zoroze/design-system";
 import { ListItemRow, ListItemSide, ListItemWrapper } from "@zoroze/design-system/list-items";
 import { flatUserPublicKeysAtom } from "@zoroze/state";
@@ -11,7 +11,7 @@ import { FlowBoundary } from "../flow/FlowBoundary";
 import { FlowListScreen, type FlowListState } from "../flow/FlowListScreen";
 import { selectedAssetAtom } from "../selected-asset-atom";
 import { depositFromParamsAtom, isViewOnlyWallet, useWalletBalancesForToken, type WalletTokenBalance } from "./deposit-from-wallet";
-import { DepositNavigatorRoutes } from "./deposit-routes";
+import { DepositNavigatorRoutes, type DepositParamList } from "./deposit-routes";
 import { mapNetworkLabel, mapSymbolLabel } from "./network-labels";
 
 interface WalletRow {
@@ -34,7 +34,7 @@ function WalletRowItem({
   onPress(): void;
 }) {
   const translate = useTranslate();
-  const exchange = useRoute().params as { selectedNetwork: string };
+  const exchange = useRoute<RouteProp<DepositParamList, typeof DepositNavigatorRoutes.FromWalletSelect>>().params;
   return (
     <ListItemWrapper
       testID={`from-wallet-${row.publicKey}`}
@@ -130,7 +130,8 @@ function FromWalletList({ selectedNetwork, returnToAmount }: { selectedNetwork: 
 
 /** The person's wallets on the deposit's network, each with its balance of the asset; view-only ones cannot pay. */
 export function FromWalletSelectScreen() {
-  const { selectedNetwork, returnToAmount } = useRoute().params as { selectedNetwork: string; returnToAmount?: boolean };
+  const { selectedNetwork, returnToAmount } =
+    useRoute<RouteProp<DepositParamList, typeof DepositNavigatorRoutes.FromWalletSelect>>().params;
   return (
     <FlowBoundary>
       <FromWalletList selectedNetwork={selectedNetwork} returnToAmount={returnToAmount} />

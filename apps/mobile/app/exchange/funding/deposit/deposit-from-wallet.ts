@@ -13,7 +13,7 @@ import {
 } from "@zoroze/state";
 import BigNumber from "bignumber.js";
 import { atom, useAtomValue, useStore, type Atom } from "jotai";
-import { createLogger } from "@zoroze/common";
+import { createLogger, isApprovalRefusal } from "@zoroze/common";
 import { selectedAssetAtom } from "../selected-asset-atom";
 import { useMintAddressSuspense } from "./mint-address";
 
@@ -211,8 +211,7 @@ export function depositTransfer(
 /** The failure a send or its confirmation ended in; the secure UI's refusal is the person's own choice. */
 export function depositFailureOf(error: unknown): DepositFailure {
   if (error instanceof DepositFromWalletError) return error.failure;
-  const message = error instanceof Error ? error.message : String(error);
-  return message.startsWith("Approval Denied") ? "rejected" : "failed";
+  return isApprovalRefusal(error) ? "rejected" : "failed";
 }
 
 /** Sends the transfer (approved and signed in the secure UI) and waits for its chain; resolves with its id. */

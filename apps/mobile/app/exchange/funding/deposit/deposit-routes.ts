@@ -20,6 +20,8 @@ export interface DepositRouteParams {
   FromWalletSelect: { selectedNetwork: string; returnToAmount?: boolean };
   FromWalletAmountScreen: { selectedChain: string };
   BankWireDepositScreen: undefined;
+  OnramperDepositScreen: undefined;
+  OnramperDepositCheckoutScreen: { checkout: { amount: string; currency: "USD" } };
 }
 
 /** The deposit navigator's route parameter list. */

@@ -1,3 +1,4 @@
+import { ComplianceProvider } from "../../compliance/ComplianceProvider";
 import "../../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from "@react-navigation/native";
@@ -72,9 +73,11 @@ function renderFlow({ signedIn = true, addresses = { Solana: ADDRESS }, prepare 
   const rendered = renderWithKit(
     <ModalProvider>
       <div data-testid="frame" style={{ width: 390, height: 844, display: "flex", flexDirection: "column" }}>
-        <NavigationContainer ref={navigation}>
-          <DepositNavigator />
-        </NavigationContainer>
+        <ComplianceProvider>
+          <NavigationContainer ref={navigation}>
+            <DepositNavigator />
+          </NavigationContainer>
+        </ComplianceProvider>
       </div>
       <OpenModals />
     </ModalProvider>,

@@ -1,4 +1,4 @@
-import { setLogSink, type LogRecord } from "@zoroze/common";
+import { ApprovalClosedError, ApprovalDeniedError, type LogRecord, setLogSink } from "@zoroze/common";
 import { afterEach, describe, expect, it } from "vitest";
 import { DepositAddressShapeError, parseDepositAddress } from "./deposit-address";
 import {
@@ -190,8 +190,8 @@ describe("a deposit from a wallet", () => {
       new DepositFromWalletError("notConfirmed", "The transfer sig-1 was not confirmed"),
     );
     expect(sent).toHaveLength(2);
-    expect(depositFailureOf(new Error("Approval Denied"))).toBe("rejected");
-    expect(depositFailureOf(new Error("Approval Denied: Popup Closed."))).toBe("rejected");
+    expect(depositFailureOf(new ApprovalDeniedError())).toBe("rejected");
+    expect(depositFailureOf(new ApprovalClosedError())).toBe("rejected");
     expect(depositFailureOf(new DepositFromWalletError("notConfirmed", "x"))).toBe("notConfirmed");
     expect(depositFailureOf(new Error("Unknown asset: x"))).toBe("failed");
     expect(depositFailureOf("boom")).toBe("failed");

@@ -123,3 +123,8 @@ export const wireTransferFeeAtom = atom((get) => ({
 
 /** The fee answer's data; nothing until the first answer. */
 export const wireTransferFeeDataAtom = atom((get) => get(wireTransferFeeAtom).data);
+
+/** The memo typed for the withdrawal; empty when none. */
+export const withdrawMemoAtom = atom("");
+/** The purpose chosen for a withdrawal under the travel rule; empty when none. */
+export const withdrawalPurposeAtom = atom("");

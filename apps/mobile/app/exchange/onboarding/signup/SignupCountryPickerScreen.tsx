@@ -6,12 +6,23 @@ import { ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { COUNTRIES, onboardingCountryAtom, searchCountries, type Country } from "./countries";
 
-/** A searchable country list; the chosen one is marked. */
-export function CountryPickerList({ onSelect, selected }: { onSelect: (country: Country) => void; selected?: string }) {
+/** A searchable country list, without the `exclude` codes; the chosen one is marked. */
+export function CountryPickerList({
+  onSelect,
+  selected,
+  exclude,
+}: {
+  onSelect: (country: Country) => void;
+  selected?: string;
+  exclude?: readonly string[];
+}) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const [query, setQuery] = useState("");
-  const shown = useMemo(() => searchCountries(COUNTRIES, query), [query]);
+  const shown = useMemo(
+    () => searchCountries(exclude?.length ? COUNTRIES.filter((c) => !exclude.includes(c.countryCode)) : COUNTRIES, query),
+    [query, exclude],
+  );
   return (
     <View style={styles.list}>
       <TextInput

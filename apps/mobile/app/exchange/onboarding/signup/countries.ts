@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { EU_COUNTRY_CODES } from "../sso/organization";
+import { isEuCountry as inEuTable } from "../../compliance/country-tables";
 
 /** A country offered at sign-up. */
 export interface Country {
@@ -71,7 +71,7 @@ export const COUNTRIES: readonly Country[] = [
 
 /** Whether an account opened from this country is held by the EU entity. */
 export function isEuCountry(countryCode: string | undefined): boolean {
-  return countryCode !== undefined && EU_COUNTRY_CODES.has(countryCode.toUpperCase());
+  return inEuTable(countryCode);
 }
 
 /** The countries whose name or code contains the typed text, ignoring case and surrounding blanks. */

@@ -10,7 +10,7 @@ import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useExchangeSession } from "../../session/ExchangeSessionProvider";
 import { platformPasskeys } from "../platform-passkeys";
 import { referralCodeAtom } from "../referral/referral";
-import { getSignupOrganizationId } from "./organization";
+import { getSignupOrganizationId } from "../../compliance/organization";
 import { createSsoAttempt, type SsoAttemptDeps } from "./sso-attempt";
 
 const log = createLogger("sso");

@@ -1,4 +1,6 @@
 import { QvButton, QvPressable, QvText } from "@zoroze/design-system";
+import { useRootAppNavigation } from "../../../shared/navigation/navigation-hooks";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../../shared/navigation/routes/tables";
 import { QueryErrorResetBoundary } from "@tanstack/react-query";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
@@ -288,6 +290,7 @@ export function NewOrderForm({ symbol }: { symbol: string }) {
 }
 
 export function OF_FormImpl({ symbol }: { symbol: string }) {
+  const root = useRootAppNavigation();
   const orderType = useAtomValue(orderFormOrderTypeAtom(symbol));
   const side = useAtomValue(orderFormSideAtom(symbol));
   switch (orderType) {
@@ -302,7 +305,18 @@ export function OF_FormImpl({ symbol }: { symbol: string }) {
         </View>
       );
     case SelectedOrderType.ScaledOrder:
-      return <ScaledOrderForm symbol={symbol} side={side} />;
+      return (
+        <ScaledOrderForm
+          symbol={symbol}
+          side={side}
+          onExpand={() =>
+            root?.navigate(HostRootStackRoutes.ExchangeModals, {
+              screen: ExchangeScreenStackRoutes.AddScaledOrderScreen,
+              params: { symbol },
+            })
+          }
+        />
+      );
     case SelectedOrderType.Twap:
       return <TwapOrderForm symbol={symbol} side={side} />;
     case SelectedOrderType.Grid:

@@ -1,8 +1,8 @@
 import { Side } from "@zoroze/api-client";
-import { QvButton, QvPressable, QvText } from "@zoroze/design-system";
+import { QvButton, QvText, SegmentedControl } from "@zoroze/design-system";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
-import { useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { useMarketDetails } from "../../markets/market-details";
@@ -90,31 +90,49 @@ function OrderCountInput({ symbol }: { symbol: string }) {
   );
 }
 
-function DistributionChoice({ symbol }: { symbol: string }) {
+/** The three distributions in this order, each labelled with its own name. */
+const DISTRIBUTION_ITEMS = [OrderDistributionType.Flat, OrderDistributionType.Decreasing, OrderDistributionType.Increasing].map((id) => ({
+  id,
+  label: id,
+}));
+
+/** How the scaled order's size is spread over its prices. */
+export const OrderDistributionSwitcherButtonImpl = memo(function OrderDistributionSwitcherButtonImpl({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const distribution = useAtomValue(orderFormOrderDistributionAtom(symbol));
   const send = useSetAtom(orderFormAtom(symbol));
   return (
-    <View style={{ flexDirection: "row", gap: 8 }}>
-      {Object.values(OrderDistributionType).map((d) => (
-        <QvPressable
-          key={d}
-          testID={`scaled-distribution-${d}`}
-          aria-selected={d === distribution}
-          onPress={() => send({ type: "SET_ORDER_DISTRIBUTION", payload: d })}
-        >
-          <QvText
-            size="$xs"
-            fontWeight={d === distribution ? "$semiBold" : undefined}
-            color={d === distribution ? "$baseTextHighEmphasis" : "$baseTextMedEmphasis"}
-          >
-            {t(`orderForm.distribution.${d}`)}
+    <View style={{ gap: 4 }}>
+      <QvText size="$xs" color="$baseTextMedEmphasis">
+        {t("orderForm.distributionLabel")}
+      </QvText>
+      <SegmentedControl
+        testID="scaled-distribution"
+        items={DISTRIBUTION_ITEMS}
+        selectedId={distribution}
+        onChange={(id) => send({ type: "SET_ORDER_DISTRIBUTION", payload: id as OrderDistributionType })}
+      />
+    </View>
+  );
+});
+
+/** The sub-orders the form would place, each keyed by its price and quantity. */
+export const SubOrderListImpl = memo(function SubOrderListImpl({ orders }: { orders: ReadonlyArray<{ price: string; quantity: string }> }) {
+  return (
+    <View testID="scaled-sub-orders" style={{ gap: 2 }}>
+      {orders.map((order) => (
+        <View key={`${order.price}-${order.quantity}`} style={{ flexDirection: "row", justifyContent: "space-between" }}>
+          <QvText size="$2xs" color="$baseTextMedEmphasis">
+            {order.price}
           </QvText>
-        </QvPressable>
+          <QvText size="$2xs" color="$baseTextMedEmphasis">
+            {order.quantity}
+          </QvText>
+        </View>
       ))}
     </View>
   );
-}
+});
 
 /** The scaled order's sub-orders as they stand, and its average price kept in the form. */
 function useScaledPlan(symbol: string) {
@@ -158,6 +176,7 @@ function ScaledSubmit({ symbol, side }: { symbol: string; side: Side }) {
   };
   return (
     <View style={{ gap: 4 }}>
+      {plan ? <SubOrderListImpl orders={plan.orders} /> : null}
       <LabelValue label={t("orderForm.averagePrice")}>
         <PriceDisplay testID="scaled-average-price" price={plan ? Number(plan.averagePrice) : undefined} symbol={symbol} />
       </LabelValue>
@@ -185,14 +204,18 @@ function ScaledSubmit({ symbol, side }: { symbol: string; side: Side }) {
 }
 
 /** A scaled order: one size spread over limit orders between a lowest and a highest price. */
-export function ScaledOrderForm({ symbol, side }: { symbol: string; side: Side }) {
+export function ScaledOrderForm({ symbol, side, onExpand }: { symbol: string; side: Side; onExpand?: () => void }) {
+  const t = useTranslate();
   return (
     <View testID="scaled-order-form" style={{ gap: 10 }}>
+      {onExpand ? (
+        <QvButton testID="scaled-open-screen" label={t("scaledOrder.fullScreen")} size={24} variant="tertiary" onPress={onExpand} />
+      ) : null}
       <MinPriceInputImpl symbol={symbol} />
       <MaxPriceInputImpl symbol={symbol} />
       <QuantityImpl symbol={symbol} />
       <OrderCountInput symbol={symbol} />
-      <DistributionChoice symbol={symbol} />
+      <OrderDistributionSwitcherButtonImpl symbol={symbol} />
       <ScaledSubmit symbol={symbol} side={side} />
     </View>
   );

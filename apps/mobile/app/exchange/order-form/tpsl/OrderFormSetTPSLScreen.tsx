@@ -9,8 +9,6 @@ import { createLogger } from "@zoroze/common";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
-import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
-import { QvDecimalInput } from "../fields/QvDecimalInput";
 import { useGetPositionImf } from "../stats/use-get-position-imf";
 import { TriggerByEnum } from "../enums";
 import {
@@ -22,15 +20,12 @@ import {
   orderFormTPPriceAtom,
   orderFormTPTriggerByAtom,
 } from "../order-form-atoms";
-import {
-  BadSLPriceHint,
-  LimitPriceInput,
-  TPSLInfo,
-  TriggerByPressable,
-  type TPSLFormValues,
-  type TPSLGroupValues,
-} from "./PositionFormElements";
+import { BadSLPriceHint, LimitPriceInput, TPSLInfo, type TPSLFormValues, type TPSLGroupValues } from "./PositionFormElements";
 import type { TPSLFieldName } from "./tpsl-rules";
+import { PositionTPSLFormProvider } from "../../positions/tpsl/PositionTPSLContext";
+import { DecreaseInput, IncreaseInput, PnLInput, ROIInput, TPSLHint, TriggerPriceInput } from "../../positions/tpsl/PositionTPSLSections";
+import { DecreaseSlider, IncreaseSlider, StopLossROISlider, TakeProfitROISlider } from "../../order-tpsl/TPSLSliders";
+import { OrderTPSLFormLoading } from "../../order-tpsl/OrderSetTPSLScreen";
 
 export interface OrderFormTPSLContextValue {
   symbol: string;
@@ -50,7 +45,7 @@ const OrderFormTPSLContext = createContext<OrderFormTPSLContextValue | null>(nul
 
 export function useOrderFormTPSL(): OrderFormTPSLContextValue {
   const value = useContext(OrderFormTPSLContext);
-  if (!value) throw new Error("useOrderFormTPSL needs an OrderFormTPSLProvider");
+  if (!value) throw new Error("useOrderFormTPSL must be used within an OrderFormTPSLProvider");
   return value;
 }
 
@@ -85,7 +80,7 @@ export function OrderFormTPSLProvider({ symbol, children }: TPSLProviderProps) {
   if (!signedIn) return withoutImf;
   return (
     <ImfBoundary fallback={withoutImf}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<OrderFormTPSLLoading />}>
         <WithPositionImf symbol={symbol}>
           {(imf) => (
             <OrderFormTPSLValues symbol={symbol} imf={imf}>
@@ -138,32 +133,49 @@ function OrderFormTPSLValues({ symbol, imf, children }: TPSLProviderProps & { im
   return <OrderFormTPSLContext.Provider value={value}>{children(defaults)}</OrderFormTPSLContext.Provider>;
 }
 
+export const OrderFormTakeProfitForm = () => <GroupForm fieldName="takeProfit" />;
+export const OrderFormStopLossForm = () => <GroupForm fieldName="stopLoss" />;
+/** The skeleton while the provider gathers its values. */
+export const OrderFormTPSLLoading = OrderTPSLFormLoading;
+
 function GroupForm({ fieldName }: { fieldName: TPSLFieldName }) {
   const t = useTranslate();
   const context = useOrderFormTPSL();
   const { control, setValue } = useFormContext<TPSLFormValues>();
   const group = useWatch({ control, name: fieldName });
-  const { tickPrecision } = useMarketPrecision(context.symbol);
   const positionData = { entryPrice: context.entryPrice, signedQuantity: context.signedQuantity, imf: context.imf };
+  const isLong = context.orderSide === Side.Ask;
+  const figures = {
+    entryPrice: context.entryPrice,
+    quantity: context.signedQuantity,
+    imf: context.imf,
+    netExposureNotional: context.netExposureNotional,
+    symbol: context.symbol,
+  };
+  const sliderFigures = {
+    entryPrice: context.entryPrice,
+    quantity: context.signedQuantity,
+    imf: Number(context.imf ?? 0) || 0,
+    netExposureNotional: context.netExposureNotional ?? "",
+    symbol: context.symbol,
+    isLong,
+  };
+  const takeProfit = fieldName === "takeProfit";
   return (
     <View testID={`${fieldName}-form`} style={{ gap: 8 }}>
-      <View style={{ flexDirection: "row", justifyContent: "space-between", alignItems: "center" }}>
-        <QvText size="$md" fontWeight="$semiBold">
-          {t(fieldName === "takeProfit" ? "tpsl.takeProfit" : "tpsl.stopLoss")}
-        </QvText>
-        <TriggerByPressable
-          testID={`${fieldName}-trigger-by`}
-          triggerBy={group.triggerBy}
-          onTriggerByChange={(value) => setValue(`${fieldName}.triggerBy`, value)}
-        />
-      </View>
-      <QvDecimalInput
-        testID={`${fieldName}-trigger-price`}
-        label={t(fieldName === "takeProfit" ? "tpsl.takeProfit" : "tpsl.stopLoss")}
-        precision={tickPrecision}
-        value={group.triggerPrice ?? ""}
-        onChangeText={(text) => setValue(`${fieldName}.triggerPrice`, text)}
+      <TriggerPriceInput fieldName={fieldName} isLong={isLong} {...figures} />
+      <TPSLHint
+        fieldName={fieldName}
+        orderSide={context.orderSide}
+        triggerPrice={group.triggerPrice}
+        referencePrice={context.entryPrice}
+        referencePriceLabel={t("orderFormTpsl.referenceLabel")}
       />
+      {takeProfit ? <IncreaseInput isLong={isLong} {...figures} /> : <DecreaseInput isLong={isLong} {...figures} />}
+      {takeProfit ? <IncreaseSlider {...sliderFigures} /> : <DecreaseSlider {...sliderFigures} />}
+      <PnLInput fieldName={fieldName} {...figures} />
+      <ROIInput fieldName={fieldName} {...figures} />
+      {takeProfit ? <TakeProfitROISlider {...sliderFigures} /> : <StopLossROISlider {...sliderFigures} />}
       <QvCheckbox
         testID={`${fieldName}-is-limit`}
         size="$xs"
@@ -190,7 +202,8 @@ function GroupForm({ fieldName }: { fieldName: TPSLFieldName }) {
   );
 }
 
-function SubmitElement({ onDone }: { onDone: () => void }) {
+/** The confirm: the trigger prices and sources land in the symbol's order form, and the person is back on it. */
+export function OrderFormTPSLSubmit({ onDone }: { onDone: () => void }) {
   const t = useTranslate();
   const store = useStore();
   const { symbol } = useOrderFormTPSL();
@@ -205,15 +218,32 @@ function SubmitElement({ onDone }: { onDone: () => void }) {
   return <QvButton testID="tpsl-screen-confirm" label={t("tpsl.screen.confirm")} onPress={() => void submit()} fullWidth />;
 }
 
-function TPSLForm({ defaults, onDone }: { defaults: TPSLFormValues; onDone: () => void }) {
+export function OrderFormTPSLContent({ defaults, onDone }: { defaults: TPSLFormValues; onDone: () => void }) {
+  // The defaults are taken once: later changes of the order form do not reset the screen's form.
   const methods = useForm<TPSLFormValues>({ defaultValues: defaults });
+  const context = useOrderFormTPSL();
+  const staticValue = useMemo(
+    () => ({ symbol: context.symbol, isLong: context.orderSide === Side.Ask, orderSide: context.orderSide, subaccountId: undefined }),
+    [context.symbol, context.orderSide],
+  );
+  const live = useMemo(
+    () => ({
+      entryPrice: context.entryPrice,
+      imf: context.imf,
+      netExposureNotional: context.netExposureNotional,
+      netQuantity: context.signedQuantity,
+    }),
+    [context.entryPrice, context.imf, context.netExposureNotional, context.signedQuantity],
+  );
   return (
     <FormProvider {...methods}>
-      <View style={{ gap: 20 }}>
-        <GroupForm fieldName="takeProfit" />
-        <GroupForm fieldName="stopLoss" />
-        <SubmitElement onDone={onDone} />
-      </View>
+      <PositionTPSLFormProvider staticValue={staticValue} live={live}>
+        <View style={{ gap: 20 }}>
+          <OrderFormTakeProfitForm />
+          <OrderFormStopLossForm />
+          <OrderFormTPSLSubmit onDone={onDone} />
+        </View>
+      </PositionTPSLFormProvider>
     </FormProvider>
   );
 }
@@ -230,7 +260,9 @@ export function OrderFormSetTPSLScreen() {
       <QvText size="$lg" fontWeight="$semiBold">
         {t("tpsl.screen.title")}
       </QvText>
-      <OrderFormTPSLProvider symbol={symbol}>{(defaults) => <TPSLForm defaults={defaults} onDone={done} />}</OrderFormTPSLProvider>
+      <OrderFormTPSLProvider symbol={symbol}>
+        {(defaults) => <OrderFormTPSLContent defaults={defaults} onDone={done} />}
+      </OrderFormTPSLProvider>
     </ScrollView>
   );
 }

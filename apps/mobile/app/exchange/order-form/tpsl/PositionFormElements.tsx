@@ -5,7 +5,6 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { useMarketPrecision } from "../../state/queries/markets/market-atoms";
 import { usePositionEstLiquidationPrice } from "../../state/queries/positions";
 import { useLastPriceFormatted } from "../../trade/chart/market-figures";
-import { AmountDisplay } from "../../trade/numbers/displays";
 import { QvDecimalInput } from "../fields/QvDecimalInput";
 import { StatsPanel } from "../stats/StatRows";
 import {
@@ -15,24 +14,13 @@ import {
   type TPSLFieldName,
   type TPSLPositionFigures,
 } from "./tpsl-rules";
+import { TPSLInfo } from "../../positions/tpsl/TPSLInfo";
+import type { TPSLFormValues } from "../../positions/tpsl/tpsl-values";
 import { getTriggerByText, TRIGGER_BY_OPTIONS, triggerByOption } from "./trigger-by";
 import type { TriggerByEnum } from "../enums";
 
-/** One take-profit or stop-loss group of a form. */
-export interface TPSLGroupValues {
-  triggerPrice?: string;
-  triggerBy: TriggerByEnum;
-  isLimit: boolean;
-  limitPrice?: string;
-  increase?: string;
-  roi?: string;
-  pnl?: string;
-}
-
-export interface TPSLFormValues {
-  takeProfit: TPSLGroupValues;
-  stopLoss: TPSLGroupValues;
-}
+export type { TPSLFormValues, TPSLGroupValues } from "../../positions/tpsl/tpsl-values";
+export { TPSLInfo } from "../../positions/tpsl/TPSLInfo";
 
 /** The trigger-source picker: the current source's label and a chevron, opening the three sources. */
 export function TriggerByPressable({
@@ -151,53 +139,6 @@ export function PositionBadSLPriceHint({
   const triggerPrice = useWatch({ control, name: "stopLoss.triggerPrice" });
   const estLiquidationPrice = usePositionEstLiquidationPrice(symbol, { subaccountId });
   return <BadSLPriceHint triggerPrice={triggerPrice} estLiquidationPrice={estLiquidationPrice} isLong={isLong} />;
-}
-
-/** The information row of a group: the expected result of its trigger price. */
-export function TPSLInfo({
-  fieldName,
-  symbol,
-  entryPrice,
-  signedQuantity,
-  imf,
-  netExposureNotional,
-}: {
-  fieldName: TPSLFieldName;
-  symbol: string;
-  isPartialQuantity?: boolean;
-  entryPrice: string | undefined;
-  signedQuantity: string | undefined;
-  imf?: string;
-  netExposureNotional?: string;
-}) {
-  const t = useTranslate();
-  const { control } = useFormContext<TPSLFormValues>();
-  const triggerPrice = useWatch({ control, name: `${fieldName}.triggerPrice` }) ?? "";
-  const { rawPrice } = useLastPriceFormatted(symbol);
-  const result = calculateTPSLFormValues(
-    triggerPrice,
-    { entryPrice, signedQuantity, imf, netExposureNotional, lastPrice: rawPrice },
-    fieldName,
-  );
-  return (
-    <View testID={`${fieldName}-info`} style={{ flexDirection: "row", justifyContent: "space-between" }}>
-      <QvText size="$xs" color="$baseTextMedEmphasis">
-        {t("tpsl.info.pnl")}
-      </QvText>
-      <View style={{ flexDirection: "row", gap: 6 }}>
-        <AmountDisplay
-          testID={`${fieldName}-info-pnl`}
-          value={result ? Number(result.pnl) : undefined}
-          currency="USD"
-          size="$xs"
-          colorize
-        />
-        <QvText testID={`${fieldName}-info-roi`} size="$xs" color="$baseTextMedEmphasis">
-          {result ? `${t("tpsl.info.roi")} ${result.roi}%` : ""}
-        </QvText>
-      </View>
-    </View>
-  );
 }
 
 /** The information row of a position form, from the position's figures. */

@@ -1,4 +1,5 @@
 import { QvText, useInsets, useOrvane } from "@zoroze/design-system";
+import { useUnlockScreenOrientation } from "../../markets/use-unlock-screen-orientation";
 import { useRoute } from "@react-navigation/native";
 import { useState } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
@@ -9,6 +10,8 @@ import { KLineChartWebView } from "./KLineChartWebView";
 
 /** The candle chart of the market named in the route, across the whole screen; its toggle goes back. */
 export function FullscreenChartScreen() {
+  // The full-screen chart may turn to landscape while it is shown.
+  useUnlockScreenOrientation();
   const { symbol } = (useRoute().params ?? {}) as { symbol?: string };
   if (!symbol) return null;
   return <FullscreenChart symbol={symbol} />;

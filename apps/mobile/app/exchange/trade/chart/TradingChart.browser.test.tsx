@@ -13,6 +13,7 @@ import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_CONFIG_QUERY_KEY } from "../../../shared/config/app-config";
 import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../shared/config/build-config";
+import { chartIndicatorsAtom } from "../../../shared/preferences/atoms";
 import { userCountryAtom } from "../../compliance/compliance-atoms";
 import { getTickersQueryKey } from "../../state/queries/markets/tickers";
 import { STOCK_SESSION_EXTENDED_247, type StockSessionKind } from "../../stocks/stock-session";
@@ -228,8 +229,15 @@ describe("the chart toolbar", () => {
     expect(screen.getByTestId("resolution-1h").getAttribute("aria-selected")).toBe("true");
   });
 
-  it("shows the indicator count, opens the settings and notes when they close; none for prediction markets", () => {
-    store.set(activeChartIndicatorCountAtom, 3);
+  it("shows the indicator count, opens the settings and notes when they close; none for prediction markets", async () => {
+    // Three lines of one indicator count once, and an indicator turned off not at all.
+    await store.set(chartIndicatorsAtom, [
+      ...[7, 25, 99].map((length) => ({ name: "MA", inputs: { length } })),
+      { name: "RSI", inputs: { length: 14 } },
+      { name: "VOL", inputs: {}, enabled: true },
+      { name: "BOLL", inputs: {}, enabled: false },
+    ]);
+    expect(store.get(activeChartIndicatorCountAtom)).toBe(3);
     render(
       <>
         <IndicatorSelector symbol="SOL_USDC" />

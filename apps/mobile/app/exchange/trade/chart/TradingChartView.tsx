@@ -1,14 +1,11 @@
 import { QvMarkdown, QvText, useThemeValues } from "@zoroze/design-system";
 import { setChartLocaleSource } from "@zoroze/design-system/charts";
-import { useGetMarkPrices } from "@zoroze/api-client";
 import { useAtom } from "jotai";
 import { Pressable, ScrollView, View } from "react-native";
 import { i18n, useTranslate, type MessageId } from "../../../shared/locale/i18n";
-import { formatPercent } from "../../../shared/numbers";
 import { isFuturesMarket, useMarketDetails } from "../../markets/market-details";
 import { HorizontalHeader } from "../order-book/OrderBookHeader";
 import { OrderBookHorizontal } from "../order-book/OrderBookHorizontal";
-import { MARKET_NUMBER_LOCALE, MISSING_VALUE } from "../numbers/market-number-format";
 import { Button, ExpandToggleButton, IndicatorSelector, ResolutionsList } from "./ChartToolbar";
 import { useChartPriceType, useChartResolution } from "./chart-hooks";
 import { ChartScrollProvider, useChartScroll } from "./chart-scroll";
@@ -22,6 +19,7 @@ import { TradingChartMarketInfo } from "./TradingChartMarketInfo";
 import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../shared/config/build-config";
 import { useCompliance } from "../../compliance/compliance";
 import { RecentTradesListImpl } from "../recent-trades/RecentTrades";
+import { FundingRateCountdown } from "../../activity/FundingRateCountdown";
 
 setChartLocaleSource(() => i18n.locale || "en");
 
@@ -76,22 +74,11 @@ function PriceChartTab({ symbol, futures }: { symbol: string; futures: boolean }
   );
 }
 
-/** A futures market's funding rate and when it is next paid. */
+/** A futures market's funding rate and the countdown to the next funding. */
 export function TradingChartFunding({ symbol }: { symbol: string }) {
-  const t = useTranslate();
-  const record = useGetMarkPrices({ symbol }).data?.find((m) => m.symbol === symbol);
-  const rate =
-    record?.fundingRate === undefined
-      ? MISSING_VALUE
-      : (formatPercent(record.fundingRate, MARKET_NUMBER_LOCALE, { decimals: 4 }) ?? MISSING_VALUE);
   return (
-    <View testID="chart-funding" style={{ paddingHorizontal: 16, gap: 6 }}>
-      <QvText size="$xs" color="$baseTextMedEmphasis">
-        {t("chart.funding.rate")}
-      </QvText>
-      <QvText size="$md" fontWeight="$semiBold">
-        {rate}
-      </QvText>
+    <View testID="chart-funding" style={{ paddingHorizontal: 16, gap: 6, alignItems: "flex-start" }}>
+      <FundingRateCountdown symbol={symbol} tourTarget={false} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { atom, type WritableAtom } from "jotai";
 import { atomFamily } from "jotai/utils";
-import { chartPriceTypeAtom, chartResolutionAtom, rwaChartPriceTypeAtom } from "../../../shared/preferences/atoms";
+import { chartIndicatorsAtom, chartPriceTypeAtom, chartResolutionAtom, rwaChartPriceTypeAtom } from "../../../shared/preferences/atoms";
 import { complianceStateAtom } from "../../compliance/compliance";
 import { getMarketDetails, isFuturesMarket } from "../../markets/market-details";
 import { isStockSymbol } from "../../stocks/stock-symbols";
+import { activeIndicatorCount, readIndicatorList } from "./indicator-settings";
 import { KlinePriceType, toKlineInterval, toKlinePriceType } from "./resolutions";
 
 /** The resolution of persons under UK rules: in memory only, "1month" at every start of the app. */
@@ -33,8 +34,11 @@ export const chartPriceTypeChoiceAtom = atomFamily((symbol: string) =>
 /** The chart web view's height unless its caller gives one. */
 export const marketChartWebviewHeight = atom(360);
 
+/** The stored chart indicators, as the sheet and the chart read them. */
+export const chartIndicatorListAtom = atom((get) => readIndicatorList(get(chartIndicatorsAtom)));
+
 /** How many chart indicators are on, and whether their settings sheet is open. */
-export const activeChartIndicatorCountAtom = atom(0);
+export const activeChartIndicatorCountAtom = atom((get) => activeIndicatorCount(get(chartIndicatorListAtom)));
 export const indicatorSettingsOpenAtom = atom(false);
 
 /** The chart tab each market shows, while the app runs. */

@@ -1,11 +1,11 @@
 import { Side } from "@zoroze/api-client";
 import { useThemeValues } from "@zoroze/design-system";
-import { useMemo } from "react";
-import { Pressable, View } from "react-native";
+import { useMemo, useRef } from "react";
+import { Platform, Pressable, View } from "react-native";
 import Svg, { Circle, G, Rect, Text as SvgText } from "react-native-svg";
 import type { BookRow } from "./book-rows";
 import { barColor, DEPTH_BAR_ALPHA, LEVEL_BAR_ALPHA, ROW_FONT, ROW_TEXT_INSET } from "./canvas-style";
-import { useTweenedShares } from "./use-tweened-shares";
+import { useBarTween } from "./use-bar-tween";
 
 export interface CanvasMidRow {
   /** The mid-price row comes after this many rows. */
@@ -36,6 +36,15 @@ export interface OrderBookCanvasProps {
 
 const OWN_MARK_RADIUS = 2;
 
+/** A drawn bar, moved between renders. */
+type BarNode = Pick<Rect, "setNativeProps">;
+
+/** The web shapes take new attributes as a style; the native ones as props. */
+function moveBar(node: BarNode, x: number, width: number): void {
+  if (Platform.OS === "web") node.setNativeProps({ style: { x, width } } as never);
+  else node.setNativeProps({ x, width } as never);
+}
+
 /** A side of the book, or both about their mid price, drawn on one vector surface. */
 export function OrderBookCanvas({
   width,
@@ -52,7 +61,15 @@ export function OrderBookCanvas({
 }: OrderBookCanvasProps) {
   const color = useThemeValues();
   const targets = useMemo(() => rows.flatMap((r) => (r ? [r.depthShare, r.levelShare] : [0, 0])), [rows]);
-  const shares = useTweenedShares(targets, animate);
+  const bars = useRef<Array<BarNode | null>>([]);
+  const barX = (w: number) => (barAnchor === "right" ? width - w : 0);
+  useBarTween(targets, animate, (shares) => {
+    shares.forEach((share, k) => {
+      const node = bars.current[k];
+      const w = Math.max(0, share) * width;
+      if (node) moveBar(node, barX(w), w);
+    });
+  });
   const midBlock = mid ? mid.height + 2 * mid.padding : 0;
   const height = rows.length * rowHeight + midBlock;
   const textColor = color("$baseTextHighEmphasis");
@@ -60,9 +77,21 @@ export function OrderBookCanvas({
   const baseline = rowHeight / 2 + ROW_FONT.size * 0.35;
 
   const top = (index: number) => index * rowHeight + (mid && index >= mid.after ? midBlock : 0);
-  const bar = (y: number, share: number, fill: string, key: string) => {
+  const bar = (k: number, y: number, share: number, fill: string, key: string) => {
     const w = Math.max(0, share) * width;
-    return <Rect key={key} x={barAnchor === "right" ? width - w : 0} y={y} width={w} height={rowHeight} fill={fill} />;
+    return (
+      <Rect
+        key={key}
+        ref={(node: BarNode | null) => {
+          bars.current[k] = node;
+        }}
+        x={barX(w)}
+        y={y}
+        width={w}
+        height={rowHeight}
+        fill={fill}
+      />
+    );
   };
 
   return (
@@ -79,8 +108,8 @@ export function OrderBookCanvas({
             const markX = barAnchor === "right" ? ROW_TEXT_INSET : width - ROW_TEXT_INSET;
             return (
               <G key={i}>
-                {bar(y, shares[2 * i] ?? row.depthShare, barColor(row.side, DEPTH_BAR_ALPHA), "depth")}
-                {bar(y, shares[2 * i + 1] ?? row.levelShare, barColor(row.side, LEVEL_BAR_ALPHA), "level")}
+                {bar(2 * i, y, row.depthShare, barColor(row.side, DEPTH_BAR_ALPHA), "depth")}
+                {bar(2 * i + 1, y, row.levelShare, barColor(row.side, LEVEL_BAR_ALPHA), "level")}
                 {row.own ? <Circle cx={markX} cy={y + rowHeight / 2} r={OWN_MARK_RADIUS} fill={sideText[row.side]} /> : null}
                 <SvgText
                   x={ROW_TEXT_INSET + (row.own && barAnchor === "right" ? 2 * OWN_MARK_RADIUS + 2 : 0)}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import type { Depth } from "@zoroze/api-client";
 import { ModalProvider, useModals } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { View } from "react-native";
 import { afterEach, describe, expect, it } from "vitest";
 import type { DepthSource } from "../../order-book/order-book";
@@ -126,6 +126,33 @@ describe("the vertical order book", () => {
     const font = canvas.querySelector("text")!;
     const style = getComputedStyle(font);
     expect([style.fontFamily, style.fontWeight, style.fontSize]).toEqual(["Inter", "500", "12px"]);
+  });
+
+  it("moves its bars to a change with one render, the frames of the animation drawing without rendering", async () => {
+    const depth = scriptedDepth({ lastUpdateId: "1", bids: [["99", "1"]], asks: [["101", "3"]] });
+    let commits = 0;
+    const { store } = renderWithKit(
+      <Profiler id="book" onRender={() => void commits++}>
+        <Book source={depth.source}>
+          <OrderBookVertical symbol="SOL_USDC" />
+        </Book>
+      </Profiler>,
+    );
+    act(() => store.set(orderBookHeightAtom("SOL_USDC"), MID_PRICE_HEIGHT + 2 * TRADE_ROW_HEIGHT));
+    const canvas = await screen.findByTestId("order-book-canvas", {}, LOADED);
+    const bidDepth = () => canvas.querySelectorAll("rect")[2]!;
+    await waitFor(() => expect(Number(bidDepth()?.getAttribute("width"))).toBeCloseTo(200 / 3, 3), LOADED);
+    const seen: number[] = [];
+    const watch = new MutationObserver(() => seen.push(Number(bidDepth().getAttribute("width"))));
+    watch.observe(bidDepth(), { attributes: true, attributeFilter: ["width"] });
+    const before = commits;
+
+    // The ask side shrinks to 1: the bid's bar grows from a third of the width to all of it.
+    act(() => depth.push({ symbol: "SOL_USDC", firstUpdateId: 2, lastUpdateId: 2, bids: [], asks: [["101", "1"]] }));
+    await waitFor(() => expect(seen.at(-1)).toBe(200), LOADED);
+    watch.disconnect();
+    expect(commits - before).toBeLessThanOrEqual(2);
+    expect(seen.every((w) => w >= 200 / 3 - 1e-6 && w <= 200)).toBe(true);
   });
 
   it("follows the stream, shows one side in the other view modes, sizes in the quote asset and grouped prices", async () => {

@@ -15,11 +15,19 @@ export interface LedgerSignerEntry {
   transformResult(result: { signature: string }): { signature: string };
 }
 
+/** A key as a preview reads it; a Bitcoin key also gives its spending key and taproot internal key, as hexadecimal. */
+export interface PreviewedPublicKey {
+  publicKey: string;
+  publicKeyBytes?: string;
+  extendedPublicKey?: string;
+  schnorrPublicKey?: string;
+}
+
 export interface LedgerPreview<App, Raw> {
   blockchain: Blockchain;
   createApp(transport: Transport): App;
   getPublicKey(app: App, derivationPath: string): Promise<Raw>;
-  extractPublicKey(raw: Raw): { publicKey: string; publicKeyBytes?: string };
+  extractPublicKey(raw: Raw): PreviewedPublicKey;
 }
 
 /** One chain's Ledger app: its name on the device, how to read keys for the import preview, how to sign. */
@@ -27,7 +35,8 @@ export interface LedgerChainAdapter<App = unknown, Raw = unknown> {
   blockchain: Blockchain;
   appName: string;
   preview: LedgerPreview<App, Raw>;
-  signer: { TRANSACTION: LedgerSignerEntry; MESSAGE: LedgerSignerEntry };
+  /** `TYPED_DATA` where the app signs typed data apart from messages. */
+  signer: { TRANSACTION: LedgerSignerEntry; MESSAGE: LedgerSignerEntry; TYPED_DATA?: LedgerSignerEntry };
 }
 
 const requireText = (value: unknown, field: string): string => {

@@ -1,6 +1,9 @@
 export { sui } from "./sui";
 export { aptos } from "./aptos";
 export { tron, tronRawDataHex } from "./tron";
+export { solana } from "./solana";
+export { ethereum, typedDataHashes } from "./ethereum";
+export { bitcoin, bitcoinAddressKind } from "./bitcoin";
 export { assertLedgerSolanaAppSupportsMessage } from "./solana-gate";
 export {
   CLEAR_SIGNED_SELECTORS,

@@ -1,8 +1,8 @@
 import TrxApp from "@ledgerhq/hw-app-trx";
 import { Blockchain } from "@zoroze/secure-background";
-import { base64ToBytes } from "@zoroze/secure-storage";
+import { base64ToBytes, bytesToBase64 } from "@zoroze/secure-storage";
 import { utils as tronUtils } from "tronweb";
-import { messageData, transactionData, unchanged, type LedgerChainAdapter } from "./adapter";
+import { messageData, transactionData, type LedgerChainAdapter } from "./adapter";
 
 type TronAddress = Awaited<ReturnType<TrxApp["getAddress"]>>;
 
@@ -22,6 +22,13 @@ const signatureOf = (answer: unknown): { signature: string } => {
   return { signature };
 };
 
+/** The app's hexadecimal signature as the base64 text every hardware answer carries. */
+export function tronSignatureAsBase64({ signature }: { signature: string }): { signature: string } {
+  const hex = signature.replace(/^0x/, "");
+  if (hex.length === 0 || hex.length % 2 !== 0 || !/^[0-9a-fA-F]+$/.test(hex)) throw new Error("The Tron app answered no signature");
+  return { signature: bytesToBase64(Uint8Array.from(hex.match(/../g)!, (pair) => Number.parseInt(pair, 16))) };
+}
+
 /** The Tron app: previews give the address alone; messages are personal messages. */
 export const tron: LedgerChainAdapter<TrxApp, TronAddress> = {
   blockchain: Blockchain.TRON,
@@ -39,12 +46,12 @@ export const tron: LedgerChainAdapter<TrxApp, TronAddress> = {
         return signatureOf(await new TrxApp(transport).signTransaction(path, rawDataHex, []));
       },
       getRequestData: transactionData,
-      transformResult: unchanged,
+      transformResult: tronSignatureAsBase64,
     },
     MESSAGE: {
       signer: async (transport, path, data) => signatureOf(await new TrxApp(transport).signPersonalMessage(path, data)),
       getRequestData: messageData,
-      transformResult: unchanged,
+      transformResult: tronSignatureAsBase64,
     },
   },
 };

@@ -18,6 +18,8 @@ export interface PreviewWallet {
   derivationPath: string;
   publicKey: string;
   publicKeyBytes?: string;
+  extendedPublicKey?: string;
+  schnorrPublicKey?: string;
 }
 
 const INITIAL_UI: LedgerExecutionUI = Object.freeze({ stateId: null, metadata: null, error: null, progress: null }) as LedgerExecutionUI;

@@ -2,6 +2,9 @@ import type { Blockchain } from "@zoroze/secure-background";
 // Each adapter by its own module: the adapters' index also carries the Solana gate and its chain client.
 import type { LedgerChainAdapter, LedgerSignRequest } from "../adapters/adapter";
 import { aptos } from "../adapters/aptos";
+import { bitcoin } from "../adapters/bitcoin";
+import { ethereum } from "../adapters/ethereum";
+import { solana } from "../adapters/solana";
 import { sui } from "../adapters/sui";
 import { tron } from "../adapters/tron";
 import { connectToDevice } from "../kit/connect-to-device";
@@ -18,7 +21,7 @@ import { getPreviewStepLabels, blockchainOfRequestName, isMessageRequest } from 
 import { ledgerExecutionStepLabelsAtom } from "./execution-store";
 import type { createStore } from "jotai";
 
-const ADAPTERS: Partial<Record<Blockchain, LedgerChainAdapter<any, any>>> = { sui, aptos, tron }; // eslint-disable-line @typescript-eslint/no-explicit-any
+const ADAPTERS: Partial<Record<Blockchain, LedgerChainAdapter<any, any>>> = { sui, aptos, tron, solana, ethereum, bitcoin }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function ledgerAdapterFor(blockchain: Blockchain | undefined): LedgerChainAdapter<any, any> {
@@ -42,7 +45,9 @@ export function runLedgerSign(args: {
   options?: ExecutionOptions;
 }): Promise<{ signature: string }> {
   const adapter = ledgerAdapterFor(blockchainOfRequestName(args.requestName));
-  const entry = isMessageRequest(args.requestName) ? adapter.signer.MESSAGE : adapter.signer.TRANSACTION;
+  const entry =
+    (args.requestName.includes("TYPED_DATA") ? adapter.signer.TYPED_DATA : undefined) ??
+    (isMessageRequest(args.requestName) ? adapter.signer.MESSAGE : adapter.signer.TRANSACTION);
   const path = args.request.derivationPath;
   if (typeof path !== "string" || path.length === 0) throw new Error("The signing request has no derivation path");
   const { promise, cancel } = executeLedger(

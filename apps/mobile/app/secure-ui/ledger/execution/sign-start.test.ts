@@ -45,8 +45,8 @@ describe("a Ledger signing run", () => {
     await vi.waitFor(() => expect(answers).toEqual([{ error: "The operation was cancelled." }]));
   });
 
-  it("refuses a chain this build cannot sign on the Ledger at once", () => {
-    const { answers, cancelRef } = start("SECURE_HARDWARE_EVM_SIGN_TRANSACTION");
-    expect([answers, cancelRef.current]).toEqual([[{ error: "Ledger signing is not available for ethereum in this build" }], null]);
+  it("refuses a request of no chain the Ledger signs for at once", () => {
+    const { answers, cancelRef } = start("SECURE_HARDWARE_NEAR_SIGN_TRANSACTION");
+    expect([answers, cancelRef.current]).toEqual([[{ error: "Ledger signing is not available for this request in this build" }], null]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Text } from "@zoroze/design-system";
+import { Text } from "@zoroze/design-system/core";
 
 /** The header title: one centred line, cut at its end. */
 export function BarTitle({ children }: { children?: ReactNode }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { QvIcon, useInsets, useOrvane } from "@zoroze/design-system";
+import { QvIcon, useInsets, useOrvane } from "@zoroze/design-system/core";
 import { useOpenAccountsScreen } from "../../accounts/accounts-hooks";
 import { useTranslate } from "../../locale/i18n";
 import { BAR_TOP, HEADER_ROW_HEIGHT } from "./header-metrics";

@@ -11,7 +11,7 @@ import {
   useOrvane,
   useOrvaneColorMode,
   type OrvaneColorMode,
-} from "@zoroze/design-system";
+} from "@zoroze/design-system/core";
 import { useTranslate } from "../../locale/i18n";
 import { backButtonLook, BACK_BUTTON_SIZE, barFadeSolidUntil, headerIconProps, LARGE_TITLE, type BackButtonAction } from "./header-metrics";
 import { useNavigationOptions } from "./header-hooks";

@@ -3,7 +3,7 @@ import type { Animated, LayoutChangeEvent, ScrollView, ScrollViewProps } from "r
 import { HeaderHeightContext } from "@react-navigation/elements";
 import { useNavigation, useScrollToTop, type ParamListBase } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useInsets } from "@zoroze/design-system";
+import { useInsets } from "@zoroze/design-system/core";
 import { getPlatformFlags } from "@zoroze/qv-utils";
 import { headerRowTopPadding, HEADER_ROW_HEIGHT, scrollRestOffset } from "./header-metrics";
 import { ScrollRevealTitle } from "./ScrollRevealTitle";

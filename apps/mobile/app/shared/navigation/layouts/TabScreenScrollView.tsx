@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ScrollView, type StyleProp, type ViewStyle } from "react-native";
-import { useInsets, useOrvane } from "@zoroze/design-system";
+import { useInsets, useOrvane } from "@zoroze/design-system/core";
 import { headerRowTopPadding } from "../headers/header-metrics";
 import { useTabScreenBottomInset } from "./tab-island-inset";
 

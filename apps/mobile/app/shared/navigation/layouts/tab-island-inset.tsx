@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
-import { useInsets } from "@zoroze/design-system";
+import { useInsets } from "@zoroze/design-system/core";
 import { TAB_ISLAND_INSET } from "../tab-bar/highlight";
 
 /** True inside `TabIslandInsetProvider`. */

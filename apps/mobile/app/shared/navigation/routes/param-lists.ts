@@ -22,6 +22,7 @@ export type AccountSettingsParamList = Omit<{ [Route in AccountSettingsRouteName
 
 type SettingsScreenParams = {
   [S.DisconnectAccount]: { provider: SsoProvider };
+  [S.AddressBook]: { blockchain?: string; address?: string } | undefined;
   [S.PasskeyWalletAccountDetails]: Partial<PasskeyWalletDetailsRouteParams> | undefined;
 };
 
@@ -36,8 +37,30 @@ export type ExchangeScreenStackParamList = Omit<{ [Route in ExchangeScreenName]:
 
 type ExchangeScreenParams = {
   [X.OnboardExchangeModal]: NavigatorScreenParams<ExchangeOnboardingParamList> | undefined;
+  /** The withdraw flow, on a screen of its own navigator when named (the add-address screen with its network). */
+  [X.ExchangeWithdrawModal]: { screen: string; params?: object } | undefined;
   /** The market whose order form the take-profit and stop-loss are set for. */
   [X.OrderFormSetTPSLScreen]: { symbol: string };
+  /** The position of the active subaccount whose take-profit and stop-loss are set. */
+  [X.PositionSetTPSLScreen]: { symbol: string };
+  /** The open order of the active subaccount whose take-profit and stop-loss are set. */
+  [X.OrderSetTPSLScreen]: { symbol: string; orderId: string };
+  /** A further partial take-profit and stop-loss of a position of the subaccount. */
+  [X.PositionCreateTPSLPartialFormScreen]: { symbol: string; subaccountId?: number };
+  /** The buy and sell stack, on the buy or the sell screen of the selected asset. */
+  [X.BuySellNavigator]: { screen?: string; params?: object } | undefined;
+  /** The running grid of the active subaccount that is edited. */
+  [X.GridBotEditNavigator]: { symbol: string };
+  /** The stock buy/sell screens, on the trade screen of a stock. */
+  [X.StockBuySellModal]: { screen: string; params?: object } | undefined;
   /** The market whose chart is shown. */
   [X.FullscreenChartScreen]: { symbol: string };
+  /** The market whose grid bot's optional settings are edited. */
+  [X.GridBotAdvancedSettingsScreen]: { symbol: string };
+  /** The market whose scaled order is entered full screen. */
+  [X.AddScaledOrderScreen]: { symbol: string };
+  /** The asset whose lend, redeem, borrow or repay ("Lend", "Redeem", "Borrow", "Repay") amount is entered. */
+  [X.BorrowLendAmountModal]: { symbol: string; side: "Lend" | "Redeem" | "Borrow" | "Repay" };
+  /** The asset whose detail is shown. */
+  [X.AssetDetail]: { asset: string };
 };

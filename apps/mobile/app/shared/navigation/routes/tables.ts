@@ -112,6 +112,10 @@ export const ExchangeScreenStackRoutes = sameNames([
   "BorrowLendAmountModal",
   "GridBotEditNavigator",
   "OrderFormSetTPSLScreen",
+  "PositionSetTPSLScreen",
+  "OrderSetTPSLScreen",
+  "PositionCreateTPSLPartialFormScreen",
+  "BuySellNavigator",
   "OpenOrdersVmLabScreen",
   "PriceAlertsModal",
   "RewardsModal",
@@ -121,12 +125,17 @@ export const ExchangeScreenStackRoutes = sameNames([
   "StockEarnings",
   "StockHighlights",
   "StocksExploreSearchScreen",
+  "ExchangeSelectMarketScreen",
+  "GridBotAdvancedSettingsScreen",
+  "AddScaledOrderScreen",
+  "AssetDetail",
 ] as const);
 
 export const WalletScreenStackRoutes = sameNames([
   "ImportWallet",
   "ImportWalletModal",
   "WalletSendTokenModal",
+  "WalletSendCollectibleModal",
   "MoonPayConnectScreen",
   "MoonPayWebViewModal",
   "GuestExplore",

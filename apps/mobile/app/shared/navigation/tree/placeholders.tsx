@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { QvButton, QvIcon, useInsets, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvIcon, useInsets, useOrvane } from "@zoroze/design-system/core";
 import { useTranslate, type MessageId } from "../../locale/i18n";
 import { BarTitle } from "../headers/BarTitle";
 import { BaseHeaderRightButton } from "../headers/header-components";

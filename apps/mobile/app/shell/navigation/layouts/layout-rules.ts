@@ -1,4 +1,4 @@
-import { BlockchainId } from "@zoroze/secure-background";
+import { BlockchainId } from "@zoroze/secure-background/shared";
 import type { NavState } from "../../../shared/navigation/navigation-types";
 import { WalletTabNavigatorRoutes } from "../../../shared/navigation/routes";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Platform, View } from "react-native";
-import { useInsets, useOrvane } from "@zoroze/design-system";
+import { useInsets, useOrvane } from "@zoroze/design-system/core";
 import { getPlatformFlags } from "@zoroze/qv-utils";
 import { useResolvedColorScheme } from "../../../shared/theme/resolved-color-scheme";
 import { STATUS_BAR_HEIGHT } from "../../../shared/device/status-bar-height";

@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
-import { AccountStatusBar, JurisdictionBanner } from "../../../exchange/onboarding/banners";
 import { InfoBanners } from "../../../wallet/home/InfoBanners";
 import { useRegisterWalletRootNavKey } from "../../../shared/navigation/navigation-hooks";
 import { NavLayout, RemountOnThemeChange } from "./nav-layout";
 import { SwapTabSync, type SwapTabSyncProps } from "./SwapTabSync";
-import { TabIslandInsetProvider } from "../../../shared/navigation/layouts/tab-island-inset";
 
 /** Keeps the wallet root stack's key recorded while the wallet tabs are mounted. */
 export function WalletNavKeyRegistrar({ children }: { children?: ReactNode }) {
@@ -33,18 +31,5 @@ export function LayoutContent({ children }: { children?: ReactNode }) {
       <InfoBanners addTopMargin />
       {children}
     </NavLayout>
-  );
-}
-
-/** The exchange tabs' layout: the account and jurisdiction banners above the tabs, clear of the tab island. */
-export function LayoutWithBanner({ children }: { children?: ReactNode }) {
-  return (
-    <TabIslandInsetProvider>
-      <NavLayout>
-        <AccountStatusBar addTopMargin removeAndroidHeaderPadding />
-        <JurisdictionBanner addTopMargin removeAndroidHeaderPadding />
-        {children}
-      </NavLayout>
-    </TabIslandInsetProvider>
   );
 }

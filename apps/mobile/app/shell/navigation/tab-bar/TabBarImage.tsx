@@ -1,5 +1,5 @@
 import { Animated, StyleSheet, View } from "react-native";
-import { useOrvaneColorMode } from "@zoroze/design-system";
+import { useOrvaneColorMode } from "@zoroze/design-system/core";
 import { TAB_ICONS, type TabIconKey } from "./tab-icons";
 import { useTabSelection } from "./use-tab-selection";
 

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from "react-native";
 import { useTheme } from "@react-navigation/native";
-import { useOrvane } from "@zoroze/design-system";
+import { useOrvane } from "@zoroze/design-system/core";
 import { useTabSelection } from "./use-tab-selection";
 
 /**

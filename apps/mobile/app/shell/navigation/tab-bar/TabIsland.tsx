@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from "react-native";
 import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { CommonActions } from "@react-navigation/native";
-import { useInsets, useOrvane } from "@zoroze/design-system";
+import { useInsets, useOrvane } from "@zoroze/design-system/core";
 import { TabBarImage } from "./TabBarImage";
 import { TabBarLabel } from "./TabBarLabel";
 import { TabBarPressable } from "./TabBarPressable";

@@ -1,5 +1,5 @@
 import { Animated, I18nManager, StyleSheet } from "react-native";
-import { useOrvane } from "@zoroze/design-system";
+import { useOrvane } from "@zoroze/design-system/core";
 import { HIGHLIGHT_SIDE_MARGIN, highlightOffset, highlightSegmentWidth, highlightSlot } from "../../../shared/navigation/tab-bar/highlight";
 import { useFollowingValue } from "./use-tab-selection";
 

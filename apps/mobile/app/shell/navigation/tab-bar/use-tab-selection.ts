@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef } from "react";
 import { Animated, Easing, Platform } from "react-native";
 import { getDeviceConstants } from "@zoroze/qv-utils";
-import { SEGMENT_SLIDE } from "@zoroze/design-system";
+import { SEGMENT_SLIDE } from "@zoroze/design-system/segment-metrics";
 import { selectionMotion } from "../../../shared/navigation/tab-bar/highlight";
 import { TabBarSelectionContext, TabRouteKeyContext } from "./TabBarSelectionContext";
 

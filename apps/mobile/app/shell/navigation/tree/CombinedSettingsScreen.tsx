@@ -12,6 +12,8 @@ import type { NavigateByName } from "../../../shared/navigation/navigation-types
 import { isDeveloperBuild } from "./developer-build";
 import { offeredSettingsGroups, SETTINGS_SCREEN_TITLES, type SettingsGroup } from "./settings-groups";
 import { useLockAppNow } from "../../../shared/security/lock-app-now";
+import { AutoLockRow } from "../../security/AutoLockRow";
+import { navigateToExchangeSettings } from "../../settings/navigate-to-exchange-settings";
 
 const GROUP_TITLES: Readonly<Record<SettingsGroup, MessageId>> = {
   Shared: "settings.groupShared",
@@ -68,7 +70,12 @@ export function CombinedSettingsScreen() {
                   key={screen}
                   testID={`settings-row-${screen}`}
                   accessibilityRole="button"
-                  onPress={() => (navigation.navigate as NavigateByName)(screen)}
+                  onPress={() =>
+                    // The exchange's rows ask for the sign-in once the session has ended under them.
+                    group === "Exchange"
+                      ? navigateToExchangeSettings(navigation as unknown as { navigate: NavigateByName }, exchangeSignedIn, screen)
+                      : (navigation.navigate as NavigateByName)(screen)
+                  }
                   style={styles.row}
                 >
                   <Text style={[styles.rowLabel, { color: colors.textPrimary }]}>{translate(SETTINGS_SCREEN_TITLES[screen])}</Text>
@@ -95,6 +102,14 @@ export function CombinedSettingsScreen() {
           </View>
         );
       })}
+      {walletNeedsOnboarding ? null : (
+        <View testID="settings-group-Security" style={styles.group}>
+          <Text style={[styles.groupTitle, { color: colors.textSecondary }]}>{translate("settings.groupSecurity")}</Text>
+          <View style={[styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}>
+            <AutoLockRow />
+          </View>
+        </View>
+      )}
       <QvButton testID="settings-close" variant="tertiary" label={translate("nav.close")} onPress={() => closeModal()} />
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { QvIcon, useModalControls } from "@zoroze/design-system";
+import { QvIcon, useModalControls } from "@zoroze/design-system/core";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { BaseHeaderRightButton } from "../../../shared/navigation/headers/header-components";
 import { headerIconProps } from "../../../shared/navigation/headers/header-metrics";

@@ -10,6 +10,7 @@ import {
   rootAppNavigationRefAtom,
 } from "../../../shared/navigation/navigation-atoms";
 import type { NavRoute, NavState } from "../../../shared/navigation/navigation-types";
+import { logNavChange } from "../../../shared/device/performance-observer";
 
 /** A navigation theme drawn from the Orvane palette of a mode (the container itself uses `useNavTheme`). */
 export function navigationTheme(mode: "light" | "dark"): Theme {
@@ -30,7 +31,8 @@ export function navigationTheme(mode: "light" | "dark"): Theme {
 
 /**
  * The app's navigation container. It holds itself in the root reference, raises the ready counter
- * each time it reports ready, and records the focused route and the root state on every change.
+ * each time it reports ready, and records the focused route (also as the performance records' route)
+ * and the root state on every change.
  */
 export function HostNavigationContainer({ children }: { children?: ReactNode }) {
   const store = useStore();
@@ -40,7 +42,9 @@ export function HostNavigationContainer({ children }: { children?: ReactNode }) 
     const container = ref.current;
     if (!container) return;
     store.set(currentNavigationStateAtom, container.getRootState() as NavState | undefined);
-    store.set(currentRouteAtom, (container as unknown as { getCurrentRoute(): NavRoute | undefined }).getCurrentRoute());
+    const route = (container as unknown as { getCurrentRoute(): NavRoute | undefined }).getCurrentRoute();
+    store.set(currentRouteAtom, route);
+    if (route) logNavChange(route.name);
   };
   return (
     <NavigationContainer

@@ -2,7 +2,8 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { useSetAtom, useStore, type createStore } from "jotai";
-import { startFactsLoadedAtom } from "../../../shared/app-state/app-atoms";
+import { isWalletEnabledAtom } from "@zoroze/state/start-up";
+import { opensLockedAtom, startFactsLoadedAtom } from "../../../shared/app-state/app-atoms";
 import { hostCurrentProductAtom } from "../../../shared/navigation/navigation-atoms";
 import { HostRootStackRoutes as R, NavigatorIds, ProductNavigatorRoutes, type ProductRouteName } from "../../../shared/navigation/routes";
 import { lastProductAtom } from "../../last-product";
@@ -28,6 +29,8 @@ const NO_TAB_BAR = () => null;
  */
 export async function preloadFirstProduct(store: ReturnType<typeof createStore>): Promise<void> {
   await store.get(startFactsLoadedAtom);
+  // Behind the lock at start, the navigator loads with the content beneath the lock, once the lock is drawn.
+  if (store.get(isWalletEnabledAtom) && (await store.get(opensLockedAtom))) return;
   const destination = store.get(startDestinationAtom);
   if (destination === "welcome") return OnboardingWelcomeScreen.preload();
   return (destination === "wallet" ? WalletRootNavigator : ExchangeRootNavigator).preload();

@@ -2,10 +2,11 @@ import { useEffect, type ReactNode } from "react";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { useIsFocused } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
+import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system/core";
 import { useAtomValue, useStore } from "jotai";
 import { isCardActiveAtom } from "../../../shared/exchange-state/card-atoms";
-import { ExchangeExploreScreen } from "../../../exchange/explore/ExchangeExploreScreen";
+import { showUkComplianceGateScreenAtom } from "../../../exchange/compliance/compliance-atoms";
+import { navigateExchangeRoot } from "../../../shared/navigation/destinations";
 import { ExchangeHomeScreen } from "../../../exchange/home/ExchangeHomeScreen";
 import { exploreMarketClassAtom } from "../../../shared/exchange-state/market-class";
 import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
@@ -13,7 +14,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
 import { HeaderRow } from "../../../shared/navigation/headers/HeaderRow";
 import { headerRowOptions, stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
-import { LayoutWithBanner } from "../layouts/product-layouts";
+import { LayoutWithBanner } from "../layouts/exchange-layouts";
 import { PortfolioTabLoginGate, type PortfolioTabNavigation } from "../../../exchange/portfolio/PortfolioTabLoginGate";
 import { useRegisterExchangeRootNavKey } from "../../../shared/navigation/navigation-hooks";
 import {
@@ -68,14 +69,25 @@ const HomeScreen = ExchangeHomeScreen;
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 /** The portfolio screen, in a chunk of its own loaded when the Portfolio tab is first shown. */
 const PortfolioHome = lazyNavigator(() => import("../../../exchange/portfolio/PortfolioScreen").then((m) => m.PortfolioScreen));
+/** The earn entry, loaded when it is first opened. */
+const EarnScreen = lazyNavigator(() => import("../../../exchange/earn/EarnLinksScreen").then((m) => m.EarnLinksScreen));
+const VaultListScreen = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultScreens").then((m) => m.VaultListScreen));
+const VaultDetailScreen = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultScreens").then((m) => m.VaultDetailScreen));
+/** The vault deposit and withdrawal flows, each in a chunk loaded when first opened. */
+const VaultMintNavigator = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultFlows").then((m) => m.VaultMintNavigator));
+const VaultRedeemNavigator = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultFlows").then((m) => m.VaultRedeemNavigator));
+const VAULT_FLOWS: ReadonlySet<string> = new Set(["VaultMintNavigator", "VaultRedeemNavigator"]);
 const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
-  [EarnRoutes.EarnScreen]: placeholder("feature.earn"),
+  [EarnRoutes.EarnScreen]: EarnScreen,
   [EarnRoutes.EarnHistoryScreen]: placeholder("feature.earn"),
-  [EarnRoutes.VaultListScreen]: placeholder("feature.earn"),
-  [EarnRoutes.VaultDetailScreen]: placeholder("feature.earn"),
+  [EarnRoutes.VaultListScreen]: VaultListScreen,
+  [EarnRoutes.VaultDetailScreen]: VaultDetailScreen,
+  VaultMintNavigator,
+  VaultRedeemNavigator,
   [EarnRoutes.QvStakingScreen]: placeholder("feature.staking"),
 };
-const ExploreBody = ExchangeExploreScreen;
+/** The explore screen with its search field, in a chunk of its own loaded when the Explore tab is first shown. */
+const ExploreBody = lazyNavigator(() => import("../../../exchange/explore/ExchangeExploreScreen").then((m) => m.ExchangeExploreScreen));
 
 function HomeNavigator() {
   return (
@@ -98,6 +110,7 @@ function PortfolioNavigator() {
           options={(props) => ({
             ...stackScreenOptions(props),
             ...(name === EarnRoutes.EarnHistoryScreen ? { headerRight: () => <EarnHistoryHeaderRight /> } : {}),
+            ...(VAULT_FLOWS.has(name) ? { headerShown: false } : {}),
           })}
         />
       ))}
@@ -179,9 +192,14 @@ export function ExchangeMainHooks({ children }: { children?: ReactNode }) {
   const store = useStore();
   const focused = useIsFocused();
   const cardActive = useAtomValue(isCardActiveAtom);
+  const ukGate = useAtomValue(showUkComplianceGateScreenAtom);
   useEffect(() => {
     if (focused && cardActive) store.set(subaccountIdAtom, undefined);
   }, [focused, cardActive, store]);
+  // A UK person who has not finished the UK steps is held at the UK gate.
+  useEffect(() => {
+    if (focused && ukGate) navigateExchangeRoot(store, { screen: ExchangeRootNavigatorRoutes.UKGuard });
+  }, [focused, ukGate, store]);
   return <>{children}</>;
 }
 
@@ -193,23 +211,36 @@ function ExchangeMain() {
   );
 }
 
+/** The card's management, in a chunk of its own loaded when the card is first opened. */
+const CardManagementScreen = lazyNavigator(() =>
+  import("../../../exchange/card/management/CardManagementScreen").then((m) => m.CardManagementScreen),
+);
+
+/** The card picker of a bounce-provisioning launch, loaded when it is first opened. */
+const CardBounceProvisioningScreen = lazyNavigator(() =>
+  import("../../../exchange/card/wallets/CardBounceProvisioningScreen").then((m) => m.CardBounceProvisioningScreen),
+);
+
 const CardScreens: ScreenTable<CardParamList> = {
-  [CardNavigatorRoutes.CardManagement]: placeholder("feature.card"),
-  [CardNavigatorRoutes.CardBounceProvisioning]: placeholder("feature.card"),
+  [CardNavigatorRoutes.CardManagement]: CardManagementScreen,
+  [CardNavigatorRoutes.CardBounceProvisioning]: CardBounceProvisioningScreen,
   [CardNavigatorRoutes.PhysicalCardCountryPicker]: placeholder("feature.card"),
 };
 
 function CardNavigator() {
+  const translate = useTranslate();
   return (
     <CardStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
       {(Object.entries(CardScreens) as ScreenEntries<CardParamList>).map(([name, component]) => (
-        <CardStack.Screen key={name} name={name} component={component} />
+        <CardStack.Screen key={name} name={name} component={component} options={{ title: translate("feature.card") }} />
       ))}
     </CardStack.Navigator>
   );
 }
 
-const UKComplianceGateScreen = placeholder("feature.ukGate");
+const UKComplianceGateScreen = lazyNavigator(() =>
+  import("../../../exchange/kyc/uk/UKComplianceNavigator").then((m) => m.UKComplianceNavigator),
+);
 
 /** The exchange product: onboarding, the main tabs, the card and the UK gate. */
 export function ExchangeRootNavigator() {

@@ -17,18 +17,9 @@ import { placeholder } from "../../../shared/navigation/tree/placeholders";
 const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
 const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
-  [X.KycNavigator]: "feature.verification",
-  [X.CardSignupNavigator]: "feature.cardSignup",
   [X.AllSubaccounts]: "feature.subaccounts",
-  [X.ExchangeWithdrawModal]: "feature.withdraw",
-  [X.ConvertDustScreen]: "feature.convert",
   [X.QvStakeModal]: "feature.staking",
-  [X.BorrowLendAmountModal]: "feature.borrowLend",
-  [X.GridBotEditNavigator]: "feature.bots",
-  [X.OpenOrdersVmLabScreen]: "feature.orders",
   [X.PriceAlertsModal]: "feature.priceAlerts",
-  [X.RewardsModal]: "feature.rewards",
-  [X.StockBuySellModal]: "feature.stocks",
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
   [X.StockHighlights]: "feature.stocks",
@@ -40,6 +31,22 @@ const OrderFormSetTPSLRoute = lazyNavigator(() =>
   import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
 );
 
+const PositionSetTPSLRoute = lazyNavigator(() =>
+  import("../../../exchange/positions/tpsl/PositionSetTPSLRoute").then((m) => m.PositionSetTPSLRoute),
+);
+
+/** The grid edit flow, in a chunk of its own loaded when it is first opened. */
+const OrderSetTPSLRoute = lazyNavigator(() => import("../../../exchange/order-tpsl/OrderSetTPSLRoute").then((m) => m.OrderSetTPSLRoute));
+const PartialFormRoute = lazyNavigator(() =>
+  import("../../../exchange/positions/tpsl/PositionCreateTPSLPartialFormRoute").then((m) => m.PositionCreateTPSLPartialFormRoute),
+);
+const GridBotEditNavigator = lazyNavigator(() =>
+  import("../../../exchange/grid-bot/edit/GridBotEditNavigator").then((m) => m.GridBotEditNavigator),
+);
+
+/** The buy and sell stack, in a chunk of its own loaded when it is first opened. */
+const BuySellNavigator = lazyNavigator(() => import("../../../exchange/buy-sell/BuySellNavigator").then((m) => m.BuySellNavigator));
+
 const FullscreenChartRoute = lazyNavigator(() =>
   import("../../../exchange/trade/chart/FullscreenChartRoute").then((m) => m.FullscreenChartRoute),
 );
@@ -50,13 +57,81 @@ const ConvertNavigator = lazyNavigator(() => import("../../../exchange/convert/C
 /** The deposit flow, in a chunk of its own loaded when it is first opened. */
 const DepositNavigator = lazyNavigator(() => import("../../../exchange/funding/deposit/DepositNavigator").then((m) => m.DepositNavigator));
 
+/** The withdraw flow, in a chunk of its own loaded when it is first opened. */
+const WithdrawNavigator = lazyNavigator(() =>
+  import("../../../exchange/funding/withdraw-flow/WithdrawNavigator").then((m) => m.WithdrawNavigator),
+);
+
+/** The dust sweep, loaded when it is first opened. */
+const ConvertDustScreen = lazyNavigator(() => import("../../../exchange/dust/ConvertDustScreen").then((m) => m.ConvertDustScreen));
+
+/** The plain listing of the open orders, loaded when it is first opened. */
+const OpenOrdersVmLabScreen = lazyNavigator(() =>
+  import("../../../exchange/open-orders-listing/OpenOrdersVmLabScreen").then((m) => m.OpenOrdersVmLabScreen),
+);
+
+/** The market picker, loaded when it is first opened. */
+const ExchangeSelectMarketScreen = lazyNavigator(() =>
+  import("../../../exchange/markets/ExchangeSelectMarketScreen").then((m) => m.default),
+);
+
+/** A grid bot's advanced settings, loaded when they are first opened. */
+const GridBotAdvancedSettingsScreen = lazyNavigator(() =>
+  import("../../../exchange/grid-bot/GridBotAdvancedSettingsScreen").then((m) => m.GridBotAdvancedSettingsScreen),
+);
+
+/** The scaled order full screen, loaded when it is first opened. */
+const AddScaledOrderScreen = lazyNavigator(() =>
+  import("../../../exchange/order-form/scaled/AddScaledOrderScreen").then((m) => m.AddScaledOrderScreen),
+);
+
+/** The stock buy/sell screens, in a chunk of their own loaded when they are first opened. */
+const StockBuySellNavigator = lazyNavigator(() =>
+  import("../../../exchange/stocks/trade/StockBuySellNavigator").then((m) => m.StockBuySellNavigator),
+);
+
+/** The card sign-up, in a chunk of its own loaded when it is first opened. */
+const CardSignupNavigator = lazyNavigator(() =>
+  import("../../../exchange/card/signup/CardSignupNavigator").then((m) => m.CardSignupNavigator),
+);
+
+/** The borrow-lend amount screen, loaded when it is first opened. */
+const BorrowLendAmountScreen = lazyNavigator(() =>
+  import("../../../exchange/earn/amount/BorrowLendAmountScreen").then((m) => m.BorrowLendAmountScreen),
+);
+/** The rewards tabs, in a chunk of their own loaded when they are first opened. */
+const RewardsNavigator = lazyNavigator(() => import("../../../exchange/rewards/RewardsNavigator").then((m) => m.RewardsNavigator));
+/** One asset's detail, loaded when it is first opened. */
+const AssetDetailScreen = lazyNavigator(() => import("../../../exchange/asset-detail/AssetDetailScreen").then((m) => m.AssetDetailScreen));
+
+/** The KYC steps, in a chunk of their own loaded when they are first opened. */
+const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
+
+// Placeholders first: a built screen always takes its route's place, even while its title is still listed.
 const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
+  ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
+  [X.KycNavigator]: KycNavigator,
+  [X.CardSignupNavigator]: CardSignupNavigator,
+  [X.RewardsModal]: RewardsNavigator,
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
+  [X.PositionSetTPSLScreen]: PositionSetTPSLRoute,
+  [X.OrderSetTPSLScreen]: OrderSetTPSLRoute,
+  [X.PositionCreateTPSLPartialFormScreen]: PartialFormRoute,
+  [X.BuySellNavigator]: BuySellNavigator,
+  [X.GridBotEditNavigator]: GridBotEditNavigator,
   [X.FullscreenChartScreen]: FullscreenChartRoute,
   [X.ExchangeDepositModal]: DepositNavigator,
+  [X.ExchangeWithdrawModal]: WithdrawNavigator,
   [X.ExchangeConvertModal]: ConvertNavigator,
-  ...Object.fromEntries(Object.entries(TITLES).map(([name, title]) => [name, placeholder(title, { modal: true })])),
+  [X.ConvertDustScreen]: ConvertDustScreen,
+  [X.OpenOrdersVmLabScreen]: OpenOrdersVmLabScreen,
+  [X.ExchangeSelectMarketScreen]: ExchangeSelectMarketScreen,
+  [X.GridBotAdvancedSettingsScreen]: GridBotAdvancedSettingsScreen,
+  [X.AddScaledOrderScreen]: AddScaledOrderScreen,
+  [X.StockBuySellModal]: StockBuySellNavigator,
+  [X.BorrowLendAmountModal]: BorrowLendAmountScreen,
+  [X.AssetDetail]: AssetDetailScreen,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
@@ -68,7 +143,11 @@ const HEADERLESS: ReadonlySet<string> = new Set([
   X.OnboardExchangeModal,
   X.FullscreenChartScreen,
   X.ExchangeDepositModal,
+  X.ExchangeWithdrawModal,
   X.ExchangeConvertModal,
+  X.BuySellNavigator,
+  X.KycNavigator,
+  X.CardSignupNavigator,
 ]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */

@@ -6,6 +6,7 @@ import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-a
 import { translate } from "../../../shared/locale/i18n";
 import { SecurityCheckModal } from "../../../shared/security/SecurityCheckModal";
 import { stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
+import { CloseModalHeaderButton } from "../../sheets/sheets";
 import {
   AccountSettingsNavigatorRoutes,
   HostScreenStackRoutes as H,
@@ -82,6 +83,7 @@ const BUILT_SETTINGS_SCREENS: ScreenTable<AccountSettingsParamList> = {
   [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
   [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
+  [AccountSettingsNavigatorRoutes.AddressBook]: onDemand((m) => m.AddressBookScreen),
   [AccountSettingsNavigatorRoutes.PreferencesCurrency]: hostOnDemand((m) => m.PreferencesCurrencyScreen),
   [AccountSettingsNavigatorRoutes.InviteCode]: hostOnDemand((m) => m.InviteCodeScreen),
   [AccountSettingsNavigatorRoutes.NotificationsSettings]: hostOnDemand((m) => m.NotificationsSettingsScreen),
@@ -139,9 +141,12 @@ export function AccountSettingsNavigator() {
     <Settings.Navigator
       id={NavigatorIds.AccountSettingsNavigator}
       initialRouteName={AccountSettingsNavigatorRoutes.CombinedSettingsScreen}
-      screenOptions={(props) =>
-        stackScreenOptions({ ...props, showCloseButton: props.navigation.getState().routes[0]?.key === props.route.key })
-      }
+      screenOptions={(props) => {
+        const first = props.navigation.getState().routes[0]?.key === props.route.key;
+        // The first screen's close leaves every host modal, keeping the product underneath as it was.
+        const options = stackScreenOptions({ ...props, showCloseButton: first });
+        return first ? { ...options, headerLeft: () => <CloseModalHeaderButton /> } : options;
+      }}
     >
       {groups.map(({ group, screens }) => (
         <Settings.Group key={group} navigationKey={group}>

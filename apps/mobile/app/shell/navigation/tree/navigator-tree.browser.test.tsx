@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { CommonActions } from "@react-navigation/native";
 import { getOrvaneColors } from "@zoroze/design-system";
 import { createLocalSystemAlert, installPlatform, uninstallPlatform, type LocalBiometrics, type Platform } from "@zoroze/platform";
@@ -72,6 +72,8 @@ beforeEach(async () => {
   store.set(secureBackgroundSenderAtom, background.appSender);
 });
 afterEach(() => {
+  // Unmounted before the platform goes, so no deferred work of the tree meets a missing platform.
+  cleanup();
   streams.stop();
   stopBackground?.();
   stopBackground = undefined;

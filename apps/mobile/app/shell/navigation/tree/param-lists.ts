@@ -79,8 +79,11 @@ export type ExchangePortfolioParamList = {
   [EarnRoutes.EarnScreen]: undefined;
   [EarnRoutes.EarnHistoryScreen]: undefined;
   [EarnRoutes.VaultListScreen]: undefined;
-  [EarnRoutes.VaultDetailScreen]: undefined;
+  [EarnRoutes.VaultDetailScreen]: { vaultId: number } | undefined;
   [EarnRoutes.QvStakingScreen]: undefined;
+  /** The vault deposit and withdrawal flows, for the vault and its token. */
+  VaultMintNavigator: { vaultId: number; vaultToken: string };
+  VaultRedeemNavigator: { vaultId: number; vaultToken: string };
 };
 
 export type ExchangeExploreParamList = { ExploreHome: undefined };

@@ -19,7 +19,6 @@ export const developerSettingsScreens: readonly AccountSettingsRouteName[] = Obj
 ]);
 export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
   S.WalletReorder,
-  S.AddressBook,
   S.PasskeySetup,
   S.PasskeyWalletAccountDetails,
   S.TrustedSites,
@@ -28,6 +27,8 @@ export const walletSettingsScreens: readonly AccountSettingsRouteName[] = Object
 ]);
 export const exchangeSettingsScreens: readonly AccountSettingsRouteName[] = Object.freeze([
   S.ExchangeSettings,
+  // The exchange's withdrawal address book: it reads the signed-in exchange account.
+  S.AddressBook,
   S.WithdrawalDelay,
   S.LinkWallet,
   S.LinkedWallets,

@@ -12,6 +12,11 @@ const walletScreenLayout = createQvWalletScreenLayout();
 // The send-token steps load with the modal, the first time it opens.
 const SendTokenNavigator = lazyNavigator(() => import("../../../wallet/send/SendTokenNavigator").then((m) => m.SendTokenNavigator));
 
+// The collectible send loads the first time a collectible's detail opens it.
+const SendCollectibleNavigator = lazyNavigator(() =>
+  import("../../../wallet/collectibles/send/SendCollectibleNavigator").then((m) => m.SendCollectibleNavigator),
+);
+
 // The import steps load with the import flow, the first time it opens.
 const ImportWalletNavigator = lazyNavigator(() =>
   import("../../../wallet/onboarding/screens/ImportWalletNavigator").then((m) => m.ImportWalletNavigator),
@@ -50,6 +55,7 @@ const SCREENS: ScreenTable<WalletScreenStackParamList> = {
   [S.ImportWallet]: ImportWalletNavigator,
   [S.ImportWalletModal]: ImportWalletNavigator,
   [S.WalletSendTokenModal]: SendTokenNavigator,
+  [S.WalletSendCollectibleModal]: SendCollectibleNavigator,
   [S.MoonPayConnectScreen]: MoonPayConnectScreen,
   [S.MoonPayWebViewModal]: MoonPayWebViewScreen,
   [S.GuestExplore]: GuestExploreNavigator,
@@ -69,7 +75,11 @@ export function WalletScreenStack() {
           name={name}
           component={component}
           options={
-            name === S.ImportWallet || name === S.ImportWalletModal || name === S.WalletSendTokenModal || name === S.GuestExplore
+            name === S.ImportWallet ||
+            name === S.ImportWalletModal ||
+            name === S.WalletSendTokenModal ||
+            name === S.WalletSendCollectibleModal ||
+            name === S.GuestExplore
               ? { headerShown: false }
               : undefined
           }

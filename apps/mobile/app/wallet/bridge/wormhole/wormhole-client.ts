@@ -1,5 +1,5 @@
 import { PublicKey } from "@solana/web3.js";
-import { createLogger } from "@zoroze/common";
+import { createLogger, isApprovalRefusal } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform";
 import {
   Blockchain,
@@ -52,7 +52,6 @@ export function uuidV4(): string {
 
 export const CCTP_V2_CHECK_TIMEOUT_MS = 10_000;
 export const CLAIM_TRACK_TIMEOUT_MS = 30_000;
-const APPROVAL_DENIED = "Approval Denied";
 const TOKEN_PROGRAM_ID = new PublicKey("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA");
 const ASSOCIATED_TOKEN_PROGRAM_ID = new PublicKey("ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL");
 
@@ -400,7 +399,7 @@ export class WormholeClient {
         }
       } catch (error) {
         // The person's refusal stands: asking again through Circle would reopen the approval.
-        if (error instanceof Error && error.message.startsWith(APPROVAL_DENIED)) throw error;
+        if (isApprovalRefusal(error)) throw error;
         log.warn("The route could not complete the transfer; asking Circle", { quoteId }, error);
       }
     }

@@ -151,7 +151,8 @@ describe("WhAptosSigner on the Aptos stand-in, through the secure background", (
     const landed = aptos().transactions.size;
     bg.approver.queue("deny");
     await expect(signer().signAndSend([step("1"), step("2")])).rejects.toMatchObject({
-      message: "Wormhole bridge transaction failed: Error: Approval Denied",
+      message: "Wormhole bridge transaction failed: ApprovalDeniedError: Approval Denied",
+      code: "APPROVAL_DENIED",
     });
     expect(aptos().transactions.size).toBe(landed);
   });

@@ -1,25 +1,71 @@
 import { useQuery } from "@apollo/client/react";
 import { createLogger } from "@zoroze/common";
-import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvText, useOrvane, visibilityToOpacity } from "@zoroze/design-system";
 import { GetCollectibleDocument } from "@zoroze/graphql";
-import { isUserRecord, secureUserNullableAtom, userClientAtom } from "@zoroze/state";
-import { useAtomValue } from "jotai";
-import { useCallback, useEffect, useState } from "react";
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { activeBlockchainWalletAtom, isUserRecord, secureUserNullableAtom, userClientAtom } from "@zoroze/state";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from "react";
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { translate } from "../../../shared/locale/i18n";
+import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../../shared/navigation/routes";
+import { EventTypes } from "../../../shared/usage/usage-enums";
+import { processSkinImage } from "../../../shared/usage/skin-image";
+import { useInsertEventWithInstallationId } from "../../../shared/usage/usage-rows";
+import { walletSkinAtom } from "../../skins/skin-atoms";
+import { SendCollectibleRoutes } from "../send/collectible-send";
 import { externalResourceUri } from "../../../shared/utils/proxy-image-url";
 import { UNKNOWN_NFT_ICON_SRC } from "../list/CollectiblesScreen";
+import { isBrisklings } from "../list/brisklings-gold";
 import { CollectibleApplicationImpl } from "../velt/VeltScreen";
+import { BrisklingsUnstake } from "./BrisklingsUnstake";
 import { CollectionItemMoreInfoButton } from "./MoreInfoSheet";
 import {
   displayImageSize,
   lockedCollectionsOf,
   setCollectionLock,
   toggleLockedCollection,
+  type AdditionalInfo,
   type DisplaySize,
 } from "./collectible-detail-model";
+import { CollectibleAdditionalInfoTable } from "./CollectibleAdditionalInfoTable";
+import { openExplorer } from "../../browser/open-explorer";
 
 const logger = createLogger("collectibles");
+
+// The lock notice lives with the collectible send; it loads the first time it opens.
+const BottomSheetLockCollection = lazy(() =>
+  import("../send/SendCollectibleNavigator").then((m) => ({ default: m.BottomSheetLockCollection })),
+);
+
+/** The header's info button about locking a collection: opens the lock notice, which a tap beside it closes. */
+export function CollectionLockInfoButton() {
+  const { colors } = useOrvane();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        testID="collection-lock-info"
+        accessibilityRole="button"
+        accessibilityLabel={translate("collectibles.lock.title")}
+        hitSlop={8}
+        onPress={() => setOpen(true)}
+        style={styles.headerButton}
+      >
+        <QvText size="$lg">ⓘ</QvText>
+      </Pressable>
+      {open ? (
+        <Modal transparent animationType="slide" visible onRequestClose={() => setOpen(false)}>
+          <Pressable testID="collection-lock-info-backdrop" style={styles.backdrop} onPress={() => setOpen(false)} />
+          <View style={[styles.sheet, { backgroundColor: colors.bgSurface }]}>
+            <Suspense fallback={null}>
+              <BottomSheetLockCollection />
+            </Suspense>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
 
 interface DetailNft {
   id: string;
@@ -32,6 +78,7 @@ interface DetailNft {
   attributes?: Array<{ trait: string; value: string }> | null;
   collection?: { address?: string | null; name?: string | null } | null;
   solana?: { compressed?: boolean | null } | null;
+  additionalInfo?: AdditionalInfo | null;
 }
 
 export interface CollectiblesDetailParams {
@@ -147,20 +194,78 @@ export function CollectibleAttributes({ attributes }: { attributes: Array<{ trai
   );
 }
 
-/** One collectible: its image at its own ratio, name, description, attributes and the collection lock. */
-export function CollectiblesDetailScreen({
-  route,
-  navigation,
-}: {
+type DetailNavigation = { setOptions(options: object): void; goBack(): void; navigate?(name: string, params?: object): void };
+
+/** The detail's actions on the collectible: send it, and make it the wallet's skin; none for a view-only wallet. */
+function CollectibleActions({ nft, image, navigation }: { nft: DetailNft; image: string | null; navigation?: DetailNavigation }) {
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const secureUser = useAtomValue(secureUserNullableAtom);
+  const uuid = isUserRecord(secureUser) ? secureUser.user.uuid : undefined;
+  const writeSkin = useSetAtom(walletSkinAtom);
+  const sendEvent = useInsertEventWithInstallationId();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  if (!wallet || wallet.info.type === "view-only" || !navigation?.navigate) return null;
+  const navigate = navigation.navigate.bind(navigation);
+  const name = nft.name ?? "";
+  const send = () =>
+    navigate(HostRootStackRoutes.WalletModals, {
+      screen: WalletScreenStackRoutes.WalletSendCollectibleModal,
+      params: {
+        screen: SendCollectibleRoutes.SendCollectibleSelectRecipientScreen,
+        params: { nft: { id: nft.id, name, image }, ctx: { blockchainId: wallet.blockchainId } },
+      },
+    });
+  const setSkin = async () => {
+    if (!uuid) return;
+    setBusy(true);
+    setFailed(false);
+    try {
+      const nftImage = image ? await processSkinImage(image) : undefined;
+      await writeSkin({ uuid, skin: { nftId: nft.id, nftName: name, opacity: visibilityToOpacity(50), blur: 70, nftImage } });
+      void sendEvent(EventTypes.NftSkinSet, { nftId: nft.id, blockchainId: wallet.blockchainId }).catch(() => undefined);
+      navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletSkinEditor, params: { uuid } });
+    } catch (error) {
+      logger.error("setWalletSkin:error", undefined, error);
+      setFailed(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <View style={styles.actions}>
+      <QvButton testID="collectible-send" label={translate("collectibles.send.action")} onPress={send} />
+      {uuid ? (
+        <QvButton
+          testID="collectible-set-skin"
+          variant="secondary"
+          loading={busy}
+          disabled={busy}
+          label={translate("collectibles.setSkin")}
+          onPress={() => void setSkin()}
+        />
+      ) : null}
+      {failed ? (
+        <QvText testID="collectible-set-skin-error" size="$xs" color="$redText">
+          {translate("collectibles.setSkinFailed")}
+        </QvText>
+      ) : null}
+    </View>
+  );
+}
+
+interface DetailProps {
   route: { params: CollectiblesDetailParams };
-  navigation?: { setOptions(options: object): void; goBack(): void };
-}) {
+  navigation?: DetailNavigation;
+}
+
+/** The collectible's screen once its record is read: image at its own ratio, actions, description, attributes, extensions and the collection lock. */
+export function CollectibleDetailsContent({ route, navigation, nft }: DetailProps & { nft: DetailNft }) {
   const { colors } = useOrvane();
-  const { id, title, ctx } = route.params;
+  const store = useStore();
+  const { title, ctx } = route.params;
   const { width } = useWindowDimensions();
-  const { data, loading, error } = useQuery(GetCollectibleDocument, { variables: { id } });
-  const nft = (data as { node?: DetailNft | null } | undefined)?.node ?? null;
-  const image = nft?.image ? externalResourceUri(nft.image) : null;
+  const image = nft.image ? externalResourceUri(nft.image) : null;
   const [size, setSize] = useState<DisplaySize>({ width: width - 32, height: width - 32, ratio: 1 });
   const [imageLoading, setImageLoading] = useState(true);
   const [shown, setShown] = useState<string | null>(null);
@@ -176,39 +281,85 @@ export function CollectiblesDetailScreen({
       () => setImageLoading(false),
     );
   }, [image, width]);
-  const lockable = ctx.blockchain === "solana" && Boolean(nft?.collection?.address);
+  const lockable = ctx.blockchain === "solana" && Boolean(nft.collection?.address);
   // The header's more-info button acts on the collectible with the image the screen shows.
   useEffect(() => {
-    if (!navigation || !nft) return;
+    if (!navigation) return;
     const shownNft = { ...nft, image: shown ?? nft.image };
-    navigation.setOptions({ headerRight: () => <CollectionItemMoreInfoButton ctx={ctx} nft={shownNft} navigation={navigation} /> });
-  }, [navigation, nft, shown, ctx]);
+    const moreInfo = <CollectionItemMoreInfoButton ctx={ctx} nft={shownNft} navigation={navigation} />;
+    navigation.setOptions({
+      headerRight: () =>
+        lockable ? (
+          <View style={styles.headerRow}>
+            <CollectionLockInfoButton />
+            {moreInfo}
+          </View>
+        ) : (
+          moreInfo
+        ),
+    });
+  }, [navigation, nft, shown, ctx, lockable]);
   return (
     <ScrollView testID="collectible-detail" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
       <QvText testID="collectible-detail-title" size="$xl" fontWeight="$bold">
-        {nft?.name || title}
+        {nft.name || title}
       </QvText>
-      {loading && !nft ? <QvText color="$baseTextMedEmphasis">…</QvText> : null}
-      {error && !nft ? (
-        <QvText testID="collectible-detail-error" color="$redText">
-          {translate("collectibles.loadFailed")}
-        </QvText>
+      {nft.whitelisted === false ? <SpamAssetWarning /> : null}
+      <Image
+        testID="collectible-detail-image"
+        accessibilityLabel={imageLoading ? "loading" : `${Math.round(size.width)}x${Math.round(size.height)}`}
+        source={{ uri: shown ?? UNKNOWN_NFT_ICON_SRC }}
+        onError={() => setShown(UNKNOWN_NFT_ICON_SRC)}
+        style={{ width: size.width, height: size.height, borderRadius: 16 }}
+      />
+      <CollectibleActions nft={nft} image={shown && shown !== UNKNOWN_NFT_ICON_SRC ? shown : image} navigation={navigation} />
+      {ctx.blockchain === "solana" && nft.mint && isBrisklings(nft.collection?.address) ? (
+        <BrisklingsUnstake mint={nft.mint} user={ctx.publicKey} blockchainId={ctx.blockchainId} />
       ) : null}
-      {nft && nft.whitelisted === false ? <SpamAssetWarning /> : null}
-      {nft ? (
-        <Image
-          testID="collectible-detail-image"
-          accessibilityLabel={imageLoading ? "loading" : `${Math.round(size.width)}x${Math.round(size.height)}`}
-          source={{ uri: shown ?? UNKNOWN_NFT_ICON_SRC }}
-          onError={() => setShown(UNKNOWN_NFT_ICON_SRC)}
-          style={{ width: size.width, height: size.height, borderRadius: 16 }}
-        />
-      ) : null}
-      {ctx.blockchain === "solana" && nft ? <CollectibleApplicationImpl mint={nft.mint} /> : null}
-      {lockable ? <CollectionLockToggleButton collectionAddress={nft?.collection?.address} /> : null}
-      <Description description={nft?.description} />
-      {nft?.attributes?.length ? <CollectibleAttributes attributes={nft.attributes} /> : null}
+      {ctx.blockchain === "solana" ? <CollectibleApplicationImpl mint={nft.mint} /> : null}
+      {lockable ? <CollectionLockToggleButton collectionAddress={nft.collection?.address} /> : null}
+      <Description description={nft.description} />
+      {nft.attributes?.length ? <CollectibleAttributes attributes={nft.attributes} /> : null}
+      <CollectibleAdditionalInfoTable info={nft.additionalInfo} onAddressClick={(url) => openExplorer(store, url)} />
     </ScrollView>
+  );
+}
+
+/** Reads the collectible by its id: `loaderComponent` while it loads, then the screen's content. */
+export function CollectibleDetails({ loaderComponent, ...props }: DetailProps & { loaderComponent: ReactNode }) {
+  const { colors } = useOrvane();
+  const { id, title } = props.route.params;
+  const { data, loading } = useQuery(GetCollectibleDocument, { variables: { id } });
+  const nft = (data as { node?: DetailNft | null } | undefined)?.node ?? null;
+  if (nft) return <CollectibleDetailsContent {...props} nft={nft} />;
+  if (loading) return <>{loaderComponent}</>;
+  return (
+    <View testID="collectible-detail" style={[styles.screen, styles.fill, { backgroundColor: colors.bgCanvas }]}>
+      <QvText testID="collectible-detail-title" size="$xl" fontWeight="$bold">
+        {title}
+      </QvText>
+      <QvText testID="collectible-detail-error" color="$redText">
+        {translate("collectibles.loadFailed")}
+      </QvText>
+    </View>
+  );
+}
+
+/** One collectible of a wallet, by its id in the wallet data API. */
+export function CollectiblesDetailScreen(props: DetailProps) {
+  const { colors } = useOrvane();
+  return (
+    <CollectibleDetails
+      {...props}
+      loaderComponent={
+        <View testID="collectible-detail-loading" style={[styles.screen, styles.fill, { backgroundColor: colors.bgCanvas }]}>
+          <QvText testID="collectible-detail-title" size="$xl" fontWeight="$bold">
+            {props.route.params.title}
+          </QvText>
+          <QvText color="$baseTextMedEmphasis">…</QvText>
+        </View>
+      }
+    />
   );
 }
 
@@ -244,8 +395,14 @@ export function CollectiblesCollectionScreen({
 const styles = StyleSheet.create({
   screen: { padding: 16, gap: 14 },
   lock: { gap: 6 },
+  actions: { gap: 8 },
+  headerButton: { paddingHorizontal: 8 },
+  headerRow: { flexDirection: "row", alignItems: "center" },
+  backdrop: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.4)" },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 24 },
   banner: { borderRadius: 12, padding: 12 },
   section: { gap: 4 },
+  fill: { flex: 1 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, maxWidth: 160 },
 });

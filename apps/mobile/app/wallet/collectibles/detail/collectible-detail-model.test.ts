@@ -68,6 +68,10 @@ describe("additional info", () => {
     ],
     [{}, []],
     [null, []],
+    // Values that are no text or number are left out, the others kept.
+    [{ extensions: { group: { address: "g" }, transferHook: 7 } }, [{ kind: "transferHook", address: "7" }]],
+    [{ extensions: { group: ["g"], transferHook: true } }, []],
+    [{ extensions: { group: "", transferHook: Number.NaN } }, []],
   ])("%j gives rows %j", (info, rows) => {
     expect(additionalInfoRows(info)).toEqual(rows);
   });

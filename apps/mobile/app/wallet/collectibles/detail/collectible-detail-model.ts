@@ -42,16 +42,25 @@ export function displayImageSize(pixels: { width: number; height: number }, wind
 }
 
 export interface AdditionalInfo {
-  extensions?: { group?: string | null; transferHook?: string | null } | null;
+  extensions?: { group?: unknown; transferHook?: unknown } | null;
+}
+
+/** An extension's value as shown: text as it is, a number as text; anything else (objects, lists, flags, "") is left out. */
+function shownValue(value: unknown): string | null {
+  if (typeof value === "string") return value || null;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 /** The rows of the additional-info table, in order: the group, then the transfer hook. */
 export function additionalInfoRows(info: AdditionalInfo | null | undefined): Array<{ kind: "group" | "transferHook"; address: string }> {
   const extensions = info?.extensions;
-  if (!extensions) return [];
+  if (!extensions || typeof extensions !== "object") return [];
   const rows: Array<{ kind: "group" | "transferHook"; address: string }> = [];
-  if (extensions.group) rows.push({ kind: "group", address: extensions.group });
-  if (extensions.transferHook) rows.push({ kind: "transferHook", address: extensions.transferHook });
+  for (const kind of ["group", "transferHook"] as const) {
+    const address = shownValue(extensions[kind]);
+    if (address !== null) rows.push({ kind, address });
+  }
   return rows;
 }
 

@@ -24,9 +24,13 @@ export interface BrisklingGoldKey {
   mint: string;
 }
 
+/** Bumped once a stake changes on the chain, so every item's stake is read again. */
+export const brisklingGoldRefreshAtom = atom(0);
+
 /** Whether a Brisklings item is staked by the wallet, read from the chain of its network. */
 export const brisklingGold = atomFamily(({ blockchainId, user, mint }: BrisklingGoldKey) =>
   atom(async (get): Promise<{ isStaked: boolean }> => {
+    get(brisklingGoldRefreshAtom);
     const config = await get(blockchainNetworkConfigAtom(blockchainId));
     const nft = { mintAddress: new PublicKey(mint), metadataAddress: PublicKey.default };
     return { isStaked: await stakeApiFor(config.rpcUrl).isStaked({ user: new PublicKey(user), nft }) };

@@ -6,6 +6,7 @@ import { useAtomValue, useStore } from "jotai";
 import { Suspense, useCallback, useMemo, useState } from "react";
 import { Image, PixelRatio, StyleSheet, View } from "react-native";
 import { translate } from "../../../shared/locale/i18n";
+import { useNavigateWallet } from "../../../shared/navigation/navigation-hooks";
 import { parseAddressFromQrData, QrScanner } from "../../qr-scanner/QrScanner";
 import { useQrScanner } from "../../qr-scanner/qr-scanner-state";
 import { isCheckableAddress } from "../../recipients/address-check";
@@ -18,7 +19,13 @@ import { navigateToTransactionConfirmation } from "../../send/confirmation/trans
 import { recentAddressesActionsAtom, recentAddressesForBlockchainAtom, type RecentAddress } from "../../state/recent-addresses";
 import type { SendCollectibleParamList } from "./SendCollectibleNavigator";
 import type { SendCollectibleRoutes } from "./collectible-send";
-import { closeToCollectibles, collectibleConfirmation, type CollectibleWallet, type SendCollectibleNft } from "./collectible-send";
+import {
+  closeSendCollectible,
+  collectibleConfirmation,
+  collectiblesTabAction,
+  type CollectibleWallet,
+  type SendCollectibleNft,
+} from "./collectible-send";
 
 type Props = NativeStackScreenProps<SendCollectibleParamList, typeof SendCollectibleRoutes.SendCollectibleSelectRecipientScreen>;
 
@@ -56,6 +63,7 @@ export function SendCollectibleSelectRecipientContent({ navigation, route }: Pro
   const wallets = useAtomLoadable(userWalletsAtom);
   const recents = useAtomValue(recentAddressesForBlockchainAtom)(ctx.blockchainId);
   const { visible, setVisible } = useQrScanner();
+  const navigateWallet = useNavigateWallet();
   const [text, setText] = useState("");
   const address = text.trim();
   const checkable = isCheckableAddress(address);
@@ -90,12 +98,12 @@ export function SendCollectibleSelectRecipientContent({ navigation, route }: Pro
                 </QvText>
               </View>
             ),
-            onClose: (nav: Props["navigation"]) => closeToCollectibles(nav),
+            onClose: (nav: Props["navigation"]) => closeSendCollectible(nav, () => navigateWallet({ action: collectiblesTabAction() })),
           },
         ),
       );
     },
-    [apollo, btcSpending, ctx, from, navigation, nft, store],
+    [apollo, btcSpending, ctx, from, navigateWallet, navigation, nft, store],
   );
 
   const rows = useMemo(

@@ -1,3 +1,6 @@
+import type { NavigationAction } from "@react-navigation/native";
+import { darkAvatarImageUrl } from "../../../shared/config/build-config";
+import { WalletScreenStackRoutes } from "../../../shared/navigation/routes";
 import { TransactionTypes } from "@zoroze/secure-background";
 import type { ChainClient, ChainTransferRequest } from "../../recipients/address-check-atoms";
 import type { TransactionConfirmationRequest } from "../../send/confirmation/transaction-confirmation";
@@ -111,8 +114,32 @@ export function closeToCollectibles(navigation: ClosingNavigation): void {
   });
 }
 
-/** The avatar picture shown for any account: one fixed remote image. */
-export const AVATAR_URL = "https://images.zoroze.invalid/avatars/dark.png";
+/** The wallet product's way to its portfolio's Collectibles tab. */
+export function collectiblesTabAction(): NavigationAction {
+  return {
+    type: "NAVIGATE",
+    payload: { name: WALLET_PORTFOLIO_ROUTE, params: { screen: PORTFOLIO_TOP_TABS_ROUTE, params: { screen: WALLET_COLLECTIBLES_ROUTE } } },
+  };
+}
+
+/**
+ * The send's close action. Opened as the wallet's collectible-send modal it closes the modal as a whole and
+ * takes the wallet product to its Collectibles tab; in a stack beside the portfolio it resets onto that tab.
+ */
+export function closeSendCollectible(
+  navigation: ClosingNavigation & { getParent?(): { goBack(): void; getState?(): { routeNames?: readonly string[] } } | undefined },
+  toCollectiblesTab: () => void,
+): void {
+  const parent = navigation.getParent?.();
+  if (parent?.getState?.()?.routeNames?.includes(WalletScreenStackRoutes.WalletSendCollectibleModal)) {
+    parent.goBack();
+    toCollectiblesTab();
+    return;
+  }
+  closeToCollectibles(navigation);
+}
+
+/** The avatar picture shown for any account: the one configured remote image, whatever is asked. */
 export function useAvatarUrl(..._args: unknown[]): string {
-  return AVATAR_URL;
+  return darkAvatarImageUrl;
 }

@@ -1,6 +1,8 @@
 // A dapp's JSON transaction, checked, completed from the network and serialized unsigned, with no
 // chain library: the entry that serves dapps loads with the wallet home.
-import { type SecureOrigin, type SecureSender } from "@zoroze/secure-background";
+import { ChainRefusedError } from "@zoroze/common";
+import type { SecureOrigin, SecureSender } from "@zoroze/secure-background";
+import { safeClientResponse } from "@zoroze/secure-background/shared";
 
 /** The fields of an `eth_sendTransaction` / `eth_signTransaction` request the wallet reads. */
 export interface EvmTransactionRequest {
@@ -136,20 +138,22 @@ export function serializeUnsignedEvmTransaction(tx: FilledEvmTransaction): `0x${
 interface Reply {
   id?: number | string | null;
   result?: unknown;
-  error?: { message?: string };
+  error?: { code?: number; message?: string };
 }
 
 function answerOf(replies: Reply[], id: number, method: string): unknown {
   const reply = replies.find((r) => r.id === id);
-  if (!reply || reply.error) throw new Error(`The network refused ${method}: ${reply?.error?.message ?? "no reply"}`);
+  if (!reply) throw new ChainRefusedError(`The network refused ${method}: no reply`);
+  if (reply.error)
+    throw new ChainRefusedError(`The network refused ${method}: ${reply.error.message ?? "no reason given"}`, reply.error.code);
   return reply.result;
 }
 
 /** A batch to the network's node through the secure background, on behalf of the session's origin. */
 async function providerSend(sender: SecureSender, origin: SecureOrigin, blockchainId: string, payload: object[]): Promise<Reply[]> {
   const answer = await sender.send<{ result: Reply[] }>({ name: "SECURE_EVM_PROVIDER_SEND", request: { blockchainId, payload }, origin });
-  if (answer.error) throw new Error(answer.error.message);
-  return answer.response?.result ?? [];
+  // A refusal keeps its code (the node's, or the background's) as its registered class.
+  return (await safeClientResponse(answer))?.result ?? [];
 }
 
 /**

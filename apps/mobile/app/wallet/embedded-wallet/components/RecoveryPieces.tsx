@@ -5,6 +5,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import {
   getTurnkeyRecoveryStatusBadge,
   getUnlinkedProviderNotice,
+  type RecoveryNoticeKind,
   type StatusBadgeFacts,
   type UnlinkedProvider,
 } from "../recovery/recovery-status";
@@ -53,6 +54,86 @@ export function UnlinkedProviderNotice({
           onPress={onConnect}
         />
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The recovery settings' notice: a wallet with no recovery method offers to set one up, and a
+ * social method the Zoroze account has no sign-in of shows the unlinked-provider notice.
+ */
+export function TurnkeyRecoveryNotice({
+  kind,
+  unlinked,
+  disabled,
+  onSetUp,
+  onConnect,
+}: {
+  kind: RecoveryNoticeKind;
+  unlinked?: UnlinkedProvider;
+  disabled?: boolean;
+  onSetUp(): void;
+  onConnect(): void;
+}) {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  if (kind === "none" && !unlinked) return null;
+  return (
+    <View testID="turnkey-recovery-notice" style={[styles.notice, styles.noticeCard, { borderColor: colors.borderSecondary }]}>
+      {kind === "no-recovery" ? (
+        <>
+          <Text style={{ color: colors.textSecondary }}>{translate("recovery.notice.noRecovery")}</Text>
+          <QvButton
+            testID="turnkey-recovery-notice-set-up"
+            variant="secondary"
+            fullWidth
+            disabled={disabled}
+            label={translate("recovery.notice.setUp")}
+            onPress={onSetUp}
+          />
+        </>
+      ) : null}
+      {unlinked ? <UnlinkedProviderNotice unlinked={unlinked} disabled={disabled} onConnect={onConnect} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The passkeys' notice: a phone that holds no passkey of the wallet offers to set one up here, and an
+ * unlinked social method shows its notice, since without either the phone cannot open the wallet.
+ */
+export function TurnkeyPasskeySetupNotice({
+  hasPasskeyOnThisDevice,
+  unlinked,
+  loading,
+  onSetUp,
+  onConnect,
+}: {
+  hasPasskeyOnThisDevice: boolean;
+  unlinked?: UnlinkedProvider;
+  loading?: boolean;
+  onSetUp(): void;
+  onConnect(): void;
+}) {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  if (hasPasskeyOnThisDevice && !unlinked) return null;
+  return (
+    <View testID="turnkey-passkey-setup-notice" style={[styles.notice, styles.noticeCard, { borderColor: colors.borderSecondary }]}>
+      {!hasPasskeyOnThisDevice ? (
+        <>
+          <Text style={{ color: colors.textSecondary }}>{translate("recovery.notice.noPasskeyHere")}</Text>
+          <QvButton
+            testID="turnkey-passkey-setup-notice-set-up"
+            variant="secondary"
+            fullWidth
+            loading={loading}
+            label={translate("recovery.notice.setUpPasskey")}
+            onPress={onSetUp}
+          />
+        </>
+      ) : null}
+      {unlinked ? <UnlinkedProviderNotice unlinked={unlinked} disabled={loading} onConnect={onConnect} /> : null}
     </View>
   );
 }
@@ -132,6 +213,7 @@ export function LinkedZorozeAccountCard({ name, status }: { name: string; status
 
 const styles = StyleSheet.create({
   notice: { gap: 12 },
+  noticeCard: { padding: 16, borderRadius: 16, borderWidth: 1 },
   iconBox: { width: 24, height: 24 },
   iconBadge: {
     position: "absolute",

@@ -11,6 +11,8 @@ import { PasskeyWalletBannerIcon, type PasskeyWalletBannerVariant } from "./Pass
 import { PasskeyWalletExchangeAuthLayout } from "./PasskeyWalletExchangeAuthLayout";
 import {
   LinkedZorozeAccountCard,
+  TurnkeyPasskeySetupNotice,
+  TurnkeyRecoveryNotice,
   TurnkeyRecoveryStatusBadge,
   UnavailableEmailCard,
   UnlinkedProviderNotice,
@@ -36,6 +38,44 @@ function mount(children: ReactNode, mode: "light" | "dark" = "light", store = cr
   );
   return { store, view };
 }
+
+describe("the recovery settings' notices", () => {
+  it.each(["light", "dark"] as const)(
+    "offer recovery, the unlinked provider and a passkey on this phone, each with its action (%s)",
+    async (mode) => {
+      const pressed: string[] = [];
+      mount(
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <TurnkeyRecoveryNotice
+            kind="no-recovery"
+            unlinked={{ provider: "apple", connect: true, change: true }}
+            onSetUp={() => pressed.push("recovery")}
+            onConnect={() => pressed.push("connect")}
+          />
+          <TurnkeyPasskeySetupNotice hasPasskeyOnThisDevice={false} onSetUp={() => pressed.push("passkey")} onConnect={() => undefined} />
+        </div>,
+        mode,
+      );
+      expect(screen.getByTestId("turnkey-recovery-notice").textContent).toContain("This wallet has no recovery method.");
+      expect(screen.getByTestId("unlinked-provider-notice").textContent).toContain("Apple");
+      fireEvent.click(screen.getByTestId("turnkey-recovery-notice-set-up"));
+      fireEvent.click(screen.getByTestId("unlinked-provider-connect"));
+      fireEvent.click(screen.getByTestId("turnkey-passkey-setup-notice-set-up"));
+      expect(pressed).toEqual(["recovery", "connect", "passkey"]);
+      await page.screenshot({ path: `${ARTIFACTS}/recovery-notices-${mode}.png`, element: screen.getByTestId("frame") });
+    },
+  );
+
+  it("show nothing for a wallet with recovery, linked sign-ins and a passkey on this phone", () => {
+    mount(
+      <div data-testid="empty">
+        <TurnkeyRecoveryNotice kind="none" onSetUp={() => undefined} onConnect={() => undefined} />
+        <TurnkeyPasskeySetupNotice hasPasskeyOnThisDevice onSetUp={() => undefined} onConnect={() => undefined} />
+      </div>,
+    );
+    expect(screen.getByTestId("empty").childElementCount).toBe(0);
+  });
+});
 
 describe("passkey-wallet banner icons", () => {
   const VARIANTS: Array<[PasskeyWalletBannerVariant, string]> = [

@@ -10,7 +10,13 @@ import {
   type OnboardingWriter,
 } from "./passkey-detect-actions";
 import type { DetectResult } from "./passkey-routing";
-import { detectPasskeyWallet, NoPasskeyWalletError } from "./detect-passkey-wallet";
+import {
+  CREATE_PASSKEY_WALLET_INTENT,
+  detectPasskeyWallet,
+  findPasskeyWallet,
+  NoPasskeyWalletError,
+  passkeyStartAction,
+} from "./detect-passkey-wallet";
 
 /** Records every write in order, as the onboarding session would receive them. */
 function recorder() {
@@ -279,5 +285,80 @@ describe("one passkey sign-in's detection", () => {
 
   it("refuses an organisation without a wallet", async () => {
     await expect(detectPasskeyWallet(finder([]))).rejects.toThrow(new NoPasskeyWalletError());
+  });
+});
+
+describe("what a passkey sign-in found, routed by its outcome", () => {
+  const TEXTS = { anotherAccount: "another", noWallet: "none", keysChanged: "changed" };
+  const W1 = { walletId: "w1", walletName: "Main" };
+  const W2 = { walletId: "w2", walletName: "Savings" };
+  const RETIRED = { walletId: "w3", walletName: "Old [retired]" };
+  const context = (over: Partial<Parameters<typeof findPasskeyWallet>[1]> = {}) => ({
+    heldWalletIds: () => [],
+    isRetired: (wallet: { walletName: string }) => wallet.walletName.includes("[retired]"),
+    ...over,
+  });
+  const finderOf = (wallets: Array<{ walletId: string; walletName: string }>) => ({
+    loginWithPasskey: async () => ({ organizationId: "org-1" }),
+    fetchWallets: async () => wallets,
+  });
+
+  it.each([
+    [
+      "held by another account, even without wallets",
+      [],
+      context({ accountOrganizationId: "org-9" }),
+      "in-another-account",
+      { state: "error", message: "another" },
+    ],
+    ["no wallet", [], context(), "no-wallet", { state: "error", message: "none" }],
+    ["only retired wallets", [RETIRED], context(), "keys-changed", { state: "error", message: "changed" }],
+    ["one wallet", [W1, RETIRED], context(), "import-original", { state: "found", turnkeyWalletId: "w1" }],
+    [
+      "a wallet already on the phone",
+      [W1, W2],
+      context({ heldWalletIds: () => ["w1"] }),
+      "import-original",
+      { state: "found", turnkeyWalletId: "w2" },
+    ],
+    [
+      "two unimported wallets",
+      [W1, RETIRED, W2],
+      context(),
+      "select-account",
+      { state: "select-account", organizationId: "org-1", wallets: [W1, W2] },
+    ],
+    [
+      "a new wallet asked for where both are on the phone",
+      [W1, W2],
+      context({ intent: CREATE_PASSKEY_WALLET_INTENT, heldWalletIds: () => [] }),
+      "select-account",
+      { state: "select-account", organizationId: "org-1", wallets: [W1, W2] },
+    ],
+  ] as const)("%s", async (_case, wallets, ctx, outcome, result) => {
+    expect(await findPasskeyWallet(finderOf([...wallets]), ctx, TEXTS)).toEqual({ organizationId: "org-1", outcome, result });
+  });
+});
+
+describe("the passkey step's first action, by the route of the signed-in account", () => {
+  it.each([
+    ["no organization yet", { authenticatorCredentialIds: [], holdsWalletInOrganization: false }, "create"],
+    [
+      "an organization with this device's passkey",
+      { organizationId: "org-1", authenticatorCredentialIds: ["abc="], ownCredentialId: "abc", holdsWalletInOrganization: false },
+      "find",
+    ],
+    [
+      "an organization whose wallet the phone holds",
+      { organizationId: "org-1", authenticatorCredentialIds: ["other"], holdsWalletInOrganization: true },
+      "find",
+    ],
+    [
+      "an organization without a passkey of this device",
+      { organizationId: "org-1", authenticatorCredentialIds: ["other"], ownCredentialId: "abc", holdsWalletInOrganization: false },
+      "recover",
+    ],
+  ] as const)("%s", (_case, facts, action) => {
+    expect(passkeyStartAction(facts)).toBe(action);
   });
 });

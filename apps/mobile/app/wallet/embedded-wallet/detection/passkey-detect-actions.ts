@@ -111,7 +111,14 @@ export interface ResultStep {
 }
 
 /** Creates a new wallet in the found organisation (a "select-account" result only, while creation is allowed). */
-export async function createNewWalletInOrganization(step: ResultStep & { canCreate: boolean; creationFailedText: string }): Promise<void> {
+export async function createNewWalletInOrganization(
+  step: ResultStep & {
+    canCreate: boolean;
+    creationFailedText: string;
+    /** Runs once the creation has settled (the pending wallet record is dropped after a success). */
+    onCreated?(): unknown;
+  },
+): Promise<void> {
   const { result } = step;
   if (result.state !== "select-account" || !step.canCreate) return;
   if (step.intent === RESTORE_ACCOUNT_INTENT) {
@@ -131,8 +138,9 @@ export async function createNewWalletInOrganization(step: ResultStep & { canCrea
       createNewTurnkeyWallet: true,
       derivationPaths: undefined,
     });
-    void step.writer.triggerWalletCreation();
+    const creation = step.writer.triggerWalletCreation();
     step.navigation.replace("MonitorCreationStatus");
+    if (step.onCreated) void Promise.resolve(creation).then(step.onCreated);
   } catch {
     step.setResult({ state: "error", message: step.creationFailedText });
   }

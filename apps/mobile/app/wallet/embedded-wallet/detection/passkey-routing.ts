@@ -40,7 +40,7 @@ export type DetectResult =
   | { state: "found"; turnkeyWalletId?: string }
   | { state: "select-account"; organizationId: string; recoveryEmail?: string; wallets: DetectedWallet[] }
   | { state: "pending" }
-  | { state: "error"; message: string };
+  | { state: "error"; message: string; title?: string; recoverFirst?: boolean };
 
 /** Each detection result replaces the one before it whole. */
 export function detectResultReducer(_previous: DetectResult, next: DetectResult): DetectResult {

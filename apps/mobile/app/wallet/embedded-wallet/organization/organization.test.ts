@@ -11,6 +11,7 @@ import {
 import { startChainTestBackground, type ChainTestBackground } from "@zoroze/secure-background/testing";
 import type { TurnkeyWalletMetadata } from "@zoroze/embedded-wallets";
 import { activePasskeyWalletDetails, setUpNewPasskey } from "./active-passkey-wallet";
+import { addLogSink, type LogRecord } from "@zoroze/common";
 import { isOwnerMetadataStale, syncOwnerMetadata, type OwnedWallet } from "./owner-metadata";
 import { getTurnkeyPasskeysQueryOptions, toTurnkeyPasskeyRows } from "./passkey-rows";
 import { groupTurnkeySecurityActivitiesByDay } from "./security-activities";
@@ -121,6 +122,20 @@ describe("owner metadata sync against the secure background", () => {
     expect(logged).toEqual([
       ["wallet:owner metadata update failed", "Error"],
       ["Turnkey recovery email hint update failed", "Error"],
+    ]);
+  });
+
+  it("in its call form without a logger, logs to the wallet area's log and never throws", async () => {
+    const records: LogRecord[] = [];
+    const stop = addLogSink((record) => records.push(record));
+    try {
+      const thrower = { updateWalletInfo: () => Promise.reject(new Error("storage is full")) };
+      await expect(syncOwnerMetadata({ info: INFO, userClient: thrower, userId: "u", wallets: [wallet({})] })).resolves.toBeUndefined();
+    } finally {
+      stop();
+    }
+    expect(records.filter((r) => r.level === "error").map((r) => [r.context, r.message])).toEqual([
+      ["wallet", "wallet:owner metadata update failed"],
     ]);
   });
 });

@@ -1,4 +1,10 @@
+import { createLogger } from "@zoroze/common";
 import type { TurnkeyWalletMetadata } from "@zoroze/embedded-wallets";
+
+const log = createLogger("wallet");
+
+/** The wallet area's error log: the default of `syncOwnerMetadata`. */
+export const logWalletError = (message: string, error: Error) => log.error(message, undefined, error);
 
 export interface OwnedWallet {
   blockchainId: string;
@@ -30,7 +36,7 @@ export async function syncOwnerMetadata(
     userId,
     wallets,
   }: { info: TurnkeyWalletMetadata; userClient: WalletInfoWriter; userId: string; wallets: readonly OwnedWallet[] },
-  logError: (message: string, error: Error) => void,
+  logError: (message: string, error: Error) => void = logWalletError,
 ): Promise<void> {
   const stale = wallets.filter((wallet) => isOwnerMetadataStale(wallet, info));
   if (stale.length === 0) return;

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";
-import { createLogger } from "@zoroze/common";
 import { useModalControls } from "@zoroze/design-system";
 import { getTurnkeyClientAdapter, getTurnkeySessionAccountQueryOptions } from "@zoroze/embedded-wallets";
 import { userClientAtom, userWalletsAtom } from "@zoroze/state";
@@ -18,7 +17,6 @@ import { syncOwnerMetadata, type OwnedWallet } from "./owner-metadata";
 import { getTurnkeyPasskeysQueryOptions, type TurnkeyPasskey } from "./passkey-rows";
 import { setUpNewPasskey } from "./active-passkey-wallet";
 
-const log = createLogger("wallet");
 const walletsLoadableAtom = loadable(userWalletsAtom);
 
 function useOrganizationWallets(scope: OrganizationScope): OwnedWallet[] {
@@ -51,9 +49,7 @@ export function useTurnkeyOrganizationOwnership(scope: OrganizationScope) {
     if (!metadata || wallets.length === 0) return;
     // The wallets came from the secure background, so its sender is in place by now.
     const userClient = store.get(userClientAtom);
-    void syncOwnerMetadata({ info: metadata, userClient, userId: scope.userId, wallets }, (message, error) =>
-      log.error(message, undefined, error),
-    );
+    void syncOwnerMetadata({ info: metadata, userClient, userId: scope.userId, wallets });
   }, [metadata, wallets, store, scope.userId]);
   return {
     ...ownership,

@@ -44,3 +44,34 @@ export function getUnlinkedProviderNotice(unlinked: UnlinkedProvider): { name: s
           : "recovery.unlinked.neither";
   return { name, message, offersConnect: unlinked.connect };
 }
+
+/**
+ * The wallet's social recovery provider that the signed-in Zoroze account has no sign-in of: the
+ * account can connect it (`connect`), and, with a direct e-mail of its own, recovery can change to
+ * e-mail codes instead (`change`). Nothing when every social method of the wallet is linked.
+ */
+export function getUnlinkedProvider({
+  recoveryProviders,
+  linkedProviders,
+  hasDirectEmail,
+}: {
+  recoveryProviders: readonly string[];
+  linkedProviders: readonly string[];
+  hasDirectEmail: boolean;
+}): UnlinkedProvider | undefined {
+  const linked = new Set(linkedProviders.map((provider) => provider.toLowerCase()));
+  const provider = recoveryProviders.find((name) => (name === "google" || name === "apple") && !linked.has(name));
+  return provider ? { provider, connect: true, change: hasDirectEmail } : undefined;
+}
+
+export type RecoveryNoticeKind = "none" | "no-recovery";
+
+/** The recovery settings' notice: a wallet its owner can recover by no method at all. */
+export function getTurnkeyRecoveryNotice(facts: {
+  accountOwnsOrganization?: boolean;
+  recoveryMethods?: readonly string[];
+}): RecoveryNoticeKind {
+  return facts.accountOwnsOrganization && facts.recoveryMethods !== undefined && facts.recoveryMethods.length === 0
+    ? "no-recovery"
+    : "none";
+}

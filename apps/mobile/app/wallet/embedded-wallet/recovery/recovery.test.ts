@@ -15,7 +15,7 @@ import {
   type RecoveryChangeDeps,
 } from "./change-recovery-method";
 import { createOtpSheetController, type OtpSheetState } from "./otp-sheet-controller";
-import { getTurnkeyRecoveryStatusBadge, getUnlinkedProviderNotice } from "./recovery-status";
+import { getTurnkeyRecoveryNotice, getTurnkeyRecoveryStatusBadge, getUnlinkedProvider, getUnlinkedProviderNotice } from "./recovery-status";
 import { normalizeTurnkeyOtp, readTurnkeyOtp } from "./turnkey-otp";
 
 describe("one-time codes", () => {
@@ -209,5 +209,25 @@ describe("the code sheet", () => {
     expect(limited.state.error).toBe("recovery.otp.rateLimited");
     await limited.paste();
     expect(limited.state.error).toBe("recovery.otp.clipboardFailed");
+  });
+});
+
+describe("the recovery settings' notice facts", () => {
+  it.each([
+    ["a Google method the account has no sign-in of", ["google"], [], true, { provider: "google", connect: true, change: true }],
+    ["an Apple method, no direct e-mail", ["apple"], ["google"], false, { provider: "apple", connect: true, change: false }],
+    ["a linked provider", ["google"], ["GOOGLE"], true, undefined],
+    ["e-mail recovery alone", [], [], true, undefined],
+  ] as const)("%s", (_case, recoveryProviders, linkedProviders, hasDirectEmail, unlinked) => {
+    expect(getUnlinkedProvider({ recoveryProviders, linkedProviders, hasDirectEmail })).toEqual(unlinked);
+  });
+
+  it.each([
+    [{ accountOwnsOrganization: true, recoveryMethods: [] }, "no-recovery"],
+    [{ accountOwnsOrganization: true, recoveryMethods: ["email"] }, "none"],
+    [{ accountOwnsOrganization: false, recoveryMethods: [] }, "none"],
+    [{ accountOwnsOrganization: true }, "none"],
+  ] as const)("%j gives %s", (facts, kind) => {
+    expect(getTurnkeyRecoveryNotice(facts)).toBe(kind);
   });
 });

@@ -6,7 +6,7 @@ import { QvButton, useOrvane } from "@zoroze/design-system";
 import { getTurnkeyClientAdapter, queryClientOf } from "@zoroze/embedded-wallets";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
-import { LinkedZorozeAccountCard, TurnkeyRecoveryStatusBadge } from "../components/RecoveryPieces";
+import { LinkedZorozeAccountCard, TurnkeyPasskeySetupNotice, TurnkeyRecoveryStatusBadge } from "../components/RecoveryPieces";
 import { getLinkedAccountLabel, getRecoverySettingsIntro } from "../detection/passkey-routing";
 import type { PasskeyWalletDetailsParams } from "../organization/active-passkey-wallet";
 import { toTurnkeyPasskeyRows, type TurnkeyPasskeyRow } from "../organization/passkey-rows";
@@ -124,6 +124,14 @@ export function TurnkeyPasskeyList({ organizationId, userId }: { organizationId:
           {translate("passkey.details.loading")}
         </Text>
       )}
+      {passkeys.data ? (
+        <TurnkeyPasskeySetupNotice
+          hasPasskeyOnThisDevice={rows.some((row) => row.isThisDevice)}
+          loading={setUp.loading}
+          onSetUp={() => void setUp.start().catch(() => toast({ title: translate("passkey.registerFailed"), tone: "error" }))}
+          onConnect={() => undefined}
+        />
+      ) : null}
       <QvButton
         testID="passkey-set-up-new"
         fullWidth

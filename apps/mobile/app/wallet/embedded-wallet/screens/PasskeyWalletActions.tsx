@@ -17,6 +17,40 @@ import type { PasskeyWalletDetailsParams } from "../organization/active-passkey-
 import { emailRecoveryOffer, startEmailCodeChange, type RecoveryAccountFacts } from "../recovery/email-code-change";
 import { createRecoveryPhraseExport } from "../recovery/export-recovery-phrase";
 import { turnkeyProviderSignIns } from "../recovery/provider-sign-in";
+import { TurnkeyRecoveryNotice } from "../components/RecoveryPieces";
+import { getTurnkeyRecoveryNotice, getUnlinkedProvider } from "../recovery/recovery-status";
+import { useGetSsoIdentities } from "@zoroze/api-client";
+import { navigateSettings } from "../../../shared/navigation/destinations";
+import { AccountSettingsNavigatorRoutes } from "../../../shared/navigation/routes";
+
+/**
+ * The owner's recovery notice: no recovery method at all, or a social method the Zoroze account has
+ * no sign-in of (connecting it opens the account's settings, where its sign-ins are linked).
+ */
+function OwnerRecoveryNotice({ account, onSetUp }: { account: RecoveryAccountFacts; onSetUp(): void }) {
+  const store = useStore();
+  const identities = useGetSsoIdentities();
+  const email = emailRecoveryOffer(account);
+  const unlinked = identities.data
+    ? getUnlinkedProvider({
+        recoveryProviders: account.recoveryProviders ?? [],
+        linkedProviders: identities.data.map((identity) => String(identity.provider ?? "")),
+        hasDirectEmail: email.available,
+      })
+    : undefined;
+  const kind = getTurnkeyRecoveryNotice({
+    accountOwnsOrganization: true,
+    recoveryMethods: [...(account.recoveryEmail ? ["email"] : []), ...(account.recoveryProviders ?? [])],
+  });
+  return (
+    <TurnkeyRecoveryNotice
+      kind={kind}
+      {...(unlinked ? { unlinked } : {})}
+      onSetUp={onSetUp}
+      onConnect={() => navigateSettings(store, AccountSettingsNavigatorRoutes.ExchangeSettings)}
+    />
+  );
+}
 
 const usersLoadable = loadable(secureAllUsersAtom);
 
@@ -103,6 +137,7 @@ export function PasskeyWalletActions({
 
   return (
     <View testID="passkey-wallet-actions" style={styles.actions}>
+      {account ? <OwnerRecoveryNotice account={account} onSetUp={() => chooseMethod(account)} /> : null}
       {account ? (
         <QvButton
           testID="passkey-change-recovery"

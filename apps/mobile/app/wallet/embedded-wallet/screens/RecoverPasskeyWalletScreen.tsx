@@ -3,7 +3,9 @@ import { ActivityIndicator, Pressable, Text, View } from "react-native";
 import { QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
+import { navigateExchangeOnboarding } from "../../../shared/navigation/destinations";
+import { passkeyWalletResumeModeAtom } from "../detection/passkey-resume-atoms";
 import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
 import {
   getTurnkeyClientAdapter,
@@ -53,7 +55,8 @@ export function RecoverPasskeyWalletScreen({ route }: { route: { params?: Recove
   );
 }
 
-function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams) {
+function RecoverPasskeyWallet({ mode, autoStart, intent }: RecoverPasskeyWalletParams) {
+  const store = useStore();
   const translate = useTranslate();
   const { colors } = useOrvane();
   const flow = useImportFlow();
@@ -169,9 +172,22 @@ function RecoverPasskeyWallet({ autoStart, intent }: RecoverPasskeyWalletParams)
 
   const body =
     mainAccountId === undefined ? (
-      <Text testID="passkey-recover-signed-out" style={{ color: colors.textSecondary }}>
-        {translate("passkey.recover.signIn")}
-      </Text>
+      <View style={{ gap: 12 }}>
+        <Text testID="passkey-recover-signed-out" style={{ color: colors.textSecondary }}>
+          {translate("passkey.recover.signIn")}
+        </Text>
+        <QvButton
+          testID="passkey-recover-sign-in"
+          variant="secondary"
+          fullWidth
+          label={translate("passkey.start.signInAction")}
+          onPress={() => {
+            // Should the recovery screen be gone when the sign-in ends, the recovery resumes in this mode.
+            store.set(passkeyWalletResumeModeAtom, mode ?? "email");
+            navigateExchangeOnboarding(store);
+          }}
+        />
+      </View>
     ) : account.isPending ? (
       <View testID="passkey-recover-checking" style={{ gap: 12, alignItems: "center" }}>
         <ActivityIndicator color={colors.textSecondary} />

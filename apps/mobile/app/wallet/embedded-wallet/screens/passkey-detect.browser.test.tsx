@@ -53,6 +53,23 @@ const finderOf = (answers: Array<Array<{ walletId: string; walletName: string }>
 };
 
 describe("passkey wallet detection in Chromium", () => {
+  it("explains a cancelled prompt, and after the second cancel in a row offers recovery first", async () => {
+    const cancelled = Object.assign(new Error("The person closed the prompt"), { code: "UserCancelled" });
+    const finder: PasskeyWalletFinder = {
+      loginWithPasskey: async () => {
+        throw cancelled;
+      },
+      fetchWallets: async () => [],
+    };
+    mount(finder);
+    await screen.findByTestId("passkey-detect-error-title");
+    expect(screen.getByTestId("passkey-detect-error-title").textContent).toBe("Passkey prompt cancelled");
+    expect(screen.getByTestId("passkey-detect-error").textContent).toBe("Try again, or recover your wallet with its recovery method.");
+    fireEvent.click(screen.getByTestId("passkey-detect-retry"));
+    await waitFor(() => expect(screen.getByTestId("passkey-detect-error-title").textContent).toBe("This passkey can't be used"));
+    expect(screen.getByTestId("passkey-detect-error").textContent).toBe("Recover your wallet with its recovery method instead.");
+  });
+
   it.each(["light", "dark"] as const)("lists the organisation's wallets to choose among (%s)", async (mode) => {
     mount(finderOf([WALLETS]).finder, mode);
     await screen.findByTestId("passkey-detect-wallets");
@@ -70,13 +87,17 @@ describe("passkey wallet detection in Chromium", () => {
   });
 
   it.each([
-    ["a failed sign-in or read", new Error("The passkey prompt timed out. Try again.")],
-    ["an organisation without a wallet", []],
-  ])("shows %s as the detection failure, and a retry detects again", async (_case, first) => {
+    [
+      "a failed sign-in or read",
+      new Error("The passkey prompt timed out. Try again."),
+      "Your passkey wallet could not be found. Try again.",
+    ],
+    ["an organisation without a wallet", [], "This passkey opens no wallet yet."],
+  ])("shows %s as its failure, and a retry detects again", async (_case, first, text) => {
     const { finder, calls } = finderOf([first as Error, WALLETS]);
     mount(finder);
     await screen.findByTestId("passkey-detect-error");
-    expect(screen.getByTestId("passkey-detect-error").textContent).toBe("Your passkey wallet could not be found. Try again.");
+    expect(screen.getByTestId("passkey-detect-error").textContent).toBe(text);
     fireEvent.click(screen.getByTestId("passkey-detect-retry"));
     await waitFor(() => expect(screen.getByTestId("passkey-detect-wallets")).toBeTruthy());
     expect(calls).toEqual(["login", "login"]);

@@ -1,6 +1,8 @@
 import { createElement, useId, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { useRoute } from "@react-navigation/native";
+import { useRoute, type RouteProp } from "@react-navigation/native";
+import type { WalletScreenStackRoutes as S } from "../../../shared/navigation/routes";
+import type { WalletScreenStackParamList } from "../../wallet-screen-stack";
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import { getEnvironment } from "@zoroze/env";
@@ -117,7 +119,7 @@ export function MoonPayWebView({ currency, flow }: MoonPayWebViewParams) {
 }
 
 function WebViewScreen() {
-  const params = useRoute().params as MoonPayWebViewParams;
+  const params = useRoute<RouteProp<WalletScreenStackParamList, typeof S.MoonPayWebViewModal>>().params;
   return (
     <WalletScreenContainer name="MoonPayWebViewScreen">
       <MoonPayWebView {...params} />

@@ -8,9 +8,11 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { useGetBridgeInfo } from "../bridge-hash-index";
 import { historyText } from "../history-texts";
-import { parseTransaction } from "../parse-transaction";
-import type { HistoryNetworkConfig, TransactionRecord } from "../types";
+import { parseTransactionWithIcons } from "../parsers/transaction-icon";
+import { useResolveTokenData } from "../use-resolve-token-data";
+import type { HistoryNetworkConfig, TokenDataResolvers, TransactionRecord } from "../types";
 import { transactionDetailsRows, type DetailsRow } from "./details-rows";
+import { BitcoinInputsOutputs } from "./BitcoinInputsOutputs";
 import {
   BridgeAmountRowValue,
   BridgeStatusRowValue,
@@ -73,14 +75,20 @@ export function TransactionDetails({
   record,
   networkConfig,
   title,
+  publicKey,
+  resolvers,
 }: {
   record: TransactionRecord;
   networkConfig: NetworkConfig;
   title: string;
+  /** The wallet whose history this is; a Bitcoin wallet's address picks the network of the addresses shown. */
+  publicKey?: string;
+  /** The wallet's token data, as its history rows read it: a collectible's header shows its image. */
+  resolvers?: TokenDataResolvers;
 }) {
   const { colors } = useOrvane();
   const getBridgeInfo = useGetBridgeInfo();
-  const parsed = useMemo(() => parseTransaction(networkConfig, record), [networkConfig, record]);
+  const parsed = useMemo(() => parseTransactionWithIcons(networkConfig, record, resolvers), [networkConfig, record, resolvers]);
   const rows = transactionDetailsRows(record, parsed, getBridgeInfo(record.hash));
   const [copied, setCopied] = useState<string | undefined>(undefined);
   const toast = useSetAtom(showToastAtom);
@@ -112,6 +120,9 @@ export function TransactionDetails({
           </View>
         ))}
       </View>
+      {networkConfig.blockchain === "bitcoin" && record.hash ? (
+        <BitcoinInputsOutputs txid={record.hash} walletAddress={publicKey ?? ""} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -127,6 +138,7 @@ export function TransactionDetailsScreen({
   networkConfig: NetworkConfig;
 }) {
   const { id, title, publicKey } = route.params;
+  const resolvers = useResolveTokenData();
   const caip2 = { namespace: networkConfig.caip2Namespace ?? "", reference: networkConfig.caip2Reference ?? "" };
   const query = useQuery(GetTransactionsDocument, {
     variables: { address: publicKey, caip2, filters: { limit: PAGE_SIZE, offset: 0 } },
@@ -144,7 +156,7 @@ export function TransactionDetailsScreen({
       </View>
     );
   }
-  return <TransactionDetails record={record} networkConfig={networkConfig} title={title} />;
+  return <TransactionDetails record={record} networkConfig={networkConfig} title={title} publicKey={publicKey} resolvers={resolvers} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { activeToastAtom } from "../../../shared/overlays/toasts";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppDesignSystemServices } from "../../../start/design-system-services";
-import type { HistoryNetworkConfig, TransactionRecord } from "../types";
+import type { HistoryNetworkConfig, TokenDataResolvers, TransactionRecord } from "../types";
 import { TransactionDetails } from "./TransactionDetailsScreen";
 import { useBrowserPlatformPerTest } from "../../testing/browser-platform";
 
@@ -35,7 +35,7 @@ const record = (overrides: Partial<TransactionRecord> = {}): TransactionRecord =
 
 useBrowserPlatformPerTest();
 
-function mount(transaction: TransactionRecord, mode: "light" | "dark" = "light", title = "Sent") {
+function mount(transaction: TransactionRecord, mode: "light" | "dark" = "light", title = "Sent", resolvers?: TokenDataResolvers) {
   const store = createStore();
   render(
     <Provider store={store}>
@@ -43,7 +43,7 @@ function mount(transaction: TransactionRecord, mode: "light" | "dark" = "light",
         <OrvaneThemeProvider mode={mode}>
           <AppDesignSystemServices>
             <div data-testid="frame" style={{ width: 390, height: 640, display: "flex" }}>
-              <TransactionDetails record={transaction} networkConfig={SOLANA} title={title} />
+              <TransactionDetails record={transaction} networkConfig={SOLANA} title={title} resolvers={resolvers} />
             </div>
           </AppDesignSystemServices>
         </OrvaneThemeProvider>
@@ -65,6 +65,25 @@ describe("the transaction details screen in Chromium", () => {
     expect(screen.getByTestId("amount-red").textContent).toBe("-1.5 SOL");
     expect(screen.getByTestId("signature").textContent).toBe(`${SIGNATURE.slice(0, 4)}...${SIGNATURE.slice(-5)}`);
     await page.screenshot({ path: `${ARTIFACTS}/transaction-details-${mode}.png`, element: screen.getByTestId("frame") });
+  });
+
+  it("shows a collectible's image in the header", async () => {
+    const NFT = "Nft11111111111111111111111111111111111111111";
+    const IMAGE = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#8a4fd8"/></svg>')}`;
+    const resolvers: TokenDataResolvers = {
+      resolveTokenSymbol: () => null,
+      resolveScaledUiMultiplier: () => null,
+      resolveCollectibleImage: (address) => (address === NFT ? IMAGE : null),
+    };
+    const header = () => screen.getByTestId("transaction-details-header");
+    mount(
+      record({ uiLayout: { sender: ME, recipient: THEM, assets: [{ address: NFT, amount: "-1", symbol: null }] } }),
+      "light",
+      "Sent",
+      resolvers,
+    );
+    await waitFor(() => expect(header().querySelector("image")?.getAttribute("href")).toBe(IMAGE), { timeout: 60_000 });
+    expect(header().querySelector("image")?.getAttribute("mask")).toBe("url(#nft-event-details)");
   });
 
   it("shows a failed record with the failure icon and status", () => {

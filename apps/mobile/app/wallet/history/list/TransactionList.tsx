@@ -6,7 +6,7 @@ import { useGetDappUrl } from "../../../shared/usage/dapp-transactions";
 import { useGetBridgeInfo } from "../bridge-hash-index";
 import { getGroupedTransactions } from "../grouped-transactions";
 import { flatListRows, rowFlags, type ListRow } from "../history-rules";
-import { parseTransaction } from "../parse-transaction";
+import { parseTransactionWithIcons } from "../parsers/transaction-icon";
 import type { BalancesData } from "../transaction-usd-value";
 import type { HistoryNetworkConfig, TransactionRecord } from "../types";
 import {
@@ -54,18 +54,20 @@ function TransactionRow({
   network: NetworkConfig;
   onPress(press: RowPress): void;
 }) {
-  const { getDappUrl, getBridgeInfo, resolveTokenSymbol, resolveScaledUiMultiplier } = useTransactionsContext();
+  const { getDappUrl, getBridgeInfo, resolveTokenSymbol, resolveScaledUiMultiplier, resolveCollectibleImage } = useTransactionsContext();
   const hash = (record as { hash?: string }).hash ?? record.id;
   const dappUrl = getDappUrl?.(hash);
   const bridgeInfo = getBridgeInfo?.(hash);
   const details = useMemo(
     () =>
-      parseTransaction(
+      parseTransactionWithIcons(
         network,
         record,
-        resolveTokenSymbol && resolveScaledUiMultiplier ? { resolveTokenSymbol, resolveScaledUiMultiplier } : undefined,
+        resolveTokenSymbol && resolveScaledUiMultiplier
+          ? { resolveTokenSymbol, resolveScaledUiMultiplier, resolveCollectibleImage }
+          : undefined,
       ),
-    [network, record, resolveTokenSymbol, resolveScaledUiMultiplier],
+    [network, record, resolveTokenSymbol, resolveScaledUiMultiplier, resolveCollectibleImage],
   );
   return details ? (
     <TransactionListItemEnriched transaction={record} details={details} dappUrl={dappUrl} bridgeInfo={bridgeInfo} onPress={onPress} />

@@ -30,10 +30,10 @@ export function TransactionsProvider({
   getBridgeInfo,
   children,
 }: Omit<TransactionsContextValue, keyof TokenDataResolvers> & { children: ReactNode }) {
-  const { resolveTokenSymbol, resolveScaledUiMultiplier } = useResolveTokenData();
+  const { resolveTokenSymbol, resolveScaledUiMultiplier, resolveCollectibleImage } = useResolveTokenData();
   const value = useMemo(
-    () => ({ onItemClick, getDappUrl, getBridgeInfo, resolveTokenSymbol, resolveScaledUiMultiplier }),
-    [onItemClick, getDappUrl, getBridgeInfo, resolveTokenSymbol, resolveScaledUiMultiplier],
+    () => ({ onItemClick, getDappUrl, getBridgeInfo, resolveTokenSymbol, resolveScaledUiMultiplier, resolveCollectibleImage }),
+    [onItemClick, getDappUrl, getBridgeInfo, resolveTokenSymbol, resolveScaledUiMultiplier, resolveCollectibleImage],
   );
   return <TransactionsContext.Provider value={value}>{children}</TransactionsContext.Provider>;
 }

@@ -2,7 +2,7 @@ import { useApolloClient, useSuspenseQuery } from "@apollo/client/react";
 import { Icon, QvButton, QvText, QvTextMasked } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { secureUserNullableAtom, useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state";
-import { useAtom, useAtomValue } from "jotai";
+import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { Suspense, useEffect, useMemo, useState, type ReactElement } from "react";
 import { Pressable, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -11,8 +11,9 @@ import { startAddressWatch } from "../balances/address-watch";
 import { refetchNetworkOnly } from "../balances/live-token-updates";
 import { useManualBalanceRefresh } from "../balances/use-manual-balance-refresh";
 import { walletTotal } from "../balances/wallet-total";
+import { liveWalletTotalKey, setLiveWalletTotalAtom } from "../balances/live-wallet-total";
 import { displayStateOf, isTokenVisible, type TokenDisplayPreferences } from "../../tokens/display/display-rules";
-import { formatCurrency } from "../currency-format";
+import { useCurrencyFormatter } from "../currency-format";
 import { PercentChange, ValueChange } from "./change-texts";
 import { useLiveBalance } from "./WalletBalanceSummary";
 import { BalanceSummaryLoader, ForceRefreshButton } from "./summary-parts";
@@ -42,13 +43,14 @@ export function BalanceSummary({
   const t = useTranslate();
   const { refresh, refreshing, throttled } = useManualBalanceRefresh();
   const { deviation } = useLiveBalance(totalBalance);
+  const money = useCurrencyFormatter();
   const [masked, setMasked] = useAtom(balanceMaskingAtom);
   return (
     <View testID="token-view-balance-summary" style={{ alignItems: "center", gap: 8 }}>
       <View style={{ flexDirection: "row", alignItems: "center" }}>
         <View>
           <QvTextMasked testID="token-view-total" size="$4xl" fontWeight="$bold">
-            {formatCurrency(totalBalance + deviation, 2)}
+            {money.format(totalBalance + deviation)}
           </QvTextMasked>
           <ForceRefreshButton onManualRefresh={() => void refresh()} refreshing={refreshing} throttled={throttled} />
         </View>
@@ -78,6 +80,7 @@ export function TokenBalancesContent({
   percentChange = 0,
   onPressToken,
 }: TokenBalancesContentProps) {
+  const money = useCurrencyFormatter();
   const user = useAtomValue(secureUserNullableAtom) as { preferences?: TokenDisplayPreferences } | null | undefined;
   const display = useMemo(
     () => (applyDisplayChoices ? displayStateOf(user?.preferences, blockchainId) : null),
@@ -90,6 +93,7 @@ export function TokenBalancesContent({
   // A failed read stays in this section: the first one offers a retry, a later one keeps the balances shown.
   const { data, error, refetch } = useSuspenseQuery(GetTokenBalancesDocument, { variables, errorPolicy: "all" });
   const [updated, setUpdated] = useState(false);
+  const setLiveTotal = useSetAtom(setLiveWalletTotalAtom);
   useEffect(() => {
     const watch = startAddressWatch(address, blockchainId, () => setUpdated(true));
     return () => watch?.stop();
@@ -101,10 +105,15 @@ export function TokenBalancesContent({
       console.error("Token balances refetch failed", error),
     );
   }, [updated, client, variables]);
-  if (data === undefined && error) return <TokenBalancesFailed onRetry={() => void refetch().catch(() => undefined)} />;
   const edges =
-    (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } }).wallet?.balances?.tokens?.edges ?? [];
+    (data as { wallet?: { balances?: { tokens?: { edges?: Array<{ node?: unknown }> } } } } | undefined)?.wallet?.balances?.tokens?.edges ??
+    [];
   const total = walletTotal(edges, config.gasCurrencyAddress);
+  const known = data !== undefined;
+  useEffect(() => {
+    if (known) setLiveTotal({ key: liveWalletTotalKey(address, blockchainId), total });
+  }, [known, total, address, blockchainId, setLiveTotal]);
+  if (data === undefined && error) return <TokenBalancesFailed onRetry={() => void refetch().catch(() => undefined)} />;
   return (
     <View testID="token-balances" style={{ gap: 24 }}>
       <BalanceSummary totalBalance={total} totalChange={totalChange} percentChange={percentChange} />
@@ -139,7 +148,7 @@ export function TokenBalancesContent({
               <View style={{ alignItems: "flex-end" }}>
                 <QvTextMasked>{balance.displayAmount}</QvTextMasked>
                 <QvTextMasked color="$baseTextMedEmphasis">
-                  {market?.value === undefined || market?.value === null ? "" : formatCurrency(market.value, 2)}
+                  {market?.value === undefined || market?.value === null ? "" : money.format(market.value)}
                 </QvTextMasked>
               </View>
             </Pressable>

@@ -1,13 +1,14 @@
 import { useQuery } from "@apollo/client/react";
 import { haptic, QvTextMasked } from "@zoroze/design-system";
 import { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } from "@zoroze/graphql";
-import { useCaip2 } from "@zoroze/state";
-import { useAtom } from "jotai";
+import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
+import { useAtom, useAtomValue } from "jotai";
 import { Pressable, View } from "react-native";
 import { balanceMaskingAtom } from "../../../shared/preferences/atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { formatCurrency } from "../currency-format";
+import { useCurrencyFormatter } from "../currency-format";
 import { PercentChange, ValueChange } from "./change-texts";
+import { liveDeviation, liveWalletTotalKey, liveWalletTotalsAtom } from "../balances/live-wallet-total";
 
 export interface BalanceSummaryValues {
   totalBalance: number;
@@ -18,9 +19,10 @@ export interface BalanceSummaryValues {
 
 /** The total: dollars with cents, or the plain number when formatting is off. */
 export function FormattedBalance({ totalBalance, disableFormatting = false }: { totalBalance: number; disableFormatting?: boolean }) {
+  const money = useCurrencyFormatter();
   return (
     <QvTextMasked testID="formatted-balance" size="$4xl" fontWeight="$bold" textAlign="center">
-      {disableFormatting ? String(totalBalance) : formatCurrency(totalBalance, 2)}
+      {disableFormatting ? String(totalBalance) : money.format(totalBalance)}
     </QvTextMasked>
   );
 }
@@ -35,9 +37,15 @@ export function BalanceChanges({ value, percentage }: { value: number; percentag
   );
 }
 
-/** The live correction of a total between two fetches; the fetched total stands until a live source exists. */
-export function useLiveBalance(_totalBalance: number): { deviation: number } {
-  return { deviation: 0 };
+/**
+ * The live correction of the active wallet's total between two fetches: how far the token balances,
+ * which the address watcher keeps refetching, have moved from the given total; 0 until they are known.
+ */
+export function useLiveBalance(totalBalance: number): { deviation: number } {
+  const wallet = useAtomValue(activeBlockchainWalletAtom(null));
+  const totals = useAtomValue(liveWalletTotalsAtom);
+  const key = wallet ? liveWalletTotalKey(wallet.publicKey, wallet.blockchainId) : null;
+  return { deviation: liveDeviation(totals, key, totalBalance) };
 }
 
 /** The wallet widget's summary: pressing it hides or shows balances, then plays the selection haptic. */

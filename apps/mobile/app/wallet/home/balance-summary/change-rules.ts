@@ -1,5 +1,5 @@
 import { formatPercent } from "../../../shared/numbers";
-import { formatCurrency } from "../currency-format";
+import { formatCurrency, USD_DISPLAY_CURRENCY, type DisplayCurrency } from "../currency-format";
 
 export type ChangeTone = "neutral" | "negative" | "positive";
 
@@ -25,11 +25,13 @@ export interface ChangeText {
   tone: ChangeTone;
 }
 
-/** A dollar change: rounded, with "-$0.00" shown as "$0.00". */
-export function valueChangeText(value: number): ChangeText {
-  const rounded = roundChange(value);
-  const text = formatCurrency(rounded, 2);
-  return { text: text === "-$0.00" ? "$0.00" : text, tone: toneOf(rounded) };
+// The text of an amount already in the display currency.
+const inCurrency = (currency: DisplayCurrency): DisplayCurrency => ({ ...currency, rate: 1 });
+
+/** A change in the display currency: rounded there, with a negative zero ("-$0.00") shown as a plain zero. */
+export function valueChangeText(value: number, currency: DisplayCurrency = USD_DISPLAY_CURRENCY): ChangeText {
+  const rounded = roundChange(value * currency.rate);
+  return { text: formatCurrency(rounded === 0 ? 0 : rounded, 2, false, inCurrency(currency)), tone: toneOf(rounded) };
 }
 
 /** A percent-point change: rounded, its shortest decimal form, "+" above zero; "0.00%" when it is no finite number. */
@@ -40,8 +42,18 @@ export function percentChangeText(value: number): ChangeText {
 }
 
 /** A dollar change of a text row, coloured by its raw value (neutral on a details page). */
-export function textValueChangeText(value: number, detailsPage = false, subscript = false): ChangeText {
-  const text = subscript && Math.abs(value) < 0.01 ? formatCurrency(value, 4, true) : formatCurrency(roundChange(value), 2);
+export function textValueChangeText(
+  value: number,
+  detailsPage = false,
+  subscript = false,
+  currency: DisplayCurrency = USD_DISPLAY_CURRENCY,
+): ChangeText {
+  const converted = value * currency.rate;
+  const shown = inCurrency(currency);
+  const text =
+    subscript && Math.abs(converted) < 0.01
+      ? formatCurrency(converted, 4, true, shown)
+      : formatCurrency(roundChange(converted), 2, false, shown);
   const tone: ChangeTone = value === 0 || detailsPage ? "neutral" : value < 0 ? "negative" : "positive";
   return { text, tone };
 }

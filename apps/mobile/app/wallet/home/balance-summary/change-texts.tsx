@@ -7,10 +7,11 @@ import {
   TONE_COLOR,
   valueChangeText,
 } from "./change-rules";
+import { useDisplayCurrency } from "../currency-format";
 
 /** A dollar change, rounded to cents and coloured by the rounded value. */
 export function ValueChange({ value }: { value: number }) {
-  const { text, tone } = valueChangeText(value);
+  const { text, tone } = valueChangeText(value, useDisplayCurrency());
   return (
     <QvText testID="value-change" data-tone={tone} color={TONE_COLOR[tone]} size="$sm" fontWeight="$medium">
       {text}
@@ -47,7 +48,7 @@ export function TextValueChange({
   detailsPage?: boolean;
   subscript?: boolean;
 }) {
-  const { text, tone } = textValueChangeText(value, detailsPage, subscript);
+  const { text, tone } = textValueChangeText(value, detailsPage, subscript, useDisplayCurrency());
   return (
     <QvText testID="text-value-change" data-tone={tone} color={TONE_COLOR[tone]} textAlign="center" numberOfLines={1} adjustsFontSizeToFit>
       {text}

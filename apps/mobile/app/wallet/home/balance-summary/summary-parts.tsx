@@ -1,4 +1,5 @@
 import { QvLoadingSpinner, QvPressable, QvSkeletonRounded, RotateCwGlyph, TimerGlyph, useThemeValues } from "@zoroze/design-system";
+import { BalanceChangeLoader, BalanceLoader } from "../sections/PortfolioSkeletons";
 import { View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 
@@ -42,8 +43,8 @@ export function ForceRefreshButton({
 export function BalanceSummaryLoader() {
   return (
     <View testID="balance-summary-loader" style={{ alignItems: "center", gap: 12 }}>
-      <QvSkeletonRounded width={160} height={40} br={8} />
-      <QvSkeletonRounded width={120} height={28} br={8} />
+      <BalanceLoader />
+      <BalanceChangeLoader />
       <View style={{ flexDirection: "row", gap: 12 }}>
         {[0, 1, 2, 3].map((slot) => (
           <QvSkeletonRounded key={slot} width={80} height={56} br={8} />

@@ -8,6 +8,7 @@ import { dismissedHomeScreenBannersAtom } from "../../../shared/preferences/atom
 import { EventTypes, useInsertEventWithInstallationId } from "../../../shared/usage/usage-rows";
 import { walletBannersAtomFamily } from "./banner-atoms";
 import { withBannerPress, type Banner } from "./banner-rules";
+import { PasskeySecurityBannerSlot } from "../../embedded-wallet/components/PasskeySecurityBannerSlot";
 
 /** The banner carousel; dismissing one stores it in the dismissed map, keeping the others. */
 export function BannerCarouselContainer({
@@ -62,7 +63,12 @@ export function WalletBanners({ onLink }: { onLink?: (link: string) => void }) {
       }),
     [data, sendEvent],
   );
-  return <BannerCarouselContainer items={items} />;
+  return (
+    <>
+      <PasskeySecurityBannerSlot />
+      <BannerCarouselContainer items={items} />
+    </>
+  );
 }
 
 const EMPTY: Banner[] = [];

@@ -1,3 +1,4 @@
+import { Suspense } from "react";
 import { useOrvane, useInsets } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
@@ -10,14 +11,22 @@ import { useTransferNavigation } from "../transfer/use-transfer-navigation";
 import { WalletTransferWidget } from "../transfer/WalletTransferWidget";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { WalletBanners } from "../banners/BannerCarouselContainer";
-import { WatchlistTicker } from "../../accounts/WatchlistTicker";
+import { caip2Of, WatchlistTicker } from "../../accounts/WatchlistTicker";
 import { CollectiblesCard, DeFiPositionsCard, YourAssetsCard } from "../sections/PortfolioSections";
 import { PortfolioTopTabNavigatorRoutes as R, type PortfolioTopTabRouteName } from "./top-tabs";
-import { TokenListScreenLoading } from "./PortfolioTopTabNavigator";
+import { PortfolioBalanceSkeleton, YourAssetsDetailSkeleton } from "../sections/PortfolioSkeletons";
 import { usePortfolioHomeRefresh } from "./use-home-refresh";
 import { useThemedRefreshControl } from "../../history/list/TransactionRows";
 import { PendingBridgeRow } from "../balances/PendingBridgeRow";
-import { HostRootStackRoutes, WalletScreenStackRoutes } from "../../../shared/navigation/routes";
+import { TokenBalanceLiveUpdatesProvider } from "../balances/TokenBalanceLiveUpdatesProvider";
+import { WalletsTotal } from "../balance-summary/WalletsTotal";
+import { WalletValueMetrics } from "../balance-summary/WalletValueMetrics";
+import {
+  ExploreNavigatorRoutes,
+  HostRootStackRoutes,
+  WalletScreenStackRoutes,
+  WalletTabNavigatorRoutes,
+} from "../../../shared/navigation/routes";
 
 interface Navigation {
   navigate(name: string, params?: object): void;
@@ -59,18 +68,30 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
             }
           />
         ) : null}
-        <WatchlistTicker />
+        <Suspense fallback={<PortfolioBalanceSkeleton />}>
+          <WalletsTotal />
+        </Suspense>
+        <WatchlistTicker
+          onPressItem={(item) =>
+            navigation.navigate(WalletTabNavigatorRoutes.ExploreNavigator, {
+              screen: ExploreNavigatorRoutes.SearchSwapTokenInfoScreen,
+              params: { tokenAddress: item.address, caip2: caip2Of(item.caip2) },
+            })
+          }
+        />
         <PendingBridgeRow
           onOpen={() => navigation.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletBridgeTransactions })}
         />
         <WalletBanners onLink={(walletActionDeeplink) => navigation.setParams({ walletActionDeeplink })} />
+        {wallet ? <TokenBalanceLiveUpdatesProvider blockchainId={wallet.blockchainId} publicKey={wallet.publicKey} /> : null}
+        {wallet ? <WalletValueMetrics publicKey={wallet.publicKey} blockchainId={wallet.blockchainId} /> : null}
         {wallet ? (
           <View style={{ marginHorizontal: 16 }}>
             <TokenBalances
               address={wallet.publicKey}
               blockchainId={wallet.blockchainId}
               onPressToken={({ id, token }) => navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id, tokenMint: token })}
-              tableLoaderComponent={<TokenListScreenLoading viewOnly={wallet.info.type === "view-only"} />}
+              tableLoaderComponent={<YourAssetsDetailSkeleton />}
             />
           </View>
         ) : null}

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from "react";
+import { BalanceChangeLoader, BalanceLoader, DeFiPositionsDetailSkeleton } from "../sections/PortfolioSkeletons";
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { useNavigation } from "@react-navigation/native";
 import { QvPressable, QvSkeletonRounded, QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
@@ -13,8 +14,10 @@ import { useHeaderRowHeight } from "../../../shared/navigation/header-row-height
 import { CollectiblesScreen } from "../../collectibles/list/CollectiblesScreen";
 import { TransactionList } from "../../history/list/TransactionList";
 import { TokenBalances } from "../balance-summary/TokenBalances";
-import { AssetRow, usePortfolioPositionGroups } from "../sections/PortfolioSections";
-import { formatCurrency } from "../currency-format";
+import { TokenPositionsList } from "../../funding/TokenPositionsList";
+import type { PositionsAnswer } from "../../funding/positions";
+import { usePositionsWithHistory } from "../positions/use-positions-with-history";
+import { readPositions } from "../positions/positions-with-history";
 import {
   PortfolioTopTabNavigatorRoutes as R,
   portfolioHeaderRowHeight,
@@ -22,7 +25,7 @@ import {
   type PortfolioTopTabParamList,
   type PortfolioTopTabRouteName,
 } from "./top-tabs";
-import { usePortfolioTopTabConfig, useShowPortfolioInitialLoading } from "./use-portfolio";
+import { useNetworkCaip2, usePortfolioTopTabConfig, useShowPortfolioInitialLoading } from "./use-portfolio";
 import { useActiveWalletCompromised } from "../CompromisedWalletBanner";
 
 const Tabs = createMaterialTopTabNavigator<PortfolioTopTabParamList>();
@@ -47,12 +50,8 @@ export function usePortfolioHeaderRowHeight(): number {
 export function TokenListScreenLoading({ viewOnly = false }: { viewOnly?: boolean }) {
   return (
     <View testID="token-list-loading" style={styles.loading}>
-      <View style={{ alignItems: "center", marginTop: 16 }}>
-        <QvSkeletonRounded width={160} height={40} />
-      </View>
-      <View style={{ alignItems: "center", marginTop: 6 }}>
-        <QvSkeletonRounded width={120} height={28} />
-      </View>
+      <BalanceLoader />
+      <BalanceChangeLoader />
       {viewOnly ? null : (
         <View testID="token-list-loading-widget" style={styles.widgetRow}>
           {[0, 1, 2, 3].map((i) => (
@@ -109,28 +108,22 @@ export function TokenListScreenContent() {
   );
 }
 
+/** The positions tab: the active wallet's positions by platform, from the wallet data API's answer. */
 function PortfolioPositionsScreen() {
   const t = useTranslate();
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
-  const { groups, loading } = usePortfolioPositionGroups(wallet);
+  const caip2 = useNetworkCaip2(wallet?.blockchainId);
+  const { data, loading } = usePositionsWithHistory({ address: wallet?.publicKey ?? "", caip2, forceFetch: Boolean(wallet) });
+  const empty = !loading && readPositions(data).length === 0;
   return (
-    <ScrollView testID="portfolio-positions" contentContainerStyle={{ paddingVertical: 16, gap: 16 }}>
-      {groups.length === 0 && !loading ? (
-        <QvText testID="portfolio-positions-empty" color="$baseTextMedEmphasis" style={{ paddingHorizontal: 16 }}>
+    <ScrollView testID="portfolio-positions" contentContainerStyle={{ padding: 16, gap: 16 }}>
+      {loading && !data ? <DeFiPositionsDetailSkeleton /> : null}
+      {empty ? (
+        <QvText testID="portfolio-positions-empty" color="$baseTextMedEmphasis">
           {t("wallet.portfolio.noPositions")}
         </QvText>
       ) : null}
-      {groups.map((group) => (
-        <View key={group.platform} testID={`positions-group-${group.platform}`} style={{ gap: 8 }}>
-          <View style={[styles.groupHeader]}>
-            <QvText fontWeight="$semiBold">{group.platform || t("wallet.portfolio.otherPlatform")}</QvText>
-            <QvText>{formatCurrency(group.value, 2)}</QvText>
-          </View>
-          {group.assets.map((asset, index) => (
-            <AssetRow key={`${asset.symbol}-${index}`} asset={asset} />
-          ))}
-        </View>
-      ))}
+      <TokenPositionsList positionsGqlData={data as PositionsAnswer | undefined} />
     </ScrollView>
   );
 }
@@ -262,5 +255,4 @@ const styles = StyleSheet.create({
   activityHeader: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: 16, paddingVertical: 8 },
   widgetRow: { flexDirection: "row", justifyContent: "center", gap: 12, marginTop: 16 },
   pills: { flexDirection: "row", justifyContent: "center", gap: 8, marginHorizontal: 16 },
-  groupHeader: { flexDirection: "row", justifyContent: "space-between", paddingHorizontal: 16 },
 });

@@ -10,6 +10,14 @@ import type { FilterKey } from "../../tokens/display/display-rules";
 import { BannerCarouselContainer } from "../banners/BannerCarouselContainer";
 import { filterBanners, type Banner } from "../banners/banner-rules";
 import { AssetRow, PortfolioSection } from "../sections/PortfolioSections";
+import {
+  BalanceChangeLoader,
+  BalanceLoader,
+  DeFiPositionsDetailSkeleton,
+  DeFiPositionsSkeleton,
+  PortfolioBalanceSkeleton,
+  YourAssetsDetailSkeleton,
+} from "../sections/PortfolioSkeletons";
 import { PortfolioTopTabsLoading, TokenListScreenLoading } from "./PortfolioTopTabNavigator";
 import { AboveTabBarLayout } from "./AboveTabBarLayout";
 import { TabIslandInsetProvider } from "../../../shared/navigation/layouts/tab-island-inset";
@@ -100,6 +108,25 @@ describe("the wallet home's pieces in Chromium", () => {
     // The inset follows the content and is the island's height (no device insets in Chromium).
     expect(inset.top).toBe(last.bottom);
     expect(inset.height).toBe(TAB_ISLAND_INSET);
+  });
+
+  it.each([
+    ["portfolio-balance-skeleton", <PortfolioBalanceSkeleton key="a" />, [200, 40], 3],
+    ["defi-positions-skeleton", <DeFiPositionsSkeleton key="b" />, null, 1],
+    ["defi-positions-detail-skeleton", <DeFiPositionsDetailSkeleton key="c" />, null, 4],
+    ["your-assets-detail-skeleton", <YourAssetsDetailSkeleton key="d" />, null, 8],
+    ["balance-loader", <BalanceLoader key="e" />, [160, 40], 1],
+    ["balance-change-loader", <BalanceChangeLoader key="f" />, [120, 28], 1],
+  ] as const)("draws the %s placeholder", (testId, element, firstBar, count) => {
+    mount(element);
+    const bars = [...screen.getByTestId(testId).querySelectorAll('[data-testid="qv-skeleton-rounded"]')].map((bar) => {
+      const box = bar.getBoundingClientRect();
+      return [Math.round(box.width), Math.round(box.height)];
+    });
+    if (firstBar) expect(bars[0]).toEqual(firstBar);
+    // Bars alone count for the balance pieces; a row placeholder is counted by its round 40 by 40 icon.
+    const icons = bars.filter(([w, h]) => w === 40 && h === 40).length;
+    expect(firstBar ? bars.length : icons).toBe(count);
   });
 
   it("leaves the transfer placeholders out of a view-only wallet's token placeholder", () => {

@@ -1,4 +1,5 @@
 import { useQuery } from "@apollo/client/react";
+import { DeFiPositionsSkeleton } from "./PortfolioSkeletons";
 import { NumberFormatter } from "@zoroze/common";
 import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom } from "@zoroze/state";
@@ -9,7 +10,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import { externalResourceUri, proxyImageUrl } from "../../../shared/utils/proxy-image-url";
 import { topCollectibles, type CollectiblesAnswer, type HomeCollectible } from "./top-collectibles";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { formatCurrency } from "../currency-format";
+import { useCurrencyFormatter } from "../currency-format";
 import { useNetworkCaip2, usePortfolioTopAssets, usePortfolioTopTabConfig, type PortfolioAsset } from "../portfolio/use-portfolio";
 import { usePositionsWithHistory } from "../positions/use-positions-with-history";
 import { amountFractionDigits, leadingAmount, positionGroups, topPosition, type PositionInput } from "./position-groups";
@@ -65,12 +66,13 @@ export function YourAssetsSkeleton() {
 }
 
 function PortfolioAssetRow({ asset, onPress }: { asset: PortfolioAsset; onPress?: (asset: PortfolioAsset) => void }) {
+  const money = useCurrencyFormatter();
   return (
     <Pressable testID={`portfolio-asset-${asset.token}`} onPress={() => onPress?.(asset)} style={[styles.row, { paddingHorizontal: 16 }]}>
       <QvText fontWeight="$medium">{asset.symbol}</QvText>
       <View style={{ alignItems: "flex-end" }}>
         <QvTextMasked>{asset.displayAmount}</QvTextMasked>
-        <QvTextMasked color="$baseTextMedEmphasis">{asset.value === null ? "" : formatCurrency(asset.value, 2)}</QvTextMasked>
+        <QvTextMasked color="$baseTextMedEmphasis">{asset.value === null ? "" : money.format(asset.value)}</QvTextMasked>
       </View>
     </Pressable>
   );
@@ -97,6 +99,7 @@ export function YourAssetsCard({ onSeeAll, onPressToken }: { onSeeAll: () => voi
 
 /** One asset of a position: symbol, amount (digits by size) and dollar value, the last two masked with balances. */
 export function AssetRow({ asset }: { asset: { symbol: string; amount: string; value: string } }) {
+  const money = useCurrencyFormatter();
   const amount = leadingAmount(asset.amount);
   const digits = amountFractionDigits(amount);
   const shown = NumberFormatter.format({
@@ -109,7 +112,7 @@ export function AssetRow({ asset }: { asset: { symbol: string; amount: string; v
     <View style={[styles.row, { paddingHorizontal: 16 }]}>
       <QvText style={{ flex: 1.4 }}>{asset.symbol}</QvText>
       <QvTextMasked style={{ flex: 1, textAlign: "right" }}>{shown}</QvTextMasked>
-      <QvTextMasked style={{ flex: 1, textAlign: "right" }}>{formatCurrency(Number(asset.value) || 0, 2)}</QvTextMasked>
+      <QvTextMasked style={{ flex: 1, textAlign: "right" }}>{money.format(Number(asset.value) || 0)}</QvTextMasked>
     </View>
   );
 }
@@ -134,17 +137,18 @@ export function usePortfolioPositionGroups(wallet: { publicKey: string; blockcha
 
 /** The DeFi section: the wallet's platforms with their values; nothing without positions. */
 export function DeFiPositionsCard({ onSeeAll }: { onSeeAll: () => void }) {
+  const money = useCurrencyFormatter();
   const t = useTranslate();
   const wallet = useAtomValue(activeBlockchainWalletAtom(null));
-  const { groups } = usePortfolioPositionGroups(wallet);
-  if (groups.length === 0) return null;
+  const { groups, loading } = usePortfolioPositionGroups(wallet);
+  if (groups.length === 0) return loading ? <DeFiPositionsSkeleton /> : null;
   return (
     <PortfolioSection testID="portfolio-section-defi" title={t("wallet.portfolio.defi")} onSeeAll={onSeeAll}>
       <Card>
         {groups.map((group) => (
           <View key={group.platform} testID={`portfolio-platform-${group.platform}`} style={[styles.row, { paddingHorizontal: 16 }]}>
             <QvText fontWeight="$medium">{group.platform || t("wallet.portfolio.otherPlatform")}</QvText>
-            <QvTextMasked>{formatCurrency(group.value, 2)}</QvTextMasked>
+            <QvTextMasked>{money.format(group.value)}</QvTextMasked>
           </View>
         ))}
       </Card>

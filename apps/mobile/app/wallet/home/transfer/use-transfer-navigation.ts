@@ -20,7 +20,8 @@ export function useTransferNavigation(navigation: TransferNavigation): (action: 
       else if (action === "receive")
         modal(WalletScreenStackRoutes.WalletDepositToken, { blockchainId: wallet.blockchainId, publicKey: wallet.publicKey });
       else if (action === "swap") navigation.navigate(WalletTabNavigatorRoutes.SwapNavigator);
-      else modal(WalletScreenStackRoutes.MoonPayConnectScreen);
+      // Buying opens the add-funds body on the provider's currencies of the network, the receive part folded.
+      else modal(WalletScreenStackRoutes.WalletDepositToken, { blockchainId: wallet.blockchainId, publicKey: wallet.publicKey, buy: true });
     },
     [navigation, wallet],
   );

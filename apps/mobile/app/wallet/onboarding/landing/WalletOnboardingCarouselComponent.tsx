@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Pressable, View } from "react-native";
-import { QvText } from "@zoroze/design-system/core";
+import { QvText, WelcomeLogoHeader } from "@zoroze/design-system/core";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { getDeviceDebugInfoMessage } from "./device-debug-info";
 import { LandingContainerContent, type ExchangeFooterProps } from "./LandingContainerContent";
@@ -42,6 +42,10 @@ export function WalletOnboardingCarouselComponent(footer: ExchangeFooterProps) {
   return (
     <View style={{ flex: 1 }}>
       <LandingContainerContent carouselItems={items} {...footer} />
+      {/* Over the slides' free top: a long press on the logo opens the support request. */}
+      <View pointerEvents="box-none" style={{ position: "absolute", top: 0, left: 0, right: 0, alignItems: "center" }}>
+        <WelcomeLogoHeader hideWordmark />
+      </View>
       <Pressable
         testID="device-debug-info-toggle"
         accessibilityRole="button"

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { KitProvider, OrvaneThemeProvider } from "@zoroze/design-system";
+import { StandInServicesProvider } from "@zoroze/design-system/stand-ins";
 import { installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { KeyringStoreState } from "@zoroze/secure-background";
@@ -36,7 +37,9 @@ function frame(
   return render(
     <Provider store={store}>
       <KitProvider defaultTheme={mode}>
-        <OrvaneThemeProvider mode={mode}>{children}</OrvaneThemeProvider>
+        <StandInServicesProvider>
+          <OrvaneThemeProvider mode={mode}>{children}</OrvaneThemeProvider>
+        </StandInServicesProvider>
       </KitProvider>
     </Provider>,
   );

@@ -1,11 +1,12 @@
-import { useState } from "react";
+import { Suspense, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
 import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
 import { Blockchain, BLOCKCHAIN_TO_MAINNET_ID, BlockchainWalletDescriptorType, type BlockchainSelection } from "@zoroze/secure-background";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { startPhraseCreation } from "../import-methods/import-methods";
+import { startPhraseCreation, WalletImportMethod } from "../import-methods/import-methods";
+import { walletImportMethodsAtom } from "../import-methods/import-method-atoms";
 import { selectNetworkIds } from "../selection/blockchain-selections";
 import { blockchainEcosystemsAtom } from "../state/onboarding-atoms";
 import { useSingleFlight } from "../use-single-flight";
@@ -15,6 +16,26 @@ import { ImportStepRoutes, type ImportRouteParams, type ImportWalletParamList } 
 import { useImportFlow } from "./use-import-flow";
 
 const OFFERED = [Blockchain.SOLANA, Blockchain.ETHEREUM, Blockchain.BITCOIN, Blockchain.SUI, Blockchain.APTOS, Blockchain.TRON];
+
+/** The import methods besides the phrase that the secure background allows for the first chosen network. */
+function OtherImportMethods({ blockchain }: { blockchain: string }) {
+  const translate = useTranslate();
+  const navigation = useNavigation<NavigationProp<ImportWalletParamList>>();
+  const methods = useAtomValue(walletImportMethodsAtom(BLOCKCHAIN_TO_MAINNET_ID(blockchain as Blockchain)));
+  return (
+    <>
+      {methods.includes(WalletImportMethod.HARDWARE) ? (
+        <QvButton
+          testID="import-method-hardware"
+          variant="secondary"
+          label={translate("onboarding.method.hardware")}
+          fullWidth
+          onPress={() => navigation.navigate(ImportStepRoutes.SelectHardwareWallet, { blockchain })}
+        />
+      ) : null}
+    </>
+  );
+}
 
 /** The networks of the new wallets; a chain with a single wallet type takes it at once. */
 export function AddNetworkScreen() {
@@ -31,6 +52,9 @@ export function AddNetworkScreen() {
       if (!next.delete(blockchain)) next.add(blockchain);
       return next;
     });
+
+  // A hardware wallet or another single-chain method takes the first chosen chain.
+  const firstChosen = OFFERED.find((blockchain) => chosen.has(blockchain));
 
   const submit = useSingleFlight(async () => {
     const selections: BlockchainSelection[] = OFFERED.filter((blockchain) => chosen.has(blockchain)).flatMap((blockchain) =>
@@ -81,13 +105,20 @@ export function AddNetworkScreen() {
       testID="onboarding-add-network"
       title={translate("onboarding.networks.title")}
       footer={
-        <QvButton
-          testID="networks-continue"
-          label={translate("onboarding.networks.continue")}
-          fullWidth
-          disabled={chosen.size === 0}
-          onPress={() => void submit()}
-        />
+        <>
+          <QvButton
+            testID="networks-continue"
+            label={translate("onboarding.networks.continue")}
+            fullWidth
+            disabled={chosen.size === 0}
+            onPress={() => void submit()}
+          />
+          {params?.mode === "import" && firstChosen ? (
+            <Suspense fallback={null}>
+              <OtherImportMethods blockchain={firstChosen} />
+            </Suspense>
+          ) : null}
+        </>
       }
     >
       {OFFERED.map((blockchain) => {

@@ -16,6 +16,8 @@ import { SelectActionScreen } from "./SelectActionScreen";
 import { SelectAddressTypeScreen } from "./SelectAddressTypeScreen";
 import { SelectFundedAddressesScreen } from "./SelectFundedAddressesScreen";
 import { SelectWalletTypeScreen } from "./SelectWalletTypeScreen";
+import { SelectHardwareWalletScreen } from "./SelectHardwareWalletScreen";
+import { SeedVaultSetupScreen } from "./SeedVaultSetupScreen";
 
 const Stack = createNativeStackNavigator<ImportWalletParamList>();
 
@@ -43,6 +45,18 @@ function RecoverPasskeyWalletOnDemand(props: { route: { params?: ImportWalletPar
   );
 }
 
+// And the choice between a new passkey wallet and the one this device's passkey finds.
+const PasskeyWalletStart = lazy(() =>
+  import("../../embedded-wallet/screens/PasskeyWalletStartScreen").then((m) => ({ default: m.PasskeyWalletStartScreen })),
+);
+function PasskeyWalletStartOnDemand() {
+  return (
+    <Suspense fallback={null}>
+      <PasskeyWalletStart />
+    </Suspense>
+  );
+}
+
 const BUILT: ScreenTable<ImportWalletParamList> = {
   [R.SelectAction]: SelectActionScreen,
   [R.OnboardingFromDrawerSelectAction]: SelectActionScreen,
@@ -56,7 +70,10 @@ const BUILT: ScreenTable<ImportWalletParamList> = {
   [R.SessionExpired]: SessionExpiredScreen,
   [R.PasskeyDetect]: PasskeyDetectOnDemand,
   [R.RecoverPasskeyWallet]: RecoverPasskeyWalletOnDemand,
+  [R.PasskeyWalletStart]: PasskeyWalletStartOnDemand,
   [R.AdvancedSearch]: AdvancedSearchScreen,
+  [R.SelectHardwareWallet]: SelectHardwareWalletScreen,
+  [R.SeedVaultSetup]: SeedVaultSetupScreen,
   [R.CreateWalletAccount]: CreateWalletAccountScreen,
   [R.EditWalletAccount]: EditWalletAccountScreen,
 };

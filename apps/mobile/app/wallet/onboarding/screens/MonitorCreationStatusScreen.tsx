@@ -9,6 +9,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { HostRootStackRoutes, ProductNavigatorRoutes, WalletRootNavigatorRoutes } from "../../../shared/navigation/routes";
 import { useBackUpRecoveryPhrase } from "../ready/use-back-up-recovery-phrase";
 import { createCreationCompletion, getWalletReadyStep } from "../ready/wallet-ready-step";
+import { creationFailureMessageId } from "../state/creation-failure";
 import { onboardingStateAtom } from "../state/onboarding-atoms";
 import { walletCreationReturnToCallerAtom } from "../state/wallet-creation-atoms";
 import { walletCreationStatusAtom } from "../state/wallet-creation-trigger";
@@ -135,7 +136,11 @@ export function MonitorCreationStatusScreen() {
           {translate("onboarding.ready.notBackedUp")}
         </Text>
       ) : null}
-      {creation.status === "error" ? <Text style={{ color: colors.textErrorPrimary }}>{creation.error.message}</Text> : null}
+      {creation.status === "error" ? (
+        <Text testID="wallet-creation-error" style={{ color: colors.textErrorPrimary }}>
+          {translate(creationFailureMessageId(creation.error))}
+        </Text>
+      ) : null}
     </ImportScreen>
   );
 }

@@ -23,7 +23,7 @@ export function SelectActionScreen() {
     await store.set(onboardingStateAtom, {});
     store.set(walletCreationStatusAtom, { status: "idle" });
     if (mode === "multisig") navigation.navigate(ImportStepRoutes.ImportMultisigVault);
-    else if (mode === "passkey") navigation.navigate(ImportStepRoutes.PasskeyDetect, { intent: "import" });
+    else if (mode === "passkey") navigation.navigate(ImportStepRoutes.PasskeyWalletStart);
     else navigation.navigate(ImportStepRoutes.AddNetwork, { mode });
   });
   return (

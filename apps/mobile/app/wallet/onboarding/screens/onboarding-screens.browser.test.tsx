@@ -122,7 +122,22 @@ describe("the creation monitor", () => {
     mount(MonitorCreationStatusScreen, store);
     await screen.findByTestId(screenId);
     if (action) expect(screen.getByTestId(action)).toBeTruthy();
-    if (status.status === "error") expect(screen.getByText("No wallets to create")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      "a wallet already on the phone",
+      Object.assign(new Error("ALREADY_IMPORTED"), { code: "ALREADY_IMPORTED" }),
+      "This wallet is already on this phone.",
+    ],
+    ["a key missing from the import", new Error("No private key found."), "The wallet could not be created. Go back and try again."],
+  ])("shows %s as a sentence, never its raw text", async (_what, error, sentence) => {
+    const store = createStore();
+    store.set(walletCreationStatusAtom, { status: "error", error });
+    mount(MonitorCreationStatusScreen, store);
+    expect((await screen.findByTestId("wallet-creation-error")).textContent).toBe(sentence);
+    expect(document.body.textContent).not.toContain(error.message);
+    expect(screen.getByTestId("monitor-back")).toBeTruthy();
   });
 });
 

@@ -11,12 +11,15 @@ export const ImportStepRoutes = {
   ImportMultisigVault: "ImportMultisigVault",
   SessionExpired: "SessionExpired",
   AdvancedSearch: "AdvancedSearch",
+  PasskeyWalletStart: "PasskeyWalletStart",
+  SelectHardwareWallet: "SelectHardwareWallet",
 } as const;
 
 export type ImportRouteParams = {
   AddNetwork: { mode: "create" | "import" };
   SelectWalletType: { blockchain: string };
   SelectAddressType: { blockchain: string; walletType: string };
+  SelectHardwareWallet: { blockchain: string };
 };
 
 export type ImportStepRouteName = (typeof ImportStepRoutes)[keyof typeof ImportStepRoutes];
@@ -29,6 +32,7 @@ type ImportStepParams = {
   [ImportStepRoutes.SelectWalletType]: ImportRouteParams["SelectWalletType"];
   /** Without parameters the step takes the first chosen network's first wallet type. */
   [ImportStepRoutes.SelectAddressType]: ImportRouteParams["SelectAddressType"] | undefined;
+  [ImportStepRoutes.SelectHardwareWallet]: ImportRouteParams["SelectHardwareWallet"];
   [ImportStepRoutes.PasskeyDetect]: { intent?: string } | undefined;
   [ImportStepRoutes.RecoverPasskeyWallet]: RecoverPasskeyWalletParams | undefined;
   [ImportStepRoutes.EditWalletAccount]: EditWalletAccountParams | undefined;

@@ -1,9 +1,12 @@
 import { atom } from "jotai";
+import { createLogger } from "@zoroze/common";
 import { OnboardingSessionClient, safeClientResponse } from "@zoroze/secure-background";
 import { secureBackgroundSenderAtom } from "@zoroze/state";
 
 export type WalletCreationStatus =
   { status: "idle" } | { status: "pending" } | { status: "success"; uuid: string } | { status: "error"; error: Error };
+
+const log = createLogger("walletCreation");
 
 /** What the creation progress screen shows. */
 export const walletCreationStatusAtom = atom<WalletCreationStatus>({ status: "idle" });
@@ -17,6 +20,8 @@ export const triggerWalletCreationAtom = atom(null, async (get, set): Promise<vo
     const { uuid } = await safeClientResponse(new OnboardingSessionClient(sender).createWallets());
     set(walletCreationStatusAtom, { status: "success", uuid });
   } catch (error) {
+    // The screen shows a sentence chosen by the failure's code; its own text is kept here.
+    log.error("wallet creation failed", { error: error instanceof Error ? error.message : String(error) });
     set(walletCreationStatusAtom, { status: "error", error: error instanceof Error ? error : new Error(String(error)) });
   }
 });

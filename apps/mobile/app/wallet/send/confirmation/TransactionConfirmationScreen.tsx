@@ -43,7 +43,7 @@ export function TransactionConfirmationScreen({ navigation, route }: Props) {
         : state.status === "confirmed"
           ? (texts?.confirmed ?? translate("send.confirm.confirmed"))
           : state.status === "failed"
-            ? (texts?.failed(state.error) ?? translate("send.confirm.failed", { reason: state.error }))
+            ? (texts?.failed(state.error) ?? translate("send.confirm.failedText"))
             : null;
   return (
     <ScrollView testID="transaction-confirmation" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.screen}>
@@ -59,6 +59,11 @@ export function TransactionConfirmationScreen({ navigation, route }: Props) {
           color={state.status === "failed" ? "$redText" : "$baseTextMedEmphasis"}
         >
           {status}
+        </QvText>
+      ) : null}
+      {state.status === "failed" && !texts ? (
+        <QvText testID="transaction-confirmation-failed-details" size="$xs" ta="center" color="$baseTextMedEmphasis">
+          {translate("send.confirm.failedDetails", { reason: state.error })}
         </QvText>
       ) : null}
       <View style={styles.actions}>

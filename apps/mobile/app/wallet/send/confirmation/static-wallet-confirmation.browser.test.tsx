@@ -41,36 +41,42 @@ function mount(request: TransactionConfirmationRequest<string, never, Nav>) {
 
 describe("the wallet's transaction confirmation as a screen of its own", () => {
   it.each([
-    { outcome: "lands", send: () => Promise.resolve("sig-1"), state: "confirmed", text: "Sent", confirmed: ["sig-1"] },
+    { outcome: "lands", send: () => Promise.resolve("sig-1"), state: "confirmed", text: "Sent", details: null, confirmed: ["sig-1"] },
     {
       outcome: "fails to send",
       send: () => Promise.reject(new Error("node down")),
       state: "failed",
-      text: "The transaction failed: node down",
+      text: "The transaction did not go through.",
+      details: "Details: node down",
       confirmed: [],
     },
-  ])("shows the request it is opened with and its progress when the transaction $outcome", async ({ send, state, text, confirmed }) => {
-    const landed: string[] = [];
-    let closed = 0;
-    mount({
-      title: "Send 1 SOL",
-      sendTransaction: send,
-      confirmTransaction: () => Promise.resolve(),
-      onConfirmation: (result) => void landed.push(result),
-      onClose: (navigation) => {
-        closed += 1;
-        navigation.goBack();
-      },
-    });
-    await act(async () => void fireEvent.click(await screen.findByTestId("confirm-something")));
-    expect((await screen.findByTestId("transaction-confirmation-title")).textContent).toBe("Send 1 SOL");
-    await act(async () => void fireEvent.click(screen.getByTestId("transaction-confirmation-confirm")));
-    expect((await screen.findByTestId(`transaction-confirmation-${state}`)).textContent).toBe(text);
-    expect(landed).toEqual(confirmed);
-    await act(async () => void fireEvent.click(screen.getByTestId("transaction-confirmation-close")));
-    expect(closed).toBe(1);
-    await waitFor(() => expect(screen.queryByTestId("transaction-confirmation")).toBeNull());
-  });
+  ])(
+    "shows the request it is opened with and its progress when the transaction $outcome",
+    async ({ send, state, text, details, confirmed }) => {
+      const landed: string[] = [];
+      let closed = 0;
+      mount({
+        title: "Send 1 SOL",
+        sendTransaction: send,
+        confirmTransaction: () => Promise.resolve(),
+        onConfirmation: (result) => void landed.push(result),
+        onClose: (navigation) => {
+          closed += 1;
+          navigation.goBack();
+        },
+      });
+      await act(async () => void fireEvent.click(await screen.findByTestId("confirm-something")));
+      expect((await screen.findByTestId("transaction-confirmation-title")).textContent).toBe("Send 1 SOL");
+      await act(async () => void fireEvent.click(screen.getByTestId("transaction-confirmation-confirm")));
+      expect((await screen.findByTestId(`transaction-confirmation-${state}`)).textContent).toBe(text);
+      // The raw failure stands apart, in the details.
+      expect(screen.queryByTestId("transaction-confirmation-failed-details")?.textContent ?? null).toBe(details);
+      expect(landed).toEqual(confirmed);
+      await act(async () => void fireEvent.click(screen.getByTestId("transaction-confirmation-close")));
+      expect(closed).toBe(1);
+      await waitFor(() => expect(screen.queryByTestId("transaction-confirmation")).toBeNull());
+    },
+  );
 
   it.each([
     { outcome: "is accepted", send: () => Promise.resolve("ok"), state: "confirmed", text: "Wallet linked" },

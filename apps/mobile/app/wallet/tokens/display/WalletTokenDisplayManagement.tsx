@@ -7,7 +7,7 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { i18n, useTranslate } from "../../../shared/locale/i18n";
-import { formatCurrency } from "../../home/currency-format";
+import { useCurrencyFormatter } from "../../home/currency-format";
 import { useNetworkCaip2 } from "../../home/portfolio/use-portfolio";
 import {
   displayStateOf,
@@ -176,6 +176,7 @@ export function WalletTokenDisplayManagement(props: { navigation: Navigation; ro
 
 /** The choices are written once, when the screen is left. */
 function TokenDisplayManagement({ navigation, route }: { navigation: Navigation; route: { params?: { blockchainId?: string } } }) {
+  const money = useCurrencyFormatter();
   const t = useTranslate();
   const { colors } = useOrvane();
   const store = useStore();
@@ -306,7 +307,7 @@ function TokenDisplayManagement({ navigation, route }: { navigation: Navigation;
             <View>
               <QvText fontWeight="$medium">{token.symbol}</QvText>
               <QvText size="$xs" color="$baseTextMedEmphasis">
-                {token.value === null ? "" : formatCurrency(token.value, 2)}
+                {token.value === null ? "" : money.format(token.value)}
               </QvText>
             </View>
             <Icon name={visible ? "eye" : "eye-off"} size={20} />

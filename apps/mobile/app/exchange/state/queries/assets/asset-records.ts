@@ -12,6 +12,8 @@ export interface ExchangeAssetToken {
   /** Decimal text; empty or absent when there is none. */
   minimumDeposit?: string;
   minimumWithdrawal?: string;
+  /** What a withdrawal on that network costs, in the asset; decimal text. */
+  withdrawalFee?: string;
   /** The asset's decimals on that network. */
   decimals?: number;
 }
@@ -39,6 +41,8 @@ function tokenOf(value: unknown): ExchangeAssetToken | undefined {
   if (minDeposit !== undefined) token.minimumDeposit = minDeposit;
   const minWithdrawal = text(value.minimumWithdrawal);
   if (minWithdrawal !== undefined) token.minimumWithdrawal = minWithdrawal;
+  const fee = text(value.withdrawalFee);
+  if (fee !== undefined) token.withdrawalFee = fee;
   if (typeof value.decimals === "number" && Number.isInteger(value.decimals) && value.decimals >= 0) token.decimals = value.decimals;
   return token;
 }

@@ -53,3 +53,20 @@ export const aggregatedTradingTotalUsdValueAtom = atom((get) => {
   const tickers = get(tickersQueryAtomsFamily(DEFAULT_TICKER_INTERVAL).data);
   return tradingBalancesUsdValue(get(aggregatedTradingBalancesAtom), (symbol) => parseDecimalNumber(tickers[symbol]?.lastPrice));
 });
+
+type BalanceKey = { subaccountId?: number; symbol: string };
+const sameBalanceKey = (a: BalanceKey, b: BalanceKey) =>
+  a.symbol === b.symbol && normalizeSubaccountId(a.subaccountId) === normalizeSubaccountId(b.subaccountId);
+
+/** The available balance of the symbol in the account, a number (0 while unknown). */
+export const balanceAvailableAtom = atomFamily(
+  (key: BalanceKey) =>
+    atom((get): number => {
+      const available = parseDecimalNumber(get(subaccountBalanceBySymbolAtom(key))?.available);
+      return available !== undefined && available > 0 ? available : 0;
+    }),
+  sameBalanceKey,
+);
+
+/** The most of the symbol that can leave the account without borrowing: its available balance. */
+export const maxWithdrawAmountAtom = atomFamily((key: BalanceKey) => atom((get): number => get(balanceAvailableAtom(key))), sameBalanceKey);

@@ -1,0 +1,65 @@
+export interface ChartPoint {
+  y: number;
+  high?: number;
+  low?: number;
+}
+
+export interface ChartExtremes<P extends ChartPoint> {
+  high: P;
+  low: P;
+  highValue: number;
+  lowValue: number;
+}
+
+/** The highest and lowest points; among equal values the earliest wins. */
+export function getChartExtremes<P extends ChartPoint>(points: readonly P[]): ChartExtremes<P> | undefined {
+  const first = points[0];
+  if (!first) return undefined;
+  let result: ChartExtremes<P> = { high: first, low: first, highValue: first.high ?? first.y, lowValue: first.low ?? first.y };
+  for (const point of points) {
+    const high = point.high ?? point.y;
+    const low = point.low ?? point.y;
+    if (high > result.highValue) result = { ...result, high: point, highValue: high };
+    if (low < result.lowValue) result = { ...result, low: point, lowValue: low };
+  }
+  return result;
+}
+
+export interface ExtremeLabelPlacement {
+  text?: string;
+  pointX: number;
+  pointY: number;
+  gap: number;
+  side: string;
+  referenceY?: number;
+  chartWidth: number;
+  chartHeight: number;
+  width: number;
+  height: number;
+  margin: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+/** Where a label goes: over or under its point when it fits, else beside it; always inside the chart. */
+export function placeExtremeLabel(p: ExtremeLabelPlacement): { left: number; top: number } {
+  const above = p.side === "above";
+  const candidateTop = above ? p.pointY - p.gap - p.height : p.pointY + p.gap;
+  const hasRef = typeof p.referenceY === "number" && Number.isFinite(p.referenceY);
+  const upper = hasRef && p.referenceY! < p.pointY ? p.referenceY! : 0;
+  const lower = hasRef && p.referenceY! > p.pointY ? p.referenceY! : p.chartHeight;
+  const fits = above ? candidateTop >= upper + p.margin : candidateTop + p.height <= lower - p.margin;
+  let left: number;
+  let top: number;
+  if (fits) {
+    left = p.pointX - p.width / 2;
+    top = candidateTop;
+  } else {
+    left = p.pointX <= p.chartWidth / 2 ? p.pointX + p.gap : p.pointX - p.gap - p.width;
+    top = p.pointY - p.height / 2;
+  }
+  return {
+    left: clamp(left, 0, Math.max(0, p.chartWidth - p.width)),
+    top: clamp(top, 0, Math.max(0, p.chartHeight - p.height)),
+  };
+}

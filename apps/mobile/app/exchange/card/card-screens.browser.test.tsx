@@ -1,0 +1,74 @@
+import "../trade/testing/browser-platform";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { createLocalClipboard, createLocalSystemAlert, getPlatform, installPlatform } from "@zoroze/platform";
+import { createBrowserPlatform } from "@zoroze/platform/browser";
+import { afterEach, describe, expect, it } from "vitest";
+import { activeToastAtom } from "../../shared/overlays/toasts";
+import { renderWithKit } from "../trade/testing/kit-render";
+import { CardActivityPanel } from "./activity/CardActivityPanel";
+import { AddressRow, BottomSheetCardFreezeConfirm } from "./sheets/card-sheets";
+import { CardManageSecondaryText } from "./visuals/card-visuals";
+
+afterEach(cleanup);
+
+const noop = () => undefined;
+
+describe("card sheets", () => {
+  it.each([
+    [true, true, "Unfreeze card"],
+    [true, false, "Unfreeze card"],
+    [false, true, "Freeze the card before contacting support?"],
+    [false, false, "Freeze card"],
+  ])("frozen %s, on the way to support %s: %s", async (isFrozen, continueToSupport, title) => {
+    renderWithKit(<BottomSheetCardFreezeConfirm cardId="c1" isFrozen={isFrozen} continueToSupport={continueToSupport} onClose={noop} />);
+    await waitFor(() => expect(screen.getByTestId("card-freeze-sheet").textContent).toContain(title), { timeout: 60_000 });
+    expect(screen.getByTestId("card-freeze-confirm").textContent).toBe(isFrozen ? "Unfreeze" : "Freeze");
+  });
+
+  it("an address line copies its value, says so and shows the check", async () => {
+    installPlatform({ ...createBrowserPlatform(), clipboard: createLocalClipboard() });
+    const { store } = renderWithKit(<AddressRow testID="line" label="City" value="San Francisco" />);
+    await act(async () => void fireEvent.click(await screen.findByTestId("line", undefined, { timeout: 60_000 })));
+    await waitFor(() => screen.getByTestId("line-check"), { timeout: 10_000 });
+    expect(await getPlatform().clipboard.getString()).toBe("San Francisco");
+    expect(store.get(activeToastAtom)).toMatchObject({ title: "Copied", tone: "success" });
+  });
+
+  it("a refused copy claims nothing: no check and no success toast", async () => {
+    // The page is not focused, so the browser's clipboard refuses to write.
+    const systemAlert = createLocalSystemAlert();
+    installPlatform({ ...createBrowserPlatform(), systemAlert });
+    const { store } = renderWithKit(<AddressRow testID="line" label="City" value="San Francisco" />);
+    await act(async () => void fireEvent.click(await screen.findByTestId("line", undefined, { timeout: 60_000 })));
+    await waitFor(() => expect(systemAlert.shown).toHaveLength(1));
+    expect(screen.queryByTestId("line-check")).toBeNull();
+    expect(store.get(activeToastAtom)).toBeNull();
+  });
+});
+
+describe("card visuals", () => {
+  it("the manage hint outside a card in the light theme is black at half alpha", async () => {
+    renderWithKit(<CardManageSecondaryText onCard={false} />);
+    const hint = await screen.findByText("Manage", undefined, { timeout: 60_000 });
+    expect(getComputedStyle(hint).color).toBe("rgba(0, 0, 0, 0.5)");
+  });
+});
+
+describe("card activity panel", () => {
+  it("shows the card's transactions under their day, and a source's empty state by filter", async () => {
+    const { client } = renderWithKit(<CardActivityPanel />);
+    await act(
+      async () =>
+        void client.setQueryData(["infinite", "/wapi/v1/card/transactions", { limit: 20 }], {
+          pages: [
+            [{ id: 9, amount: "-12.5", merchantName: "Corner Cafe", merchantCategoryCode: "5812", createdAt: "2026-03-02T10:00:00Z" }],
+          ],
+          pageParams: [0],
+        }),
+    );
+    await waitFor(() => expect(screen.getByTestId("card-activity-card-9").textContent).toContain("\u2212$12.50"), { timeout: 60_000 });
+    expect(screen.getByTestId("card-activity").textContent).toContain("Mar 2, 2026");
+    await act(async () => void fireEvent.click(screen.getByTestId("card-activity-filter-withdrawals")));
+    await waitFor(() => expect(screen.getByTestId("card-activity-empty").textContent).toBe("No withdrawals yet"));
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { badgeOf, bankWireRowOf, isVerifiedStatus, showsUsState, swiftBicWarningOf, wayBackAfterAdding } from "./bank-wire-rules";
+
+describe("bank account status", () => {
+  it.each([
+    ["authorised", "green", true],
+    ["rejected", "red", false],
+    ["pending", "yellow", false],
+    ["unverified", "yellow", false],
+    ["deleted", "yellow", false],
+    ["something-new", "yellow", false],
+    [undefined, "yellow", false],
+  ])("%s: %s badge, verified %s", (status, color, verified) => {
+    expect(badgeOf(status).color).toBe(color);
+    expect(isVerifiedStatus(status)).toBe(verified);
+  });
+});
+
+describe("the add form's rules", () => {
+  it.each([
+    ["  ezyrgb2lxxx ", "error"],
+    ["ASEHHKHHXXX", "warning"],
+    ["EZYRGB", null],
+    ["ASEHH", null],
+    ["", null],
+    [undefined, null],
+    ["DEUTDEFF", null],
+  ])("SWIFT/BIC %j warns %s", (code, warning) => expect(swiftBicWarningOf(code)).toBe(warning));
+
+  it.each([
+    ["US", true],
+    ["us", false],
+    [undefined, false],
+    ["DE", false],
+  ])("country %j shows the state field: %s", (country, shown) => expect(showsUsState(country)).toBe(shown));
+
+  it("makes the bank-wire row with an empty address", () => {
+    expect(bankWireRowOf({ id: 9, name: "Main bank", currency: "USD" })).toEqual({
+      kind: "BankWire",
+      data: { name: "Main bank", bankAccountId: 9, currency: "USD", address: "" },
+    });
+  });
+});
+
+describe("the way back after adding an account", () => {
+  it.each([
+    { name: "from settings: back", source: undefined, routes: ["Settings", "Add"], index: 1, expected: { kind: "back" } },
+    {
+      name: "amount three screens below: pop three",
+      source: "withdrawScreen",
+      routes: ["WithdrawStart", "WithdrawCashAmount", "WithdrawBankPicker", "Add", "Verify"],
+      index: 4,
+      expected: { kind: "pop", count: 3 },
+    },
+    {
+      name: "no amount screen: replace the add screen by it",
+      source: "withdrawScreen",
+      routes: ["WithdrawStart", "AddBankAccountScreen"],
+      index: 1,
+      expected: { kind: "replace", route: "WithdrawCashAmount" },
+    },
+    {
+      name: "the amount screen is the current one: back",
+      source: "withdrawScreen",
+      routes: ["WithdrawCashAmount"],
+      index: 0,
+      expected: { kind: "back" },
+    },
+  ])("$name", ({ source, routes, index, expected }) => expect(wayBackAfterAdding(source, routes, index)).toEqual(expected));
+});

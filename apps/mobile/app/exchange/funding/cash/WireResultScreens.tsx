@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet, Text } from "react-native";
+import { useRoute, type RouteProp } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
+import { QvButton, useOrvane } from "@zoroze/design-system";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
+import { exchangeWithdrawalParamsAtom } from "../withdrawal-params";
+import { WithdrawRoutes, type WithdrawParamList } from "../withdraw-flow/withdraw-routes";
+
+/** The wire's review, as far as it is built: what goes to which bank account. */
+export function WithdrawCashReviewScreen() {
+  const { colors } = useOrvane();
+  const translate = useTranslate();
+  const closeFlow = useCloseFlow();
+  const { amount } = useRoute<RouteProp<WithdrawParamList, typeof WithdrawRoutes.WithdrawCashReview>>().params;
+  const recipient = useAtomValue(exchangeWithdrawalParamsAtom);
+  const name = recipient?.kind === "BankWire" ? recipient.data.name : "";
+  return (
+    <ScrollView testID="WithdrawCashReview" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("wire.review.title")}</Text>
+      <Text testID="wire-review-amount" style={[styles.text, { color: colors.textSecondary }]}>
+        {translate("wire.review.amount", { amount, name })}
+      </Text>
+      <QvButton testID="wire-review-done" fullWidth label={translate("addAddressConfirmation.done")} onPress={() => closeFlow()} />
+    </ScrollView>
+  );
+}
+
+/** Where the provider's compliance questions are answered, as far as it is built: what they hold up. */
+export function WireTransferComplianceScreen() {
+  const { colors } = useOrvane();
+  const translate = useTranslate();
+  const { amount, recipient } = useRoute<RouteProp<WithdrawParamList, typeof WithdrawRoutes.WireTransferComplianceScreen>>().params;
+  return (
+    <ScrollView testID="WireTransferComplianceScreen" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("wire.compliance.title")}</Text>
+      <Text testID="wire-compliance-body" style={[styles.text, { color: colors.textSecondary }]}>
+        {translate("wire.compliance.body", { amount, name: recipient.data.name })}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24, gap: 16 },
+  title: { fontSize: 22, lineHeight: 28, fontWeight: "700" },
+  text: { fontSize: 15, lineHeight: 21 },
+});

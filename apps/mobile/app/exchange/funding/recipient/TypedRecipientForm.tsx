@@ -1,0 +1,62 @@
+import { useState } from "react";
+import { StyleSheet, Text, TextInput, View } from "react-native";
+import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useSetAtom } from "jotai";
+import { QvButton, useOrvane } from "@zoroze/design-system";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { WithdrawRoutes } from "../withdraw-flow/withdraw-routes";
+import { exchangeWithdrawalParamsAtom, pendingWithdrawalRecipientAtom } from "../withdrawal-params";
+import { externalRecipientOf, recipientTarget } from "./typed-recipient";
+
+/** An outside address typed by hand, handed to the amount screen as an "External" record. */
+export function TypedRecipientForm({ initialAddress = "", source }: { initialAddress?: string; source?: string }) {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const setRecipient = useSetAtom(exchangeWithdrawalParamsAtom);
+  const setPending = useSetAtom(pendingWithdrawalRecipientAtom);
+  const [text, setText] = useState(initialAddress);
+  const [error, setError] = useState<"empty" | "malformed" | null>(null);
+  const submit = () => {
+    const typed = externalRecipientOf(text);
+    if ("error" in typed) return setError(typed.error);
+    setError(null);
+    const routes = navigation.getState()?.routes.map((route) => route.name) ?? [];
+    if (recipientTarget(routes, WithdrawRoutes.WithdrawCryptoAmount) === "current") {
+      setRecipient(typed.recipient);
+      navigation.navigate(WithdrawRoutes.WithdrawCryptoAmount);
+    } else {
+      setPending(typed.recipient);
+      navigation.navigate(WithdrawRoutes.WithdrawCryptoAmount, { source });
+    }
+  };
+  return (
+    <View style={styles.form}>
+      <TextInput
+        testID="withdraw-typed-address"
+        accessibilityLabel={translate("withdraw.typed.label")}
+        placeholder={translate("withdraw.typed.placeholder")}
+        placeholderTextColor={colors.textPlaceholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          setError(null);
+        }}
+        style={[styles.input, { color: colors.textPrimary, borderColor: error ? colors.borderError : colors.borderSecondary }]}
+      />
+      {error ? (
+        <Text testID="withdraw-typed-error" role="alert" style={{ color: colors.textErrorPrimary }}>
+          {translate(error === "empty" ? "withdraw.typed.empty" : "withdraw.typed.malformed")}
+        </Text>
+      ) : null}
+      <QvButton testID="withdraw-typed-continue" fullWidth label={translate("withdraw.typed.continue")} onPress={submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 10 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15 },
+});

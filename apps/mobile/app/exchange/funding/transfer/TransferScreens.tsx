@@ -1,0 +1,237 @@
+import { useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useAtomValue, useStore } from "jotai";
+import { createTransfer } from "@zoroze/api-client";
+import { QvButton, Text, useOrvane } from "@zoroze/design-system";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
+import { balanceAvailableAtom, subaccountBalancesDataAtom } from "../../state/queries/balances/balances-atoms";
+import { getAssetTicker } from "../../stocks/stock-symbols";
+import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../subaccounts/subaccount-atoms";
+import { FlowScreenHeader } from "../flow/FlowScreenHeader";
+import { newClientRequestId } from "../request-lock";
+import { useLocale } from "../flow/use-locale";
+import {
+  accountKeyOf,
+  formatTransferBalance,
+  formatTypedAmount,
+  transferAccountOptions,
+  transferAmountFailure,
+  type TransferAccount,
+} from "./transfer-rules";
+
+/** The parameters that travel through the transfer screens. */
+export interface TransferEntry {
+  from?: TransferAccount;
+  to?: TransferAccount;
+  lockedAsset?: string;
+}
+
+export const TransferRoutes = Object.freeze({
+  SelectWithdrawableTokenScreen: "SelectWithdrawableTokenScreen",
+  TransferAccount: "TransferAccount",
+  TransferAmount: "TransferAmount",
+  TransferReview: "TransferReview",
+} as const);
+
+type Navigation = NavigationProp<ParamListBase>;
+
+const plainAccount = (account: TransferAccount): TransferAccount => ({
+  ...(account.subAccountId === undefined ? {} : { subAccountId: account.subAccountId }),
+  ...(account.subaccountType ? { subaccountType: account.subaccountType } : {}),
+  name: account.name,
+});
+
+/** The person's main account as the flow starts from it. */
+export function useMainTransferAccount(): TransferAccount | undefined {
+  const main = useAtomValue(subAccountsDataAtom).find((account) => account.subAccountId === undefined);
+  return main ? plainAccount(main as TransferAccount) : undefined;
+}
+
+/** The account missing from the entry: the receiving one when the sender is fixed, else the sender. */
+export function TransferAccountScreen() {
+  const translate = useTranslate();
+  const locale = useLocale();
+  const { colors } = useOrvane();
+  const navigation = useNavigation<Navigation>();
+  const store = useStore();
+  const { entry } = (useRoute().params ?? {}) as { entry: TransferEntry };
+  const accounts = useAtomValue(subAccountsDataAtom) as TransferAccount[];
+  const showHidden = useAtomValue(showHiddenSubaccountsAtom);
+  // Re-read the movable amounts whenever a balance changes.
+  useAtomValue(subaccountBalancesDataAtom);
+  const side = entry.from ? "to" : "from";
+  const fixed = entry.from ?? entry.to;
+  const asset = entry.lockedAsset;
+  const movable = (account: TransferAccount, symbol: string) =>
+    store.get(balanceAvailableAtom({ symbol, subaccountId: account.subAccountId }));
+  const options = fixed
+    ? transferAccountOptions({
+        side,
+        fixedSubaccountId: fixed.subAccountId ?? "main",
+        ...(asset ? { asset } : {}),
+        accounts,
+        hiddenSubaccounts: [],
+        showHidden,
+        value: () => 0,
+        movable,
+        movableAssets: () => [],
+        botRunning: () => false,
+      })
+    : [];
+  return (
+    <ScrollView testID="TransferAccount" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <FlowScreenHeader title={translate(side === "to" ? "transfer.account.toTitle" : "transfer.account.fromTitle")} />
+      {options.length === 0 ? (
+        <Text testID="transfer-account-empty" variant="bodySmMedium" color="textSecondary">
+          {translate("transfer.account.empty")}
+        </Text>
+      ) : null}
+      {options.map(({ account, movable: amount, botRunning }) => (
+        <Pressable
+          key={accountKeyOf(account)}
+          testID={`transfer-account-${accountKeyOf(account)}`}
+          role="button"
+          disabled={botRunning}
+          onPress={() => {
+            const chosen = plainAccount(account);
+            const from = side === "to" ? entry.from! : chosen;
+            const to = side === "to" ? chosen : entry.to!;
+            navigation.navigate(TransferRoutes.TransferAmount, { entry, from, to, asset });
+          }}
+          style={[styles.row, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
+        >
+          <Text variant="bodyMdSemibold">{account.name}</Text>
+          <View style={styles.fill} />
+          {amount !== undefined && asset ? (
+            <Text variant="bodySmMedium" color="textSecondary">
+              {formatTransferBalance(amount, asset, locale, {}, getAssetTicker(asset))}
+            </Text>
+          ) : null}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** A detail row of the review: the label on the left, the account's name on the right. */
+export function AccountDetailRow({ label, account, testID }: { label: string; account: TransferAccount; testID?: string }) {
+  return (
+    <View testID={testID} accessible accessibilityRole="text" accessibilityLabel={`${label}, ${account.name}`} style={styles.detail}>
+      <Text variant="bodySmMedium" color="textSecondary">
+        {label}
+      </Text>
+      <Text variant="bodyMdSemibold" numberOfLines={1}>
+        {account.name}
+      </Text>
+    </View>
+  );
+}
+
+/** The amount to move, at most what the sending account can move now. */
+export function TransferAmountScreen() {
+  const translate = useTranslate();
+  const locale = useLocale();
+  const { colors } = useOrvane();
+  const navigation = useNavigation<Navigation>();
+  const { from, to, asset } = useRoute().params as { from: TransferAccount; to: TransferAccount; asset: string };
+  const movable = useAtomValue(balanceAvailableAtom({ symbol: asset, subaccountId: from.subAccountId }));
+  const [text, setText] = useState("");
+  const failure = text === "" ? null : transferAmountFailure(text, movable);
+  const ticker = getAssetTicker(asset);
+  return (
+    <ScrollView testID="TransferAmount" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <FlowScreenHeader title={translate("transfer.amount.title", { from: from.name, to: to.name })} />
+      <Text testID="transfer-movable" variant="bodySmMedium" color="textSecondary">
+        {translate("transfer.amount.movable", { amount: formatTransferBalance(movable, asset, locale, {}, ticker) })}
+      </Text>
+      <TextInput
+        testID="transfer-amount-input"
+        accessibilityLabel={translate("transfer.review.amount")}
+        inputMode="decimal"
+        value={text}
+        onChangeText={setText}
+        placeholder="0"
+        placeholderTextColor={colors.textPlaceholder}
+        style={[styles.input, { color: colors.textPrimary, borderColor: failure ? colors.borderError : colors.borderSecondary }]}
+      />
+      {failure ? (
+        <Text testID="transfer-amount-error" role="alert" variant="bodySmMedium" color="textErrorPrimary">
+          {translate(failure === "aboveMovable" ? "transfer.amount.aboveMovable" : "transfer.amount.invalid")}
+        </Text>
+      ) : null}
+      <QvButton
+        testID="transfer-review"
+        fullWidth
+        label={translate("transfer.amount.review")}
+        disabled={text === "" || failure !== null}
+        onPress={() => navigation.navigate(TransferRoutes.TransferReview, { from, to, asset, amount: text.trim() })}
+      />
+    </ScrollView>
+  );
+}
+
+/** What moves from which account to which; the confirm sends it once and shows the outcome. */
+export function TransferReviewScreen() {
+  const translate = useTranslate();
+  const locale = useLocale();
+  const { colors } = useOrvane();
+  const closeFlow = useCloseFlow();
+  const { from, to, asset, amount } = useRoute().params as { from: TransferAccount; to: TransferAccount; asset: string; amount: string };
+  const clientId = useRef(newClientRequestId()).current;
+  const [state, setState] = useState<"idle" | "sending" | "done" | "insufficient" | "failed">("idle");
+  const confirm = async () => {
+    if (state === "sending" || state === "done") return;
+    setState("sending");
+    try {
+      await createTransfer({
+        clientId,
+        symbol: asset,
+        quantity: amount,
+        ...(from.subAccountId === undefined ? {} : { fromSubaccountId: from.subAccountId }),
+        ...(to.subAccountId === undefined ? {} : { toSubaccountId: to.subAccountId }),
+      });
+      setState("done");
+    } catch (error) {
+      setState((error as { code?: unknown } | null)?.code === "INSUFFICIENT_FUNDS" ? "insufficient" : "failed");
+    }
+  };
+  return (
+    <ScrollView testID="TransferReview" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <FlowScreenHeader title={translate("transfer.review.title")} />
+      <Text testID="transfer-review-amount" variant="titleSm">
+        {formatTypedAmount(amount, asset, locale, getAssetTicker(asset))}
+      </Text>
+      <AccountDetailRow testID="transfer-review-from" label={translate("transfer.review.from")} account={from} />
+      <AccountDetailRow testID="transfer-review-to" label={translate("transfer.review.to")} account={to} />
+      {state === "insufficient" || state === "failed" ? (
+        <Text testID="transfer-error" role="alert" variant="bodySmMedium" color="textErrorPrimary">
+          {translate(state === "insufficient" ? "transfer.error.insufficient" : "transfer.error.failed")}
+        </Text>
+      ) : null}
+      {state === "done" ? (
+        <View testID="transfer-status-success" style={styles.detail}>
+          <Text variant="bodyMdSemibold">{translate("transfer.status.success")}</Text>
+          <QvButton testID="transfer-done" label={translate("transfer.status.done")} onPress={() => closeFlow()} />
+        </View>
+      ) : (
+        <QvButton
+          testID="transfer-confirm"
+          fullWidth
+          loading={state === "sending"}
+          label={translate("transfer.review.confirm")}
+          onPress={() => void confirm()}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 12, paddingBottom: 40 },
+  row: { flexDirection: "row", alignItems: "center", gap: 8, padding: 14, borderRadius: 14, borderWidth: 1 },
+  fill: { flex: 1 },
+  detail: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12, fontSize: 18 },
+});

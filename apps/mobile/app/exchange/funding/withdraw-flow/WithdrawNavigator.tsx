@@ -1,0 +1,94 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, type ReactNode } from "react";
+import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
+import { StackBackButton } from "../../../shared/navigation/headers/header-components";
+import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
+import type { ScreenEntries } from "../../../shared/navigation/navigation-types";
+import { queryAtomsClientAtom } from "../../state/query-client-atom";
+import { AddAddressConfirmationScreen } from "../address/AddAddressConfirmationScreen";
+import { AddAddressScreen } from "../address/AddAddressScreen";
+import { WithdrawCashAmountScreen } from "../cash/WithdrawCashAmountScreen";
+import { WireTransferComplianceScreen, WithdrawCashReviewScreen } from "../cash/WireResultScreens";
+import { WithdrawGate } from "../gates/funding-gates";
+import { WithdrawRoutes as R, type WithdrawParamList } from "./withdraw-routes";
+import { WithdrawStartScreen } from "./WithdrawStartScreen";
+import { WithdrawCryptoAmountScreen } from "../withdraw-amount/WithdrawCryptoAmountScreen";
+import { WithdrawRecipientPickerScreen } from "../recipient/WithdrawRecipientPickerScreen";
+import { WithdrawReviewScreen } from "../withdraw-review/WithdrawReviewScreen";
+import { EditAddressScreen } from "../address-book/EditAddressScreen";
+import { SatoshiTestDepositScreen } from "../address-book/SatoshiTestDepositScreen";
+import { SelectWithdrawableTokenScreen } from "./SelectWithdrawableTokenScreen";
+import { TransferAccountScreen, TransferAmountScreen, TransferReviewScreen } from "../transfer/TransferScreens";
+import { WithdrawFieldScreen } from "../withdraw-amount/WithdrawFieldScreen";
+import { withdrawMemoAtom, withdrawalPurposeAtom } from "../withdraw/withdraw-atoms";
+
+const Stack = createNativeStackNavigator<WithdrawParamList>();
+
+/** Each withdraw screen in the exchange screen container, behind the withdraw gate, with its own header. */
+function WithdrawScreenLayout({ children, options }: { children: ReactNode; options?: object }) {
+  return (
+    <ExchangeScreenContainer options={(options ?? {}) as ScreenOptions}>
+      <WithdrawGate>{children}</WithdrawGate>
+    </ExchangeScreenContainer>
+  );
+}
+
+function CloseFlowButton() {
+  const closeFlow = useCloseFlow();
+  return <StackBackButton testID="withdraw-flow-close" action="close" onPress={() => closeFlow()} />;
+}
+
+const SCREENS = [
+  [R.WithdrawStart, WithdrawStartScreen],
+  [R.WithdrawCryptoAmount, WithdrawCryptoAmountScreen],
+  [R.WithdrawRecipientPicker, WithdrawRecipientPickerScreen],
+  [R.SelectWithdrawableTokenScreen, SelectWithdrawableTokenScreen],
+  [R.WithdrawFieldScreen, WithdrawFieldScreen],
+  [R.WithdrawCryptoReview, WithdrawReviewScreen],
+  [R.AddAddressScreen, AddAddressScreen],
+  [R.AddAddressConfirmationScreen, AddAddressConfirmationScreen],
+  [R.EditAddressScreen, EditAddressScreen],
+  [R.SatoshiTestDepositScreen, SatoshiTestDepositScreen],
+  [R.WithdrawCashAmount, WithdrawCashAmountScreen],
+  [R.WithdrawCashReview, WithdrawCashReviewScreen],
+  [R.WireTransferComplianceScreen, WireTransferComplianceScreen],
+  [R.TransferAccount, TransferAccountScreen],
+  [R.TransferAmount, TransferAmountScreen],
+  [R.TransferReview, TransferReviewScreen],
+] satisfies ScreenEntries<WithdrawParamList> as ScreenEntries<WithdrawParamList>;
+
+/** The withdraw flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */
+export function WithdrawNavigator() {
+  const client = useAtomValue(queryAtomsClientAtom);
+  const store = useStore();
+  // A memo or purpose belongs to one withdrawal flow: the next one starts without them.
+  useEffect(
+    () => () => {
+      store.set(withdrawMemoAtom, "");
+      store.set(withdrawalPurposeAtom, "");
+    },
+    [store],
+  );
+  return (
+    <QueryClientProvider client={client}>
+      <Stack.Navigator
+        initialRouteName={R.WithdrawStart}
+        screenLayout={WithdrawScreenLayout}
+        screenOptions={(input) => {
+          const options = modalStackScreenOptions(input as never);
+          const first =
+            (input as { navigation: { getState(): { routes: Array<{ key: string }> } }; route: { key: string } }).navigation.getState()
+              .routes[0]?.key === (input as { route: { key: string } }).route.key;
+          return first ? { ...options, headerLeft: () => <CloseFlowButton /> } : options;
+        }}
+      >
+        {SCREENS.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </QueryClientProvider>
+  );
+}

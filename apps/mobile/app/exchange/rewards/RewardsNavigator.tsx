@@ -1,0 +1,66 @@
+import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useAtomValue } from "jotai";
+import { useOrvane } from "@zoroze/design-system";
+import { placeholder } from "../../shared/navigation/tree/placeholders";
+import { queryAtomsClientAtom } from "../state/query-client-atom";
+import { LeaderboardScreen } from "./LeaderboardScreen";
+import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
+
+type TopTabParamList = Record<TopTabRoute, undefined>;
+type RewardsParamList = { [Routes.RewardsTabs]: undefined };
+
+const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
+const Stack = createNativeStackNavigator<RewardsParamList>();
+
+// Tabs not built yet show the feature's placeholder.
+const VolumeTab = placeholder("rewards.tab.volume");
+const QuestsTab = placeholder("rewards.tab.quests");
+const AchievementsTab = placeholder("rewards.tab.achievements");
+const ReferralsTab = placeholder("rewards.tab.referrals");
+const ClaimHistoryTab = placeholder("rewards.tab.claimHistory");
+
+const TAB_SCREENS = {
+  [TopTabRoutes.Volume]: VolumeTab,
+  [TopTabRoutes.Quests]: QuestsTab,
+  [TopTabRoutes.Leaderboard]: LeaderboardScreen,
+  [TopTabRoutes.Achievements]: AchievementsTab,
+  [TopTabRoutes.Referrals]: ReferralsTab,
+  [TopTabRoutes.ClaimHistory]: ClaimHistoryTab,
+} as const;
+
+function RewardsTabs() {
+  const { colors } = useOrvane();
+  return (
+    <Tabs.Navigator
+      initialRouteName={TopTabRoutes.Leaderboard}
+      screenOptions={({ route }) => ({
+        title: topTabToDisplayName(route.name),
+        tabBarScrollEnabled: true,
+        tabBarItemStyle: { width: "auto", paddingHorizontal: 12 },
+        tabBarButtonTestID: `rewards-tab-${route.name}`,
+        tabBarStyle: { backgroundColor: colors.bgCanvas },
+        tabBarActiveTintColor: colors.textPrimary,
+        tabBarInactiveTintColor: colors.textSecondary,
+        sceneStyle: { backgroundColor: colors.bgCanvas },
+      })}
+    >
+      {Object.entries(TAB_SCREENS).map(([name, component]) => (
+        <Tabs.Screen key={name} name={name as TopTabRoute} component={component} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The rewards area: its top tabs (opening on the leaderboard), reading through the app's one query client. */
+export function RewardsNavigator() {
+  const client = useAtomValue(queryAtomsClientAtom);
+  return (
+    <QueryClientProvider client={client}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={Routes.RewardsTabs} component={RewardsTabs} />
+      </Stack.Navigator>
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,98 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
+import { openExchangeFromWelcome } from "./support/journey";
+
+const USER_ID = 7;
+const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
+
+const exchange = () => app.sandbox.controls.exchange!;
+const venue = () => exchange().venue;
+const favourites = () => (exchange().state.data.preferences.get(USER_ID) as { favoriteMarkets?: string[] } | undefined)?.favoriteMarkets;
+
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data", "worker"],
+  publishRemoteConfig: true,
+  seed: () => {
+    for (const market of SOL_MARKETS) venue().addMarket(market);
+    exchange().state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
+    venue().addLiquidity("SOL_USDC", "Bid", "99", "1");
+    venue().addLiquidity("SOL_USDC", "Ask", "101", "1");
+    exchange().state.data.preferences.set(USER_ID, { favoriteMarkets: ["BTC_USDC"] });
+  },
+});
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** The spot trade screen, signed in as user 7 or signed out; then the market header's asset detail. */
+async function openAssetDetail(signedIn: boolean): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+  const blank = await openBlankOfOrigin(context, app.web.url);
+  if (signedIn) await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+  await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
+    key: PREFERENCES_KEY,
+    record: { focusedTradeTab: "spot", schemaVersion: 4 },
+  });
+  await blank.close();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await openExchangeFromWelcome(page);
+  await page.getByTestId("exchange-tab-trade").click({ timeout: 60_000 });
+  await expect.poll(() => visible(page, "trade-symbol").textContent(), { timeout: 30_000 }).toBe("SOL/USDC");
+  await visible(page, "trade-asset-detail").click();
+  await visible(page, "asset-hero").waitFor({ timeout: 60_000 });
+  return { page, errors };
+}
+
+const revealOpacity = (page: Page) => visible(page, "scroll-reveal-title").evaluate((el) => Number(getComputedStyle(el).opacity));
+
+describe("asset detail", () => {
+  it("opens from the trade screen's market header; the bar reveals the title on scroll; the star and the bell act", async () => {
+    const { page, errors } = await openAssetDetail(true);
+    expect(await visible(page, "asset-name").textContent()).toBe("SOL");
+    await expect.poll(() => visible(page, "asset-price").textContent(), { timeout: 30_000 }).not.toBe("--");
+
+    await expect.poll(() => revealOpacity(page), { timeout: 30_000 }).toBe(0);
+    await visible(page, "asset-hero").hover();
+    await page.mouse.wheel(0, 500);
+    await expect.poll(() => visible(page, "asset-detail-scroll").evaluate((el) => el.scrollTop), { timeout: 30_000 }).toBeGreaterThan(300);
+    await expect.poll(() => revealOpacity(page), { timeout: 30_000 }).toBe(1);
+
+    await visible(page, "asset-watchlist").click();
+    await expect.poll(favourites, { timeout: 30_000 }).toEqual(["BTC_USDC", "SOL_USDC"]);
+    await expect.poll(() => visible(page, "asset-watchlist").getAttribute("aria-label"), { timeout: 15_000 }).toBe("Remove from watchlist");
+    await visible(page, "asset-watchlist").click();
+    await expect.poll(favourites, { timeout: 30_000 }).toEqual(["BTC_USDC"]);
+
+    await visible(page, "asset-price-alert").click();
+    await visible(page, "placeholder-title").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("signed out, the star and the bell show the sign-in alert and change nothing", async () => {
+    const { page, errors } = await openAssetDetail(false);
+    const before = exchange().state.requests.length;
+    for (const [button, title] of [
+      ["asset-watchlist", "Sign in to use your watchlist"],
+      ["asset-price-alert", "Sign in to set price alerts"],
+    ] as const) {
+      await visible(page, button).click();
+      await page.getByTestId("qv-alert-dialog").waitFor({ timeout: 15_000 });
+      expect(await page.getByTestId("qv-alert-dialog").textContent()).toContain(title);
+      // The gate's alert offers only sign-in; Escape closes it.
+      await page.keyboard.press("Escape");
+      await page.getByTestId("qv-alert-dialog").waitFor({ state: "detached" });
+    }
+    expect(
+      exchange()
+        .state.requests.slice(before)
+        .filter((r) => r.url.startsWith("/wapi/v1/preferences")),
+    ).toEqual([]);
+    expect(favourites()).toEqual(["BTC_USDC"]);
+    await expect(visible(page, "asset-hero").isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,162 @@
+import { seedWorldEarn } from "@zoroze/sandbox";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+
+const USER_ID = 7;
+const exchange = () => app.sandbox.controls.exchange!;
+const venue = () => exchange().venue;
+
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data", "worker"],
+  publishRemoteConfig: true,
+  seed: () => {
+    // The borrow-lend markets `npm start` lists.
+    seedWorldEarn(exchange().state);
+    venue().fund(undefined, "USDC", "1000");
+  },
+});
+
+interface DevHooks {
+  openEarn(): void;
+}
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+const text = (page: Page, testID: string) => visible(page, testID).textContent();
+const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`exchange-earn-${name}.png`) });
+const press = (page: Page, testID: string) => visible(page, testID).click();
+const amount = (page: Page) => text(page, "borrow-lend-amount-amount");
+/** The main account's available balance of the asset on the local exchange. */
+const available = (asset: string) =>
+  venue()
+    .balances()
+    .find((b) => b.subaccountId === 0)?.balances[asset]?.available;
+const lentOnExchange = (asset: string) =>
+  (
+    exchange().state.data.records.get("GET /wapi/v1/portfolio/borrowLend") as
+      Record<string, Record<string, { netQuantity: string }>> | undefined
+  )?.[String(USER_ID)]?.[asset]?.netQuantity;
+
+async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+  const blank = await openBlankOfOrigin(context, app.web.url);
+  await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+  await blank.close();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+  return { page, errors };
+}
+
+describe("earning on the exchange", () => {
+  it("lends with the chips and the keypad; the lend lands on the exchange and can be redeemed from", async () => {
+    const { page, errors } = await openSignedIn();
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
+    await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+    await visible(page, "earn-lend-USDC").waitFor({ timeout: 60_000 });
+    await press(page, "earn-lend-USDC");
+
+    await visible(page, "borrow-lend-amount-screen").waitFor({ timeout: 60_000 });
+    await expect.poll(() => text(page, "borrow-lend-guidance"), { timeout: 30_000 }).toBe("You can lend up to 1,000 USDC");
+    expect(await amount(page)).toBe("0");
+    expect(await visible(page, "borrow-lend-review").getAttribute("aria-disabled")).toBe("true");
+
+    // The chips set their share of the maximum; the maximum link sets the whole.
+    await press(page, "quick-amount-25%");
+    await expect.poll(() => amount(page)).toBe("250");
+    await press(page, "quick-amount-Max");
+    await expect.poll(() => amount(page)).toBe("1000");
+    await press(page, "quick-amount-50%");
+    await expect.poll(() => amount(page)).toBe("500");
+    await press(page, "borrow-lend-max");
+    await expect.poll(() => amount(page)).toBe("1000");
+
+    // Clearing with delete, then a zero keeps the amount empty; a third decimal is refused at a step of 0.01.
+    for (let i = 0; i < 4; i++) await press(page, "borrow-lend-keypad-delete");
+    await expect.poll(() => amount(page)).toBe("0");
+    await press(page, "borrow-lend-keypad-key-0");
+    expect(await amount(page)).toBe("0");
+    for (const key of ["1", "2", ".", "3", "4", "5"]) await press(page, `borrow-lend-keypad-key-${key}`);
+    await expect.poll(() => amount(page)).toBe("12.34");
+    await shot(page, "lend-amount");
+
+    await press(page, "borrow-lend-review");
+    await visible(page, "borrow-lend-review-panel").waitFor({ timeout: 30_000 });
+    expect(await text(page, "borrow-lend-review-amount")).toBe("12.34 USDC");
+    await shot(page, "lend-review");
+    await press(page, "borrow-lend-confirm");
+    await page.getByTestId("active-toast").filter({ hasText: "You lent 12.34 USDC." }).waitFor({ timeout: 30_000 });
+
+    // Read back from the exchange: the balance left the account and is lent.
+    await expect.poll(() => available("USDC"), { timeout: 30_000 }).toBe("987.66");
+    expect(lentOnExchange("USDC")).toBe("12.34");
+    // The earn entry now offers to redeem what is lent.
+    await expect.poll(() => text(page, "earn-redeem-USDC"), { timeout: 60_000 }).toContain("12.34 USDC");
+    await press(page, "earn-redeem-USDC");
+    await expect.poll(() => text(page, "borrow-lend-guidance"), { timeout: 30_000 }).toBe("You can redeem up to 12.34 USDC");
+    await press(page, "quick-amount-50%");
+    await expect.poll(() => amount(page)).toBe("6.17");
+    await press(page, "borrow-lend-review");
+    await press(page, "borrow-lend-confirm");
+    await page.getByTestId("active-toast").filter({ hasText: "You redeemed 6.17 USDC." }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => available("USDC"), { timeout: 30_000 }).toBe("993.83");
+    expect(lentOnExchange("USDC")).toBe("6.17");
+    await shot(page, "redeemed");
+    expect(errors).toEqual([]);
+  });
+
+  it("deposits into a vault and withdraws; the waiting withdrawal shows alone and can be taken back", async () => {
+    const { page, errors } = await openSignedIn();
+    const before = Number(available("USDC"));
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
+    await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+    await press(page, "earn-vaults");
+    await expect.poll(() => text(page, "vault-row-1-nav"), { timeout: 60_000 }).toBe("1.02");
+    await press(page, "vault-row-1");
+    await expect.poll(() => text(page, "vault-nav"), { timeout: 60_000 }).toBe("1.02");
+    expect(await text(page, "vault-holding")).toBe("0 ZVLT");
+
+    await press(page, "vault-deposit");
+    await visible(page, "vault-mint-amount").waitFor({ timeout: 60_000 });
+    // Below the minimum of 1, the button reads the check's message.
+    for (const key of ["0", ".", "5"]) await press(page, `vault-keypad-key-${key}`);
+    await expect.poll(() => text(page, "vault-mint-next")).toBe("Minimum deposit is 1");
+    for (let i = 0; i < 3; i++) await press(page, "vault-keypad-delete");
+    for (const key of ["1", "0", "2"]) await press(page, `vault-keypad-key-${key}`);
+    await press(page, "vault-mint-next");
+    await visible(page, "vault-mint-preview").waitFor({ timeout: 30_000 });
+    await shot(page, "vault-mint-preview");
+    await press(page, "vault-mint-submit");
+    await page.getByTestId("active-toast").filter({ hasText: "You deposited 102 USDC." }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => Number(available("USDC")), { timeout: 30_000 }).toBe(before - 102);
+    await expect.poll(() => text(page, "vault-holding"), { timeout: 60_000 }).toBe("100 ZVLT");
+
+    await press(page, "vault-withdraw");
+    await visible(page, "vault-redeem-amount").waitFor({ timeout: 60_000 });
+    for (const key of ["4", "0"]) await press(page, `vault-keypad-key-${key}`);
+    await press(page, "vault-redeem-next");
+    await visible(page, "vault-redeem-preview").waitFor({ timeout: 30_000 });
+    expect(await text(page, "vault-redeem-notice")).toContain("24 hours");
+    await shot(page, "vault-redeem-preview");
+    await press(page, "vault-redeem-submit");
+    await visible(page, "vault-detail").waitFor({ timeout: 30_000 });
+    await expect.poll(() => text(page, "vault-pending-note"), { timeout: 60_000 }).toBe("A withdrawal of 40 ZVLT is waiting.");
+
+    // While it waits, the withdrawal flow shows only the waiting request; taking it back returns the amount entry.
+    await press(page, "vault-withdraw");
+    await expect.poll(() => text(page, "vault-redeem-pending-text"), { timeout: 60_000 }).toContain("40 ZVLT");
+    expect(await page.locator('[data-testid="vault-keypad"]:visible').count()).toBe(0);
+    await shot(page, "vault-redeem-pending");
+    await press(page, "vault-redeem-cancel");
+    await visible(page, "vault-keypad").waitFor({ timeout: 60_000 });
+    const redeems = exchange().state.data.userLists.get(USER_ID)?.get("GET /wapi/v1/history/vault/redeem");
+    expect(redeems?.map((r) => r.status)).toEqual(["Cancelled"]);
+    expect(errors).toEqual([]);
+  });
+});

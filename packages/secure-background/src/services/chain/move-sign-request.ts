@@ -1,0 +1,5 @@
+/** What every Move-family signing request names: the signer and its network. */
+export interface MoveSignRequest {
+  publicKey: string;
+  blockchainId: string;
+}

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startSandbox, type Sandbox } from "../../../sandbox";
+import { seedRewardsFor, seedWorldRewards } from "../../../world/world-rewards";
+import { UNANSWERED_CLAIMS } from "./reward-routes";
+
+let sandbox: Sandbox;
+const exchange = () => sandbox.controls.exchange!;
+const USER = 7;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ services: ["exchange"] });
+  seedWorldRewards(exchange().state);
+  seedRewardsFor(exchange().state, USER);
+});
+afterAll(() => sandbox.stop());
+
+async function call(method: string, path: string, body?: unknown) {
+  const headers: Record<string, string> = { "x-access-key": exchange().state.issueSession(USER).accessKey };
+  if (body !== undefined) headers["content-type"] = "application/json";
+  const response = await fetch(`${exchange().sets.zoroze.apiUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return [response.status, await response.json()] as const;
+}
+
+describe("rewards routes of the local world", () => {
+  it("answers campaigns in the asked language", async () => {
+    const [, en] = await call("GET", "/wapi/v1/campaigns?language=en");
+    const [, es] = await call("GET", "/wapi/v1/campaigns?language=es");
+    expect(en[0]).toMatchObject({ campaignId: 12, name: "Weekly climb" });
+    expect(es[0]).toMatchObject({ campaignId: 12, name: "Escalada semanal" });
+    expect((await call("GET", "/wapi/v1/campaigns/12/volume"))[1]).toEqual({ quoteVolume: "1500" });
+  });
+
+  it("gives the weekly volume place, and Not Found where there are no figures", async () => {
+    expect(await call("GET", "/wapi/v1/statistics/rank/volume/week")).toEqual([200, { quoteVolume: "12345.67", rank: "1234" }]);
+    const [status, body] = await call("GET", "/wapi/v1/statistics/rank/referrals/week");
+    expect(status).toBe(404);
+    expect(body.message).toBe("Not Found");
+    expect((await call("GET", "/wapi/v1/statistics/rank/volume/fortnight"))[0]).toBe(400);
+  });
+
+  it("pages the boards by offset, the second page opening on the first's last row", async () => {
+    const [, first] = await call("GET", "/wapi/v1/statistics/leaderboard/volume/week?limit=20&offset=0");
+    const [, second] = await call("GET", "/wapi/v1/statistics/leaderboard/volume/week?limit=20&offset=20");
+    expect(first).toHaveLength(20);
+    expect(second[0]).toEqual(expect.objectContaining({ userAlias: expect.any(String), volume: expect.any(String) }));
+    expect(second[0]).toEqual(first[19]);
+    expect(second[1]).not.toEqual(first[19]);
+  });
+
+  it("claims rewards, leaving out of the answer the ids a test names", async () => {
+    exchange().state.data.userRecords.get(USER)!.set(UNANSWERED_CLAIMS, [8]);
+    const [, answer] = await call("PATCH", "/wapi/v1/user/rewards", { rewardIds: [7, 8] });
+    expect(answer.claimed.map((r: { id: number }) => r.id)).toEqual([7]);
+    const [, claimed] = await call("GET", "/wapi/v1/user/rewards?status=claimed");
+    expect(claimed.map((r: { id: number }) => r.id)).toEqual([7, 8]);
+  });
+});

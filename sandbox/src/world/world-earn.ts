@@ -1,0 +1,82 @@
+import type { ExchangeState } from "../services/exchange/state";
+
+const BORROW_LEND_MARKETS = "GET /api/v1/borrowLend/markets";
+
+/** The world's borrow-lend markets, unless a test has seeded its own. */
+export const WORLD_BORROW_LEND_MARKETS = [
+  {
+    symbol: "USDC",
+    state: "Open",
+    stepSize: "0.01",
+    lendInterestRate: "0.05",
+    borrowInterestRate: "0.08",
+    totalQuantity: "1000000",
+    borrowedQuantity: "400000",
+  },
+  {
+    symbol: "SOL",
+    state: "Open",
+    stepSize: "0.01",
+    lendInterestRate: "0.03",
+    borrowInterestRate: "0.06",
+    totalQuantity: "50000",
+    borrowedQuantity: "10000",
+  },
+] as const;
+
+const VAULTS = "GET /api/v1/vaults";
+const VAULT_HISTORY = "GET /api/v1/vaults/history";
+const HOUR = 3_600_000;
+
+/** The world's vault: USDC in, its token priced by a NAV that has grown 2 % over the month. */
+export const WORLD_VAULTS = [
+  {
+    id: 1,
+    name: "Zoroze Vault",
+    symbol: "USDC",
+    vaultToken: "ZVLT",
+    tokenStepSize: "0.000001",
+    mintsEnabled: true,
+    redeemsEnabled: true,
+    remainingMintQuantity: "1000000",
+    minMintQuantity: "1",
+    minRedeemTokens: "0.1",
+    redeemDelayMs: 24 * HOUR,
+  },
+] as const;
+
+/** Hourly points over the day and daily points over the month, the NAV rising to 1.02. */
+function vaultHistory(now: number): Array<Record<string, unknown>> {
+  const at = (ms: number) => new Date(ms).toISOString().slice(0, 19);
+  const nav = (ageMs: number) => (1.02 - 0.02 * (ageMs / (30 * 24 * HOUR))).toFixed(6);
+  const day = Array.from({ length: 24 }, (_, i) => (23 - i) * HOUR).map((age) => ({
+    vaultId: 1,
+    interval: "1d",
+    timestamp: at(now - age),
+    navPerToken: nav(age),
+    tvl: "250000",
+  }));
+  const month = Array.from({ length: 30 }, (_, i) => (29 - i) * 24 * HOUR).map((age) => ({
+    vaultId: 1,
+    interval: "1month",
+    timestamp: at(now - age),
+    navPerToken: nav(age),
+    tvl: "250000",
+  }));
+  return [...day, ...month];
+}
+
+/** Lists the world's borrow-lend markets and vaults on the exchange. */
+export function seedWorldEarn(state: ExchangeState): void {
+  if (!state.data.marketLists.has(VAULTS))
+    state.data.marketLists.set(
+      VAULTS,
+      WORLD_VAULTS.map((v) => ({ ...v })),
+    );
+  if (!state.data.marketLists.has(VAULT_HISTORY)) state.data.marketLists.set(VAULT_HISTORY, vaultHistory(state.now()));
+  if (!state.data.marketLists.has(BORROW_LEND_MARKETS))
+    state.data.marketLists.set(
+      BORROW_LEND_MARKETS,
+      WORLD_BORROW_LEND_MARKETS.map((m) => ({ ...m })),
+    );
+}

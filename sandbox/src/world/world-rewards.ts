@@ -1,0 +1,79 @@
+import type { ExchangeState } from "../services/exchange/state";
+
+// The exchange's rewards programme in the local world: its campaigns (with texts per language),
+// this week's public leaderboards, and for each new account its weekly volume place and rewards.
+
+const DAY = 86_400_000;
+const ALIASES = ["aurora", "basalt", "cobalt", "delta", "ember", "fjord", "garnet", "harbor", "indigo", "juniper", "kestrel", "lumen"];
+
+/**
+ * The rows of a weekly board: `count` traders with falling figures. The 21st repeats the 20th, as
+ * the exchange's pages do when places shift between two requests.
+ */
+function board(kind: "volume" | "pnl", count: number): Array<Record<string, unknown>> {
+  const rows = Array.from({ length: count }, (_, i) => {
+    const figure = String((count - i) * (kind === "volume" ? 12_500 : 340));
+    const userAlias = `${ALIASES[i % ALIASES.length]}${Math.floor(i / ALIASES.length) || ""}`;
+    return { range: "week", userAlias, volume: figure, ...(kind === "pnl" ? { pnl: figure } : {}) };
+  });
+  if (rows.length > 20) rows[20] = { ...rows[19]! };
+  return rows;
+}
+
+function campaigns(now: number): Array<Record<string, unknown>> {
+  return [
+    {
+      campaignId: 12,
+      name: "Weekly climb",
+      subtitle: "Trade to climb the levels",
+      tags: ["cashClimb"],
+      startTimestamp: now - 3 * DAY,
+      endTimestamp: now + 25 * DAY,
+      cashClimbVolumeLevels: [
+        { level: 0, volume: 0, reward: "" },
+        { level: 1, volume: 1000, reward: "$5" },
+        { level: 2, volume: 5000, reward: "$30" },
+      ],
+      localized: { es: { name: "Escalada semanal", subtitle: "Opera para subir de nivel" } },
+    },
+    {
+      campaignId: 13,
+      name: "Mystery boxes",
+      subtitle: "Open a box for every trade",
+      tags: ["mysteryBox"],
+      endTimestamp: now + 10 * DAY,
+      mysteryBox: { referralLockDays: 7 },
+      localized: { es: { name: "Cajas misteriosas", subtitle: "Abre una caja por cada operación" } },
+    },
+  ];
+}
+
+const putList = (state: ExchangeState, route: string, rows: Array<Record<string, unknown>>) => {
+  if (!state.data.marketLists.has(route)) state.data.marketLists.set(route, rows);
+};
+
+/** Lists the campaigns and the week's boards, unless a test has seeded its own. */
+export function seedWorldRewards(state: ExchangeState): void {
+  putList(state, "GET /wapi/v1/campaigns", campaigns(state.now()));
+  putList(state, "GET /wapi/v1/statistics/leaderboard/volume/:range", board("volume", 45));
+  putList(state, "GET /wapi/v1/statistics/leaderboard/pnl/:range", board("pnl", 30));
+}
+
+/**
+ * A new account's place this week: a volume rank with its figure; no referral or PnL figures (the
+ * exchange answers "Not Found"); its campaign volume and two unopened boxes.
+ */
+export function seedRewardsFor(state: ExchangeState, userId: number): void {
+  const records = state.data.userRecords.get(userId) ?? new Map<string, unknown>();
+  state.data.userRecords.set(userId, records);
+  records.set("GET /wapi/v1/statistics/rank/volume/:range week", { quoteVolume: "12345.67", rank: "1234" });
+  records.set("GET /wapi/v1/campaigns/:campaignId/volume 12", { quoteVolume: "1500" });
+  records.set("GET /wapi/v1/campaigns/:campaignId/progress 13", { boxesEarned: 2 });
+  const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
+  state.data.userLists.set(userId, lists);
+  if (!lists.has("GET /wapi/v1/user/rewards"))
+    lists.set("GET /wapi/v1/user/rewards", [
+      { id: 7, campaignId: 13, status: "unclaimed", symbol: "USDC", quantity: "12" },
+      { id: 8, campaignId: 13, status: "unclaimed", symbol: "SOL", quantity: "0.1" },
+    ]);
+}

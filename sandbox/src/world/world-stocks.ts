@@ -1,0 +1,75 @@
+import type { ExchangeState } from "../services/exchange/state";
+
+// The stocks the local exchange lists: their ticker rows (which the external source prices, so
+// their snapshots and 24/7 market candles follow one path), a fund's holdings, and one stock's
+// research: statistics, news, an earnings forecast and its filed report.
+
+export interface WorldStock {
+  ticker: string;
+  name: string;
+  type: "CS" | "ETF";
+  price: number;
+  marketCap: number;
+  listDate: string;
+}
+
+export const WORLD_STOCKS: readonly WorldStock[] = Object.freeze([
+  { ticker: "AAPL", name: "Apple Inc.", type: "CS", price: 227.5, marketCap: 3.4e12, listDate: "1980-12-12" },
+  { ticker: "MSFT", name: "Microsoft Corporation", type: "CS", price: 431.2, marketCap: 3.2e12, listDate: "1986-03-13" },
+  { ticker: "NVDA", name: "NVIDIA Corporation", type: "CS", price: 138.8, marketCap: 3.4e12, listDate: "1999-01-22" },
+  { ticker: "AMZN", name: "Amazon.com, Inc.", type: "CS", price: 201.4, marketCap: 2.1e12, listDate: "1997-05-15" },
+  { ticker: "GOOGL", name: "Alphabet Inc. Class A", type: "CS", price: 176.9, marketCap: 2.2e12, listDate: "2004-08-19" },
+  { ticker: "META", name: "Meta Platforms, Inc.", type: "CS", price: 585.3, marketCap: 1.5e12, listDate: "2012-05-18" },
+  { ticker: "TSLA", name: "Tesla, Inc.", type: "CS", price: 352.6, marketCap: 1.1e12, listDate: "2010-06-29" },
+  { ticker: "BRK.B", name: "Berkshire Hathaway Inc. Class B", type: "CS", price: 471.1, marketCap: 1e12, listDate: "1996-05-09" },
+  { ticker: "JPM", name: "JPMorgan Chase & Co.", type: "CS", price: 240.7, marketCap: 6.8e11, listDate: "1969-03-05" },
+  { ticker: "SPY", name: "SPDR S&P 500 ETF Trust", type: "ETF", price: 595.4, marketCap: 5.6e11, listDate: "1993-01-22" },
+]);
+
+const SPY_HOLDINGS = [
+  ["AAPL", "Apple Inc.", 7.1],
+  ["NVDA", "NVIDIA Corporation", 6.6],
+  ["MSFT", "Microsoft Corporation", 6.3],
+  ["AMZN", "Amazon.com, Inc.", 4.1],
+  ["META", "Meta Platforms, Inc.", 2.6],
+  ["GOOGL", "Alphabet Inc. Class A", 2.2],
+  ["BRK.B", "Berkshire Hathaway Inc. Class B", 1.7],
+  ["TSLA", "Tesla, Inc.", 1.6],
+  ["JPM", "JPMorgan Chase & Co.", 1.4],
+] as const;
+
+const put = (state: ExchangeState, route: string, rows: Array<Record<string, unknown>>) => {
+  if (!state.data.marketLists.has(route)) state.data.marketLists.set(route, rows);
+};
+
+/** Lists the world's stocks on the exchange, unless a test has seeded its own. */
+export function seedWorldStocks(state: ExchangeState): void {
+  put(
+    state,
+    "GET /wapi/v1/stocks/tickers",
+    WORLD_STOCKS.map((s) => ({ ...s, previousClose: s.price, changePercent: 0, volume: 1_000_000 })),
+  );
+  put(state, "GET /wapi/v1/stocks/:ticker/stats", [{ ticker: "AAPL", sector: "Technology", peRatio: 34.2, dividendYield: 0.44 }]);
+  put(state, "GET /wapi/v1/stocks/:ticker/etfInfo", [{ ticker: "SPY", inceptionDate: "1993-01-22", expenseRatio: 0.0945 }]);
+  put(
+    state,
+    "GET /wapi/v1/stocks/:ticker/etfHoldings",
+    SPY_HOLDINGS.map(([asset, name, weightPercentage]) => ({
+      ticker: "SPY",
+      asset,
+      name,
+      weightPercentage,
+      marketValue: weightPercentage * 5.6e9,
+    })),
+  );
+  put(state, "GET /wapi/v1/stocks/news", [
+    { ticker: "AAPL", title: "Apple shares steady ahead of earnings", publishedUtc: "2026-01-05 09:30:00", source: "Local wire" },
+  ]);
+  put(state, "GET /wapi/v1/stocks/:ticker/earningsForecast", [
+    { ticker: "AAPL", fiscalYear: 2025, fiscalQuarter: 4, date: "2025-10-30", epsEstimated: 1.77, epsActual: 1.8 },
+    { ticker: "AAPL", fiscalYear: 2026, fiscalQuarter: 1, date: "2026-01-29", epsEstimated: 2.35, epsActual: null },
+  ]);
+  put(state, "GET /api/stock-earnings-reports", [
+    { ticker: "AAPL", fiscalYear: 2025, fiscalQuarter: 4, filingDate: "2025-10-31", epsActual: 1.85, epsBasis: "non-gaap" },
+  ]);
+}
