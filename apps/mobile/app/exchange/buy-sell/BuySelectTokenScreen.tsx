@@ -4,7 +4,6 @@ import {
   ASSET_MARK_LOGO_SIZE,
   CoinAvatar,
   QvButton,
-  QvButtonFooter,
   QvCTAScreen,
   QvIcon,
   QvSkeletonList,
@@ -12,17 +11,15 @@ import {
   Text,
 } from "@zoroze/design-system";
 import { ListItemRow, ListItemSide, ListItemWrapper } from "@zoroze/design-system/list-items";
-import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from "@react-navigation/native";
+import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useDeferredValue, useMemo, useState } from "react";
 import { View } from "react-native";
 import type { Asset } from "@zoroze/api-client/model/common";
 import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../shared/locale/i18n";
-import { useModalNavigation } from "../../shared/navigation/navigation-hooks";
-import { ModalTokenList, TokenListSearchHeader } from "../convert/ConvertSelectToken";
+import { DepositOrBackCta, ModalTokenList, TokenListSearchHeader } from "../convert/ConvertSelectToken";
 import { selectedAssetAtom } from "../funding/selected-asset-atom";
-import { useDepositNavigation } from "../funding/use-deposit-navigation";
 import { getMarketDetails } from "../markets/market-details";
 import { assetsBySymbolAtom } from "../state/queries/assets/asset-atoms";
 import { subaccountBalanceBySymbolAtom } from "../state/queries/balances/balances-atoms";
@@ -76,33 +73,16 @@ export function ScreenError() {
 
 export function EmptyBalances() {
   const t = useTranslate();
-  const own = useNavigation<NavigationProp<ParamListBase>>();
-  const modal = useModalNavigation();
-  const deposit = useDepositNavigation();
-  const toFirst = () => {
-    if (own.getState().index > 0) own.dispatch(StackActions.popToTop());
-  };
   return (
     <View testID="token-picker-empty-balances" style={{ minHeight: 420 }}>
-      <QvCTAScreen
-        icon={({ size }) => <QvIcon name="wallet" size={size} color="$baseIcon" />}
+      <DepositOrBackCta
         title={t("tokenPicker.noBalancesTitle")}
         subtitle={t("tokenPicker.noBalancesSubtitle")}
-      >
-        <QvButtonFooter>
-          <QvButton
-            testID="token-picker-deposit"
-            label={t("tokenPicker.deposit")}
-            onPress={() => {
-              toFirst();
-              modal.popToTop();
-              deposit();
-            }}
-            fullWidth
-          />
-          <QvButton testID="token-picker-back" label={t("nav.back")} variant="secondary" onPress={toFirst} fullWidth />
-        </QvButtonFooter>
-      </QvCTAScreen>
+        depositLabel={t("tokenPicker.deposit")}
+        backLabel={t("nav.back")}
+        depositTestID="token-picker-deposit"
+        backTestID="token-picker-back"
+      />
     </View>
   );
 }

@@ -110,12 +110,22 @@ export function ModalTokenList<T>({
 /** The same list outside modals. */
 export const TokenList = ModalTokenList;
 
-/**
- * Nothing to convert: a deposit, or back. The picker lives in the convert flow's own stack inside
- * the modal stack, so both go back to their first screens before the deposit flow opens above.
- */
-export function EmptyBalances() {
-  const t = useTranslate();
+/** A call to deposit, or back: both go back to the flow's first screen before the deposit flow opens above the modal stack. */
+export function DepositOrBackCta({
+  title,
+  subtitle,
+  depositLabel,
+  backLabel,
+  depositTestID,
+  backTestID,
+}: {
+  title: string;
+  subtitle: string;
+  depositLabel: string;
+  backLabel: string;
+  depositTestID: string;
+  backTestID: string;
+}) {
   const own = useNavigation<NavigationProp<ParamListBase>>();
   const modal = useModalNavigation();
   const deposit = useDepositNavigation();
@@ -123,15 +133,11 @@ export function EmptyBalances() {
     if (own.getState().index > 0) own.dispatch(StackActions.popToTop());
   };
   return (
-    <QvCTAScreen
-      icon={({ size }) => <QvIcon name="wallet" size={size} color="$baseIcon" />}
-      title={t("convert.emptyBalances.title")}
-      subtitle={t("convert.emptyBalances.subtitle")}
-    >
+    <QvCTAScreen icon={({ size }) => <QvIcon name="wallet" size={size} color="$baseIcon" />} title={title} subtitle={subtitle}>
       <QvButtonFooter>
         <QvButton
-          testID="convert-empty-deposit"
-          label={t("convert.deposit")}
+          testID={depositTestID}
+          label={depositLabel}
           onPress={() => {
             backToFirst();
             modal.popToTop();
@@ -139,9 +145,24 @@ export function EmptyBalances() {
           }}
           fullWidth
         />
-        <QvButton testID="convert-empty-close" label={t("nav.close")} variant="secondary" onPress={backToFirst} fullWidth />
+        <QvButton testID={backTestID} label={backLabel} variant="secondary" onPress={backToFirst} fullWidth />
       </QvButtonFooter>
     </QvCTAScreen>
+  );
+}
+
+/** Nothing to convert: a deposit, or back. The picker lives in the convert flow's own stack inside the modal stack. */
+export function EmptyBalances() {
+  const t = useTranslate();
+  return (
+    <DepositOrBackCta
+      title={t("convert.emptyBalances.title")}
+      subtitle={t("convert.emptyBalances.subtitle")}
+      depositLabel={t("convert.deposit")}
+      backLabel={t("nav.close")}
+      depositTestID="convert-empty-deposit"
+      backTestID="convert-empty-close"
+    />
   );
 }
 
