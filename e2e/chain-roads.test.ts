@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { awaitWelcome, openJourney } from "./support/journey";
+import { recipientToConfirmation } from "./support/send-flow";
 import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -57,15 +58,7 @@ async function confirmAndApprove(page: Page, shot: string) {
 }
 
 /** From a send's recipient step: types the recipient, picks what it found, then sends the amount. */
-async function sendTo(page: Page, typed: string, amount: string) {
-  await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
-  await page.getByTestId("send-address-search-field").fill(typed);
-  await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").fill(amount);
-  await page.getByTestId("send-amount-submit").click();
-  await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
-}
+const sendTo = recipientToConfirmation;
 
 describe("the chain roads in the web build", () => {
   it("sends SOL to alice.sns, landing on the name's owner on the ledger", async () => {

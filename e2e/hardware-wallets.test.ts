@@ -12,6 +12,7 @@ import { awaitWelcome, openJourney, type Scheme } from "./support/journey";
 import { signOnKeystone } from "./support/keystone";
 import { whileWorking } from "./support/settled";
 import { fundFromFaucet } from "./support/world";
+import { sendToConfirmation } from "./support/send-flow";
 
 /** The first Ethereum account of the Ledger near the phone at the wallet's own derivation, as its phrase derives it. */
 const LEDGER_ETH = mnemonicToAccount(LOCAL_LEDGER.mnemonic, { path: "m/44'/60'/0'/0'" }).address;
@@ -85,14 +86,7 @@ describe("hardware wallets from the set-up", () => {
       // A send of 0.01 ETH: the approval, then the device signs.
       const recipient = mnemonicToAccount(LOCAL_LEDGER.mnemonic, { path: `m/44'/60'/0'/0/${scheme === "light" ? 5 : 6}` }).address;
       const before = await weiOf(recipient);
-      await page.getByTestId("wallet-transfer-send").click();
-      await page.getByTestId("send-token-ETH").click({ timeout: 60_000 });
-      await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
-      await page.getByTestId("send-address-search-field").fill(recipient);
-      await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-      await page.getByTestId("send-amount-input").fill("0.01");
-      await page.getByTestId("send-amount-submit").click();
-      await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+      await sendToConfirmation(page, "ETH", recipient, "0.01");
       await page.getByTestId("transaction-confirmation-confirm").click();
       await page.getByTestId("evm-transaction-details").waitFor({ timeout: 30_000 });
       await page.getByTestId("request-right-button").click();
@@ -181,14 +175,7 @@ describe("hardware wallets from the set-up", () => {
 
     // A send of 0.5 SOL: the approval, then the Keystone reads the request's code and shows its signature's.
     const recipient = base58.encode(new LedgerDeviceKeys(KEYSTONE_MNEMONIC).ed25519PublicKey(parsePathText("m/44'/501'/7'/0'")));
-    await page.getByTestId("wallet-transfer-send").click();
-    await page.getByTestId("send-token-SOL").click({ timeout: 60_000 });
-    await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
-    await page.getByTestId("send-address-search-field").fill(recipient);
-    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-    await page.getByTestId("send-amount-input").fill("0.5");
-    await page.getByTestId("send-amount-submit").click();
-    await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+    await sendToConfirmation(page, "SOL", recipient, "0.5");
     await page.getByTestId("transaction-confirmation-confirm").click();
     await page.getByTestId("request-right-button").click({ timeout: 60_000 });
     await page.getByTestId("keystone-sign").waitFor({ timeout: 60_000 });

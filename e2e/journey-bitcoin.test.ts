@@ -6,6 +6,7 @@ import { useAppUnderTest } from "./support/app-under-test";
 import { awaitWelcome, openJourney } from "./support/journey";
 import { whileWorking } from "./support/settled";
 import { fundFromFaucet } from "./support/world";
+import { sendToConfirmation } from "./support/send-flow";
 
 // `npm start`'s whole world, its Bitcoin node with it.
 const app = useAppUnderTest({ world: {} });
@@ -48,14 +49,7 @@ describe("journey: a Bitcoin wallet on the regtest node", () => {
     await expect.poll(() => balances.innerText(), { timeout: 60_000 }).toContain("$30,000.00");
     await shot("funded");
 
-    await page.getByTestId("wallet-transfer-send").filter({ visible: true }).first().click();
-    await page.getByTestId("send-token-BTC").click({ timeout: 60_000 });
-    await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
-    await page.getByTestId("send-address-search-field").fill(RECIPIENT);
-    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-    await page.getByTestId("send-amount-input").fill("0.1");
-    await page.getByTestId("send-amount-submit").click();
-    await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+    await sendToConfirmation(page, "BTC", RECIPIENT, "0.1");
     await page.getByTestId("transaction-confirmation-confirm").click();
     await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
     await page.getByTestId("request-right-button").waitFor({ timeout: 60_000 });
@@ -125,14 +119,7 @@ describe("journey: a Bitcoin wallet on the regtest node", () => {
       .poll(() => page.getByTestId("wallet-home-address").filter({ visible: true }).first().textContent(), { timeout: 30_000 })
       .toBe(LEDGER_BTC);
 
-    await page.getByTestId("wallet-transfer-send").filter({ visible: true }).first().click();
-    await page.getByTestId("send-token-BTC").click({ timeout: 60_000 });
-    await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
-    await page.getByTestId("send-address-search-field").fill(RECIPIENT);
-    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-    await page.getByTestId("send-amount-input").fill("0.05");
-    await page.getByTestId("send-amount-submit").click();
-    await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+    await sendToConfirmation(page, "BTC", RECIPIENT, "0.05");
     await page.getByTestId("transaction-confirmation-confirm").click();
     await page.getByTestId("request-right-button").click({ timeout: 60_000 });
     // The device signs the PSBT (it may ask for the device again first).

@@ -6,6 +6,7 @@ import { mnemonicToAccount } from "viem/accounts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { awaitWelcome, importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { recipientToConfirmation } from "./support/send-flow";
 import { fundFromFaucet } from "./support/world";
 
 const ADDRESS = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).address;
@@ -44,15 +45,7 @@ const scanOf = (amount: string) => ({
 
 /** From the recipient step to the secure UI's approval of `amount`, the recipient typed or picked among the recents. */
 async function toApproval(page: Page, amount: string, recipient: { typed: string } | { recent: string }) {
-  await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
-  if ("typed" in recipient) {
-    await page.getByTestId("send-address-search-field").fill(recipient.typed);
-    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-  } else await page.getByTestId(`recent-address-${recipient.recent}`).click({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").fill(amount);
-  await page.getByTestId("send-amount-submit").click();
-  await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+  await recipientToConfirmation(page, recipient, amount);
   const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
   app.sandbox.controls["tx-scan"]!.answerNext(scanOf(amount));
   await page.getByTestId("transaction-confirmation-confirm").click();

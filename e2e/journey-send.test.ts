@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { importPhraseFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { sendToConfirmation } from "./support/send-flow";
 import { fundFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -18,17 +19,7 @@ const lamportsOf = (address: string) => app.sandbox.controls.solana!.chain.accou
 /** From the send entry to the confirmation of `amount` SOL, the recipient typed or picked among the recents. */
 async function startSend(page: Page, amount: string, recipient: { typed: string } | { recent: string }) {
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
-  await page.getByTestId("wallet-transfer-send").click();
-  await page.getByTestId("send-token-SOL").click({ timeout: 30_000 });
-  await page.getByTestId("withdrawal-address-list").waitFor();
-  if ("typed" in recipient) {
-    await page.getByTestId("send-address-search-field").fill(recipient.typed);
-    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-  } else await page.getByTestId(`recent-address-${recipient.recent}`).click({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").fill(amount);
-  await page.getByTestId("send-amount-submit").click();
-  await page.getByTestId("transaction-confirmation").waitFor();
+  await sendToConfirmation(page, "SOL", recipient, amount);
   const confirmation = (await page.getByTestId("transaction-confirmation").textContent()) ?? "";
   await page.getByTestId("transaction-confirmation-confirm").click();
   await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { awaitWelcome, devHooks, openJourney, type Scheme } from "./support/journey";
 import { whileWorking } from "./support/settled";
+import { sendToConfirmation } from "./support/send-flow";
 import { fundFromFaucet } from "./support/world";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
@@ -44,15 +45,7 @@ async function makeActive(page: Page, address: string) {
 
 /** The home's send of `amount` of `symbol` to a typed address, up to the secure UI's approval. */
 async function sendToApproval(page: Page, symbol: string, recipient: string, amount: string) {
-  await page.getByTestId("wallet-transfer-send").click();
-  await page.getByTestId(`send-token-${symbol}`).click({ timeout: 60_000 });
-  await page.getByTestId("withdrawal-address-list").waitFor({ timeout: 30_000 });
-  await page.getByTestId("send-address-search-field").fill(recipient);
-  await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
-  await page.getByTestId("send-amount-input").fill(amount);
-  await page.getByTestId("send-amount-submit").click();
-  await page.getByTestId("transaction-confirmation").waitFor({ timeout: 30_000 });
+  await sendToConfirmation(page, symbol, recipient, amount);
   await page.getByTestId("transaction-confirmation-confirm").click();
   await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
   await page.getByTestId("request-right-button").waitFor({ timeout: 30_000 });

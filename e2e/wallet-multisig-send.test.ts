@@ -8,6 +8,7 @@ import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { importPhraseFromWelcome, openJourney } from "./support/journey";
 import { whileWorking } from "./support/settled";
 import { fundFromFaucet } from "./support/world";
+import { sendToConfirmation } from "./support/send-flow";
 
 const MEMBER = solanaPublicKey(0, TEST_PHRASE);
 const EXCHANGE_USER = 7;
@@ -73,15 +74,7 @@ describe("a multisig safe wallet in Chromium, co-signed on the sandbox ledger", 
     const recipient = Keypair.generate().publicKey.toBase58();
     const vaultBefore = lamportsOf(safe.vaultPda);
     await shot("vault-home");
-    await page.getByTestId("wallet-transfer-send").filter({ visible: true }).click();
-    await page.getByTestId("send-token-SOL").click({ timeout: 60_000 });
-    await page.getByTestId("withdrawal-address-list").waitFor();
-    await page.getByTestId("send-address-search-field").fill(recipient);
-    await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-    await page.getByTestId("send-amount-input").waitFor({ timeout: 30_000 });
-    await page.getByTestId("send-amount-input").fill("1.5");
-    await page.getByTestId("send-amount-submit").click();
-    await page.getByTestId("transaction-confirmation").waitFor();
+    await sendToConfirmation(page, "SOL", recipient, "1.5");
     await shot("confirmation");
     await page.getByTestId("transaction-confirmation-confirm").click();
     await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
