@@ -8,7 +8,13 @@ import { startOpsFixture } from "@zoroze/api-client/testing";
 import { createLocalWalletProvisioning } from "@zoroze/platform";
 import { MutationObserver, QueryClient } from "@tanstack/react-query";
 import { setCardFrozen, type FreezeOutcome } from "../apps/mobile/app/exchange/card/record/card-freeze";
-import { applyForCard, CARDS_QUERY_KEY, freezeCard, readCardsNow, unfreezeCard } from "../apps/mobile/app/exchange/card/record/card-queries";
+import {
+  applyForCard,
+  CARDS_QUERY_KEY,
+  freezeCard,
+  readCardsNow,
+  unfreezeCard,
+} from "../apps/mobile/app/exchange/card/record/card-queries";
 import { cardList, isCardFrozen, selectCard } from "../apps/mobile/app/exchange/card/record/card-stage";
 import { googleWalletAddMutation } from "../apps/mobile/app/exchange/card/wallets/google-wallet";
 import { seededRandom, type CampaignReport } from "./report";
@@ -84,10 +90,12 @@ export async function cardActionsInFlight({
     if (landsFirst) await release();
     if (random() < lateRate) {
       ran["requests arriving late"] += 1;
-      onTheWay.push(() => send().then(
-        () => undefined,
-        () => undefined,
-      ));
+      onTheWay.push(() =>
+        send().then(
+          () => undefined,
+          () => undefined,
+        ),
+      );
       throw new TypeError("fetch failed");
     }
     const roll = random();
@@ -160,7 +168,8 @@ export async function cardActionsInFlight({
       if (applied.length > 1) violations.push(`${label}: ${applied.length} applications`);
       else held["one application per person"] += 1;
       if (refusedNumber) {
-        if (result !== null || applied.length !== 0) violations.push(`${label}: a refused number was told ${result} and made ${applied.length}`);
+        if (result !== null || applied.length !== 0)
+          violations.push(`${label}: a refused number was told ${result} and made ${applied.length}`);
         else held["refused applications leaving no card"] += 1;
         continue;
       }

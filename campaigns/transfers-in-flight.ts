@@ -36,7 +36,12 @@ class TimedOut extends Error {
 const serverError = () => Object.assign(new Error("Internal Server Error"), { response: { status: 502 } });
 const nameOf = (account: number | undefined) => (account === undefined ? "main" : `subaccount ${account}`);
 
-export async function transfersInFlight({ transfers, seed = 21, faultRate = 0.2, lateRate = 0.05 }: TransfersOptions): Promise<CampaignReport> {
+export async function transfersInFlight({
+  transfers,
+  seed = 21,
+  faultRate = 0.2,
+  lateRate = 0.05,
+}: TransfersOptions): Promise<CampaignReport> {
   const random = seededRandom(seed);
   const { exchange, cleanup } = await startOpsFixture();
   const violations: string[] = [];

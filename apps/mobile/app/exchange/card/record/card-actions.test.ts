@@ -97,7 +97,11 @@ describe("freezing and unfreezing the card", () => {
   it("gives up after every send was lost and the list could not be read, leaving the card list to be read again", async () => {
     seedCard("ACTIVE");
     client.setQueryData(CARDS_QUERY_KEY, cards());
-    const outcome = await setCardFrozen("card-1", true, { client, send: () => Promise.reject(lost()), readCards: () => Promise.reject(timedOut()) });
+    const outcome = await setCardFrozen("card-1", true, {
+      client,
+      send: () => Promise.reject(lost()),
+      readCards: () => Promise.reject(timedOut()),
+    });
     expect([outcome, cards()[0]!.cardStatus, client.getQueryState(CARDS_QUERY_KEY)?.isInvalidated]).toEqual(["failed", "ACTIVE", true]);
   });
 });
