@@ -189,6 +189,7 @@ export async function cardActionsInFlight({
       const exchangeStatus = () => String(cardsOnExchange()[0]!.cardStatus);
       const asks = 1 + Math.floor(random() * 4);
       let lastAsked: string | undefined;
+      let givenUp = false;
       for (let ask = 0; ask < asks; ask += 1) {
         ran["freezes and unfreezes asked"] += 1;
         const target = isCardFrozen(shown()) ? "ACTIVE" : "TEMP_BLOCKED";
@@ -225,11 +226,13 @@ export async function cardActionsInFlight({
               violations.push(`${label}: the screen shows ${shown()?.cardStatus} after the refetch, the exchange ${exchangeStatus()}`);
             else held["screen shows the exchange's state after the refetch"] += 1;
           }
-        } else ran["freezes given up"] = (ran["freezes given up"] ?? 0) + 1;
+        } else {
+          givenUp = true;
+          ran["freezes given up"] = (ran["freezes given up"] ?? 0) + 1;
+        }
       }
       if (lastAsked !== undefined && exchangeStatus() === lastAsked) held["cards in the state last asked for"] += 1;
-      else if (lastAsked !== undefined && (ran["freezes given up"] ?? 0) === 0)
-        violations.push(`${label}: the card is ${exchangeStatus()}, last asked ${lastAsked}`);
+      else if (lastAsked !== undefined && !givenUp) violations.push(`${label}: the card is ${exchangeStatus()}, last asked ${lastAsked}`);
 
       // Adding to the phone wallet, only for an active card (the button's own rule).
       if (exchangeStatus() !== "ACTIVE") continue;
