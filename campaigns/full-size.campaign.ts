@@ -5,6 +5,8 @@ import { moneyInFlight } from "./money-in-flight";
 import { stockTradesInFlight } from "./stock-trades-in-flight";
 import { conversionsInFlight } from "./conversions-in-flight";
 import { withdrawalsInFlight } from "./withdrawals-in-flight";
+import { transfersInFlight } from "./transfers-in-flight";
+import { cardActionsInFlight } from "./card-actions-in-flight";
 import { orderBookStorm } from "./order-book-storm";
 import { outsideRequests } from "./outside-requests";
 import { walletConnectRequests } from "./outside-requests-walletconnect";
@@ -24,6 +26,8 @@ const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["stock trades in flight", () => stockTradesInFlight({ runs: 5_000 })],
   ["conversions in flight", () => conversionsInFlight({ conversions: 5_000 })],
   ["withdrawals in flight", () => withdrawalsInFlight({ withdrawals: 5_000 })],
+  ["transfers in flight", () => transfersInFlight({ transfers: 5_000 })],
+  ["card actions in flight", () => cardActionsInFlight({ runs: 2_000 })],
   ["bad files", () => badFiles()],
   ["bad files, exchange side", () => exchangeBadFiles()],
   ["bad files, app stores", () => appStoreFiles()],

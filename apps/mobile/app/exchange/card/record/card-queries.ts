@@ -10,7 +10,7 @@ import {
   type CardApplication,
 } from "@zoroze/api-client";
 import type { QueryClient } from "@tanstack/react-query";
-import { CARD_POLL_MS, waitForCardActiveWith } from "./card-stage";
+import { CARD_POLL_MS, selectCardLifecycleStage, waitForCardActiveWith } from "./card-stage";
 
 /** The card terms a person accepts with the application. */
 export const CARD_DISCLOSURE_ID = "card-terms-v1";
@@ -42,6 +42,11 @@ export const { freezeCard, unfreezeCard, getCardSpendingLimit, getGetCardSpendin
 
 export const CARDS_QUERY_KEY = getGetCardsQueryKey();
 
+/** Reads the card list from the exchange now, into the cache; fails when it cannot be read. */
+export function readCardsNow(client: QueryClient): Promise<unknown> {
+  return client.fetchQuery({ ...getGetCardsQueryOptions(), staleTime: 0 });
+}
+
 async function refetchCards(client: QueryClient): Promise<unknown> {
   await client.refetchQueries({ queryKey: CARDS_QUERY_KEY, exact: true });
   const held = client.getQueryData(CARDS_QUERY_KEY);
@@ -63,13 +68,35 @@ export interface ApplyDeps {
   refetchSubaccounts: () => void;
   timeoutMs?: number;
   pollMs?: number;
+  /** Sends the application; the exchange's own by default. */
+  createApplication?: (data: CardApplication) => Promise<unknown>;
+  /** Reads the card list now; through the client by default. */
+  readCards?: () => Promise<unknown>;
 }
 
-/** Accepts the card terms, then applies and waits for the card; throws what fails. */
-export async function applyForCard(request: { data: CardApplication }, deps: ApplyDeps): Promise<ApplicationResult> {
+/** The application under way, which a second submission (a second tap) joins instead of applying again. */
+let applying: Promise<ApplicationResult> | undefined;
+
+/**
+ * Accepts the card terms, then applies and waits for the card; throws what fails. A submission while one
+ * is under way gets that one's result. A failed application whose card the list then shows (its answer
+ * was lost, or it was refused as one already open) waits for that card instead of failing.
+ */
+export function applyForCard(request: { data: CardApplication }, deps: ApplyDeps): Promise<ApplicationResult> {
+  applying ??= runApplication(request, deps).finally(() => (applying = undefined));
+  return applying;
+}
+
+async function runApplication(request: { data: CardApplication }, deps: ApplyDeps): Promise<ApplicationResult> {
   await acceptDisclosures({ docIds: [CARD_DISCLOSURE_ID] });
   void deps.client.invalidateQueries({ queryKey: getGetUserAcceptedDisclosuresQueryKey() });
-  await createCardApplication(request.data);
+  try {
+    await (deps.createApplication ?? createCardApplication)(request.data);
+  } catch (error) {
+    const cards = await (deps.readCards ?? (() => readCardsNow(deps.client)))().catch(() => undefined);
+    const stage = cards === undefined ? "none" : selectCardLifecycleStage(cards);
+    if (stage !== "pending" && stage !== "active") throw error;
+  }
   deps.refetchSubaccounts();
   const active = await waitForCardActive(deps.timeoutMs ?? APPLICATION_TIMEOUT_MS, deps.client, deps.pollMs);
   return active ? "active" : "pending";

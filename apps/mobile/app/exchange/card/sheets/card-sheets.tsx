@@ -7,7 +7,7 @@ import { BottomSheetBoundary, QvButton, QvIcon, useCopyFeedback, useHaptics, use
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
-import { CARDS_QUERY_KEY, freezeCard, unfreezeCard } from "../record/card-queries";
+import { setCardFrozen } from "../record/card-freeze";
 import { freezeSheetTitle } from "./freeze-title";
 import { billingLines } from "./billing-lines";
 
@@ -69,16 +69,14 @@ function CardFreezeConfirmContent({ cardId, isFrozen, onClose }: { cardId: strin
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
-    try {
-      await (isFrozen ? unfreezeCard(cardId) : freezeCard(cardId));
-      await client.invalidateQueries({ queryKey: CARDS_QUERY_KEY });
-      toast({ title: translate(isFrozen ? "card.freeze.unfrozen" : "card.freeze.frozen"), tone: "success" });
-      onClose();
-    } catch {
+    const outcome = await setCardFrozen(cardId, !isFrozen, { client }).finally(() => setBusy(false));
+    if (outcome === "underWay") return;
+    if (outcome === "failed") {
       toast({ title: translate("card.freeze.failed"), tone: "error" });
-    } finally {
-      setBusy(false);
+      return;
     }
+    toast({ title: translate(isFrozen ? "card.freeze.unfrozen" : "card.freeze.frozen"), tone: "success" });
+    onClose();
   };
   return (
     <View style={styles.content}>

@@ -8,7 +8,7 @@ import { appFeatureFlagAtom } from "../../../shared/config/app-config";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
-import { addCardToGoogleWallet, confirmGoogleWalletAdd, GOOGLE_WALLET_MUTATION_KEY, readGoogleTokenStatus } from "./google-wallet";
+import { googleWalletAddMutation, readGoogleTokenStatus } from "./google-wallet";
 import { googleWalletTokenStatusKey } from "./google-token-status";
 import { walletBridge } from "./wallet-bridge";
 import {
@@ -56,18 +56,15 @@ function GoogleWalletButton({ card }: { card: CardRecord }) {
     client,
   );
   const add = useMutation(
-    {
-      mutationKey: GOOGLE_WALLET_MUTATION_KEY,
-      scope: { id: "googleWalletProvisioning" },
-      mutationFn: ({ viaBounce = false }: { viaBounce?: boolean }) => addCardToGoogleWallet(card, viaBounce, { bridge: walletBridge() }),
-      onSuccess: (result) => {
-        // Without success the person cancelled or the wallet refused: nothing is claimed.
-        if (result.success !== true) return;
-        confirmGoogleWalletAdd(client, card);
-        toast({ title: translate("card.wallet.added"), tone: "success" });
+    googleWalletAddMutation(
+      client,
+      card,
+      { bridge: walletBridge() },
+      {
+        added: () => toast({ title: translate("card.wallet.added"), tone: "success" }),
+        failed: () => toast({ title: translate("card.wallet.failed"), tone: "error" }),
       },
-      onError: () => toast({ title: translate("card.wallet.failed"), tone: "error" }),
-    },
+    ),
     client,
   );
   if (status.data?.status === "active")

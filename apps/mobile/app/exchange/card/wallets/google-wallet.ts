@@ -14,6 +14,8 @@ import {
 const logger = createLogger("card");
 
 export const GOOGLE_WALLET_MUTATION_KEY = ["googleWalletProvisioning"] as const;
+/** The serial queue of every add: a second one waits until the running one has settled. */
+export const GOOGLE_WALLET_MUTATION_SCOPE = { id: "googleWalletProvisioning" };
 
 export function cardDisplayName(card: CardRecord): string {
   return card.lastFour ? `Card ${card.lastFour}` : "Card";
@@ -63,4 +65,32 @@ export async function readGoogleTokenStatus(
   if (isIncompleteLookup(status)) logger.warn("[GoogleWallet]: token status lookup incomplete", status);
   else logger.info("[GoogleWallet]: token status", status);
   return mergeGoogleTokenStatus(cached, status, now, GOOGLE_WALLET_GRACE_MS);
+}
+
+export interface GoogleWalletAddTells {
+  added(): void;
+  failed(error: unknown): void;
+}
+
+/**
+ * The add mutation of one card, queued behind any other add: only a result with `success` true counts as
+ * added (a cancel or a refusal claims nothing); a failed run claims nothing either.
+ */
+export function googleWalletAddMutation(
+  client: QueryClient,
+  card: CardRecord,
+  deps: AddDeps & { graceMs?: number },
+  tell: GoogleWalletAddTells,
+) {
+  return {
+    mutationKey: GOOGLE_WALLET_MUTATION_KEY,
+    scope: GOOGLE_WALLET_MUTATION_SCOPE,
+    mutationFn: ({ viaBounce = false }: { viaBounce?: boolean }) => addCardToGoogleWallet(card, viaBounce, deps),
+    onSuccess: (result: WalletAddResult) => {
+      if (result.success !== true) return;
+      confirmGoogleWalletAdd(client, card, Date.now(), deps.graceMs);
+      tell.added();
+    },
+    onError: (error: unknown) => tell.failed(error),
+  };
 }

@@ -2,7 +2,6 @@ import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { createTransfer } from "@zoroze/api-client";
 import { QvButton, Text, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
@@ -20,6 +19,7 @@ import {
   transferAmountFailure,
   type TransferAccount,
 } from "./transfer-rules";
+import { confirmTransfer } from "./transfer-submission";
 
 /** The parameters that travel through the transfer screens. */
 export interface TransferEntry {
@@ -172,6 +172,12 @@ export function TransferAmountScreen() {
   );
 }
 
+const TRANSFER_ERRORS = {
+  insufficient: "transfer.error.insufficient",
+  failed: "transfer.error.failed",
+  unknown: "transfer.error.unknown",
+} as const;
+
 /** What moves from which account to which; the confirm sends it once and shows the outcome. */
 export function TransferReviewScreen() {
   const translate = useTranslate();
@@ -180,22 +186,20 @@ export function TransferReviewScreen() {
   const closeFlow = useCloseFlow();
   const { from, to, asset, amount } = useRoute().params as { from: TransferAccount; to: TransferAccount; asset: string; amount: string };
   const clientId = useRef(newClientRequestId()).current;
-  const [state, setState] = useState<"idle" | "sending" | "done" | "insufficient" | "failed">("idle");
+  const [state, setState] = useState<"idle" | "sending" | "done" | "insufficient" | "failed" | "unknown">("idle");
   const confirm = async () => {
     if (state === "sending" || state === "done") return;
     setState("sending");
-    try {
-      await createTransfer({
-        clientId,
+    const outcome = await confirmTransfer(
+      {
         symbol: asset,
         quantity: amount,
         ...(from.subAccountId === undefined ? {} : { fromSubaccountId: from.subAccountId }),
         ...(to.subAccountId === undefined ? {} : { toSubaccountId: to.subAccountId }),
-      });
-      setState("done");
-    } catch (error) {
-      setState((error as { code?: unknown } | null)?.code === "INSUFFICIENT_FUNDS" ? "insufficient" : "failed");
-    }
+      },
+      clientId,
+    );
+    if (outcome !== "underWay") setState(outcome);
   };
   return (
     <ScrollView testID="TransferReview" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
@@ -205,9 +209,9 @@ export function TransferReviewScreen() {
       </Text>
       <AccountDetailRow testID="transfer-review-from" label={translate("transfer.review.from")} account={from} />
       <AccountDetailRow testID="transfer-review-to" label={translate("transfer.review.to")} account={to} />
-      {state === "insufficient" || state === "failed" ? (
+      {state === "insufficient" || state === "failed" || state === "unknown" ? (
         <Text testID="transfer-error" role="alert" variant="bodySmMedium" color="textErrorPrimary">
-          {translate(state === "insufficient" ? "transfer.error.insufficient" : "transfer.error.failed")}
+          {translate(TRANSFER_ERRORS[state])}
         </Text>
       ) : null}
       {state === "done" ? (

@@ -1897,6 +1897,7 @@ export const REST_TEXTS = Object.freeze({
   "transfer.status.done": "Done",
   "transfer.error.insufficient": "The account does not hold enough for this transfer.",
   "transfer.error.failed": "The transfer did not go through. Try again.",
+  "transfer.error.unknown": "We could not confirm the transfer. Confirm again to check: it will not be made twice.",
   "withdraw.amount.title": "Withdraw {asset}",
   "withdraw.amount.networkDisabled": "Withdrawals of {asset} on {network} are disabled for now.",
   "withdraw.amount.loadFailed": "The amounts could not be loaded.",

@@ -2084,6 +2084,7 @@ export const messages = compileCatalogue({
   "transfer.status.done": "Listo",
   "transfer.error.insufficient": "La cuenta no tiene suficiente para esta transferencia.",
   "transfer.error.failed": "La transferencia no se realizó. Inténtalo de nuevo.",
+  "transfer.error.unknown": "No pudimos confirmar la transferencia. Vuelve a confirmar para comprobarlo: no se hará dos veces.",
   "withdraw.amount.title": "Retirar {asset}",
   "withdraw.amount.networkDisabled": "Los retiros de {asset} en {network} están desactivados por ahora.",
   "withdraw.amount.loadFailed": "No se pudieron cargar los importes.",

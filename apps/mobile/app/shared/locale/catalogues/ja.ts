@@ -2078,6 +2078,7 @@ export const messages = compileCatalogue({
   "transfer.status.done": "完了",
   "transfer.error.insufficient": "この振替に必要な残高がありません。",
   "transfer.error.failed": "振替できませんでした。もう一度お試しください。",
+  "transfer.error.unknown": "振替を確認できませんでした。もう一度確定して確認してください。二重に行われることはありません。",
   "withdraw.amount.title": "{asset}を出金",
   "withdraw.amount.networkDisabled": "{network}での{asset}の出金は現在停止中です。",
   "withdraw.amount.loadFailed": "金額を読み込めませんでした。",

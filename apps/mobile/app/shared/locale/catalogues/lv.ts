@@ -2075,6 +2075,7 @@ export const messages = compileCatalogue({
   "transfer.status.done": "Gatavs",
   "transfer.error.insufficient": "Kontā nav pietiekami līdzekļu šim pārskaitījumam.",
   "transfer.error.failed": "Pārskaitījums neizdevās. Mēģiniet vēlreiz.",
+  "transfer.error.unknown": "Neizdevās apstiprināt pārskaitījumu. Apstipriniet vēlreiz, lai pārbaudītu: tas netiks veikts divreiz.",
   "withdraw.amount.title": "Izņemt {asset}",
   "withdraw.amount.networkDisabled": "{asset} izņemšana tīklā {network} pašlaik ir atspējota.",
   "withdraw.amount.loadFailed": "Summas neizdevās ielādēt.",

@@ -2085,6 +2085,7 @@ export const messages = compileCatalogue({
   "transfer.status.done": "Concluir",
   "transfer.error.insufficient": "A conta não tem saldo suficiente para esta transferência.",
   "transfer.error.failed": "A transferência não foi concluída. Tente novamente.",
+  "transfer.error.unknown": "Não conseguimos confirmar a transferência. Confirme de novo para verificar: ela não será feita duas vezes.",
   "withdraw.amount.title": "Sacar {asset}",
   "withdraw.amount.networkDisabled": "Saques de {asset} na rede {network} estão desativados no momento.",
   "withdraw.amount.loadFailed": "Não foi possível carregar os valores.",

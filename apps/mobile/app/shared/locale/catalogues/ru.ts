@@ -2079,6 +2079,7 @@ export const messages = compileCatalogue({
   "transfer.status.done": "Готово",
   "transfer.error.insufficient": "На счёте недостаточно средств для этого перевода.",
   "transfer.error.failed": "Перевод не выполнен. Попробуйте ещё раз.",
+  "transfer.error.unknown": "Не удалось подтвердить перевод. Подтвердите ещё раз, чтобы проверить: дважды он не выполнится.",
   "withdraw.amount.title": "Вывод {asset}",
   "withdraw.amount.networkDisabled": "Вывод {asset} в сети {network} сейчас отключён.",
   "withdraw.amount.loadFailed": "Не удалось загрузить суммы.",

@@ -2055,6 +2055,7 @@ export const messages = compileCatalogue({
   "transfer.status.done": "完成",
   "transfer.error.insufficient": "該帳戶餘額不足以完成此劃轉。",
   "transfer.error.failed": "劃轉未成功，請重試。",
+  "transfer.error.unknown": "無法確認此劃轉。請再次確認以查看結果：不會重複劃轉。",
   "withdraw.amount.title": "提領 {asset}",
   "withdraw.amount.networkDisabled": "{network} 上的 {asset} 提領暫時關閉。",
   "withdraw.amount.loadFailed": "無法載入金額。",

@@ -2055,6 +2055,7 @@ export const messages = compileCatalogue({
   "transfer.status.done": "完成",
   "transfer.error.insufficient": "该账户余额不足以完成此划转。",
   "transfer.error.failed": "划转未成功，请重试。",
+  "transfer.error.unknown": "无法确认此划转。请再次确认以查看结果：不会重复划转。",
   "withdraw.amount.title": "提现 {asset}",
   "withdraw.amount.networkDisabled": "{network} 上的 {asset} 提现暂时关闭。",
   "withdraw.amount.loadFailed": "无法加载金额。",

@@ -1,0 +1,211 @@
+// Transfers in flight: moves between a person's main account and subaccounts confirmed through the
+// transfer review's own submission, with answers dropped after the exchange moved the funds, requests
+// lost on the way, requests that land only after the resend, server errors, double taps on confirm and
+// reviews opened again after an unknown outcome. Every account's ledger is reconciled at the end.
+import { createTransfer, type TransferRecord } from "@zoroze/api-client";
+import { startOpsFixture } from "@zoroze/api-client/testing";
+import BigNumber from "bignumber.js";
+import {
+  confirmTransfer,
+  forgetUnsettledTransfers,
+  type TransferOutcome,
+  type TransferRequest,
+} from "../apps/mobile/app/exchange/funding/transfer/transfer-submission";
+import { seededRandom, type CampaignReport } from "./report";
+
+const USER = 7;
+const SYMBOL = "SOL";
+const START = "1000";
+/** The main account (no id) and the person's subaccounts. */
+const ACCOUNTS: Array<number | undefined> = [undefined, 31, 32, 33];
+/** Confirmations of one transfer before the person gives up on it. */
+const PRESSES = 4;
+const TRANSFERS = "GET /wapi/v1/capital/transfers";
+
+export interface TransfersOptions {
+  transfers: number;
+  seed?: number;
+  faultRate?: number;
+  lateRate?: number;
+}
+
+class TimedOut extends Error {
+  override name = "TimeoutError";
+}
+
+const serverError = () => Object.assign(new Error("Internal Server Error"), { response: { status: 502 } });
+const nameOf = (account: number | undefined) => (account === undefined ? "main" : `subaccount ${account}`);
+
+export async function transfersInFlight({
+  transfers,
+  seed = 21,
+  faultRate = 0.2,
+  lateRate = 0.05,
+}: TransfersOptions): Promise<CampaignReport> {
+  const random = seededRandom(seed);
+  const { exchange, cleanup } = await startOpsFixture();
+  const violations: string[] = [];
+  const ran: Record<string, number> = {
+    transfers: 0,
+    taps: 0,
+    "double taps": 0,
+    "reviews opened again": 0,
+    sends: 0,
+    "answers dropped": 0,
+    "requests lost": 0,
+    "requests arriving late": 0,
+    "server errors": 0,
+    deposits: 0,
+  };
+  const held: Record<string, number> = {
+    "made once": 0,
+    "refused and not made": 0,
+    "unknown, then made once on the next confirmation": 0,
+    "second taps refused while one was under way": 0,
+    "one client id through every resend and reopened review": 0,
+    "late requests answered as repeats, not made again": 0,
+    "ledger differences": 0,
+  };
+  const deposited = new Map<number | undefined, BigNumber>(ACCOUNTS.map((a) => [a, new BigNumber(0)]));
+  try {
+    exchange.state.subaccounts.set(
+      USER,
+      ACCOUNTS.filter((a): a is number => a !== undefined).map((id) => ({ id, name: `Sub ${id}`, subaccountType: "trading" as const })),
+    );
+    for (const account of ACCOUNTS) exchange.venue.fund(account, SYMBOL, START);
+    let onTheWay: Array<() => Promise<void>> = [];
+    const release = async () => {
+      const landing = onTheWay;
+      onTheWay = [];
+      for (const land of landing) await land();
+    };
+
+    for (let index = 0; index < transfers; index += 1) {
+      ran.transfers += 1;
+      const label = `transfer ${index}`;
+      forgetUnsettledTransfers();
+      if (random() < 0.1) {
+        // A deposit lands meanwhile.
+        const account = ACCOUNTS[Math.floor(random() * ACCOUNTS.length)];
+        const amount = (1 + Math.floor(random() * 20)).toFixed();
+        exchange.venue.fund(account, SYMBOL, amount);
+        deposited.set(account, deposited.get(account)!.plus(amount));
+        ran.deposits += 1;
+      }
+      const from = ACCOUNTS[Math.floor(random() * ACCOUNTS.length)];
+      const others = ACCOUNTS.filter((a) => a !== from);
+      const to = others[Math.floor(random() * others.length)];
+      // Now and then more than the sender holds: the exchange refuses it.
+      const quantity = random() < 0.08 ? "100000000" : (0.01 + Math.floor(random() * 500) / 100).toFixed(2);
+      const request: TransferRequest = {
+        symbol: SYMBOL,
+        quantity,
+        ...(from === undefined ? {} : { fromSubaccountId: from }),
+        ...(to === undefined ? {} : { toSubaccountId: to }),
+      };
+      const sentIds = new Set<string>();
+      const send = async (body: Parameters<typeof createTransfer>[0]): Promise<TransferRecord> => {
+        ran.sends += 1;
+        sentIds.add(body.clientId);
+        const landsFirst = random() < 0.5;
+        if (landsFirst) await release();
+        if (random() < lateRate) {
+          ran["requests arriving late"] += 1;
+          onTheWay.push(async () => {
+            const madeBefore = ofClientId(body.clientId).length === 1;
+            await createTransfer(body).catch(() => undefined);
+            if (madeBefore && ofClientId(body.clientId).length === 1) held["late requests answered as repeats, not made again"] += 1;
+          });
+          throw new TypeError("fetch failed");
+        }
+        const roll = random();
+        if (roll < faultRate / 3) {
+          ran["requests lost"] += 1;
+          throw new TypeError("fetch failed");
+        }
+        if (roll < faultRate / 2) {
+          ran["server errors"] += 1;
+          throw serverError();
+        }
+        const answer = await createTransfer(body).finally(() => (landsFirst ? undefined : release()));
+        if (roll < faultRate) {
+          ran["answers dropped"] += 1;
+          throw random() < 0.5 ? new TimedOut("Request timed out") : new TypeError("fetch failed");
+        }
+        return answer;
+      };
+
+      let outcome: "made" | "refused" | "unknown" = "unknown";
+      let presses = 0;
+      let wasUnknown = false;
+      let reviewId = `t${index}-1`;
+      while (outcome === "unknown" && presses < PRESSES) {
+        presses += 1;
+        if (presses > 1 && random() < 0.5) {
+          // The person went back and opened the review again: it comes with a client id of its own.
+          ran["reviews opened again"] += 1;
+          reviewId = `t${index}-${presses}`;
+        }
+        const doubleTap = random() < 0.3;
+        ran.taps += doubleTap ? 2 : 1;
+        if (doubleTap) ran["double taps"] += 1;
+        const taps: Array<Promise<TransferOutcome>> = [confirmTransfer(request, reviewId, { send })];
+        if (doubleTap) taps.push(confirmTransfer(request, reviewId, { send }));
+        const [first, second] = await Promise.all(taps);
+        await release();
+        if (second !== undefined) {
+          if (second === "underWay") held["second taps refused while one was under way"] += 1;
+          else violations.push(`${label}: a second tap went ahead (${second}) while the first was under way`);
+        }
+        if (first === "done") outcome = "made";
+        else if (first === "insufficient" || first === "failed") outcome = "refused";
+        else if (first === "unknown") wasUnknown = true;
+        else violations.push(`${label}: the first tap was refused as under way`);
+      }
+      if (sentIds.size > 1) violations.push(`${label}: sent under the client ids ${[...sentIds].join(", ")}`);
+      else if (sentIds.size === 1) held["one client id through every resend and reopened review"] += 1;
+      const onExchange = transferList().filter((t) => String(t.clientId).startsWith(`t${index}-`));
+      if (outcome === "unknown") ran["given up unknown"] = (ran["given up unknown"] ?? 0) + 1;
+      if (onExchange.length > 1) violations.push(`${label}: ${onExchange.length} transfers made`);
+      else if (outcome === "made") {
+        if (onExchange.length !== 1) violations.push(`${label}: reported made, but the exchange holds ${onExchange.length}`);
+        else if (wasUnknown) held["unknown, then made once on the next confirmation"] += 1;
+        else held["made once"] += 1;
+      } else if (outcome === "refused") {
+        if (onExchange.length !== 0) violations.push(`${label}: reported refused, but made`);
+        else held["refused and not made"] += 1;
+      } else if (onExchange.length === 1) violations.push(`${label}: made, but never reported made after ${presses} confirmations`);
+    }
+    await release();
+    // Every account's ledger: start + deposits + transfers in − transfers out = the end balance.
+    const made = transferList();
+    for (const account of ACCOUNTS) {
+      const moved = made.reduce((sum, t) => {
+        const quantity = new BigNumber(String(t.quantity));
+        if (t.toSubaccountId === account) return sum.plus(quantity);
+        if (t.fromSubaccountId === account) return sum.minus(quantity);
+        return sum;
+      }, new BigNumber(0));
+      const expected = new BigNumber(START).plus(deposited.get(account)!).plus(moved);
+      const actual = exchange.venue.fundsOf(account, SYMBOL).available;
+      if (!actual.eq(expected)) {
+        held["ledger differences"] += 1;
+        violations.push(`ledger: ${nameOf(account)} holds ${actual.toFixed()} ${SYMBOL}, its moves explain ${expected.toFixed()}`);
+      }
+    }
+    const clientIds = made.map((t) => String(t.clientId));
+    if (new Set(clientIds).size !== clientIds.length) violations.push("ledger: one client id made two transfers");
+  } finally {
+    forgetUnsettledTransfers();
+    await cleanup();
+  }
+  return { name: "transfers in flight", ran, held, violations };
+
+  function transferList(): Array<Record<string, unknown>> {
+    return exchange.state.data.userLists.get(USER)?.get(TRANSFERS) ?? [];
+  }
+
+  function ofClientId(clientId: string): Array<Record<string, unknown>> {
+    return transferList().filter((t) => t.clientId === clientId);
+  }
+}
