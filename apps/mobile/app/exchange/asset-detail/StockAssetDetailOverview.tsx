@@ -22,6 +22,7 @@ import { ExtremeLabel } from "./AssetPriceChart";
 import { getChartExtremes } from "./chart-labels";
 import { StockChartIntervals } from "./ChartPeriods";
 import { useSetAssetChartScrub } from "./scroll-reveal";
+import { useStockHeaderViewModel } from "./StockAssetDetailHero";
 import { changeTone } from "./stock-header-model";
 
 const CHART_HEIGHT = 180;
@@ -43,9 +44,11 @@ export function StockPriceChart({ ticker }: { ticker: string }) {
   const spread = extremes ? extremes.highValue - extremes.lowValue || 1 : 1;
   const xOf = (i: number) => (points.length > 1 ? (i / (points.length - 1)) * width : width / 2);
   const yOf = (v: number) => (extremes ? ((extremes.highValue - v) / spread) * (CHART_HEIGHT - 40) + 20 : CHART_HEIGHT / 2);
+  const dayChange = useStockHeaderViewModel(ticker).main.notionalChange;
   const first = points[0]?.y;
   const last = points[points.length - 1]?.y;
-  const tone = changeTone(first === undefined || last === undefined ? undefined : last - first);
+  // The day's line takes the colour of the day's change; a longer range that of its own move.
+  const tone = changeTone(range === "1d" ? dayChange : first === undefined || last === undefined ? undefined : last - first);
   const stroke = tone > 0 ? colors.textSuccessPrimary : tone < 0 ? colors.textErrorPrimary : colors.textSecondary;
   const scrubAt = (e: GestureResponderEvent) => {
     if (points.length === 0 || width === 0) return;

@@ -2645,4 +2645,5 @@ export const REST_TEXTS = Object.freeze({
   "assetDetail.breakdown.staked": "Staked",
   "assetDetail.breakdown.lent": "Lent",
   "assetDetail.breakdown.borrowed": "Borrowed",
+  "assetDetail.usDollar": "US Dollar",
 });

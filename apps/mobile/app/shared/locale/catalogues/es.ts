@@ -2833,4 +2833,5 @@ export const messages = compileCatalogue({
   "assetDetail.breakdown.staked": "En staking",
   "assetDetail.breakdown.lent": "Prestado",
   "assetDetail.breakdown.borrowed": "Tomado en préstamo",
+  "assetDetail.usDollar": "Dólar estadounidense",
 });

@@ -2823,4 +2823,5 @@ export const messages = compileCatalogue({
   "assetDetail.breakdown.staked": "ステーキング中",
   "assetDetail.breakdown.lent": "貸出中",
   "assetDetail.breakdown.borrowed": "借入中",
+  "assetDetail.usDollar": "米ドル",
 });

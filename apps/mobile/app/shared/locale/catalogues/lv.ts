@@ -2824,4 +2824,5 @@ export const messages = compileCatalogue({
   "assetDetail.breakdown.staked": "Likmē",
   "assetDetail.breakdown.lent": "Aizdots",
   "assetDetail.breakdown.borrowed": "Aizņemts",
+  "assetDetail.usDollar": "ASV dolārs",
 });

@@ -2835,4 +2835,5 @@ export const messages = compileCatalogue({
   "assetDetail.breakdown.staked": "Em staking",
   "assetDetail.breakdown.lent": "Emprestado",
   "assetDetail.breakdown.borrowed": "Tomado emprestado",
+  "assetDetail.usDollar": "Dólar americano",
 });

@@ -2828,4 +2828,5 @@ export const messages = compileCatalogue({
   "assetDetail.breakdown.staked": "В стейкинге",
   "assetDetail.breakdown.lent": "Одолжено",
   "assetDetail.breakdown.borrowed": "Взято в долг",
+  "assetDetail.usDollar": "Доллар США",
 });

@@ -2800,4 +2800,5 @@ export const messages = compileCatalogue({
   "assetDetail.breakdown.staked": "質押中",
   "assetDetail.breakdown.lent": "已出借",
   "assetDetail.breakdown.borrowed": "已借入",
+  "assetDetail.usDollar": "美元",
 });
