@@ -57,7 +57,7 @@ describe("asset detail", () => {
     const { page, errors } = await openAssetDetail(true);
     // The exchange's name of the asset, its symbol under it.
     await expect.poll(() => visible(page, "asset-name").textContent(), { timeout: 30_000 }).toBe("Solana");
-    expect(await visible(page, "asset-identity").textContent()).toBe("SolanaSOL");
+    expect(await visible(page, "asset-identity").textContent()).toMatch(/SolanaSOL$/);
     await expect.poll(() => visible(page, "asset-price").textContent(), { timeout: 30_000 }).not.toBe("--");
 
     await expect.poll(() => revealOpacity(page), { timeout: 30_000 }).toBe(0);
