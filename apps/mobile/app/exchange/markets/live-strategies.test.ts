@@ -23,9 +23,15 @@ describe("live strategies", () => {
     await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual([]));
     await b.accountStreamLive("account.strategyUpdate");
 
+    // The desk tells the stream of each strategy it starts, trades and ends.
+    b.venue.fund(undefined, "USDC", "1000");
     const twap = b.exchange.twaps.start({ symbol: "SOL_USDC", side: "Bid", quantity: "1", slices: 2 });
-    b.stream.pushAccount("account.strategyUpdate", undefined, { e: "strategyCreated", i: twap.id });
     await vi.waitFor(() => expect(observer.getCurrentResult().data?.map((s) => s.id)).toEqual([twap.id]));
+    b.venue.addLiquidity("SOL_USDC", "Ask", "100", "5");
+    b.exchange.twaps.step();
+    await vi.waitFor(() => expect(observer.getCurrentResult().data?.[0]?.executedQuantity).toBe("0.5"));
+    b.exchange.twaps.cancel(undefined, "SOL_USDC", twap.id);
+    await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual([]));
 
     // Once ended, the account's strategy stream has no listener left.
     stop();
