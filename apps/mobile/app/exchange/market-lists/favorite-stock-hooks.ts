@@ -7,7 +7,7 @@ import { showToastAtom } from "../../shared/overlays/toasts";
 import { usePreferences } from "../state/queries/watchlists";
 import { createFavoriteStockActions, EMPTY_FAVORITE_STOCKS } from "../stocks/favorite-stocks";
 import { securitiesNameByTickerAtom, stockCnNamesDataAtom, useStockMetadata } from "../stocks/stock-metadata";
-import { buildWatchlistRows } from "../stocks/stock-names";
+import { buildWatchlistRows, type StockSourceRow } from "../stocks/stock-names";
 import { useIsStockTickerListed, useStockRowQuote, useStockTickerRow, useStockTickersQuery } from "../stocks/stock-snapshots";
 import { getStockTicker } from "../stocks/stock-symbols";
 import { favoriteStockHeatmapTiles, favoriteStockRowOf, type FavoriteStockRow, type FavoriteStockTile } from "./favorite-stock-tiles";
@@ -65,10 +65,7 @@ export function useStockFavoriteRow(symbol: string): FavoriteStockRow {
   const row = useMemo(
     () =>
       metadata
-        ? buildWatchlistRows([ticker], tickerRow ? [tickerRow as Parameters<typeof buildWatchlistRows>[1][number]] : [], metadata, {
-            cnNames,
-            securitiesNames,
-          })[0]
+        ? buildWatchlistRows([ticker], tickerRow ? [tickerRow as StockSourceRow] : [], metadata, { cnNames, securitiesNames })[0]
         : undefined,
     [ticker, tickerRow, metadata, cnNames, securitiesNames],
   );
