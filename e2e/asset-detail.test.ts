@@ -20,6 +20,9 @@ const app = useAppUnderTest({
     venue().addLiquidity("SOL_USDC", "Bid", "99", "1");
     venue().addLiquidity("SOL_USDC", "Ask", "101", "1");
     exchange().state.data.preferences.set(USER_ID, { favoriteMarkets: ["BTC_USDC"] });
+    // The main account holds 1.25 SOL, 0.25 of it in an open order.
+    venue().fund(undefined, "SOL", "1.25");
+    venue().placeOrder({ symbol: "SOL_USDC", side: "Ask", orderType: "Limit", price: "150", quantity: "0.25" });
   },
 });
 
@@ -52,7 +55,9 @@ const revealOpacity = (page: Page) => visible(page, "scroll-reveal-title").evalu
 describe("asset detail", () => {
   it("opens from the trade screen's market header; the bar reveals the title on scroll; the star and the bell act", async () => {
     const { page, errors } = await openAssetDetail(true);
-    expect(await visible(page, "asset-name").textContent()).toBe("SOL");
+    // The exchange's name of the asset, its symbol under it.
+    await expect.poll(() => visible(page, "asset-name").textContent(), { timeout: 30_000 }).toBe("Solana");
+    expect(await visible(page, "asset-identity").textContent()).toMatch(/SolanaSOL$/);
     await expect.poll(() => visible(page, "asset-price").textContent(), { timeout: 30_000 }).not.toBe("--");
 
     await expect.poll(() => revealOpacity(page), { timeout: 30_000 }).toBe(0);
@@ -94,5 +99,20 @@ describe("asset detail", () => {
     expect(favourites()).toEqual(["BTC_USDC"]);
     await expect(visible(page, "asset-hero").isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  it("shows the held position and its breakdown, and nothing of it signed out", async () => {
+    const { page, errors } = await openAssetDetail(true);
+    const position = visible(page, "asset-position");
+    await expect.poll(() => position.textContent(), { timeout: 60_000 }).toContain("1.25 SOL");
+    const breakdown = visible(page, "asset-breakdown");
+    await expect.poll(() => breakdown.getByTestId("breakdown-Available").textContent(), { timeout: 30_000 }).toBe("1 SOL");
+    expect(await breakdown.getByTestId("breakdown-In open orders").textContent()).toBe("0.25 SOL");
+    expect(errors).toEqual([]);
+
+    const signedOut = await openAssetDetail(false);
+    await visible(signedOut.page, "asset-overview").waitFor({ timeout: 30_000 });
+    expect(await signedOut.page.locator('[data-testid="asset-position"]').count()).toBe(0);
+    expect(signedOut.errors).toEqual([]);
   });
 });

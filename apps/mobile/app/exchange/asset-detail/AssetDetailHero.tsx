@@ -2,7 +2,10 @@ import { CoinAvatar, Icon, Text } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { View, type LayoutChangeEvent } from "react-native";
+import { QUOTE_SYMBOL } from "@zoroze/api-client/model";
+import { useTranslate } from "../../shared/locale/i18n";
 import { useMarketDetails } from "../markets/market-details";
+import { assetsBySymbolAtom } from "../state/queries/assets/asset-atoms";
 import { tickerFieldBySymbolAtom } from "../state/queries/markets";
 import { assetMarketsAtom } from "./asset-detail-atoms";
 import { toneArrow, toneColor } from "./asset-hero-model";
@@ -90,9 +93,13 @@ export function AssetDetailHero({ asset, onTitleLayout }: { asset: string; onTit
   const { spot } = useAtomValue(assetMarketsAtom(asset));
   const { displayBaseSymbol } = useMarketDetails(spot ?? `${asset}_USDC`);
   const inset = useSeeThroughBarInset();
+  const t = useTranslate();
+  const displayName = useAtomValue(assetsBySymbolAtom(asset))?.displayName;
+  // The quote asset is the dollar; any other asset goes by the exchange's name for it, else its symbol.
+  const name = asset === QUOTE_SYMBOL ? t("assetDetail.usDollar") : displayName || asset;
   return (
     <View testID="asset-hero" style={{ paddingTop: 14 + inset, paddingHorizontal: 16, gap: 12 }}>
-      <AssetIdentity avatar={<CoinAvatar symbol={asset} size={40} />} name={asset} subtitle={displayBaseSymbol} onLayout={onTitleLayout} />
+      <AssetIdentity avatar={<CoinAvatar symbol={asset} size={40} />} name={name} subtitle={displayBaseSymbol} onLayout={onTitleLayout} />
       {spot ? <AssetPrice symbol={spot} /> : null}
     </View>
   );

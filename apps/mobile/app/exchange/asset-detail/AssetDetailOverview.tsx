@@ -12,6 +12,7 @@ import { useMarketDetails } from "../markets/market-details";
 import { AssetEarnSection } from "../portfolio/MarginCard";
 import { portfolioBorrowLendNetQuantityAtom } from "../portfolio/portfolio-atoms";
 import { assetMarketsAtom } from "./asset-detail-atoms";
+import { Breakdown, YourPosition } from "./AssetPosition";
 import { showsEarnEntry } from "./earn-entry";
 
 /** The offer to lend the asset, only where lending is allowed and pays. */
@@ -51,7 +52,7 @@ export function AssetDetailEarnSection({ asset }: { asset: string }) {
   );
 }
 
-/** The crypto overview: a caption when the asset trades spot, then the earn entry. */
+/** The crypto overview: a caption when the asset trades spot, the person's position and its breakdown, then the earn entry. */
 export function AssetDetailOverview({ asset }: { asset: string }) {
   const t = useTranslate();
   const { spot } = useAtomValue(assetMarketsAtom(asset));
@@ -62,6 +63,8 @@ export function AssetDetailOverview({ asset }: { asset: string }) {
           {t("IuxqUx")}
         </Text>
       ) : null}
+      <YourPosition asset={asset} />
+      <Breakdown asset={asset} />
       <AssetDetailEarnSection asset={asset} />
     </View>
   );

@@ -4,6 +4,7 @@ import { useLiveOrdersData } from "../state/queries/orders/orders-hooks";
 import { useLivePositionsData } from "../state/queries/positions/positions-hooks";
 import { useScreenFocused } from "../../shared/navigation/use-screen-focused";
 import { createBookTickerListener, createRecentTradesListener, createTickerListener } from "../streams/stream-listeners";
+import { useLiveStrategyData } from "./use-live-strategy-data";
 
 const log = createLogger("wsProvider");
 
@@ -14,13 +15,14 @@ export interface WsProviderProps {
 }
 
 /**
- * Keeps the person's live orders and positions current and, while its screen is in focus, the
+ * Keeps the person's live orders, positions and strategies current and, while its screen is in focus, the
  * market's recent-trade, ticker and book-ticker streams subscribed; it offers nothing to read.
  */
 export function WsProvider({ enabled = true, symbol, children }: WsProviderProps) {
   const focused = useScreenFocused();
   useLiveOrdersData();
   useLivePositionsData();
+  useLiveStrategyData();
 
   useEffect(() => {
     if (!enabled || !focused || !symbol) return undefined;

@@ -1,10 +1,12 @@
-import { QvText, useOrvane } from "@zoroze/design-system";
+import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { useQuery } from "@tanstack/react-query";
 import { useAtom } from "jotai";
 import { useEffect, useMemo } from "react";
 import { View } from "react-native";
 import Svg, { Polyline } from "react-native-svg";
 import { useTranslate } from "../../shared/locale/i18n";
+import { useRootAppNavigation } from "../../shared/navigation/navigation-hooks";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes/tables";
 import { formatPercent } from "../../shared/numbers";
 import { lastViewedStockTickerAtom, stockDetailChartIntervalAtom } from "../../shared/preferences/atoms";
 import { StockChartIntervals } from "../asset-detail/ChartPeriods";
@@ -71,11 +73,28 @@ function StockOverview({ ticker, name }: { ticker: string; name?: string }) {
   const tone = direction === "up" ? colors.textSuccessPrimary : direction === "down" ? colors.textErrorPrimary : colors.textSecondary;
   const shownName = typeof detail.data?.name === "string" ? detail.data.name : name;
   const price = live.price ?? entry?.currentClose ?? entry?.prevClose;
+  const root = useRootAppNavigation();
   return (
     <>
-      <QvText testID="stock-ticker" size="$md" fontWeight="$semiBold">
-        {ticker}
-      </QvText>
+      <View style={{ flexDirection: "row", alignItems: "center", gap: 4 }}>
+        <QvText testID="stock-ticker" size="$md" fontWeight="$semiBold">
+          {ticker}
+        </QvText>
+        <QvPressable
+          testID="stock-asset-detail"
+          accessibilityRole="button"
+          accessibilityLabel={t("trade.assetDetail")}
+          onPress={() =>
+            root?.navigate(HostRootStackRoutes.ExchangeModals, {
+              screen: ExchangeScreenStackRoutes.StockAssetDetail,
+              params: { ticker },
+            })
+          }
+          style={{ paddingVertical: 4, paddingHorizontal: 8 }}
+        >
+          <QvIcon name="info" size={18} />
+        </QvPressable>
+      </View>
       {shownName ? (
         <QvText testID="stock-name" color="$baseTextMedEmphasis">
           {shownName}

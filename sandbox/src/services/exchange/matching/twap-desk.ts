@@ -25,6 +25,9 @@ interface Strategy {
   done: number;
 }
 
+/** The events of "account.strategyUpdate": e type, E time (µs), i id, s market, X status, q quantity, z traded. */
+export type StrategyEventType = "strategyCreated" | "strategyUpdated" | "strategyCompleted" | "strategyCancelled";
+
 export interface StartTwapInput {
   subaccountId?: number;
   symbol: string;
@@ -36,7 +39,8 @@ export interface StartTwapInput {
 /**
  * The venue's TWAP strategies: each trades its quantity in equal market slices, one per step,
  * until all are traded or it is cancelled. A slice the book cannot fill is tried again next step.
- * No client request starts one; a test does.
+ * No client request starts one; a test does. Each start, traded slice, completion and cancel is
+ * told on the account's "account.strategyUpdate" stream.
  */
 export class TwapDesk {
   private readonly strategies: Strategy[] = [];
@@ -64,7 +68,9 @@ export class TwapDesk {
       createdAt: this.now(),
       status: "Running",
     };
-    this.strategies.push({ key: accountKey(input.subaccountId), subaccountId: input.subaccountId, record, done: 0 });
+    const strategy = { key: accountKey(input.subaccountId), subaccountId: input.subaccountId, record, done: 0 };
+    this.strategies.push(strategy);
+    this.announce(strategy, "strategyCreated");
     return { ...record };
   }
 
@@ -92,6 +98,7 @@ export class TwapDesk {
         strategy.done += 1;
         if (strategy.done >= strategy.record.slices || new BigNumber(strategy.record.executedQuantity).gte(total))
           strategy.record.status = "Completed";
+        this.announce(strategy, strategy.record.status === "Completed" ? "strategyCompleted" : "strategyUpdated");
       } catch {
         // Nothing to trade against: the slice waits for the next step.
       }
@@ -116,7 +123,22 @@ export class TwapDesk {
     const strategy = this.strategies.find((s) => s.key === key && s.record.id === id && s.record.symbol === symbol);
     if (!strategy || strategy.record.status !== "Running") return undefined;
     strategy.record.status = "Cancelled";
+    this.announce(strategy, "strategyCancelled");
     return { ...strategy.record };
+  }
+
+  /** Tells the account's strategy stream what became of a strategy. */
+  private announce(strategy: Strategy, type: StrategyEventType): void {
+    const { record } = strategy;
+    this.venue.pushAccountEvent("account.strategyUpdate", strategy.subaccountId, {
+      e: type,
+      E: this.now() * 1000,
+      i: record.id,
+      s: record.symbol,
+      X: record.status,
+      q: record.quantity,
+      z: record.executedQuantity,
+    });
   }
 
   open(subaccountId: number | undefined): TwapRecord[] {

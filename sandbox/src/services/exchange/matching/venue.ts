@@ -124,6 +124,11 @@ export class ExchangeVenue {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Sends an event on an account's signed stream, for the venue's desks. */
+  pushAccountEvent(stream: string, subaccountId: number | undefined, data: unknown): void {
+    this.publisher.pushAccount(stream, subaccountId, data);
+  }
+
   /** Sends the depth diffs on their own clock, as the exchange does. */
   startFeeds(): void {
     if (this.timers.length > 0) return;

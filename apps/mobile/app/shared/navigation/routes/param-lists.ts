@@ -63,4 +63,5 @@ type ExchangeScreenParams = {
   [X.BorrowLendAmountModal]: { symbol: string; side: "Lend" | "Redeem" | "Borrow" | "Repay" };
   /** The asset whose detail is shown. */
   [X.AssetDetail]: { asset: string };
+  [X.StockAssetDetail]: { ticker: string };
 };

@@ -129,6 +129,7 @@ export const ExchangeScreenStackRoutes = sameNames([
   "GridBotAdvancedSettingsScreen",
   "AddScaledOrderScreen",
   "AssetDetail",
+  "StockAssetDetail",
 ] as const);
 
 export const WalletScreenStackRoutes = sameNames([

@@ -103,6 +103,10 @@ const BorrowLendAmountScreen = lazyNavigator(() =>
 const RewardsNavigator = lazyNavigator(() => import("../../../exchange/rewards/RewardsNavigator").then((m) => m.RewardsNavigator));
 /** One asset's detail, loaded when it is first opened. */
 const AssetDetailScreen = lazyNavigator(() => import("../../../exchange/asset-detail/AssetDetailScreen").then((m) => m.AssetDetailScreen));
+/** One stock's detail, loaded when it is first opened. */
+const StockAssetDetailScreen = lazyNavigator(() =>
+  import("../../../exchange/stocks/detail/StockAssetDetailScreen").then((m) => m.StockAssetDetailScreen),
+);
 
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
@@ -132,6 +136,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StockBuySellModal]: StockBuySellNavigator,
   [X.BorrowLendAmountModal]: BorrowLendAmountScreen,
   [X.AssetDetail]: AssetDetailScreen,
+  [X.StockAssetDetail]: StockAssetDetailScreen,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (

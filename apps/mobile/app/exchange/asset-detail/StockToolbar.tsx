@@ -1,0 +1,43 @@
+import { GlassSurface, Icon, QvPressable, useModalControls } from "@zoroze/design-system";
+import type { StyleProp, ViewStyle } from "react-native";
+import { useTranslate } from "../../shared/locale/i18n";
+import { useIsFavoriteStock } from "../market-lists/favorite-stock-hooks";
+import { getStockAssetSymbol } from "../stocks/stock-symbols";
+import { buildShareStockPayload } from "./asset-hero-model";
+import { PriceAlertAction, WatchlistAction } from "./AssetToolbar";
+import { useStockHeaderViewModel } from "./StockAssetDetailHero";
+
+/** Opens the stock's share card; the caller lays it out. */
+export function StockDetailShareButton({ ticker, style }: { ticker: string; style?: StyleProp<ViewStyle> }) {
+  const t = useTranslate();
+  const model = useStockHeaderViewModel(ticker);
+  const { openModal } = useModalControls();
+  return (
+    <QvPressable
+      testID="stock-share"
+      accessibilityRole="button"
+      accessibilityLabel={t("Z8lGw6")}
+      hapticStyle="Light"
+      hitSlop={6}
+      style={style}
+      onPress={() => openModal({ name: "ShareStock", ...buildShareStockPayload(ticker, model) })}
+    >
+      <Icon name="share" size={22} />
+    </QvPressable>
+  );
+}
+
+/** The bell and the star of a stock, both on its asset symbol, then its share button. */
+export function StockToolbarActions({ ticker }: { ticker: string }) {
+  const symbol = getStockAssetSymbol(ticker);
+  const watched = useIsFavoriteStock(symbol);
+  return (
+    <GlassSurface testID="stock-toolbar">
+      <GlassSurface.ButtonGroup size={36}>
+        <PriceAlertAction symbol={symbol} />
+        <WatchlistAction symbol={symbol} isWatchlisted={watched} />
+        <StockDetailShareButton ticker={ticker} style={{ padding: 6 }} />
+      </GlassSurface.ButtonGroup>
+    </GlassSurface>
+  );
+}

@@ -1,0 +1,73 @@
+import { useRoute, type RouteProp } from "@react-navigation/native";
+import { QvText } from "@zoroze/design-system";
+import { useMemo, useRef } from "react";
+import { Animated, useWindowDimensions } from "react-native";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { useNavigationOptions } from "../../../shared/navigation/headers/header-hooks";
+import type { ExchangeScreenStackParamList } from "../../../shared/navigation/routes";
+import { StockAssetDetailHero } from "../../asset-detail/StockAssetDetailHero";
+import { StockAssetDetailOverview } from "../../asset-detail/StockAssetDetailOverview";
+import { StockToolbarActions } from "../../asset-detail/StockToolbar";
+import { registerShareStockSheet } from "../../asset-detail/ShareStockSheet";
+import { AssetChartScrubProvider, useScrollRevealBar, useSeeThroughBarInset } from "../../asset-detail/scroll-reveal";
+import { normalizeStockTicker } from "../stock-symbols";
+import { StockQueryProvider } from "../StockQueryProvider";
+import { StockSessionProvider } from "../StockSessionProvider";
+
+registerShareStockSheet();
+
+function StockDetailContent({ ticker }: { ticker: string }) {
+  const scrollOffset = useRef(new Animated.Value(0)).current;
+  // Room to scroll the hero under the bar however short the content is.
+  const { height } = useWindowDimensions();
+  const onTitleLayout = useScrollRevealBar(ticker, scrollOffset);
+  const inset = useSeeThroughBarInset();
+  const toolbar = useMemo(
+    () => ({
+      headerRight: () => (
+        <StockQueryProvider>
+          <StockToolbarActions ticker={ticker} />
+        </StockQueryProvider>
+      ),
+    }),
+    [ticker],
+  );
+  useNavigationOptions(toolbar);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false }),
+    [scrollOffset],
+  );
+  return (
+    <Animated.ScrollView
+      testID="stock-detail-scroll"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={{ paddingBottom: height, gap: 16 }}
+    >
+      <StockAssetDetailHero ticker={ticker} onTitleLayout={onTitleLayout} paddingTop={14 + inset} />
+      <StockAssetDetailOverview ticker={ticker} />
+    </Animated.ScrollView>
+  );
+}
+
+/** One stock: hero and toolbar under the see-through bar, then its chart, position and earn entry. */
+export function StockAssetDetailScreen() {
+  const params = useRoute<RouteProp<ExchangeScreenStackParamList, "StockAssetDetail">>().params;
+  const ticker = normalizeStockTicker(params?.ticker);
+  const t = useTranslate();
+  if (!ticker)
+    return (
+      <QvText testID="stock-detail-unknown" color="$baseTextMedEmphasis" style={{ padding: 24 }}>
+        {t("stocks.detail.notFound")}
+      </QvText>
+    );
+  return (
+    <StockSessionProvider>
+      <StockQueryProvider>
+        <AssetChartScrubProvider>
+          <StockDetailContent key={ticker} ticker={ticker} />
+        </AssetChartScrubProvider>
+      </StockQueryProvider>
+    </StockSessionProvider>
+  );
+}
