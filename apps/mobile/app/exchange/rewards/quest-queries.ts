@@ -1,34 +1,28 @@
 import { useEffect, useMemo, useState } from "react";
-import { queryOptions, useQuery, useSuspenseQuery, type QueryFunction } from "@tanstack/react-query";
+import { useQuery, useSuspenseQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
-import { getGetCampaignQueryOptions, getGetCampaignsQueryOptions, type Campaign } from "@zoroze/api-client";
 import { appFeatureFlagAtom } from "../../shared/flags/app-feature-flags";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
-import { i18n } from "../../shared/locale/i18n";
+import { i18n } from "../../shared/locale/translate";
 import { lastViewedQuestIdAtom } from "../../shared/preferences/atoms";
 import { complianceStateAtom, geolocationAtom } from "../compliance/compliance-atoms";
 import { referralCodeAtom } from "../onboarding/referral/referral";
 import { useExchangeUser } from "../session/exchange-user";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
+import { campaignOptions, listOptions, selectBuckets, selectParsed } from "./campaign-queries";
 import {
-  bucketQuests,
   EMPTY_BUCKETED_QUESTS,
   filterVisibleQuests,
   isBoxCampaignVisible,
   isListedQuest,
   isQuestVisible,
-  parseCampaignConfig,
-  parseQuests,
   type BucketedQuests,
   type CampaignConfig,
   type QuestVisibilityRules,
 } from "./campaign-model";
-import { pickNewQuest } from "./new-quest";
+import { pickNewQuest, resolveQuest } from "./new-quest";
 import { questVisibility } from "./quest-visibility";
 import { useQuestEndClock } from "./use-quest-end-clock";
-
-/** Campaign lists and campaigns stay fresh this long. */
-export const STALE = 60_000;
 
 /** The UI locale, following a change of language. */
 export function useUiLocale(): string {
@@ -58,25 +52,7 @@ export function useQuestVisibilityRules(): { rules: QuestVisibilityRules; isCoun
   );
 }
 
-function listOptions<T>(language: string, select: (list: Campaign[]) => T) {
-  const { queryKey, queryFn } = getGetCampaignsQueryOptions({ language });
-  return queryOptions({ queryKey, queryFn: queryFn as QueryFunction<Campaign[]>, staleTime: STALE, select });
-}
-
-function campaignOptions(campaignId: number, language: string) {
-  const { queryKey, queryFn } = getGetCampaignQueryOptions(campaignId, { language });
-  return queryOptions({
-    queryKey,
-    queryFn: queryFn as QueryFunction<Campaign>,
-    staleTime: STALE,
-    retry: retryOnce,
-    select: (raw: Campaign) => parseCampaignConfig(raw),
-  });
-}
-
 const useClient = () => useAtomValue(queryAtomsClientAtom);
-const selectBuckets = (list: Campaign[]) => bucketQuests(list);
-const selectParsed = (list: Campaign[]) => parseQuests(list);
 
 /** The visible campaigns in the quest list's buckets; empty until the list has loaded or when it failed. */
 export function useQuests(): BucketedQuests {
@@ -99,8 +75,6 @@ export function useBoxQuests(): CampaignConfig[] {
   return useMemo(() => (data ?? []).filter((c) => isBoxCampaignVisible(c, rules)), [data, rules]);
 }
 
-/** One campaign answered by itself; a failure falls back to the list, so it tries once more only. */
-const retryOnce = (failureCount: number) => failureCount < 1;
 
 /**
  * The campaign with an id when the person may see it; else the visible referrer campaign whose
@@ -112,13 +86,16 @@ export function useQuest(campaignId: number): { quest: CampaignConfig | undefine
   const client = useClient();
   const single = useQuery(campaignOptions(campaignId, language), client);
   const list = useQuery(listOptions(language, selectParsed), client);
-  return useMemo(() => {
-    let quest = single.data && isQuestVisible(single.data, rules) ? single.data : undefined;
-    quest ??= list.data?.find(
-      (c) => c.referral?.role === "referrer" && c.referral.friendCampaignId === campaignId && isQuestVisible(c, rules),
-    );
-    return { quest, isPending: single.isPending || (quest === undefined && (list.isPending || isCountryPending)) };
-  }, [single.data, single.isPending, list.data, list.isPending, rules, isCountryPending, campaignId]);
+  return useMemo(
+    () =>
+      resolveQuest(campaignId, {
+        single: { data: single.data, isPending: single.isPending },
+        list: { data: list.data, isPending: list.isPending },
+        rules,
+        isCountryPending,
+      }),
+    [single.data, single.isPending, list.data, list.isPending, rules, isCountryPending, campaignId],
+  );
 }
 
 /** The first listed quest newer than the last one viewed, until it ends; null otherwise. */
