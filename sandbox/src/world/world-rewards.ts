@@ -1,5 +1,8 @@
 import type { ExchangeState } from "../services/exchange/state";
 
+/** The user record of reward ids that a claim makes but leaves out of its answer. */
+export { UNANSWERED_CLAIMS } from "../services/exchange/routes/reward-routes";
+
 // The exchange's rewards programme in the local world: its campaigns (with texts per language; a
 // referral pair, one hidden in a region, one in a country, one ended),
 // this week's public leaderboards, and for each new account its weekly volume place and rewards.

@@ -27,9 +27,7 @@ export function BoxTile({ quest, ghost = false }: { quest: CampaignConfig; ghost
       importantForAccessibility="no-hide-descendants"
       style={[
         styles.tile,
-        ghost
-          ? { borderWidth: 1, borderStyle: "dashed", borderColor: color("$baseBorderLight") }
-          : { backgroundColor: colors.bgFill },
+        ghost ? { borderWidth: 1, borderStyle: "dashed", borderColor: color("$baseBorderLight") } : { backgroundColor: colors.bgFill },
       ]}
     >
       <View style={{ opacity: ghost ? 0.3 : 1 }}>

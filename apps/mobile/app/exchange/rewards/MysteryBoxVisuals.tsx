@@ -13,7 +13,10 @@ function BuiltInBoxArt({ rank, kind, size }: { rank: number; kind: TierArtKind; 
   const body = Math.round(size * 0.5);
   const lid = Math.round(size * 0.18);
   return (
-    <View testID={`box-art-builtin-${rank}-${kind}`} style={{ width: size, height: size, justifyContent: "flex-end", alignItems: "center" }}>
+    <View
+      testID={`box-art-builtin-${rank}-${kind}`}
+      style={{ width: size, height: size, justifyContent: "flex-end", alignItems: "center" }}
+    >
       {open ? <View style={{ width: size * 0.5, height: size * 0.22, borderRadius: size, backgroundColor: color, opacity: 0.35 }} /> : null}
       <View
         style={{
@@ -27,7 +30,13 @@ function BuiltInBoxArt({ rank, kind, size }: { rank: number; kind: TierArtKind; 
         }}
       />
       <View
-        style={{ width: size * 0.76, height: body, borderBottomLeftRadius: body / 5, borderBottomRightRadius: body / 5, backgroundColor: color }}
+        style={{
+          width: size * 0.76,
+          height: body,
+          borderBottomLeftRadius: body / 5,
+          borderBottomRightRadius: body / 5,
+          backgroundColor: color,
+        }}
       >
         <View style={{ alignSelf: "center", width: size * 0.12, height: body, backgroundColor: "rgba(255,255,255,0.35)" }} />
       </View>

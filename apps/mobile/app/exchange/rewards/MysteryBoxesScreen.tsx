@@ -24,6 +24,8 @@ import { useBoxRewards } from "./reward-queries";
 import { useClaimMysteryRewards } from "./use-claim-mystery-rewards";
 
 const CHEST = 96;
+const byId = (a: Reward["id"], b: Reward["id"]) =>
+  typeof a === "number" && typeof b === "number" ? a - b : String(a).localeCompare(String(b), "en", { numeric: true });
 
 /** An opened box: its tier's open art on the tier's glow, the prize and its dollar value. */
 function OpenedBox({ reward, campaign }: { reward: Reward; campaign: CampaignConfig }) {
@@ -31,7 +33,11 @@ function OpenedBox({ reward, campaign }: { reward: Reward; campaign: CampaignCon
   const client = useAtomValue(queryAtomsClientAtom);
   const known = knownUsdValue(reward);
   const fetched = useQuery(
-    { queryKey: ["rewards", "opened-usd", String(reward.id)], queryFn: async () => (await fetchOpenedUsd(client, reward)) ?? null, enabled: known === undefined },
+    {
+      queryKey: ["rewards", "opened-usd", String(reward.id)],
+      queryFn: async () => (await fetchOpenedUsd(client, reward)) ?? null,
+      enabled: known === undefined,
+    },
     client,
   ).data;
   const usd = known ?? fetched ?? undefined;
@@ -85,7 +91,8 @@ export function MysteryBoxes({ campaignId }: { campaignId: number }) {
         <ActivityIndicator />
       </View>
     );
-  const items = quest ? mysteryRewardItems(rewards, quest) : [];
+  // In the order they were earned, whatever their status.
+  const items = quest ? mysteryRewardItems(rewards, quest).sort((a, b) => byId(a.reward.id, b.reward.id)) : [];
   const open = (id: Reward["id"]) => {
     setOpening(String(id));
     claim.mutate([id], { onSettled: () => setOpening(undefined) });

@@ -42,11 +42,11 @@ function QuestItem({ quest, ended }: { quest: CampaignConfig; ended: boolean }) 
       >
         <QuestLogo image={quest.icon ?? quest.image} rewardSymbol={quest.rewardSymbol} size={ended ? 32 : 40} />
         <View style={{ flex: 1, gap: 2 }}>
-          <QvText size="$sm" fontWeight="600" numberOfLines={1} testID={`quest-title-${quest.campaignId}`}>
+          <QvText size="$sm" fontWeight="600" numberOfLines={1} style={styles.start} testID={`quest-title-${quest.campaignId}`}>
             {questTitle(quest)}
           </QvText>
           {schedule ? (
-            <QvText size="$xs" color="$baseTextMedEmphasis">
+            <QvText size="$xs" color="$baseTextMedEmphasis" style={styles.start}>
               {schedule}
             </QvText>
           ) : null}
@@ -58,9 +58,7 @@ function QuestItem({ quest, ended }: { quest: CampaignConfig; ended: boolean }) 
         ) : null}
       </Pressable>
       {ended ? null : (
-        <MysteryBoxProgress quest={quest}>
-          {quest.tags?.includes("cashClimb") ? <CashClimbBar quest={quest} /> : null}
-        </MysteryBoxProgress>
+        <MysteryBoxProgress quest={quest}>{quest.tags?.includes("cashClimb") ? <CashClimbBar quest={quest} /> : null}</MysteryBoxProgress>
       )}
       {expanded ? (
         <View style={{ gap: 16 }}>
@@ -104,4 +102,5 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 12 },
   row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  start: { textAlign: "left" },
 });

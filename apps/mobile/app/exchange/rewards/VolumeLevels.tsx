@@ -188,9 +188,7 @@ export function CollateralYieldClimbLevelsList({ campaignId }: { campaignId: num
   const rows = collateralYieldLevels(campaignId)
     .slice(1)
     .map((l) => ({ key: String(l.level), cells: [String(l.level), usd0(l.volume), l.earningCap] }));
-  return (
-    <LevelsTable columns={[t("rewards.levels.level"), t("rewards.levels.volume"), t("rewards.levels.earningCap")]} rows={rows} />
-  );
+  return <LevelsTable columns={[t("rewards.levels.level"), t("rewards.levels.volume"), t("rewards.levels.earningCap")]} rows={rows} />;
 }
 
 const styles = StyleSheet.create({

@@ -133,12 +133,16 @@ export interface QuestVisibilityRules {
 }
 
 /** The country the visibility test uses: the account's, else where the device is. */
-export function toEffectiveCountry(userCountryCode: string | null | undefined, geolocatedCountry: string | null | undefined): string | undefined {
+export function toEffectiveCountry(
+  userCountryCode: string | null | undefined,
+  geolocatedCountry: string | null | undefined,
+): string | undefined {
   const code = userCountryCode || geolocatedCountry;
   return code ? code.toUpperCase() : undefined;
 }
 
-export const isReferralCampaign = (c: CampaignConfig): boolean => c.referral !== undefined || (c.tags?.includes("referralCampaign") ?? false);
+export const isReferralCampaign = (c: CampaignConfig): boolean =>
+  c.referral !== undefined || (c.tags?.includes("referralCampaign") ?? false);
 /** The invited friend's side of a referral pair. */
 const isFriendCampaign = (c: CampaignConfig) => c.referral !== undefined && c.referral.role !== "referrer";
 

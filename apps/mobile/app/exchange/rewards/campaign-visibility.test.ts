@@ -46,7 +46,9 @@ describe("the visibility rules", () => {
     ["denied", false],
     [undefined, false],
   ])("show referrals with KYC %s: %s", (kycStatus, shown) => {
-    expect(questVisibility(sources({ user: { data: { kycStatus }, isPlaceholderData: false, isError: false } })).rules.showReferrals).toBe(shown);
+    expect(questVisibility(sources({ user: { data: { kycStatus }, isPlaceholderData: false, isError: false } })).rules.showReferrals).toBe(
+      shown,
+    );
   });
 
   it("take the account's country before the device's, and wait for geolocation when signed out", () => {
@@ -102,12 +104,12 @@ describe("campaign visibility", () => {
   });
 
   it("lists neither the friend's campaign nor unlisted ones", () => {
-    expect([isListedQuest(quest({})), isListedQuest(referrer), isListedQuest(friend), isListedQuest(quest({ tags: ["unlisted"] }))]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      isListedQuest(quest({})),
+      isListedQuest(referrer),
+      isListedQuest(friend),
+      isListedQuest(quest({ tags: ["unlisted"] })),
+    ]).toEqual([true, true, false, false]);
   });
 });
 

@@ -26,6 +26,7 @@ const sent = (method: string, path: string) => fx.received().filter((r) => r.met
 
 describe("opening boxes on the exchange", () => {
   it("finds a box the claim's answer left out among the claimed rewards, and marks rewards and progress stale", async () => {
+    expect(UNANSWERED_CLAIMS).toBeTypeOf("string");
     fx.exchange.state.data.userRecords.get(USER)!.set(UNANSWERED_CLAIMS, [8]);
     const keys = [["/wapi/v1/user/rewards", { status: "unclaimed" }], ["/wapi/v1/campaigns/13/progress"], ["/wapi/v1/campaigns"]];
     for (const key of keys) client.setQueryData(key, []);
@@ -35,6 +36,10 @@ describe("opening boxes on the exchange", () => {
       [8, "claimed"],
     ]);
     expect(JSON.parse(sent("PATCH", "/wapi/v1/user/rewards")[0]!.body)).toEqual({ rewardIds: [7, 8] });
+    // The answer held 7 only: 8 was looked up among the claimed statuses.
+    expect(sent("GET", "/wapi/v1/user/rewards").map((r) => r.query)).toEqual(
+      expect.arrayContaining([expect.stringContaining("status=claimed"), expect.stringContaining("status=processing")]),
+    );
     expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
   });
 

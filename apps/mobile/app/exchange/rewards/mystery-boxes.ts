@@ -66,7 +66,11 @@ export function formatBoxUsd(usd: number): string {
 export type TierArtKind = "thumb" | "open";
 
 /** The campaign's own art of a tier (site paths on the exchange's site), or nothing. */
-export function campaignTierArt(campaign: CampaignConfig | null | undefined, rank: number, kind: TierArtKind = "thumb"): string | undefined {
+export function campaignTierArt(
+  campaign: CampaignConfig | null | undefined,
+  rank: number,
+  kind: TierArtKind = "thumb",
+): string | undefined {
   const tier = campaign?.mysteryBox?.tiers?.[rank];
   const src = kind === "open" ? tier?.openSrc : tier?.thumbSrc;
   if (typeof src !== "string" || src === "") return undefined;
@@ -215,5 +219,7 @@ export function knownUsdValue(reward: { symbol?: string; quantity?: string }): n
 /** Which sentence a failed claim shows. */
 export function claimErrorMessage(error: unknown): "rewards.boxes.notClaimed" | "rewards.boxes.errorSubtitle" {
   const message = error instanceof Error ? error.message : "";
-  return message === "Rewards were not claimed" || message === "No reward ids to claim" ? "rewards.boxes.notClaimed" : "rewards.boxes.errorSubtitle";
+  return message === "Rewards were not claimed" || message === "No reward ids to claim"
+    ? "rewards.boxes.notClaimed"
+    : "rewards.boxes.errorSubtitle";
 }

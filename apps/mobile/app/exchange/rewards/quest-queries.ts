@@ -48,7 +48,19 @@ export function useQuestVisibilityRules(): { rules: QuestVisibilityRules; isCoun
         referralCode,
         showMysteryBoxReveal,
       }),
-    [isUK, isEU, isEUOnGlobal, canSeeReferrals, signedIn, data, isPlaceholderData, isError, geolocation, referralCode, showMysteryBoxReveal],
+    [
+      isUK,
+      isEU,
+      isEUOnGlobal,
+      canSeeReferrals,
+      signedIn,
+      data,
+      isPlaceholderData,
+      isError,
+      geolocation,
+      referralCode,
+      showMysteryBoxReveal,
+    ],
   );
 }
 
@@ -74,7 +86,6 @@ export function useBoxQuests(): CampaignConfig[] {
   const { data } = useQuery(listOptions(useUiLocale(), selectParsed), useClient());
   return useMemo(() => (data ?? []).filter((c) => isBoxCampaignVisible(c, rules)), [data, rules]);
 }
-
 
 /**
  * The campaign with an id when the person may see it; else the visible referrer campaign whose

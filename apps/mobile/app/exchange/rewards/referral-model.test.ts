@@ -28,7 +28,12 @@ describe("referral texts", () => {
 
   it("has box texts only for a box on its way, ready or opened", () => {
     expect(referralCopy.friendBox("ready")).toEqual({ title: "Your box is ready", text: "Open it to see what's inside." });
-    expect(["none", "notEligible", "toString", undefined].map((s) => referralCopy.friendBox(s))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(["none", "notEligible", "toString", undefined].map((s) => referralCopy.friendBox(s))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -74,12 +79,18 @@ describe("the friend's checklist", () => {
   });
 
   it("reads no progress as every task to do, and offers the ready box", () => {
-    expect(friendChecklistView(null, { terms, formatAmount: usd, nowMs: now }).rows[0]!.action).toEqual({ kind: "verifyIdentity", primary: true });
-    const ready = friendChecklistView({ tasks: { verifyIdentity: "done", deposit: "done", lend: "done", trade: "done" }, box: "ready" }, {
-      terms,
-      formatAmount: usd,
-      nowMs: now,
+    expect(friendChecklistView(null, { terms, formatAmount: usd, nowMs: now }).rows[0]!.action).toEqual({
+      kind: "verifyIdentity",
+      primary: true,
     });
+    const ready = friendChecklistView(
+      { tasks: { verifyIdentity: "done", deposit: "done", lend: "done", trade: "done" }, box: "ready" },
+      {
+        terms,
+        formatAmount: usd,
+        nowMs: now,
+      },
+    );
     expect(ready.rows.at(-1)).toMatchObject({ icon: "check", action: { kind: "openBox", primary: true } });
   });
 });
@@ -124,7 +135,11 @@ describe("mystery box texts and art", () => {
   });
 
   it.each([
-    ["a referral box with its own lock", box({ referral: { role: "referrer" }, mysteryBox: { referralLockDays: 7 } }), "Boxes stay locked for 7 days after they're earned."],
+    [
+      "a referral box with its own lock",
+      box({ referral: { role: "referrer" }, mysteryBox: { referralLockDays: 7 } }),
+      "Boxes stay locked for 7 days after they're earned.",
+    ],
     ["a referral box without a lock", box({ tags: ["referralCampaign"] }), "Boxes stay locked for 14 days after they're earned."],
     ["a box with an unlock date ahead", box({ mysteryBox: { unlockTimestamp: Date.UTC(2026, 5, 20) } }), "Boxes unlock on Jun 20."],
     ["a box whose unlock date passed", box({ mysteryBox: { unlockTimestamp: Date.UTC(2026, 5, 1) } }), "These boxes are locked for now."],
@@ -143,7 +158,10 @@ describe("mystery box texts and art", () => {
     const items = [
       { reward: { status: "unclaimed" }, campaign: art },
       { reward: { status: "unclaimed" }, campaign: art },
-      { reward: { status: "claimed" }, campaign: box({ mysteryBox: { tiers: [{ label: "x", minUsd: 0, color: "red", openSrc: "x.png" }] } }) },
+      {
+        reward: { status: "claimed" },
+        campaign: box({ mysteryBox: { tiers: [{ label: "x", minUsd: 0, color: "red", openSrc: "x.png" }] } }),
+      },
     ];
     expect(mysteryBoxOpenUris(items)).toBe("https://cdn.exchange.zoroze.com/open-a.png\nhttps://art.example/c.png");
   });

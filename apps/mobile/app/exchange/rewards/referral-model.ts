@@ -49,8 +49,7 @@ const NOTES: Record<ReferralClosedReason, (terms: ReferralTerms, formatAmount: F
   signedUpBeforeOffer: () => translate("rewards.referral.closed.signedUpBeforeOffer"),
   excludedCountry: () => translate("rewards.referral.closed.excludedCountry"),
   tradeWindowMissed: (t) => translate("rewards.referral.closed.tradeWindowMissed", { days: dayCount(t.tradeWindowDays) }),
-  depositNotKept: (t, f) =>
-    translate("rewards.referral.closed.depositNotKept", { amount: f(t.depositUsd), days: dayCount(t.holdDays) }),
+  depositNotKept: (t, f) => translate("rewards.referral.closed.depositNotKept", { amount: f(t.depositUsd), days: dayCount(t.holdDays) }),
   inviterCapReached: () => translate("rewards.referral.closed.inviterCapReached"),
 };
 
@@ -186,7 +185,8 @@ export function friendChecklistView(
   const rows: ChecklistRow[] = [];
   TASK_STEPS.forEach(([kind, key], i) => {
     const status = statuses[i]!;
-    let { fill, tone } = statusFill(status);
+    const { tone, fill: statusShare } = statusFill(status);
+    let fill = statusShare;
     const row: ChecklistRow = { key, icon: iconOf(status), label: referralCopy.rowLabel(key, terms, formatAmount)! };
     if (kind === "deposit" && p.hold?.state === "inProgress") {
       const held = Math.max(0, Math.floor(p.hold.daysHeld ?? 0));
@@ -217,7 +217,8 @@ export function friendChecklistView(
     icon: closed ? "x" : p.box === "ready" || p.box === "opened" ? "check" : "lock",
     label: referralCopy.rowLabel("finalCheck", terms, formatAmount)!,
   };
-  if (closed) final.note = { title: translate("rewards.referral.closed.title"), text: referralCopy.note(p.closedReason, terms, formatAmount) };
+  if (closed)
+    final.note = { title: translate("rewards.referral.closed.title"), text: referralCopy.note(p.closedReason, terms, formatAmount) };
   if (!closed && p.box === "ready") final.action = { kind: "openBox", primary: true };
   rows.push(final);
   return { segments, rows, ...(box ? { box } : {}) };
@@ -241,7 +242,10 @@ export function referrerProgressView(progress: ReferrerProgress | null | undefin
   const friends = Array.isArray(progress?.friends) ? progress.friends : [];
   const stageOf = (s: unknown): FriendStage => (typeof s === "string" && has(STAGE_LABELS, s) ? s : "signedUp");
   const reached = friends.map((f) => STAGES.indexOf(stageOf(f.stage)));
-  const counts = STAGES.map((key, i) => ({ key, label: translate(STAGE_LABELS[key]), value: reached.filter((r) => (r === -1 ? i === 0 : r >= i)).length,
+  const counts = STAGES.map((key, i) => ({
+    key,
+    label: translate(STAGE_LABELS[key]),
+    value: reached.filter((r) => (r === -1 ? i === 0 : r >= i)).length,
   }));
   const rows = friends
     .map((f, i) => ({ f, i }))
