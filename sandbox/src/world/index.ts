@@ -5,4 +5,4 @@ export { NEW_ACCOUNT_FUNDS, startWorld, type StartWorldOptions, type World } fro
 export { FAUCET_PATH, MAILBOX_PATH } from "./world-server";
 export * from "./world-tokens";
 export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_VAULTS } from "./world-earn";
-export { seedRewardsFor, seedWorldRewards } from "./world-rewards";
+export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";

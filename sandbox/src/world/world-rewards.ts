@@ -1,6 +1,10 @@
 import type { ExchangeState } from "../services/exchange/state";
 
-// The exchange's rewards programme in the local world: its campaigns (with texts per language),
+/** The user record of reward ids that a claim makes but leaves out of its answer. */
+export { UNANSWERED_CLAIMS } from "../services/exchange/routes/reward-routes";
+
+// The exchange's rewards programme in the local world: its campaigns (with texts per language; a
+// referral pair, one hidden in a region, one in a country, one ended),
 // this week's public leaderboards, and for each new account its weekly volume place and rewards.
 
 const DAY = 86_400_000;
@@ -41,9 +45,55 @@ function campaigns(now: number): Array<Record<string, unknown>> {
       name: "Mystery boxes",
       subtitle: "Open a box for every trade",
       tags: ["mysteryBox"],
+      rewardSymbol: "USDC",
       endTimestamp: now + 10 * DAY,
-      mysteryBox: { referralLockDays: 7 },
+      mysteryBox: { referralLockDays: 7, unlockTimestamp: now + 5 * DAY },
       localized: { es: { name: "Cajas misteriosas", subtitle: "Abre una caja por cada operación" } },
+    },
+    // The inviter's side of the referral programme (seen with an approved identity check) and the
+    // invited friend's (seen by invitation only).
+    {
+      campaignId: 14,
+      name: "Invite friends",
+      subtitle: "A box for every friend who trades",
+      tags: ["referralCampaign", "mysteryBox"],
+      referral: { role: "referrer", friendCampaignId: 15 },
+      mysteryBox: { referralLockDays: 7 },
+      rewardSymbol: "USDC",
+      localized: { es: { name: "Invita a amigos", subtitle: "Una caja por cada amigo que opere" } },
+    },
+    {
+      campaignId: 15,
+      name: "Welcome quest",
+      tags: ["referralCampaign", "mysteryBox"],
+      referral: { role: "friend", friendCampaignId: 15 },
+      localized: { es: { name: "Misión de bienvenida" } },
+    },
+    {
+      campaignId: 16,
+      name: "Collateral climb",
+      subtitle: "Trade to raise the cap on your collateral's yield",
+      tags: ["collateralYieldClimb"],
+      rewardSymbol: "USDC",
+      excludedRegions: ["UK"],
+      startTimestamp: now - DAY,
+      endTimestamp: now + 40 * DAY,
+      localized: { es: { name: "Escalada de colateral", subtitle: "Opera para subir el límite del rendimiento de tu colateral" } },
+    },
+    {
+      campaignId: 17,
+      name: "Autumn climb",
+      tags: ["cashClimb"],
+      startTimestamp: now - 60 * DAY,
+      endTimestamp: now - 30 * DAY,
+      localized: { es: { name: "Escalada de otoño" } },
+    },
+    {
+      campaignId: 18,
+      name: "Regional quest",
+      subtitle: "Not offered in the United States",
+      excludedCountries: ["US"],
+      localized: { es: { name: "Misión regional" } },
     },
   ];
 }
@@ -61,13 +111,14 @@ export function seedWorldRewards(state: ExchangeState): void {
 
 /**
  * A new account's place this week: a volume rank with its figure; no referral or PnL figures (the
- * exchange answers "Not Found"); its campaign volume and two unopened boxes.
+ * exchange answers "Not Found"); its volume in the two climbs, two unopened boxes and a locked one.
  */
 export function seedRewardsFor(state: ExchangeState, userId: number): void {
   const records = state.data.userRecords.get(userId) ?? new Map<string, unknown>();
   state.data.userRecords.set(userId, records);
   records.set("GET /wapi/v1/statistics/rank/volume/:range week", { quoteVolume: "12345.67", rank: "1234" });
   records.set("GET /wapi/v1/campaigns/:campaignId/volume 12", { quoteVolume: "1500" });
+  records.set("GET /wapi/v1/campaigns/:campaignId/volume 16", { quoteVolume: "12500" });
   records.set("GET /wapi/v1/campaigns/:campaignId/progress 13", { boxesEarned: 2 });
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
   state.data.userLists.set(userId, lists);
@@ -75,5 +126,6 @@ export function seedRewardsFor(state: ExchangeState, userId: number): void {
     lists.set("GET /wapi/v1/user/rewards", [
       { id: 7, campaignId: 13, status: "unclaimed", symbol: "USDC", quantity: "12" },
       { id: 8, campaignId: 13, status: "unclaimed", symbol: "SOL", quantity: "0.1" },
+      { id: 9, campaignId: 13, status: "preUnclaimed", symbol: "USDC", quantity: "40" },
     ]);
 }

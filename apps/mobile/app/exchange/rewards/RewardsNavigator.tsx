@@ -5,25 +5,27 @@ import { useAtomValue } from "jotai";
 import { useOrvane } from "@zoroze/design-system";
 import { placeholder } from "../../shared/navigation/tree/placeholders";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
+import { useTranslate } from "../../shared/locale/i18n";
 import { LeaderboardScreen } from "./LeaderboardScreen";
+import { MysteryBoxesScreen } from "./MysteryBoxesScreen";
+import { QuestListScreen } from "./QuestListScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
 type TopTabParamList = Record<TopTabRoute, undefined>;
-type RewardsParamList = { [Routes.RewardsTabs]: undefined };
+type RewardsParamList = { [Routes.RewardsTabs]: undefined; [Routes.MysteryBoxes]: { campaignId: number } };
 
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
 const Stack = createNativeStackNavigator<RewardsParamList>();
 
 // Tabs not built yet show the feature's placeholder.
 const VolumeTab = placeholder("rewards.tab.volume");
-const QuestsTab = placeholder("rewards.tab.quests");
 const AchievementsTab = placeholder("rewards.tab.achievements");
 const ReferralsTab = placeholder("rewards.tab.referrals");
 const ClaimHistoryTab = placeholder("rewards.tab.claimHistory");
 
 const TAB_SCREENS = {
   [TopTabRoutes.Volume]: VolumeTab,
-  [TopTabRoutes.Quests]: QuestsTab,
+  [TopTabRoutes.Quests]: QuestListScreen,
   [TopTabRoutes.Leaderboard]: LeaderboardScreen,
   [TopTabRoutes.Achievements]: AchievementsTab,
   [TopTabRoutes.Referrals]: ReferralsTab,
@@ -56,10 +58,22 @@ function RewardsTabs() {
 /** The rewards area: its top tabs (opening on the leaderboard), reading through the app's one query client. */
 export function RewardsNavigator() {
   const client = useAtomValue(queryAtomsClientAtom);
+  const t = useTranslate();
+  const { colors } = useOrvane();
   return (
     <QueryClientProvider client={client}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={Routes.RewardsTabs} component={RewardsTabs} />
+        <Stack.Screen
+          name={Routes.MysteryBoxes}
+          component={MysteryBoxesScreen}
+          options={{
+            headerShown: true,
+            title: t("rewards.boxes.title"),
+            headerStyle: { backgroundColor: colors.bgCanvas },
+            headerTintColor: colors.textPrimary,
+          }}
+        />
       </Stack.Navigator>
     </QueryClientProvider>
   );

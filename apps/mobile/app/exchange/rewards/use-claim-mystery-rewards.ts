@@ -1,13 +1,14 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQueryClient, type QueryClient, type UseMutationOptions } from "@tanstack/react-query";
 import { claimReward, getRewards, type Reward } from "@zoroze/api-client";
 import { refetchBalances } from "../state/queries/balances/balances-query";
 import { invalidateCampaignProgress } from "./campaign-progress";
 import { claimMysteryRewards } from "./mystery-boxes";
 
+type ClaimOptions = UseMutationOptions<Reward[], Error, readonly (number | string)[]>;
+
 /** Opens boxes: claims their rewards, re-checks ids the answer left out, then refreshes balances, rewards and progress. */
-export function useClaimMysteryRewards() {
-  const queryClient = useQueryClient();
-  return useMutation<Reward[], Error, readonly (number | string)[]>({
+export function claimMysteryRewardsMutationOptions(queryClient: QueryClient): ClaimOptions {
+  return {
     networkMode: "always",
     mutationFn: (ids) =>
       claimMysteryRewards<Reward>(ids, {
@@ -19,5 +20,10 @@ export function useClaimMysteryRewards() {
       void queryClient.invalidateQueries({ queryKey: ["/wapi/v1/user/rewards"] });
       void invalidateCampaignProgress(queryClient);
     },
-  });
+  };
+}
+
+export function useClaimMysteryRewards() {
+  const queryClient = useQueryClient();
+  return useMutation(claimMysteryRewardsMutationOptions(queryClient));
 }

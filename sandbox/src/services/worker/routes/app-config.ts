@@ -26,6 +26,7 @@ export const DEFAULT_APP_CONFIG: Readonly<Record<string, unknown>> = Object.free
   enableAnalytics: true,
   enableIntercom: false,
   showConvert: true,
+  showMysteryBoxReveal: true,
   showPredictions: true,
   maintenanceMode: false,
   leveragedEtfs: { TSLA: ["TSLL", "TSLQ"] },
