@@ -63,4 +63,6 @@ type ExchangeScreenParams = {
   [X.BorrowLendAmountModal]: { symbol: string; side: "Lend" | "Redeem" | "Borrow" | "Repay" };
   /** The asset whose detail is shown. */
   [X.AssetDetail]: { asset: string };
+  /** The stake flow, or with a stake's id the unstake flow of that stake. */
+  [X.QvStakeModal]: { stakeId?: number | string } | undefined;
 };

@@ -104,6 +104,9 @@ const RewardsNavigator = lazyNavigator(() => import("../../../exchange/rewards/R
 /** One asset's detail, loaded when it is first opened. */
 const AssetDetailScreen = lazyNavigator(() => import("../../../exchange/asset-detail/AssetDetailScreen").then((m) => m.AssetDetailScreen));
 
+/** The stake and unstake flows, loaded when first opened. */
+const QvStakeModal = lazyNavigator(() => import("../../../exchange/earn/staking/QvStakeFlows").then((m) => m.QvStakeModal));
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
@@ -132,6 +135,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StockBuySellModal]: StockBuySellNavigator,
   [X.BorrowLendAmountModal]: BorrowLendAmountScreen,
   [X.AssetDetail]: AssetDetailScreen,
+  [X.QvStakeModal]: QvStakeModal,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
@@ -148,6 +152,7 @@ const HEADERLESS: ReadonlySet<string> = new Set([
   X.BuySellNavigator,
   X.KycNavigator,
   X.CardSignupNavigator,
+  X.QvStakeModal,
 ]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
