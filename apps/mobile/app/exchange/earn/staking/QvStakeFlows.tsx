@@ -82,13 +82,15 @@ function StakeButton() {
   const reason = getQvStakeQuantityError(quantity, source?.available ?? "0", campaign);
   const errorText = useErrorText()(reason);
   return (
-    <QvButton
-      testID="qv-stake-next"
-      label={quantity !== "" && errorText ? errorText : translate("staking.review")}
-      disabled={reason !== null}
-      onPress={() => once(() => navigation.navigate(QvStakeRoutes.PreviewScreen))}
-      fullWidth
-    />
+    <View style={styles.footer}>
+      <QvButton
+        testID="qv-stake-next"
+        label={quantity !== "" && errorText ? errorText : translate("staking.review")}
+        disabled={reason !== null}
+        onPress={() => once(() => navigation.navigate(QvStakeRoutes.PreviewScreen))}
+        fullWidth
+      />
+    </View>
   );
 }
 
@@ -191,14 +193,16 @@ function QvStakePreviewScreen() {
           </QvSplitPreviewRow>
         ) : null}
       </View>
-      <QvButton
-        testID="qv-stake-submit"
-        label={translate("staking.stake")}
-        loading={isPending}
-        disabled={isPending || !source || reason !== null}
-        onPress={() => void send()}
-        fullWidth
-      />
+      <View style={styles.footer}>
+        <QvButton
+          testID="qv-stake-submit"
+          label={translate("staking.stake")}
+          loading={isPending}
+          disabled={isPending || !source || reason !== null}
+          onPress={() => void send()}
+          fullWidth
+        />
+      </View>
     </Screen>
   );
 }
@@ -229,27 +233,31 @@ function QvUnstakeAmountScreen() {
           {translate("staking.ofStake", { quantity: `${formatQvQuantity(stake.quantity, locale, 3)} ${QV_SYMBOL}` })}
         </QvText>
       </View>
-      <QvButton
-        testID="qv-unstake-all"
-        variant="secondary"
-        label={translate("staking.unstakeAll")}
-        onPress={() =>
-          openModal({
-            name: "ConfirmUnstakeQv",
-            stakeId: stake.id,
-            onConfirmed: () => navigation.getParent()?.goBack(),
-          })
-        }
-        fullWidth
-      />
+      <View style={styles.footer}>
+        <QvButton
+          testID="qv-unstake-all"
+          variant="secondary"
+          label={translate("staking.unstakeAll")}
+          onPress={() =>
+            openModal({
+              name: "ConfirmUnstakeQv",
+              stakeId: stake.id,
+              onConfirmed: () => navigation.getParent()?.goBack(),
+            })
+          }
+          fullWidth
+        />
+      </View>
       <QuantityDecimalPad />
-      <QvButton
-        testID="qv-unstake-next"
-        label={quantity !== "" && errorText ? errorText : translate("staking.review")}
-        disabled={reason !== null}
-        onPress={() => once(() => navigation.navigate(QvUnstakeRoutes.PreviewScreen, { stakeId: stake.id }))}
-        fullWidth
-      />
+      <View style={styles.footer}>
+        <QvButton
+          testID="qv-unstake-next"
+          label={quantity !== "" && errorText ? errorText : translate("staking.review")}
+          disabled={reason !== null}
+          onPress={() => once(() => navigation.navigate(QvUnstakeRoutes.PreviewScreen, { stakeId: stake.id }))}
+          fullWidth
+        />
+      </View>
     </Screen>
   );
 }
@@ -300,14 +308,16 @@ function QvUnstakePreviewScreen() {
           </QvSplitPreviewRow>
         ) : null}
       </View>
-      <QvButton
-        testID="qv-unstake-submit"
-        label={translate("staking.unstake")}
-        loading={isPending}
-        disabled={isPending || !stake || reason !== null}
-        onPress={() => void send()}
-        fullWidth
-      />
+      <View style={styles.footer}>
+        <QvButton
+          testID="qv-unstake-submit"
+          label={translate("staking.unstake")}
+          loading={isPending}
+          disabled={isPending || !stake || reason !== null}
+          onPress={() => void send()}
+          fullWidth
+        />
+      </View>
     </Screen>
   );
 }
@@ -371,6 +381,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, padding: 16, gap: 16 },
   upper: { flex: 1, alignItems: "stretch", justifyContent: "center", gap: 12 },
   list: { padding: 16, gap: 8 },
+  footer: { flexGrow: 0 },
   sourceRow: {
     flexDirection: "row",
     justifyContent: "space-between",
