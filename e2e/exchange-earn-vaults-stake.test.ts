@@ -171,6 +171,23 @@ describe("earning on the exchange", () => {
     await visible(page, "vault-redeem-preview").waitFor({ timeout: 30_000 });
     expect(await text(page, "vault-redeem-notice")).toContain("24 hours");
     await shot(page, "vault-redeem-preview");
+    // While the request runs the button is busy, so a second press sends nothing; a refusal keeps the preview with an error toast.
+    const route = "POST /api/v1/vault/redeem";
+    let release = () => {};
+    exchange().state.holds.set(route, new Promise<void>((resolve) => (release = resolve)));
+    exchange().state.failures.set(route, { status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "Redeems are paused" } });
+    await press(page, "vault-redeem-submit");
+    await expect.poll(() => visible(page, "vault-redeem-submit").getAttribute("aria-disabled")).toBe("true");
+    await visible(page, "vault-redeem-submit").click({ force: true });
+    release();
+    exchange().state.holds.delete(route);
+    await page
+      .getByTestId("active-toast")
+      .filter({ hasText: "Withdrawal failed. The request didn't go through. Try again." })
+      .waitFor({ timeout: 30_000 });
+    expect(exchange().requestsTo("/api/v1/vault/redeem", "POST")).toHaveLength(1);
+    await expect.poll(() => visible(page, "vault-redeem-submit").getAttribute("aria-disabled")).not.toBe("true");
+    exchange().state.failures.delete(route);
     await press(page, "vault-redeem-submit");
     await visible(page, "vault-detail").waitFor({ timeout: 30_000 });
     await expect.poll(() => text(page, "vault-pending-note"), { timeout: 60_000 }).toBe("A withdrawal of 40 ZVLT is waiting.");
