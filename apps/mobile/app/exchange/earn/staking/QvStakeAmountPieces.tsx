@@ -1,6 +1,6 @@
-import { useMemo, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { haptic, QvText, Text, useOrvane } from "@zoroze/design-system";
 import { DecimalPadStrict, QvAnimatedAmountDisplay } from "@zoroze/design-system/amount-entry";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -12,6 +12,21 @@ import { formatQvQuantity, percentageChips, sourceName } from "./qv-quantity";
 import { QvStakeRoutes } from "./qv-stake-routes";
 
 export { FormQuantityProvider };
+
+/** A press guard: the first press acts, later ones do nothing until the screen has focus again. */
+export function usePressOnce(): (act: () => void) => void {
+  const pressed = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      pressed.current = false;
+    }, []),
+  );
+  return (act) => {
+    if (pressed.current) return;
+    pressed.current = true;
+    act();
+  };
+}
 
 /** The typed quantity, "0" while empty, with the token's symbol. */
 export function QuantityHeader() {
@@ -25,6 +40,7 @@ export function SourceRow({ selectedSubaccountId }: { selectedSubaccountId?: num
   const { colors } = useOrvane();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const accounts = useSubAccounts();
+  const once = usePressOnce();
   const name = sourceName(accounts, selectedSubaccountId, {
     main: translate("staking.mainAccount"),
     unknown: (id) => translate("staking.accountWithId", { id }),
@@ -33,10 +49,12 @@ export function SourceRow({ selectedSubaccountId }: { selectedSubaccountId?: num
     <Pressable
       testID="qv-source-row"
       role="button"
-      onPress={() => {
-        haptic("Light");
-        navigation.navigate(QvStakeRoutes.SelectSourceScreen);
-      }}
+      onPress={() =>
+        once(() => {
+          haptic("Light");
+          navigation.navigate(QvStakeRoutes.SelectSourceScreen);
+        })
+      }
       style={[styles.pill, { backgroundColor: colors.bgSurface }]}
     >
       <QvText testID="qv-source-name" size="$sm" fontWeight="$semiBold">

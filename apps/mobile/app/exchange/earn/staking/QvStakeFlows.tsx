@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useMemo, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QueryClientProvider } from "@tanstack/react-query";
 import BigNumber from "bignumber.js";
@@ -18,7 +18,7 @@ import { getDurationDays, QV_CAMPAIGN_ID, QV_SYMBOL } from "./qv-constants";
 import { formatQvQuantity, getQvSplitQuantityError, getQvStakeQuantityError } from "./qv-quantity";
 import { QvStakeRoutes, QvUnstakeRoutes, type QvStakeModalParams } from "./qv-stake-routes";
 import { useQvCampaign, useQvChosenSource, useQvPreviewSourceGuard, useQvSources, useQvStakes } from "./qv-staking-hooks";
-import { PercentageSelector, QuantityDecimalPad, QuantityHeader, QvSplitPreviewRow, SourceRow } from "./QvStakeAmountPieces";
+import { PercentageSelector, QuantityDecimalPad, QuantityHeader, QvSplitPreviewRow, SourceRow, usePressOnce } from "./QvStakeAmountPieces";
 import { useAfterStakeChange, useStakeFailureText } from "./stake-requests";
 import "./qv-staking-sheets";
 
@@ -43,21 +43,6 @@ function Screen({ testID, children }: { testID: string; children?: ReactNode }) 
       </View>
     </AmountEntryArmedProvider>
   );
-}
-
-/** A press guard: the first press acts, later ones do nothing until the screen has focus again. */
-function usePressOnce(): (act: () => void) => void {
-  const pressed = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      pressed.current = false;
-    }, []),
-  );
-  return (act) => {
-    if (pressed.current) return;
-    pressed.current = true;
-    act();
-  };
 }
 
 function useErrorText() {
@@ -116,6 +101,7 @@ function QvStakeSelectSourceScreen() {
   const navigation = useNavigation<Navigation>();
   const sources = useQvSources();
   const { source: chosen, choose } = useQvChosenSource();
+  const once = usePressOnce();
   return (
     <ScrollView testID="qv-select-source" contentContainerStyle={styles.list} style={{ backgroundColor: colors.bgCanvas }}>
       {sources.length === 0 ? (
@@ -129,10 +115,12 @@ function QvStakeSelectSourceScreen() {
           testID={`qv-source-${source.id}`}
           role="button"
           aria-selected={chosen?.id === source.id}
-          onPress={() => {
-            choose(source.id);
-            navigation.goBack();
-          }}
+          onPress={() =>
+            once(() => {
+              choose(source.id);
+              navigation.goBack();
+            })
+          }
           style={[styles.sourceRow, { borderColor: chosen?.id === source.id ? colors.textPrimary : colors.borderSecondary }]}
         >
           <Text variant="bodyMdMedium">{source.name || translate("staking.mainAccount")}</Text>
