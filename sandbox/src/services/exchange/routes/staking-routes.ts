@@ -14,7 +14,6 @@ type Row = Record<string, unknown>;
 
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19);
 const msOf = (text: unknown) => Date.parse(`${String(text)}Z`);
-const sameAccount = (row: Row, subaccountId: number) => (Number(row.subaccountId ?? 0) || 0) === subaccountId;
 
 function campaignOf(state: ExchangeState, id: unknown): Row | undefined {
   const campaigns = state.data.records.get(STAKING_CAMPAIGNS_ROUTE);
