@@ -4,8 +4,10 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+import { openExchangeFromWelcome } from "./support/journey";
 
 const USER_ID = 7;
+const SUBACCOUNT = 4;
 const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
 
@@ -16,6 +18,10 @@ const app = useAppUnderTest({
     // The borrow-lend markets `npm start` lists.
     seedWorldEarn(exchange().state);
     venue().fund(undefined, "USDC", "1000");
+    // The exchange token on the main account and on a subaccount, to stake.
+    exchange().state.subaccounts.set(USER_ID, [{ id: SUBACCOUNT, name: "Long term", subaccountType: "trading" }]);
+    venue().fund(undefined, "QV", "300");
+    venue().fund(SUBACCOUNT, "QV", "80");
   },
 });
 
@@ -29,10 +35,15 @@ const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(
 const press = (page: Page, testID: string) => visible(page, testID).click();
 const amount = (page: Page) => text(page, "borrow-lend-amount-amount");
 /** The main account's available balance of the asset on the local exchange. */
-const available = (asset: string) =>
+const available = (asset: string, subaccountId = 0) =>
   venue()
     .balances()
-    .find((b) => b.subaccountId === 0)?.balances[asset]?.available;
+    .find((b) => b.subaccountId === subaccountId)?.balances[asset]?.available;
+/** The person's stakes on the local exchange: id, quantity, status and account. */
+const stakesOnExchange = () =>
+  (exchange().state.data.userLists.get(USER_ID)?.get("GET /wapi/v1/stake") ?? [])
+    .map((s) => [s.id, s.quantity, s.status, s.subaccountId])
+    .sort((a, b) => Number(a[0]) - Number(b[0]));
 const lentOnExchange = (asset: string) =>
   (
     exchange().state.data.records.get("GET /wapi/v1/portfolio/borrowLend") as
@@ -53,6 +64,22 @@ async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
 }
 
 describe("earning on the exchange", () => {
+  it("signed out and without a wallet, a sign-up entry starts over at the welcome", async () => {
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+    await openExchangeFromWelcome(page);
+    // The Portfolio tab is a sign-up entry for a signed-out person.
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await visible(page, "onboarding-welcome").waitFor({ timeout: 60_000 });
+    expect(await page.locator('[data-testid="signup-or-signin-screen"]:visible').count()).toBe(0);
+    await shot(page, "signed-out-welcome");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("lends with the chips and the keypad; the lend lands on the exchange and can be redeemed from", async () => {
     const { page, errors } = await openSignedIn();
     await page.getByTestId("exchange-tab-portfolio").click();
@@ -144,6 +171,23 @@ describe("earning on the exchange", () => {
     await visible(page, "vault-redeem-preview").waitFor({ timeout: 30_000 });
     expect(await text(page, "vault-redeem-notice")).toContain("24 hours");
     await shot(page, "vault-redeem-preview");
+    // While the request runs the button is busy, so a second press sends nothing; a refusal keeps the preview with an error toast.
+    const route = "POST /api/v1/vault/redeem";
+    let release = () => {};
+    exchange().state.holds.set(route, new Promise<void>((resolve) => (release = resolve)));
+    exchange().state.failures.set(route, { status: 400, body: { code: "INVALID_CLIENT_REQUEST", message: "Redeems are paused" } });
+    await press(page, "vault-redeem-submit");
+    await expect.poll(() => visible(page, "vault-redeem-submit").getAttribute("aria-disabled")).toBe("true");
+    await visible(page, "vault-redeem-submit").click({ force: true });
+    release();
+    exchange().state.holds.delete(route);
+    await page
+      .getByTestId("active-toast")
+      .filter({ hasText: "Withdrawal failed. The request didn't go through. Try again." })
+      .waitFor({ timeout: 30_000 });
+    expect(exchange().requestsTo("/api/v1/vault/redeem", "POST")).toHaveLength(1);
+    await expect.poll(() => visible(page, "vault-redeem-submit").getAttribute("aria-disabled")).not.toBe("true");
+    exchange().state.failures.delete(route);
     await press(page, "vault-redeem-submit");
     await visible(page, "vault-detail").waitFor({ timeout: 30_000 });
     await expect.poll(() => text(page, "vault-pending-note"), { timeout: 60_000 }).toBe("A withdrawal of 40 ZVLT is waiting.");
@@ -157,6 +201,85 @@ describe("earning on the exchange", () => {
     await visible(page, "vault-keypad").waitFor({ timeout: 60_000 });
     const redeems = exchange().state.data.userLists.get(USER_ID)?.get("GET /wapi/v1/history/vault/redeem");
     expect(redeems?.map((r) => r.status)).toEqual(["Cancelled"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("stakes from a subaccount, unstakes part of the stake and cancels the unstake; each step lands on the exchange", async () => {
+    const { page, errors } = await openSignedIn();
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
+    await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+    await press(page, "earn-staking");
+    await visible(page, "qv-staking-screen").waitFor({ timeout: 60_000 });
+    await expect.poll(() => text(page, "qv-total-balance"), { timeout: 60_000 }).toBe("380 QV");
+    expect(await text(page, "qv-available")).toBe("380");
+    expect(await text(page, "qv-staked")).toBe("0");
+    expect(await page.locator('[data-testid="qv-unstaking-card"]:visible').count()).toBe(0);
+    await shot(page, "staking");
+
+    // The stake: from the subaccount, half of what it holds by chip, then typed.
+    await press(page, "qv-stake-button");
+    await visible(page, "qv-stake-amount").waitFor({ timeout: 60_000 });
+    await press(page, "qv-source-row");
+    await press(page, `qv-source-${SUBACCOUNT}`);
+    await expect.poll(() => text(page, "qv-source-name"), { timeout: 30_000 }).toBe("Long term");
+    await press(page, "qv-chip-50");
+    await expect.poll(() => text(page, "qv-amount-amount")).toBe("40");
+    expect(await visible(page, "qv-chip-50").getAttribute("aria-selected")).toBe("true");
+    await press(page, "qv-keypad-delete");
+    await press(page, "qv-keypad-delete");
+    await press(page, "qv-keypad-key-5");
+    await expect.poll(() => text(page, "qv-stake-next")).toBe("Minimum stake is 10 QV");
+    await press(page, "qv-keypad-key-5");
+    await expect.poll(() => text(page, "qv-amount-amount")).toBe("55");
+    await shot(page, "stake-amount");
+    await press(page, "qv-stake-next");
+    await visible(page, "qv-stake-preview").waitFor({ timeout: 30_000 });
+    expect(await text(page, "qv-stake-preview-quantity")).toBe("55 QV");
+    expect(await text(page, "qv-stake-preview-source")).toBe("Long term");
+    await press(page, "qv-stake-submit");
+    await page.getByTestId("active-toast").filter({ hasText: "You staked 55 QV." }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => available("QV", SUBACCOUNT), { timeout: 30_000 }).toBe("25");
+    expect(stakesOnExchange()).toEqual([[1, "55", "Staked", SUBACCOUNT]]);
+    await expect.poll(() => text(page, "qv-staked"), { timeout: 60_000 }).toBe("55");
+    expect(await text(page, "qv-available")).toBe("325");
+    expect(await text(page, "qv-stake-row-1-status")).toBe("Staked · Long term");
+
+    // A part of it unstakes; the rest stays staked.
+    await press(page, "qv-stake-row-1-unstake");
+    await visible(page, "qv-unstake-amount").waitFor({ timeout: 60_000 });
+    for (const key of ["5", "0"]) await press(page, `qv-keypad-key-${key}`);
+    await expect.poll(() => text(page, "qv-unstake-next")).toBe("At least 10 QV must stay staked");
+    await press(page, "qv-keypad-delete");
+    await press(page, "qv-keypad-delete");
+    for (const key of ["2", "0"]) await press(page, `qv-keypad-key-${key}`);
+    await press(page, "qv-unstake-next");
+    await visible(page, "qv-unstake-preview").waitFor({ timeout: 30_000 });
+    expect(await text(page, "qv-unstake-preview-part")).toBe("20 QV");
+    expect(await text(page, "qv-unstake-preview-rest")).toBe("35 QV");
+    await shot(page, "unstake-preview");
+    await press(page, "qv-unstake-submit");
+    await page.getByTestId("active-toast").filter({ hasText: "20 QV is unstaking." }).waitFor({ timeout: 30_000 });
+    expect(stakesOnExchange()).toEqual([
+      [1, "35", "Staked", SUBACCOUNT],
+      [2, "20", "Unstaking", SUBACCOUNT],
+    ]);
+    await expect.poll(() => text(page, "qv-unstaking"), { timeout: 60_000 }).toBe("20");
+    expect(await text(page, "qv-staked")).toBe("35");
+    expect(await text(page, "qv-total-balance")).toBe("380 QV");
+    await shot(page, "unstaking");
+
+    // Taking the unstake back stakes it again.
+    await press(page, "qv-stake-row-2-cancel");
+    await expect
+      .poll(() => stakesOnExchange(), { timeout: 30_000 })
+      .toEqual([
+        [1, "35", "Staked", SUBACCOUNT],
+        [2, "20", "Staked", SUBACCOUNT],
+      ]);
+    await expect.poll(() => text(page, "qv-staked"), { timeout: 60_000 }).toBe("55");
+    expect(await page.locator('[data-testid="qv-unstaking-card"]:visible').count()).toBe(0);
+    expect(await text(page, "qv-stake-row-2-status")).toBe("Staked · Long term");
     expect(errors).toEqual([]);
   });
 });

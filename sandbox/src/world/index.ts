@@ -4,5 +4,5 @@ export { MAKER_SUBACCOUNT, MarketMaker, WORLD_MARKETS, type MakerMarket, type Ma
 export { NEW_ACCOUNT_FUNDS, startWorld, type StartWorldOptions, type World } from "./start-world";
 export { FAUCET_PATH, MAILBOX_PATH } from "./world-server";
 export * from "./world-tokens";
-export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_VAULTS } from "./world-earn";
+export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_QV_FUNDS, WORLD_STAKING_CAMPAIGNS, WORLD_VAULTS } from "./world-earn";
 export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";

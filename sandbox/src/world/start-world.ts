@@ -7,7 +7,7 @@ import { swapPoolFor } from "../services/swap-pool";
 import { Faucet, type FaucetChains } from "./faucet";
 import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, watchEvmNode, type FollowedNode } from "./follow-chains";
 import { WorldMailbox } from "./mailbox";
-import { seedWorldEarn } from "./world-earn";
+import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWorldStocks } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
@@ -86,6 +86,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   // The local exchange keeps one main account's balances for every person: a new account adds its starting funds there.
   const fund = ({ userId }: { userId: number }) => {
     for (const [asset, amount] of Object.entries(NEW_ACCOUNT_FUNDS)) venue.fund(undefined, asset, amount);
+    venue.fund(undefined, "QV", WORLD_QV_FUNDS);
     seedRewardsFor(state, userId);
   };
   state.data.signUpListeners.add(fund);

@@ -66,7 +66,25 @@ function vaultHistory(now: number): Array<Record<string, unknown>> {
   return [...day, ...month];
 }
 
-/** Lists the world's borrow-lend markets and vaults on the exchange. */
+const STAKING_CAMPAIGNS = "GET /wapi/v1/staking";
+const DAY_SECONDS = 86_400;
+
+/** The staking campaign of the exchange's own token: at least 10, a week's cooldown, a year's lock. */
+export const WORLD_STAKING_CAMPAIGNS = [
+  {
+    id: 2,
+    symbol: "QV",
+    minimumQuantity: "10",
+    maximumQuantity: "1000000",
+    cooldownSeconds: 7 * DAY_SECONDS,
+    durationSeconds: 365 * DAY_SECONDS,
+  },
+] as const;
+
+/** The exchange token a new account starts with, so it can stake. */
+export const WORLD_QV_FUNDS = "250";
+
+/** Lists the world's borrow-lend markets, vaults and staking campaigns on the exchange. */
 export function seedWorldEarn(state: ExchangeState): void {
   if (!state.data.marketLists.has(VAULTS))
     state.data.marketLists.set(
@@ -74,6 +92,11 @@ export function seedWorldEarn(state: ExchangeState): void {
       WORLD_VAULTS.map((v) => ({ ...v })),
     );
   if (!state.data.marketLists.has(VAULT_HISTORY)) state.data.marketLists.set(VAULT_HISTORY, vaultHistory(state.now()));
+  if (!state.data.records.has(STAKING_CAMPAIGNS))
+    state.data.records.set(
+      STAKING_CAMPAIGNS,
+      WORLD_STAKING_CAMPAIGNS.map((c) => ({ ...c })),
+    );
   if (!state.data.marketLists.has(BORROW_LEND_MARKETS))
     state.data.marketLists.set(
       BORROW_LEND_MARKETS,

@@ -4,6 +4,7 @@ import { Keypair } from "@solana/web3.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { NEW_ACCOUNT_FUNDS, startWorld, type World } from "./start-world";
+import { WORLD_QV_FUNDS } from "./world-earn";
 import { EVM_NATIVE_TOKEN, EVM_USDC, SOL_NATIVE, SOLANA_USDC } from "./world-tokens";
 
 let world: World;
@@ -183,11 +184,14 @@ describe("the local world's exchange and mailbox", () => {
     const { venue } = world.controls.exchange!;
     const held = (asset: string) => venue.accounts.balance("main", asset).available.toFixed();
     const before = [held("USDC"), held("SOL")];
+    const qvBefore = Number(held("QV"));
     const email = `Newcomer-${Date.now()}@Example.test`;
     expect((await post("/wapi/v1/user", { email, password: "correct-horse-1" })).status).toBe(200);
     expect([held("USDC"), held("SOL")]).toEqual(
       before.map((amount, i) => String(Number(amount) + Number(Object.values(NEW_ACCOUNT_FUNDS)[i]))),
     );
+    // And the exchange token, to stake.
+    expect(Number(held("QV"))).toBe(qvBefore + Number(WORLD_QV_FUNDS));
     const again = await post("/wapi/v1/user", { email: email.toLowerCase(), password: "another-one-2" });
     expect([again.status, await again.json()]).toEqual([
       400,

@@ -241,6 +241,7 @@ describe("earn", () => {
   });
 
   it("answers a staking summary without a tier as it comes", async () => {
-    expect(await getStakingSummary()).toEqual({});
+    // No stakes: the stand-in's sums are 0 and it names no tier.
+    expect(await getStakingSummary()).toEqual({ totalStaked: "0", totalUnstaking: "0" });
   });
 });

@@ -3,7 +3,7 @@ import { MutationObserver, QueryClient } from "@tanstack/react-query";
 import { sessionManager } from "@zoroze/api-core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getSubmitRfqMutationOptions } from "../rfq";
-import { cancelUnstake, deleteStake, getRequestUnstakeMutationOptions, requestUnstake } from "../stake";
+import { cancelUnstake, createStake, deleteStake, getRequestUnstakeMutationOptions, requestUnstake, splitStake } from "../stake";
 import { deleteSubaccount, getDeleteSubaccountMutationOptions } from "../subaccount-delete";
 import { getUpdateUserMutationOptions, updateUser } from "../user-update";
 import { vaultRedeemCancel } from "../vault-redeem";
@@ -21,12 +21,22 @@ describe("generated mutations on the wire", () => {
   });
 
   // [call, method, path, body sent, whether the operation sets its own JSON content type, the stand-in's answer]
-  // The stand-in refuses the unsigned vault instruction; it knows no stake 11 or 12.
+  // The stand-in refuses the unsigned vault instruction; it knows no stake 11, 12 or 13 and no staking campaign.
   const TABLE: Array<[string, () => Promise<unknown>, string, string, string, boolean, number]> = [
     ["vaultRedeemCancel", () => vaultRedeemCancel({ vaultId: 3 }), "DELETE", "/api/v1/vault/redeem", '{"vaultId":3}', true, 401],
     ["requestUnstake", () => requestUnstake(11), "PATCH", "/wapi/v1/stake/11", "", false, 404],
     ["cancelUnstake", () => cancelUnstake("s/1"), "POST", "/wapi/v1/stake/s%2F1/cancel-unstake", "", false, 404],
     ["deleteStake", () => deleteStake(12), "DELETE", "/wapi/v1/stake/12", "", false, 404],
+    [
+      "createStake",
+      () => createStake({ campaignId: 2, quantity: "5" }),
+      "POST",
+      "/wapi/v1/stake",
+      '{"campaignId":2,"quantity":"5"}',
+      true,
+      404,
+    ],
+    ["splitStake", () => splitStake(13, { quantity: "1.5" }), "POST", "/wapi/v1/stake/13/split", '{"quantity":"1.5"}', true, 404],
   ];
 
   it.each(TABLE)("%s sends %s to its path with its body and the session keys", async (_name, call, method, path, body, ownType, status) => {

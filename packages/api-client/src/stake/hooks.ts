@@ -2,6 +2,8 @@ import { hooksOf } from "../contract";
 import { STAKE_OPERATIONS } from "./table";
 
 export const {
+  useCreateStake,
+  useSplitStake,
   useRequestUnstake,
   useCancelUnstake,
   useDeleteStake,

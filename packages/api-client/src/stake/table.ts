@@ -1,6 +1,8 @@
 import { defineOperations, shape } from "../contract";
 import type {
   CancelUnstakeResult,
+  CreateStakeRequest,
+  SplitStakeRequest,
   DeleteStakeResult,
   GetStakesParams,
   RequestUnstakeResult,
@@ -10,6 +12,14 @@ import type {
 } from "./types";
 
 export const STAKE_OPERATIONS = defineOperations({
+  createStake: { kind: "mutation", method: "POST", path: "/wapi/v1/stake", body: shape<CreateStakeRequest>(), result: shape<Stake>() },
+  splitStake: {
+    kind: "mutation",
+    method: "POST",
+    path: "/wapi/v1/stake/{stakeId}/split",
+    body: shape<SplitStakeRequest>(),
+    result: shape<Stake[]>(),
+  },
   requestUnstake: { kind: "mutation", method: "PATCH", path: "/wapi/v1/stake/{stakeId}", result: shape<RequestUnstakeResult>() },
   cancelUnstake: {
     kind: "mutation",

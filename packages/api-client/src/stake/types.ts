@@ -28,4 +28,24 @@ export interface StakingSummary {
   [field: string]: unknown;
 }
 
-export type StakingCampaign = Record<string, unknown>;
+/** A staking campaign; an absent or empty limit is no limit. */
+export interface StakingCampaign {
+  id?: number;
+  symbol?: string;
+  minimumQuantity?: string | null;
+  maximumQuantity?: string | null;
+  cooldownSeconds?: number | null;
+  [field: string]: unknown;
+}
+
+/** Stakes the quantity of the campaign's token from the account (the main account when absent). */
+export interface CreateStakeRequest {
+  campaignId: number;
+  quantity: string;
+  subaccountId?: number;
+}
+
+/** Splits the quantity off a stake; the part split off starts unstaking, the rest stays staked. */
+export interface SplitStakeRequest {
+  quantity: string;
+}

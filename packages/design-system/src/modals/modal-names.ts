@@ -1,11 +1,13 @@
 /** The modals that screens open by name; which sheet each shows is the modals container's business. */
 export const MODAL_NAMES = [
   "AddToWalletGuide",
+  "AgreeToTerms",
   "AutoLockSettings",
   "BorrowClose",
   "BorrowIntro",
   "CalendarCountries",
   "CalendarEvent",
+  "ConfirmUnstakeQv",
   "ConnectedAccount",
   "ConvertFailed",
   "ConvertSlippageAdjuster",

@@ -25,6 +25,7 @@ import { registerSubaccountRoutes } from "./routes/subaccounts";
 import { registerAccountSettingsRoutes } from "./routes/account-settings";
 import { registerTimeRoutes } from "./routes/time";
 import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
+import { STAKING_ROUTES } from "./routes/staking-routes";
 import { capitalDepositsOf, type CapitalDeposits } from "./capital/capital-deposits";
 import { DEPOSIT_ROUTES } from "./capital/deposit-routes";
 import { MARKET_DATA_ROUTES } from "./routes/market-data-routes";
@@ -129,6 +130,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...USER_ROUTES,
     ...KYC_REGION_ROUTES,
     ...ACCOUNT_DATA_ROUTES,
+    ...STAKING_ROUTES,
     ...DEPOSIT_ROUTES,
     ...MARKET_DATA_ROUTES,
     ...HISTORY_ROUTES,

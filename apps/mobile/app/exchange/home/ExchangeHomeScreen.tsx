@@ -15,6 +15,7 @@ import { MarketsList } from "../explore/MarketsList";
 import { useDepositNavigation } from "../funding/use-deposit-navigation";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { CardEntryButton } from "../card/record/CardEntryButton";
+import { OnboardingStepsProvider } from "../onboarding/OnboardingStepsProvider";
 
 /**
  * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, convert, withdraw and
@@ -29,79 +30,81 @@ export function ExchangeHomeScreen() {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const deposit = useDepositNavigation();
   return (
-    <ScrollView
-      testID="screen-feature.exchangeHome"
-      style={{ backgroundColor: colors.bgCanvas }}
-      contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
-    >
-      {signedIn ? null : (
-        <View
-          testID="exchange-home-signed-out"
-          style={[styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
-        >
-          <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("exchangeHome.signedOutTitle")}</Text>
-          <Text style={[styles.text, { color: colors.textSecondary }]}>{translate("exchangeHome.signedOutBody")}</Text>
-          <QvButton
-            testID="exchange-home-sign-in"
-            label={translate("exchangeHome.signIn")}
-            onPress={() => navigateExchangeOnboarding(store)}
-          />
+    <OnboardingStepsProvider enabled={signedIn}>
+      <ScrollView
+        testID="screen-feature.exchangeHome"
+        style={{ backgroundColor: colors.bgCanvas }}
+        contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
+      >
+        {signedIn ? null : (
+          <View
+            testID="exchange-home-signed-out"
+            style={[styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
+          >
+            <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("exchangeHome.signedOutTitle")}</Text>
+            <Text style={[styles.text, { color: colors.textSecondary }]}>{translate("exchangeHome.signedOutBody")}</Text>
+            <QvButton
+              testID="exchange-home-sign-in"
+              label={translate("exchangeHome.signIn")}
+              onPress={() => navigateExchangeOnboarding(store)}
+            />
+          </View>
+        )}
+        <View style={styles.entries}>
+          <View style={styles.entry}>
+            <QvButton testID="exchange-home-deposit" variant="secondary" label={translate("feature.deposit")} onPress={deposit} fullWidth />
+          </View>
+          <View style={styles.entry}>
+            <QvButton
+              testID="exchange-home-convert"
+              variant="secondary"
+              label={translate("feature.convert")}
+              onPress={() => navigateExchangeConvert(store)}
+              fullWidth
+            />
+          </View>
+          <View style={styles.entry}>
+            <QvButton
+              testID="exchange-home-withdraw"
+              variant="secondary"
+              label={translate("feature.withdraw")}
+              onPress={() => navigateExchangeWithdraw(store)}
+              fullWidth
+            />
+          </View>
         </View>
-      )}
-      <View style={styles.entries}>
-        <View style={styles.entry}>
-          <QvButton testID="exchange-home-deposit" variant="secondary" label={translate("feature.deposit")} onPress={deposit} fullWidth />
+        <View style={styles.entries}>
+          <View style={styles.entry}>
+            <QvButton
+              testID="exchange-home-buy"
+              color="green"
+              label={translate("buySell.buy")}
+              onPress={() => navigateExchangeBuySell(store, "Bid")}
+              fullWidth
+            />
+          </View>
+          <View style={styles.entry}>
+            <QvButton
+              testID="exchange-home-sell"
+              color="red"
+              label={translate("buySell.sell")}
+              onPress={() => navigateExchangeBuySell(store, "Ask")}
+              fullWidth
+            />
+          </View>
         </View>
-        <View style={styles.entry}>
-          <QvButton
-            testID="exchange-home-convert"
-            variant="secondary"
-            label={translate("feature.convert")}
-            onPress={() => navigateExchangeConvert(store)}
-            fullWidth
-          />
-        </View>
-        <View style={styles.entry}>
-          <QvButton
-            testID="exchange-home-withdraw"
-            variant="secondary"
-            label={translate("feature.withdraw")}
-            onPress={() => navigateExchangeWithdraw(store)}
-            fullWidth
-          />
-        </View>
-      </View>
-      <View style={styles.entries}>
-        <View style={styles.entry}>
-          <QvButton
-            testID="exchange-home-buy"
-            color="green"
-            label={translate("buySell.buy")}
-            onPress={() => navigateExchangeBuySell(store, "Bid")}
-            fullWidth
-          />
-        </View>
-        <View style={styles.entry}>
-          <QvButton
-            testID="exchange-home-sell"
-            color="red"
-            label={translate("buySell.sell")}
-            onPress={() => navigateExchangeBuySell(store, "Ask")}
-            fullWidth
-          />
-        </View>
-      </View>
-      <CardEntryButton />
-      <QvButton
-        testID="exchange-home-rewards"
-        variant="secondary"
-        label={translate("feature.rewards")}
-        onPress={() => navigateRewards(store)}
-        fullWidth
-      />
-      <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.title")}</Text>
-      <MarketsList testID="exchange-home-markets" kinds={["spot", "futures"]} />
-    </ScrollView>
+        <CardEntryButton />
+        <QvButton
+          testID="exchange-home-rewards"
+          variant="secondary"
+          label={translate("feature.rewards")}
+          onPress={() => navigateRewards(store)}
+          fullWidth
+        />
+        <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.title")}</Text>
+        <MarketsList testID="exchange-home-markets" kinds={["spot", "futures"]} />
+      </ScrollView>
+    </OnboardingStepsProvider>
   );
 }
 

@@ -7,8 +7,10 @@ import { createUser, getGetUserQueryKey, getUser, signupRequestOptions, type Sig
 import { ApiErrorCode, UserApiError, type Session } from "@zoroze/api-core";
 import { getSubaccountsQueryOptions } from "../subaccounts/subaccounts-query";
 
-/** The deposits asked for to pick the home onboarding step; the load gives up after `DEPOSITS_TIMEOUT_MS`. */
-export const ONBOARDING_DEPOSITS_PARAMS = { limit: 1, offset: 0 } as const;
+import { getOnboardingStepForUser, ONBOARDING_DEPOSITS_PARAMS } from "./onboarding-step";
+
+export { getOnboardingStepForUser, ONBOARDING_DEPOSITS_PARAMS };
+/** The deposits load for the home onboarding step gives up after this long. */
 export const DEPOSITS_TIMEOUT_MS = 2000;
 
 export type SignUpInput = SignupRecord & { isEuGeolocation: boolean };
@@ -41,12 +43,6 @@ export function crashReportUserOf(user: ExchangeUser): CrashReportUser {
     kycStatus: user.kycStatus,
     shouldGenerateKeypair: user.kycStatus === "approved",
   };
-}
-
-/** The home onboarding step for a freshly signed-in person: verify first, then fund, then nothing. */
-export function getOnboardingStepForUser(user: ExchangeUser, deposits: readonly unknown[]): string | null {
-  if (user.kycStatus !== "approved") return "verify";
-  return deposits.length === 0 ? "deposit" : null;
 }
 
 /** The parts of the session manager the session steps drive. */

@@ -99,13 +99,6 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
   },
   {
     method: "GET",
-    path: "/wapi/v1/stake",
-    answer: (c) => matching(userList(c.state, c.session, "GET /wapi/v1/stake"), c.query, "status", "subaccountId"),
-  },
-  { method: "GET", path: "/wapi/v1/staking/summary", answer: record("GET /wapi/v1/staking/summary", {}) },
-  { method: "GET", path: "/wapi/v1/staking", answer: record("GET /wapi/v1/staking", []) },
-  {
-    method: "GET",
     path: "/wapi/v1/history/interest/total",
     answer: (c) => {
       required(c.query, "range");

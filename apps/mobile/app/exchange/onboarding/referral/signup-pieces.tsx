@@ -1,12 +1,17 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Controller, type Control } from "react-hook-form";
-import { QvCheckbox, QvFormInputGroup, useOrvane } from "@zoroze/design-system";
+import { QvCheckbox, QvFormInputGroup, useModalControls, useOrvane, type ModalRecord } from "@zoroze/design-system";
 import { privacyPolicyUrl, userAgreementUrl } from "../../../shared/config/build-config";
 import { useTranslate } from "../../../shared/locale/i18n";
+import { registerModalSheet } from "../../../shared/overlays/containers";
+import { BottomSheetAgreeToTerms, type AgreeToTermsParams } from "../BottomSheetAgreeToTerms";
+
+registerModalSheet("AgreeToTerms", (record: ModalRecord) => <BottomSheetAgreeToTerms {...(record as AgreeToTermsParams)} />);
 
 /** The sign-up form's terms field: a checkbox whose error line is the field's validation message. */
 export function AcceptedTermsField({ control }: { control: Control<{ acceptedTerms: boolean }> }) {
   const translate = useTranslate();
+  const { openModal } = useModalControls();
   return (
     <Controller
       control={control}
@@ -20,6 +25,14 @@ export function AcceptedTermsField({ control }: { control: Control<{ acceptedTer
             label={translate("referral.terms", { userAgreementUrl, privacyPolicyUrl })}
             onPress={() => field.onChange(!field.value)}
           />
+          <Text
+            testID="signup-read-terms"
+            role="button"
+            style={styles.link}
+            onPress={() => openModal({ name: "AgreeToTerms", onAgree: () => field.onChange(true) })}
+          >
+            {translate("terms.read")}
+          </Text>
         </QvFormInputGroup>
       )}
     />
@@ -40,4 +53,5 @@ export function EuEntityBanner() {
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 12, padding: 12 },
   text: { fontSize: 12, lineHeight: 16 },
+  link: { fontSize: 13, lineHeight: 18, color: "#3b82f6", marginTop: 6 },
 });

@@ -64,4 +64,6 @@ type ExchangeScreenParams = {
   /** The asset whose detail is shown. */
   [X.AssetDetail]: { asset: string };
   [X.StockAssetDetail]: { ticker: string };
+  /** The stake flow, or with a stake's id the unstake flow of that stake. */
+  [X.QvStakeModal]: { stakeId?: number | string } | undefined;
 };

@@ -76,6 +76,7 @@ const VaultDetailScreen = lazyNavigator(() => import("../../../exchange/earn/vau
 /** The vault deposit and withdrawal flows, each in a chunk loaded when first opened. */
 const VaultMintNavigator = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultFlows").then((m) => m.VaultMintNavigator));
 const VaultRedeemNavigator = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultFlows").then((m) => m.VaultRedeemNavigator));
+const QvStakingScreen = lazyNavigator(() => import("../../../exchange/earn/staking/QvStakingScreen").then((m) => m.QvStakingScreen));
 const VAULT_FLOWS: ReadonlySet<string> = new Set(["VaultMintNavigator", "VaultRedeemNavigator"]);
 const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   [EarnRoutes.EarnScreen]: EarnScreen,
@@ -84,7 +85,7 @@ const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   [EarnRoutes.VaultDetailScreen]: VaultDetailScreen,
   VaultMintNavigator,
   VaultRedeemNavigator,
-  [EarnRoutes.QvStakingScreen]: placeholder("feature.staking"),
+  [EarnRoutes.QvStakingScreen]: QvStakingScreen,
 };
 /** The explore screen with its search field, in a chunk of its own loaded when the Explore tab is first shown. */
 const ExploreBody = lazyNavigator(() => import("../../../exchange/explore/ExchangeExploreScreen").then((m) => m.ExchangeExploreScreen));

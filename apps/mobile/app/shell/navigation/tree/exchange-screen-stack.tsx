@@ -108,6 +108,9 @@ const StockAssetDetailScreen = lazyNavigator(() =>
   import("../../../exchange/stocks/detail/StockAssetDetailScreen").then((m) => m.StockAssetDetailScreen),
 );
 
+/** The stake and unstake flows, loaded when first opened. */
+const QvStakeModal = lazyNavigator(() => import("../../../exchange/earn/staking/QvStakeFlows").then((m) => m.QvStakeModal));
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
@@ -137,6 +140,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.BorrowLendAmountModal]: BorrowLendAmountScreen,
   [X.AssetDetail]: AssetDetailScreen,
   [X.StockAssetDetail]: StockAssetDetailScreen,
+  [X.QvStakeModal]: QvStakeModal,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
@@ -153,6 +157,7 @@ const HEADERLESS: ReadonlySet<string> = new Set([
   X.BuySellNavigator,
   X.KycNavigator,
   X.CardSignupNavigator,
+  X.QvStakeModal,
 ]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
