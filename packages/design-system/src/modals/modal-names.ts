@@ -1,5 +1,6 @@
 /** The modals that screens open by name; which sheet each shows is the modals container's business. */
 export const MODAL_NAMES = [
+  "AddCashMethod",
   "AddToWalletGuide",
   "AutoLockSettings",
   "BorrowClose",
@@ -9,6 +10,8 @@ export const MODAL_NAMES = [
   "ConnectedAccount",
   "ConvertFailed",
   "ConvertSlippageAdjuster",
+  "DepositCashResult",
+  "DepositChooser",
   "DepositIncoming",
   "EarnAutoLendResult",
   "EarnIntro",
@@ -25,6 +28,7 @@ export const MODAL_NAMES = [
   "LeverageAdjuster",
   "MarginHealth",
   "MarginPreferences",
+  "NetworkForSymbolSelector",
   "OneTimeCode",
   "OrdersSortFilter",
   "PhysicalCardConfirmAddress",
@@ -41,6 +45,7 @@ export const MODAL_NAMES = [
   "StockMarketHours",
   "StockTradeConfirmation",
   "StockTradingAgreement",
+  "TransferStatus",
   "TrustedSite",
   "TurnkeyOldPasskeys",
   "TurnkeyRecoveryMethod",
@@ -48,6 +53,8 @@ export const MODAL_NAMES = [
   "WalletSlippageAdjuster",
   "WalletDetected",
   "WeekendStockInfo",
+  "WithdrawCashStatus",
+  "WithdrawChooser",
   "WithdrawStatus",
   "YieldSourcesInfo",
 ] as const;

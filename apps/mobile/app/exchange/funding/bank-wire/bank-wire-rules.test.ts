@@ -1,3 +1,4 @@
+import { createBankAccountBody, isUsState } from "./bank-account-form";
 import { describe, expect, it } from "vitest";
 import { badgeOf, bankWireRowOf, isVerifiedStatus, showsUsState, swiftBicWarningOf, wayBackAfterAdding } from "./bank-wire-rules";
 
@@ -67,4 +68,38 @@ describe("the way back after adding an account", () => {
       expected: { kind: "back" },
     },
   ])("$name", ({ source, routes, index, expected }) => expect(wayBackAfterAdding(source, routes, index)).toEqual(expected));
+});
+
+describe("the add-bank-account form's request", () => {
+  const form = {
+    name: "  Main checking ",
+    paymentNetwork: "ach",
+    accountNumber: "1234 5678 90",
+    swiftBic: " chasus33 ",
+    routingNumber: "",
+    bankName: "",
+    recipientAddress: { line1: "1 Main St", city: "Austin", postalCode: "73301", country: "us" },
+    usState: "tx",
+  };
+  it("trims texts, drops spaces from the account number and empty optional fields, and keeps the state for the US", () => {
+    expect(createBankAccountBody(form)).toEqual({
+      name: "Main checking",
+      currency: "USD",
+      paymentNetwork: "ach",
+      accountNumber: "1234567890",
+      swiftBic: "CHASUS33",
+      recipientAddress: { line1: "1 Main St", city: "Austin", postalCode: "73301", country: "US" },
+      usState: "TX",
+    });
+  });
+  it("leaves the state out for a recipient elsewhere", () => {
+    expect(createBankAccountBody({ ...form, recipientAddress: { ...form.recipientAddress, country: "GB" } })).not.toHaveProperty("usState");
+  });
+  it.each([
+    ["tx", true],
+    [" DC ", true],
+    ["Texas", false],
+    ["", false],
+    ["ZZ", false],
+  ])("a US state %j is valid: %s", (value, valid) => expect(isUsState(value)).toBe(valid));
 });

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
 import { createTransfer } from "@zoroze/api-client";
-import { QvButton, Text, useOrvane } from "@zoroze/design-system";
+import { QvButton, Text, useModalControls, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
 import { balanceAvailableAtom, subaccountBalancesDataAtom } from "../../state/queries/balances/balances-atoms";
 import { getAssetTicker } from "../../stocks/stock-symbols";
 import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../subaccounts/subaccount-atoms";
@@ -20,6 +19,7 @@ import {
   transferAmountFailure,
   type TransferAccount,
 } from "./transfer-rules";
+import { transferSubmissionAtom, type TransferSubmission } from "./transfer-atoms";
 
 /** The parameters that travel through the transfer screens. */
 export interface TransferEntry {
@@ -172,18 +172,30 @@ export function TransferAmountScreen() {
   );
 }
 
-/** What moves from which account to which; the confirm sends it once and shows the outcome. */
+/** What moves from which account to which; the confirm sends it once and its status sheet follows it. */
 export function TransferReviewScreen() {
   const translate = useTranslate();
   const locale = useLocale();
   const { colors } = useOrvane();
-  const closeFlow = useCloseFlow();
+  const store = useStore();
+  const { openModal } = useModalControls();
   const { from, to, asset, amount } = useRoute().params as { from: TransferAccount; to: TransferAccount; asset: string; amount: string };
   const clientId = useRef(newClientRequestId()).current;
-  const [state, setState] = useState<"idle" | "sending" | "done" | "insufficient" | "failed">("idle");
+  const [state, setState] = useState<TransferSubmission["status"] | "idle">("idle");
   const confirm = async () => {
     if (state === "sending" || state === "done") return;
     setState("sending");
+    const record: TransferSubmission = {
+      clientId,
+      symbol: asset,
+      quantity: amount,
+      fromName: from.name,
+      toName: to.name,
+      status: "sending",
+    };
+    store.set(transferSubmissionAtom, record);
+    openModal({ name: "TransferStatus" });
+    let status: TransferSubmission["status"];
     try {
       await createTransfer({
         clientId,
@@ -192,10 +204,13 @@ export function TransferReviewScreen() {
         ...(from.subAccountId === undefined ? {} : { fromSubaccountId: from.subAccountId }),
         ...(to.subAccountId === undefined ? {} : { toSubaccountId: to.subAccountId }),
       });
-      setState("done");
+      status = "done";
     } catch (error) {
-      setState((error as { code?: unknown } | null)?.code === "INSUFFICIENT_FUNDS" ? "insufficient" : "failed");
+      status = (error as { code?: unknown } | null)?.code === "INSUFFICIENT_FUNDS" ? "insufficient" : "failed";
     }
+    setState(status);
+    // The answer belongs to this transfer only while its sheet still follows it.
+    if (store.get(transferSubmissionAtom)?.clientId === clientId) store.set(transferSubmissionAtom, { ...record, status });
   };
   return (
     <ScrollView testID="TransferReview" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
@@ -210,20 +225,14 @@ export function TransferReviewScreen() {
           {translate(state === "insufficient" ? "transfer.error.insufficient" : "transfer.error.failed")}
         </Text>
       ) : null}
-      {state === "done" ? (
-        <View testID="transfer-status-success" style={styles.detail}>
-          <Text variant="bodyMdSemibold">{translate("transfer.status.success")}</Text>
-          <QvButton testID="transfer-done" label={translate("transfer.status.done")} onPress={() => closeFlow()} />
-        </View>
-      ) : (
-        <QvButton
-          testID="transfer-confirm"
-          fullWidth
-          loading={state === "sending"}
-          label={translate("transfer.review.confirm")}
-          onPress={() => void confirm()}
-        />
-      )}
+      <QvButton
+        testID="transfer-confirm"
+        fullWidth
+        loading={state === "sending"}
+        disabled={state === "done"}
+        label={translate("transfer.review.confirm")}
+        onPress={() => void confirm()}
+      />
     </ScrollView>
   );
 }

@@ -11,7 +11,9 @@ import { getAssetTicker } from "../../stocks/stock-symbols";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { useLocale } from "../flow/use-locale";
 import { selectedAssetAtom } from "../selected-asset-atom";
-import { withdrawDecimalValueAtom } from "../withdraw/withdraw-atoms";
+import { withdrawDecimalValueAtom, withdrawSelectedNetworkAtom } from "../withdraw/withdraw-atoms";
+import { exchangeWithdrawalParamsAtom, type WithdrawalRecipient } from "../withdrawal-params";
+import { WithdrawRoutes } from "./withdraw-routes";
 import { WithdrawalType } from "../withdraw/withdraw-types";
 import { senderSubaccountAtom } from "../withdraw-amount/withdraw-amount-atoms";
 import { formatTokenQuantity } from "../withdraw-amount/amount-format";
@@ -25,7 +27,12 @@ export function SelectWithdrawableTokenScreen() {
   const { colors } = useOrvane();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const store = useStore();
-  const { transfer } = (useRoute().params ?? {}) as { transfer?: TransferEntry };
+  const { transfer, recipient, withdrawalType, source } = (useRoute().params ?? {}) as {
+    transfer?: TransferEntry;
+    recipient?: { wallet: WithdrawalRecipient; network: string };
+    withdrawalType?: string;
+    source?: string;
+  };
   const sender = useAtomValue(senderSubaccountAtom(WithdrawalType.External)).data.subaccountId;
   const subaccountId = transfer ? (transfer.from ?? transfer.to)?.subAccountId : sender;
   const chosen = useRef(false);
@@ -67,6 +74,18 @@ export function SelectWithdrawableTokenScreen() {
             if (symbol !== selected) {
               select(symbol as Asset);
               setAmount("");
+            }
+            if (recipient) {
+              if (chosen.current) return;
+              chosen.current = true;
+              store.set(exchangeWithdrawalParamsAtom, recipient.wallet);
+              store.set(withdrawSelectedNetworkAtom(symbol), recipient.network);
+              return navigation.navigate(WithdrawRoutes.WithdrawCryptoAmount, { source });
+            }
+            if (withdrawalType === WithdrawalType.External) {
+              if (chosen.current) return;
+              chosen.current = true;
+              return navigation.navigate(WithdrawRoutes.WithdrawRecipientPicker, { source });
             }
             navigation.goBack();
           }}

@@ -24,8 +24,12 @@ import { SelectWithdrawableTokenScreen } from "./SelectWithdrawableTokenScreen";
 import { TransferAccountScreen, TransferAmountScreen, TransferReviewScreen } from "../transfer/TransferScreens";
 import { WithdrawFieldScreen } from "../withdraw-amount/WithdrawFieldScreen";
 import { withdrawMemoAtom, withdrawalPurposeAtom } from "../withdraw/withdraw-atoms";
+import { registerFundingSheets } from "../sheets/funding-sheet-registry";
+import { AddBankAccountScreen } from "../bank-wire/BankAccountScreens";
+import { WithdrawSenderPickerScreen } from "../transfer/SenderPickers";
 
 const Stack = createNativeStackNavigator<WithdrawParamList>();
+registerFundingSheets();
 
 /** Each withdraw screen in the exchange screen container, behind the withdraw gate, with its own header. */
 function WithdrawScreenLayout({ children, options }: { children: ReactNode; options?: object }) {
@@ -58,6 +62,8 @@ const SCREENS = [
   [R.TransferAccount, TransferAccountScreen],
   [R.TransferAmount, TransferAmountScreen],
   [R.TransferReview, TransferReviewScreen],
+  [R.AddBankAccountScreen, AddBankAccountScreen],
+  [R.WithdrawSenderPickerScreen, WithdrawSenderPickerScreen],
 ] satisfies ScreenEntries<WithdrawParamList> as ScreenEntries<WithdrawParamList>;
 
 /** The withdraw flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */

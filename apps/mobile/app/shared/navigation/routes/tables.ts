@@ -155,6 +155,8 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "LinkedWallets",
   "AddressBook",
   "AddBankAccountSettings",
+  "BankAccountsSettings",
+  "BankAccountDetail",
   "TwoFactorAuthEmail",
   "EditSubaccount",
   "EditSubaccountName",
