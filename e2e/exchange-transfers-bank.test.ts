@@ -52,6 +52,7 @@ async function chooseCryptoWithdrawal(page: Page, symbol: string): Promise<void>
 interface DevHooks {
   signInExchange(session: { accessKey: string; refreshKey: string }): Promise<unknown>;
   seedWallet(mnemonic: string): Promise<void>;
+  openWalletDepositToken(context: { blockchainId: string; publicKey: string; tokenId?: string }): void;
 }
 type DevWindow = { __zorozeDev: DevHooks };
 
@@ -97,6 +98,38 @@ describe("withdrawing to the person's own wallet", () => {
 
     expect(withdrawals()).toEqual([expect.objectContaining({ symbol: "SOL", quantity: "2", blockchain: "Solana", address: KEY })]);
     await expect.poll(() => chain().balance(KEY), { timeout: 30_000 }).toBe(before + 2n * LAMPORTS);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("withdrawing from the wallet's add-funds screen", () => {
+  it("the exchange row opens the sender picker with the wallet as recipient, and the withdrawal lands in it", async () => {
+    exchange().venue.fund(undefined, "SOL", "3");
+    const before = chain().balance(KEY);
+    const sent = withdrawals().length;
+    const { page, errors } = await signedInWithWallet();
+    await page.evaluate(
+      (publicKey) => (window as unknown as DevWindow).__zorozeDev.openWalletDepositToken({ blockchainId: "solana-mainnet", publicKey }),
+      KEY,
+    );
+    await page.getByTestId("add-funds-exchange-row").click({ timeout: 60_000 });
+    // Any asset may go to the wallet: the paying account first, then its token.
+    await page.getByTestId("WithdrawSenderPickerScreen").waitFor({ timeout: 60_000 });
+    await page.getByTestId("withdraw-sender-main").click({ timeout: 60_000 });
+    await page.getByTestId("withdraw-token-SOL").click({ timeout: 60_000 });
+    await page.getByTestId("WithdrawCryptoAmount").waitFor({ timeout: 60_000 });
+    await expect.poll(() => page.getByTestId("withdraw-recipient-chip").textContent(), { timeout: 30_000 }).toContain(KEY.slice(0, 4));
+    await page.getByTestId("withdraw-available").waitFor({ timeout: 60_000 });
+    await page.getByTestId("withdraw-pad-key-1").click();
+    await expect.poll(() => page.getByTestId("withdraw-review").isDisabled(), { timeout: 30_000 }).toBe(false);
+    await page.getByTestId("withdraw-review").click();
+    const mailed = lastMailedCode(app, email);
+    await page.getByTestId("withdraw-review-confirm").click({ timeout: 60_000 });
+    await page.getByTestId("otp-sheet-email").waitFor({ timeout: 30_000 });
+    for (const digit of await nextMailedCode(app, email, mailed)) await page.getByTestId(`otp-key-${digit}`).click();
+    await page.getByTestId("withdraw-status-success").waitFor({ timeout: 60_000 });
+    expect(withdrawals().slice(sent)).toEqual([expect.objectContaining({ symbol: "SOL", quantity: "1", address: KEY })]);
+    await expect.poll(() => chain().balance(KEY), { timeout: 30_000 }).toBe(before + LAMPORTS);
     expect(errors).toEqual([]);
   });
 });

@@ -7,8 +7,8 @@ import { pendingWithdrawalRecipientAtom } from "../withdrawal-params";
 import { cashRowChoice } from "./cash-row";
 
 /**
- * The bank-wire row: the wire amount with the authorised account last used or created; the amount screen's
- * account list when none is authorised; adding an account when there is none.
+ * The bank-wire row: the wire amount with the authorised account last used or created; the bank picker when
+ * none is authorised; adding an account when there is none.
  */
 export function CashRow({
   title,
@@ -38,7 +38,8 @@ export function CashRow({
           locale,
         );
         if (choice.kind === "add") return open({ screen: "AddBankAccountScreen", params: { source: "withdrawScreen" } });
-        if (choice.kind === "amount") setPending(choice.recipient);
+        if (choice.kind === "picker") return open({ screen: "WithdrawBankPicker" });
+        setPending(choice.recipient);
         open({ screen: "WithdrawCashAmount" });
       }}
     />

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { useRoute, type RouteProp } from "@react-navigation/native";
-import { useAtomValue } from "jotai";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { useAtomValue, useStore } from "jotai";
+import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
+import { withdrawCashRequestIdAtom } from "../withdraw/withdraw-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
 import { exchangeWithdrawalParamsAtom } from "../withdrawal-params";
@@ -15,13 +16,30 @@ export function WithdrawCashReviewScreen() {
   const { amount } = useRoute<RouteProp<WithdrawParamList, typeof WithdrawRoutes.WithdrawCashReview>>().params;
   const recipient = useAtomValue(exchangeWithdrawalParamsAtom);
   const name = recipient?.kind === "BankWire" ? recipient.data.name : "";
+  const wireId = recipient?.kind === "BankWire" ? recipient.data.wireTransferId : undefined;
+  const store = useStore();
+  const { openModal } = useModalControls();
   return (
     <ScrollView testID="WithdrawCashReview" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("wire.review.title")}</Text>
       <Text testID="wire-review-amount" style={[styles.text, { color: colors.textSecondary }]}>
         {translate("wire.review.amount", { amount, name })}
       </Text>
-      <QvButton testID="wire-review-done" fullWidth label={translate("addAddressConfirmation.done")} onPress={() => closeFlow()} />
+      <QvButton
+        testID="wire-review-done"
+        fullWidth
+        label={translate("addAddressConfirmation.done")}
+        onPress={() =>
+          closeFlow({
+            // The requested wire's status follows it once the flow is closed.
+            onClosed: () => {
+              if (!wireId) return;
+              store.set(withdrawCashRequestIdAtom, wireId);
+              openModal({ name: "WithdrawCashStatus" });
+            },
+          })
+        }
+      />
     </ScrollView>
   );
 }

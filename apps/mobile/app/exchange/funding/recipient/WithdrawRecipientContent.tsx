@@ -244,6 +244,16 @@ export function WithdrawRecipientContent({
           {walletOnly ? null : <AddressBookList asset={asset} onPick={pick} />}
         </Suspense>
       </FlowBoundary>
+      {walletOnly ? null : (
+        <RecipientRow
+          testID="withdraw-picker-add-address"
+          row={{ title: translate("withdraw.start.crypto"), subtitle: translate("withdraw.start.cryptoHint") }}
+          onPress={() => {
+            const chain = store.get(withdrawSelectedNetworkAtom(asset));
+            navigation.navigate(WithdrawRoutes.AddAddressScreen, chain ? { blockchain: chain } : undefined);
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -11,7 +11,8 @@ import { BankAccountStatusBadge, DetailField, SwiftBicWarning } from "../bank-wi
 import { CashRow } from "../cash/CashRow";
 import { transferSubmissionAtom } from "../transfer/transfer-atoms";
 import { BottomSheetTransferStatus } from "../transfer/TransferChooser";
-import { pendingWithdrawalRecipientAtom } from "../withdrawal-params";
+import { exchangeWithdrawalParamsAtom, pendingWithdrawalRecipientAtom } from "../withdrawal-params";
+import { WithdrawBankAccountList } from "../bank-wire/WithdrawBankPickerScreen";
 
 afterEach(() => cleanup());
 
@@ -69,7 +70,7 @@ describe("the bank-wire row", () => {
   it.each([
     ["no accounts", [] as unknown[], { screen: "AddBankAccountScreen", params: { source: "withdrawScreen" } }, null],
     ["accounts that cannot be read", undefined, { screen: "AddBankAccountScreen", params: { source: "withdrawScreen" } }, null],
-    ["none authorised: the amount screen's list", [ACCOUNT(1, "pending", "2026-02")], { screen: "WithdrawCashAmount" }, null],
+    ["none authorised: the bank picker", [ACCOUNT(1, "pending", "2026-02")], { screen: "WithdrawBankPicker" }, null],
     [
       "the authorised one created last, not a newer unknown status",
       [ACCOUNT(1, "authorised", "2026-01"), ACCOUNT(2, "authorised", "2026-03"), ACCOUNT(3, "frozen", "2026-05")],
@@ -121,5 +122,25 @@ describe("the bank-wire pieces", () => {
     if (shown) await screen.findByTestId(shown);
     else expect(screen.queryByTestId("swift-bic-error") ?? screen.queryByTestId("swift-bic-warning")).toBeNull();
     expect(screen.queryByTestId("empty-field")).toBeNull();
+  });
+});
+
+describe("the bank picker's list", () => {
+  it("shows an account of an unknown status as not verified and refuses it; an authorised one becomes the recipient", async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
+    client.setQueryData(getGetEqualsMoneyBankAccountsQueryKey(), [ACCOUNT(1, "frozen", "2026-01"), ACCOUNT(2, "authorised", "2026-02")]);
+    const store = createStore();
+    const chosen: unknown[] = [];
+    renderWithKit(<WithdrawBankAccountList onChosen={(account) => chosen.push(account.id)} />, { client, store });
+    const unknown = await screen.findByTestId("bank-picker-account-1");
+    expect(unknown.textContent).toContain("Not verified");
+    fireEvent.click(unknown);
+    expect([chosen, store.get(exchangeWithdrawalParamsAtom)]).toEqual([[], null]);
+    fireEvent.click(screen.getByTestId("bank-picker-account-2"));
+    expect(chosen).toEqual([2]);
+    expect(store.get(exchangeWithdrawalParamsAtom)).toEqual({
+      kind: "BankWire",
+      data: { name: "Bank 2", bankAccountId: 2, currency: "USD", address: "" },
+    });
   });
 });

@@ -20,6 +20,7 @@ export const WithdrawRoutes = Object.freeze({
   TransferAmount: "TransferAmount",
   TransferReview: "TransferReview",
   AddBankAccountScreen: "AddBankAccountScreen",
+  WithdrawBankPicker: "WithdrawBankPicker",
   WithdrawSenderPickerScreen: "WithdrawSenderPickerScreen",
 } as const);
 export { WithdrawRoutes as Routes };
