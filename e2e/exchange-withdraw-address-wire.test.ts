@@ -66,7 +66,7 @@ const wires = () => exchange().state.data.userLists.get(USER)?.get(WIRES) ?? [];
 
 async function fillAddress(page: Page) {
   await page.getByTestId("withdraw-chooser-crypto").click();
-  await page.getByTestId("withdraw-token-SOL").click({ timeout: 60_000 });
+  await page.getByTestId("withdraw-token-USDC").click({ timeout: 60_000 });
   await page.getByTestId("withdraw-picker-add-address").click({ timeout: 60_000 });
   await page.getByTestId("AddAddressScreen").waitFor({ timeout: 30_000 });
   await page.getByTestId("add-address-name").fill("  Cold storage ");

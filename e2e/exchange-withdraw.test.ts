@@ -131,7 +131,8 @@ describe("a crypto withdrawal from the exchange onto the sandbox chain", () => {
     await page.getByTestId("withdraw-typed-address").fill(USDC_ADDRESS);
     await page.getByTestId("withdraw-typed-continue").click();
     await page.getByTestId("withdraw-asset-chip").click();
-    await page.getByTestId("withdraw-token-USDC").click();
+    // The picker opened from the amount screen stands above the flow's first one.
+    await page.getByTestId("withdraw-token-USDC").last().click();
     await page.getByTestId("WithdrawCryptoAmount").waitFor({ timeout: 60_000 });
     await expect.poll(() => page.getByTestId("withdraw-available").textContent(), { timeout: 60_000 }).toContain("USDC");
     for (const key of "25") await page.getByTestId(`withdraw-pad-key-${key}`).click();

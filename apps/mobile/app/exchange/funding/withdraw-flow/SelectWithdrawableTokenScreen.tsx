@@ -6,7 +6,7 @@ import { Text, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
 import type { Asset } from "@zoroze/api-client/model/common";
 import { assetsDataAtom } from "../../state/queries/assets";
-import { assetsWithBalanceAtom, balanceAvailableAtom } from "../../state/queries/balances/balances-atoms";
+import { assetsWithBalanceAtom, balanceAvailableAtom, subaccountBalancesLoadingAtom } from "../../state/queries/balances/balances-atoms";
 import { getAssetTicker } from "../../stocks/stock-symbols";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { useLocale } from "../flow/use-locale";
@@ -17,7 +17,7 @@ import { WithdrawRoutes } from "./withdraw-routes";
 import { WithdrawalType } from "../withdraw/withdraw-types";
 import { senderSubaccountAtom } from "../withdraw-amount/withdraw-amount-atoms";
 import { formatTokenQuantity } from "../withdraw-amount/amount-format";
-import { withdrawableTokens } from "./withdrawable-tokens";
+import { withdrawableTokens, withdrawableTokensWhileLoading } from "./withdrawable-tokens";
 import { TransferRoutes, type TransferEntry } from "../transfer/TransferScreens";
 
 /** The token picker of the withdraw and transfer flows: the sender's assets that can leave the account; a choice starts a new amount. */
@@ -43,7 +43,10 @@ export function SelectWithdrawableTokenScreen() {
   const selected = useAtomValue(selectedAssetAtom);
   const select = useSetAtom(selectedAssetAtom);
   const setAmount = useSetAtom(withdrawDecimalValueAtom);
-  const tokens = withdrawableTokens(held, assets, (symbol) => store.get(balanceAvailableAtom({ symbol, subaccountId })));
+  const balancesLoading = useAtomValue(subaccountBalancesLoadingAtom);
+  const tokens = balancesLoading
+    ? withdrawableTokensWhileLoading(assets)
+    : withdrawableTokens(held, assets, (symbol) => store.get(balanceAvailableAtom({ symbol, subaccountId })));
   return (
     <ScrollView testID="SelectWithdrawableTokenScreen" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <FlowScreenHeader title={translate("withdraw.token.title")} />
@@ -97,7 +100,7 @@ export function SelectWithdrawableTokenScreen() {
           <Text variant="bodyMdSemibold">{getAssetTicker(symbol)}</Text>
           <View style={styles.fill} />
           <Text variant="bodySmMedium" color="textSecondary">
-            {formatTokenQuantity(available, 9, locale)}
+            {Number.isFinite(available) ? formatTokenQuantity(available, 9, locale) : "\u2026"}
           </Text>
         </Pressable>
       ))}
