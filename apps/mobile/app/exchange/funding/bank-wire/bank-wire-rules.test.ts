@@ -1,6 +1,15 @@
 import { createBankAccountBody, isUsState } from "./bank-account-form";
 import { describe, expect, it } from "vitest";
-import { badgeOf, bankWireRowOf, isVerifiedStatus, showsUsState, swiftBicWarningOf, wayBackAfterAdding } from "./bank-wire-rules";
+import {
+  badgeOf,
+  bankWireRowOf,
+  feeFreeDescriptionOf,
+  volumeFeeFreeLimitOf,
+  isVerifiedStatus,
+  showsUsState,
+  swiftBicWarningOf,
+  wayBackAfterAdding,
+} from "./bank-wire-rules";
 
 describe("bank account status", () => {
   it.each([
@@ -102,4 +111,24 @@ describe("the add-bank-account form's request", () => {
     ["", false],
     ["ZZ", false],
   ])("a US state %j is valid: %s", (value, valid) => expect(isUsState(value)).toBe(valid));
+});
+
+describe("the wire review's fee explanations", () => {
+  it.each([
+    [{}, { kind: "general" }],
+    [
+      { compWithdrawalsTotal: 3, compLifetime: true },
+      { kind: "lifetime", count: 3 },
+    ],
+    [
+      { compWithdrawalsTotal: "2", compLifetime: false },
+      { kind: "allowance", count: 2 },
+    ],
+    [{ compWithdrawalsTotal: 0 }, { kind: "allowance", count: 0 }],
+  ])("%j explains as %j", (record, expected) => expect(feeFreeDescriptionOf(record)).toEqual(expected));
+  it("reads the volume threshold, 0 when unreadable", () => {
+    expect([volumeFeeFreeLimitOf({ volumeFeeFreeLimit: "250000.5" }), volumeFeeFreeLimitOf({ volumeFeeFreeLimit: "n/a" })]).toEqual([
+      250000.5, 0,
+    ]);
+  });
 });

@@ -2710,4 +2710,10 @@ export const REST_TEXTS = Object.freeze({
   "withdraw.network.unsupportedVowel": "{asset} cannot be sent to an {family} address",
   "withdraw.search.failed": "The search results could not be loaded.",
   "withdraw.search.failedTitle": "Search failed",
+  "wire.fees.feeFreeTitle": "Fee-free wires",
+  "wire.fees.feeFreeGeneral": "Some wire withdrawals carry no fee, depending on your account.",
+  "wire.fees.feeFreeLifetime": "Your account has {count} fee-free wire withdrawals over its lifetime.",
+  "wire.fees.feeFreeAllowance": "Your account has {count} fee-free wire withdrawals.",
+  "wire.fees.volumeTitle": "Volume threshold",
+  "wire.fees.volume": "Above {amount} of trading volume, wire withdrawals carry no fee.",
 });

@@ -2898,4 +2898,10 @@ export const messages = compileCatalogue({
   "withdraw.network.unsupportedVowel": "{asset} no se puede enviar a una dirección {family}",
   "withdraw.search.failed": "No se pudieron cargar los resultados.",
   "withdraw.search.failedTitle": "La búsqueda falló",
+  "wire.fees.feeFreeTitle": "Transferencias sin comisión",
+  "wire.fees.feeFreeGeneral": "Algunos retiros por transferencia no tienen comisión, según tu cuenta.",
+  "wire.fees.feeFreeLifetime": "Tu cuenta tiene {count} retiros por transferencia sin comisión de por vida.",
+  "wire.fees.feeFreeAllowance": "Tu cuenta tiene {count} retiros por transferencia sin comisión.",
+  "wire.fees.volumeTitle": "Umbral de volumen",
+  "wire.fees.volume": "Por encima de {amount} de volumen de operaciones, los retiros por transferencia no tienen comisión.",
 });

@@ -2888,4 +2888,10 @@ export const messages = compileCatalogue({
   "withdraw.network.unsupportedVowel": "{asset} は {family} アドレスに送金できません",
   "withdraw.search.failed": "検索結果を読み込めませんでした。",
   "withdraw.search.failedTitle": "検索に失敗しました",
+  "wire.fees.feeFreeTitle": "手数料無料の送金",
+  "wire.fees.feeFreeGeneral": "アカウントによっては、一部の送金出金に手数料がかかりません。",
+  "wire.fees.feeFreeLifetime": "あなたのアカウントには、生涯で{count}回の手数料無料の送金出金があります。",
+  "wire.fees.feeFreeAllowance": "あなたのアカウントには{count}回の手数料無料の送金出金があります。",
+  "wire.fees.volumeTitle": "取引量の基準",
+  "wire.fees.volume": "取引量が{amount}を超えると、送金出金の手数料はかかりません。",
 });

@@ -2889,4 +2889,10 @@ export const messages = compileCatalogue({
   "withdraw.network.unsupportedVowel": "{asset} nevar nosūtīt uz {family} adresi",
   "withdraw.search.failed": "Meklēšanas rezultātus neizdevās ielādēt.",
   "withdraw.search.failedTitle": "Meklēšana neizdevās",
+  "wire.fees.feeFreeTitle": "Bezmaksas pārskaitījumi",
+  "wire.fees.feeFreeGeneral": "Atkarībā no jūsu konta dažām izmaksām ar pārskaitījumu nav komisijas.",
+  "wire.fees.feeFreeLifetime": "Jūsu kontam visā tā darbības laikā ir {count} bezmaksas izmaksas ar pārskaitījumu.",
+  "wire.fees.feeFreeAllowance": "Jūsu kontam ir {count} bezmaksas izmaksas ar pārskaitījumu.",
+  "wire.fees.volumeTitle": "Apjoma slieksnis",
+  "wire.fees.volume": "Pārsniedzot {amount} tirdzniecības apjomu, izmaksām ar pārskaitījumu nav komisijas.",
 });

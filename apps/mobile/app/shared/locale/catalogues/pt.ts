@@ -2900,4 +2900,10 @@ export const messages = compileCatalogue({
   "withdraw.network.unsupportedVowel": "{asset} não pode ser enviado para um endereço {family}",
   "withdraw.search.failed": "Não foi possível carregar os resultados.",
   "withdraw.search.failedTitle": "A pesquisa falhou",
+  "wire.fees.feeFreeTitle": "Transferências sem taxa",
+  "wire.fees.feeFreeGeneral": "Alguns saques por transferência não têm taxa, dependendo da sua conta.",
+  "wire.fees.feeFreeLifetime": "Sua conta tem {count} saques por transferência sem taxa durante toda a vida útil.",
+  "wire.fees.feeFreeAllowance": "Sua conta tem {count} saques por transferência sem taxa.",
+  "wire.fees.volumeTitle": "Limite de volume",
+  "wire.fees.volume": "Acima de {amount} em volume de negociação, saques por transferência não têm taxa.",
 });

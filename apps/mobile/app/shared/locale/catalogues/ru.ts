@@ -2893,4 +2893,10 @@ export const messages = compileCatalogue({
   "withdraw.network.unsupportedVowel": "{asset} нельзя отправить на адрес {family}",
   "withdraw.search.failed": "Не удалось загрузить результаты поиска.",
   "withdraw.search.failedTitle": "Поиск не удался",
+  "wire.fees.feeFreeTitle": "Переводы без комиссии",
+  "wire.fees.feeFreeGeneral": "В зависимости от счёта некоторые выводы переводом проходят без комиссии.",
+  "wire.fees.feeFreeLifetime": "У вашего счёта {count} выводов переводом без комиссии за всё время.",
+  "wire.fees.feeFreeAllowance": "У вашего счёта {count} выводов переводом без комиссии.",
+  "wire.fees.volumeTitle": "Порог объёма",
+  "wire.fees.volume": "При объёме торгов выше {amount} вывод переводом проходит без комиссии.",
 });

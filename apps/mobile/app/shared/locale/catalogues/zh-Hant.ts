@@ -2865,4 +2865,10 @@ export const messages = compileCatalogue({
   "withdraw.network.unsupportedVowel": "{asset} 無法傳送到 {family} 地址",
   "withdraw.search.failed": "無法載入搜尋結果。",
   "withdraw.search.failedTitle": "搜尋失敗",
+  "wire.fees.feeFreeTitle": "免手續費電匯",
+  "wire.fees.feeFreeGeneral": "根據您的帳戶，部分電匯出金免收手續費。",
+  "wire.fees.feeFreeLifetime": "您的帳戶終身享有 {count} 次免手續費電匯出金。",
+  "wire.fees.feeFreeAllowance": "您的帳戶有 {count} 次免手續費電匯出金。",
+  "wire.fees.volumeTitle": "交易量門檻",
+  "wire.fees.volume": "交易量超過 {amount} 後，電匯出金免收手續費。",
 });

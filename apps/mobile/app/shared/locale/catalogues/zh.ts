@@ -2865,4 +2865,10 @@ export const messages = compileCatalogue({
   "withdraw.network.unsupportedVowel": "{asset} 无法发送到 {family} 地址",
   "withdraw.search.failed": "无法加载搜索结果。",
   "withdraw.search.failedTitle": "搜索失败",
+  "wire.fees.feeFreeTitle": "免手续费电汇",
+  "wire.fees.feeFreeGeneral": "根据您的账户，部分电汇提现免收手续费。",
+  "wire.fees.feeFreeLifetime": "您的账户终身享有 {count} 次免手续费电汇提现。",
+  "wire.fees.feeFreeAllowance": "您的账户有 {count} 次免手续费电汇提现。",
+  "wire.fees.volumeTitle": "交易量门槛",
+  "wire.fees.volume": "交易量超过 {amount} 后，电汇提现免收手续费。",
 });
