@@ -185,6 +185,28 @@ describe("transfers between the person's accounts", () => {
   });
 });
 
+describe("a deposit from another of the person's accounts", () => {
+  it("Deposit → From another account: the sender, then its token, the amount and the review move SOL into the main account", async () => {
+    exchange().venue.fund(SUBACCOUNT, "SOL", "2");
+    const [mainBefore, subBefore] = [available(undefined, "SOL"), available(SUBACCOUNT, "SOL")];
+    const made = transfers().length;
+    const { page, errors } = await signedInWithWallet();
+    await page.getByTestId("exchange-home-deposit").click();
+    await page.getByTestId("deposit-chooser-account").click({ timeout: 60_000 });
+    await page.getByTestId(`transfer-account-${SUBACCOUNT}`).click({ timeout: 60_000 });
+    await page.getByTestId("withdraw-token-SOL").click({ timeout: 60_000 });
+    await page.getByTestId("transfer-amount-input").fill("0.5", { timeout: 60_000 });
+    await expect.poll(() => page.getByTestId("transfer-review").isDisabled(), { timeout: 30_000 }).toBe(false);
+    await page.getByTestId("transfer-review").click();
+    await page.getByTestId("transfer-confirm").click({ timeout: 60_000 });
+    await page.getByTestId("transfer-status-success").waitFor({ timeout: 60_000 });
+    expect(transfers().slice(made)).toEqual([expect.objectContaining({ symbol: "SOL", quantity: "0.5", fromSubaccountId: SUBACCOUNT })]);
+    expect(available(undefined, "SOL")).toBeCloseTo(mainBefore + 0.5, 9);
+    expect(available(SUBACCOUNT, "SOL")).toBeCloseTo(subBefore - 0.5, 9);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("choosing the network of a withdrawal", () => {
   it("picks a network in its sheet, and the amount screen withdraws on it to the typed address", async () => {
     exchange().venue.fund(undefined, "USDC", "50");

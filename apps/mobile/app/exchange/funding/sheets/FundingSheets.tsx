@@ -165,7 +165,7 @@ function DepositChooserContent({ asset }: { asset?: string }) {
             openTransfer(
               asset
                 ? { screen: WithdrawRoutes.TransferAccount, params: { entry: { to: account, lockedAsset: asset } } }
-                : { screen: WithdrawRoutes.SelectWithdrawableTokenScreen, params: { transfer: { to: account } } },
+                : { screen: WithdrawRoutes.TransferAccount, params: { entry: { to: account } } },
             )
           }
         />

@@ -5,21 +5,14 @@ import { useAtomValue, useStore } from "jotai";
 import { createTransfer } from "@zoroze/api-client";
 import { QvButton, Text, useModalControls, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { balanceAvailableAtom, subaccountBalancesDataAtom } from "../../state/queries/balances/balances-atoms";
+import { balanceAvailableAtom } from "../../state/queries/balances/balances-atoms";
 import { getAssetTicker } from "../../stocks/stock-symbols";
-import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../subaccounts/subaccount-atoms";
+import { subAccountsDataAtom } from "../../subaccounts/subaccount-atoms";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { newClientRequestId } from "../request-lock";
 import { useLocale } from "../flow/use-locale";
-import {
-  accountKeyOf,
-  formatTransferBalance,
-  formatTypedAmount,
-  transferAccountOptions,
-  transferAmountFailure,
-  type TransferAccount,
-} from "./transfer-rules";
-import { transferSubmissionAtom, type TransferSubmission } from "./transfer-atoms";
+import { accountKeyOf, formatTransferBalance, formatTypedAmount, transferAmountFailure, type TransferAccount } from "./transfer-rules";
+import { transferAccountOptionsAtom, transferSubmissionAtom, type TransferSubmission } from "./transfer-atoms";
 
 /** The parameters that travel through the transfer screens. */
 export interface TransferEntry {
@@ -55,31 +48,13 @@ export function TransferAccountScreen() {
   const locale = useLocale();
   const { colors } = useOrvane();
   const navigation = useNavigation<Navigation>();
-  const store = useStore();
   const { entry } = (useRoute().params ?? {}) as { entry: TransferEntry };
-  const accounts = useAtomValue(subAccountsDataAtom) as TransferAccount[];
-  const showHidden = useAtomValue(showHiddenSubaccountsAtom);
-  // Re-read the movable amounts whenever a balance changes.
-  useAtomValue(subaccountBalancesDataAtom);
   const side = entry.from ? "to" : "from";
   const fixed = entry.from ?? entry.to;
   const asset = entry.lockedAsset;
-  const movable = (account: TransferAccount, symbol: string) =>
-    store.get(balanceAvailableAtom({ symbol, subaccountId: account.subAccountId }));
-  const options = fixed
-    ? transferAccountOptions({
-        side,
-        fixedSubaccountId: fixed.subAccountId ?? "main",
-        ...(asset ? { asset } : {}),
-        accounts,
-        hiddenSubaccounts: [],
-        showHidden,
-        value: () => 0,
-        movable,
-        movableAssets: () => [],
-        botRunning: () => false,
-      })
-    : [];
+  const options = useAtomValue(
+    transferAccountOptionsAtom({ side, fixedSubaccountId: fixed?.subAccountId ?? "main", ...(asset ? { asset } : {}) }),
+  );
   return (
     <ScrollView testID="TransferAccount" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <FlowScreenHeader title={translate(side === "to" ? "transfer.account.toTitle" : "transfer.account.fromTitle")} />
@@ -98,6 +73,8 @@ export function TransferAccountScreen() {
             const chosen = plainAccount(account);
             const from = side === "to" ? entry.from! : chosen;
             const to = side === "to" ? chosen : entry.to!;
+            // Without a token yet, the sender's tokens are offered next.
+            if (!asset) return navigation.navigate(TransferRoutes.SelectWithdrawableTokenScreen, { transfer: { from, to } });
             navigation.navigate(TransferRoutes.TransferAmount, { entry, from, to, asset });
           }}
           style={[styles.row, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
