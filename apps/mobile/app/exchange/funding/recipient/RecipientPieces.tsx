@@ -1,12 +1,29 @@
 import { Component, Suspense, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Pressable, Text as PlainText, StyleSheet, View } from "react-native";
 import { useGetWithdrawalAddresses } from "@zoroze/api-client";
+
 import { BlockchainAvatar, QvButton, QvCTAScreen, QvIcon, Skeleton, Text, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { getAssetTicker } from "../../stocks/stock-symbols";
 import { mapNetworkLabel } from "../deposit/network-labels";
 import { emphasisedAddressParts, familyTakesVowelForm, lastUsedByChainOf, suggestedNetworks } from "./recipient-picker-rules";
-import { HelperError } from "./WithdrawRecipientContent";
+
+const pieceStyles = StyleSheet.create({
+  helper: { flexDirection: "row", alignItems: "flex-start", gap: 6 },
+  subtitle: { fontSize: 13, lineHeight: 18 },
+  flex: { flex: 1 },
+});
+
+/** A warning line under the lists, announced politely. */
+export function HelperError({ message, testID }: { message: string; testID?: string }) {
+  const { colors } = useOrvane();
+  return (
+    <View testID={testID} accessibilityLiveRegion="polite" style={pieceStyles.helper}>
+      <QvIcon name="alert-triangle" size={16} color={colors.textErrorPrimary} />
+      <PlainText style={[pieceStyles.subtitle, pieceStyles.flex, { color: colors.textErrorPrimary }]}>{message}</PlainText>
+    </View>
+  );
+}
 
 /** The withdrawal's network in the style of a text field; a press opens the network chooser. */
 export function NetworkSelector({
