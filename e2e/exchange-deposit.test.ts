@@ -66,6 +66,7 @@ const text = (page: Page, testID: string) => page.getByTestId(testID).textConten
 /** From the exchange home to the address screen of an asset with one network. */
 async function openAddress(page: Page, symbol: string, shot: Shot): Promise<string> {
   await page.getByTestId("exchange-home-deposit").click();
+  await page.getByTestId("deposit-chooser-crypto").click({ timeout: 60_000 });
   await page.getByTestId(`deposit-asset-${symbol}`).waitFor({ timeout: 30_000 });
   await shot("assets");
   await page.getByTestId(`deposit-asset-${symbol}`).click();

@@ -37,6 +37,7 @@ async function signedIn(userId: number): Promise<Page> {
 /** From the exchange home through the first KYC steps, to the step after the address. */
 async function throughAddress(page: Page, country: string, countryName: string) {
   await page.getByTestId("exchange-home-withdraw").click({ timeout: 60_000 });
+  await page.getByTestId("withdraw-chooser-crypto").click({ timeout: 60_000 });
   await page.getByTestId("funding-gate-kyc-button").click({ timeout: 60_000 });
   await page.getByTestId("kyc-get-started-start").click({ timeout: 60_000 });
   await page.getByTestId("kyc-personal-info").waitFor({ timeout: 60_000 });
@@ -180,6 +181,7 @@ describe("the EU private beta application", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.getByTestId("exchange-home-deposit").click({ timeout: 60_000 });
+    await page.getByTestId("deposit-chooser-crypto").click({ timeout: 60_000 });
     await page.getByTestId("funding-gate-eu-beta-apply").click({ timeout: 60_000 });
     await page.getByTestId("eu-beta-form").waitFor({ timeout: 60_000 });
 

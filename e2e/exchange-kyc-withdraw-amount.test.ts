@@ -43,6 +43,7 @@ describe("the KYC entry, the identity check and its outcome", () => {
     const user = await signUpWithGoogle(app, page);
 
     await page.getByTestId("exchange-home-withdraw").click();
+    await page.getByTestId("withdraw-chooser-crypto").click({ timeout: 60_000 });
     await page.getByTestId("funding-gate-kyc-button").click({ timeout: 60_000 });
     await page.getByTestId("kyc-get-started").waitFor({ timeout: 60_000 });
     await page.getByTestId("kyc-get-started-start").click();
@@ -110,7 +111,9 @@ describe("the withdraw amount screen", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.getByTestId("exchange-home-withdraw").click();
-    await page.getByTestId("WithdrawStart").waitFor({ timeout: 60_000 });
+    await page.getByTestId("withdraw-chooser-crypto").click({ timeout: 60_000 });
+    await page.getByTestId("withdraw-token-SOL").click({ timeout: 60_000 });
+    await page.getByTestId("WithdrawRecipientPicker").waitFor({ timeout: 60_000 });
     await page.getByTestId("withdraw-typed-continue").click();
     await page.getByTestId("withdraw-typed-error").waitFor();
     await page.getByTestId("withdraw-typed-address").fill(ADDRESS);

@@ -15,6 +15,7 @@ const home = (page: Page) => page.getByTestId("screen-feature.exchangeHome");
 /** From the exchange home through the withdraw flow's identity notice and the KYC entry into the steps. */
 async function openKyc(page: Page) {
   await page.getByTestId("exchange-home-withdraw").click();
+  await page.getByTestId("withdraw-chooser-crypto").click({ timeout: 60_000 });
   await page.getByTestId("funding-gate-kyc-button").click({ timeout: 60_000 });
   await page.getByTestId("kyc-get-started-start").click({ timeout: 60_000 });
   await page.getByTestId("kyc-personal-info").waitFor({ timeout: 60_000 });

@@ -47,7 +47,7 @@ async function openWithdraw(organizationId: 1 | 2, scheme: "light" | "dark" = "l
     refreshKey,
   });
   await page.getByTestId("exchange-home-withdraw").click();
-  await page.getByTestId("WithdrawStart").waitFor({ timeout: 60_000 });
+  await page.getByTestId("withdraw-chooser-crypto").waitFor({ timeout: 60_000 });
   return page;
 }
 
@@ -65,7 +65,9 @@ const book = () => exchange().state.data.userLists.get(USER)?.get(ADDRESS_BOOK) 
 const wires = () => exchange().state.data.userLists.get(USER)?.get(WIRES) ?? [];
 
 async function fillAddress(page: Page) {
-  await page.getByTestId("withdraw-start-crypto").click();
+  await page.getByTestId("withdraw-chooser-crypto").click();
+  await page.getByTestId("withdraw-token-USDC").click({ timeout: 60_000 });
+  await page.getByTestId("withdraw-picker-add-address").click({ timeout: 60_000 });
   await page.getByTestId("AddAddressScreen").waitFor({ timeout: 30_000 });
   await page.getByTestId("add-address-name").fill("  Cold storage ");
   await page.getByTestId("add-address-address").fill(` ${ADDRESS} `);

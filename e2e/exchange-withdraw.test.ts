@@ -74,7 +74,9 @@ async function signedIn(userId: number): Promise<Page> {
 /** Withdraw → a typed address → the amount on the pad → Review. */
 async function reviewWithdrawal(page: Page, address: string, amount: string) {
   await page.getByTestId("exchange-home-withdraw").click();
-  await page.getByTestId("WithdrawStart").waitFor({ timeout: 60_000 });
+  await page.getByTestId("withdraw-chooser-crypto").click({ timeout: 60_000 });
+  await page.getByTestId("withdraw-token-SOL").click({ timeout: 60_000 });
+  await page.getByTestId("WithdrawRecipientPicker").waitFor({ timeout: 60_000 });
   await page.getByTestId("withdraw-typed-address").fill(address);
   await page.getByTestId("withdraw-typed-continue").click();
   await page.getByTestId("WithdrawCryptoAmount").waitFor({ timeout: 60_000 });
@@ -124,10 +126,13 @@ describe("a crypto withdrawal from the exchange onto the sandbox chain", () => {
     const usdcBefore = mainAvailable("USDC");
     const page = await signedIn(USER);
     await page.getByTestId("exchange-home-withdraw").click();
+    await page.getByTestId("withdraw-chooser-crypto").click({ timeout: 60_000 });
+    await page.getByTestId("withdraw-token-SOL").click({ timeout: 60_000 });
     await page.getByTestId("withdraw-typed-address").fill(USDC_ADDRESS);
     await page.getByTestId("withdraw-typed-continue").click();
     await page.getByTestId("withdraw-asset-chip").click();
-    await page.getByTestId("withdraw-token-USDC").click();
+    // The picker opened from the amount screen stands above the flow's first one.
+    await page.getByTestId("withdraw-token-USDC").last().click();
     await page.getByTestId("WithdrawCryptoAmount").waitFor({ timeout: 60_000 });
     await expect.poll(() => page.getByTestId("withdraw-available").textContent(), { timeout: 60_000 }).toContain("USDC");
     for (const key of "25") await page.getByTestId(`withdraw-pad-key-${key}`).click();

@@ -34,6 +34,7 @@ export * from "./portfolio";
 export * from "./capital";
 export * from "./equals-money";
 export * from "./onramper";
+export * from "./banxa";
 export * from "./vaults";
 export * from "./web-api";
 export * from "./withdrawal-delay";

@@ -26,6 +26,7 @@ export const {
   getGetEqualsMoneyBankAccountsSuspenseQueryOptions,
   getGetEqualsMoneyBankAccountsInfiniteQueryKey,
   getGetEqualsMoneyBankAccountsSuspenseInfiniteQueryOptions,
+  createEqualsMoneyBankAccount,
   deleteEqualsMoneyBankAccount,
   getDeleteEqualsMoneyBankAccountMutationOptions,
   verifyEqualsMoneyBankAccount,

@@ -1,5 +1,6 @@
 import { defineOperations, shape } from "../contract";
 import type {
+  CreateEqualsMoneyBankAccountRequest,
   EqualsMoneyBankAccount,
   EqualsMoneyDepositDetails,
   EqualsMoneyFee,
@@ -34,6 +35,14 @@ export const EQUALS_MONEY_OPERATIONS = defineOperations({
     method: "GET",
     path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts",
     result: shape<EqualsMoneyBankAccount[]>(),
+  },
+  /** Registers a bank account at the partner; it cannot receive until verified. */
+  createEqualsMoneyBankAccount: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/capital/fiat/equalsMoney/bankAccounts",
+    body: shape<CreateEqualsMoneyBankAccountRequest>(),
+    result: shape<EqualsMoneyBankAccount>(),
   },
   deleteEqualsMoneyBankAccount: {
     kind: "mutation",

@@ -31,6 +31,19 @@ export interface EqualsMoneyBankAccount {
   [field: string]: unknown;
 }
 
+/** A bank account to register: who receives, where, and by which bank network. */
+export interface CreateEqualsMoneyBankAccountRequest {
+  name: string;
+  currency: string;
+  paymentNetwork: string;
+  accountNumber: string;
+  swiftBic?: string;
+  routingNumber?: string;
+  bankName?: string;
+  recipientAddress: { line1: string; city: string; postalCode: string; country: string };
+  usState?: string;
+}
+
 export interface VerifyEqualsMoneyBankAccountRequest {
   recipientId: number | string;
   twoFactorToken: string;

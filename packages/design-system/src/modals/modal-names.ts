@@ -1,5 +1,6 @@
 /** The modals that screens open by name; which sheet each shows is the modals container's business. */
 export const MODAL_NAMES = [
+  "AddCashMethod",
   "AddToWalletGuide",
   "AgreeToTerms",
   "AutoLockSettings",
@@ -11,6 +12,8 @@ export const MODAL_NAMES = [
   "ConnectedAccount",
   "ConvertFailed",
   "ConvertSlippageAdjuster",
+  "DepositCashResult",
+  "DepositChooser",
   "DepositIncoming",
   "EarnAutoLendResult",
   "EarnIntro",
@@ -27,6 +30,7 @@ export const MODAL_NAMES = [
   "LeverageAdjuster",
   "MarginHealth",
   "MarginPreferences",
+  "NetworkForSymbolSelector",
   "OneTimeCode",
   "OrdersSortFilter",
   "PhysicalCardConfirmAddress",
@@ -43,6 +47,7 @@ export const MODAL_NAMES = [
   "StockMarketHours",
   "StockTradeConfirmation",
   "StockTradingAgreement",
+  "TransferStatus",
   "TrustedSite",
   "TurnkeyOldPasskeys",
   "TurnkeyRecoveryMethod",
@@ -50,6 +55,8 @@ export const MODAL_NAMES = [
   "WalletSlippageAdjuster",
   "WalletDetected",
   "WeekendStockInfo",
+  "WithdrawCashStatus",
+  "WithdrawChooser",
   "WithdrawStatus",
   "YieldSourcesInfo",
 ] as const;

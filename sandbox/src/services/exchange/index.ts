@@ -40,6 +40,7 @@ import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
 import { FUNDING_ROUTES } from "./routes/funding-routes";
+import { BANK_CARD_ROUTES } from "./routes/bank-card-routes";
 import { WITHDRAWAL_ROUTES } from "./capital/withdrawals";
 import { TRANSFER_ROUTES } from "./capital/transfers";
 import { PASSKEY_ROUTES } from "./routes/passkeys";
@@ -136,6 +137,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...HISTORY_ROUTES,
     ...SETTINGS_ROUTES,
     ...FUNDING_ROUTES,
+    ...BANK_CARD_ROUTES,
     ...WITHDRAWAL_ROUTES,
     ...TRANSFER_ROUTES,
     ...SIGN_IN_ROUTES,

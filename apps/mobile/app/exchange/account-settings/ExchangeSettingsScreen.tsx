@@ -106,6 +106,11 @@ export function ExchangeSettingsScreenContent() {
           label="exchangeSettings.withdrawalDelay"
           onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.WithdrawalDelay)}
         />
+        <Row
+          testID="exchange-settings-bank-accounts"
+          label="feature.bankAccounts"
+          onPress={() => navigation.navigate(AccountSettingsNavigatorRoutes.BankAccountsSettings)}
+        />
       </View>
       {user ? (
         <View style={card}>

@@ -9,6 +9,11 @@ import { LinkWalletScreen as Link } from "./LinkWalletScreen";
 import { WithdrawalDelayScreen as Delay } from "./WithdrawalDelayScreen";
 import { DisconnectAccountScreen as Disconnect } from "./DisconnectAccountScreen";
 import { AddressBookScreen as AddressBook } from "../funding/address-book/AddressBookScreen";
+import {
+  AddBankAccountSettingsScreen as AddBankAccount,
+  BankAccountDetailScreen as BankAccountDetail,
+  BankAccountsSettingsScreen as BankAccounts,
+} from "../funding/bank-wire/BankAccountScreens";
 
 /** Each screen reads the exchange through the app's one query client. */
 export function withExchangeQueries<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -29,3 +34,6 @@ export const WithdrawalDelayScreen = withExchangeQueries(Delay);
 export const DisconnectAccountScreen = withExchangeQueries(Disconnect);
 export const AddressBookScreen = withExchangeQueries(AddressBook);
 export { AddBankAccountButton, LinkWalletButton } from "./header-buttons";
+export const BankAccountsSettingsScreen = withExchangeQueries(BankAccounts);
+export const BankAccountDetailScreen = withExchangeQueries(BankAccountDetail);
+export const AddBankAccountSettingsScreen = withExchangeQueries(AddBankAccount);

@@ -1,21 +1,22 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
-import { QvButton, useInsets, useOrvane } from "@zoroze/design-system/core";
+import { QvButton, useInsets, useModalControls, useOrvane } from "@zoroze/design-system/core";
 import {
   navigateExchangeBuySell,
   navigateExchangeConvert,
   navigateExchangeOnboarding,
-  navigateExchangeWithdraw,
   navigateRewards,
 } from "../../shared/navigation/destinations";
 import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
 import { useTranslate } from "../../shared/locale/i18n";
 import { MarketsList } from "../explore/MarketsList";
-import { useDepositNavigation } from "../funding/use-deposit-navigation";
+import { registerFundingSheets } from "../funding/sheets/funding-sheet-registry";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { CardEntryButton } from "../card/record/CardEntryButton";
 import { OnboardingStepsProvider } from "../onboarding/OnboardingStepsProvider";
+
+registerFundingSheets();
 
 /**
  * The exchange's home as far as it is built: the way in for a signed-out person, the deposit, convert, withdraw and
@@ -28,7 +29,7 @@ export function ExchangeHomeScreen() {
   const bottom = useTabScreenBottomInset();
   const store = useStore();
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  const deposit = useDepositNavigation();
+  const { openModal } = useModalControls();
   return (
     <OnboardingStepsProvider enabled={signedIn}>
       <ScrollView
@@ -52,7 +53,13 @@ export function ExchangeHomeScreen() {
         )}
         <View style={styles.entries}>
           <View style={styles.entry}>
-            <QvButton testID="exchange-home-deposit" variant="secondary" label={translate("feature.deposit")} onPress={deposit} fullWidth />
+            <QvButton
+              testID="exchange-home-deposit"
+              variant="secondary"
+              label={translate("feature.deposit")}
+              onPress={() => openModal({ name: "DepositChooser" })}
+              fullWidth
+            />
           </View>
           <View style={styles.entry}>
             <QvButton
@@ -68,7 +75,7 @@ export function ExchangeHomeScreen() {
               testID="exchange-home-withdraw"
               variant="secondary"
               label={translate("feature.withdraw")}
-              onPress={() => navigateExchangeWithdraw(store)}
+              onPress={() => openModal({ name: "WithdrawChooser" })}
               fullWidth
             />
           </View>

@@ -142,6 +142,30 @@ export function navigateExchangeAddWithdrawalAddress(store: AtomStore, blockchai
   });
 }
 
+/** A wallet of the person's as the recipient of an exchange withdrawal. */
+export interface WithdrawToWalletRequest {
+  wallet: { publicKey: string; blockchain: string; blockchainId: string; info: { name?: string; type?: string } };
+  /** The asset to withdraw; any asset the paying account holds when absent. */
+  asset?: string;
+}
+
+/** Opens the exchange withdraw flow at its sender picker with the wallet as the recipient. */
+export function navigateExchangeWithdrawToWallet(store: AtomStore, { wallet, asset }: WithdrawToWalletRequest): void {
+  const { publicKey, blockchain, blockchainId, info } = wallet;
+  rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, {
+    screen: ExchangeScreenStackRoutes.ExchangeWithdrawModal,
+    params: {
+      screen: "WithdrawSenderPickerScreen",
+      params: {
+        recipient: { kind: "Wallet", data: { publicKey, blockchain, blockchainId, info: { name: info.name, type: info.type } } },
+        anyAsset: asset === undefined,
+        ...(asset === undefined ? {} : { asset }),
+        source: "addFunds",
+      },
+    },
+  });
+}
+
 /** Opens the convert flow in the card-modal stack, on its first screen. */
 export function navigateExchangeConvert(store: AtomStore): void {
   rootOf(store)?.navigate(HostRootStackRoutes.ExchangeCardModals, { screen: ExchangeScreenStackRoutes.ExchangeConvertModal });

@@ -1,7 +1,8 @@
 import { Component, Suspense, useEffect, useRef, type ReactNode } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import { useApolloClient } from "@apollo/client/react";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
+import { navigateExchangeWithdrawToWallet } from "../../shared/navigation/destinations";
 import type { Asset } from "@zoroze/api-client";
 import { QvIcon, useOrvane } from "@zoroze/design-system";
 import { FragmentTokenBalanceDocument, unmaskTokenMetadata } from "@zoroze/graphql";
@@ -26,11 +27,14 @@ export function useAddFundsTokenFragment(tokenId: string | undefined): { tokenLi
 export function ExchangeRow({ asset, recipient }: { asset?: Asset; recipient?: FlatWallet }) {
   const { colors } = useOrvane();
   const translate = useTranslate();
+  const store = useStore();
   return (
     <Pressable
       testID="add-funds-exchange-row"
       accessibilityRole="button"
       accessibilityHint={recipient?.publicKey}
+      disabled={!recipient}
+      onPress={() => recipient && navigateExchangeWithdrawToWallet(store, { wallet: recipient, ...(asset ? { asset } : {}) })}
       style={[styles.row, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
     >
       <View style={styles.fill}>

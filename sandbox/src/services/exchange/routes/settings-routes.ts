@@ -17,6 +17,7 @@ import {
 } from "./route-table";
 import { takeTwoFactorToken, userRecordOf } from "./user-routes";
 import { provesSolanaWallet } from "./wallet-fee-tier-routes";
+import { BANK_VERIFY_STATUS } from "./bank-card-routes";
 
 /** Where a test seeds an account's borrow capacity of one asset: {maxBorrowQuantity}, as the exchange's borrow limit answers it. */
 export const borrowCapacityKey = (asset: string, subaccountId: number | undefined) =>
@@ -202,8 +203,9 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
       twoFactorToken(c);
       const account = ownList(c.state, c.session!, BANK_ACCOUNTS).find((a) => String(a.id) === String(id) && a.status !== "deleted");
       if (!account) return notFound(c.reply, "Bank account not found");
-      // A rejected account stays rejected; any other becomes authorised.
-      if (account.status !== "rejected") account.status = "authorised";
+      // A rejected account stays rejected; any other takes the status the test set, "authorised" by default.
+      const status = ownRecords(c.state, c.session!).get(BANK_VERIFY_STATUS);
+      if (account.status !== "rejected") account.status = typeof status === "string" ? status : "authorised";
       return account;
     },
   },

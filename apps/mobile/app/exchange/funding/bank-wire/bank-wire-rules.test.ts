@@ -1,5 +1,15 @@
+import { createBankAccountBody, isUsState } from "./bank-account-form";
 import { describe, expect, it } from "vitest";
-import { badgeOf, bankWireRowOf, isVerifiedStatus, showsUsState, swiftBicWarningOf, wayBackAfterAdding } from "./bank-wire-rules";
+import {
+  badgeOf,
+  bankWireRowOf,
+  feeFreeDescriptionOf,
+  volumeFeeFreeLimitOf,
+  isVerifiedStatus,
+  showsUsState,
+  swiftBicWarningOf,
+  wayBackAfterAdding,
+} from "./bank-wire-rules";
 
 describe("bank account status", () => {
   it.each([
@@ -67,4 +77,58 @@ describe("the way back after adding an account", () => {
       expected: { kind: "back" },
     },
   ])("$name", ({ source, routes, index, expected }) => expect(wayBackAfterAdding(source, routes, index)).toEqual(expected));
+});
+
+describe("the add-bank-account form's request", () => {
+  const form = {
+    name: "  Main checking ",
+    paymentNetwork: "ach",
+    accountNumber: "1234 5678 90",
+    swiftBic: " chasus33 ",
+    routingNumber: "",
+    bankName: "",
+    recipientAddress: { line1: "1 Main St", city: "Austin", postalCode: "73301", country: "us" },
+    usState: "tx",
+  };
+  it("trims texts, drops spaces from the account number and empty optional fields, and keeps the state for the US", () => {
+    expect(createBankAccountBody(form)).toEqual({
+      name: "Main checking",
+      currency: "USD",
+      paymentNetwork: "ach",
+      accountNumber: "1234567890",
+      swiftBic: "CHASUS33",
+      recipientAddress: { line1: "1 Main St", city: "Austin", postalCode: "73301", country: "US" },
+      usState: "TX",
+    });
+  });
+  it("leaves the state out for a recipient elsewhere", () => {
+    expect(createBankAccountBody({ ...form, recipientAddress: { ...form.recipientAddress, country: "GB" } })).not.toHaveProperty("usState");
+  });
+  it.each([
+    ["tx", true],
+    [" DC ", true],
+    ["Texas", false],
+    ["", false],
+    ["ZZ", false],
+  ])("a US state %j is valid: %s", (value, valid) => expect(isUsState(value)).toBe(valid));
+});
+
+describe("the wire review's fee explanations", () => {
+  it.each([
+    [{}, { kind: "general" }],
+    [
+      { compWithdrawalsTotal: 3, compLifetime: true },
+      { kind: "lifetime", count: 3 },
+    ],
+    [
+      { compWithdrawalsTotal: "2", compLifetime: false },
+      { kind: "allowance", count: 2 },
+    ],
+    [{ compWithdrawalsTotal: 0 }, { kind: "allowance", count: 0 }],
+  ])("%j explains as %j", (record, expected) => expect(feeFreeDescriptionOf(record)).toEqual(expected));
+  it("reads the volume threshold, 0 when unreadable", () => {
+    expect([volumeFeeFreeLimitOf({ volumeFeeFreeLimit: "250000.5" }), volumeFeeFreeLimitOf({ volumeFeeFreeLimit: "n/a" })]).toEqual([
+      250000.5, 0,
+    ]);
+  });
 });

@@ -64,3 +64,19 @@ export function wayBackAfterAdding(
   if (at < 0) return { kind: "replace", route: amountRoute };
   return index - at > 0 ? { kind: "pop", count: index - at } : { kind: "back" };
 }
+
+export type FeeFreeDescription = { kind: "general" } | { kind: "lifetime"; count: number } | { kind: "allowance"; count: number };
+
+/** Which fee-free text the wire review explains with: none counted, a lifetime allowance, or another allowance. */
+export function feeFreeDescriptionOf(record: { compWithdrawalsTotal?: unknown; compLifetime?: unknown }): FeeFreeDescription {
+  const total = record.compWithdrawalsTotal;
+  if (total === undefined || total === null || total === "") return { kind: "general" };
+  const count = Number(total);
+  return record.compLifetime === true ? { kind: "lifetime", count } : { kind: "allowance", count };
+}
+
+/** The trading volume above which wires carry no fee, as a number (0 when unreadable). */
+export const volumeFeeFreeLimitOf = (record: { volumeFeeFreeLimit?: unknown }): number => {
+  const value = Number(record.volumeFeeFreeLimit);
+  return Number.isFinite(value) ? value : 0;
+};

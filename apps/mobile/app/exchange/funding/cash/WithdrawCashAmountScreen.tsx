@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
@@ -18,7 +18,13 @@ import { WithdrawProvider } from "../withdraw/WithdrawProvider";
 import { BANK_WIRE_MINIMUM_WITHDRAWAL, withdrawDecimalValueAtom, wireTransferFeeDataAtom } from "../withdraw/withdraw-atoms";
 import { isWithdrawFormInvalid } from "../withdraw/withdraw-rules";
 import { InputAsset, WithdrawalType } from "../withdraw/withdraw-types";
-import { exchangeWithdrawalParamsAtom, isListTypeBankWire, type BankWireRecipient } from "../withdrawal-params";
+import {
+  exchangeWithdrawalParamsAtom,
+  isListTypeBankWire,
+  pendingWithdrawalRecipientAtom,
+  type BankWireRecipient,
+} from "../withdrawal-params";
+import { AddBankRow } from "../bank-wire/BankWirePieces";
 import { continueWireWithdrawal } from "./wire-request";
 
 const log = createLogger("withdrawCash");
@@ -83,6 +89,13 @@ function WithdrawCashAmountContent() {
   useAtomValue(isOnlineAtom);
   const inFlight = useRef(false);
   const [loading, setLoading] = useState(false);
+  // An account chosen before the screen opened (the chooser, a new account) becomes the recipient.
+  useEffect(() => {
+    const pending = store.get(pendingWithdrawalRecipientAtom);
+    if (!isListTypeBankWire(pending)) return;
+    store.set(exchangeWithdrawalParamsAtom, pending);
+    store.set(pendingWithdrawalRecipientAtom, null);
+  }, [store]);
   const invalid = isWithdrawFormInvalid({
     withdrawalType: WithdrawalType.Cash,
     asset: QUOTE_SYMBOL,
@@ -122,6 +135,7 @@ function WithdrawCashAmountContent() {
       <FlowScreenHeader title={translate("wire.title")} />
       <Text style={[styles.heading, { color: colors.textSecondary }]}>{translate("wire.account")}</Text>
       <BankAccounts />
+      <AddBankRow onPress={() => navigation.navigate("AddBankAccountScreen", { source: "withdrawScreen" })} />
       <QvAnimatedAmountDisplay testID="wire-amount" amount={amount === "" ? "0" : amount} suffix={QUOTE_SYMBOL} />
       <View style={styles.row}>
         <Text style={[styles.small, { color: colors.textSecondary }]}>

@@ -10,7 +10,9 @@ import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-s
 import type { ScreenEntries } from "../../../shared/navigation/navigation-types";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { DepositGate, WithdrawGate } from "../gates/funding-gates";
+import { registerFundingSheets } from "../sheets/funding-sheet-registry";
 import { BankWireDepositScreen } from "./BankWireDepositScreen";
+import { BanxaWebViewScreen } from "./BanxaWebViewScreen";
 import { BottomSheetDepositIncoming } from "./BottomSheetDepositIncoming";
 import { DepositAddressScreen } from "./DepositAddressScreen";
 import { DepositAssetSearchScreen } from "./DepositAssetSearchScreen";
@@ -32,6 +34,7 @@ function DepositIncomingSheet(props: ModalRecord) {
   );
 }
 registerModalSheet("DepositIncoming", DepositIncomingSheet);
+registerFundingSheets();
 
 /** Each screen inside the gate its route names: the withdraw gate, or the deposit gate told whether it takes cash. */
 export function DepositScreenLayout({ children, route, options }: { children: ReactNode; route: { name: string }; options?: object }) {
@@ -59,6 +62,7 @@ const SCREENS = [
   [R.FromWalletSelect, FromWalletSelectScreen],
   [R.FromWalletAmountScreen, FromWalletAmountScreen],
   [R.BankWireDepositScreen, BankWireDepositScreen],
+  [R.BanxaWebView, BanxaWebViewScreen],
   [R.OnramperDepositScreen, OnramperDepositScreen],
   [R.OnramperDepositCheckoutScreen, OnramperDepositCheckoutScreen],
 ] satisfies ScreenEntries<DepositParamList> as ScreenEntries<DepositParamList>;

@@ -20,6 +20,7 @@ export interface DepositRouteParams {
   FromWalletSelect: { selectedNetwork: string; returnToAmount?: boolean };
   FromWalletAmountScreen: { selectedChain: string };
   BankWireDepositScreen: undefined;
+  BanxaWebView: { checkoutUrl: string; checkoutStartedAt: number; subaccountId: number | null };
   OnramperDepositScreen: undefined;
   OnramperDepositCheckoutScreen: { checkout: { amount: string; currency: "USD" } };
 }

@@ -1,9 +1,9 @@
-import { Suspense, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useGetWithdrawalAddresses } from "@zoroze/api-client";
-import { BlockchainAvatar, QvIcon, useOrvane } from "@zoroze/design-system";
+import { BlockchainAvatar, useOrvane } from "@zoroze/design-system";
 import { activeBlockchainWalletAtom, enabledBlockchainNetworkConfigsAtom, isWalletEnabledAtom, userWalletsAtom } from "@zoroze/state";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { mapExchangeBlockchainToBlockchainId } from "../../../shared/networks/exchange-networks";
@@ -12,7 +12,6 @@ import { isVerifiedWithTravelRule } from "../address-book/address-book-rules";
 import { useFundingCompliance } from "../address/funding-compliance";
 import { useWalletBalancesForToken } from "../deposit/deposit-from-wallet";
 import { mapNetworkLabel, mapSymbolLabel } from "../deposit/network-labels";
-import { FlowBoundary } from "../flow/FlowBoundary";
 import { allUserWalletsOn, walletItemsOf, type OwnWallet, type WalletItem } from "../own-wallets/own-wallet-lists";
 import { selectedAssetAtom } from "../selected-asset-atom";
 import { withdrawSelectedNetworkAtom } from "../withdraw/withdraw-atoms";
@@ -22,6 +21,9 @@ import { createWithdrawalAddressRowData, formatWithdrawAddress, recipientNetwork
 import { rowPressOutcome, selectionGuard } from "./recipient-picker-rules";
 import { recipientTarget } from "./typed-recipient";
 import { TypedRecipientForm } from "./TypedRecipientForm";
+import { HelperError, WithdrawalListBoundary } from "./RecipientPieces";
+
+export { HelperError } from "./RecipientPieces";
 
 /** A display row of the recipient lists. */
 export interface RecipientDisplayRow {
@@ -69,17 +71,6 @@ export function RecipientRow({
         </Text>
       ) : null}
     </Pressable>
-  );
-}
-
-/** A warning line under the lists, announced politely. */
-export function HelperError({ message, testID }: { message: string; testID?: string }) {
-  const { colors } = useOrvane();
-  return (
-    <View testID={testID} accessibilityLiveRegion="polite" style={styles.helper}>
-      <QvIcon name="alert-triangle" size={16} color={colors.textErrorPrimary} />
-      <Text style={[styles.subtitle, styles.fill, { color: colors.textErrorPrimary }]}>{message}</Text>
-    </View>
   );
 }
 
@@ -238,12 +229,20 @@ export function WithdrawRecipientContent({
     <View style={styles.content}>
       {walletOnly ? null : <TypedRecipientForm initialAddress={initialAddress} source={source} />}
       {warning ? <HelperError testID="withdraw-unverified-warning" message={translate("withdraw.picker.unverified")} /> : null}
-      <FlowBoundary>
-        <Suspense fallback={null}>
-          <OwnWalletList asset={asset} onPick={pick} />
-          {walletOnly ? null : <AddressBookList asset={asset} onPick={pick} />}
-        </Suspense>
-      </FlowBoundary>
+      <WithdrawalListBoundary>
+        <OwnWalletList asset={asset} onPick={pick} />
+        {walletOnly ? null : <AddressBookList asset={asset} onPick={pick} />}
+      </WithdrawalListBoundary>
+      {walletOnly ? null : (
+        <RecipientRow
+          testID="withdraw-picker-add-address"
+          row={{ title: translate("withdraw.start.crypto"), subtitle: translate("withdraw.start.cryptoHint") }}
+          onPress={() => {
+            const chain = store.get(withdrawSelectedNetworkAtom(asset));
+            navigation.navigate(WithdrawRoutes.AddAddressScreen, chain ? { blockchain: chain } : undefined);
+          }}
+        />
+      )}
     </View>
   );
 }
@@ -256,5 +255,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, lineHeight: 20, fontWeight: "600" },
   subtitle: { fontSize: 13, lineHeight: 18 },
   section: { fontSize: 13, lineHeight: 18, fontWeight: "600", marginTop: 8 },
-  helper: { flexDirection: "row", alignItems: "flex-start", gap: 6 },
 });

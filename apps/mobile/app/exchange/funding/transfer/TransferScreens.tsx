@@ -2,23 +2,16 @@ import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
-import { QvButton, Text, useOrvane } from "@zoroze/design-system";
+import { QvButton, Text, useModalControls, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
-import { balanceAvailableAtom, subaccountBalancesDataAtom } from "../../state/queries/balances/balances-atoms";
+import { balanceAvailableAtom } from "../../state/queries/balances/balances-atoms";
 import { getAssetTicker } from "../../stocks/stock-symbols";
-import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../subaccounts/subaccount-atoms";
+import { subAccountsDataAtom } from "../../subaccounts/subaccount-atoms";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { newClientRequestId } from "../request-lock";
 import { useLocale } from "../flow/use-locale";
-import {
-  accountKeyOf,
-  formatTransferBalance,
-  formatTypedAmount,
-  transferAccountOptions,
-  transferAmountFailure,
-  type TransferAccount,
-} from "./transfer-rules";
+import { accountKeyOf, formatTransferBalance, formatTypedAmount, transferAmountFailure, type TransferAccount } from "./transfer-rules";
+import { transferAccountOptionsAtom, transferSubmissionAtom, type TransferSubmission } from "./transfer-atoms";
 import { confirmTransfer } from "./transfer-submission";
 
 /** The parameters that travel through the transfer screens. */
@@ -55,31 +48,13 @@ export function TransferAccountScreen() {
   const locale = useLocale();
   const { colors } = useOrvane();
   const navigation = useNavigation<Navigation>();
-  const store = useStore();
   const { entry } = (useRoute().params ?? {}) as { entry: TransferEntry };
-  const accounts = useAtomValue(subAccountsDataAtom) as TransferAccount[];
-  const showHidden = useAtomValue(showHiddenSubaccountsAtom);
-  // Re-read the movable amounts whenever a balance changes.
-  useAtomValue(subaccountBalancesDataAtom);
   const side = entry.from ? "to" : "from";
   const fixed = entry.from ?? entry.to;
   const asset = entry.lockedAsset;
-  const movable = (account: TransferAccount, symbol: string) =>
-    store.get(balanceAvailableAtom({ symbol, subaccountId: account.subAccountId }));
-  const options = fixed
-    ? transferAccountOptions({
-        side,
-        fixedSubaccountId: fixed.subAccountId ?? "main",
-        ...(asset ? { asset } : {}),
-        accounts,
-        hiddenSubaccounts: [],
-        showHidden,
-        value: () => 0,
-        movable,
-        movableAssets: () => [],
-        botRunning: () => false,
-      })
-    : [];
+  const options = useAtomValue(
+    transferAccountOptionsAtom({ side, fixedSubaccountId: fixed?.subAccountId ?? "main", ...(asset ? { asset } : {}) }),
+  );
   return (
     <ScrollView testID="TransferAccount" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <FlowScreenHeader title={translate(side === "to" ? "transfer.account.toTitle" : "transfer.account.fromTitle")} />
@@ -98,6 +73,8 @@ export function TransferAccountScreen() {
             const chosen = plainAccount(account);
             const from = side === "to" ? entry.from! : chosen;
             const to = side === "to" ? chosen : entry.to!;
+            // Without a token yet, the sender's tokens are offered next.
+            if (!asset) return navigation.navigate(TransferRoutes.SelectWithdrawableTokenScreen, { transfer: { from, to } });
             navigation.navigate(TransferRoutes.TransferAmount, { entry, from, to, asset });
           }}
           style={[styles.row, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
@@ -178,18 +155,29 @@ const TRANSFER_ERRORS = {
   unknown: "transfer.error.unknown",
 } as const;
 
-/** What moves from which account to which; the confirm sends it once and shows the outcome. */
+/** What moves from which account to which; the confirm sends it once and its status sheet follows it. */
 export function TransferReviewScreen() {
   const translate = useTranslate();
   const locale = useLocale();
   const { colors } = useOrvane();
-  const closeFlow = useCloseFlow();
+  const store = useStore();
+  const { openModal } = useModalControls();
   const { from, to, asset, amount } = useRoute().params as { from: TransferAccount; to: TransferAccount; asset: string; amount: string };
   const clientId = useRef(newClientRequestId()).current;
-  const [state, setState] = useState<"idle" | "sending" | "done" | "insufficient" | "failed" | "unknown">("idle");
+  const [state, setState] = useState<TransferSubmission["status"] | "idle">("idle");
   const confirm = async () => {
     if (state === "sending" || state === "done") return;
     setState("sending");
+    const record: TransferSubmission = {
+      clientId,
+      symbol: asset,
+      quantity: amount,
+      fromName: from.name,
+      toName: to.name,
+      status: "sending",
+    };
+    store.set(transferSubmissionAtom, record);
+    openModal({ name: "TransferStatus" });
     const outcome = await confirmTransfer(
       {
         symbol: asset,
@@ -199,7 +187,15 @@ export function TransferReviewScreen() {
       },
       clientId,
     );
-    if (outcome !== "underWay") setState(outcome);
+    if (outcome === "underWay") {
+      // Another review of this transfer is confirming it: its own sheet follows that one.
+      setState("idle");
+      if (store.get(transferSubmissionAtom)?.clientId === clientId) store.set(transferSubmissionAtom, null);
+      return;
+    }
+    setState(outcome);
+    // The answer belongs to this transfer only while its sheet still follows it.
+    if (store.get(transferSubmissionAtom)?.clientId === clientId) store.set(transferSubmissionAtom, { ...record, status: outcome });
   };
   return (
     <ScrollView testID="TransferReview" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
@@ -214,20 +210,14 @@ export function TransferReviewScreen() {
           {translate(TRANSFER_ERRORS[state])}
         </Text>
       ) : null}
-      {state === "done" ? (
-        <View testID="transfer-status-success" style={styles.detail}>
-          <Text variant="bodyMdSemibold">{translate("transfer.status.success")}</Text>
-          <QvButton testID="transfer-done" label={translate("transfer.status.done")} onPress={() => closeFlow()} />
-        </View>
-      ) : (
-        <QvButton
-          testID="transfer-confirm"
-          fullWidth
-          loading={state === "sending"}
-          label={translate("transfer.review.confirm")}
-          onPress={() => void confirm()}
-        />
-      )}
+      <QvButton
+        testID="transfer-confirm"
+        fullWidth
+        loading={state === "sending"}
+        disabled={state === "done"}
+        label={translate("transfer.review.confirm")}
+        onPress={() => void confirm()}
+      />
     </ScrollView>
   );
 }

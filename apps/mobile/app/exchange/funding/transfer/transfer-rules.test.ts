@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   formatTransferBalance,
   formatTypedAmount,
+  fundingMethodsOf,
   transferAccountOptions,
   transferAmountFailure,
   type TransferAccount,
@@ -86,4 +87,56 @@ describe("transfer amounts", () => {
     ["1e3", 2000, "invalid"],
     ["-1", 2, "invalid"],
   ])("%s against %s movable: %s", (text, movable, failure) => expect(transferAmountFailure(text, movable)).toBe(failure));
+});
+
+describe("funding methods of an asset", () => {
+  const base = {
+    direction: "deposit" as const,
+    otherAccounts: 1,
+    networks: ["Solana", "Ethereum"],
+    assetsLoading: false,
+    isStock: false,
+    quoteSymbol: "USDC",
+    stockTransfersVisible: true,
+    stockTransfersOutEnabled: false,
+    stockInOptions: ["AAPLx"],
+    stockOutOptions: ["TSLAx"],
+  };
+  it.each([
+    ["no asset: crypto and cash open, no network, broker as offered", {}, { account: true, crypto: true, cash: true, broker: true }],
+    ["no asset, no other account", { otherAccounts: 0 }, { account: false, crypto: true, cash: true, broker: true }],
+    [
+      "SOL: its first network, no cash, no broker",
+      { asset: "SOL" },
+      { account: true, crypto: true, network: "Solana", cash: false, broker: false },
+    ],
+    ["USDC: cash", { asset: "USDC", networks: [] }, { account: true, crypto: false, cash: true, broker: false }],
+    [
+      "an unknown asset while the list loads: crypto",
+      { asset: "NEW", networks: [], assetsLoading: true },
+      { account: true, crypto: true, cash: false, broker: false },
+    ],
+    [
+      "a stock deposit while the list loads: the broker way",
+      { asset: "MSFTx", networks: [], isStock: true, assetsLoading: true },
+      { account: true, crypto: false, cash: false, broker: true },
+    ],
+    [
+      "a stock deposit not offered in",
+      { asset: "MSFTx", networks: [], isStock: true },
+      { account: true, crypto: false, cash: false, broker: false },
+    ],
+    [
+      "a stock withdrawal with transfers out off",
+      { asset: "TSLAx", networks: [], isStock: true, direction: "withdraw" as const },
+      { account: true, crypto: false, cash: false, broker: false },
+    ],
+    [
+      "a held stock out with transfers out on",
+      { asset: "TSLAx", networks: [], isStock: true, direction: "withdraw" as const, stockTransfersOutEnabled: true },
+      { account: true, crypto: false, cash: false, broker: true },
+    ],
+  ])("%s", (_name, overrides, expected) => {
+    expect(fundingMethodsOf({ ...base, ...overrides })).toEqual(expected);
+  });
 });

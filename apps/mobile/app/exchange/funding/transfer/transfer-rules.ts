@@ -101,3 +101,52 @@ export function transferAmountFailure(text: string, movable: number): "invalid" 
   if (amount.gt(movable)) return "aboveMovable";
   return null;
 }
+
+/** The ways an account can be funded or emptied for an asset. */
+export interface FundingMethods {
+  account: boolean;
+  crypto: boolean;
+  network?: string;
+  cash: boolean;
+  broker: boolean;
+}
+
+export interface FundingMethodsInput {
+  asset?: string;
+  direction: "deposit" | "withdraw";
+  /** How many own accounts are on the other side of a transfer for this asset. */
+  otherAccounts: number;
+  /** The asset's networks open in the direction, in the list's order. */
+  networks: readonly string[];
+  assetsLoading: boolean;
+  isStock: boolean;
+  quoteSymbol: string;
+  stockTransfersVisible: boolean;
+  stockTransfersOutEnabled: boolean;
+  /** The stocks that can come in from a broker; absent while unknown. */
+  stockInOptions?: readonly string[];
+  /** The held stocks that can go out to a broker. */
+  stockOutOptions: readonly string[];
+}
+
+/** Which ways are open: another own account, a crypto network, cash, a broker. */
+export function fundingMethodsOf(input: FundingMethodsInput): FundingMethods {
+  const { asset } = input;
+  const networks = asset === undefined ? [] : input.networks;
+  const crypto = asset === undefined || networks.length > 0 || (input.assetsLoading && !input.isStock);
+  const cash = asset === undefined || asset === input.quoteSymbol;
+  let broker = input.stockTransfersVisible && (input.direction === "deposit" || input.stockTransfersOutEnabled);
+  if (broker && asset !== undefined) {
+    if (!input.isStock) broker = false;
+    else if (input.direction === "deposit")
+      broker = input.assetsLoading || input.stockInOptions === undefined || input.stockInOptions.includes(asset);
+    else broker = input.stockOutOptions.includes(asset);
+  }
+  return {
+    account: input.otherAccounts > 0,
+    crypto,
+    ...(networks[0] !== undefined ? { network: networks[0] } : {}),
+    cash,
+    broker,
+  };
+}

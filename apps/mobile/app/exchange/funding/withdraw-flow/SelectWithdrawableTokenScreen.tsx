@@ -6,16 +6,18 @@ import { Text, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
 import type { Asset } from "@zoroze/api-client/model/common";
 import { assetsDataAtom } from "../../state/queries/assets";
-import { assetsWithBalanceAtom, balanceAvailableAtom } from "../../state/queries/balances/balances-atoms";
+import { assetsWithBalanceAtom, balanceAvailableAtom, subaccountBalancesLoadingAtom } from "../../state/queries/balances/balances-atoms";
 import { getAssetTicker } from "../../stocks/stock-symbols";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
 import { useLocale } from "../flow/use-locale";
 import { selectedAssetAtom } from "../selected-asset-atom";
-import { withdrawDecimalValueAtom } from "../withdraw/withdraw-atoms";
+import { withdrawDecimalValueAtom, withdrawSelectedNetworkAtom } from "../withdraw/withdraw-atoms";
+import { exchangeWithdrawalParamsAtom, type WithdrawalRecipient } from "../withdrawal-params";
+import { WithdrawRoutes } from "./withdraw-routes";
 import { WithdrawalType } from "../withdraw/withdraw-types";
 import { senderSubaccountAtom } from "../withdraw-amount/withdraw-amount-atoms";
 import { formatTokenQuantity } from "../withdraw-amount/amount-format";
-import { withdrawableTokens } from "./withdrawable-tokens";
+import { withdrawableTokens, withdrawableTokensWhileLoading } from "./withdrawable-tokens";
 import { TransferRoutes, type TransferEntry } from "../transfer/TransferScreens";
 
 /** The token picker of the withdraw and transfer flows: the sender's assets that can leave the account; a choice starts a new amount. */
@@ -25,7 +27,12 @@ export function SelectWithdrawableTokenScreen() {
   const { colors } = useOrvane();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const store = useStore();
-  const { transfer } = (useRoute().params ?? {}) as { transfer?: TransferEntry };
+  const { transfer, recipient, withdrawalType, source } = (useRoute().params ?? {}) as {
+    transfer?: TransferEntry;
+    recipient?: { wallet: WithdrawalRecipient; network: string };
+    withdrawalType?: string;
+    source?: string;
+  };
   const sender = useAtomValue(senderSubaccountAtom(WithdrawalType.External)).data.subaccountId;
   const subaccountId = transfer ? (transfer.from ?? transfer.to)?.subAccountId : sender;
   const chosen = useRef(false);
@@ -36,7 +43,10 @@ export function SelectWithdrawableTokenScreen() {
   const selected = useAtomValue(selectedAssetAtom);
   const select = useSetAtom(selectedAssetAtom);
   const setAmount = useSetAtom(withdrawDecimalValueAtom);
-  const tokens = withdrawableTokens(held, assets, (symbol) => store.get(balanceAvailableAtom({ symbol, subaccountId })));
+  const balancesLoading = useAtomValue(subaccountBalancesLoadingAtom);
+  const tokens = balancesLoading
+    ? withdrawableTokensWhileLoading(assets)
+    : withdrawableTokens(held, assets, (symbol) => store.get(balanceAvailableAtom({ symbol, subaccountId })));
   return (
     <ScrollView testID="SelectWithdrawableTokenScreen" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <FlowScreenHeader title={translate("withdraw.token.title")} />
@@ -68,6 +78,18 @@ export function SelectWithdrawableTokenScreen() {
               select(symbol as Asset);
               setAmount("");
             }
+            if (recipient) {
+              if (chosen.current) return;
+              chosen.current = true;
+              store.set(exchangeWithdrawalParamsAtom, recipient.wallet);
+              store.set(withdrawSelectedNetworkAtom(symbol), recipient.network);
+              return navigation.navigate(WithdrawRoutes.WithdrawCryptoAmount, { source });
+            }
+            if (withdrawalType === WithdrawalType.External) {
+              if (chosen.current) return;
+              chosen.current = true;
+              return navigation.navigate(WithdrawRoutes.WithdrawRecipientPicker, { source });
+            }
             navigation.goBack();
           }}
           style={[
@@ -78,7 +100,7 @@ export function SelectWithdrawableTokenScreen() {
           <Text variant="bodyMdSemibold">{getAssetTicker(symbol)}</Text>
           <View style={styles.fill} />
           <Text variant="bodySmMedium" color="textSecondary">
-            {formatTokenQuantity(available, 9, locale)}
+            {Number.isFinite(available) ? formatTokenQuantity(available, 9, locale) : "\u2026"}
           </Text>
         </Pressable>
       ))}

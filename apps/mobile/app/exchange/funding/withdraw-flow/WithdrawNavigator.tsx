@@ -21,11 +21,16 @@ import { WithdrawReviewScreen } from "../withdraw-review/WithdrawReviewScreen";
 import { EditAddressScreen } from "../address-book/EditAddressScreen";
 import { SatoshiTestDepositScreen } from "../address-book/SatoshiTestDepositScreen";
 import { SelectWithdrawableTokenScreen } from "./SelectWithdrawableTokenScreen";
-import { TransferAccountScreen, TransferAmountScreen, TransferReviewScreen } from "../transfer/TransferScreens";
+import { createTransferRoutes } from "../transfer/transfer-routes";
 import { WithdrawFieldScreen } from "../withdraw-amount/WithdrawFieldScreen";
 import { withdrawMemoAtom, withdrawalPurposeAtom } from "../withdraw/withdraw-atoms";
+import { registerFundingSheets } from "../sheets/funding-sheet-registry";
+import { AddBankAccountScreen } from "../bank-wire/BankAccountScreens";
+import { WithdrawBankPickerScreen } from "../bank-wire/WithdrawBankPickerScreen";
+import { WithdrawSenderPickerScreen } from "../transfer/SenderPickers";
 
 const Stack = createNativeStackNavigator<WithdrawParamList>();
+registerFundingSheets();
 
 /** Each withdraw screen in the exchange screen container, behind the withdraw gate, with its own header. */
 function WithdrawScreenLayout({ children, options }: { children: ReactNode; options?: object }) {
@@ -55,9 +60,9 @@ const SCREENS = [
   [R.WithdrawCashAmount, WithdrawCashAmountScreen],
   [R.WithdrawCashReview, WithdrawCashReviewScreen],
   [R.WireTransferComplianceScreen, WireTransferComplianceScreen],
-  [R.TransferAccount, TransferAccountScreen],
-  [R.TransferAmount, TransferAmountScreen],
-  [R.TransferReview, TransferReviewScreen],
+  [R.AddBankAccountScreen, AddBankAccountScreen],
+  [R.WithdrawBankPicker, WithdrawBankPickerScreen],
+  [R.WithdrawSenderPickerScreen, WithdrawSenderPickerScreen],
 ] satisfies ScreenEntries<WithdrawParamList> as ScreenEntries<WithdrawParamList>;
 
 /** The withdraw flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */
@@ -88,6 +93,7 @@ export function WithdrawNavigator() {
         {SCREENS.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
+        {createTransferRoutes(Stack as never)}
       </Stack.Navigator>
     </QueryClientProvider>
   );

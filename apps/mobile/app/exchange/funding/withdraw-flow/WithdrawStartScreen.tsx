@@ -57,7 +57,7 @@ export function WithdrawStartScreen() {
       <CashRow
         title={translate("withdraw.start.wire")}
         subtitle={translate("withdraw.start.wireHint")}
-        open={() => navigation.navigate(WithdrawRoutes.WithdrawCashAmount)}
+        open={({ screen, params }) => navigation.navigate(screen, params)}
       />
     </ScrollView>
   );

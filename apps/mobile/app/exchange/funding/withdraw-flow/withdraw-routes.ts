@@ -19,6 +19,9 @@ export const WithdrawRoutes = Object.freeze({
   TransferAccount: "TransferAccount",
   TransferAmount: "TransferAmount",
   TransferReview: "TransferReview",
+  AddBankAccountScreen: "AddBankAccountScreen",
+  WithdrawBankPicker: "WithdrawBankPicker",
+  WithdrawSenderPickerScreen: "WithdrawSenderPickerScreen",
 } as const);
 export { WithdrawRoutes as Routes };
 
@@ -27,12 +30,22 @@ export interface WithdrawParamList {
   AddAddressScreen: { blockchain?: string; address?: string } | undefined;
   AddAddressConfirmationScreen: { blockchain: string; address: string };
   WithdrawCashAmount: undefined;
+  AddBankAccountScreen: { source?: string } | undefined;
+  WithdrawSenderPickerScreen: { recipient?: WithdrawalRecipient; anyAsset?: boolean; source?: string } | undefined;
   WithdrawCryptoAmount: { source?: string } | undefined;
   WithdrawRecipientPicker: { initialAddress?: string; initialChain?: string; walletOnly?: boolean; source?: string } | undefined;
   WithdrawCashReview: { amount: string };
   EditAddressScreen: { id: number };
   SatoshiTestDepositScreen: { blockchain: string; address: string };
-  SelectWithdrawableTokenScreen: { source?: string; senderSubaccountId?: number; transfer?: TransferEntry } | undefined;
+  SelectWithdrawableTokenScreen:
+    | {
+        source?: string;
+        senderSubaccountId?: number;
+        transfer?: TransferEntry;
+        recipient?: { wallet: WithdrawalRecipient; network: string };
+        withdrawalType?: string;
+      }
+    | undefined;
   WithdrawFieldScreen: { field: "memo" | "purpose" };
   WithdrawCryptoReview: {
     symbol: string;

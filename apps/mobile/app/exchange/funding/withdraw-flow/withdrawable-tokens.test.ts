@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withdrawableTokens } from "./withdrawable-tokens";
+import { withdrawableTokens, withdrawableTokensWhileLoading } from "./withdrawable-tokens";
 
 const assets = [
   { symbol: "SOL", tokens: [{ blockchain: "Solana", withdrawEnabled: true }] },
@@ -24,5 +24,12 @@ describe("the assets offered for a withdrawal", () => {
 
   it("drops an asset whose balance is not a number", () => {
     expect(withdrawableTokens(["SOL"], assets, () => Number.NaN)).toEqual([]);
+  });
+
+  it("offers every asset with an open network while the balances load, amounts unknown", () => {
+    expect(withdrawableTokensWhileLoading(assets).map((t) => [t.symbol, Number.isNaN(t.available)])).toEqual([
+      ["SOL", true],
+      ["USDC", true],
+    ]);
   });
 });

@@ -17,3 +17,10 @@ export function withdrawableTokens(
     .map((symbol) => ({ symbol, available: available(symbol) }))
     .filter((token) => Number.isFinite(token.available) && token.available > 0);
 }
+
+/** While the balances load, every asset with a network open for withdrawals, its amount not known yet. */
+export function withdrawableTokensWhileLoading(assets: readonly ExchangeAsset[]): WithdrawableToken[] {
+  return assets
+    .filter((asset) => asset.tokens.some((token) => token.withdrawEnabled === true))
+    .map((asset) => ({ symbol: asset.symbol, available: Number.NaN }));
+}

@@ -156,6 +156,8 @@ export const AccountSettingsNavigatorRoutes = sameNames([
   "LinkedWallets",
   "AddressBook",
   "AddBankAccountSettings",
+  "BankAccountsSettings",
+  "BankAccountDetail",
   "TwoFactorAuthEmail",
   "EditSubaccount",
   "EditSubaccountName",

@@ -40,6 +40,7 @@ function onDemand(pick: (m: Awaited<ReturnType<typeof exchangeAccountScreens>>) 
   };
 }
 const LinkWalletHeaderButton = onDemand((m) => m.LinkWalletButton);
+const AddBankAccountHeaderButton = onDemand((m) => m.AddBankAccountButton);
 const LazyWalletReorderScreen = lazy(() =>
   import("../../../wallet/accounts/WalletReorderScreen").then((m) => ({ default: m.WalletReorderScreen })),
 );
@@ -84,6 +85,9 @@ const BUILT_SETTINGS_SCREENS: ScreenTable<AccountSettingsParamList> = {
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
   [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
   [AccountSettingsNavigatorRoutes.AddressBook]: onDemand((m) => m.AddressBookScreen),
+  [AccountSettingsNavigatorRoutes.BankAccountsSettings]: onDemand((m) => m.BankAccountsSettingsScreen),
+  [AccountSettingsNavigatorRoutes.BankAccountDetail]: onDemand((m) => m.BankAccountDetailScreen),
+  [AccountSettingsNavigatorRoutes.AddBankAccountSettings]: onDemand((m) => m.AddBankAccountSettingsScreen),
   [AccountSettingsNavigatorRoutes.PreferencesCurrency]: hostOnDemand((m) => m.PreferencesCurrencyScreen),
   [AccountSettingsNavigatorRoutes.InviteCode]: hostOnDemand((m) => m.InviteCodeScreen),
   [AccountSettingsNavigatorRoutes.NotificationsSettings]: hostOnDemand((m) => m.NotificationsSettingsScreen),
@@ -108,6 +112,7 @@ const SETTINGS_SCREENS = Object.fromEntries(
 
 const SETTINGS_HEADER_RIGHT: Partial<Record<AccountSettingsRouteName, () => React.ReactNode>> = {
   [AccountSettingsNavigatorRoutes.LinkedWallets]: () => <LinkWalletHeaderButton />,
+  [AccountSettingsNavigatorRoutes.BankAccountsSettings]: () => <AddBankAccountHeaderButton />,
 };
 
 const screensOf = (names: readonly AccountSettingsRouteName[]) =>
