@@ -6,6 +6,7 @@ import {
   avatarTextColors,
   avatarTextColorsLight,
   QvIcon,
+  useHaptics,
   useOrvane,
   useOrvaneColorMode,
   type QvIconName,
@@ -16,6 +17,8 @@ import { FILTER_IDS, type ActivityFilterId } from "./dashboard-more";
 import { amountOf, type ActivityEntry } from "./activity-merge";
 import { formatDollars } from "./dollars";
 import { merchantCategoryOf } from "./merchant-category";
+
+export { EMPTY as EMPTY_ACTIVITY_TEXTS };
 
 export const FILTER_LABELS: Record<ActivityFilterId, MessageId> = {
   all: "card.activity.all",
@@ -89,9 +92,10 @@ export function CardActivityListItem({ item }: { item: ActivityEntry }) {
 }
 
 /** The dashboard's bordered activity panel: filter tabs, the first page of entries, and the empty state. */
-export function CardActivityPanel() {
+export function CardActivityPanel({ onViewMore }: { onViewMore?: () => void } = {}) {
   const translate = useTranslate();
   const { colors } = useOrvane();
+  const haptic = useHaptics();
   const [filter, setFilter] = useState<ActivityFilterId>("all");
   const { listData, initialLoadComplete, hasMoreToShow } = useCardDashboardActivity(filter);
   return (
@@ -125,10 +129,18 @@ export function CardActivityPanel() {
         </Text>
       ) : null}
       {hasMoreToShow ? (
-        <View testID="card-activity-more" style={styles.more}>
+        <Pressable
+          testID="card-activity-more"
+          role="button"
+          onPress={() => {
+            haptic("Light");
+            onViewMore?.();
+          }}
+          style={styles.more}
+        >
           <Text style={{ color: colors.textSecondary }}>{translate("card.activity.more")}</Text>
           <QvIcon name="chevron-right" size={14} color="$baseIcon" />
-        </View>
+        </Pressable>
       ) : null}
     </View>
   );
