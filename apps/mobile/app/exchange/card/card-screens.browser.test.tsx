@@ -8,6 +8,9 @@ import { renderWithKit } from "../trade/testing/kit-render";
 import { CardActivityPanel } from "./activity/CardActivityPanel";
 import { AddressRow, BottomSheetCardFreezeConfirm } from "./sheets/card-sheets";
 import { CardManageSecondaryText } from "./visuals/card-visuals";
+import { CopyableField } from "./visuals/card-face";
+import { CardTransferDetailRows } from "./management/detail-row";
+import { Step } from "./sheets/card-sheets";
 
 afterEach(cleanup);
 
@@ -70,5 +73,52 @@ describe("card activity panel", () => {
     expect(screen.getByTestId("card-activity").textContent).toContain("Mar 2, 2026");
     await act(async () => void fireEvent.click(screen.getByTestId("card-activity-filter-withdrawals")));
     await waitFor(() => expect(screen.getByTestId("card-activity-empty").textContent).toBe("No withdrawals yet"));
+  });
+});
+
+describe("card details and rows", () => {
+  it("a detail copies its raw value, not the grouped text, with the check and a toast", async () => {
+    installPlatform({ ...createBrowserPlatform(), clipboard: createLocalClipboard() });
+    const { store } = renderWithKit(
+      <CopyableField testID="number" label="Card number" display="4571 0000 1234 4242" rawValue="4571000012344242" />,
+    );
+    await act(async () => void fireEvent.click(await screen.findByTestId("number", undefined, { timeout: 60_000 })));
+    await waitFor(() => screen.getByTestId("number-check"), { timeout: 10_000 });
+    expect(await getPlatform().clipboard.getString()).toBe("4571000012344242");
+    expect(store.get(activeToastAtom)).toMatchObject({ tone: "success" });
+    expect(String(store.get(activeToastAtom)?.title)).toContain("Card number");
+  });
+
+  it("a refused copy of a detail shows no check and no toast", async () => {
+    const systemAlert = createLocalSystemAlert();
+    installPlatform({ ...createBrowserPlatform(), systemAlert });
+    const { store } = renderWithKit(<CopyableField testID="cvv" label="Security code" display="123" rawValue="123" />);
+    await act(async () => void fireEvent.click(await screen.findByTestId("cvv", undefined, { timeout: 60_000 })));
+    await waitFor(() => expect(systemAlert.shown).toHaveLength(1));
+    expect(screen.queryByTestId("cvv-check")).toBeNull();
+    expect(store.get(activeToastAtom)).toBeNull();
+  });
+
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])("transfer detail rows: %i items, %i dashed dividers", async (count, dividers) => {
+    const items = Array.from({ length: count }, (_, i) => ({ label: `Label ${i}`, value: `Value ${i}` }));
+    renderWithKit(<CardTransferDetailRows items={items} />);
+    await screen.findByText("Value 0", undefined, { timeout: 60_000 });
+    expect(screen.queryAllByTestId("dashed-divider")).toHaveLength(dividers);
+  });
+
+  it("the last step has no connector; a pending step's connector is at half opacity", async () => {
+    renderWithKit(
+      <>
+        <Step status="pending" title="On its way" detail="With the courier" isLast={false} />
+        <Step status="current" title="Activated" detail="Activate it" isLast />
+      </>,
+    );
+    await screen.findByText("On its way", undefined, { timeout: 60_000 });
+    const connectors = screen.getAllByTestId("card-physical-connector");
+    expect(connectors).toHaveLength(1);
+    expect(getComputedStyle(connectors[0]!).opacity).toBe("0.5");
   });
 });

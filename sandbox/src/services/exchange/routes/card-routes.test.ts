@@ -66,7 +66,10 @@ describe("the card issuer", () => {
     const { key, cardId } = await cardholder(63);
     const address = { country: "US", addressLine1: " 1 Main St ", addressLine2: " ", city: "Austin", state: "TX", postcode: "73301" };
     expect((await call(key, "POST", `/wapi/v1/card/${cardId}/physical`, { ...address, country: "" })).status).toBe(400);
-    expect((await call(key, "POST", `/wapi/v1/card/${cardId}/physical`, address)).body).toEqual({ id: cardId, fulfillmentStatus: "ORDERED" });
+    expect((await call(key, "POST", `/wapi/v1/card/${cardId}/physical`, address)).body).toEqual({
+      id: cardId,
+      fulfillmentStatus: "ORDERED",
+    });
     expect((await call(key, "GET", "/wapi/v1/card")).body[0]).toMatchObject({
       fulfillmentStatus: "ORDERED",
       shippingAddress: { addressLine1: "1 Main St", city: "Austin" },
