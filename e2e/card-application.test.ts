@@ -195,10 +195,25 @@ describe("the payment card", () => {
     await visible(page, "card-activity-card-100").waitFor({ timeout: 30_000 });
     // The second page holds the oldest purchase: it comes once the list is scrolled to its end.
     expect(await page.locator('[data-testid="card-activity-card-124"]').count()).toBe(0);
+    await shot(page, "history-first-page");
     await expect
       .poll(
         async () => {
-          await page.getByTestId("card-history-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          // Scroll whatever holds the rows to its end, as a person's swipe would.
+          await page
+            .locator('[data-testid="card-history"] [data-testid^="card-activity-card-"]')
+            .last()
+            .evaluate((row) => {
+              for (let el = row.parentElement; el; el = el.parentElement) {
+                const style = getComputedStyle(el);
+                if (el.scrollHeight > el.clientHeight && /(auto|scroll)/u.test(style.overflowY)) {
+                  el.scrollTop = el.scrollHeight;
+                  el.dispatchEvent(new Event("scroll"));
+                  return;
+                }
+              }
+              window.scrollTo(0, document.body.scrollHeight);
+            });
           return page.locator('[data-testid="card-activity-card-124"]').count();
         },
         { timeout: 30_000 },
@@ -258,12 +273,12 @@ describe("the payment card", () => {
     await visible(page, "card-physical-submit").click();
     await visible(page, "card-physical-country-missing").waitFor();
     await visible(page, "card-physical-country").click();
-    await visible(page, "country-US").click({ timeout: 30_000 });
+    await visible(page, "country-DE").click({ timeout: 30_000 });
     await visible(page, "card-physical-submit").click();
     await visible(page, "card-physical-confirm").waitFor();
     await visible(page, "card-physical-apply").click();
     await visible(page, "card-management").waitFor({ timeout: 30_000 });
-    expect(cards()[0]).toMatchObject({ fulfillmentStatus: "ORDERED", shippingAddress: { country: "US", addressLine1: "1 Main St" } });
+    expect(cards()[0]).toMatchObject({ fulfillmentStatus: "ORDERED", shippingAddress: { country: "DE", addressLine1: "1 Main St" } });
     await visible(page, "card-more").click();
     await visible(page, "card-more-physicalCard").click();
     await visible(page, "card-physical-sheet").waitFor({ timeout: 30_000 });

@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useQuery } from "@tanstack/react-query";
 import { getGetCardholderQueryOptions } from "@zoroze/api-client";
 import { useAtomValue, useSetAtom } from "jotai";
-import { BottomSheetBoundary, QvButton, QvIcon, useCopyFeedback, useHaptics, useOrvane } from "@zoroze/design-system";
+import { BottomSheetBoundary, CustomBaseError, QvButton, QvIcon, useCopyFeedback, useHaptics, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
@@ -24,11 +24,14 @@ export function CardSheet({
   testID,
   title,
   onClose,
+  error,
   children,
 }: {
   testID: string;
   title?: string;
   onClose: () => void;
+  /** What the sheet shows when its content fails; the frame's default view otherwise. */
+  error?: ComponentType<{ error: unknown }>;
   children?: ReactNode;
 }) {
   const { colors } = useOrvane();
@@ -37,7 +40,7 @@ export function CardSheet({
       <Pressable testID={`${testID}-backdrop`} accessibilityLabel="close" style={styles.backdrop} onPress={onClose} />
       <View style={[styles.sheet, { backgroundColor: colors.bgCanvas }]}>
         {title ? <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text> : null}
-        <BottomSheetBoundary>{children}</BottomSheetBoundary>
+        <BottomSheetBoundary error={error}>{children}</BottomSheetBoundary>
       </View>
     </View>
   );
@@ -55,10 +58,26 @@ export function BottomSheetCardFreezeConfirm({
   onClose: () => void;
 }) {
   const translate = useTranslate();
+  const error = useMemo(() => () => <ErrorContent onClose={onClose} />, [onClose]);
   return (
-    <CardSheet testID="card-freeze-sheet" title={translate(TITLES[freezeSheetTitle(isFrozen, continueToSupport)])} onClose={onClose}>
+    <CardSheet
+      testID="card-freeze-sheet"
+      title={translate(TITLES[freezeSheetTitle(isFrozen, continueToSupport)])}
+      onClose={onClose}
+      error={error}
+    >
       <CardFreezeConfirmContent cardId={cardId} isFrozen={isFrozen} onClose={onClose} />
     </CardSheet>
+  );
+}
+
+/** The freeze sheet's failure: the card error and a way to close. */
+export function ErrorContent({ onClose }: { onClose: () => void }) {
+  const translate = useTranslate();
+  return (
+    <CustomBaseError title={translate("card.error.title")} subtitle={translate("card.freeze.failed")}>
+      <QvButton testID="card-sheet-close" variant="secondary" label={translate("common.close")} onPress={onClose} fullWidth />
+    </CustomBaseError>
   );
 }
 
