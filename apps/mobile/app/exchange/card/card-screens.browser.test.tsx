@@ -1,6 +1,7 @@
 import "../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { createLocalClipboard, createLocalSystemAlert, getPlatform, installPlatform } from "@zoroze/platform";
+import { createLocalClipboard, createLocalSupportChat, createLocalSystemAlert, getPlatform, installPlatform } from "@zoroze/platform";
+import { APP_CONFIG_QUERY_KEY } from "../../shared/config/app-config";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { afterEach, describe, expect, it } from "vitest";
 import { activeToastAtom } from "../../shared/overlays/toasts";
@@ -120,5 +121,18 @@ describe("card details and rows", () => {
     const connectors = screen.getAllByTestId("card-physical-connector");
     expect(connectors).toHaveLength(1);
     expect(getComputedStyle(connectors[0]!).opacity).toBe("0.5");
+  });
+});
+
+describe("card support", () => {
+  it("skipping the freeze on the way to support writes the card's entry point, then opens the messenger", async () => {
+    const supportChat = createLocalSupportChat();
+    installPlatform({ ...createBrowserPlatform(), supportChat });
+    const { client } = renderWithKit(<BottomSheetCardFreezeConfirm cardId="c1" isFrozen={false} continueToSupport onClose={noop} />);
+    act(() => void client.setQueryData(APP_CONFIG_QUERY_KEY, { enableIntercom: true }));
+    await act(async () => void fireEvent.click(await screen.findByTestId("card-freeze-skip", undefined, { timeout: 60_000 })));
+    await waitFor(() => expect(supportChat.presented).toBe(1), { timeout: 10_000 });
+    expect(supportChat.attributes).toMatchObject({ card_entry_point: "card_freeze" });
+    expect(typeof supportChat.attributes.card_entry_point_at).toBe("number");
   });
 });

@@ -16,11 +16,12 @@ import {
   type CardMoreAction,
 } from "../sheets/card-sheets";
 import { hasPhysicalCard } from "../sheets/physical-steps";
+import { useOpenCardSupport } from "./use-card-support";
 import CardWithFlip, { useFlipProgress } from "../visuals/card-face";
 import { CardWalletButton } from "../wallets/CardWalletButton";
 import { useBounceProvisioningListing } from "../wallets/use-bounce-listing";
 
-type Sheet = "freeze" | "billing" | "more" | "physical" | null;
+type Sheet = "freeze" | "freezeForSupport" | "billing" | "more" | "physical" | null;
 
 /** The quick actions: freeze or unfreeze with a lock that shows the state, and the further actions. */
 function CardQuickActions({
@@ -73,6 +74,7 @@ export function CardManagement() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const navigation = useNavigation();
   const progress = useFlipProgress(true);
+  const openSupport = useOpenCardSupport();
   if (!cards.isSuccess)
     return (
       <View testID="card-management-loading" style={styles.center}>
@@ -101,7 +103,14 @@ export function CardManagement() {
         />
         <CardWalletButton card={card} />
       </ScrollView>
-      {sheet === "freeze" ? <BottomSheetCardFreezeConfirm cardId={card.id} isFrozen={frozen} onClose={() => setSheet(null)} /> : null}
+      {sheet === "freeze" || sheet === "freezeForSupport" ? (
+        <BottomSheetCardFreezeConfirm
+          cardId={card.id}
+          isFrozen={frozen}
+          continueToSupport={sheet === "freezeForSupport"}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
       {sheet === "billing" ? <BottomSheetCardBillingAddress onClose={() => setSheet(null)} /> : null}
       {sheet === "physical" ? <BottomSheetPhysicalCardStatus cardId={card.id} onClose={() => setSheet(null)} /> : null}
       {sheet === "more" ? (
@@ -110,6 +119,12 @@ export function CardManagement() {
           onClose={() => setSheet(null)}
           onSelect={(action: CardMoreAction) => {
             if (action === "billingAddress") return setSheet("billing");
+            // An active card is offered a freeze on the way to support; a frozen one goes straight there.
+            if (action === "support") {
+              if (card.cardStatus === "ACTIVE") return setSheet("freezeForSupport");
+              setSheet(null);
+              return void openSupport("card_management");
+            }
             if (action === "physicalCard" && hasPhysicalCard(card)) return setSheet("physical");
             setSheet(null);
             const route =

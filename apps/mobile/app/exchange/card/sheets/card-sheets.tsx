@@ -12,6 +12,7 @@ import { freezeSheetTitle } from "./freeze-title";
 import { billingLines } from "./billing-lines";
 import { physicalCardSteps, type StepStatus } from "./physical-steps";
 import { useCard } from "../record/card-hooks";
+import { useOpenCardSupport } from "../management/use-card-support";
 
 const TITLES: Record<ReturnType<typeof freezeSheetTitle>, MessageId> = {
   unfreeze: "card.freeze.unfreezeTitle",
@@ -66,7 +67,7 @@ export function BottomSheetCardFreezeConfirm({
       onClose={onClose}
       error={error}
     >
-      <CardFreezeConfirmContent cardId={cardId} isFrozen={isFrozen} onClose={onClose} />
+      <CardFreezeConfirmContent cardId={cardId} isFrozen={isFrozen} continueToSupport={continueToSupport} onClose={onClose} />
     </CardSheet>
   );
 }
@@ -82,8 +83,23 @@ export function ErrorContent({ onClose }: { onClose: () => void }) {
 }
 
 /** Freezes or unfreezes the card at the exchange, then reads the card list again. */
-function CardFreezeConfirmContent({ cardId, isFrozen, onClose }: { cardId: string | number; isFrozen: boolean; onClose: () => void }) {
+function CardFreezeConfirmContent({
+  cardId,
+  isFrozen,
+  continueToSupport,
+  onClose,
+}: {
+  cardId: string | number;
+  isFrozen: boolean;
+  continueToSupport: boolean;
+  onClose: () => void;
+}) {
   const translate = useTranslate();
+  const openSupport = useOpenCardSupport();
+  const toSupport = () => {
+    onClose();
+    void openSupport("card_freeze");
+  };
   const { colors } = useOrvane();
   const client = useAtomValue(hostQueryClientAtom);
   const toast = useSetAtom(showToastAtom);
@@ -94,7 +110,8 @@ function CardFreezeConfirmContent({ cardId, isFrozen, onClose }: { cardId: strin
       await (isFrozen ? unfreezeCard(cardId) : freezeCard(cardId));
       await client.invalidateQueries({ queryKey: CARDS_QUERY_KEY });
       toast({ title: translate(isFrozen ? "card.freeze.unfrozen" : "card.freeze.frozen"), tone: "success" });
-      onClose();
+      if (continueToSupport && !isFrozen) toSupport();
+      else onClose();
     } catch {
       toast({ title: translate("card.freeze.failed"), tone: "error" });
     } finally {
@@ -113,6 +130,15 @@ function CardFreezeConfirmContent({ cardId, isFrozen, onClose }: { cardId: strin
         onPress={() => void confirm()}
         fullWidth
       />
+      {continueToSupport && !isFrozen ? (
+        <QvButton
+          testID="card-freeze-skip"
+          variant="secondary"
+          label={translate("card.support.withoutFreezing")}
+          onPress={toSupport}
+          fullWidth
+        />
+      ) : null}
     </View>
   );
 }
@@ -214,7 +240,7 @@ export function CardMoreButton({
   );
 }
 
-export type CardMoreAction = "spendingLimit" | "physicalCard" | "billingAddress" | "transfer";
+export type CardMoreAction = "spendingLimit" | "physicalCard" | "billingAddress" | "transfer" | "support";
 
 export function BottomSheetCardMore({
   cardId,
@@ -242,6 +268,7 @@ function CardMoreContent({ cardId, onSelect }: { cardId: string | number; onSele
     ["transfer", "card.more.transfer"],
     ["billingAddress", "card.billing.title"],
     ...(issued ? ([["physicalCard", "card.more.physicalCard"]] as Array<[CardMoreAction, MessageId]>) : []),
+    ["support", "card.more.support"],
   ];
   return (
     <View style={styles.content}>

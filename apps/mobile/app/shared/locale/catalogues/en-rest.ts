@@ -2532,6 +2532,8 @@ export const REST_TEXTS = Object.freeze({
   "card.category.cash": "Cash",
   "card.bounce.authFailed": "We could not confirm it is you. Open the card from the app to add it.",
   "card.wallet.addApple": "Add to Apple Wallet",
+  "card.more.support": "Contact support",
+  "card.support.withoutFreezing": "Contact support without freezing",
   "card.more.title": "More",
   "card.more.spendingLimit": "Spending limit",
   "card.more.transfer": "Move money",

@@ -2711,6 +2711,8 @@ export const messages = compileCatalogue({
   "card.category.cash": "Skaidra nauda",
   "card.bounce.authFailed": "Neizdevās apstiprināt, ka tas esat jūs. Atveriet karti lietotnē, lai to pievienotu.",
   "card.wallet.addApple": "Pievienot Apple Wallet",
+  "card.more.support": "Sazināties ar atbalstu",
+  "card.support.withoutFreezing": "Sazināties, neiesaldējot",
   "card.more.title": "Vairāk",
   "card.more.spendingLimit": "Tēriņu limits",
   "card.more.transfer": "Pārvietot naudu",

@@ -2687,6 +2687,8 @@ export const messages = compileCatalogue({
   "card.category.cash": "现金",
   "card.bounce.authFailed": "无法确认是你本人。请在应用中打开卡片进行添加。",
   "card.wallet.addApple": "添加到 Apple Wallet",
+  "card.more.support": "联系客服",
+  "card.support.withoutFreezing": "不冻结，直接联系客服",
   "card.more.title": "更多",
   "card.more.spendingLimit": "消费限额",
   "card.more.transfer": "转移资金",
