@@ -2,6 +2,9 @@ import "../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { createLocalClipboard, createLocalSupportChat, createLocalSystemAlert, getPlatform, installPlatform } from "@zoroze/platform";
 import { APP_CONFIG_QUERY_KEY } from "../../shared/config/app-config";
+import type { CardRecord } from "@zoroze/api-client/card";
+import { useGoogleWalletAddableCards } from "./wallets/google-wallet-hooks";
+import { googleWalletTokenStatusKey } from "./wallets/google-token-status";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { afterEach, describe, expect, it } from "vitest";
 import { activeToastAtom } from "../../shared/overlays/toasts";
@@ -134,5 +137,30 @@ describe("card support", () => {
     await waitFor(() => expect(supportChat.presented).toBe(1), { timeout: 10_000 });
     expect(supportChat.attributes).toMatchObject({ card_entry_point: "card_freeze" });
     expect(typeof supportChat.attributes.card_entry_point_at).toBe("number");
+  });
+});
+
+describe("Google Wallet addable cards", () => {
+  const card = (id: string, lastFour: string) =>
+    ({ id, cardStatus: "ACTIVE", lastFour, phoneLastFour: "", boltUserId: "u", boltCardId: `b-${id}` }) as CardRecord;
+  const cards = [card("added", "4242"), card("no-digits", ""), card("fresh", "5555")];
+
+  function Addable() {
+    const { cards: addable, isLoading } = useGoogleWalletAddableCards(cards);
+    return <div data-testid="addable">{isLoading ? "loading" : addable.map((c) => c.id).join(",")}</div>;
+  }
+
+  it("leaves out a card the wallet holds (just added, within the grace period); one without its digits is addable", async () => {
+    const { client } = renderWithKit(<Addable />);
+    // The wallet holds none of them yet.
+    await waitFor(() => expect(screen.getByTestId("addable").textContent).toBe("added,no-digits,fresh"), { timeout: 60_000 });
+    // An add the app saw succeed; the wallet's list, read again, still says "none".
+    const key = googleWalletTokenStatusKey(cards[0]!);
+    await act(async () => {
+      client.setQueryData(key, { status: "active", confirmedAddAt: Date.now() });
+      await client.invalidateQueries({ queryKey: key });
+    });
+    await waitFor(() => expect(screen.getByTestId("addable").textContent).toBe("no-digits,fresh"));
+    expect(client.getQueryData(key)).toMatchObject({ status: "active" });
   });
 });

@@ -8,8 +8,7 @@ import { appFeatureFlagAtom } from "../../../shared/config/app-config";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
-import { addCardToGoogleWallet, confirmGoogleWalletAdd, GOOGLE_WALLET_MUTATION_KEY, readGoogleTokenStatus } from "./google-wallet";
-import { googleWalletTokenStatusKey } from "./google-token-status";
+import { useAddCardToGoogleWallet, useGoogleWalletTokenStatus } from "./google-wallet-hooks";
 import { walletBridge } from "./wallet-bridge";
 import {
   addCardToAppleWallet,
@@ -42,34 +41,13 @@ export function AddToWalletGuideButton() {
   );
 }
 
-function GoogleWalletButton({ card }: { card: CardRecord }) {
+/** The Google Wallet add of the card, or the note that the wallet holds it. */
+export function CardAddToGoogleWalletButton({ card }: { card: CardRecord }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const client = useAtomValue(hostQueryClientAtom);
   const toast = useSetAtom(showToastAtom);
-  const status = useQuery(
-    {
-      queryKey: googleWalletTokenStatusKey(card),
-      queryFn: () => readGoogleTokenStatus(client, card, walletBridge()),
-      enabled: Boolean(card.lastFour),
-    },
-    client,
-  );
-  const add = useMutation(
-    {
-      mutationKey: GOOGLE_WALLET_MUTATION_KEY,
-      scope: { id: "googleWalletProvisioning" },
-      mutationFn: ({ viaBounce = false }: { viaBounce?: boolean }) => addCardToGoogleWallet(card, viaBounce, { bridge: walletBridge() }),
-      onSuccess: (result) => {
-        // Without success the person cancelled or the wallet refused: nothing is claimed.
-        if (result.success !== true) return;
-        confirmGoogleWalletAdd(client, card);
-        toast({ title: translate("card.wallet.added"), tone: "success" });
-      },
-      onError: () => toast({ title: translate("card.wallet.failed"), tone: "error" }),
-    },
-    client,
-  );
+  const status = useGoogleWalletTokenStatus(card);
+  const add = useAddCardToGoogleWallet();
   if (status.data?.status === "active")
     return (
       <Text testID="card-wallet-added" style={{ color: colors.textSuccessPrimary, textAlign: "center" }}>
@@ -81,13 +59,24 @@ function GoogleWalletButton({ card }: { card: CardRecord }) {
       testID="card-wallet-add"
       label={translate("card.wallet.addGoogle")}
       loading={add.isPending}
-      onPress={() => add.mutate({})}
+      onPress={() =>
+        add.mutate(
+          { card },
+          {
+            onSuccess: (result) => {
+              if (result.success === true) toast({ title: translate("card.wallet.added"), tone: "success" });
+            },
+            onError: () => toast({ title: translate("card.wallet.failed"), tone: "error" }),
+          },
+        )
+      }
       fullWidth
     />
   );
 }
 
-function AppleWalletButton({ card }: { card: CardRecord }) {
+/** The Apple Wallet add of the card on the phone (and the watch), or the note that the wallet holds it. */
+export function CardAddToAppleWalletButton({ card }: { card: CardRecord }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const client = useAtomValue(hostQueryClientAtom);
@@ -139,7 +128,7 @@ function AppleWalletButton({ card }: { card: CardRecord }) {
 export function CardWalletButton({ card }: { card: CardRecord }) {
   const enabled = useAtomValue(appFeatureFlagAtom("enableCardPushProvisioning"));
   if (!enabled || card.cardStatus !== "ACTIVE") return <AddToWalletGuideButton />;
-  return Platform.OS === "ios" ? <AppleWalletButton card={card} /> : <GoogleWalletButton card={card} />;
+  return Platform.OS === "ios" ? <CardAddToAppleWalletButton card={card} /> : <CardAddToGoogleWalletButton card={card} />;
 }
 
 const styles = StyleSheet.create({ guide: { gap: 8 } });
