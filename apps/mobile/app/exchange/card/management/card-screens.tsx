@@ -15,7 +15,7 @@ import { countryName } from "../../onboarding/signup/countries";
 import { newClientRequestId } from "../../funding/request-lock";
 import { getBalancesQueryOptions, refetchBalances } from "../../state/queries/balances/balances-query";
 import { CardActivityPanel } from "../activity/CardActivityPanel";
-import { cardFlippedAtom, useActiveCard, useCard, useCardAccountSync, useCards } from "../record/card-hooks";
+import { cardFlippedAtom, useActiveCard, useCard, useCardAccountSync, useCardBalanceChange, useCards } from "../record/card-hooks";
 import {
   applyPhysicalCard,
   CARDS_QUERY_KEY,
@@ -67,6 +67,7 @@ export function CardDashboardScreen() {
   const card = useActiveCard();
   const accountId = useCardAccountSync();
   const balances = useBalances();
+  const change = useCardBalanceChange();
   const setFlipped = useSetAtom(cardFlippedAtom);
   const [physicalOpen, setPhysicalOpen] = useState(false);
   // Back on the dashboard the card shows its front.
@@ -86,6 +87,16 @@ export function CardDashboardScreen() {
             <Text testID="card-balance" style={{ color: colors.textPrimary, fontSize: 28, fontWeight: "700" }}>
               {balance === undefined ? "—" : formatDollars(balance, "en-US")}
             </Text>
+            {change && change.totalUsdValueChange !== 0 ? (
+              <Text
+                testID="card-balance-change"
+                style={{ color: change.totalUsdValueChange > 0 ? colors.textSuccessPrimary : colors.textSecondary, fontSize: 13 }}
+              >
+                {translate("card.balanceChange", {
+                  change: `${change.totalUsdValueChange > 0 ? "+" : ""}${formatDollars(change.totalUsdValueChange, "en-US")}`,
+                })}
+              </Text>
+            ) : null}
           </View>
         </View>
         <CardCarousel

@@ -1,4 +1,12 @@
 import { getGetCardsQueryOptions, type CardApplication, type CardRecord } from "@zoroze/api-client";
+import { getGetHistoricalBalancesQueryOptions } from "@zoroze/api-client/portfolio";
+import { HistoricalBalanceInterval } from "@zoroze/api-client/model";
+import {
+  balanceChangeFromFirstLast,
+  selectHistoricalEndpointUsd,
+  type BalanceChange,
+  type BalanceHistoryEntry,
+} from "../../portfolio/balance-chart-math";
 import { useQuery } from "@tanstack/react-query";
 import { atom, useAtomValue, useSetAtom, useStore } from "jotai";
 import { useCallback, useEffect, useState } from "react";
@@ -72,4 +80,22 @@ export function useCardAccountSync(): number | undefined {
     if (list.isSuccess) setId(id);
   }, [list.isSuccess, id, setId]);
   return id;
+}
+
+/** The card account's balance change over the last day, from its balance history; nothing while unknown. */
+export function useCardBalanceChange(): BalanceChange | undefined {
+  const client = useAtomValue(hostQueryClientAtom);
+  const subaccountId = useAtomValue(cardSubaccountIdAtom);
+  const history = useQuery(
+    {
+      ...getGetHistoricalBalancesQueryOptions({ interval: HistoricalBalanceInterval["1d"], subaccountId: subaccountId ?? 0 }),
+      enabled: subaccountId !== undefined,
+      select: (entries: unknown) => {
+        const ends = selectHistoricalEndpointUsd(Array.isArray(entries) ? (entries as BalanceHistoryEntry[]) : []);
+        return ends ? balanceChangeFromFirstLast(ends.firstUsd, ends.lastUsd) : undefined;
+      },
+    },
+    client,
+  );
+  return history.data;
 }

@@ -2532,6 +2532,7 @@ export const REST_TEXTS = Object.freeze({
   "card.category.cash": "Cash",
   "card.bounce.authFailed": "We could not confirm it is you. Open the card from the app to add it.",
   "card.wallet.addApple": "Add to Apple Wallet",
+  "card.balanceChange": "{change} today",
   "card.more.support": "Contact support",
   "card.support.withoutFreezing": "Contact support without freezing",
   "card.more.title": "More",

@@ -2720,6 +2720,7 @@ export const messages = compileCatalogue({
   "card.category.cash": "Efectivo",
   "card.bounce.authFailed": "No pudimos confirmar tu identidad. Abre la tarjeta desde la app para añadirla.",
   "card.wallet.addApple": "Añadir a Apple Wallet",
+  "card.balanceChange": "{change} hoy",
   "card.more.support": "Contactar con soporte",
   "card.support.withoutFreezing": "Contactar sin congelar",
   "card.more.title": "Más",

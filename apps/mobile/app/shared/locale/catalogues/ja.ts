@@ -2710,6 +2710,7 @@ export const messages = compileCatalogue({
   "card.category.cash": "現金",
   "card.bounce.authFailed": "ご本人であることを確認できませんでした。アプリからカードを開いて追加してください。",
   "card.wallet.addApple": "Apple Wallet に追加",
+  "card.balanceChange": "今日 {change}",
   "card.more.support": "サポートに連絡",
   "card.support.withoutFreezing": "凍結せずにサポートに連絡",
   "card.more.title": "その他",

@@ -2711,6 +2711,7 @@ export const messages = compileCatalogue({
   "card.category.cash": "Skaidra nauda",
   "card.bounce.authFailed": "Neizdevās apstiprināt, ka tas esat jūs. Atveriet karti lietotnē, lai to pievienotu.",
   "card.wallet.addApple": "Pievienot Apple Wallet",
+  "card.balanceChange": "{change} šodien",
   "card.more.support": "Sazināties ar atbalstu",
   "card.support.withoutFreezing": "Sazināties, neiesaldējot",
   "card.more.title": "Vairāk",

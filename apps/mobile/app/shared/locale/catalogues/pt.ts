@@ -2722,6 +2722,7 @@ export const messages = compileCatalogue({
   "card.category.cash": "Dinheiro",
   "card.bounce.authFailed": "Não foi possível confirmar que é você. Abra o cartão na app para o adicionar.",
   "card.wallet.addApple": "Adicionar à Apple Wallet",
+  "card.balanceChange": "{change} hoje",
   "card.more.support": "Falar com o suporte",
   "card.support.withoutFreezing": "Falar com o suporte sem congelar",
   "card.more.title": "Mais",

@@ -2715,6 +2715,7 @@ export const messages = compileCatalogue({
   "card.category.cash": "Наличные",
   "card.bounce.authFailed": "Не удалось подтвердить, что это вы. Откройте карту в приложении, чтобы добавить её.",
   "card.wallet.addApple": "Добавить в Apple Wallet",
+  "card.balanceChange": "{change} за сегодня",
   "card.more.support": "Связаться с поддержкой",
   "card.support.withoutFreezing": "Связаться без заморозки",
   "card.more.title": "Ещё",

@@ -2687,6 +2687,7 @@ export const messages = compileCatalogue({
   "card.category.cash": "現金",
   "card.bounce.authFailed": "無法確認是你本人。請在應用程式中開啟卡片進行新增。",
   "card.wallet.addApple": "加入 Apple Wallet",
+  "card.balanceChange": "今日 {change}",
   "card.more.support": "聯絡客服",
   "card.support.withoutFreezing": "不凍結，直接聯絡客服",
   "card.more.title": "更多",

@@ -2687,6 +2687,7 @@ export const messages = compileCatalogue({
   "card.category.cash": "现金",
   "card.bounce.authFailed": "无法确认是你本人。请在应用中打开卡片进行添加。",
   "card.wallet.addApple": "添加到 Apple Wallet",
+  "card.balanceChange": "今日 {change}",
   "card.more.support": "联系客服",
   "card.support.withoutFreezing": "不冻结，直接联系客服",
   "card.more.title": "更多",
