@@ -178,7 +178,7 @@ describe("the payment card", () => {
     expect(errors).toEqual([]);
   });
 
-  it("lists the whole history, loading older purchases as the person scrolls", async () => {
+  it("lists the whole history, loading older purchases as the person scrolls, and opens a deposit's details", async () => {
     const spending = exchange().state.data.userLists.get(USER_ID)!.get("GET /wapi/v1/card/transactions")!;
     const day = Date.parse("2026-01-01T12:00:00Z");
     for (let i = 0; i < 25; i++)
@@ -189,6 +189,24 @@ describe("the payment card", () => {
         merchantCategoryCode: "5411",
         createdAt: new Date(day - i * 86_400_000).toISOString(),
       });
+    // A deposit that reached the card's account.
+    const cardAccount = exchange()
+      .state.subaccounts.get(USER_ID)
+      ?.find((s) => s.subaccountType === "checking")?.id;
+    const lists = exchange().state.data.userLists.get(USER_ID)!;
+    lists.set("GET /wapi/v1/capital/deposits", [
+      ...(lists.get("GET /wapi/v1/capital/deposits") ?? []),
+      {
+        id: 501,
+        source: "solana",
+        status: "confirmed",
+        symbol: "USDC",
+        quantity: "40",
+        subaccountId: cardAccount,
+        transactionHash: "5Kx9aBcDeFgHiJkLmNoPqRsTuVwXyZ0123456789",
+        createdAt: new Date().toISOString(),
+      },
+    ]);
     const { page, errors } = await openCard();
     await visible(page, "card-open-history").click({ timeout: 60_000 });
     await visible(page, "card-history").waitFor({ timeout: 60_000 });
@@ -220,8 +238,17 @@ describe("the payment card", () => {
       )
       .toBe(1);
     await shot(page, "history");
+    await visible(page, "card-activity-deposit-501").click();
+    await expect.poll(() => visible(page, "card-transfer-detail").textContent(), { timeout: 30_000 }).toContain("+40 USDC");
+    await visible(page, "card-transfer-detail-copy-Transaction").click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("5Kx9aBcDeFgHiJkLmNoPqRsTuVwXyZ0123456789");
+    await shot(page, "transfer-detail");
+    await visible(page, "card-transfer-detail-backdrop").click();
+    await page.getByTestId("tab-withdrawals").click();
+    await expect.poll(() => visible(page, "card-history-empty").textContent()).toBe("No withdrawals yet");
     await page.getByTestId("tab-deposits").click();
-    await expect.poll(() => visible(page, "card-history-empty").textContent()).toBe("No deposits yet");
+    await visible(page, "card-activity-deposit-501").waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-testid="card-history"] [data-testid^="card-activity-card-"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { createLocalClipboard } from "@zoroze/platform";
 import { describe, expect, it } from "vitest";
 import { availableIn, cardTransferAccounts, checkTransferAmount } from "./management/card-transfer";
 import { physicalCardAddress } from "./management/physical-address";
+import { transferDetailItems } from "./management/transfer-detail";
 import { cardAccountIdOf } from "./record/card-account";
 import { physicalCardSteps } from "./sheets/physical-steps";
 import { createSensitiveClipboardClearer, SENSITIVE_CLEAR_MS, type ClearTimer } from "./visuals/sensitive-copy";
@@ -214,5 +215,53 @@ describe("physical card", () => {
     ["DELIVERED", ["done", "done", "done"]],
   ])("fulfilment %s gives the steps %j", (fulfillmentStatus, statuses) => {
     expect(physicalCardSteps({ cardStatus: "ACTIVE", fulfillmentStatus }).map((s) => s.status)).toEqual(statuses);
+  });
+});
+
+describe("card transfer details", () => {
+  const accounts = [
+    { mainAccountId: 12, name: "Main Account" },
+    { mainAccountId: 12, subAccountId: 3, name: "Savings" },
+  ];
+  const time = (iso: string) => `at ${iso}`;
+
+  it("a deposit from one of the person's own accounts names it; the transaction copies whole", () => {
+    const hash = "5Kx9aBcDeFgHiJkLmNoPqRsTuVwXyZ0123456789";
+    expect(
+      transferDetailItems(
+        "deposit",
+        {
+          quantity: "25",
+          symbol: "USDC",
+          status: "confirmed",
+          createdAt: "2026-03-02T10:00:00Z",
+          fromAccount: "12-3",
+          transactionHash: hash,
+        },
+        accounts,
+        time,
+      ),
+    ).toEqual([
+      { label: "card.transferDetail.amount", value: "+25 USDC" },
+      { label: "card.transferDetail.status", value: "confirmed", tone: "success" },
+      { label: "card.transferDetail.time", value: "at 2026-03-02T10:00:00Z" },
+      { label: "card.transferDetail.from", value: "Savings" },
+      { label: "card.transferDetail.transaction", value: "5Kx9aB…6789", copyValue: hash },
+    ]);
+  });
+
+  it("a withdrawal to an address offers the address to copy; missing or unreadable fields are left out", () => {
+    expect(
+      transferDetailItems(
+        "withdrawal",
+        { quantity: "10", symbol: "USDC", createdAt: "yesterday", toAccount: "12-", toAddress: "7xKX" },
+        accounts,
+        time,
+      ),
+    ).toEqual([
+      { label: "card.transferDetail.amount", value: "\u221210 USDC" },
+      { label: "card.transferDetail.to", value: "7xKX", copyValue: "7xKX" },
+    ]);
+    expect(transferDetailItems("deposit", {}, accounts, time)).toEqual([]);
   });
 });

@@ -190,7 +190,15 @@ export function CardActivityPanelFooter({
 const wrapInPanel = (row: ReactElement) => <CardActivityPanelRowWrapper>{row}</CardActivityPanelRowWrapper>;
 
 /** The dashboard's bordered activity panel: filter tabs, the first page of entries, and the footer. */
-export function CardActivityPanel({ onViewMore }: { onViewMore?: () => void } = {}) {
+export function CardActivityPanel({
+  onViewMore,
+  onDepositPress,
+  onWithdrawalPress,
+}: {
+  onViewMore?: () => void;
+  onDepositPress?: (item: Row["item"]) => void;
+  onWithdrawalPress?: (item: Row["item"]) => void;
+} = {}) {
   const [filter, setFilter] = useState<ActivityFilterId>("all");
   const { listData, initialLoadComplete, hasMoreToShow } = useCardDashboardActivity(filter);
   return (
@@ -201,6 +209,8 @@ export function CardActivityPanel({ onViewMore }: { onViewMore?: () => void } = 
           key={entry.kind === "header" ? `h-${entry.label}` : `${entry.kind}-${String(entry.item.id)}-${i}`}
           item={entry}
           wrapRow={wrapInPanel}
+          onDepositPress={onDepositPress}
+          onWithdrawalPress={onWithdrawalPress}
         />
       ))}
       <CardActivityPanelFooter

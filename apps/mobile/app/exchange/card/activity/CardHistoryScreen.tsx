@@ -6,6 +6,7 @@ import { CardActivityListItem, EMPTY_ACTIVITY_TEXTS, FILTER_LABELS } from "./Car
 import { useCardHistoryActivity } from "./card-activity-queries";
 import { FILTER_IDS, type ActivityFilterId } from "./dashboard-more";
 import type { ActivityEntry } from "./activity-merge";
+import { CardTransferDetailSheet } from "../management/CardTransferDetailSheet";
 
 export function CardHistoryFilterTabs({
   tabs,
@@ -55,6 +56,7 @@ export function CardHistoryScreen() {
   const { colors } = useOrvane();
   const [filter, setFilter] = useState<ActivityFilterId>("all");
   const history = useCardHistoryActivity(filter);
+  const [detail, setDetail] = useState<{ kind: "deposit" | "withdrawal"; item: Record<string, unknown> } | undefined>(undefined);
   const tabs = FILTER_IDS.map((id) => ({ id, label: translate(FILTER_LABELS[id]) }));
   return (
     <View testID="card-history" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
@@ -68,7 +70,13 @@ export function CardHistoryScreen() {
           testID="card-history-list"
           data={history.listData}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <CardActivityListItem item={item} />}
+          renderItem={({ item }) => (
+            <CardActivityListItem
+              item={item}
+              onDepositPress={(record) => setDetail({ kind: "deposit", item: record })}
+              onWithdrawalPress={(record) => setDetail({ kind: "withdrawal", item: record })}
+            />
+          )}
           contentContainerStyle={styles.list}
           onEndReachedThreshold={0.5}
           onEndReached={() => void history.fetchNextPage()}
@@ -77,6 +85,7 @@ export function CardHistoryScreen() {
           }
         />
       )}
+      {detail ? <CardTransferDetailSheet kind={detail.kind} item={detail.item} onClose={() => setDetail(undefined)} /> : null}
     </View>
   );
 }

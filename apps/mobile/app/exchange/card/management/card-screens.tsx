@@ -30,6 +30,7 @@ import { CardCarousel, CardDashboardSplitAction } from "../visuals/carousel";
 import { CARD_GUTTER } from "../visuals/surface";
 import { availableIn, CARD_ASSET, cardTransferAccounts, checkTransferAmount, type CardTransferDirection } from "./card-transfer";
 import { CardAvatar, DetailRow } from "./detail-row";
+import { CardTransferDetailSheet } from "./CardTransferDetailSheet";
 import { physicalCardAddress, type PhysicalAddressValues, type PhysicalCardAddress } from "./physical-address";
 
 export { CardHistoryScreen } from "../activity/CardHistoryScreen";
@@ -70,6 +71,7 @@ export function CardDashboardScreen() {
   const change = useCardBalanceChange();
   const setFlipped = useSetAtom(cardFlippedAtom);
   const [physicalOpen, setPhysicalOpen] = useState(false);
+  const [detail, setDetail] = useState<{ kind: "deposit" | "withdrawal"; item: Record<string, unknown> } | undefined>(undefined);
   // Back on the dashboard the card shows its front.
   useFocusEffect(useCallback(() => setFlipped(false), [setFlipped]));
   if (!cards.isSuccess)
@@ -123,9 +125,14 @@ export function CardDashboardScreen() {
             onPress={() => navigateTo(navigation, CardNavigatorRoutes.CardHistory)}
           />
         </View>
-        <CardActivityPanel onViewMore={() => navigateTo(navigation, CardNavigatorRoutes.CardHistory)} />
+        <CardActivityPanel
+          onViewMore={() => navigateTo(navigation, CardNavigatorRoutes.CardHistory)}
+          onDepositPress={(item) => setDetail({ kind: "deposit", item })}
+          onWithdrawalPress={(item) => setDetail({ kind: "withdrawal", item })}
+        />
       </ScrollView>
       {physicalOpen ? <BottomSheetPhysicalCardStatus cardId={card.id} onClose={() => setPhysicalOpen(false)} /> : null}
+      {detail ? <CardTransferDetailSheet kind={detail.kind} item={detail.item} onClose={() => setDetail(undefined)} /> : null}
     </View>
   );
 }

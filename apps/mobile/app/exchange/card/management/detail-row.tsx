@@ -1,6 +1,9 @@
 import type { ColorValue } from "react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { DashedDivider, QvIcon, useOrvane } from "@zoroze/design-system";
+import { useSetAtom } from "jotai";
+import { DashedDivider, QvIcon, useCopyFeedback, useHaptics, useOrvane } from "@zoroze/design-system";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { showToastAtom } from "../../../shared/overlays/toasts";
 
 /** A label on the left and its value on the right, the value shrinking first; a thin divider follows unless last. */
 export function DetailRow({
@@ -48,6 +51,35 @@ export function DetailRow({
   );
 }
 
+/** A detail row whose value copies on press, with the copy feedback of 1.5 s. */
+export function CardTransferDetailRow({ label, value, copyValue }: { label: string; value: string; copyValue: string }) {
+  const { colors } = useOrvane();
+  const translate = useTranslate();
+  const haptic = useHaptics();
+  const toast = useSetAtom(showToastAtom);
+  const { copied, copy } = useCopyFeedback({ resetMs: 1500 });
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
+      <Pressable
+        testID={`card-transfer-detail-copy-${label}`}
+        role="button"
+        accessibilityLabel={label}
+        style={styles.valueBox}
+        onPress={async () => {
+          haptic("Light");
+          if (await copy(copyValue)) toast({ title: translate("card.copied"), tone: "success" });
+        }}
+      >
+        <Text numberOfLines={1} style={[styles.value, { color: colors.textPrimary }]}>
+          {value}
+        </Text>
+        <QvIcon name={copied ? "check" : "copy"} size={14} color={copied ? "$greenText" : "$baseIcon"} />
+      </Pressable>
+    </View>
+  );
+}
+
 export interface DetailItem {
   label: string;
   value: string;
@@ -62,7 +94,11 @@ export function CardTransferDetailRows({ items, withColor = false }: { items: re
       {items.map((item, i) => (
         <View key={item.label}>
           {i > 0 ? <DashedDivider /> : null}
-          <DetailRow label={item.label} value={item.value} valueColor={withColor ? item.valueColor : undefined} isLast />
+          {item.copyValue ? (
+            <CardTransferDetailRow label={item.label} value={item.value} copyValue={item.copyValue} />
+          ) : (
+            <DetailRow label={item.label} value={item.value} valueColor={withColor ? item.valueColor : undefined} isLast />
+          )}
         </View>
       ))}
     </View>
