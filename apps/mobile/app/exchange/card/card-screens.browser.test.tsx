@@ -113,6 +113,22 @@ describe("card details and rows", () => {
     expect(screen.queryAllByTestId("dashed-divider")).toHaveLength(dividers);
   });
 
+  it("a transfer detail with a copy value copies it whole and shows the check", async () => {
+    installPlatform({ ...createBrowserPlatform(), clipboard: createLocalClipboard() });
+    renderWithKit(
+      <CardTransferDetailRows
+        items={[
+          { label: "Amount", value: "+40 USDC" },
+          { label: "Transaction", value: "5Kx9aB…6789", copyValue: "5Kx9aBcDeF6789" },
+        ]}
+      />,
+    );
+    const row = await screen.findByTestId("card-transfer-detail-copy-Transaction", undefined, { timeout: 60_000 });
+    await act(async () => void fireEvent.click(row));
+    await waitFor(async () => expect(await getPlatform().clipboard.getString()).toBe("5Kx9aBcDeF6789"));
+    expect(screen.queryAllByTestId("dashed-divider")).toHaveLength(1);
+  });
+
   it("the last step has no connector; a pending step's connector is at half opacity", async () => {
     renderWithKit(
       <>
