@@ -113,7 +113,7 @@ describe("card details and rows", () => {
     expect(screen.queryAllByTestId("dashed-divider")).toHaveLength(dividers);
   });
 
-  it("a transfer detail with a copy value copies it whole and shows the check", async () => {
+  it("a transfer detail with a copy value copies it whole; dashed dividers sit between items", async () => {
     installPlatform({ ...createBrowserPlatform(), clipboard: createLocalClipboard() });
     renderWithKit(
       <CardTransferDetailRows
