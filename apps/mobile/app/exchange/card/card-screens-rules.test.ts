@@ -209,10 +209,10 @@ describe("physical card", () => {
   });
 
   it.each([
-    [undefined, ["current", "pending", "pending"]],
-    ["ORDERED", ["done", "current", "pending"]],
-    ["SHIPPED", ["done", "done", "current"]],
-    ["DELIVERED", ["done", "done", "done"]],
+    [undefined, ["pending", "pending", "pending"]],
+    ["ORDERED", ["current", "pending", "pending"]],
+    ["SHIPPED", ["done", "current", "pending"]],
+    ["DELIVERED", ["done", "done", "current"]],
   ])("fulfilment %s gives the steps %j", (fulfillmentStatus, statuses) => {
     expect(physicalCardSteps({ cardStatus: "ACTIVE", fulfillmentStatus }).map((s) => s.status)).toEqual(statuses);
   });

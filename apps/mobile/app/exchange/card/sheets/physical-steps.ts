@@ -12,13 +12,19 @@ export interface PhysicalStep {
 const KEYS: readonly PhysicalStepKey[] = ["ordered", "shipped", "activated"];
 
 /**
- * The physical card's road: ordered, on its way, activated. Reached steps are done and the first
- * unreached one is current; without an order nothing is reached yet.
+ * The physical card's road: ordered (being made), on its way, delivered and to be activated. The step
+ * the card is at is current, those before it done; without an order every step is still to come.
  */
 export function physicalCardSteps(card: Pick<CardRecord, "cardStatus" | "fulfillmentStatus">): PhysicalStep[] {
-  const fulfilment = typeof card.fulfillmentStatus === "string" ? card.fulfillmentStatus : undefined;
-  const reached = fulfilment === undefined ? 0 : fulfilment === "DELIVERED" ? 3 : fulfilment === CardFulfillmentStatus.SHIPPED ? 2 : 1;
-  return KEYS.map((key, i) => ({ key, status: i < reached ? "done" : i === reached ? "current" : "pending" }));
+  const at =
+    card.fulfillmentStatus === "DELIVERED"
+      ? 2
+      : card.fulfillmentStatus === CardFulfillmentStatus.SHIPPED
+        ? 1
+        : card.fulfillmentStatus
+          ? 0
+          : -1;
+  return KEYS.map((key, i) => ({ key, status: at < 0 || i > at ? "pending" : i < at ? "done" : "current" }));
 }
 
 /** Whether the person has asked for a physical card of this card. */
