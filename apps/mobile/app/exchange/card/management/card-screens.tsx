@@ -5,7 +5,8 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { atom, useAtom, useAtomValue, useSetAtom } from "jotai";
 import { createTransfer } from "@zoroze/api-client";
 import type { CardRecord } from "@zoroze/api-client/card";
-import { CustomBaseError, QvButton, useOrvane } from "@zoroze/design-system";
+import { CustomBaseError, QvButton, useModalControls, useOrvane, type ModalRecord } from "@zoroze/design-system";
+import { registerModalSheet } from "../../../shared/overlays/containers";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
@@ -23,7 +24,7 @@ import {
   getGetCardSpendingLimitQueryKey,
   setCardSpendingLimit,
 } from "../record/card-queries";
-import { BottomSheetPhysicalCardStatus, CardSheet } from "../sheets/card-sheets";
+import { BottomSheetPhysicalCardStatus } from "../sheets/card-sheets";
 import { hasPhysicalCard } from "../sheets/physical-steps";
 import { formatDollars } from "../activity/dollars";
 import { CardCarousel, CardDashboardSplitAction } from "../visuals/carousel";
@@ -236,55 +237,58 @@ const ADDRESS_FIELDS: ReadonlyArray<[keyof PhysicalAddressValues, MessageId]> = 
   ["postcode", "card.physical.postcode"],
 ];
 
-/** The confirmation of the delivery address; applying orders the card. */
-function ConfirmAddressSheet({
-  cardId,
-  countryName: shownCountry,
-  address,
-  onApplied,
-  onClose,
-}: {
-  cardId: string | number;
-  countryName: string;
-  address: PhysicalCardAddress;
-  onApplied: () => void;
-  onClose: () => void;
-}) {
+/** The modal that shows the delivery address for confirmation; applying orders the card, then `onApplied`. */
+function PhysicalCardConfirmAddressSheet(props: ModalRecord) {
+  const {
+    cardId,
+    countryName: shownCountry,
+    address,
+    onApplied,
+  } = props as ModalRecord & {
+    cardId: string | number;
+    countryName: string;
+    address: PhysicalCardAddress;
+    onApplied: () => void;
+  };
   const translate = useTranslate();
   const client = useAtomValue(hostQueryClientAtom);
   const toast = useSetAtom(showToastAtom);
+  const { closeModal } = useModalControls();
+  const { colors } = useOrvane();
   const [busy, setBusy] = useState(false);
   const lines = [address.addressLine1, address.addressLine2, `${address.city}, ${address.state} ${address.postcode}`, shownCountry].filter(
     (line): line is string => Boolean(line),
   );
   return (
-    <CardSheet testID="card-physical-confirm" title={translate("card.physical.confirmTitle")} onClose={onClose}>
-      <View style={{ gap: 12 }}>
-        {lines.map((line, i) => (
-          <DetailRow key={line} label={i === 0 ? translate("card.physical.deliverTo") : ""} value={line} isLast={i === lines.length - 1} />
-        ))}
-        <QvButton
-          testID="card-physical-apply"
-          label={translate("card.physical.apply")}
-          loading={busy}
-          onPress={async () => {
-            setBusy(true);
-            try {
-              await applyPhysicalCard(cardId, address);
-              await client.invalidateQueries({ queryKey: CARDS_QUERY_KEY });
-              toast({ title: translate("card.physical.applied"), tone: "success" });
-              onApplied();
-            } catch {
-              toast({ title: translate("card.physical.failed"), tone: "error" });
-              setBusy(false);
-            }
-          }}
-          fullWidth
-        />
-      </View>
-    </CardSheet>
+    <View testID="card-physical-confirm" style={{ gap: 12, paddingHorizontal: 16, paddingBottom: 8 }}>
+      <Text style={[styles.title, { textAlign: "center", color: colors.textPrimary }]}>{translate("card.physical.confirmTitle")}</Text>
+      {lines.map((line, i) => (
+        <DetailRow key={line} label={i === 0 ? translate("card.physical.deliverTo") : ""} value={line} isLast={i === lines.length - 1} />
+      ))}
+      <QvButton
+        testID="card-physical-apply"
+        label={translate("card.physical.apply")}
+        loading={busy}
+        onPress={async () => {
+          setBusy(true);
+          try {
+            await applyPhysicalCard(cardId, address);
+            await client.invalidateQueries({ queryKey: CARDS_QUERY_KEY });
+            toast({ title: translate("card.physical.applied"), tone: "success" });
+            closeModal();
+            onApplied();
+          } catch {
+            toast({ title: translate("card.physical.failed"), tone: "error" });
+            setBusy(false);
+          }
+        }}
+        fullWidth
+      />
+    </View>
   );
 }
+
+registerModalSheet("PhysicalCardConfirmAddress", PhysicalCardConfirmAddressSheet);
 
 /** The delivery address of the physical card; the country comes from its picker. */
 export function CardPhysicalAddressForm({
@@ -301,14 +305,14 @@ export function CardPhysicalAddressForm({
   const country = useAtomValue(deliveryCountryAtom);
   const [values, setValues] = useState(EMPTY_ADDRESS);
   const [tried, setTried] = useState(false);
-  const [confirm, setConfirm] = useState<PhysicalCardAddress | undefined>(undefined);
+  const { openModal } = useModalControls();
   const submit = () => {
     setTried(true);
     if (!country) return;
     const address = physicalCardAddress(values, country);
     if (!address) return;
     Keyboard.dismiss();
-    setConfirm(address);
+    openModal({ name: "PhysicalCardConfirmAddress", cardId, countryName: countryName(country) ?? country, address, onApplied });
   };
   return (
     <View style={styles.form}>
@@ -343,18 +347,6 @@ export function CardPhysicalAddressForm({
         />
       ))}
       <QvButton testID="card-physical-submit" label={translate("card.physical.continue")} onPress={submit} fullWidth />
-      {confirm ? (
-        <ConfirmAddressSheet
-          cardId={cardId}
-          countryName={countryName(confirm.country) ?? confirm.country}
-          address={confirm}
-          onApplied={() => {
-            setConfirm(undefined);
-            onApplied();
-          }}
-          onClose={() => setConfirm(undefined)}
-        />
-      ) : null}
     </View>
   );
 }
