@@ -14,6 +14,8 @@ export interface CardRecord {
   boltUserId: string;
   /** The card's id at the issuer, the card the provisioning kit adds. */
   boltCardId: string;
+  /** Present once a physical card has been ordered: "ORDERED", then `CardFulfillmentStatus.SHIPPED`, then "DELIVERED". */
+  fulfillmentStatus?: string;
   [field: string]: unknown;
 }
 

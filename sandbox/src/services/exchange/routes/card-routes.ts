@@ -11,6 +11,35 @@ export const HELD_PHONE_SUFFIX = "0000";
 /** The document a person accepts before applying for the card. */
 export const CARD_DISCLOSURE_ID = "card-terms-v1";
 const MAX_SPENDING_LIMIT = 50_000;
+/** The exchange's name of the checking account that holds a card's funds. */
+export const CARD_ACCOUNT_NAME = "Card Checking";
+/** Card accounts get ids of their own, apart from the ids a test seeds: this base plus the user id. */
+export const CARD_ACCOUNT_ID_BASE = 900_000;
+const PHYSICAL = "POST /wapi/v1/card/physical";
+
+/** The person's card account, opened with the first application; its id. */
+function openCardAccount(c: RouteContext): number {
+  const list = c.state.subaccounts.get(c.session!.userId) ?? [];
+  const held = list.find((s) => s.subaccountType === "checking" && s.name === CARD_ACCOUNT_NAME);
+  if (held) return held.id;
+  const id = CARD_ACCOUNT_ID_BASE + c.session!.userId;
+  c.state.subaccounts.set(c.session!.userId, [...list, { id, name: CARD_ACCOUNT_NAME, subaccountType: "checking" }]);
+  return id;
+}
+
+/** The number, expiry and code the issuer shows the cardholder; derived from the card, the same on every read. */
+function detailsOf(card: Record<string, unknown>): Record<string, string> {
+  const seed = [...String(card.id)].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) % 1_000_000, 7);
+  const middle = String(100_000_000 + ((seed * 7919) % 900_000_000)).slice(0, 8);
+  const lastFour = typeof card.lastFour === "string" && card.lastFour !== "" ? card.lastFour : "0000";
+  return {
+    cardNumber: `4571${middle}${lastFour}`,
+    expiry: `${String((seed % 12) + 1).padStart(2, "0")}/${String(30 + (seed % 5))}`,
+    cvv: String(100 + (seed % 900)),
+  };
+}
+
+const ADDRESS_FIELDS = ["country", "addressLine1", "city", "state", "postcode"] as const;
 
 function cardOf(c: RouteContext): Record<string, unknown> {
   const card = ownList(c.state, c.session!, CARDS).find((k) => String(k.id) === String(c.params.cardId));
@@ -94,6 +123,7 @@ export const CARD_ROUTES: AnswerRoute[] = [
         spendingLimit: 5_000,
         held: phoneNumber.endsWith(HELD_PHONE_SUFFIX),
       });
+      openCardAccount(c);
       const records = ownRecords(c.state, c.session!);
       if (!records.has(CARDHOLDER))
         records.set(CARDHOLDER, {
@@ -135,6 +165,33 @@ export const CARD_ROUTES: AnswerRoute[] = [
         throw new BadRequest(`spendingLimit must be a whole number from 0 to ${MAX_SPENDING_LIMIT}`);
       card.spendingLimit = limit;
       return { spendingLimit: limit, maximum: MAX_SPENDING_LIMIT };
+    },
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/card/:cardId/details",
+    answer: (c) => {
+      const card = cardOf(c);
+      if (card.cardStatus !== "ACTIVE" && card.cardStatus !== "TEMP_BLOCKED") throw new BadRequest("The card is not issued yet");
+      return detailsOf(card);
+    },
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/card/:cardId/physical",
+    answer: (c) => {
+      const card = cardOf(c);
+      if (card.cardStatus !== "ACTIVE" && card.cardStatus !== "TEMP_BLOCKED") throw new BadRequest("A physical card is for an issued card");
+      if (card.fulfillmentStatus !== undefined) throw new BadRequest("A physical card is already on its way");
+      const address: Record<string, string> = {};
+      for (const field of ADDRESS_FIELDS) address[field] = text(c.body, field).trim();
+      const line2 = c.body?.addressLine2;
+      if (typeof line2 === "string" && line2.trim() !== "") address.addressLine2 = line2.trim();
+      if (!/^[A-Z]{2}$/u.test(address.country!)) throw new BadRequest("country must be a two-letter country code");
+      card.fulfillmentStatus = "ORDERED";
+      card.shippingAddress = address;
+      ownList(c.state, c.session!, PHYSICAL).push({ cardId: card.id, address, at: new Date(c.state.now()).toISOString() });
+      return { id: card.id, fulfillmentStatus: "ORDERED" };
     },
   },
   {

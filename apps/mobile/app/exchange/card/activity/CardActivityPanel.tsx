@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import {
   avatarBgColors,
@@ -6,6 +6,7 @@ import {
   avatarTextColors,
   avatarTextColorsLight,
   QvIcon,
+  useHaptics,
   useOrvane,
   useOrvaneColorMode,
   type QvIconName,
@@ -16,6 +17,8 @@ import { FILTER_IDS, type ActivityFilterId } from "./dashboard-more";
 import { amountOf, type ActivityEntry } from "./activity-merge";
 import { formatDollars } from "./dollars";
 import { merchantCategoryOf } from "./merchant-category";
+
+export { EMPTY as EMPTY_ACTIVITY_TEXTS };
 
 export const FILTER_LABELS: Record<ActivityFilterId, MessageId> = {
   all: "card.activity.all",
@@ -83,19 +86,40 @@ function ActivityRow({ entry }: { entry: Exclude<ActivityEntry, { kind: "header"
   );
 }
 
-export function CardActivityListItem({ item }: { item: ActivityEntry }) {
-  if (item.kind === "header") return <CardActivityDateHeader label={item.label} />;
-  return <ActivityRow entry={item} />;
+type Row = Exclude<ActivityEntry, { kind: "header" }>;
+
+/** One entry of the activity: a date heading or a row of its kind, passed through `wrapRow`. */
+export function CardActivityListItem({
+  item,
+  onTransactionPress,
+  onDepositPress,
+  onWithdrawalPress,
+  wrapRow = (row) => row,
+}: {
+  item: ActivityEntry;
+  onTransactionPress?: (item: Row["item"]) => void;
+  onDepositPress?: (item: Row["item"]) => void;
+  onWithdrawalPress?: (item: Row["item"]) => void;
+  wrapRow?: (row: ReactElement) => ReactNode;
+}) {
+  if (item.kind === "header") return <>{wrapRow(<CardActivityDateHeader label={item.label} />)}</>;
+  const press = item.kind === "card" ? onTransactionPress : item.kind === "deposit" ? onDepositPress : onWithdrawalPress;
+  const row = <ActivityRow entry={item} />;
+  return <>{wrapRow(press ? <Pressable onPress={() => press(item.item)}>{row}</Pressable> : row)}</>;
 }
 
-/** The dashboard's bordered activity panel: filter tabs, the first page of entries, and the empty state. */
-export function CardActivityPanel() {
+/** The panel's top: its rounded top corners, the title and the filter tabs. */
+export function CardActivityPanelFilterTabs({
+  activeFilter,
+  onFilterChange,
+}: {
+  activeFilter: ActivityFilterId;
+  onFilterChange: (id: ActivityFilterId) => void;
+}) {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const [filter, setFilter] = useState<ActivityFilterId>("all");
-  const { listData, initialLoadComplete, hasMoreToShow } = useCardDashboardActivity(filter);
   return (
-    <View testID="card-activity" style={[styles.panel, { borderColor: colors.borderSecondary, backgroundColor: colors.bgSurface }]}>
+    <View style={[styles.panelTop, { borderColor: colors.borderSecondary, backgroundColor: colors.bgSurface }]}>
       <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("card.activity.title")}</Text>
       <View style={styles.tabs} role="tablist">
         {FILTER_IDS.map((id) => (
@@ -103,39 +127,106 @@ export function CardActivityPanel() {
             key={id}
             testID={`card-activity-filter-${id}`}
             role="tab"
-            aria-selected={id === filter}
-            onPress={() => setFilter(id)}
-            style={[styles.tab, { backgroundColor: id === filter ? colors.bgSurfaceHover : "transparent" }]}
+            aria-selected={id === activeFilter}
+            onPress={() => onFilterChange(id)}
+            style={[styles.tab, { backgroundColor: id === activeFilter ? colors.bgSurfaceHover : "transparent" }]}
           >
-            <Text style={{ color: id === filter ? colors.textPrimary : colors.textSecondary, fontSize: 13 }}>
+            <Text style={{ color: id === activeFilter ? colors.textPrimary : colors.textSecondary, fontSize: 13 }}>
               {translate(FILTER_LABELS[id])}
             </Text>
           </Pressable>
         ))}
       </View>
-      {listData.map((entry, i) => (
-        <CardActivityListItem
-          key={entry.kind === "header" ? `h-${entry.label}` : `${entry.kind}-${String(entry.item.id)}-${i}`}
-          item={entry}
-        />
-      ))}
-      {initialLoadComplete && listData.length === 0 ? (
+    </View>
+  );
+}
+
+/** The panel's sides around one row. */
+export function CardActivityPanelRowWrapper({ children }: { children?: ReactNode }) {
+  const { colors } = useOrvane();
+  return <View style={[styles.panelSide, { borderColor: colors.borderSecondary, backgroundColor: colors.bgSurface }]}>{children}</View>;
+}
+
+/** The panel's bottom: the empty text by filter, or the way to the whole history. */
+export function CardActivityPanelFooter({
+  isEmpty,
+  hasMore,
+  activeFilter,
+  onViewMore,
+}: {
+  isEmpty: boolean;
+  hasMore: boolean;
+  activeFilter: ActivityFilterId;
+  onViewMore: () => void;
+}) {
+  const translate = useTranslate();
+  const { colors } = useOrvane();
+  const haptic = useHaptics();
+  return (
+    <View style={[styles.panelBottom, { borderColor: colors.borderSecondary, backgroundColor: colors.bgSurface }]}>
+      {isEmpty ? (
         <Text testID="card-activity-empty" style={[styles.empty, { color: colors.textSecondary }]}>
-          {translate(EMPTY[filter])}
+          {translate(EMPTY[activeFilter])}
         </Text>
       ) : null}
-      {hasMoreToShow ? (
-        <View testID="card-activity-more" style={styles.more}>
+      {hasMore ? (
+        <Pressable
+          testID="card-activity-more"
+          role="button"
+          onPress={() => {
+            haptic("Light");
+            onViewMore();
+          }}
+          style={styles.more}
+        >
           <Text style={{ color: colors.textSecondary }}>{translate("card.activity.more")}</Text>
           <QvIcon name="chevron-right" size={14} color="$baseIcon" />
-        </View>
+        </Pressable>
       ) : null}
     </View>
   );
 }
 
+const wrapInPanel = (row: ReactElement) => <CardActivityPanelRowWrapper>{row}</CardActivityPanelRowWrapper>;
+
+/** The dashboard's bordered activity panel: filter tabs, the first page of entries, and the footer. */
+export function CardActivityPanel({
+  onViewMore,
+  onDepositPress,
+  onWithdrawalPress,
+}: {
+  onViewMore?: () => void;
+  onDepositPress?: (item: Row["item"]) => void;
+  onWithdrawalPress?: (item: Row["item"]) => void;
+} = {}) {
+  const [filter, setFilter] = useState<ActivityFilterId>("all");
+  const { listData, initialLoadComplete, hasMoreToShow } = useCardDashboardActivity(filter);
+  return (
+    <View testID="card-activity">
+      <CardActivityPanelFilterTabs activeFilter={filter} onFilterChange={setFilter} />
+      {listData.map((entry, i) => (
+        <CardActivityListItem
+          key={entry.kind === "header" ? `h-${entry.label}` : `${entry.kind}-${String(entry.item.id)}-${i}`}
+          item={entry}
+          wrapRow={wrapInPanel}
+          onDepositPress={onDepositPress}
+          onWithdrawalPress={onWithdrawalPress}
+        />
+      ))}
+      <CardActivityPanelFooter
+        isEmpty={initialLoadComplete && listData.length === 0}
+        hasMore={hasMoreToShow}
+        activeFilter={filter}
+        onViewMore={() => onViewMore?.()}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  panel: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 8 },
+  panelTop: { borderWidth: 1, borderBottomWidth: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 12, gap: 8 },
+  panelSide: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 12 },
+  panelBottom: { borderWidth: 1, borderTopWidth: 0, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, padding: 12, paddingTop: 4 },
   title: { fontSize: 16, fontWeight: "700" },
   tabs: { flexDirection: "row", gap: 6, flexWrap: "wrap" },
   tab: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12 },

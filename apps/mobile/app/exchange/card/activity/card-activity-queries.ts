@@ -63,6 +63,14 @@ export function useCardActivityQueries(filter: ActivityFilterId, locale = "en-US
     deposits,
     withdrawals,
     isInitiallyLoading: loading,
+    isFetchingNextPage: cardTx.isFetchingNextPage || deposits.isFetchingNextPage || withdrawals.isFetchingNextPage,
+    fetchNextPage: async () => {
+      await Promise.all([
+        shown.card && cardTx.hasNextPage ? cardTx.fetchNextPage() : undefined,
+        shown.deposits && deposits.hasNextPage ? deposits.fetchNextPage() : undefined,
+        shown.withdrawals && withdrawals.hasNextPage ? withdrawals.fetchNextPage() : undefined,
+      ]);
+    },
     refetchActivity: () => Promise.all([cardTx.refetch(), deposits.refetch(), withdrawals.refetch()]),
     client,
   };
@@ -95,5 +103,23 @@ export function useCardDashboardActivity(filter: ActivityFilterId): {
         q.client.invalidateQueries({ queryKey: ["/wapi/v1/capital"] }),
       ]);
     },
+  };
+}
+
+/** The whole merged list for the history screen, paged on demand. */
+export function useCardHistoryActivity(filter: ActivityFilterId): {
+  listData: ActivityEntry[];
+  isInitiallyLoading: boolean;
+  isEmpty: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: () => Promise<void>;
+} {
+  const q = useCardActivityQueries(filter);
+  return {
+    listData: q.mergedListData,
+    isInitiallyLoading: q.isInitiallyLoading,
+    isEmpty: !q.isInitiallyLoading && q.mergedListData.length === 0,
+    isFetchingNextPage: q.isFetchingNextPage,
+    fetchNextPage: q.fetchNextPage,
   };
 }

@@ -11,6 +11,7 @@ import {
 } from "@zoroze/api-client";
 import type { QueryClient } from "@tanstack/react-query";
 import { CARD_POLL_MS, selectCardLifecycleStage, waitForCardActiveWith } from "./card-stage";
+import type { PhysicalCardAddress } from "../management/physical-address";
 
 /** The card terms a person accepts with the application. */
 export const CARD_DISCLOSURE_ID = "card-terms-v1";
@@ -23,7 +24,14 @@ export interface SpendingLimit {
   maximum: number;
 }
 
-/** The card's own actions at the exchange: freezing and its spending limit. */
+/** What the issuer shows the cardholder of the card; kept in memory only, never cached across reads. */
+export interface CardDetails {
+  cardNumber: string;
+  expiry: string;
+  cvv: string;
+}
+
+/** The card's own actions at the exchange: freezing, its spending limit, its details and the physical card. */
 const CARD_MANAGEMENT_OPERATIONS = defineOperations({
   freezeCard: { kind: "fetch", method: "POST", path: "/wapi/v1/card/{cardId}/freeze", result: shape<unknown>() },
   unfreezeCard: { kind: "fetch", method: "POST", path: "/wapi/v1/card/{cardId}/unfreeze", result: shape<unknown>() },
@@ -35,10 +43,25 @@ const CARD_MANAGEMENT_OPERATIONS = defineOperations({
     body: shape<{ spendingLimit: number }>(),
     result: shape<SpendingLimit>(),
   },
+  getCardDetails: { kind: "fetch", method: "GET", path: "/wapi/v1/card/{cardId}/details", result: shape<CardDetails>() },
+  applyPhysicalCard: {
+    kind: "fetch",
+    method: "POST",
+    path: "/wapi/v1/card/{cardId}/physical",
+    body: shape<PhysicalCardAddress>(),
+    result: shape<unknown>(),
+  },
 });
 
-export const { freezeCard, unfreezeCard, getCardSpendingLimit, getGetCardSpendingLimitQueryKey, setCardSpendingLimit } =
-  operationsOf(CARD_MANAGEMENT_OPERATIONS);
+export const {
+  freezeCard,
+  unfreezeCard,
+  getCardSpendingLimit,
+  getGetCardSpendingLimitQueryKey,
+  setCardSpendingLimit,
+  getCardDetails,
+  applyPhysicalCard,
+} = operationsOf(CARD_MANAGEMENT_OPERATIONS);
 
 export const CARDS_QUERY_KEY = getGetCardsQueryKey();
 

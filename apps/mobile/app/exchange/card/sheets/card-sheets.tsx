@@ -1,15 +1,18 @@
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ComponentType, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useQuery } from "@tanstack/react-query";
 import { getGetCardholderQueryOptions } from "@zoroze/api-client";
 import { useAtomValue, useSetAtom } from "jotai";
-import { BottomSheetBoundary, QvButton, QvIcon, useCopyFeedback, useHaptics, useOrvane } from "@zoroze/design-system";
+import { BottomSheetBoundary, CustomBaseError, QvButton, QvIcon, useCopyFeedback, useHaptics, useOrvane } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
 import { setCardFrozen } from "../record/card-freeze";
 import { freezeSheetTitle } from "./freeze-title";
 import { billingLines } from "./billing-lines";
+import { physicalCardSteps, type StepStatus } from "./physical-steps";
+import { useCard } from "../record/card-hooks";
+import { useOpenCardSupport } from "../management/use-card-support";
 
 const TITLES: Record<ReturnType<typeof freezeSheetTitle>, MessageId> = {
   unfreeze: "card.freeze.unfreezeTitle",
@@ -22,11 +25,14 @@ export function CardSheet({
   testID,
   title,
   onClose,
+  error,
   children,
 }: {
   testID: string;
   title?: string;
   onClose: () => void;
+  /** What the sheet shows when its content fails; the frame's default view otherwise. */
+  error?: ComponentType<{ error: unknown }>;
   children?: ReactNode;
 }) {
   const { colors } = useOrvane();
@@ -35,7 +41,7 @@ export function CardSheet({
       <Pressable testID={`${testID}-backdrop`} accessibilityLabel="close" style={styles.backdrop} onPress={onClose} />
       <View style={[styles.sheet, { backgroundColor: colors.bgCanvas }]}>
         {title ? <Text style={[styles.title, { color: colors.textPrimary }]}>{title}</Text> : null}
-        <BottomSheetBoundary>{children}</BottomSheetBoundary>
+        <BottomSheetBoundary error={error}>{children}</BottomSheetBoundary>
       </View>
     </View>
   );
@@ -53,16 +59,47 @@ export function BottomSheetCardFreezeConfirm({
   onClose: () => void;
 }) {
   const translate = useTranslate();
+  const error = useMemo(() => () => <ErrorContent onClose={onClose} />, [onClose]);
   return (
-    <CardSheet testID="card-freeze-sheet" title={translate(TITLES[freezeSheetTitle(isFrozen, continueToSupport)])} onClose={onClose}>
-      <CardFreezeConfirmContent cardId={cardId} isFrozen={isFrozen} onClose={onClose} />
+    <CardSheet
+      testID="card-freeze-sheet"
+      title={translate(TITLES[freezeSheetTitle(isFrozen, continueToSupport)])}
+      onClose={onClose}
+      error={error}
+    >
+      <CardFreezeConfirmContent cardId={cardId} isFrozen={isFrozen} continueToSupport={continueToSupport} onClose={onClose} />
     </CardSheet>
   );
 }
 
-/** Freezes or unfreezes the card at the exchange, then reads the card list again. */
-function CardFreezeConfirmContent({ cardId, isFrozen, onClose }: { cardId: string | number; isFrozen: boolean; onClose: () => void }) {
+/** The freeze sheet's failure: the card error and a way to close. */
+export function ErrorContent({ onClose }: { onClose: () => void }) {
   const translate = useTranslate();
+  return (
+    <CustomBaseError title={translate("card.error.title")} subtitle={translate("card.freeze.failed")}>
+      <QvButton testID="card-sheet-close" variant="secondary" label={translate("common.close")} onPress={onClose} fullWidth />
+    </CustomBaseError>
+  );
+}
+
+/** Freezes or unfreezes the card at the exchange, then reads the card list again. */
+function CardFreezeConfirmContent({
+  cardId,
+  isFrozen,
+  continueToSupport,
+  onClose,
+}: {
+  cardId: string | number;
+  isFrozen: boolean;
+  continueToSupport: boolean;
+  onClose: () => void;
+}) {
+  const translate = useTranslate();
+  const openSupport = useOpenCardSupport();
+  const toSupport = () => {
+    onClose();
+    void openSupport("card_freeze");
+  };
   const { colors } = useOrvane();
   const client = useAtomValue(hostQueryClientAtom);
   const toast = useSetAtom(showToastAtom);
@@ -76,7 +113,8 @@ function CardFreezeConfirmContent({ cardId, isFrozen, onClose }: { cardId: strin
       return;
     }
     toast({ title: translate(isFrozen ? "card.freeze.unfrozen" : "card.freeze.frozen"), tone: "success" });
-    onClose();
+    if (continueToSupport && !isFrozen) toSupport();
+    else onClose();
   };
   return (
     <View style={styles.content}>
@@ -90,6 +128,15 @@ function CardFreezeConfirmContent({ cardId, isFrozen, onClose }: { cardId: strin
         onPress={() => void confirm()}
         fullWidth
       />
+      {continueToSupport && !isFrozen ? (
+        <QvButton
+          testID="card-freeze-skip"
+          variant="secondary"
+          label={translate("card.support.withoutFreezing")}
+          onPress={toSupport}
+          fullWidth
+        />
+      ) : null}
     </View>
   );
 }
@@ -155,4 +202,146 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 21, textAlign: "center" },
   addressRow: { gap: 4 },
   addressLine: { flexDirection: "row", alignItems: "center", gap: 8, alignSelf: "flex-start" },
+  moreButton: { width: "100%", height: 44, borderRadius: 16, alignItems: "center", justifyContent: "center" },
+  dot: { width: 10, height: 10, borderRadius: 5 },
 });
+
+/** A full-width action of the more-actions sheet. */
+export function CardMoreButton({
+  label,
+  onPress,
+  textColor,
+  backgroundColor,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  textColor?: string;
+  backgroundColor?: string;
+  testID?: string;
+}) {
+  const { colors } = useOrvane();
+  const haptic = useHaptics();
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        haptic("Light");
+        onPress();
+      }}
+      style={[styles.moreButton, { backgroundColor: backgroundColor ?? colors.bgSurfaceHover }]}
+    >
+      <Text style={{ color: textColor ?? colors.textPrimary, fontSize: 14, fontWeight: "600" }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type CardMoreAction = "spendingLimit" | "physicalCard" | "billingAddress" | "transfer" | "support";
+
+export function BottomSheetCardMore({
+  cardId,
+  onSelect,
+  onClose,
+}: {
+  cardId: string | number;
+  onSelect: (action: CardMoreAction) => void;
+  onClose: () => void;
+}) {
+  return (
+    <CardSheet testID="card-more-sheet" onClose={onClose}>
+      <CardMoreContent cardId={cardId} onSelect={onSelect} />
+    </CardSheet>
+  );
+}
+
+/** The card's further actions; the physical card is offered once the card is issued. */
+function CardMoreContent({ cardId, onSelect }: { cardId: string | number; onSelect: (action: CardMoreAction) => void }) {
+  const translate = useTranslate();
+  const card = useCard(cardId);
+  const issued = card?.cardStatus === "ACTIVE" || card?.cardStatus === "TEMP_BLOCKED";
+  const actions: Array<[CardMoreAction, MessageId]> = [
+    ["spendingLimit", "card.more.spendingLimit"],
+    ["transfer", "card.more.transfer"],
+    ["billingAddress", "card.billing.title"],
+    ...(issued ? ([["physicalCard", "card.more.physicalCard"]] as Array<[CardMoreAction, MessageId]>) : []),
+    ["support", "card.more.support"],
+  ];
+  return (
+    <View style={styles.content}>
+      {actions.map(([action, label]) => (
+        <CardMoreButton key={action} testID={`card-more-${action}`} label={translate(label)} onPress={() => onSelect(action)} />
+      ))}
+    </View>
+  );
+}
+
+export function Indicator({ status }: { status: StepStatus }) {
+  const { colors } = useOrvane();
+  if (status === "done") return <QvIcon name="check" size={14} color="$greenIcon" />;
+  if (status === "current") return <View style={[styles.dot, { backgroundColor: "#3B82F6" }]} />;
+  return <View style={[styles.dot, { borderWidth: 1.5, borderColor: colors.borderSecondary }]} />;
+}
+
+/** One step of the physical card's road: its indicator and connector on the left, its texts on the right. */
+export function Step({ status, title, detail, isLast }: { status: StepStatus; title: string; detail: string; isLast: boolean }) {
+  const { colors } = useOrvane();
+  return (
+    <View testID={`card-physical-step-${status}`} style={{ flexDirection: "row", gap: 12 }}>
+      <View style={{ width: 16, alignItems: "center", gap: 4, paddingTop: 3 }}>
+        <Indicator status={status} />
+        {isLast ? null : (
+          <View
+            testID="card-physical-connector"
+            style={{ width: 1.5, flex: 1, backgroundColor: colors.borderSecondary, opacity: status === "pending" ? 0.5 : 1 }}
+          />
+        )}
+      </View>
+      <View style={{ flex: 1, paddingBottom: isLast ? 0 : 16, gap: 2 }}>
+        <Text
+          style={{
+            fontSize: 15,
+            fontWeight: status === "current" ? "600" : "500",
+            color: status === "pending" ? colors.textPlaceholder : colors.textPrimary,
+          }}
+        >
+          {title}
+        </Text>
+        <Text style={{ fontSize: 13, color: colors.textSecondary }}>{detail}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function BottomSheetPhysicalCardStatus({ cardId, onClose }: { cardId: string | number; onClose: () => void }) {
+  const translate = useTranslate();
+  return (
+    <CardSheet testID="card-physical-sheet" title={translate("card.physical.title")} onClose={onClose}>
+      <PhysicalCardStatusContent cardId={cardId} onClose={onClose} />
+    </CardSheet>
+  );
+}
+
+function PhysicalCardStatusContent({ cardId, onClose }: { cardId: string | number; onClose: () => void }) {
+  const translate = useTranslate();
+  const card = useCard(cardId);
+  if (!card) return <Text testID="card-physical-loading">…</Text>;
+  const steps = physicalCardSteps(card);
+  return (
+    <View style={styles.content}>
+      <View>
+        {steps.map((step, i) => (
+          <Step
+            key={step.key}
+            status={step.status}
+            title={translate(`card.physical.step.${step.key}`)}
+            detail={translate(`card.physical.detail.${step.key}`)}
+            isLast={i === steps.length - 1}
+          />
+        ))}
+      </View>
+      <QvButton testID="card-physical-done" variant="secondary" label={translate("common.done")} onPress={onClose} fullWidth />
+    </View>
+  );
+}

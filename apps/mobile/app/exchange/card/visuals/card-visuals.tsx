@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { QvIcon } from "@zoroze/design-system";
 import type { CardRecord } from "@zoroze/api-client";
 import { useTranslate } from "../../../shared/locale/i18n";
-import { CARD_ASPECT_RATIO, cardSurfaceBackground } from "./surface";
+import { CARD_ASPECT_RATIO, cardGrainImage, cardSurfaceBackground } from "./surface";
 import { webBackground } from "./web-background";
 
 /** The card keeps its dark look whatever the app's theme. */
@@ -15,8 +15,24 @@ export function CardFrame({ children }: { children?: ReactNode }) {
   return <View style={styles.frame}>{children}</View>;
 }
 
-export function CardSurface({ showGradient = true }: { showGradient?: boolean }) {
-  return <View pointerEvents="none" style={[StyleSheet.absoluteFill, showGradient ? webBackground(cardSurfaceBackground(true)) : null]} />;
+/** The lit background of a face, with an optional film grain over it. */
+export function CardSurface({
+  showGrain = false,
+  grainOpacity = 0.14,
+  showGradient = true,
+}: {
+  showGrain?: boolean;
+  grainOpacity?: number;
+  showGradient?: boolean;
+}) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View style={[StyleSheet.absoluteFill, showGradient ? webBackground(cardSurfaceBackground(true)) : null]} />
+      {showGrain ? (
+        <View testID="card-grain" style={[StyleSheet.absoluteFill, { opacity: grainOpacity }, webBackground(cardGrainImage())]} />
+      ) : null}
+    </View>
+  );
 }
 
 export function CardManageSecondaryText({ onCard = true }: { onCard?: boolean }) {
@@ -31,12 +47,12 @@ export function CardManageSecondaryText({ onCard = true }: { onCard?: boolean })
 }
 
 /** The front face: the brand line, the last four digits and the card's state. */
-export function CardFront({ card, label }: { card?: CardRecord; label?: string }) {
+export function CardFront({ card, label, showGrain = true }: { card?: CardRecord; label?: string; showGrain?: boolean }) {
   const translate = useTranslate();
   const frozen = card?.cardStatus === "TEMP_BLOCKED";
   return (
     <View testID="card-front" style={styles.face}>
-      <CardSurface />
+      <CardSurface showGrain={showGrain} />
       <View style={styles.row}>
         <Text style={styles.brand}>{label ?? translate("feature.card")}</Text>
         {frozen ? (

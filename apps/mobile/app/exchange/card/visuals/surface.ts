@@ -28,3 +28,12 @@ export function cardSurfaceBackground(isDark: boolean, angleDeg = 115): string {
     `linear-gradient(${angleDeg}deg, ${stops.join(", ")}, rgba(0,0,0,0) 80%, rgba(0,0,0,0.06) 100%)`,
   ].join(", ");
 }
+
+/** Fractal noise as an image: turbulence at base frequency 0.65 with 5 octaves. */
+export function cardGrainImage(): string {
+  const svg =
+    "<svg xmlns='http://www.w3.org/2000/svg' width='256' height='256'>" +
+    "<filter id='n'><feTurbulence type='fractalNoise' baseFrequency='0.65 0.65' numOctaves='5' stitchTiles='stitch'/></filter>" +
+    "<rect width='100%' height='100%' filter='url(#n)'/></svg>";
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}

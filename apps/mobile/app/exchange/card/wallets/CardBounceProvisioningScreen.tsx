@@ -12,19 +12,31 @@ import { addCardToGoogleWallet, confirmGoogleWalletAdd, GOOGLE_WALLET_MUTATION_K
 import { isGoogleWalletEligible } from "./google-token-status";
 import { useCardholderAuth } from "./use-cardholder-auth";
 import { walletBridge } from "./wallet-bridge";
+import { createBounceAuth, type BounceAuthState } from "./bounce-auth";
+import { getLockState, type LockState } from "../../../shared/security/lock-state";
+import { securityEventEmitter } from "../../../shared/security/security-events";
 
-type AuthState = "pending" | "authenticated" | "failed";
-
-/** The cardholder's check, run once for the screen; a failure is final for it. */
-export function useBounceProvisioningAuth(): AuthState {
+/** The cardholder's check, run once for the screen and only while the app is open; a failure is final for it. */
+export function useBounceProvisioningAuth(): BounceAuthState {
   const authenticate = useCardholderAuth();
-  const [state, setState] = useState<AuthState>("pending");
-  const started = useRef(false);
+  const [state, setState] = useState<BounceAuthState>("pending");
+  const auth = useRef<ReturnType<typeof createBounceAuth> | null>(null);
+  const latest = useRef(authenticate);
+  latest.current = authenticate;
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void authenticate().then((ok) => setState(ok ? "authenticated" : "failed"));
-  }, [authenticate]);
+    const machine = (auth.current ??= createBounceAuth({
+      lockState: getLockState(),
+      authenticate: () => latest.current(),
+      onChange: setState,
+    }));
+    const onLock = (next: LockState) => machine.lockStateChanged(next);
+    const onUnlock = () => machine.unlockAuthenticated();
+    securityEventEmitter.on("lockState", onLock).on("unlockAuthenticated", onUnlock);
+    machine.start();
+    return () => {
+      securityEventEmitter.removeListener("lockState", onLock).removeListener("unlockAuthenticated", onUnlock);
+    };
+  }, []);
   return state;
 }
 

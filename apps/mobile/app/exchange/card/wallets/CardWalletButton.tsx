@@ -1,15 +1,15 @@
-import { useState } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { CardRecord } from "@zoroze/api-client";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useHaptics, useModalControls, useOrvane, type ModalRecord } from "@zoroze/design-system";
+import { registerModalSheet } from "../../../shared/overlays/containers";
 import { appFeatureFlagAtom } from "../../../shared/config/app-config";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
-import { googleWalletAddMutation, readGoogleTokenStatus } from "./google-wallet";
-import { googleWalletTokenStatusKey } from "./google-token-status";
+import { googleWalletAddMutation } from "./google-wallet";
+import { useGoogleWalletTokenStatus } from "./google-wallet-hooks";
 import { walletBridge } from "./wallet-bridge";
 import {
   addCardToAppleWallet,
@@ -19,42 +19,63 @@ import {
   setUpAppleWallet,
 } from "./apple-wallet-run";
 
-/** With push provisioning off: the steps to add the card to a wallet by hand. */
-export function AddToWalletGuideButton() {
+/** The size of the wallet's own add button, which the guide button takes too. */
+export const GOOGLE_WALLET_BUTTON_SIZE = { width: 199, height: 48 } as const;
+
+/** The steps to add the card to a phone wallet by hand. */
+function AddToWalletGuideSheet(_props: ModalRecord) {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const [open, setOpen] = useState(false);
+  const { closeModal } = useModalControls();
+  return (
+    <View testID="card-wallet-guide-sheet" style={{ gap: 16, paddingHorizontal: 16, paddingBottom: 8 }}>
+      <Text style={{ color: colors.textPrimary, fontSize: 18, fontWeight: "700", textAlign: "center" }}>
+        {translate("card.wallet.guide")}
+      </Text>
+      <Text testID="card-wallet-guide-steps" style={{ color: colors.textSecondary, fontSize: 14, lineHeight: 20 }}>
+        {translate("card.wallet.guideSteps")}
+      </Text>
+      <QvButton
+        testID="card-wallet-guide-done"
+        variant="secondary"
+        label={translate("common.done")}
+        onPress={() => closeModal()}
+        fullWidth
+      />
+    </View>
+  );
+}
+
+registerModalSheet("AddToWalletGuide", AddToWalletGuideSheet);
+
+/** With push provisioning off: opens the guide to adding the card by hand. */
+export function AddToWalletGuideButton() {
+  const translate = useTranslate();
+  const haptic = useHaptics();
+  const { openModal } = useModalControls();
   return (
     <View style={styles.guide}>
       <QvButton
         testID="card-wallet-guide"
         variant="secondary"
         label={translate("card.wallet.guide")}
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => {
+          haptic("Light");
+          openModal({ name: "AddToWalletGuide" });
+        }}
         fullWidth
       />
-      {open ? (
-        <Text testID="card-wallet-guide-steps" style={{ color: colors.textSecondary, fontSize: 13, lineHeight: 18 }}>
-          {translate("card.wallet.guideSteps")}
-        </Text>
-      ) : null}
     </View>
   );
 }
 
-function GoogleWalletButton({ card }: { card: CardRecord }) {
+/** The Google Wallet add of the card, or the note that the wallet holds it. */
+export function CardAddToGoogleWalletButton({ card }: { card: CardRecord }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
-  const client = useAtomValue(hostQueryClientAtom);
   const toast = useSetAtom(showToastAtom);
-  const status = useQuery(
-    {
-      queryKey: googleWalletTokenStatusKey(card),
-      queryFn: () => readGoogleTokenStatus(client, card, walletBridge()),
-      enabled: Boolean(card.lastFour),
-    },
-    client,
-  );
+  const client = useAtomValue(hostQueryClientAtom);
+  const status = useGoogleWalletTokenStatus(card);
   const add = useMutation(
     googleWalletAddMutation(
       client,
@@ -84,7 +105,8 @@ function GoogleWalletButton({ card }: { card: CardRecord }) {
   );
 }
 
-function AppleWalletButton({ card }: { card: CardRecord }) {
+/** The Apple Wallet add of the card on the phone (and the watch), or the note that the wallet holds it. */
+export function CardAddToAppleWalletButton({ card }: { card: CardRecord }) {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const client = useAtomValue(hostQueryClientAtom);
@@ -136,7 +158,7 @@ function AppleWalletButton({ card }: { card: CardRecord }) {
 export function CardWalletButton({ card }: { card: CardRecord }) {
   const enabled = useAtomValue(appFeatureFlagAtom("enableCardPushProvisioning"));
   if (!enabled || card.cardStatus !== "ACTIVE") return <AddToWalletGuideButton />;
-  return Platform.OS === "ios" ? <AppleWalletButton card={card} /> : <GoogleWalletButton card={card} />;
+  return Platform.OS === "ios" ? <CardAddToAppleWalletButton card={card} /> : <CardAddToGoogleWalletButton card={card} />;
 }
 
-const styles = StyleSheet.create({ guide: { gap: 8 } });
+const styles = StyleSheet.create({ guide: { gap: 8, minHeight: GOOGLE_WALLET_BUTTON_SIZE.height } });

@@ -118,7 +118,9 @@ function TransferStatusContent() {
   return (
     <View testID={done ? "transfer-status-success" : "transfer-status-failed"} style={styles.centre}>
       <QvIcon name={done ? "check" : "alert-triangle"} size={40} color={done ? "$greenIcon" : "$redIcon"} />
-      <Text variant="bodyMdSemibold">{done ? translate("transfer.status.success") : translate(TRANSFER_STATUS_ERRORS[record.status])}</Text>
+      <Text variant="bodyMdSemibold">
+        {record.status === "done" ? translate("transfer.status.success") : translate(TRANSFER_STATUS_ERRORS[record.status])}
+      </Text>
       <Text testID="transfer-status-detail" variant="bodySmMedium" color="textSecondary">
         {translate("transfer.status.detail", { amount, from: record.fromName, to: record.toName })}
       </Text>

@@ -179,7 +179,16 @@ export const AccountSettingsNavigatorRoutes = sameNames([
 ] as const);
 export type AccountSettingsRouteName = (typeof AccountSettingsNavigatorRoutes)[keyof typeof AccountSettingsNavigatorRoutes];
 
-export const CardNavigatorRoutes = sameNames(["CardBounceProvisioning", "CardManagement", "PhysicalCardCountryPicker"] as const);
+export const CardNavigatorRoutes = sameNames([
+  "CardBounceProvisioning",
+  "CardManagement",
+  "PhysicalCardCountryPicker",
+  "CardDashboard",
+  "CardHistory",
+  "CardSpendingLimit",
+  "PhysicalCardApply",
+  "CardTransfer",
+] as const);
 
 export const ImportWalletNavigatorRoutes = sameNames([
   "SelectAction",

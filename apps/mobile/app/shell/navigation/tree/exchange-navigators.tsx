@@ -222,10 +222,26 @@ const CardBounceProvisioningScreen = lazyNavigator(() =>
   import("../../../exchange/card/wallets/CardBounceProvisioningScreen").then((m) => m.CardBounceProvisioningScreen),
 );
 
+/** The card's dashboard and its smaller screens, in the same chunk as its management. */
+const cardScreen = (
+  name:
+    | "CardDashboardScreen"
+    | "CardHistoryScreen"
+    | "CardSpendingLimitScreen"
+    | "PhysicalCardApplyScreen"
+    | "PhysicalCardCountryPickerScreen"
+    | "CardTransferScreen",
+) => lazyNavigator(() => import("../../../exchange/card/management/card-screens").then((m) => m[name]));
+
 const CardScreens: ScreenTable<CardParamList> = {
+  [CardNavigatorRoutes.CardDashboard]: cardScreen("CardDashboardScreen"),
   [CardNavigatorRoutes.CardManagement]: CardManagementScreen,
   [CardNavigatorRoutes.CardBounceProvisioning]: CardBounceProvisioningScreen,
-  [CardNavigatorRoutes.PhysicalCardCountryPicker]: placeholder("feature.card"),
+  [CardNavigatorRoutes.PhysicalCardCountryPicker]: cardScreen("PhysicalCardCountryPickerScreen"),
+  [CardNavigatorRoutes.CardHistory]: cardScreen("CardHistoryScreen"),
+  [CardNavigatorRoutes.CardSpendingLimit]: cardScreen("CardSpendingLimitScreen"),
+  [CardNavigatorRoutes.PhysicalCardApply]: cardScreen("PhysicalCardApplyScreen"),
+  [CardNavigatorRoutes.CardTransfer]: cardScreen("CardTransferScreen"),
 };
 
 function CardNavigator() {
