@@ -143,12 +143,15 @@ export interface GetOrderHistoryParams extends SubaccountParams {
   limit?: number;
   offset?: number;
   marketType?: MarketType[];
+  /** The orders one strategy placed. */
+  strategyId?: string;
 }
 export interface GetFillsParams extends GetOrderHistoryParams {
   fillType?: FillType;
 }
 export interface GetPositionHistoryParams extends SubaccountParams {
   state?: PositionState;
+  symbol?: string;
   marketType?: MarketType[];
   limit?: number;
 }

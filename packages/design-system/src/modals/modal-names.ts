@@ -1,6 +1,11 @@
 /** The modals that screens open by name; which sheet each shows is the modals container's business. */
 export const MODAL_NAMES = [
   "AddToWalletGuide",
+  "AggregatedEditOrder",
+  "AggregatedPositionLimitClose",
+  "AggregatedPositionMarketClose",
+  "AggregatedPositionPnlBreakdown",
+  "AggregatedRepayBorrows",
   "AutoLockSettings",
   "BorrowClose",
   "BorrowIntro",
@@ -10,6 +15,7 @@ export const MODAL_NAMES = [
   "ConvertFailed",
   "ConvertSlippageAdjuster",
   "DepositIncoming",
+  "EditOrder",
   "EarnAutoLendResult",
   "EarnIntro",
   "GridBotDelete",
@@ -42,6 +48,7 @@ export const MODAL_NAMES = [
   "StockTradeConfirmation",
   "StockTradingAgreement",
   "TrustedSite",
+  "TwapDetails",
   "TurnkeyOldPasskeys",
   "TurnkeyRecoveryMethod",
   "UnverifiedAddressWarning",

@@ -34,7 +34,10 @@ export function currentLeverageNumber(current: string | number | null | undefine
  * Whether the leverage submit stays disabled, tested in order: the value is the current limit, is no
  * number, is above the person's ceiling, or is below the floor.
  */
-export function isLeverageSubmitDisabled(value: string, { current, ceiling, floor }: { current: number; ceiling: number; floor: number }): boolean {
+export function isLeverageSubmitDisabled(
+  value: string,
+  { current, ceiling, floor }: { current: number; ceiling: number; floor: number },
+): boolean {
   const v = value.trim() === "" ? Number.NaN : Number(value);
   if (v === current) return true;
   if (Number.isNaN(v)) return true;

@@ -1,4 +1,6 @@
+import { useNavigation } from "@react-navigation/native";
 import { QueryClientProvider } from "@tanstack/react-query";
+import { QvButton } from "@zoroze/design-system/core";
 import { useAtomValue } from "jotai";
 import { StyleSheet } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
@@ -11,12 +13,27 @@ import { PortfolioBalanceSummary } from "./PortfolioBalanceSummary";
 import { PortfolioWorkingCapitalCard } from "./EarnCards";
 import { LendingYieldList, PortfolioEarnTile } from "./PortfolioEarnSection";
 
-/** The portfolio's content: the balance summary, then the assets. */
+/** Opens the activity history of the account. */
+function PortfolioHistoryButton() {
+  const translate = useTranslate();
+  const navigation = useNavigation<{ navigate: (screen: "HistoryScreen") => void }>();
+  return (
+    <QvButton
+      testID="portfolio-history"
+      label={translate("feature.history")}
+      variant="secondary"
+      onPress={() => navigation.navigate("HistoryScreen")}
+    />
+  );
+}
+
+/** The portfolio's content: the balance summary, the history button, then the assets. */
 export function PortfolioContentList() {
   const translate = useTranslate();
   return (
     <TabScreenScrollView testID="screen-feature.exchangePortfolio" contentStyle={styles.body}>
       <PortfolioBalanceSummary />
+      <PortfolioHistoryButton />
       <PortfolioWorkingCapitalCard />
       <PortfolioEarnTile />
       <PortfolioSectionTitle title={translate("portfolio.assets")} />

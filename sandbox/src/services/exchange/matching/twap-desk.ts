@@ -23,6 +23,8 @@ interface Strategy {
   subaccountId: number | undefined;
   record: TwapRecord;
   done: number;
+  /** The ids of the orders its slices placed, oldest first. */
+  orders: string[];
 }
 
 export interface StartTwapInput {
@@ -64,7 +66,7 @@ export class TwapDesk {
       createdAt: this.now(),
       status: "Running",
     };
-    this.strategies.push({ key: accountKey(input.subaccountId), subaccountId: input.subaccountId, record, done: 0 });
+    this.strategies.push({ key: accountKey(input.subaccountId), subaccountId: input.subaccountId, record, done: 0, orders: [] });
     return { ...record };
   }
 
@@ -87,6 +89,7 @@ export class TwapDesk {
           orderType: "Market",
           quantity: BigNumber.min(slice, left).toFixed(),
         });
+        strategy.orders.push(order.id);
         if (new BigNumber(order.executedQuantity).isZero()) continue;
         strategy.record.executedQuantity = new BigNumber(strategy.record.executedQuantity).plus(order.executedQuantity).toFixed();
         strategy.done += 1;
@@ -117,6 +120,13 @@ export class TwapDesk {
     if (!strategy || strategy.record.status !== "Running") return undefined;
     strategy.record.status = "Cancelled";
     return { ...strategy.record };
+  }
+
+  /** The ids of the orders an account's strategy placed; nothing for a strategy it does not have. */
+  ordersOf(subaccountId: number | undefined, id: string): ReadonlySet<string> | undefined {
+    const key = accountKey(subaccountId);
+    const strategy = this.strategies.find((s) => s.key === key && s.record.id === id);
+    return strategy ? new Set(strategy.orders) : undefined;
   }
 
   open(subaccountId: number | undefined): TwapRecord[] {

@@ -376,7 +376,11 @@ export class ExchangeVenue {
    * Changes a resting order in place: its price, its quantity (not below what has filled) or the
    * trigger price of a waiting one. It keeps its id; a new price may fill it against the book.
    */
-  editOrder(subaccountId: number | undefined, id: string, change: { price?: string; quantity?: string; triggerPrice?: string }): VenueOrderRecord {
+  editOrder(
+    subaccountId: number | undefined,
+    id: string,
+    change: { price?: string; quantity?: string; triggerPrice?: string },
+  ): VenueOrderRecord {
     const order = this.ownOrder(subaccountId, id);
     const market = this.market(order.record.symbol);
     const price = change.price === undefined ? undefined : decimal(change.price, "price");

@@ -116,7 +116,9 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
         });
         const now = venue.leverageAfter(keypair?.subaccountId, { symbol: input.symbol, side: input.side as "Bid" | "Ask", quantity: "0" });
         if (leverage !== undefined && leverage.gt(limit) && (now === undefined || leverage.gt(now)))
-          return reply.code(400).send({ code: "INSUFFICIENT_MARGIN", message: `The order exceeds the account's leverage limit of ${limit}x` });
+          return reply
+            .code(400)
+            .send({ code: "INSUFFICIENT_MARGIN", message: `The order exceeds the account's leverage limit of ${limit}x` });
       }
       return venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
     } catch (error) {

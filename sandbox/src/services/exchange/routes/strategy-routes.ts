@@ -46,17 +46,23 @@ export function registerStrategyRoutes(app: FastifyInstance, state: ExchangeStat
   };
   // The venue's own fills are all the account's trades: it never liquidates nor converts collateral.
   read("/wapi/v1/history/fills", (id, query) => (query.fillType === undefined || one(query.fillType) === "User" ? venue.fills(id) : []));
-  read("/wapi/v1/history/orders", (id) => venue.orderHistory(id));
+  // A strategy's orders are those its slices placed.
+  read("/wapi/v1/history/orders", (id, query) => {
+    if (query.strategyId === undefined) return venue.orderHistory(id);
+    const placed = desk.ordersOf(id, one(query.strategyId) ?? "") ?? new Set<string>();
+    return venue.orderHistory(id).filter((o) => placed.has(o.id));
+  });
   read("/wapi/v1/history/funding", (id) => venue.fundingPayments(id));
   read("/wapi/v1/history/position", (id, query) => {
     const state = query.state === undefined ? undefined : (oneOf(one(query.state), "state", ["Open", "Closed"]) as "Open" | "Closed");
     const types = query.marketType === undefined ? undefined : new Set([query.marketType].flat().flatMap((t) => String(t).split(",")));
-    return venue
-      .positionLog.history(accountKey(id), { ...(state ? { state } : {}), ...(query.symbol ? { symbol: one(query.symbol)! } : {}) })
+    return venue.positionLog
+      .history(accountKey(id), { ...(state ? { state } : {}), ...(query.symbol ? { symbol: one(query.symbol)! } : {}) })
       .filter((p) => !types || types.has(venue.hasMarket(String(p.symbol)) ? venue.marketConfig(String(p.symbol)).marketType : ""));
   });
   read("/wapi/v1/history/position/:positionId/events", (id, query, params) => {
-    const type = oneOf(one(query.type) ?? "Position", "type", ["Position", "Funding", "Liquidation"]) as "Position" | "Funding" | "Liquidation";
+    const type = oneOf(one(query.type) ?? "Position", "type", ["Position", "Funding", "Liquidation"]) as
+      "Position" | "Funding" | "Liquidation";
     return venue.positionLog.events(accountKey(id), params.positionId ?? "", type);
   });
   read("/api/v1/strategies", (id) => desk.open(id));

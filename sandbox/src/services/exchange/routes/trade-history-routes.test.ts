@@ -6,7 +6,14 @@ let sandbox: Sandbox;
 beforeEach(async () => {
   sandbox = await startSandbox({ services: ["exchange"] });
   const venue = sandbox.controls.exchange!.venue;
-  venue.addMarket({ symbol: "SOL_USDC_PERP", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "PERP", tickSize: "0.1", stepSize: "0.01" });
+  venue.addMarket({
+    symbol: "SOL_USDC_PERP",
+    baseSymbol: "SOL",
+    quoteSymbol: "USDC",
+    marketType: "PERP",
+    tickSize: "0.1",
+    stepSize: "0.01",
+  });
   venue.addMarket({ symbol: "SOL_USDC", baseSymbol: "SOL", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" });
   venue.fund(undefined, "USDC", "1000");
   venue.fund(5, "USDC", "1000000");
@@ -30,7 +37,9 @@ async function send(method: "POST" | "PATCH", path: string, body: unknown) {
   const text = JSON.stringify(body);
   const timestamp = String(Date.now());
   const payload = `${method}\n${path}\n${timestamp}\n5000\n${text}`;
-  const signature = Buffer.from(ed25519.sign(new TextEncoder().encode(payload), Buffer.from(keypair.signingKey, "base64"))).toString("base64");
+  const signature = Buffer.from(ed25519.sign(new TextEncoder().encode(payload), Buffer.from(keypair.signingKey, "base64"))).toString(
+    "base64",
+  );
   const response = await fetch(api(path), {
     method,
     headers: {
@@ -77,17 +86,29 @@ describe("the account's leverage limit on the exchange stand-in", () => {
 
   it("never refuses an order that only reduces the position, nor a spot order", async () => {
     book();
-    expect((await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "90" })).status).toBe(200);
+    expect(
+      (await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "90" })).status,
+    ).toBe(200);
     expect((await send("PATCH", "/api/v1/account", { leverageLimit: "1" })).status).toBe(200);
-    expect((await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Ask", orderType: "Market", quantity: "10" })).status).toBe(200);
-    expect((await send("POST", "/api/v1/order", { symbol: "SOL_USDC", side: "Ask", orderType: "Limit", price: "500", quantity: "0" })).status).toBe(400);
+    expect(
+      (await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Ask", orderType: "Market", quantity: "10" })).status,
+    ).toBe(200);
+    expect(
+      (await send("POST", "/api/v1/order", { symbol: "SOL_USDC", side: "Ask", orderType: "Limit", price: "500", quantity: "0" })).status,
+    ).toBe(400);
   });
 });
 
 describe("editing a resting order in place", () => {
   it("moves its price and quantity, keeping its id, and fills it when the new price crosses", async () => {
     book();
-    const placed = await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Limit", price: "90", quantity: "2" });
+    const placed = await send("POST", "/api/v1/order", {
+      symbol: "SOL_USDC_PERP",
+      side: "Bid",
+      orderType: "Limit",
+      price: "90",
+      quantity: "2",
+    });
     const id = String(placed.body.id);
     const moved = await send("PATCH", "/api/v1/order", { symbol: "SOL_USDC_PERP", orderId: id, price: "95", quantity: "3" });
     expect(moved.status).toBe(200);
@@ -104,7 +125,13 @@ describe("editing a resting order in place", () => {
     { name: "a trigger price on an order without one", body: { triggerPrice: "80" } },
     { name: "a quantity of 0", body: { quantity: "0" } },
   ])("refuses $name and leaves the order as it was", async ({ body }) => {
-    const placed = await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Limit", price: "90", quantity: "2" });
+    const placed = await send("POST", "/api/v1/order", {
+      symbol: "SOL_USDC_PERP",
+      side: "Bid",
+      orderType: "Limit",
+      price: "90",
+      quantity: "2",
+    });
     const answer = await send("PATCH", "/api/v1/order", { symbol: "SOL_USDC_PERP", orderId: String(placed.body.id), ...body });
     expect(answer.status).toBe(400);
     const [open] = controls().venue.openOrders(undefined);
@@ -120,7 +147,13 @@ describe("position history from what happened on the account", () => {
     await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "1" });
     const closed = await read("/wapi/v1/history/position?state=Closed&marketType=SPOT&marketType=PERP");
     expect(closed.body).toHaveLength(1);
-    expect(closed.body[0]).toMatchObject({ state: "Closed", symbol: "SOL_USDC_PERP", netQuantity: "2", entryPrice: "100", closingPrice: "99" });
+    expect(closed.body[0]).toMatchObject({
+      state: "Closed",
+      symbol: "SOL_USDC_PERP",
+      netQuantity: "2",
+      entryPrice: "100",
+      closingPrice: "99",
+    });
     expect(closed.body[0]!.pnlRealized).toBe("-2");
     const all = await read("/wapi/v1/history/position");
     expect(all.body.map((p) => p.state)).toEqual(["Open", "Closed"]);

@@ -20,8 +20,16 @@ const ID = 1_700_000_000_000n * 65_536n;
 
 describe("the date of an activity record", () => {
   it.each([
-    { name: "a fill time wins over a creation time", record: { filledAt: "2024-01-02T00:00:00Z", createdAt: "2020-01-01T00:00:00Z" }, date: "2024-01-02T00:00:00Z" },
-    { name: "a creation time of 0 falls through to the timestamp", record: { createdAt: 0, timestamp: 1_000 }, date: "1970-01-01T00:00:01.000Z" },
+    {
+      name: "a fill time wins over a creation time",
+      record: { filledAt: "2024-01-02T00:00:00Z", createdAt: "2020-01-01T00:00:00Z" },
+      date: "2024-01-02T00:00:00Z",
+    },
+    {
+      name: "a creation time of 0 falls through to the timestamp",
+      record: { createdAt: 0, timestamp: 1_000 },
+      date: "1970-01-01T00:00:01.000Z",
+    },
     { name: "a creation time in milliseconds", record: { createdAt: 1_700_000_000_000 }, date: ORDER_TIME },
     { name: "a text creation time as it stands", record: { createdAt: "2024-05-01T10:00:00" }, date: "2024-05-01T10:00:00" },
     { name: "a numeric timestamp", record: { timestamp: 1_700_000_000_000 }, date: ORDER_TIME },
@@ -48,7 +56,16 @@ describe("the rows of an activity list", () => {
     const c = { id: "c", createdAt: "2024-01-01T09:00:00Z" };
     const d = { id: "d", createdAt: "2024-01-01T08:00:00Z" };
     const e = { id: "e", createdAt: "2024-01-01T07:00:00Z" };
-    const rows = buildActivityListRows({ pages: [[a, b, c], [d, e]], pageParams: [0, 3] }, dayOf);
+    const rows = buildActivityListRows(
+      {
+        pages: [
+          [a, b, c],
+          [d, e],
+        ],
+        pageParams: [0, 3],
+      },
+      dayOf,
+    );
     expect(rows.map((r) => (r.kind === "date" ? r.data : `${String(r.data.id)}${r.isFirst ? "^" : ""}${r.isLast ? "$" : ""}`))).toEqual([
       "2024-01-02",
       "a^",
@@ -110,7 +127,9 @@ describe("the request fields of every kind", () => {
       const { marketType: _m, ...rest } = off;
       expect(on).toEqual(rest);
     }
-    const carrying = ACTIVITY_KINDS.filter((type) => "marketType" in (getActivityRequestFields(type, { subaccountId: 1, showPredictions: false }) ?? {}));
+    const carrying = ACTIVITY_KINDS.filter(
+      (type) => "marketType" in (getActivityRequestFields(type, { subaccountId: 1, showPredictions: false }) ?? {}),
+    );
     expect(carrying).toEqual(["fills", "liquidations", "collateral-conversions", "historical-orders", "closed-positions"]);
   });
 });
@@ -135,8 +154,8 @@ describe("history tabs and position history rows", () => {
     expect(Object.values(HistoryTabRoutes).map(historyTabTitleId)).toEqual([
       "history.tab.transfers",
       "history.tab.trades",
-      "history.tab.futures",
-      "history.tab.stocks",
+      "activity.futures",
+      "portfolio.group.stocks",
       "history.tab.lending",
       "history.tab.vaults",
     ]);
@@ -147,7 +166,12 @@ describe("history tabs and position history rows", () => {
     const change = { netQuantity: "2", timestamp: "t1" };
     const funding = { fundingRate: "0.0001", intervalEndTimestamp: "t2" };
     const liquidation = { side: "Ask", orderId: "9" };
-    expect([change, funding, liquidation, { symbol: "x" }].map(positionHistoryRowKind)).toEqual(["position", "funding", "liquidation", null]);
+    expect([change, funding, liquidation, { symbol: "x" }].map(positionHistoryRowKind)).toEqual([
+      "position",
+      "funding",
+      "liquidation",
+      null,
+    ]);
     expect([positionHistoryRowKey(change, 0), positionHistoryRowKey(change, 3)]).toEqual(["0-t1", "3-t1"]);
     expect(positionHistoryRowKey(funding, 1)).toBe("1-t2");
     expect(positionHistoryRowKey(liquidation, 2)).toBe("2-9");

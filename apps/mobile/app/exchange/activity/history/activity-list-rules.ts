@@ -1,4 +1,6 @@
 import { BorrowLendPositionState, BorrowLendSide, FillType, MarketType, PositionState } from "@zoroze/api-client/model";
+import type { MessageId } from "../../../shared/locale/i18n";
+import { translate } from "../../../shared/locale/translate";
 import { STOCK_SUFFIX } from "../../stocks/stock-symbols";
 import { getActivityDate } from "../activity-text-rows";
 
@@ -33,11 +35,11 @@ export const ACTIVITY_PAGE_LIMIT = 20;
 
 export type ActivityRecord = Record<string, unknown>;
 /** What a kind hands to the list: its records, or the pages of a paged query. */
-export type GroupedActivityData = readonly ActivityRecord[] | { pages: ReadonlyArray<readonly ActivityRecord[]>; pageParams: readonly unknown[] };
+export type GroupedActivityData =
+  readonly ActivityRecord[] | { pages: ReadonlyArray<readonly ActivityRecord[]>; pageParams: readonly unknown[] };
 
 export type ActivityListRow =
-  | { kind: "date"; data: string }
-  | { kind: "activity"; data: ActivityRecord; isFirst: boolean; isLast: boolean };
+  { kind: "date"; data: string } | { kind: "activity"; data: ActivityRecord; isFirst: boolean; isLast: boolean };
 
 const SPOT_AND_PERP = [MarketType.SPOT, MarketType.PERP];
 
@@ -47,7 +49,11 @@ const SPOT_AND_PERP = [MarketType.SPOT, MarketType.PERP];
  */
 export function getActivityRequestFields(
   type: ActivityKind,
-  { subaccountId, showPredictions, limit = ACTIVITY_PAGE_LIMIT }: { subaccountId: number | undefined; showPredictions: boolean; limit?: number },
+  {
+    subaccountId,
+    showPredictions,
+    limit = ACTIVITY_PAGE_LIMIT,
+  }: { subaccountId: number | undefined; showPredictions: boolean; limit?: number },
 ): Record<string, unknown> | undefined {
   const markets = showPredictions ? {} : { marketType: SPOT_AND_PERP };
   switch (type) {
@@ -139,7 +145,11 @@ export const selectNonStockUsdcMarketOrderPages = <T extends ActivityRecord>(dat
 export const selectNonStockUsdcMarketOrders = <T extends ActivityRecord>(orders: T[]) => orders.filter((r) => !isStockUsdcMarket(r));
 
 /** The next offset of an offset-paged list: after a full page, the records loaded so far; none after a short one. */
-export function nextOffsetPage(lastPage: readonly unknown[], pages: ReadonlyArray<readonly unknown[]>, limit = ACTIVITY_PAGE_LIMIT): number | undefined {
+export function nextOffsetPage(
+  lastPage: readonly unknown[],
+  pages: ReadonlyArray<readonly unknown[]>,
+  limit = ACTIVITY_PAGE_LIMIT,
+): number | undefined {
   return lastPage.length < limit ? undefined : pages.reduce((sum, page) => sum + page.length, 0);
 }
 
@@ -157,18 +167,24 @@ export const HistoryTabRoutes = {
 } as const;
 export type HistoryTab = (typeof HistoryTabRoutes)[keyof typeof HistoryTabRoutes];
 
-const TAB_TITLES: Record<HistoryTab, string> = {
+const TAB_TITLES: Record<HistoryTab, MessageId> = {
   [HistoryTabRoutes.Transfers]: "history.tab.transfers",
   [HistoryTabRoutes.Trades]: "history.tab.trades",
-  [HistoryTabRoutes.Futures]: "history.tab.futures",
-  [HistoryTabRoutes.Stocks]: "history.tab.stocks",
+  [HistoryTabRoutes.Futures]: "activity.futures",
+  [HistoryTabRoutes.Stocks]: "portfolio.group.stocks",
   [HistoryTabRoutes.Lending]: "history.tab.lending",
   [HistoryTabRoutes.Vaults]: "history.tab.vaults",
 };
 
 /** The message id of a tab's title; nothing for a name that is no tab. */
-export function historyTabTitleId(tab: unknown): string | undefined {
+export function historyTabTitleId(tab: unknown): MessageId | undefined {
   return typeof tab === "string" && Object.hasOwn(TAB_TITLES, tab) ? TAB_TITLES[tab as HistoryTab] : undefined;
+}
+
+/** A tab's title; nothing for a name that is no tab. */
+export function historyTabToDisplayName(tab: unknown): string | undefined {
+  const id = historyTabTitleId(tab);
+  return id === undefined ? undefined : translate(id as MessageId);
 }
 
 /** The kinds a position's history is told apart by. */
