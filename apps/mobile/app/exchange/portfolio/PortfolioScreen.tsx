@@ -1,13 +1,13 @@
-import { useNavigation } from "@react-navigation/native";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { QvButton } from "@zoroze/design-system/core";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { StyleSheet } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { TabScreenScrollView } from "../../shared/navigation/layouts/TabScreenScrollView";
 import { useLiveBalancesData } from "../state/queries/balances/balances-hooks";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { FocusProvider } from "../subaccounts/focus-provider";
+import { openHistory } from "../activity/history/history-navigation";
 import { PortfolioAssetList, PortfolioSectionTitle } from "./PortfolioAssetRows";
 import { PortfolioBalanceSummary } from "./PortfolioBalanceSummary";
 import { PortfolioWorkingCapitalCard } from "./EarnCards";
@@ -16,14 +16,9 @@ import { LendingYieldList, PortfolioEarnTile } from "./PortfolioEarnSection";
 /** Opens the activity history of the account. */
 function PortfolioHistoryButton() {
   const translate = useTranslate();
-  const navigation = useNavigation<{ navigate: (screen: "HistoryScreen") => void }>();
+  const store = useStore();
   return (
-    <QvButton
-      testID="portfolio-history"
-      label={translate("feature.history")}
-      variant="secondary"
-      onPress={() => navigation.navigate("HistoryScreen")}
-    />
+    <QvButton testID="portfolio-history" label={translate("feature.history")} variant="secondary" onPress={() => openHistory(store)} />
   );
 }
 

@@ -346,7 +346,7 @@ export class ExchangeVenue {
   /**
    * The leverage an account would carry once a futures order filled: the notional of its positions,
    * with this market's at the quantity the order leaves, over its collateral in the market's quote
-   * asset. Undefined for spot, for an order without a price to value it at, or for an account without collateral.
+   * asset. Undefined for spot, for an order without a price to value it at, or for an account without that collateral.
    */
   leverageAfter(
     subaccountId: number | undefined,
@@ -368,7 +368,8 @@ export class ExchangeVenue {
     exposure = exposure.plus(after.abs().times(price));
     const { quoteSymbol } = market.config;
     const collateral = this.accounts.available(key, quoteSymbol).plus(this.accounts.locked(key, quoteSymbol));
-    if (collateral.lte(0)) return exposure.gt(0) ? new BigNumber(Number.POSITIVE_INFINITY) : undefined;
+    // An account without collateral in the quote asset is not margined here.
+    if (collateral.lte(0)) return undefined;
     return exposure.div(collateral);
   }
 

@@ -311,7 +311,21 @@ export function ActivityList({
       contentContainerStyle={{ paddingBottom: underHeader ? 96 : 24 }}
       data={rows}
       keyExtractor={(row, index) => (row.kind === "date" ? `date-${row.data}-${index}` : `row-${index}`)}
-      ListHeaderComponent={ListHeaderComponent}
+      ListHeaderComponent={
+        <View>
+          {ListHeaderComponent}
+          <Pressable
+            testID="history-refresh"
+            accessibilityRole="button"
+            onPress={refresh}
+            style={{ alignSelf: "flex-end", paddingBottom: 4 }}
+          >
+            <QvText size="$xs" color="$accentBlue">
+              {t("history.refresh")}
+            </QvText>
+          </Pressable>
+        </View>
+      }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
@@ -330,11 +344,6 @@ export function ActivityList({
               </QvText>
             </Pressable>
           ) : null}
-          <Pressable testID="history-refresh" accessibilityRole="button" onPress={refresh} style={{ alignItems: "center", padding: 8 }}>
-            <QvText size="$xs" color="$baseTextMedEmphasis">
-              {t("history.refresh")}
-            </QvText>
-          </Pressable>
         </Fragment>
       }
       renderItem={({ item: row }) => {

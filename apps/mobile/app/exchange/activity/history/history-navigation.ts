@@ -6,12 +6,17 @@ import { tradeHistoryFilterAtom, transferHistoryFilterAtom } from "./history-ato
 
 type Notice = { kind: "deposit" | "withdrawal" | "trade" };
 
-/** The history destination inside the exchange's Portfolio tab, on a tab. */
-export function historyDestination(tab: string) {
+/** The history destination inside the exchange's Portfolio tab, on a tab when named. */
+export function historyDestination(tab?: string) {
   return exchangeMainDestination(ExchangeMainTabRoutes.PortfolioNavigator, {
     screen: Routes.HistoryScreen,
-    params: { screen: tab },
+    ...(tab === undefined ? {} : { params: { screen: tab } }),
   });
+}
+
+/** Opens the history above the portfolio, on its first tab. */
+export function openHistory(store: AtomStore): void {
+  navigateExchangeRoot(store, historyDestination());
 }
 
 /**
