@@ -201,8 +201,10 @@ describe("the history lists", () => {
     expect(requestsTo("/wapi/v1/history/fills").some((url) => url.includes("offset=20"))).toBe(true);
     // A trade made while the list shows comes in on refresh.
     trade(SPOT, "Ask", "99", "0.1");
-    await visible(page, "history-refresh").click();
-    await expect.poll(() => historyRows(page, "fills").then((r) => r.length), { timeout: 30_000 }).toBe(26);
+    const newest = String(venue().fills(SUB)[0]!.tradeId);
+    // The tabs already shown stay mounted beside this one: the refresh is this tab's.
+    await page.getByTestId("history-tab-trades").getByTestId("history-refresh").click();
+    await page.getByTestId(`history-fills-${newest}`).waitFor({ timeout: 30_000 });
 
     // The order history shows the cancelled order.
     await visible(page, "activity-filter-historical-orders").click();

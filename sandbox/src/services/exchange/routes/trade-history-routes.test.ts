@@ -172,3 +172,18 @@ describe("position history from what happened on the account", () => {
     expect((await read("/wapi/v1/history/fills?fillType=AllLiquidation")).body).toEqual([]);
   });
 });
+
+describe("borrow-lend position history from the account's lending", () => {
+  it("opens a lend position with the first lend and closes it when all is taken back", async () => {
+    controls().state.data.marketLists.set("GET /api/v1/borrowLend/markets", [{ symbol: "USDC" }]);
+    expect((await send("POST", "/api/v1/borrowLend", { symbol: "USDC", side: "Lend", quantity: "100" })).status).toBe(200);
+    expect((await send("POST", "/api/v1/borrowLend", { symbol: "USDC", side: "Lend", quantity: "50" })).status).toBe(200);
+    const open = await read("/wapi/v1/history/borrowLend/positions?side=Lend&state=Open");
+    expect(open.body).toMatchObject([{ symbol: "USDC", side: "Lend", state: "Open", netQuantity: "150" }]);
+    expect(open.body[0]).not.toHaveProperty("recorded");
+    expect((await send("POST", "/api/v1/borrowLend", { symbol: "USDC", side: "Borrow", quantity: "150" })).status).toBe(200);
+    expect((await read("/wapi/v1/history/borrowLend/positions?side=Lend&state=Open")).body).toEqual([]);
+    const closed = await read("/wapi/v1/history/borrowLend/positions?side=Lend&state=Closed&limit=20");
+    expect(closed.body).toMatchObject([{ symbol: "USDC", state: "Closed", netQuantity: "150" }]);
+  });
+});

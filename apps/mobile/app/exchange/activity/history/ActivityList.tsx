@@ -1,8 +1,21 @@
-import { DashedDivider, QvLoadingSpinner, QvSkeletonRounded, QvText, Text, useThemeValues } from "@zoroze/design-system";
+import {
+  CoinAvatar,
+  DashedDivider,
+  QvBadge,
+  QvLoadingSpinner,
+  QvSkeletonRounded,
+  QvText,
+  Text,
+  useThemeValues,
+} from "@zoroze/design-system";
+import { getPlatform } from "@zoroze/platform";
 import { Fragment, useMemo, type ReactElement, type ReactNode } from "react";
 import { FlatList, Pressable, RefreshControl, View } from "react-native";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { getMarketDetails } from "../../markets/market-details";
+import { StockAvatar } from "../../stocks/StockAvatar";
+import { getStockTicker, isStockSymbol } from "../../stocks/stock-symbols";
+import { getDepositStatus, getWithdrawalStatus } from "./transfer-status";
 import {
   buildClosedPositionActivity,
   buildFillActivity,
@@ -255,6 +268,12 @@ export function ActivityListItem({
   const side = typeof item.side === "string" ? formatMarketSide(symbol, item.side) : undefined;
   const display = symbol === "-" ? text(item.asset ?? item.symbol) : getMarketDetails(symbol).displaySymbol;
   const id = text(item.id ?? item.tradeId ?? item.orderId ?? item.intervalEndTimestamp);
+  if (type === "deposits" || type === "withdrawals")
+    return (
+      <ActivityRowSlice isFirst={isFirst} isLast={isLast}>
+        {type === "deposits" ? <ListItemDepositActivity record={item} /> : <ListItemWithdrawalActivity record={item} />}
+      </ActivityRowSlice>
+    );
   return (
     <ActivityRowSlice isFirst={isFirst} isLast={isLast}>
       <ActivityListItemAccordion
@@ -267,6 +286,69 @@ export function ActivityListItem({
     </ActivityRowSlice>
   );
 }
+
+/** A row's title: the given logo, else a stock's avatar, else the coin's, before the title. */
+export function ActivityListItemTitleWithLogo({
+  symbol,
+  title,
+  isExternal = false,
+  logo,
+}: {
+  symbol: string;
+  title: string;
+  isExternal?: boolean;
+  logo?: ReactElement;
+}) {
+  const avatar =
+    logo ??
+    (isStockSymbol(symbol) ? (
+      <StockAvatar ticker={getStockTicker(symbol)} size={20} />
+    ) : (
+      <CoinAvatar symbol={symbol} size={20} isExternal={isExternal} />
+    ));
+  return (
+    <View style={{ flexDirection: "row", alignItems: "center", gap: 8, flexShrink: 1 }}>
+      <View testID="activity-title-logo">{avatar}</View>
+      <QvText size="$sm" numberOfLines={1} adjustsFontSizeToFit style={{ flexShrink: 1 }}>
+        {title}
+      </QvText>
+    </View>
+  );
+}
+
+/** Opens an outside web address in the system browser; anything else is left alone. */
+function openOutside(url: string) {
+  if (!/^https?:\/\//.test(url)) return;
+  void getPlatform()
+    .linking.openUrl(url)
+    .catch(() => undefined);
+}
+
+/** A deposit or withdrawal: its asset, status badge, amount and, with a transaction, its explorer link. */
+function TransferActivity({ record, kind }: { record: ActivityRecord; kind: "deposits" | "withdrawals" }) {
+  const t = useTranslate();
+  const status = kind === "deposits" ? getDepositStatus(record.status) : getWithdrawalStatus(record.status);
+  const symbol = text(record.symbol);
+  const link = typeof record.explorerUrl === "string" ? record.explorerUrl : undefined;
+  const info: ActivityInfoRow[] = [
+    ...genericLines(record, ["quantity", "transactionHash", "toAddress"], (f) => f),
+    ...(link ? [{ label: t("history.openExplorer"), value: link, onPress: () => openOutside(link) }] : []),
+  ];
+  return (
+    <ActivityListItemAccordion
+      testID={`history-${kind}-${text(record.id)}`}
+      title={<ActivityListItemTitleWithLogo symbol={symbol} title={`${text(record.quantity)} ${symbol}`} />}
+      subtitle={formatActivityHeaderDate(getActivityDate(record))}
+      label={status ? <QvBadge color={status.badgeColor} label={status.label} /> : undefined}
+      info={info}
+    />
+  );
+}
+
+export const ListItemDepositActivity = ({ record }: { record: ActivityRecord }) => <TransferActivity record={record} kind="deposits" />;
+export const ListItemWithdrawalActivity = ({ record }: { record: ActivityRecord }) => (
+  <TransferActivity record={record} kind="withdrawals" />
+);
 
 export interface ActivityListProps {
   groupedActivityData: GroupedActivityData;

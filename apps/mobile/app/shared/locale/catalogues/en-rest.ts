@@ -2723,4 +2723,12 @@ export const REST_TEXTS = Object.freeze({
   "twapDetails.loadFailed": "The orders of this TWAP could not be loaded.",
   "twapDetails.open": "Details",
   "twapDetails.title": "TWAP details",
+  "history.status.confirmed": "Confirmed",
+  "history.status.declined": "Declined",
+  "history.status.expired": "Expired",
+  "history.status.initiated": "Initiated",
+  "history.status.ownershipVerificationRequired": "Ownership check needed",
+  "history.status.refunded": "Refunded",
+  "history.status.senderVerificationRequired": "Sender check needed",
+  "history.openExplorer": "View on explorer",
 });

@@ -2912,4 +2912,12 @@ export const messages = compileCatalogue({
   "twapDetails.loadFailed": "No se pudieron cargar las órdenes de este TWAP.",
   "twapDetails.open": "Detalles",
   "twapDetails.title": "Detalles del TWAP",
+  "history.status.confirmed": "Confirmado",
+  "history.status.declined": "Rechazado",
+  "history.status.expired": "Caducado",
+  "history.status.initiated": "Iniciado",
+  "history.status.ownershipVerificationRequired": "Se requiere verificar la titularidad",
+  "history.status.refunded": "Reembolsado",
+  "history.status.senderVerificationRequired": "Se requiere verificar al remitente",
+  "history.openExplorer": "Ver en el explorador",
 });

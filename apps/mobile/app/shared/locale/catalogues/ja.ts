@@ -2901,4 +2901,12 @@ export const messages = compileCatalogue({
   "twapDetails.loadFailed": "このTWAPの注文を読み込めませんでした。",
   "twapDetails.open": "詳細",
   "twapDetails.title": "TWAPの詳細",
+  "history.status.confirmed": "確認済み",
+  "history.status.declined": "却下",
+  "history.status.expired": "期限切れ",
+  "history.status.initiated": "開始済み",
+  "history.status.ownershipVerificationRequired": "所有者の確認が必要",
+  "history.status.refunded": "返金済み",
+  "history.status.senderVerificationRequired": "送金者の確認が必要",
+  "history.openExplorer": "エクスプローラーで見る",
 });

@@ -2903,4 +2903,12 @@ export const messages = compileCatalogue({
   "twapDetails.loadFailed": "Šī TWAP rīkojumus neizdevās ielādēt.",
   "twapDetails.open": "Detaļas",
   "twapDetails.title": "TWAP detaļas",
+  "history.status.confirmed": "Apstiprināts",
+  "history.status.declined": "Noraidīts",
+  "history.status.expired": "Beidzies",
+  "history.status.initiated": "Uzsākts",
+  "history.status.ownershipVerificationRequired": "Nepieciešama īpašumtiesību pārbaude",
+  "history.status.refunded": "Atmaksāts",
+  "history.status.senderVerificationRequired": "Nepieciešama sūtītāja pārbaude",
+  "history.openExplorer": "Skatīt pārlūkā",
 });

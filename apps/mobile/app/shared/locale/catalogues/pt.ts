@@ -2914,4 +2914,12 @@ export const messages = compileCatalogue({
   "twapDetails.loadFailed": "Não foi possível carregar as ordens deste TWAP.",
   "twapDetails.open": "Detalhes",
   "twapDetails.title": "Detalhes do TWAP",
+  "history.status.confirmed": "Confirmado",
+  "history.status.declined": "Recusado",
+  "history.status.expired": "Expirado",
+  "history.status.initiated": "Iniciado",
+  "history.status.ownershipVerificationRequired": "Verificação de titularidade necessária",
+  "history.status.refunded": "Reembolsado",
+  "history.status.senderVerificationRequired": "Verificação do remetente necessária",
+  "history.openExplorer": "Ver no explorador",
 });

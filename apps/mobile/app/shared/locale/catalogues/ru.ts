@@ -2907,4 +2907,12 @@ export const messages = compileCatalogue({
   "twapDetails.loadFailed": "Не удалось загрузить ордера этого TWAP.",
   "twapDetails.open": "Подробнее",
   "twapDetails.title": "Детали TWAP",
+  "history.status.confirmed": "Подтверждено",
+  "history.status.declined": "Отклонено",
+  "history.status.expired": "Истёк",
+  "history.status.initiated": "Начато",
+  "history.status.ownershipVerificationRequired": "Нужна проверка владельца",
+  "history.status.refunded": "Возвращено",
+  "history.status.senderVerificationRequired": "Нужна проверка отправителя",
+  "history.openExplorer": "Открыть в обозревателе",
 });

@@ -2878,4 +2878,12 @@ export const messages = compileCatalogue({
   "twapDetails.loadFailed": "無法載入此TWAP的訂單。",
   "twapDetails.open": "詳情",
   "twapDetails.title": "TWAP詳情",
+  "history.status.confirmed": "已確認",
+  "history.status.declined": "已拒絕",
+  "history.status.expired": "已過期",
+  "history.status.initiated": "已發起",
+  "history.status.ownershipVerificationRequired": "需要驗證所有權",
+  "history.status.refunded": "已退款",
+  "history.status.senderVerificationRequired": "需要驗證傳送方",
+  "history.openExplorer": "在瀏覽器中查看",
 });

@@ -2878,4 +2878,12 @@ export const messages = compileCatalogue({
   "twapDetails.loadFailed": "无法加载此TWAP的订单。",
   "twapDetails.open": "详情",
   "twapDetails.title": "TWAP详情",
+  "history.status.confirmed": "已确认",
+  "history.status.declined": "已拒绝",
+  "history.status.expired": "已过期",
+  "history.status.initiated": "已发起",
+  "history.status.ownershipVerificationRequired": "需要验证所有权",
+  "history.status.refunded": "已退款",
+  "history.status.senderVerificationRequired": "需要验证发送方",
+  "history.openExplorer": "在浏览器中查看",
 });
