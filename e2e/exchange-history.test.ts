@@ -134,7 +134,7 @@ describe("editing an open order", () => {
     const placed = venue().placeOrder({ subaccountId: SUB, symbol: PERP, side: "Bid", orderType: "Limit", price: "90", quantity: "1" });
     const { page, errors } = await openApp("futures");
     await openActivityTab(page, "open-orders");
-    await visible(page, `open-order-edit-${placed.id}`).click({ timeout: 30_000 });
+    await visible(page, `oo-edit-${placed.id}`).click({ timeout: 30_000 });
     await page.getByTestId("edit-order-form").waitFor({ timeout: 30_000 });
     await sheetShown(page);
     const price = page.getByTestId("edit-order-form").locator("input").first();

@@ -192,7 +192,7 @@ export function OpenOrdersListItemFooter({
   return (
     <View style={{ gap: 4 }}>
       <ListItemFooter>
-        {onPressEdit ? <FooterButton testID={`open-order-edit-${order.id}`} label={t("editOrder.open")} onPress={onPressEdit} /> : null}
+        {onPressEdit ? <FooterButton testID={`oo-edit-${order.id}`} label={t("editOrder.open")} onPress={onPressEdit} /> : null}
         {onPressSetTPSL ? <OpenOrdersListItemFooterTpSl order={order} onPressSetTPSL={onPressSetTPSL} /> : null}
         <FooterButton
           testID={`open-order-cancel-${order.id}`}

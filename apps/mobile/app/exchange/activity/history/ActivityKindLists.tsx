@@ -3,6 +3,7 @@ import {
   useGetBorrowLendPositionHistorySuspenseInfinite,
   useGetFillsSuspenseInfinite,
   useGetFundingPaymentsSuspenseInfinite,
+  useGetLendingAndStakingCombinedHistorySuspenseInfinite,
   useGetOpenOrdersSuspense,
   useGetOrderHistorySuspenseInfinite,
   useGetPositionHistorySuspense,
@@ -11,10 +12,14 @@ import {
   useGetStrategiesHistorySuspenseInfinite,
 } from "@zoroze/api-client";
 import { useGetDepositsSuspenseInfinite, useGetWithdrawalsSuspenseInfinite } from "@zoroze/api-client/capital";
-import { useAtomValue } from "jotai";
+import { QvCheckbox } from "@zoroze/design-system";
+import { useAtom, useAtomValue } from "jotai";
 import { useMemo, type ReactElement } from "react";
 import { View } from "react-native";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
+import { appFeatureFlagAtom } from "../../../shared/config/app-config";
+import { useTranslate } from "../../../shared/locale/i18n";
+import { pnlHistoryIncludeFeesAndFundingAtom } from "../../../shared/preferences/atoms";
 import { showPredictionsAtom } from "../../state/feature-flags";
 import { usePositionsList } from "../../state/queries/positions";
 import { ActivityList } from "./ActivityList";
@@ -156,14 +161,38 @@ export function OpenPositionsList({ ListHeaderComponent }: KindListProps) {
   );
 }
 
+/** Whether the closed positions' PnL counts fees and funding, as the person's preference keeps it. */
+export function IncludeFeesAndFundingCheckbox() {
+  const t = useTranslate();
+  const [include, setInclude] = useAtom(pnlHistoryIncludeFeesAndFundingAtom);
+  return (
+    <QvCheckbox
+      testID="include-fees-and-funding"
+      size="$xs"
+      label={t("history.includeFeesAndFunding")}
+      value={include !== false}
+      onPress={() => void setInclude(include === false)}
+    />
+  );
+}
+
 export function ClosedPositionsList({ ListHeaderComponent }: KindListProps) {
   const fields = useRequestFields("closed-positions");
   const query = useGetPositionHistorySuspense(fields as never);
+  const withFees = useAtomValue(appFeatureFlagAtom("showPositionHistoryFeesAndFunding"));
+  const header = withFees ? (
+    <View style={{ gap: 8 }}>
+      {ListHeaderComponent}
+      <IncludeFeesAndFundingCheckbox />
+    </View>
+  ) : (
+    ListHeaderComponent
+  );
   return (
     <ActivityList
       type="closed-positions"
       groupedActivityData={(query.data ?? []) as unknown as ActivityRecord[]}
-      ListHeaderComponent={ListHeaderComponent}
+      ListHeaderComponent={header}
       onRefresh={query.refetch}
     />
   );
@@ -200,7 +229,26 @@ export function LendYieldReceivedList({ ListHeaderComponent, underHeader }: Kind
         onRefresh={() => undefined}
       />
     );
-  return <View testID="lend-yield-received">{ListHeaderComponent}</View>;
+  return <LendYieldReceivedListContent ListHeaderComponent={ListHeaderComponent} underHeader={underHeader} />;
+}
+
+/** The account's yield payouts, as the lending and staking history gives them. */
+export function LendYieldReceivedListContent({ ListHeaderComponent, underHeader }: KindListProps & { underHeader?: boolean }) {
+  const subaccountId = useAtomValue(subaccountIdAtom);
+  const paged = useGetLendingAndStakingCombinedHistorySuspenseInfinite as unknown as (params: unknown, options: unknown) => PagedResult;
+  const query = paged({ subaccountId, limit: ACTIVITY_PAGE_LIMIT }, { query: SINGLE_PAGE });
+  return (
+    <ActivityList
+      type="lend-yield-received"
+      groupedActivityData={query.data as GroupedActivityData}
+      ListHeaderComponent={ListHeaderComponent}
+      underHeader={underHeader}
+      fetchNextPage={query.fetchNextPage}
+      hasNextPage={query.hasNextPage}
+      isFetchingNextPage={query.isFetchingNextPage}
+      onRefresh={query.refetch}
+    />
+  );
 }
 
 export { ACTIVITY_PAGE_LIMIT };

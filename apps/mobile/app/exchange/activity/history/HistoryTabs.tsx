@@ -14,6 +14,7 @@ import {
   FundingPaymentsList,
   HistoricalOrdersList,
   HistoricalTwapList,
+  LendYieldReceivedList,
   LiquidationsList,
   OpenBorrowHistoryList,
   OpenLendHistoryList,
@@ -100,6 +101,7 @@ const LENDING_KINDS = {
   "borrow-positions": { label: "history.kind.borrowPositions", list: OpenBorrowHistoryList },
   "lend-closed-positions": { label: "history.kind.lendClosed", list: ClosedLendHistoryList },
   "borrow-closed-positions": { label: "history.kind.borrowClosed", list: ClosedBorrowHistoryList },
+  "lend-yield-received": { label: "history.kind.yield", list: LendYieldReceivedList },
 } satisfies Record<string, TabKind>;
 
 const VAULT_KINDS = {

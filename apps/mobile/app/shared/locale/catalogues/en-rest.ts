@@ -2731,4 +2731,6 @@ export const REST_TEXTS = Object.freeze({
   "history.status.refunded": "Refunded",
   "history.status.senderVerificationRequired": "Sender check needed",
   "history.openExplorer": "View on explorer",
+  "history.includeFeesAndFunding": "Include fees and funding",
+  "history.kind.yield": "Yield",
 });

@@ -2920,4 +2920,6 @@ export const messages = compileCatalogue({
   "history.status.refunded": "Reembolsado",
   "history.status.senderVerificationRequired": "Se requiere verificar al remitente",
   "history.openExplorer": "Ver en el explorador",
+  "history.includeFeesAndFunding": "Incluir comisiones y financiación",
+  "history.kind.yield": "Rendimiento",
 });

@@ -2909,4 +2909,6 @@ export const messages = compileCatalogue({
   "history.status.refunded": "返金済み",
   "history.status.senderVerificationRequired": "送金者の確認が必要",
   "history.openExplorer": "エクスプローラーで見る",
+  "history.includeFeesAndFunding": "手数料と資金調達を含める",
+  "history.kind.yield": "利回り",
 });

@@ -2911,4 +2911,6 @@ export const messages = compileCatalogue({
   "history.status.refunded": "Atmaksāts",
   "history.status.senderVerificationRequired": "Nepieciešama sūtītāja pārbaude",
   "history.openExplorer": "Skatīt pārlūkā",
+  "history.includeFeesAndFunding": "Iekļaut komisijas un finansējumu",
+  "history.kind.yield": "Ienesīgums",
 });

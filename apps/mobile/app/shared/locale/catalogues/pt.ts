@@ -2922,4 +2922,6 @@ export const messages = compileCatalogue({
   "history.status.refunded": "Reembolsado",
   "history.status.senderVerificationRequired": "Verificação do remetente necessária",
   "history.openExplorer": "Ver no explorador",
+  "history.includeFeesAndFunding": "Incluir taxas e financiamento",
+  "history.kind.yield": "Rendimento",
 });

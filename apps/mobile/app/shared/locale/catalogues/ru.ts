@@ -2915,4 +2915,6 @@ export const messages = compileCatalogue({
   "history.status.refunded": "Возвращено",
   "history.status.senderVerificationRequired": "Нужна проверка отправителя",
   "history.openExplorer": "Открыть в обозревателе",
+  "history.includeFeesAndFunding": "Учитывать комиссии и фандинг",
+  "history.kind.yield": "Доходность",
 });

@@ -2886,4 +2886,6 @@ export const messages = compileCatalogue({
   "history.status.refunded": "已退款",
   "history.status.senderVerificationRequired": "需要驗證傳送方",
   "history.openExplorer": "在瀏覽器中查看",
+  "history.includeFeesAndFunding": "包含手續費和資金費",
+  "history.kind.yield": "收益",
 });

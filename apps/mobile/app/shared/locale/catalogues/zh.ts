@@ -2886,4 +2886,6 @@ export const messages = compileCatalogue({
   "history.status.refunded": "已退款",
   "history.status.senderVerificationRequired": "需要验证发送方",
   "history.openExplorer": "在浏览器中查看",
+  "history.includeFeesAndFunding": "包含手续费和资金费",
+  "history.kind.yield": "收益",
 });
