@@ -227,6 +227,12 @@ describe("the history lists", () => {
     await visible(page, "position-history-screen").waitFor({ timeout: 60_000 });
     expect(await visible(page, "activity-filter-Position").getAttribute("aria-selected")).toBe("true");
     await expect.poll(() => page.locator('[data-testid="position-history-item"]:visible').count(), { timeout: 30_000 }).toBe(2);
+    // The position's changes came first, with no other kind asked for before them.
+    expect(
+      requestsTo("/wapi/v1/history/position/")
+        .filter((url) => url.includes("/events"))
+        .every((url) => url.includes("type=Position")),
+    ).toBe(true);
     await visible(page, "activity-filter-Funding").click();
     await visible(page, "position-history-empty-Funding").waitFor({ timeout: 30_000 });
     expect(requestsTo("/wapi/v1/history/position/").some((url) => url.includes("type=Funding"))).toBe(true);
