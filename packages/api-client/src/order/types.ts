@@ -145,6 +145,7 @@ export interface GetOrderHistoryParams extends SubaccountParams {
   marketType?: MarketType[];
   /** The orders one strategy placed. */
   strategyId?: string;
+  symbol?: string;
 }
 export interface GetFillsParams extends GetOrderHistoryParams {
   fillType?: FillType;

@@ -45,7 +45,11 @@ export function registerStrategyRoutes(app: FastifyInstance, state: ExchangeStat
     });
   };
   // The venue's own fills are all the account's trades: it never liquidates nor converts collateral.
-  read("/wapi/v1/history/fills", (id, query) => (query.fillType === undefined || one(query.fillType) === "User" ? venue.fills(id) : []));
+  read("/wapi/v1/history/fills", (id, query) =>
+    query.fillType === undefined || one(query.fillType) === "User"
+      ? venue.fills(id).filter((f) => query.symbol === undefined || f.symbol === one(query.symbol))
+      : [],
+  );
   // A strategy's orders are those its slices placed.
   read("/wapi/v1/history/orders", (id, query) => {
     if (query.strategyId === undefined) return venue.orderHistory(id);

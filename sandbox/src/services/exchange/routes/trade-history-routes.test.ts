@@ -170,6 +170,10 @@ describe("position history from what happened on the account", () => {
     await send("POST", "/api/v1/order", { symbol: "SOL_USDC_PERP", side: "Bid", orderType: "Market", quantity: "1" });
     expect((await read("/wapi/v1/history/fills")).body).toHaveLength(1);
     expect((await read("/wapi/v1/history/fills?fillType=AllLiquidation")).body).toEqual([]);
+    expect([
+      (await read("/wapi/v1/history/fills?symbol=SOL_USDC_PERP")).body.length,
+      (await read("/wapi/v1/history/fills?symbol=SOL_USDC")).body,
+    ]).toEqual([1, []]);
   });
 });
 

@@ -140,6 +140,35 @@ export const ClosedBorrowHistoryList = (p: KindListProps) => (
   <PagedKindList {...p} type="borrow-closed-positions" hook={useGetBorrowLendPositionHistorySuspenseInfinite as PagedHook} paging="same" />
 );
 
+/** The fills of one stock market, newest first, paged by offset. */
+export function useStockFillHistorySuspenseInfinite(
+  params: { limit: number; subaccountId: number | undefined; symbol: string },
+  options?: { query?: Record<string, unknown> },
+) {
+  return useGetFillsSuspenseInfinite(params, { query: { ...OFFSET_PAGING, ...options?.query } });
+}
+
+/** The account's fills of one stock market. */
+export function StockHistoryList({ ListHeaderComponent, symbol }: KindListProps & { symbol: string }) {
+  const fields = useRequestFields("stock-history");
+  const query = useStockFillHistorySuspenseInfinite({
+    limit: ACTIVITY_PAGE_LIMIT,
+    subaccountId: fields.subaccountId as number | undefined,
+    symbol,
+  });
+  return (
+    <ActivityList
+      type="stock-history"
+      groupedActivityData={query.data as unknown as GroupedActivityData}
+      ListHeaderComponent={ListHeaderComponent}
+      fetchNextPage={query.fetchNextPage}
+      hasNextPage={query.hasNextPage}
+      isFetchingNextPage={query.isFetchingNextPage}
+      onRefresh={query.refetch}
+    />
+  );
+}
+
 export function OpenOrdersList({ ListHeaderComponent }: KindListProps) {
   const fields = useRequestFields("open-orders");
   const query = useGetOpenOrdersSuspense(fields as never);
