@@ -1,6 +1,6 @@
 import "../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import type { OrderRecord } from "@zoroze/api-client";
+import { getGetOrderHistoryQueryKey, type OrderRecord } from "@zoroze/api-client";
 import { ModalProvider } from "@zoroze/design-system";
 import { QueryClient } from "@tanstack/react-query";
 import { createStore } from "jotai";
@@ -13,7 +13,7 @@ import { getOrdersQueryKey } from "../state/queries/orders/orders-query";
 import { normalizePositions } from "../state/queries/positions/normalize-positions";
 import { getPositionsQueryKey } from "../state/queries/positions/positions-query";
 import { renderWithKit } from "../trade/testing/kit-render";
-import { EditOrderForm } from "./EditOrderSheets";
+import { BottomSheetTwapDetails, EditOrderForm } from "./EditOrderSheets";
 
 afterEach(() => {
   cleanup();
@@ -121,5 +121,28 @@ describe("the aggregated sheets", () => {
     await waitFor(() => expect(screen.getByTestId("pnl-realized").textContent).toBe("3.5"));
     expect([screen.getByTestId("pnl-unrealized").textContent, screen.getByTestId("pnl-funding").textContent]).toEqual(["-1", "0.2"]);
     expect(screen.queryByRole("header")).toBeNull();
+  });
+});
+
+describe("the TWAP details sheet", () => {
+  it("lists the orders the strategy placed, each with its fill and average price", async () => {
+    const k = kit([]);
+    k.client.setQueryData(getGetOrderHistoryQueryKey({ subaccountId: 4, strategyId: "twap-1" }), [
+      { ...ORDER, id: "2001", orderType: "Market", status: "Filled", quantity: "1", executedQuantity: "1", executedQuoteQuantity: "101" },
+      { ...ORDER, id: "2002", orderType: "Market", status: "Filled", quantity: "1", executedQuantity: "1", executedQuoteQuantity: "99" },
+    ]);
+    renderWithKit(
+      <ModalProvider>
+        <BottomSheetTwapDetails name="TwapDetails" strategyId="twap-1" subaccountId={4} />
+      </ModalProvider>,
+      k,
+    );
+    await screen.findByTestId("twap-orders");
+    expect(
+      [screen.getByTestId("twap-order-2001").textContent, screen.getByTestId("twap-order-2002").textContent].map((t) =>
+        t?.includes("1 / 1"),
+      ),
+    ).toEqual([true, true]);
+    expect(screen.getByTestId("twap-order-2001").textContent).toContain("101");
   });
 });
