@@ -21,6 +21,7 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { showToastAtom } from "../../shared/overlays/toasts";
 import { invalidateOrderRelatedQueries } from "../activity/activity-data";
 import { formatActivityHeaderDate } from "../activity/activity-text-rows";
+import { getMarketDetails } from "../markets/market-details";
 import { QvDecimalInput } from "../order-form/fields/QvDecimalInput";
 import { submissionFailureText } from "../order-form/submit/submit-order";
 import { usePositionBboPrice } from "../state/queries/markets/bbo-atoms";
@@ -139,7 +140,7 @@ export function EditOrderFormContent({ editOrder: send, isPending, order, subacc
   return (
     <View testID="edit-order-form" style={{ gap: 12 }}>
       <QvText size="$xs" color="$baseTextMedEmphasis">
-        {`${order.side === Side.Bid ? t("activity.buy") : t("activity.sell")} · ${order.symbol}`}
+        {`${order.side === Side.Bid ? t("activity.buy") : t("activity.sell")} · ${getMarketDetails(order.symbol).displaySymbol}`}
       </QvText>
       {hasTrigger ? (
         <QvDecimalInput
