@@ -143,12 +143,16 @@ export interface GetOrderHistoryParams extends SubaccountParams {
   limit?: number;
   offset?: number;
   marketType?: MarketType[];
+  /** The orders one strategy placed. */
+  strategyId?: string;
+  symbol?: string;
 }
 export interface GetFillsParams extends GetOrderHistoryParams {
   fillType?: FillType;
 }
 export interface GetPositionHistoryParams extends SubaccountParams {
   state?: PositionState;
+  symbol?: string;
   marketType?: MarketType[];
   limit?: number;
 }

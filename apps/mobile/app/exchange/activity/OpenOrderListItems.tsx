@@ -172,10 +172,12 @@ export function OpenOrdersListItemFooter({
   order,
   cancel = cancelOpenOrder,
   onPressSetTPSL,
+  onPressEdit,
 }: {
   order: StoreOrder;
   cancel?: CancelOpenOrder;
   onPressSetTPSL?: () => void;
+  onPressEdit?: () => void;
 }) {
   const t = useTranslate();
   const subaccountId = useAtomValue(subaccountIdAtom);
@@ -190,6 +192,7 @@ export function OpenOrdersListItemFooter({
   return (
     <View style={{ gap: 4 }}>
       <ListItemFooter>
+        {onPressEdit ? <FooterButton testID={`oo-edit-${order.id}`} label={t("editOrder.open")} onPress={onPressEdit} /> : null}
         {onPressSetTPSL ? <OpenOrdersListItemFooterTpSl order={order} onPressSetTPSL={onPressSetTPSL} /> : null}
         <FooterButton
           testID={`open-order-cancel-${order.id}`}
@@ -213,6 +216,7 @@ export interface OpenOrdersListItemRowProps {
   handlePress?: HandleActivityPress;
   cancel?: CancelOpenOrder;
   onPressSetTPSL?: () => void;
+  onPressEdit?: () => void;
 }
 
 /** A resting order: header with its badges, body, and footer. */
@@ -221,6 +225,7 @@ export const OpenOrdersListItemRow = memo(function OpenOrdersListItemRow({
   handlePress,
   cancel,
   onPressSetTPSL,
+  onPressEdit,
 }: OpenOrdersListItemRowProps) {
   return (
     <View testID={`open-order-${order.id}`}>
@@ -236,7 +241,7 @@ export const OpenOrdersListItemRow = memo(function OpenOrdersListItemRow({
           takeProfitTriggerBy={order.takeProfitTriggerBy}
           stopLossTriggerBy={order.stopLossTriggerBy}
         />
-        <OpenOrdersListItemFooter order={order} cancel={cancel} onPressSetTPSL={onPressSetTPSL} />
+        <OpenOrdersListItemFooter order={order} cancel={cancel} onPressSetTPSL={onPressSetTPSL} onPressEdit={onPressEdit} />
       </ListItemContainer>
     </View>
   );

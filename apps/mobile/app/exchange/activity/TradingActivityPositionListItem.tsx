@@ -27,6 +27,7 @@ export interface PositionListItemProps {
   onLimitClose?: () => void;
   onSetTpSl?: () => void;
   onSharePosition?: () => void;
+  onOpenHistory?: () => void;
 }
 
 /** One open position: side and size, initial margin, PnL, entry or break-even, mark and liquidation price, TP/SL and its closes. */
@@ -38,6 +39,7 @@ export const TradingActivityPositionListItem = memo(function TradingActivityPosi
   onLimitClose,
   onSetTpSl,
   onSharePosition,
+  onOpenHistory,
 }: PositionListItemProps) {
   const t = useTranslate();
   const { symbol } = position;
@@ -103,6 +105,11 @@ export const TradingActivityPositionListItem = memo(function TradingActivityPosi
           <FooterButton testID="position-limit-close" label={t("activity.limitClose")} onPress={onLimitClose} disableHaptics />
           <PositionFooterTpSl symbol={symbol} subaccountId={subaccountId} onPressSetTPSL={() => onSetTpSl?.()} />
         </ListItemFooter>
+        {onOpenHistory ? (
+          <ListItemFooter>
+            <FooterButton testID="position-history" label={t("positionHistory.open")} onPress={onOpenHistory} disableHaptics />
+          </ListItemFooter>
+        ) : null}
       </ListItemContainer>
     </View>
   );

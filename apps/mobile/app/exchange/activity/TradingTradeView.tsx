@@ -14,6 +14,8 @@ import { useCompliance } from "../compliance/compliance";
 import { automationActiveAtom, automationRecordAtom } from "../grid-bot/automation-atoms";
 import { GridBotRunningGridListEmpty, GridBotRunningGridListItemRow } from "../grid-bot/GridBotRunningGridListItemRow";
 import { registerGridBotSheets } from "../grid-bot/GridBotSheets";
+import { registerAggregatedSheets } from "../all-subaccounts/AggregatedSheets";
+import { registerEditOrderSheets } from "../edit-order/edit-order-sheets";
 import { registerPositionCloseSheets } from "../positions/close/close-sheets";
 import { registerSortFilterSheets } from "../sort-filter/SortFilterSheets";
 import { filterAndSortOrders, ordersFilterTypeAtom, ordersSortDirectionAtom, ordersSortTypeAtom } from "../sort-filter/sort-filter-atoms";
@@ -71,6 +73,8 @@ registerPositionCloseSheets();
 registerBorrowSheets();
 registerGridBotSheets();
 registerSortFilterSheets();
+registerEditOrderSheets();
+registerAggregatedSheets();
 
 const EMPTY_TEXT: Record<TradeContentKey, MessageId> = {
   grids: "tradeTabs.empty.grids",
@@ -162,12 +166,15 @@ export function OpenOrderByIdRow({
   cancel?: CancelOpenOrder;
 }) {
   const order = useOrderById({ orderId }).data;
+  const { openModal } = useModalControls();
+  const subaccountId = useAtomValue(subaccountIdAtom);
   if (!order) return null;
   return (
     <OpenOrdersListItemRow
       order={order}
       handlePress={handlePress}
       onPressSetTPSL={onPressSetTPSL ? () => onPressSetTPSL(order) : undefined}
+      onPressEdit={() => openModal({ name: "EditOrder", id: order.id, price: order.price ?? undefined, subaccountId })}
       cancel={cancel}
     />
   );
@@ -204,6 +211,12 @@ export function PositionBySymbolRow({ symbol, handlePress }: { symbol: string; h
       onSetTpSl={() =>
         root?.navigate(HostRootStackRoutes.ExchangeModals, {
           screen: ExchangeScreenStackRoutes.PositionSetTPSLScreen,
+          params: { symbol },
+        })
+      }
+      onOpenHistory={() =>
+        root?.navigate(HostRootStackRoutes.ExchangeModals, {
+          screen: ExchangeScreenStackRoutes.PositionHistoryScreen,
           params: { symbol },
         })
       }
@@ -304,6 +317,8 @@ function RunningTwapRows() {
   const t = useTranslate();
   const strategies = useOpenStrategiesSuspense().data;
   const cancel = useCancelStrategy();
+  const { openModal } = useModalControls();
+  const subaccountId = useAtomValue(subaccountIdAtom);
   if (strategies.length === 0) return <TabEmptyOrLoading item={{ state: "empty", contentKey: "twap-running", tabKey: "twap" }} />;
   return (
     <View testID="running-twaps">
@@ -317,6 +332,11 @@ function RunningTwapRows() {
               </QvText>
               <QvText size="$xs">{s.symbol}</QvText>
               <QvText size="$xs">{String(s.quantity ?? "")}</QvText>
+              <RowAction
+                testID={`twap-details-${s.id}`}
+                label={t("twapDetails.open")}
+                onPress={() => openModal({ name: "TwapDetails", strategyId: s.id, subaccountId })}
+              />
               <RowAction
                 testID={`twap-cancel-${s.id}`}
                 label={t("activity.cancelOrder")}

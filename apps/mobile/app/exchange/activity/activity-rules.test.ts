@@ -252,7 +252,9 @@ describe("text row builders", () => {
   });
 
   it("dates a record by its first known time field, else by its order id", () => {
-    expect(getActivityDate({ createdAt: 0 })).toBe("1970-01-01T00:00:00.000Z");
+    // A creation time of 0 is no time: the record falls through to its other fields.
+    expect(getActivityDate({ createdAt: 0 })).toBeUndefined();
+    expect(getActivityDate({ createdAt: 0, timestamp: 0, intervalEndTimestamp: "2026-03-01T11:00:00" })).toBe("2026-03-01T11:00:00");
     expect(getActivityDate({ timestamp: "2026-03-01T10:00:00" })).toBe("2026-03-01T10:00:00");
     expect(getActivityDate({ orderId: String(1_700_000_000_000n << 16n) })).toBe(new Date(1_700_000_000_000).toISOString());
     expect(getActivityDate({ orderId: "not-an-id" })).toBeUndefined();

@@ -46,26 +46,31 @@ export const formatActivityHeaderDate = (value: Stamp): string =>
 /** A date inside a detail sentence. */
 export const formatActivityDetailsDate = (value: string): string => formatStamp(value, { year: "numeric", month: "long", day: "numeric" });
 
-const asIso = (value: unknown): string | undefined => {
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== "" && value !== 0;
+const isoOfStamp = (value: unknown): string | undefined => {
   if (typeof value === "number") return Number.isFinite(value) ? new Date(value).toISOString() : undefined;
-  return typeof value === "string" && value !== "" ? value : undefined;
+  return typeof value === "string" ? value : undefined;
 };
 
-/** The date of an activity record: fill, creation, payout or interval end time, else the time an order id encodes. */
+/**
+ * The date of an activity record, first match wins: its fill time, its creation time (epoch
+ * milliseconds or text), its timestamp, its interval end, else the time an order id carries above
+ * its lowest 16 bits. Nothing when none holds, or when the id is no whole number.
+ */
 export function getActivityDate(record: Record<string, unknown> | null | undefined): string | undefined {
   if (!record) return undefined;
-  for (const key of ["filledAt", "createdAt", "timestamp", "intervalEndTimestamp"]) {
-    const at = asIso(record[key]);
-    if (at) return at;
-  }
-  const id = record.orderId ?? (record.id !== undefined && record.orderType !== undefined ? record.id : undefined);
-  if (typeof id !== "string" && typeof id !== "number") return undefined;
-  try {
-    const millis = Number(BigInt(id) >> 16n);
-    return Number.isFinite(millis) ? new Date(millis).toISOString() : undefined;
-  } catch {
-    return undefined;
-  }
+  if ("filledAt" in record && hasValue(record.filledAt)) return isoOfStamp(record.filledAt);
+  if ("createdAt" in record && hasValue(record.createdAt)) return isoOfStamp(record.createdAt);
+  if (hasValue(record.timestamp)) return isoOfStamp(record.timestamp);
+  if (hasValue(record.intervalEndTimestamp)) return isoOfStamp(record.intervalEndTimestamp);
+  const hasOrderId = "orderId" in record && hasValue(record.orderId);
+  if (!hasOrderId && !("id" in record && "orderType" in record)) return undefined;
+  const id = hasOrderId ? record.orderId : record.id;
+  const digits = typeof id === "number" ? (Number.isSafeInteger(id) && id >= 0 ? String(id) : "") : typeof id === "string" ? id : "";
+  if (!/^\d+$/.test(digits)) return undefined;
+  const millis = Number(BigInt(digits) >> 16n);
+  const date = new Date(millis);
+  return Number.isFinite(date.getTime()) ? date.toISOString() : undefined;
 }
 
 export type YieldSource = "lending" | "staking" | "vipBoost";

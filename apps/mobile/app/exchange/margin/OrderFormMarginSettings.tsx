@@ -11,6 +11,7 @@ import { useGetCurrentLeverageSuspense } from "../state/queries/account/account-
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
 import { getImfStyle, getMmfColor, leverageText } from "./margin-colors";
 import { subaccountMarginHealthAtom } from "./margin-health-atom";
+import { MarginPreferencesButton } from "./MarginPreferences";
 import { ProgressCircle } from "./ProgressCircle";
 
 const DEFAULT_ICON_SIZE = 22;
@@ -238,6 +239,7 @@ export function OrderFormMarginSettingsLoggedIn({ hideLeverage = false }: { hide
           </View>
         </TourTarget>
       </TourTarget>
+      <MarginPreferencesButton />
     </Suspense>
   );
 }

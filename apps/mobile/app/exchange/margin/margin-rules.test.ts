@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { canSubmitLeverage, initialLeverage } from "./leverage-rules";
+import {
+  canSubmitLeverage,
+  currentLeverageNumber,
+  initialLeverage,
+  isLeverageSubmitDisabled,
+  leverageFieldDefault,
+} from "./leverage-rules";
 import { getImfStyle, getMmfColor, leverageText, progressFill } from "./margin-colors";
 
 describe("margin colour rules", () => {
@@ -62,5 +68,26 @@ describe("account leverage", () => {
 
   it("starts the sheet at the account's limit, 1 without one", () => {
     expect([initialLeverage("20"), initialLeverage(undefined), initialLeverage("0")]).toEqual([20, 1, 1]);
+  });
+});
+
+describe("the leverage sheet's submit rule and default", () => {
+  const bounds = { current: 10, ceiling: 5, floor: 1 };
+  it.each([
+    { value: "10", bounds: { ...bounds, ceiling: 20 }, disabled: true, why: "the current limit" },
+    { value: "", bounds, disabled: true, why: "an empty field" },
+    { value: "abc", bounds, disabled: true, why: "no number" },
+    { value: "6", bounds, disabled: true, why: "above the ceiling" },
+    { value: "5", bounds, disabled: false, why: "the ceiling itself, changed" },
+    { value: "0.5", bounds, disabled: true, why: "below the floor" },
+    { value: "1", bounds: { current: 1, ceiling: 5, floor: 1 }, disabled: true, why: "1 before the limit arrives" },
+    { value: "3", bounds, disabled: false, why: "a changed value within the bounds" },
+  ])("$value is disabled $disabled: $why", ({ value, bounds: b, disabled }) => {
+    expect(isLeverageSubmitDisabled(value, b)).toBe(disabled);
+  });
+
+  it('starts at the current limit as text, "1" before it arrives', () => {
+    expect([leverageFieldDefault("10"), leverageFieldDefault(undefined), leverageFieldDefault(20)]).toEqual(["10", "1", "20"]);
+    expect([currentLeverageNumber(undefined), currentLeverageNumber("7")]).toEqual([1, 7]);
   });
 });

@@ -6,6 +6,7 @@ import { registerModalSheet } from "../../shared/overlays/containers";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { BottomSheetLeverageAdjuster } from "./BottomSheetLeverageAdjuster";
 import { MarginHealth } from "./MarginHealth";
+import { BottomSheetMarginPreferences } from "./MarginPreferences";
 
 /** Sheets show above every navigator, so each brings the app's one query client along. */
 export function withExchangeQueries(Content: ComponentType<ModalRecord>): ComponentType<ModalRecord> {
@@ -23,4 +24,5 @@ export function withExchangeQueries(Content: ComponentType<ModalRecord>): Compon
 export function registerMarginSheets(): void {
   registerModalSheet("MarginHealth", withExchangeQueries(MarginHealth));
   registerModalSheet("LeverageAdjuster", withExchangeQueries(BottomSheetLeverageAdjuster));
+  registerModalSheet("MarginPreferences", withExchangeQueries(BottomSheetMarginPreferences));
 }

@@ -1,22 +1,34 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useAtomValue } from "jotai";
+import { QvButton } from "@zoroze/design-system/core";
+import { useAtomValue, useStore } from "jotai";
 import { StyleSheet } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { TabScreenScrollView } from "../../shared/navigation/layouts/TabScreenScrollView";
 import { useLiveBalancesData } from "../state/queries/balances/balances-hooks";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { FocusProvider } from "../subaccounts/focus-provider";
+import { openHistory } from "../activity/history/history-navigation";
 import { PortfolioAssetList, PortfolioSectionTitle } from "./PortfolioAssetRows";
 import { PortfolioBalanceSummary } from "./PortfolioBalanceSummary";
 import { PortfolioWorkingCapitalCard } from "./EarnCards";
 import { LendingYieldList, PortfolioEarnTile } from "./PortfolioEarnSection";
 
-/** The portfolio's content: the balance summary, then the assets. */
+/** Opens the activity history of the account. */
+function PortfolioHistoryButton() {
+  const translate = useTranslate();
+  const store = useStore();
+  return (
+    <QvButton testID="portfolio-history" label={translate("feature.history")} variant="secondary" onPress={() => openHistory(store)} />
+  );
+}
+
+/** The portfolio's content: the balance summary, the history button, then the assets. */
 export function PortfolioContentList() {
   const translate = useTranslate();
   return (
     <TabScreenScrollView testID="screen-feature.exchangePortfolio" contentStyle={styles.body}>
       <PortfolioBalanceSummary />
+      <PortfolioHistoryButton />
       <PortfolioWorkingCapitalCard />
       <PortfolioEarnTile />
       <PortfolioSectionTitle title={translate("portfolio.assets")} />

@@ -23,6 +23,8 @@ interface Strategy {
   subaccountId: number | undefined;
   record: TwapRecord;
   done: number;
+  /** The ids of the orders its slices placed, oldest first. */
+  orders: string[];
 }
 
 /** The events of "account.strategyUpdate": e type, E time (µs), i id, s market, X status, q quantity, z traded. */
@@ -68,7 +70,7 @@ export class TwapDesk {
       createdAt: this.now(),
       status: "Running",
     };
-    const strategy = { key: accountKey(input.subaccountId), subaccountId: input.subaccountId, record, done: 0 };
+    const strategy: Strategy = { key: accountKey(input.subaccountId), subaccountId: input.subaccountId, record, done: 0, orders: [] };
     this.strategies.push(strategy);
     this.announce(strategy, "strategyCreated");
     return { ...record };
@@ -93,6 +95,7 @@ export class TwapDesk {
           orderType: "Market",
           quantity: BigNumber.min(slice, left).toFixed(),
         });
+        strategy.orders.push(order.id);
         if (new BigNumber(order.executedQuantity).isZero()) continue;
         strategy.record.executedQuantity = new BigNumber(strategy.record.executedQuantity).plus(order.executedQuantity).toFixed();
         strategy.done += 1;
@@ -139,6 +142,13 @@ export class TwapDesk {
       q: record.quantity,
       z: record.executedQuantity,
     });
+  }
+
+  /** The ids of the orders an account's strategy placed; nothing for a strategy it does not have. */
+  ordersOf(subaccountId: number | undefined, id: string): ReadonlySet<string> | undefined {
+    const key = accountKey(subaccountId);
+    const strategy = this.strategies.find((s) => s.key === key && s.record.id === id);
+    return strategy ? new Set(strategy.orders) : undefined;
   }
 
   open(subaccountId: number | undefined): TwapRecord[] {

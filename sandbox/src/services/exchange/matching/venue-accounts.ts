@@ -108,6 +108,10 @@ export class VenueAccounts {
     this.touchAsset(key, asset);
   }
 
+  locked(key: string, asset: string): BigNumber {
+    return key === LIQUIDITY_ACCOUNT ? new BigNumber(0) : this.balance(key, asset).locked;
+  }
+
   available(key: string, asset: string): BigNumber {
     return key === LIQUIDITY_ACCOUNT ? new BigNumber(Infinity) : this.balance(key, asset).available;
   }

@@ -14,6 +14,7 @@ import {
   type TickerStats,
 } from "./venue-events";
 import { KLINE_INTERVAL_MS, currentKline, klineEvent, klinesOf, type VenueKline } from "./venue-klines";
+import { PositionLog } from "./venue-position-log";
 import {
   VenueError,
   type AttachedTrigger,
@@ -115,6 +116,8 @@ export class ExchangeVenue {
   /** Every funding payment of an account, oldest first. */
   private readonly fundingLog: Array<{ key: string; record: Record<string, unknown> }> = [];
   readonly accounts = new VenueAccounts();
+  /** Every position's life and events, for the position history. */
+  readonly positionLog = new PositionLog();
   private nextOrderId = 1_000;
   private nextTradeId = 1;
   private readonly timers: ReturnType<typeof setInterval>[] = [];
@@ -345,6 +348,89 @@ export class ExchangeVenue {
     return { ...order.record };
   }
 
+  /**
+   * The leverage an account would carry once a futures order filled: the notional of its positions,
+   * with this market's at the quantity the order leaves, over its collateral in the market's quote
+   * asset. Undefined for spot, for an order without a price to value it at, or for an account without that collateral.
+   */
+  leverageAfter(
+    subaccountId: number | undefined,
+    order: { symbol: string; side: BookSide; quantity: string; price?: string },
+  ): BigNumber | undefined {
+    const market = this.market(order.symbol);
+    if (market.config.marketType === "SPOT") return undefined;
+    const key = accountKey(subaccountId);
+    const quantity = new BigNumber(order.quantity);
+    const price = order.price === undefined ? this.markOf(market) : new BigNumber(order.price);
+    if (!quantity.isFinite() || !price || !price.isFinite() || price.lte(0)) return undefined;
+    let exposure = new BigNumber(0);
+    let held = new BigNumber(0);
+    for (const position of this.accounts.positionsOf(key)) {
+      if (position.symbol === order.symbol) held = new BigNumber(position.netQuantity);
+      else exposure = exposure.plus(new BigNumber(position.netQuantity).abs().times(position.markPrice));
+    }
+    const after = held.plus(order.side === "Bid" ? quantity : quantity.negated());
+    exposure = exposure.plus(after.abs().times(price));
+    const { quoteSymbol } = market.config;
+    const collateral = this.accounts.available(key, quoteSymbol).plus(this.accounts.locked(key, quoteSymbol));
+    // An account without collateral in the quote asset is not margined here.
+    if (collateral.lte(0)) return undefined;
+    return exposure.div(collateral);
+  }
+
+  /**
+   * Changes a resting order in place: its price, its quantity (not below what has filled) or the
+   * trigger price of a waiting one. It keeps its id; a new price may fill it against the book.
+   */
+  editOrder(
+    subaccountId: number | undefined,
+    id: string,
+    change: { price?: string; quantity?: string; triggerPrice?: string },
+  ): VenueOrderRecord {
+    const order = this.ownOrder(subaccountId, id);
+    const market = this.market(order.record.symbol);
+    const price = change.price === undefined ? undefined : decimal(change.price, "price");
+    const quantity = change.quantity === undefined ? undefined : decimal(change.quantity, "quantity");
+    const trigger = change.triggerPrice === undefined ? undefined : decimal(change.triggerPrice, "triggerPrice");
+    if (price && order.record.price === undefined) throw new VenueError("INVALID_ORDER", "The order has no price");
+    if (trigger && order.stage !== "pending") throw new VenueError("INVALID_ORDER", "The order has no trigger price");
+    if (quantity && quantity.lte(order.record.executedQuantity))
+      throw new VenueError("INVALID_ORDER", "The quantity must be above the filled quantity");
+    const before = { price: order.record.price, quantity: order.record.quantity };
+    if (order.stage === "resting") {
+      market.book.remove(id);
+      this.release(order);
+    }
+    if (price) order.record.price = price.toFixed();
+    if (quantity) order.record.quantity = quantity.toFixed();
+    if (trigger) {
+      order.record.triggerPrice = trigger.toFixed();
+      order.triggerAbove = trigger.gte(this.triggerReference(market, order.record.triggerBy) ?? trigger);
+    }
+    if (order.stage === "resting") {
+      const left = () => new BigNumber(order.record.quantity).minus(order.record.executedQuantity);
+      const limit = new BigNumber(order.record.price!);
+      if (market.config.marketType === "SPOT") {
+        try {
+          this.reserve(order, market, left(), limit);
+        } catch (error) {
+          // Without the funds for its new terms the order keeps its old terms and its place.
+          Object.assign(order.record, before);
+          this.reserve(order, market, left(), new BigNumber(before.price!));
+          market.book.rest({ id, side: order.record.side, price: new BigNumber(before.price!), remaining: left() });
+          throw error;
+        }
+      }
+      this.emitOrder("orderModified", order);
+      for (const match of market.book.match(order.record.side, left(), limit)) this.fill(market, order, match);
+      if (left().gt(0)) market.book.rest({ id, side: order.record.side, price: limit, remaining: left() });
+    } else {
+      this.emitOrder("orderModified", order);
+    }
+    this.settleOperation(market);
+    return { ...order.record };
+  }
+
   openOrders(subaccountId: number | undefined): VenueOrderRecord[] {
     const key = accountKey(subaccountId);
     return [...this.orders.values()].filter((o) => o.key === key && o.stage !== "done").map((o) => ({ ...o.record }));
@@ -456,17 +542,16 @@ export class ExchangeVenue {
       let end: number = market.nextFunding;
       for (; end <= now; end += interval) {
         for (const paid of mark ? this.accounts.payFunding(symbol, new BigNumber(rate), mark) : []) {
-          this.fundingLog.push({
-            key: paid.key,
-            record: {
-              userId: 1,
-              subaccountId: subaccountOfKey(paid.key) ?? null,
-              symbol,
-              quantity: paid.payment.toFixed(),
-              fundingRate: rate,
-              intervalEndTimestamp: new Date(end).toISOString(),
-            },
-          });
+          const payment = {
+            userId: 1,
+            subaccountId: subaccountOfKey(paid.key) ?? null,
+            symbol,
+            quantity: paid.payment.toFixed(),
+            fundingRate: rate,
+            intervalEndTimestamp: new Date(end).toISOString(),
+          };
+          this.fundingLog.push({ key: paid.key, record: payment });
+          this.positionLog.funding(paid.key, symbol, payment);
         }
       }
       market.nextFunding = end;
@@ -742,6 +827,8 @@ export class ExchangeVenue {
     record.executedQuoteQuantity = new BigNumber(record.executedQuoteQuantity).plus(notional).toFixed();
     const { baseSymbol, quoteSymbol, marketType } = market.config;
     if (marketType !== "SPOT") {
+      const held = () => new BigNumber(this.accounts.positionsOf(key).find((p) => p.symbol === record.symbol)?.netQuantity ?? 0);
+      const before = held();
       const realized = this.accounts.applyFill(
         key,
         record.symbol,
@@ -749,6 +836,16 @@ export class ExchangeVenue {
         price,
         quoteSymbol,
       );
+      const entry = this.accounts.positionsOf(key).find((p) => p.symbol === record.symbol)?.entryPrice;
+      if (key !== LIQUIDITY_ACCOUNT)
+        this.positionLog.change(key, record.symbol, {
+          before,
+          after: held(),
+          price,
+          entryPrice: new BigNumber(entry ?? price),
+          realized,
+          at: this.now(),
+        });
       this.accounts.credit(key, quoteSymbol, realized);
       return;
     }

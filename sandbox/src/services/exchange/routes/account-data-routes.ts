@@ -1,4 +1,5 @@
 import { venueFor } from "../matching";
+import { DEFAULT_LEVERAGE_LIMIT } from "./account-settings";
 import { balanceHistoryOfAccount, recordBalanceSnapshots } from "./balance-history";
 import { settleVaultRedeems } from "./vault-routes";
 import {
@@ -30,7 +31,7 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const id = wholeNumber(c.query, "subaccountId");
       const settings = (c.state.data.records.get(`GET /api/v1/account ${id ?? "main"}`) ?? {}) as Record<string, unknown>;
-      return { leverageLimit: "10", autoLend: false, autoRepayBorrows: false, ...settings };
+      return { leverageLimit: DEFAULT_LEVERAGE_LIMIT, autoLend: false, autoRepayBorrows: false, ...settings };
     },
   },
   {

@@ -4,6 +4,15 @@ import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
+/** The leverage limit an account has until its settings change it. */
+export const DEFAULT_LEVERAGE_LIMIT = "10";
+
+/** The account's leverage limit as its settings keep it. */
+export function leverageLimitOf(state: ExchangeState, subaccountId: number | undefined): number {
+  const record = state.data.records.get(`GET /api/v1/account ${subaccountId ?? "main"}`) as { leverageLimit?: unknown } | undefined;
+  const limit = Number(record?.leverageLimit ?? DEFAULT_LEVERAGE_LIMIT);
+  return Number.isFinite(limit) && limit > 0 ? limit : Number(DEFAULT_LEVERAGE_LIMIT);
+}
 const FIELDS: Record<string, (value: unknown) => boolean> = {
   leverageLimit: (v) => typeof v === "string" && DECIMAL.test(v) && Number(v) > 0,
   autoLend: (v) => typeof v === "boolean",

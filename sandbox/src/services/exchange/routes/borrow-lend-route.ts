@@ -4,6 +4,7 @@ import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import type { ExchangeVenue } from "../matching";
 import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
+import { recordBorrowLendChange } from "./borrow-lend-history";
 import { marketList } from "./route-table";
 
 export const BORROW_LEND_EXECUTE_PATH = "/api/v1/borrowLend";
@@ -60,6 +61,7 @@ export function registerBorrowLendRoute(app: FastifyInstance, state: ExchangeSta
     assets[symbol] = { ...(assets[symbol] ?? {}), netQuantity: next.toFixed() };
     portfolio[accountKey] = assets;
     state.data.records.set(PORTFOLIO_RECORD, portfolio);
+    recordBorrowLendChange(state, session, { subaccountId, symbol, before: lent, after: next, at: Date.now() });
     return { symbol, side, quantity: amount.toFixed() };
   });
 }

@@ -56,10 +56,11 @@ export const HISTORY_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       oneOf(one(c.query.side), "side", ["Borrow", "Lend"]);
       oneOf(one(c.query.state), "state", ["Open", "Closed"]);
+      // Seeded positions and those the account's lending opened, without the mark of the latter.
       return paged(
         matching(ofAccount(userList(c.state, c.session, "GET /wapi/v1/history/borrowLend/positions"), c.query), c.query, "side", "state"),
         c.query,
-      );
+      ).map(({ recorded: _r, ...position }) => position);
     },
   },
   {

@@ -3,6 +3,7 @@ import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import { VenueError, type AttachedTrigger, type ExchangeVenue, type PlaceOrderInput, type VenueTriggerBy } from "../matching";
 import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
+import { leverageLimitOf } from "./account-settings";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 /** A share of the position: above 0 and at most "100%". */
@@ -104,6 +105,21 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
     const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
     if (!venue.hasMarket(input.symbol)) return reply.code(400).send(refuse(`Unknown market: ${input.symbol}`));
     try {
+      // A futures order that would carry the account past its leverage limit is refused; one that only reduces never is.
+      if (!input.reduceOnly && input.quantity !== undefined && input.triggerPrice === undefined) {
+        const limit = leverageLimitOf(state, keypair?.subaccountId);
+        const leverage = venue.leverageAfter(keypair?.subaccountId, {
+          symbol: input.symbol,
+          side: input.side as "Bid" | "Ask",
+          quantity: input.quantity,
+          ...(input.price === undefined ? {} : { price: input.price }),
+        });
+        const now = venue.leverageAfter(keypair?.subaccountId, { symbol: input.symbol, side: input.side as "Bid" | "Ask", quantity: "0" });
+        if (leverage !== undefined && leverage.gt(limit) && (now === undefined || leverage.gt(now)))
+          return reply
+            .code(400)
+            .send({ code: "INSUFFICIENT_MARGIN", message: `The order exceeds the account's leverage limit of ${limit}x` });
+      }
       return venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
     } catch (error) {
       if (!(error instanceof VenueError)) throw error;
@@ -132,8 +148,9 @@ function editedTrigger(b: Record<string, unknown>, kind: "takeProfit" | "stopLos
 
 /**
  * PATCH "/api/v1/order" ({symbol, orderId, takeProfitTriggerPrice?, takeProfitLimitPrice?,
- * takeProfitTriggerBy?, and the same for stopLoss}) rewrites the take-profit and stop-loss an open
- * order of the signing account places once it fills; a null trigger price takes one away.
+ * takeProfitTriggerBy?, and the same for stopLoss, price?, quantity?, triggerPrice?}) changes an open
+ * order of the signing account in place: its price, quantity and trigger price, and the take-profit
+ * and stop-loss it places once it fills; a null trigger price takes one away.
  */
 export function registerOrderEditRoute(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[], venue: ExchangeVenue): void {
   app.patch("/api/v1/order", async (request, reply) => {
@@ -150,11 +167,20 @@ export function registerOrderEditRoute(app: FastifyInstance, state: ExchangeStat
     const takeProfit = editedTrigger(body, "takeProfit");
     const stopLoss = editedTrigger(body, "stopLoss");
     for (const t of [takeProfit, stopLoss]) if (typeof t === "string") return reply.code(400).send(refuse(t));
+    const terms: { price?: string; quantity?: string; triggerPrice?: string } = {};
+    for (const field of ["price", "quantity", "triggerPrice"] as const) {
+      const value = body[field];
+      if (value === undefined) continue;
+      if (typeof value !== "string" || !DECIMAL.test(value) || Number(value) <= 0) return reply.code(400).send(refuse(`Invalid ${field}`));
+      terms[field] = value;
+    }
     const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
     const subaccountId = keypair?.subaccountId;
     const open = venue.openOrders(subaccountId).find((order) => order.id === body.orderId);
     if (!open || open.symbol !== body.symbol) return reply.code(400).send({ code: "RESOURCE_NOT_FOUND", message: "Order not found" });
     try {
+      const edited = Object.keys(terms).length > 0 ? venue.editOrder(subaccountId, body.orderId, terms) : undefined;
+      if (takeProfit === undefined && stopLoss === undefined && edited) return edited;
       return venue.editAttached(subaccountId, body.orderId, {
         ...(takeProfit === undefined ? {} : { takeProfit: takeProfit as AttachedTrigger | null }),
         ...(stopLoss === undefined ? {} : { stopLoss: stopLoss as AttachedTrigger | null }),

@@ -4,7 +4,6 @@ import type { ExchangeState } from "../state";
 
 /** Session-guarded trading routes answering what a test seeded (default: an empty list or record); the venue takes and cancels orders and answers the open orders, positions, tickers, histories and strategies. */
 export const TRADING_ROUTES: ReadonlyArray<readonly [method: "GET" | "POST", path: string, fallback: unknown]> = [
-  ["GET", "/wapi/v1/history/position", []],
   ["GET", "/api/v1/capital/collateral", {}],
   ["GET", "/wapi/v1/accountLimits/maxOrderQuantity", {}],
   ["GET", "/wapi/v1/portfolio/pnl", {}],

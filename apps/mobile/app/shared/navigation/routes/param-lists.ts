@@ -44,6 +44,8 @@ type ExchangeScreenParams = {
   [X.OrderFormSetTPSLScreen]: { symbol: string };
   /** The position of the active subaccount whose take-profit and stop-loss are set. */
   [X.PositionSetTPSLScreen]: { symbol: string };
+  /** One position's history: its changes, funding and liquidations; without an id, its open life's. */
+  [X.PositionHistoryScreen]: { symbol: string; id?: string };
   /** The open order of the active subaccount whose take-profit and stop-loss are set. */
   [X.OrderSetTPSLScreen]: { symbol: string; orderId: string };
   /** A further partial take-profit and stop-loss of a position of the subaccount. */

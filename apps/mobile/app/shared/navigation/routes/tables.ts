@@ -113,6 +113,7 @@ export const ExchangeScreenStackRoutes = sameNames([
   "GridBotEditNavigator",
   "OrderFormSetTPSLScreen",
   "PositionSetTPSLScreen",
+  "PositionHistoryScreen",
   "OrderSetTPSLScreen",
   "PositionCreateTPSLPartialFormScreen",
   "BuySellNavigator",

@@ -11,6 +11,7 @@ import { ExchangeHomeScreen } from "../../../exchange/home/ExchangeHomeScreen";
 import { exploreMarketClassAtom } from "../../../shared/exchange-state/market-class";
 import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
+import { translate } from "../../../shared/locale/translate";
 import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
 import { HeaderRow } from "../../../shared/navigation/headers/HeaderRow";
 import { headerRowOptions, stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
@@ -69,6 +70,8 @@ const HomeScreen = ExchangeHomeScreen;
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 /** The portfolio screen, in a chunk of its own loaded when the Portfolio tab is first shown. */
 const PortfolioHome = lazyNavigator(() => import("../../../exchange/portfolio/PortfolioScreen").then((m) => m.PortfolioScreen));
+/** The activity history with its six tabs, loaded when it is first opened. */
+const HistoryScreen = lazyNavigator(() => import("../../../exchange/activity/history/HistoryScreen").then((m) => m.HistoryScreen));
 /** The earn entry, loaded when it is first opened. */
 const EarnScreen = lazyNavigator(() => import("../../../exchange/earn/EarnLinksScreen").then((m) => m.EarnLinksScreen));
 const VaultListScreen = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultScreens").then((m) => m.VaultListScreen));
@@ -98,11 +101,17 @@ function HomeNavigator() {
   );
 }
 
-/** The exchange portfolio stack, with the earn screens above its first screen. */
+/** The history screen under the stack's header, titled. */
+function historyScreenOptions(props: Parameters<typeof stackScreenOptions>[0]) {
+  return { ...stackScreenOptions(props), title: translate("feature.history") };
+}
+
+/** The exchange portfolio stack: the portfolio, the activity history and the earn screens above its first screen. */
 function PortfolioNavigator() {
   return (
     <PortfolioStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
       <PortfolioStack.Screen name="PortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.exchangePortfolio")} />
+      <PortfolioStack.Screen name="HistoryScreen" component={HistoryScreen} options={historyScreenOptions} />
       {(Object.entries(EarnScreens) as ScreenEntries<ExchangePortfolioParamList>).map(([name, component]) => (
         <PortfolioStack.Screen
           key={name}

@@ -18,6 +18,7 @@ const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
 const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.AllSubaccounts]: "feature.subaccounts",
+  [X.PositionHistoryScreen]: "feature.positionHistory",
   [X.QvStakeModal]: "feature.staking",
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.StockFills]: "feature.stocks",
@@ -36,6 +37,10 @@ const PositionSetTPSLRoute = lazyNavigator(() =>
 );
 
 /** The grid edit flow, in a chunk of its own loaded when it is first opened. */
+/** One position's history, loaded when it is first opened. */
+const PositionHistoryScreen = lazyNavigator(() =>
+  import("../../../exchange/positions/history/PositionHistoryScreen").then((m) => m.PositionHistoryScreen),
+);
 const OrderSetTPSLRoute = lazyNavigator(() => import("../../../exchange/order-tpsl/OrderSetTPSLRoute").then((m) => m.OrderSetTPSLRoute));
 const PartialFormRoute = lazyNavigator(() =>
   import("../../../exchange/positions/tpsl/PositionCreateTPSLPartialFormRoute").then((m) => m.PositionCreateTPSLPartialFormRoute),
@@ -123,6 +128,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.OnboardExchangeModal]: ExchangeOnboardingNavigator,
   [X.OrderFormSetTPSLScreen]: OrderFormSetTPSLRoute,
   [X.PositionSetTPSLScreen]: PositionSetTPSLRoute,
+  [X.PositionHistoryScreen]: PositionHistoryScreen,
   [X.OrderSetTPSLScreen]: OrderSetTPSLRoute,
   [X.PositionCreateTPSLPartialFormScreen]: PartialFormRoute,
   [X.BuySellNavigator]: BuySellNavigator,

@@ -76,6 +76,8 @@ export type ExchangeHomeParamList = { [HomeRoutes.Home]: undefined };
 /** The exchange portfolio and the earn screens above it. */
 export type ExchangePortfolioParamList = {
   PortfolioHome: undefined;
+  /** The activity history, on one of its tabs when named. */
+  HistoryScreen: { screen?: string } | undefined;
   [EarnRoutes.EarnScreen]: undefined;
   [EarnRoutes.EarnHistoryScreen]: undefined;
   [EarnRoutes.VaultListScreen]: undefined;
