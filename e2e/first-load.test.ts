@@ -365,7 +365,9 @@ describe("the web build's first load", () => {
     expect(shipped).toEqual(
       chunks.map((chunk) => ({
         name: chunk.name,
-        scripts: [{ file: path.basename(chunk.file).replace(/\.tsx?$/, ""), initial: false, compiledOnLoad: chunk.firstScreen === true }],
+        scripts: [
+          { file: path.basename(chunk.file).replace(/\.[jt]sx?$/, ""), initial: false, compiledOnLoad: chunk.firstScreen === true },
+        ],
       })),
     );
   });

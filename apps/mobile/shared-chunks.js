@@ -72,11 +72,22 @@ const stateByChunks = new WeakMap();
 
 /**
  * Splits `__common` into groups, in place: the chunk set, the lookup of modules to chunks and the
- * entry's start-up scripts. Leaves them as they are when there is no `__common` to split.
+ * entry's start-up scripts. Without a `__common` (an app with no two on-demand chunks sharing a
+ * module) only the start-up script is split.
  */
 function splitCommonChunk(chunks, chunksByPath) {
   const common = [...chunks].find((chunk) => chunk.name === COMMON_CHUNK && chunk.isVendor && !chunk.isAsync);
-  if (!common || common.getPlatform() !== "web") return;
+  if (!common) {
+    const entry = [...chunks].find((chunk) => chunk.isEntry && !chunk.isAsync);
+    if (entry?.getPlatform() === "web")
+      splitStartupChunk(
+        chunks,
+        chunksByPath,
+        [...chunks].find((chunk) => chunk.name === "/__expo-metro-runtime.js"),
+      );
+    return;
+  }
+  if (common.getPlatform() !== "web") return;
   const { Chunk } = require(resolveFromExpo("@expo/metro-config/build/serializer/serializeChunks"));
   const graph = common.graph;
   const closures = new Map();

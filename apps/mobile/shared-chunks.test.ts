@@ -217,6 +217,34 @@ describe("the start-up script's libraries", () => {
   });
 });
 
+describe("the start-up script of an app whose on-demand chunks share nothing", () => {
+  install();
+  const lib = (name: string) => `/repo/node_modules/${name}`;
+  const { chunks, chunksByPath, entry } = exportedChunks(
+    {
+      "/app/index.js": { deps: [lib("react-dom/index.js"), lib("@ui/kit/a.js")], bytes: KB },
+      [lib("react-dom/index.js")]: { bytes: 50 * KB },
+      [lib("@ui/kit/a.js")]: { bytes: 30 * KB },
+    },
+    [],
+    [],
+    [lib("react-dom/index.js"), lib("@ui/kit/a.js")],
+  );
+  for (const chunk of chunks) if (chunk.name === "/__common.js") chunks.delete(chunk);
+  entry.requiredChunks.clear();
+  splitCommonChunk(chunks, chunksByPath);
+
+  it("still moves its libraries into scripts of their own", () => {
+    const startScripts = [...chunks].filter((chunk) => chunk.name.startsWith("/__start-"));
+    expect(startScripts.map((chunk) => [...chunk.deps].map((module) => module.path))).toEqual([
+      [lib("react-dom/index.js")],
+      [lib("@ui/kit/a.js")],
+    ]);
+    expect([...entry.requiredChunks]).toEqual(startScripts);
+    expect([...entry.deps].map((module) => module.path)).toEqual(["/app/index.js"]);
+  });
+});
+
 describe("a small library too widely shared to copy", () => {
   install();
   // Each library is needed by the first `screens` of eight screens.

@@ -33,3 +33,72 @@ export async function coldLoad(browser: Browser, url: string, testId: string, th
     await context.close();
   }
 }
+
+export interface InteractiveLoad extends PageLoad {
+  /** Milliseconds from navigation to the first tap, sent once the first screen is drawn, the page answered within 50 ms. */
+  firstTapMs: number;
+  /** Milliseconds from navigation to the first contentful paint. */
+  firstPaintMs: number;
+}
+
+/** The longest a tap may wait for the page and still count as answered: a task over this is a long task. */
+const ANSWERED_WITHIN_MS = 50;
+
+/**
+ * A cold load as `coldLoad`'s, then taps sent one after the other from the first screen on, each as
+ * soon as the page took the one before, until the page answers one within 50 ms of its sending. The
+ * taps land on no control: the page's own handlers never see them.
+ */
+export async function interactiveLoad(browser: Browser, url: string, testId: string, throttle = 4): Promise<InteractiveLoad> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const answers: { sent: number; answered: number }[] = [];
+      (globalThis as unknown as { benchTaps: typeof answers }).benchTaps = answers;
+      for (const type of ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "touchstart", "touchend"])
+        addEventListener(
+          type,
+          (event) => {
+            if (type === "pointerdown") answers.push({ sent: event.timeStamp, answered: performance.now() });
+            event.stopImmediatePropagation();
+            event.preventDefault();
+          },
+          { capture: true },
+        );
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await page.goto(url, { waitUntil: "commit" });
+    const handle = await page.waitForFunction(
+      (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : false),
+      testId,
+      { polling: "raf", timeout: 300_000 },
+    );
+    const firstScreenMs = (await handle.jsonValue()) as number;
+    const started = Date.now();
+    let firstTapMs: number | undefined;
+    while (firstTapMs === undefined) {
+      if (Date.now() - started > 300_000) throw new Error(`${url} answered no tap within 50 ms for 300 s after its first screen`);
+      await page.mouse.click(2, 2);
+      firstTapMs = await page.evaluate(
+        ([after, within]) =>
+          (globalThis as unknown as { benchTaps: { sent: number; answered: number }[] }).benchTaps.find(
+            (tap) => tap.sent >= after && tap.answered - tap.sent <= within,
+          )?.answered,
+        [firstScreenMs, ANSWERED_WITHIN_MS] as const,
+      );
+    }
+    const scriptBytes = await page.evaluate(
+      (until) =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === "script" && entry.responseEnd <= until)
+          .reduce((sum, entry) => sum + (entry.decodedBodySize || entry.encodedBodySize), 0),
+      firstScreenMs,
+    );
+    const firstPaintMs = await page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN);
+    return { firstScreenMs, scriptBytes, firstTapMs, firstPaintMs };
+  } finally {
+    await context.close();
+  }
+}
