@@ -13,6 +13,7 @@ import { localEnvironmentDocument } from "../scripts/start.mjs";
 import { buildWebIfChanged, DIST_DIR } from "../scripts/web-build.mjs";
 import { figureBench, median, report, RUNS } from "./lib/figures";
 import { exportWeb, WORKSPACE_ROOT } from "./web/build";
+import { heapComposition } from "./web/memory";
 import { startSwitchingOrigin, type SwitchingOrigin } from "./web/switching-origin";
 import {
   createFixtureProfile,
@@ -141,6 +142,18 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
       { subject: of(ours, "homeDomNodes"), baseline: of(baseline, "homeDomNodes") },
       null,
       "elements",
+    );
+    // What holds the home's heap, from one more launch's snapshot.
+    let held: Array<[string, number]> = [];
+    await launch(async (page, cdp) => {
+      const start = await fixtureStart(page, app.url, cdp);
+      held = await heapComposition(cdp);
+      return start;
+    });
+    process.stdout.write(
+      `FIGURE Web release, fixture wallet, what holds the heap on the home after the unlock (own sizes by kind): ${held
+        .map(([kind, bytes]) => `${kind} ${(bytes / 1048576).toFixed(1)} MB`)
+        .join("; ")}\n`,
     );
   });
 });
