@@ -39,7 +39,11 @@ const app: Build = { name: "the app", testId: "onboarding-welcome", loads: [], m
 const empty: Build = { name: "the empty app", testId: EMPTY_APP_TEST_ID, loads: [], memory: [] };
 const floor: Build = { name: "the floor", testId: FLOOR_APP_TEST_ID, loads: [], memory: [] };
 const floorWithTechniques: Build = { name: "the floor with the same techniques", testId: FLOOR_APP_TEST_ID, loads: [], memory: [] };
-const BUILDS = [app, empty, floor, floorWithTechniques];
+// ZOROZE_BENCH_APP_BEFORE=<dir>: a release export of an earlier version of the app, measured in the
+// same rounds and reported beside the app, to show a change's figures before and after from one run.
+const BEFORE_DIST = process.env.ZOROZE_BENCH_APP_BEFORE;
+const before: Build | undefined = BEFORE_DIST ? { name: "the app before", testId: app.testId, loads: [], memory: [] } : undefined;
+const BUILDS = [app, ...(before ? [before] : []), empty, floor, floorWithTechniques];
 const BASELINES = [floorWithTechniques, floor, empty];
 
 let browser: Browser;
@@ -72,6 +76,7 @@ beforeAll(async () => {
     await releaseExport(project, dist, firstFrame);
     build.server = await startWebServer({ dir: dist, port: 0 });
   }
+  if (before) before.server = await startWebServer({ dir: path.resolve(BEFORE_DIST!), port: 0 });
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found on PATH or in CHROMIUM_PATH");
   browser = await chromium.launch({
@@ -86,15 +91,20 @@ afterAll(async () => {
   for (const build of BUILDS) await build.server?.close();
 });
 
-/** The app's figure against each of the three builds, the goal held against `goalAgainst`. */
+/**
+ * The app's figure against each of the three builds, the goal held against `goalAgainst`; with an
+ * earlier version's export, its figures too and the app's against them.
+ */
 function reportAgainstAll(figure: string, pick: (build: Build) => number, goalAgainst: Build | null, goal: Goal | null, unit = "ms") {
-  for (const baseline of BASELINES)
-    report(
-      `${figure} / ${baseline.name}'s`,
-      { subject: pick(app), baseline: pick(baseline) },
-      baseline === goalAgainst ? goal : null,
-      unit,
-    );
+  for (const subject of before ? [before, app] : [app])
+    for (const baseline of BASELINES)
+      report(
+        `${figure}, ${subject.name} / ${baseline.name}'s`,
+        { subject: pick(subject), baseline: pick(baseline) },
+        baseline === goalAgainst ? goal : null,
+        unit,
+      );
+  if (before) report(`${figure}, the app / the app before`, { subject: pick(app), baseline: pick(before) }, null, unit);
 }
 
 const loadMedian = (pickLoad: (load: InteractiveLoad) => number) => (build: Build) => median(build.loads.map(pickLoad));
@@ -111,7 +121,7 @@ describe("web build against the stack floor", () => {
       { atMost: 1 },
     );
     reportAgainstAll(
-      "Web, first tap answered (within 50 ms) at 4× CPU throttling",
+      "Web, first tap answered (within 50 ms, and every tap after it) at 4× CPU throttling",
       loadMedian((load) => load.firstTapMs),
       floor,
       { atMost: 1.2 },

@@ -232,15 +232,24 @@ describe("the start-up script of an app whose on-demand chunks share nothing", (
   );
   for (const chunk of chunks) if (chunk.name === "/__common.js") chunks.delete(chunk);
   entry.requiredChunks.clear();
-  splitCommonChunk(chunks, chunksByPath);
+  const startScripts = () => [...chunks].filter((chunk) => chunk.name.startsWith("/__start-"));
 
-  it("still moves its libraries into scripts of their own", () => {
-    const startScripts = [...chunks].filter((chunk) => chunk.name.startsWith("/__start-"));
-    expect(startScripts.map((chunk) => [...chunk.deps].map((module) => module.path))).toEqual([
+  it("keeps them in the entry's script while the module system is there too", () => {
+    splitCommonChunk(chunks, chunksByPath);
+    expect(startScripts()).toEqual([]);
+    expect([...entry.deps].map((module) => module.path)).toHaveLength(3);
+  });
+
+  it("moves them into scripts of their own, after the module system's script, once it has one", () => {
+    const runtime = new Chunk("/__expo-metro-runtime.js", new Set(), undefined, {}, false, true);
+    chunks.add(runtime);
+    splitCommonChunk(chunks, chunksByPath);
+    expect(startScripts().map((chunk) => [...chunk.deps].map((module) => module.path))).toEqual([
       [lib("react-dom/index.js")],
       [lib("@ui/kit/a.js")],
     ]);
-    expect([...entry.requiredChunks]).toEqual(startScripts);
+    for (const chunk of startScripts()) expect([...chunk.requiredChunks]).toEqual([runtime]);
+    expect([...entry.requiredChunks]).toEqual(startScripts());
     expect([...entry.deps].map((module) => module.path)).toEqual(["/app/index.js"]);
   });
 });

@@ -35,7 +35,10 @@ export async function coldLoad(browser: Browser, url: string, testId: string, th
 }
 
 export interface InteractiveLoad extends PageLoad {
-  /** Milliseconds from navigation to the first tap, sent once the first screen is drawn, the page answered within 50 ms. */
+  /**
+   * Milliseconds from navigation to the first tap answered within 50 ms of its sending after which
+   * every tap was: taps go one after another from the first screen on.
+   */
   firstTapMs: number;
   /** Milliseconds from navigation to the first contentful paint. */
   firstPaintMs: number;
@@ -43,11 +46,33 @@ export interface InteractiveLoad extends PageLoad {
 
 /** The longest a tap may wait for the page and still count as answered: a task over this is a long task. */
 const ANSWERED_WITHIN_MS = 50;
+/** How long every tap must be answered in time before the page counts as answering taps. */
+const ANSWERING_FOR_MS = 5_000;
+
+interface Tap {
+  sent: number;
+  answered: number;
+}
+
+/**
+ * The first tap answered in time after which every tap of `taps` (sent after `after`) was, once the
+ * page has answered them all in time for `forMs`; undefined until then.
+ */
+export function answeringSince(taps: readonly Tap[], after: number, withinMs: number, forMs: number): number | undefined {
+  let since: number | undefined;
+  for (const tap of taps) {
+    if (tap.sent < after) continue;
+    if (tap.answered - tap.sent > withinMs) since = undefined;
+    else since ??= tap.answered;
+  }
+  const last = taps.at(-1);
+  return since !== undefined && last !== undefined && last.answered - since >= forMs ? since : undefined;
+}
 
 /**
  * A cold load as `coldLoad`'s, then taps sent one after the other from the first screen on, each as
- * soon as the page took the one before, until the page answers one within 50 ms of its sending. The
- * taps land on no control: the page's own handlers never see them.
+ * soon as the page took the one before, until the page has answered every tap within 50 ms for 5 s.
+ * The taps land on no control: the page's own handlers never see them.
  */
 export async function interactiveLoad(browser: Browser, url: string, testId: string, throttle = 4): Promise<InteractiveLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -79,15 +104,10 @@ export async function interactiveLoad(browser: Browser, url: string, testId: str
     const started = Date.now();
     let firstTapMs: number | undefined;
     while (firstTapMs === undefined) {
-      if (Date.now() - started > 300_000) throw new Error(`${url} answered no tap within 50 ms for 300 s after its first screen`);
+      if (Date.now() - started > 300_000) throw new Error(`${url} did not answer taps within 50 ms for 300 s after its first screen`);
       await page.mouse.click(2, 2);
-      firstTapMs = await page.evaluate(
-        ([after, within]) =>
-          (globalThis as unknown as { benchTaps: { sent: number; answered: number }[] }).benchTaps.find(
-            (tap) => tap.sent >= after && tap.answered - tap.sent <= within,
-          )?.answered,
-        [firstScreenMs, ANSWERED_WITHIN_MS] as const,
-      );
+      const taps = await page.evaluate(() => (globalThis as unknown as { benchTaps: Tap[] }).benchTaps);
+      firstTapMs = answeringSince(taps, firstScreenMs, ANSWERED_WITHIN_MS, ANSWERING_FOR_MS);
     }
     const scriptBytes = await page.evaluate(
       (until) =>

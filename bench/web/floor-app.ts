@@ -1,8 +1,9 @@
 // The "stack floor": an app of the same pinned libraries the app starts with (Expo, React Native Web,
 // the UI kit, bottom tabs in a native stack, vector drawing, atoms and the query cache) drawing one tab
 // screen with a text, a button and an icon; and that floor with the app's start-up techniques (compile
-// hints and the start-up script's libraries split into scripts of their own, apps/mobile/*.js). The
-// bench writes and builds both beside the app, as the yardsticks of its start-up figures.
+// hints and the start-up script's libraries split into scripts of their own, apps/mobile/*.js). Its
+// button loads a module on demand, so the export is split as an app with later screens is. The bench
+// writes and builds both beside the app, as the yardsticks of its start-up figures.
 import fs from "node:fs";
 import path from "node:path";
 import { WORKSPACE_ROOT } from "./build";
@@ -64,7 +65,7 @@ function Home() {
     <YStack testID="${FLOOR_APP_TEST_ID}" flex={1} alignItems="center" justifyContent="center" gap="$3">
       <Icon />
       <Text>{greeting.data ?? "Floor"}</Text>
-      <Button testID="floor-button" onPress={() => setCount(count + 1)}>
+      <Button testID="floor-button" onPress={() => void import("./note").then((note) => setCount(count + note.STEP))}>
         {"Tapped " + count}
       </Button>
     </YStack>
@@ -107,6 +108,8 @@ export function writeFloorApp(dir: string, { techniques }: { techniques: boolean
     "metro.config.js": METRO_CONFIG(techniques),
     "index.js": 'import { registerRootComponent } from "expo";\nimport App from "./App";\n\nregisterRootComponent(App);\n',
     "App.js": APP,
+    // A module the button loads on demand, as an app's later screens load: the export then has on-demand chunks.
+    "note.js": "export const STEP = 1;\n",
   };
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
