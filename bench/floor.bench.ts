@@ -121,7 +121,7 @@ describe("web build against the stack floor", () => {
       { atMost: 1 },
     );
     reportAgainstAll(
-      "Web, first tap answered (within 50 ms, and every tap after it) at 4× CPU throttling",
+      "Web, first tap answered after the last long task at 4× CPU throttling",
       loadMedian((load) => load.firstTapMs),
       floor,
       { atMost: 1.2 },

@@ -36,56 +36,56 @@ export async function coldLoad(browser: Browser, url: string, testId: string, th
 
 export interface InteractiveLoad extends PageLoad {
   /**
-   * Milliseconds from navigation to the first tap answered within 50 ms of its sending after which
-   * every tap was: taps go one after another from the first screen on.
+   * Milliseconds from navigation to the first tap the page answered after its last long task (over
+   * 50 ms) since the first screen: taps go one after another from the first screen on, until the page
+   * has run no long task for 5 s.
    */
   firstTapMs: number;
   /** Milliseconds from navigation to the first contentful paint. */
   firstPaintMs: number;
 }
 
-/** The longest a tap may wait for the page and still count as answered: a task over this is a long task. */
-const ANSWERED_WITHIN_MS = 50;
-/** How long every tap must be answered in time before the page counts as answering taps. */
-const ANSWERING_FOR_MS = 5_000;
+/** How long the page must run no long task before it counts as answering taps. */
+const QUIET_MS = 5_000;
 
-interface Tap {
-  sent: number;
-  answered: number;
+interface PageTaps {
+  /** When each tap was answered. */
+  answered: number[];
+  /** When each long task the page ran ended. */
+  longTaskEnds: number[];
+  now: number;
 }
 
 /**
- * The first tap answered in time after which every tap of `taps` (sent after `after`) was, once the
- * page has answered them all in time for `forMs`; undefined until then.
+ * The first tap answered after the last long task that ended after `after`, once the page has run
+ * none for `quietMs`; undefined until then.
  */
-export function answeringSince(taps: readonly Tap[], after: number, withinMs: number, forMs: number): number | undefined {
-  let since: number | undefined;
-  for (const tap of taps) {
-    if (tap.sent < after) continue;
-    if (tap.answered - tap.sent > withinMs) since = undefined;
-    else since ??= tap.answered;
-  }
-  const last = taps.at(-1);
-  return since !== undefined && last !== undefined && last.answered - since >= forMs ? since : undefined;
+export function answeringSince({ answered, longTaskEnds, now }: PageTaps, after: number, quietMs: number): number | undefined {
+  const lastLongTask = Math.max(after, ...longTaskEnds);
+  if (now - lastLongTask < quietMs) return undefined;
+  return answered.find((at) => at >= lastLongTask);
 }
 
 /**
  * A cold load as `coldLoad`'s, then taps sent one after the other from the first screen on, each as
- * soon as the page took the one before, until the page has answered every tap within 50 ms for 5 s.
- * The taps land on no control: the page's own handlers never see them.
+ * soon as the page took the one before, until the page has run no long task for 5 s. The taps land
+ * on no control: the page's own handlers never see them.
  */
 export async function interactiveLoad(browser: Browser, url: string, testId: string, throttle = 4): Promise<InteractiveLoad> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      const answers: { sent: number; answered: number }[] = [];
-      (globalThis as unknown as { benchTaps: typeof answers }).benchTaps = answers;
+      const taps = { answered: [] as number[], longTaskEnds: [] as number[] };
+      (globalThis as unknown as { benchTaps: typeof taps }).benchTaps = taps;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) taps.longTaskEnds.push(entry.startTime + entry.duration);
+      }).observe({ type: "longtask", buffered: true });
       for (const type of ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "touchstart", "touchend"])
         addEventListener(
           type,
           (event) => {
-            if (type === "pointerdown") answers.push({ sent: event.timeStamp, answered: performance.now() });
+            if (type === "pointerdown") taps.answered.push(performance.now());
             event.stopImmediatePropagation();
             event.preventDefault();
           },
@@ -104,10 +104,13 @@ export async function interactiveLoad(browser: Browser, url: string, testId: str
     const started = Date.now();
     let firstTapMs: number | undefined;
     while (firstTapMs === undefined) {
-      if (Date.now() - started > 300_000) throw new Error(`${url} did not answer taps within 50 ms for 300 s after its first screen`);
+      if (Date.now() - started > 300_000) throw new Error(`${url} ran long tasks for 300 s after its first screen`);
       await page.mouse.click(2, 2);
-      const taps = await page.evaluate(() => (globalThis as unknown as { benchTaps: Tap[] }).benchTaps);
-      firstTapMs = answeringSince(taps, firstScreenMs, ANSWERED_WITHIN_MS, ANSWERING_FOR_MS);
+      const taps = await page.evaluate(() => ({
+        ...(globalThis as unknown as { benchTaps: Omit<PageTaps, "now"> }).benchTaps,
+        now: performance.now(),
+      }));
+      firstTapMs = answeringSince(taps, firstScreenMs, QUIET_MS);
     }
     const scriptBytes = await page.evaluate(
       (until) =>
