@@ -184,7 +184,6 @@ export async function emptyStart(page: Page, url: string, cdp?: CDPSession): Pro
   await page.getByTestId(EMPTY_UNLOCK_TEST_ID).click();
   const homeAt = await drawn(page, `[data-testid="${EMPTY_HOME_TEST_ID}"]`);
   const memory = cdp ? await settled(page).then(() => pageMemory(page, cdp)) : undefined;
-  await onHome?.();
   return {
     firstScreenMs,
     unlockToHomeMs: homeAt - pressedAt,
