@@ -13,6 +13,7 @@ import { localEnvironmentDocument } from "../scripts/start.mjs";
 import { buildWebIfChanged, DIST_DIR } from "../scripts/web-build.mjs";
 import { figureBench, median, report, RUNS } from "./lib/figures";
 import { exportWeb, WORKSPACE_ROOT } from "./web/build";
+import { heapComposition } from "./web/memory";
 import { startSwitchingOrigin, type SwitchingOrigin } from "./web/switching-origin";
 import {
   createFixtureProfile,
@@ -109,9 +110,17 @@ async function launch(start: (page: Page, cdp: CDPSession) => Promise<FixtureSta
 describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accounts and ${FIXTURE_TRANSACTIONS} transactions`, () => {
   figureBench(`locked start and unlock, ${RUNS} launches each at 4× CPU throttling`, async () => {
     const ours: FixtureStart[] = [];
+    let held: Array<[string, number]> = [];
     const baseline: FixtureStart[] = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push(await launch((page, cdp) => fixtureStart(page, app.url, cdp)));
+      // The last launch also tells what holds the home's heap.
+      ours.push(
+        await launch((page, cdp) =>
+          fixtureStart(page, app.url, cdp, async () => {
+            if (i === RUNS - 1) held = await heapComposition(cdp);
+          }),
+        ),
+      );
       baseline.push(await launch((page, cdp) => emptyStart(page, empty.url, cdp)));
     }
     const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key] ?? Number.NaN));
@@ -141,6 +150,11 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
       { subject: of(ours, "homeDomNodes"), baseline: of(baseline, "homeDomNodes") },
       null,
       "elements",
+    );
+    process.stdout.write(
+      `FIGURE Web release, fixture wallet, what holds the heap on the home after the unlock (own sizes by kind): ${held
+        .map(([kind, bytes]) => `${kind} ${(bytes / 1048576).toFixed(1)} MB`)
+        .join("; ")}\n`,
     );
   });
 });

@@ -215,6 +215,16 @@ const EXCHANGE_ROOT_LEAVES_OUT = [
   "/apps/mobile/app/wallet/swap/",
 ];
 
+// What the wallet home does not draw until its Collectibles tab is first shown: the tab's screen and the
+// Solana library its stake and mint readers bring, and the secure background's other chains' libraries.
+const WALLET_ROOT_LEAVES_OUT = [
+  "/apps/mobile/app/wallet/collectibles/list/CollectiblesScreen.tsx",
+  "/node_modules/@solana/web3.js/",
+  "/packages/secure-background/src/on-demand-chains.ts",
+  "/node_modules/@aptos-labs/",
+  "/node_modules/@mysten/sui/",
+];
+
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
 // The first line of a script whose functions the browser compiles as it arrives (apps/mobile/compile-hints.js).
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
@@ -365,15 +375,20 @@ describe("the web build's first load", () => {
     expect(shipped).toEqual(
       chunks.map((chunk) => ({
         name: chunk.name,
-        scripts: [{ file: path.basename(chunk.file).replace(/\.tsx?$/, ""), initial: false, compiledOnLoad: chunk.firstScreen === true }],
+        scripts: [
+          { file: path.basename(chunk.file).replace(/\.[jt]sx?$/, ""), initial: false, compiledOnLoad: chunk.firstScreen === true },
+        ],
       })),
     );
   });
 
-  it("loads the exchange root navigator without what the exchange's first screen does not draw", async () => {
+  it.each([
+    ["exchange-root", "/exchange/home/ExchangeHomeScreen.tsx", EXCHANGE_ROOT_LEAVES_OUT],
+    ["wallet-root", "/wallet/home/portfolio/PortfolioHomeScreen.tsx", WALLET_ROOT_LEAVES_OUT],
+  ])("loads the %s navigator without what its first screen does not draw", async (chunkName, home, leavesOut) => {
     await webBuildReady();
     const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
-    const entry = shippedChunks(facts).find((chunk) => chunk.name === "exchange-root")?.scripts[0];
+    const entry = shippedChunks(facts).find((chunk) => chunk.name === chunkName)?.scripts[0];
     expect(entry).toBeDefined();
     // The files the import of the navigator lists: the shared chunks it needs, then its own.
     const lists = fs
@@ -384,10 +399,10 @@ describe("the web build's first load", () => {
       .filter((files) => files.at(-1) === entry!.file);
     expect(lists.length).toBeGreaterThan(0);
     const sources = facts.scripts.filter((script) => lists.flat().includes(script.file)).flatMap((script) => [...script.sources.keys()]);
-    expect(sources.some((source) => source.includes("/exchange/home/ExchangeHomeScreen.tsx"))).toBe(true);
-    const carried = EXCHANGE_ROOT_LEAVES_OUT.map(
-      (prefix) => [prefix, sources.filter((source) => source.includes(prefix)).slice(0, 3)] as const,
-    ).filter(([, found]) => found.length > 0);
+    expect(sources.some((source) => source.includes(home))).toBe(true);
+    const carried = leavesOut
+      .map((prefix) => [prefix, sources.filter((source) => source.includes(prefix)).slice(0, 3)] as const)
+      .filter(([, found]) => found.length > 0);
     expect(Object.fromEntries(carried)).toEqual({});
   });
 

@@ -25,6 +25,7 @@ const MIN_GROUP_BYTES = 24 * 1024;
 /** A small group is copied only while its copies beyond the first weigh less than this in total. */
 const MAX_COPIED_BYTES = 48 * 1024;
 const COMMON_CHUNK = "/__common.js";
+const RUNTIME_CHUNK = "/__expo-metro-runtime.js";
 /** How many scripts the start-up script's libraries are spread over, by package, about evenly by size. */
 const START_LIBRARY_SCRIPTS = 2;
 const SEPARATOR = ",";
@@ -72,11 +73,20 @@ const stateByChunks = new WeakMap();
 
 /**
  * Splits `__common` into groups, in place: the chunk set, the lookup of modules to chunks and the
- * entry's start-up scripts. Leaves them as they are when there is no `__common` to split.
+ * entry's start-up scripts. Without a `__common` (an app with no two on-demand chunks sharing a
+ * module) only the start-up script is split.
  */
 function splitCommonChunk(chunks, chunksByPath) {
   const common = [...chunks].find((chunk) => chunk.name === COMMON_CHUNK && chunk.isVendor && !chunk.isAsync);
-  if (!common || common.getPlatform() !== "web") return;
+  if (!common) {
+    // The split scripts register modules, so they need the module system's own script (an export
+    // with on-demand chunks has one); without it the module system is in the entry's script.
+    const entry = [...chunks].find((chunk) => chunk.isEntry && !chunk.isAsync);
+    const runtime = [...chunks].find((chunk) => chunk.name === RUNTIME_CHUNK);
+    if (entry?.getPlatform() === "web" && runtime) splitStartupChunk(chunks, chunksByPath, runtime);
+    return;
+  }
+  if (common.getPlatform() !== "web") return;
   const { Chunk } = require(resolveFromExpo("@expo/metro-config/build/serializer/serializeChunks"));
   const graph = common.graph;
   const closures = new Map();
@@ -102,7 +112,7 @@ function splitCommonChunk(chunks, chunksByPath) {
     group.bytes += codeBytes(module);
     groups.set(key, group);
   }
-  const runtime = [...chunks].find((chunk) => chunk.name === "/__expo-metro-runtime.js");
+  const runtime = [...chunks].find((chunk) => chunk.name === RUNTIME_CHUNK);
   const holders = new Map();
   const apart = [];
   for (const [key, group] of groups) {

@@ -217,6 +217,43 @@ describe("the start-up script's libraries", () => {
   });
 });
 
+describe("the start-up script of an app whose on-demand chunks share nothing", () => {
+  install();
+  const lib = (name: string) => `/repo/node_modules/${name}`;
+  const { chunks, chunksByPath, entry } = exportedChunks(
+    {
+      "/app/index.js": { deps: [lib("react-dom/index.js"), lib("@ui/kit/a.js")], bytes: KB },
+      [lib("react-dom/index.js")]: { bytes: 50 * KB },
+      [lib("@ui/kit/a.js")]: { bytes: 30 * KB },
+    },
+    [],
+    [],
+    [lib("react-dom/index.js"), lib("@ui/kit/a.js")],
+  );
+  for (const chunk of chunks) if (chunk.name === "/__common.js") chunks.delete(chunk);
+  entry.requiredChunks.clear();
+  const startScripts = () => [...chunks].filter((chunk) => chunk.name.startsWith("/__start-"));
+
+  it("keeps them in the entry's script while the module system is there too", () => {
+    splitCommonChunk(chunks, chunksByPath);
+    expect(startScripts()).toEqual([]);
+    expect([...entry.deps].map((module) => module.path)).toHaveLength(3);
+  });
+
+  it("moves them into scripts of their own, after the module system's script, once it has one", () => {
+    const runtime = new Chunk("/__expo-metro-runtime.js", new Set(), undefined, {}, false, true);
+    chunks.add(runtime);
+    splitCommonChunk(chunks, chunksByPath);
+    expect(startScripts().map((chunk) => [...chunk.deps].map((module) => module.path))).toEqual([
+      [lib("react-dom/index.js")],
+      [lib("@ui/kit/a.js")],
+    ]);
+    for (const chunk of startScripts()) expect([...chunk.requiredChunks]).toEqual([runtime]);
+    expect([...entry.requiredChunks]).toEqual(startScripts());
+    expect([...entry.deps].map((module) => module.path)).toEqual(["/app/index.js"]);
+  });
+});
+
 describe("a small library too widely shared to copy", () => {
   install();
   // Each library is needed by the first `screens` of eight screens.

@@ -144,7 +144,13 @@ const drawn = (page: Page, selector: string) =>
  * cleared, the CPU throttled by the caller): the first screen, the unlock to the home, then the
  * wallet's home. It locks again afterwards, so the next start finds the profile as this one did.
  */
-export async function fixtureStart(page: Page, url: string, cdp?: CDPSession): Promise<FixtureStart> {
+export async function fixtureStart(
+  page: Page,
+  url: string,
+  cdp?: CDPSession,
+  /** Runs on the home after the unlock, once its memory is measured. */
+  onHome?: () => Promise<void>,
+): Promise<FixtureStart> {
   await page.goto(url, { waitUntil: "commit" });
   const firstScreenMs = await drawn(page, '[data-testid="unlock-prompt"] [data-testid="pin-step-enter"]');
   await typePin(page, FIXTURE_PIN.slice(0, -1));
@@ -153,6 +159,7 @@ export async function fixtureStart(page: Page, url: string, cdp?: CDPSession): P
   // The app opens on the wallet, the product used last.
   const homeAt = await walletHomeDrawn(page);
   const memory = cdp ? await settled(page).then(() => pageMemory(page, cdp)) : undefined;
+  await onHome?.();
   const walletPressedAt = await openWalletFromAccounts(page, "header-feature.walletPortfolio-avatar");
   const walletAt = await walletHomeDrawn(page);
   await page.getByTestId("header-feature.walletPortfolio-settings").click();

@@ -72,3 +72,37 @@ export async function startMemory(browser: Browser, url: string, testId: string,
     await context.close();
   }
 }
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/**
+ * What holds the page's heap: a snapshot's objects' own sizes summed by kind (an object's
+ * constructor, or the engine's category such as compiled code, strings or closures), largest first.
+ */
+export async function heapComposition(cdp: CDPSession, top = 15): Promise<Array<[string, number]>> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  try {
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  }
+  const heap = JSON.parse(chunks.join("")) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((field) => fields.indexOf(field)) as [number, number, number];
+  const byKind = new Map<string, number>();
+  for (let at = 0; at < heap.nodes.length; at += fields.length) {
+    const type = types[heap.nodes[at + typeAt]!]!;
+    const kind = type === "object" || type === "native" ? heap.strings[heap.nodes[at + nameAt]!]! : `(${type})`;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + heap.nodes[at + sizeAt]!);
+  }
+  return [...byKind].sort((a, b) => b[1] - a[1]).slice(0, top);
+}

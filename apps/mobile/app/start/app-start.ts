@@ -97,11 +97,24 @@ export async function loadSecureBackground(store: AtomStore = atomStore): Promis
     );
 }
 
+/** The longest the stream client waits for the page to be idle before it loads anyway. */
+const STREAMS_IDLE_TIMEOUT_MS = 3_000;
+
+/** Resolves when the page is next idle (at most `timeoutMs` later); at once where the platform cannot tell. */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown })
+    .requestIdleCallback;
+  if (typeof idle !== "function") return Promise.resolve();
+  return new Promise((resolve) => void idle(() => resolve(), { timeout: timeoutMs }));
+}
+
 /**
  * Loads and starts the exchange stream client of the app started over `store` (once): the app calls
- * it after its first paint. A failure to load is logged; the next call tries again.
+ * it after its first paint, and it loads once the page is idle (a screen's first stream listener
+ * starts it at once). A failure to load is logged; the next call tries again.
  */
 export async function loadExchangeStreams(store: AtomStore = atomStore): Promise<void> {
+  await whenIdle(STREAMS_IDLE_TIMEOUT_MS);
   await exchangeStreams
     .get(store)
     ?.start()

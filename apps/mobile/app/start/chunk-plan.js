@@ -19,7 +19,7 @@ const CHUNKS = Object.freeze({
   // background's other chains' libraries, the secure UI's request screens, the bridge client and the
   // multisig program library of the vault import. They share the chain libraries, which chunks of
   // their own would share through further chunks.
-  "after-first-screen": { entry: "app/start/on-demand/on-demand-chunk.ts" },
+  "after-first-screen": { entry: "app/start/on-demand/on-demand-chunk.js" },
   // Each product's root navigator: the first screen is in one of them.
   "wallet-root": { entry: "app/shell/navigation/tree/wallet-navigators.tsx", firstScreen: true },
   "exchange-root": { entry: "app/shell/navigation/tree/exchange-navigators.tsx", firstScreen: true },

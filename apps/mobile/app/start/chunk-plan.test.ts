@@ -82,13 +82,24 @@ function onDemandImports(file: string): OnDemandImport[] {
   return found;
 }
 
-/** The files a chunk's entry offers: itself and every module it re-exports. */
+/**
+ * The files a chunk's entry offers: itself and every module it re-exports, or, for an entry whose
+ * modules run on first read (on-demand/on-demand-chunk.js), every module it requires.
+ */
 function offeredBy(entry: string): Set<string> {
-  const source = ts.createSourceFile(entry, fs.readFileSync(entry, "utf8"), ts.ScriptTarget.Latest, false);
+  const source = ts.createSourceFile(entry, fs.readFileSync(entry, "utf8"), ts.ScriptTarget.Latest, true);
   const offered = new Set([entry]);
   for (const node of source.statements)
     if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier))
       offered.add(resolve(node.moduleSpecifier.text, entry));
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === "require") {
+      const [argument] = node.arguments;
+      if (argument && ts.isStringLiteral(argument)) offered.add(resolve(argument.text, entry));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return offered;
 }
 

@@ -1,4 +1,4 @@
-import { useInsets } from "@zoroze/design-system";
+import { useInsets } from "@zoroze/design-system/core";
 
 /** Height of the exchange's custom header row below the status bar. */
 export const HEADER_ROW_CONTENT_HEIGHT = 48;

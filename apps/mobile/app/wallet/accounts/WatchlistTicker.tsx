@@ -1,5 +1,5 @@
 import { useQuery } from "@apollo/client/react";
-import { QvText, useOrvane } from "@zoroze/design-system";
+import { QvText, useOrvane } from "@zoroze/design-system/core";
 import { GetTokenMarketPriceDocument } from "@zoroze/graphql";
 import { useAtomValue } from "jotai";
 import { useState } from "react";

@@ -1,4 +1,4 @@
-import { QvText } from "@zoroze/design-system";
+import { QvText } from "@zoroze/design-system/core";
 import { useEffect, useState } from "react";
 import { countdownText } from "./tracking/countdown";
 

@@ -1,5 +1,5 @@
 import { toDisplayBalance } from "../../shared/utils/amounts";
-import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background/shared";
 import { SwapQuoteResponseKind, SwapReceiptKind, type QuoteResponse, type SwapReceipt, type SwapToken } from "../swap/types";
 
 export const BridgeTransferStatus = {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
-import { GlassSurface, QvIcon, QvText, useOrvane } from "@zoroze/design-system";
+import { GlassSurface, QvIcon, QvText, useOrvane } from "@zoroze/design-system/core";
 import { useOpenAccountsScreen } from "../../shared/accounts/accounts-hooks";
 import { useTranslate } from "../../shared/locale/i18n";
 import type { BrowserState } from "./browser-state";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { useAtomValue, useStore } from "jotai";
-import { QvText } from "@zoroze/design-system";
-import { getPlatform } from "@zoroze/platform";
+import { QvText } from "@zoroze/design-system/core";
+import { getPlatform } from "@zoroze/platform/core";
 import { openExplorer, openPairingUri } from "./open-explorer";
 import { browserTabsKept, getAppPageBridge } from "./app-page-bridge";
 import { connectorSenderAtom } from "./browser-atoms";

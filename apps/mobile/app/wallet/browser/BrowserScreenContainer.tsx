@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import { QvText, useInsets, useOrvane } from "@zoroze/design-system";
-import { getPlatform } from "@zoroze/platform";
+import { QvText, useInsets, useOrvane } from "@zoroze/design-system/core";
+import { getPlatform } from "@zoroze/platform/core";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
 import { QrScanner } from "../qr-scanner/QrScanner";

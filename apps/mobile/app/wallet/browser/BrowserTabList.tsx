@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { QvIcon, QvText, useOrvane } from "@zoroze/design-system";
+import { QvIcon, QvText, useOrvane } from "@zoroze/design-system/core";
 import { useTranslate } from "../../shared/locale/i18n";
 import type { BrowserTab } from "./browser-state";
 import { browserTabSnapshotFile, type SnapshotFiles } from "./tab-snapshots";

@@ -1,5 +1,5 @@
 import type { SecureSender } from "@zoroze/secure-background";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { globalAppDB } from "../../shared/storage/global-app-db";
 import { browserState } from "./browser-state";
 import { createPageBridge, type PageBridge } from "./page-bridge";

@@ -1,5 +1,5 @@
 import { CommonActions } from "@react-navigation/routers";
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import type { AtomStore } from "../../shared/app-state/atom-store";
 import { navigateWallet } from "../../shared/navigation/destinations";
 import { hostCurrentProductAtom } from "../../shared/navigation/navigation-atoms";

@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { WalletAdapterStatus, type WalletAdapterNotice } from "./adapter-manager";
 
 export interface EntryEffects {

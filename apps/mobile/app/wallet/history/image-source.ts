@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 import { useEffect, useState } from "react";
 import { unproxyImageUrl } from "../../shared/utils/proxy-image-url";
 

@@ -1,5 +1,5 @@
 import { createLogger } from "@zoroze/common";
-import { Blockchain, BlockchainId } from "@zoroze/secure-background";
+import { Blockchain, BlockchainId } from "@zoroze/secure-background/shared";
 import { parseBitcoinTransactionLayout, parseEvmTransaction, parseSolanaTransaction, parseTronTransaction } from "./parsers/chain-parsers";
 import { stripAddressPrefix } from "./transaction-amounts";
 import { readTransactionLayout } from "./transaction-usd-value";

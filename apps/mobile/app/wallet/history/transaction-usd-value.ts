@@ -1,5 +1,5 @@
 import { unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata, unmaskTransactionUiLayout } from "@zoroze/graphql";
-import { BlockchainId } from "@zoroze/secure-background";
+import { BlockchainId } from "@zoroze/secure-background/shared";
 import { stripAddressPrefix } from "./transaction-amounts";
 import { TransactionType, type HistoryNetworkConfig, type TransactionLayout, type TransactionRecord } from "./types";
 

@@ -1,5 +1,5 @@
-import { useOrvane } from "@zoroze/design-system";
-import { Blockchain } from "@zoroze/secure-background";
+import { useOrvane } from "@zoroze/design-system/core";
+import { Blockchain } from "@zoroze/secure-background/shared";
 import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { atom, useAtomValue } from "jotai";
 import { useMemo } from "react";

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import { createLogger } from "@zoroze/common";
-import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state";
+import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
 
 const log = createLogger("fiat-rates");
 

@@ -1,4 +1,4 @@
-import { getPlatform, type CameraPermission } from "@zoroze/platform";
+import { getPlatform, type CameraPermission } from "@zoroze/platform/core";
 import { QvBlockchainLogo, QvButton, QvLoadingSpinner, QvText, WINDOW_WIDTH } from "@zoroze/design-system";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { useAtomValue } from "jotai";
-import { QvButton, useOrvane } from "@zoroze/design-system";
+import { QvButton, useOrvane } from "@zoroze/design-system/core";
 import { appStateAtom, AppState } from "../../../shared/app-state/app-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import {

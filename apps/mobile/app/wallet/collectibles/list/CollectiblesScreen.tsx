@@ -1,7 +1,7 @@
 import { useQuery } from "@apollo/client/react";
 import { useNavigation } from "@react-navigation/native";
 import { createLogger } from "@zoroze/common";
-import { QvButton, QvText, Skeleton, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvText, useOrvane } from "@zoroze/design-system/core";
 import { GetWalletCollectiblesDocument } from "@zoroze/graphql";
 import { blockchainNetworkConfigAtom, useActiveWalletSync, useAtomLoadable } from "@zoroze/state";
 import { createContext, memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
@@ -9,6 +9,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type
 import { translate } from "../../../shared/locale/i18n";
 import { externalResourceUri, proxyImageUrl } from "../../../shared/utils/proxy-image-url";
 import { brisklingGold, isBrisklings } from "./brisklings-gold";
+import { CollectiblesScreenLoading } from "./CollectiblesScreenLoading";
 import { SeekerGenesisTokenCard } from "./SeekerGenesisTokenCard";
 import { seekerGenesisTokenOwnership } from "./seeker-genesis";
 import {
@@ -203,17 +204,7 @@ export function ShowUnverifiedToggle({ show, toggleShow, style }: { show: boolea
   );
 }
 
-export function CollectiblesScreenLoading() {
-  const { width } = useWindowDimensions();
-  const side = (Math.min(width, 480) - 48) / 2;
-  return (
-    <View testID="collectibles-loading" style={styles.grid}>
-      {[0, 1, 2, 3].map((i) => (
-        <Skeleton key={i} width={side} height={side} radius={12} />
-      ))}
-    </View>
-  );
-}
+export { CollectiblesScreenLoading };
 
 interface Navigation {
   navigate(name: string, params?: object): void;
@@ -338,7 +329,6 @@ export default CollectiblesScreen;
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
   row: { gap: 16 },
-  grid: { flexDirection: "row", flexWrap: "wrap", gap: 16, padding: 16 },
   imageBox: { flexDirection: "row", flexWrap: "wrap", gap: 4 },
   center: { alignItems: "center", justifyContent: "center" },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 4 },

@@ -1,5 +1,5 @@
-import { QvIcon, QvText, useOrvane } from "@zoroze/design-system";
-import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import { QvIcon, QvText, useOrvane } from "@zoroze/design-system/core";
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background/shared";
 import { useStore } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";
 import { translate } from "../../../shared/locale/i18n";

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo } from "react";
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
-import { secureUserNullableAtom, userWalletsAtom } from "@zoroze/state";
+import { secureUserNullableAtom, userWalletsAtom } from "@zoroze/state/start-up";
 import { activePasskeyWalletDetails } from "../organization/active-passkey-wallet";
 
 // The banner and the provider's lookups load only for a person with a passkey wallet.

@@ -1,4 +1,4 @@
-import { SeedlessWalletProvider } from "@zoroze/secure-background";
+import { SeedlessWalletProvider } from "@zoroze/secure-background/shared";
 
 export interface PasskeyWalletDetailsParams {
   userId: string;

@@ -1,5 +1,5 @@
 import { useApolloClient, useSuspenseQuery } from "@apollo/client/react";
-import { Icon, QvButton, QvText, QvTextMasked } from "@zoroze/design-system";
+import { Icon, QvButton, QvText, QvTextMasked } from "@zoroze/design-system/core";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { secureUserNullableAtom, useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";

@@ -1,5 +1,6 @@
 import { QvButton, QvSwitch, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
-import { userWalletsAtom, type FlatWallet } from "@zoroze/state";
+import { userWalletsAtom } from "@zoroze/state/start-up";
+import type { FlatWallet } from "@zoroze/state";
 import { atom, useAtomValue, useSetAtom } from "jotai";
 import { loadable } from "jotai/utils";
 import { useState } from "react";

@@ -1,4 +1,5 @@
-import { QvText, XStack, type QvTextProps } from "@zoroze/design-system";
+import { QvText, XStack } from "@zoroze/design-system/core";
+import type { QvTextProps } from "@zoroze/design-system";
 import {
   percentChangeText,
   textPercentChangeText,

@@ -1,4 +1,4 @@
-import { QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { QvPressable, QvText, useOrvane } from "@zoroze/design-system/core";
 import { loadableOf } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { StyleSheet, View } from "react-native";

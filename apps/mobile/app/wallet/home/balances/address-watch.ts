@@ -1,7 +1,7 @@
 import { createLogger } from "@zoroze/common";
 import { ADDRESS_WATCHER_WEBSOCKET_URL } from "@zoroze/env";
-import { getPlatform, WS_OPEN, type PlatformWebSocket } from "@zoroze/platform";
-import { BlockchainId } from "@zoroze/secure-background";
+import { getPlatform, WS_OPEN, type PlatformWebSocket } from "@zoroze/platform/core";
+import { BlockchainId } from "@zoroze/secure-background/shared";
 
 const log = createLogger("address-watch");
 

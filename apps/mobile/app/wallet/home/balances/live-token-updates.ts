@@ -1,6 +1,6 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from "@apollo/client";
 import { IGNORE_RESPONSE_CACHE_CONTEXT } from "@zoroze/graphql";
-import { WS_OPEN } from "@zoroze/platform";
+import { WS_OPEN } from "@zoroze/platform/core";
 import { startAddressWatch, type AddressWatch } from "./address-watch";
 
 /** At most one refetch per this many milliseconds of updates. */

@@ -1,6 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
 import { atom } from "jotai";
-import { BlockchainId, PrivateKeyType } from "@zoroze/secure-background";
+import { BlockchainId, PrivateKeyType } from "@zoroze/secure-background/shared";
 import {
   activeBlockchainIdAtom,
   activeWalletInfoTypeAtom,

@@ -1,5 +1,5 @@
 import { Suspense } from "react";
-import { useOrvane, useInsets } from "@zoroze/design-system";
+import { useOrvane, useInsets } from "@zoroze/design-system/core";
 import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { ScrollView, StyleSheet, Text, View } from "react-native";

@@ -11,7 +11,7 @@ import { IOS_26_BAR_HEIGHT } from "../../../shared/navigation/headers/header-met
 import { useTranslate } from "../../../shared/locale/i18n";
 import { HostRootStackRoutes, PortfolioNavigatorRoutes, WalletScreenStackRoutes } from "../../../shared/navigation/routes";
 import { useHeaderRowHeight } from "../../../shared/navigation/header-row-height";
-import { CollectiblesScreen } from "../../collectibles/list/CollectiblesScreen";
+import { CollectiblesScreenLoading } from "../../collectibles/list/CollectiblesScreenLoading";
 import { TransactionList } from "../../history/list/TransactionList";
 import { TokenBalances } from "../balance-summary/TokenBalances";
 import { TokenPositionsList } from "../../funding/TokenPositionsList";
@@ -164,6 +164,18 @@ export default function PortfolioActivityScreen({ navigation }: { navigation?: {
         }
       />
     </View>
+  );
+}
+
+// The Collectibles tab's code loads with its first showing: its stake and mint readers bring the
+// Solana library, which the wallet home does not otherwise need.
+const CollectiblesList = lazy(() => import("../../collectibles/list/CollectiblesScreen").then((m) => ({ default: m.CollectiblesScreen })));
+
+function CollectiblesScreen() {
+  return (
+    <Suspense fallback={<CollectiblesScreenLoading />}>
+      <CollectiblesList />
+    </Suspense>
   );
 }
 

@@ -1,4 +1,4 @@
-import { BlockchainId, type BlockchainNetworkConfig } from "@zoroze/secure-background";
+import { BlockchainId, type BlockchainNetworkConfig } from "@zoroze/secure-background/shared";
 
 export const PortfolioTopTabNavigatorRoutes = Object.freeze({
   Tokens: "Wallet_Tokens",

@@ -1,4 +1,4 @@
-import { zorozeGraphqlClientAtom } from "@zoroze/state";
+import { zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
 import { useStore } from "jotai";
 import { useCallback, useState } from "react";
 import { i18n } from "../../../shared/locale/i18n";

@@ -1,4 +1,4 @@
-import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background";
+import { getBlockchainNetworkConfigPreset } from "@zoroze/secure-background/shared";
 import { useQuery } from "@apollo/client/react";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import {

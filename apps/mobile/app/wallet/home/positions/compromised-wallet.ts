@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { Blockchain } from "@zoroze/secure-background";
+import { Blockchain } from "@zoroze/secure-background/shared";
 import { atomFamily, loadableOf, nullableBlockchainNetworkConfigAtom, solanaClientAtom } from "@zoroze/state";
 
 /** The System Program, owner of every ordinary wallet account. */

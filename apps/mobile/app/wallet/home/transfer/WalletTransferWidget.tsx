@@ -1,7 +1,7 @@
 import { useQuery } from "@apollo/client/react";
 import { QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
 import { GetUtxoIdsDocument } from "@zoroze/graphql";
-import { BlockchainId } from "@zoroze/secure-background";
+import { BlockchainId } from "@zoroze/secure-background/shared";
 import { blockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";

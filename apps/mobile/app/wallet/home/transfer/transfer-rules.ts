@@ -1,4 +1,4 @@
-import { BlockchainId } from "@zoroze/secure-background";
+import { BlockchainId } from "@zoroze/secure-background/shared";
 
 export interface TransferWallet {
   blockchainId: string;

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import { useStore } from "jotai";
-import { secureUserNullableAtom, userClientAtom } from "@zoroze/state";
+import { secureUserNullableAtom, userClientAtom } from "@zoroze/state/start-up";
 import { requestSecurityCheck } from "../../../shared/security/request-security-check";
 import { getSecretPassword } from "../../../shared/security/user-password";
 import { backUpRecoveryPhrase } from "./back-up-recovery-phrase";

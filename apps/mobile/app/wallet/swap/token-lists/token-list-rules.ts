@@ -1,4 +1,4 @@
-import { BlockchainId, USDC_ADDRESSES, USDT_ADDRESSES } from "@zoroze/secure-background";
+import { BlockchainId, USDC_ADDRESSES, USDT_ADDRESSES } from "@zoroze/secure-background/shared";
 import { SOL_NATIVE_MINT, WSOL_MINT } from "../solana/mints";
 
 export interface TokenListItem {

@@ -1,7 +1,7 @@
 import { useQuery } from "@apollo/client/react";
 import { Icon, QvEmptyState, QvText, useOrvane } from "@zoroze/design-system";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
-import { safeClientResponse } from "@zoroze/secure-background";
+import { safeClientResponse } from "@zoroze/secure-background/shared";
 import { activeBlockchainWalletAtom, secureUserNullableAtom, userClientAtom, WithGraphqlClient } from "@zoroze/state";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";

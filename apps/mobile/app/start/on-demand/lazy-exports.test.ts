@@ -1,0 +1,55 @@
+import { createRequire } from "node:module";
+import { describe, expect, it } from "vitest";
+
+const require = createRequire(import.meta.url);
+const { lazyExports } = require("./lazy-exports.js") as { lazyExports(modules: (() => object)[]): Record<string, unknown> };
+
+function modules() {
+  const ran: string[] = [];
+  const module = (name: string, exports: object) => {
+    let value: object | undefined;
+    return () => {
+      if (!value) {
+        ran.push(name);
+        value = exports;
+      }
+      return value;
+    };
+  };
+  const list = [
+    module("background", { start: "background.start" }),
+    module("clients", { Client: "clients.Client", shared: "clients.shared" }),
+    module("chains", { family: "chains.family", shared: "chains.shared" }),
+  ];
+  return { ran, exports: lazyExports(list) };
+}
+
+describe("exports that run their modules on first read", () => {
+  it("runs no module until a name is read, then only the modules up to the one exporting it", () => {
+    const { ran, exports } = modules();
+    expect(ran).toEqual([]);
+    expect(exports.start).toBe("background.start");
+    expect(ran).toEqual(["background"]);
+    expect(exports.Client).toBe("clients.Client");
+    expect(ran).toEqual(["background", "clients"]);
+    expect(exports.family).toBe("chains.family");
+    expect(ran).toEqual(["background", "clients", "chains"]);
+  });
+
+  it("gives a name the first module exporting it has, and nothing for a name none has", () => {
+    const { exports } = modules();
+    expect(exports.shared).toBe("clients.shared");
+    expect(exports.missing).toBeUndefined();
+    expect("family" in exports).toBe(true);
+    expect("missing" in exports).toBe(false);
+  });
+
+  it("is an ES module to the bundler's import and no promise, without running a module", async () => {
+    const { ran, exports } = modules();
+    expect(exports.__esModule).toBe(true);
+    expect(exports.then).toBeUndefined();
+    // An import resolves with the object itself, not with a value its `then` would give.
+    await expect(Promise.resolve(exports)).resolves.toBe(exports);
+    expect(ran).toEqual([]);
+  });
+});
