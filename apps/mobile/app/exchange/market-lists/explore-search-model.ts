@@ -406,3 +406,25 @@ export function watchlistAddEmptyState({
   if (query.trim() === "") return undefined;
   return { title: "AxPAXW", subtitle: "PNWU23" };
 }
+
+/** The groups of a typed query, in this order. */
+const QUERY_GROUPS: ReadonlyArray<ExploreSearchFilter> = ["stocks", "crypto", "perps"];
+
+/** The items while a query is typed: the matches of the filter in groups (best rank first), each under a header with its count. */
+export function buildExploreSearchQueryItems(
+  universe: readonly ExploreSearchAsset[],
+  query: string,
+  filter: ExploreSearchFilter,
+  groupTitle: (group: ExploreSearchFilter) => string,
+): ExploreSearchItem[] {
+  const matches = searchExploreAssets(universe, query);
+  const items: ExploreSearchItem[] = [];
+  for (const group of QUERY_GROUPS) {
+    if (filter !== "all" && filter !== group) continue;
+    const entries = matches.filter((a) => inFilter(a, group));
+    if (entries.length === 0) continue;
+    items.push({ kind: "groupHeader", key: `group-${group}`, title: groupTitle(group), count: entries.length });
+    pushRows(items, entries, true);
+  }
+  return items;
+}

@@ -108,6 +108,11 @@ const StockAssetDetailScreen = lazyNavigator(() =>
   import("../../../exchange/stocks/detail/StockAssetDetailScreen").then((m) => m.StockAssetDetailScreen),
 );
 
+/** The explore search, loaded when it is first opened. */
+const StocksExploreSearchScreen = lazyNavigator(() =>
+  import("../../../exchange/market-lists/StocksExploreSearchScreen").then((m) => m.StocksExploreSearchScreen),
+);
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
@@ -137,6 +142,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.BorrowLendAmountModal]: BorrowLendAmountScreen,
   [X.AssetDetail]: AssetDetailScreen,
   [X.StockAssetDetail]: StockAssetDetailScreen,
+  [X.StocksExploreSearchScreen]: StocksExploreSearchScreen,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
