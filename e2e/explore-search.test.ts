@@ -12,7 +12,7 @@ const exchange = () => app.sandbox.controls.exchange!;
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 async function openSearch(page: Page): Promise<void> {
-  await page.getByTestId("exchange-tab-explore").click({ timeout: 60_000 });
+  await visible(page, "exchange-tab-explore").first().click({ timeout: 60_000 });
   await visible(page, "explore-open-search").click({ timeout: 60_000 });
   await visible(page, "explore-search-screen").waitFor({ timeout: 60_000 });
 }

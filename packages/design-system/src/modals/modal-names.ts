@@ -37,6 +37,7 @@ export const MODAL_NAMES = [
   "RequestSupport",
   "SharePosition",
   "SlippageAdjuster",
+  "SaveToWatchlist",
   "ShareStock",
   "StockMarketHours",
   "StockTradeConfirmation",

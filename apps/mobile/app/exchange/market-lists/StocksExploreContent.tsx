@@ -1,10 +1,10 @@
-import { CoinAvatar, Loading, QvPressable, TabPill, useOrvane } from "@zoroze/design-system";
+import { CoinAvatar, Loading, QvButton, QvPressable, TabPill, useOrvane } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { startTransition, useCallback, useMemo, useState } from "react";
 import { FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
 import { exchangeMainDestination, navigateExchangeRoot } from "../../shared/navigation/destinations";
-import { EarnRoutes, ExchangeMainTabRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
+import { EarnRoutes, ExchangeMainTabRoutes, ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { getMarketDetails } from "../markets/market-details";
 import { preferencesQueryAtom, defaultWatchlistAtom } from "../state/queries/watchlists";
@@ -438,6 +438,11 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
     [store],
   );
 
+  const openAdd = useCallback(() => {
+    const root = store.get(rootAppNavigationAtom) as unknown as { navigate(name: string, params: object): void } | undefined;
+    root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.StocksWatchlistAdd });
+  }, [store]);
+
   const items = useMemo((): ExploreSearchItem[] => {
     const titles = { lend: t("4nS261"), popular: (f: string) => t(POPULAR_TITLES[f] ?? "exploreSearch.popular.stocks") };
     if (filter === "watchlist") {
@@ -518,6 +523,11 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
           />
         ))}
       </ScrollView>
+      {filter === "watchlist" && !isMarketPicker ? (
+        <View style={styles.addBar}>
+          <QvButton testID="explore-search-watchlist-add" variant="secondary" label={t("wtsbt5")} onPress={openAdd} />
+        </View>
+      ) : null}
       <FlatList
         testID="explore-search-list"
         style={styles.fill}
@@ -537,6 +547,7 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pillsBar: { flexGrow: 0 },
+  addBar: { paddingHorizontal: 16, paddingBottom: 8 },
   pills: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   listBody: { paddingHorizontal: 16, paddingBottom: 24 },
   title: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: L.H },

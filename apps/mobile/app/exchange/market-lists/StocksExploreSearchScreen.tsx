@@ -4,6 +4,8 @@ import { View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { exchangeExploreSearchQueryAtom } from "./explore-search-atoms";
 import { StocksExploreContent } from "./StocksExploreContent";
+import { StockQueryProvider } from "../stocks/StockQueryProvider";
+import { StockSnapshotBatchProvider } from "../stocks/StockSnapshotBatchProvider";
 
 /** The explore search: one field over stocks, crypto, perpetuals and lend markets, with the recents while it is blank. */
 export function StocksExploreSearchScreen() {
@@ -19,7 +21,11 @@ export function StocksExploreSearchScreen() {
           placeholder={t("exploreSearch.placeholder")}
         />
       </View>
-      <StocksExploreContent />
+      <StockQueryProvider>
+        <StockSnapshotBatchProvider>
+          <StocksExploreContent />
+        </StockSnapshotBatchProvider>
+      </StockQueryProvider>
     </QvScreen>
   );
 }

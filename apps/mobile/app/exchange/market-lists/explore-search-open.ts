@@ -19,3 +19,15 @@ export function useNavigateToStocksExploreSearch(): () => void {
     root?.navigate(HostRootStackRoutes.ExchangeFadeModals, { screen: ExchangeScreenStackRoutes.StocksExploreSearchScreen });
   }, [store]);
 }
+
+/** Opens the trending stock lists on a section. */
+export function useNavigateToStocksTrending(): (initialSection?: "topGainers" | "topLosers" | "mostActive" | "popularEtfs") => void {
+  const store = useStore();
+  return useCallback(
+    (initialSection = "topGainers") => {
+      const root = store.get(rootAppNavigationAtom) as unknown as { navigate(name: string, params: object): void } | undefined;
+      root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.StocksTrending, params: { initialSection } });
+    },
+    [store],
+  );
+}

@@ -64,4 +64,6 @@ type ExchangeScreenParams = {
   /** The asset whose detail is shown. */
   [X.AssetDetail]: { asset: string };
   [X.StockAssetDetail]: { ticker: string };
+  /** The trending section shown first. */
+  [X.StocksTrending]: { initialSection?: "topGainers" | "topLosers" | "mostActive" | "popularEtfs" } | undefined;
 };

@@ -125,6 +125,8 @@ export const ExchangeScreenStackRoutes = sameNames([
   "StockEarnings",
   "StockHighlights",
   "StocksExploreSearchScreen",
+  "StocksWatchlistAdd",
+  "StocksTrending",
   "ExchangeSelectMarketScreen",
   "GridBotAdvancedSettingsScreen",
   "AddScaledOrderScreen",

@@ -113,6 +113,16 @@ const StocksExploreSearchScreen = lazyNavigator(() =>
   import("../../../exchange/market-lists/StocksExploreSearchScreen").then((m) => m.StocksExploreSearchScreen),
 );
 
+/** The watchlist add screen, loaded when it is first opened. */
+const StocksWatchlistAddScreen = lazyNavigator(() =>
+  import("../../../exchange/market-lists/StocksWatchlistAddScreen").then((m) => m.StocksWatchlistAddScreen),
+);
+
+/** The trending stock lists, loaded when they are first opened. */
+const StocksTrendingScreen = lazyNavigator(() =>
+  import("../../../exchange/market-lists/StocksTrendingScreen").then((m) => m.StocksTrendingScreen),
+);
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
@@ -143,6 +153,8 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.AssetDetail]: AssetDetailScreen,
   [X.StockAssetDetail]: StockAssetDetailScreen,
   [X.StocksExploreSearchScreen]: StocksExploreSearchScreen,
+  [X.StocksWatchlistAdd]: StocksWatchlistAddScreen,
+  [X.StocksTrending]: StocksTrendingScreen,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
