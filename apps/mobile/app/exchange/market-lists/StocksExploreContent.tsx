@@ -1,6 +1,6 @@
 import { CoinAvatar, Loading, QvButton, QvPressable, TabPill, useOrvane } from "@zoroze/design-system";
-import { useAtomValue, useSetAtom, useStore } from "jotai";
-import { startTransition, useCallback, useMemo, useState } from "react";
+import { atom, useAtom, useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from "jotai";
+import { createContext, startTransition, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
 import { exchangeMainDestination, navigateExchangeRoot } from "../../shared/navigation/destinations";
@@ -48,6 +48,8 @@ import {
 } from "./explore-search-model";
 import { TokenListItemLastPrice, TokenListItemPercentChange } from "./TokenListCells";
 import { watchlistSymbolKey } from "./watchlist-model";
+import { marketPickerFuturesCategoryAtom, showFuturesCategoryTabsAtom, tradfiPerpSymbolsAtom } from "./market-list-atoms";
+import { filterFuturesSymbolsByCategory, type FuturesCategory } from "./market-list-order";
 
 const FILTERS: ReadonlyArray<{ id: ExploreSearchFilter; label: MessageId }> = [
   { id: "all", label: "exploreSearch.filter.all" },
@@ -69,6 +71,46 @@ const GROUP_TITLES: Record<string, MessageId> = {
   perps: "exploreSearch.filter.perps",
 };
 
+const FilterAtomContext = createContext<PrimitiveAtom<ExploreSearchFilter>>(exploreSearchFilterAtom);
+
+/** The filter the list under it reads: the explore search's, or one of the market picker's own. */
+export function StockSearchFilterProvider({ isMarketPicker = false, children }: { isMarketPicker?: boolean; children?: ReactNode }) {
+  const own = useMemo(() => (isMarketPicker ? atom<ExploreSearchFilter>("all") : exploreSearchFilterAtom), [isMarketPicker]);
+  return <FilterAtomContext.Provider value={own}>{children}</FilterAtomContext.Provider>;
+}
+
+const useFilterAtom = () => useContext(FilterAtomContext);
+
+const CATEGORIES: ReadonlyArray<{ id: "all" | "tradfi"; label: MessageId }> = [
+  { id: "all", label: "exploreSearch.filter.all" },
+  { id: "tradfi", label: "exploreSearch.category.tradfi" },
+];
+
+/** The category selector of the perpetuals. */
+export function FuturesCategoryPanel({ categoryAtom }: { categoryAtom: PrimitiveAtom<FuturesCategory>; isLast?: boolean }) {
+  const t = useTranslate();
+  const [category, setCategory] = useAtom(categoryAtom);
+  return (
+    <View style={styles.categories}>
+      {CATEGORIES.map((c) => (
+        <TabPill
+          key={c.id}
+          testID={`explore-search-category-${c.id}`}
+          label={t(c.label)}
+          selected={category === c.id}
+          onPress={() => setCategory(c.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const futuresCategoryPanelHeight = (isLast: boolean) => 48 + (isLast ? 8 : 0);
+
+export function ExploreSearchPerpsCategory({ isLast }: { isLast: boolean }) {
+  return <FuturesCategoryPanel categoryAtom={marketPickerFuturesCategoryAtom} isLast={isLast} />;
+}
+
 /** The estimated height of an item, for the virtualised list. */
 export function getExploreSearchItemSize(item: ExploreSearchItem): number | undefined {
   switch (item.kind) {
@@ -78,6 +120,8 @@ export function getExploreSearchItemSize(item: ExploreSearchItem): number | unde
       return L.P + L.G + L.Q;
     case "recents":
       return L.H + EXPLORE_SEARCH_RECENTS_HEIGHT + L.S;
+    case "perpsCategory":
+      return futuresCategoryPanelHeight(item.isLast);
     case "sectionHeader":
       return (item.isFirst ? L.P : L.S) + L.H;
     case "row":
@@ -379,7 +423,7 @@ export function ExploreSearchRecentsBlock(props: Selections) {
 export function ExploreSearchEmptyState() {
   const t = useTranslate();
   const { colors } = useOrvane();
-  const filter = useAtomValue(exploreSearchFilterAtom);
+  const filter = useAtomValue(useFilterAtom());
   const query = useAtomValue(exchangeExploreSearchQueryAtom);
   const universeLoading = useAtomValue(exploreSearchIsLoadingAtom);
   const universeError = useAtomValue(exploreSearchIsErrorAtom);
@@ -406,8 +450,25 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
   const t = useTranslate();
   const store = useStore();
   const query = useAtomValue(exchangeExploreSearchQueryAtom);
-  const [filter, setFilter] = [useAtomValue(exploreSearchFilterAtom), useSetAtom(exploreSearchFilterAtom)];
-  const universe = useAtomValue(exploreSearchUniverseAtom);
+  const filterAtom = useFilterAtom();
+  const [filter, setFilter] = [useAtomValue(filterAtom), useSetAtom(filterAtom)];
+  const fullUniverse = useAtomValue(exploreSearchUniverseAtom);
+  const category = useAtomValue(marketPickerFuturesCategoryAtom);
+  const tradfi = useAtomValue(tradfiPerpSymbolsAtom);
+  const showCategories = useAtomValue(showFuturesCategoryTabsAtom);
+  const universe = useMemo(() => {
+    if (!isMarketPicker) return fullUniverse;
+    // The picker lists markets only, its perpetuals narrowed to the chosen category.
+    const markets = fullUniverse.filter((a) => a.kind === "market");
+    const perps = new Set(
+      filterFuturesSymbolsByCategory(
+        markets.filter((a) => a.assetClass === "perps").map((a) => a.symbol),
+        category,
+        tradfi,
+      ),
+    );
+    return markets.filter((a) => a.assetClass !== "perps" || perps.has(a.symbol));
+  }, [fullUniverse, isMarketPicker, category, tradfi]);
   const lendMarkets = useAtomValue(exploreSearchLendMarketsAtom);
   const recents = useAtomValue(exploreSearchRecentListAtom);
   const watchlist = useAtomValue(defaultWatchlistAtom);
@@ -454,10 +515,12 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
       return buildExploreSearchQueryItems(universe, query, filter, (g) => t(GROUP_TITLES[g] ?? "exploreSearch.filter.all"));
     const sections = isMarketPicker ? EXPLORE_SEARCH_SECTIONS.filter((s) => s.id !== "stocks" && s.id !== "lend") : EXPLORE_SEARCH_SECTIONS;
     const idle = buildIdleBlocks(universe, isMarketPicker ? [] : lendMarkets, sections, filter, undefined, titles);
+    if (isMarketPicker && filter === "perps" && showCategories)
+      return [{ kind: "perpsCategory", key: "perps-category", isLast: idle.length === 0 }, ...idle];
     return filter === "all" && recents.length > 0 && !isMarketPicker && idle.length > 0
       ? [{ kind: "recents", key: "recents" }, ...idle]
       : idle;
-  }, [filter, universe, lendMarkets, recents.length, watchlist, query, isMarketPicker, t]);
+  }, [filter, universe, lendMarkets, recents.length, watchlist, query, isMarketPicker, showCategories, t]);
 
   const renderItem = ({ item }: { item: ExploreSearchItem }) => {
     switch (item.kind) {
@@ -465,6 +528,8 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
         return <ExploreSearchSectionTitle title={item.title} actionLabel={item.isLend ? t("rSayea") : undefined} />;
       case "groupHeader":
         return <ExploreSearchGroupHeader title={item.title} count={item.count} />;
+      case "perpsCategory":
+        return <ExploreSearchPerpsCategory isLast={item.isLast} />;
       case "recents":
         return <ExploreSearchRecentsBlock onSelectStock={onSelectStock} onSelectMarket={onSelectMarket} />;
       case "sectionHeader":
@@ -548,6 +613,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pillsBar: { flexGrow: 0 },
   addBar: { paddingHorizontal: 16, paddingBottom: 8 },
+  categories: { flexDirection: "row", gap: 8, paddingTop: 8 },
   pills: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   listBody: { paddingHorizontal: 16, paddingBottom: 24 },
   title: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: L.H },

@@ -2678,4 +2678,5 @@ export const REST_TEXTS = Object.freeze({
   "stocks.trending.topLosers": "Top losers",
   "stocks.trending.mostActive": "Most active",
   "stocks.trending.popularEtfs": "Popular ETFs",
+  "exploreSearch.category.tradfi": "TradFi",
 });

@@ -2866,4 +2866,5 @@ export const messages = compileCatalogue({
   "stocks.trending.topLosers": "Mayores caídas",
   "stocks.trending.mostActive": "Más activas",
   "stocks.trending.popularEtfs": "ETF populares",
+  "exploreSearch.category.tradfi": "TradFi",
 });

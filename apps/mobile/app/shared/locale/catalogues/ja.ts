@@ -2856,4 +2856,5 @@ export const messages = compileCatalogue({
   "stocks.trending.topLosers": "値下がり上位",
   "stocks.trending.mostActive": "売買代金上位",
   "stocks.trending.popularEtfs": "人気のETF",
+  "exploreSearch.category.tradfi": "TradFi",
 });

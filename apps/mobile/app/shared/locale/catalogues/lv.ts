@@ -2857,4 +2857,5 @@ export const messages = compileCatalogue({
   "stocks.trending.topLosers": "Lielākie kritumi",
   "stocks.trending.mostActive": "Aktīvākās",
   "stocks.trending.popularEtfs": "Populāri ETF",
+  "exploreSearch.category.tradfi": "TradFi",
 });

@@ -2868,4 +2868,5 @@ export const messages = compileCatalogue({
   "stocks.trending.topLosers": "Maiores baixas",
   "stocks.trending.mostActive": "Mais negociadas",
   "stocks.trending.popularEtfs": "ETFs populares",
+  "exploreSearch.category.tradfi": "TradFi",
 });

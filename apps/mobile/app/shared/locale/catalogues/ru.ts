@@ -2861,4 +2861,5 @@ export const messages = compileCatalogue({
   "stocks.trending.topLosers": "Лидеры падения",
   "stocks.trending.mostActive": "Самые активные",
   "stocks.trending.popularEtfs": "Популярные ETF",
+  "exploreSearch.category.tradfi": "TradFi",
 });

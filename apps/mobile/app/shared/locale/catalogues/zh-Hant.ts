@@ -2833,4 +2833,5 @@ export const messages = compileCatalogue({
   "stocks.trending.topLosers": "跌幅榜",
   "stocks.trending.mostActive": "最活躍",
   "stocks.trending.popularEtfs": "熱門ETF",
+  "exploreSearch.category.tradfi": "傳統金融",
 });

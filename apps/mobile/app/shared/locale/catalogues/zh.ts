@@ -2833,4 +2833,5 @@ export const messages = compileCatalogue({
   "stocks.trending.topLosers": "跌幅榜",
   "stocks.trending.mostActive": "最活跃",
   "stocks.trending.popularEtfs": "热门ETF",
+  "exploreSearch.category.tradfi": "传统金融",
 });
