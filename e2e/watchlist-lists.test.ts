@@ -58,11 +58,12 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
       .toBe("Remove from watchlist");
     await page.screenshot({ path: artifactPath("watchlist-add.png") });
 
-    await page.goBack();
+    const close = () => page.locator('[data-testid="header-close"]:visible').last().click({ timeout: 30_000 });
+    await close();
     await visible(page, "explore-search-watchlist-add").click({ timeout: 60_000 });
     await expect.poll(() => visible(page, "watchlist-add-search").inputValue(), { timeout: 30_000 }).toBe("");
     // The explore search's watchlist view lists what was starred.
-    await page.goBack();
+    await close();
     await visible(page, "explore-search-row-stock:AAPL").waitFor({ timeout: 60_000 });
     await visible(page, "explore-search-row-market:SOL_USDC").waitFor({ timeout: 60_000 });
     expect(errors).toEqual([]);
@@ -79,12 +80,14 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
     const before = symbolsOf(1);
     await visible(page, "save-to-watchlist-2-checkbox").click();
     await expect.poll(() => symbolsOf(2), { timeout: 30_000 }).toEqual(["NVDA.US", "AAPL.US"]);
-    await expect.poll(() => visible(page, "save-to-watchlist-2").getAttribute("aria-checked"), { timeout: 30_000 }).toBe("true");
+    const checked = page.locator('[data-testid="save-to-watchlist-2-checkbox"]:visible [data-testid="qv-icon-check"]');
+    await expect.poll(() => checked.count(), { timeout: 30_000 }).toBe(1);
     expect(symbolsOf(1)).toEqual(before);
     await page.screenshot({ path: artifactPath("save-to-watchlist.png") });
     // The row itself unchecks it again.
     await visible(page, "save-to-watchlist-2").click();
     await expect.poll(() => symbolsOf(2), { timeout: 30_000 }).toEqual(["NVDA.US"]);
+    await expect.poll(() => checked.count(), { timeout: 30_000 }).toBe(0);
     expect(errors).toEqual([]);
   });
 
