@@ -60,11 +60,6 @@ const FILTERS: ReadonlyArray<{ id: ExploreSearchFilter; label: MessageId }> = [
   { id: "watchlist", label: "bNmdjU" },
 ];
 
-const POPULAR_TITLES: Record<string, MessageId> = {
-  stocks: "exploreSearch.popular.stocks",
-  crypto: "exploreSearch.popular.crypto",
-  perps: "exploreSearch.popular.perps",
-};
 const GROUP_TITLES: Record<string, MessageId> = {
   stocks: "exploreSearch.filter.stocks",
   crypto: "exploreSearch.filter.crypto",
@@ -505,7 +500,6 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
   }, [store]);
 
   const items = useMemo((): ExploreSearchItem[] => {
-    const titles = { lend: t("4nS261"), popular: (f: string) => t(POPULAR_TITLES[f] ?? "exploreSearch.popular.stocks") };
     if (filter === "watchlist") {
       const byKey = new Map(universe.map((a) => [a.key, a]));
       const entries = (watchlist?.symbols ?? []).map((s) => byKey.get(watchlistSymbolKey(s))).filter((a): a is ExploreSearchAsset => !!a);
@@ -514,7 +508,7 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
     if (query.trim() !== "")
       return buildExploreSearchQueryItems(universe, query, filter, (g) => t(GROUP_TITLES[g] ?? "exploreSearch.filter.all"));
     const sections = isMarketPicker ? EXPLORE_SEARCH_SECTIONS.filter((s) => s.id !== "stocks" && s.id !== "lend") : EXPLORE_SEARCH_SECTIONS;
-    const idle = buildIdleBlocks(universe, isMarketPicker ? [] : lendMarkets, sections, filter, undefined, titles);
+    const idle = buildIdleBlocks(universe, isMarketPicker ? [] : lendMarkets, sections, filter, undefined);
     if (isMarketPicker && filter === "perps" && showCategories)
       return [{ kind: "perpsCategory", key: "perps-category", isLast: idle.length === 0 }, ...idle];
     return filter === "all" && recents.length > 0 && !isMarketPicker && idle.length > 0

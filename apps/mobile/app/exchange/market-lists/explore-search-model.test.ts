@@ -194,3 +194,13 @@ describe("row heights", () => {
     expect(getExploreSearchRowHeight(false, false, true)).toBe(assetRowSliceHeight(false, true));
   });
 });
+
+describe("catalogue titles", () => {
+  it("the idle view titles its blocks from the catalogue when no titles are given", () => {
+    const items = buildIdleBlocks([getStockAsset("AAPL", "Apple")], [{ asset: "SOL" }], EXPLORE_SEARCH_SECTIONS, "all", undefined);
+    expect(items.filter((i) => i.kind === "sectionHeader").map((i) => (i.kind === "sectionHeader" ? i.title : ""))).toEqual([
+      "Popular stocks",
+      "Lend",
+    ]);
+  });
+});

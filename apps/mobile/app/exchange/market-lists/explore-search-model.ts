@@ -1,5 +1,6 @@
 import { MarketType } from "@zoroze/api-client/model/common";
 import { getMarketDetails } from "../markets/market-details";
+import { translate, type MessageId } from "../../shared/locale/translate";
 import { matchStockSearch } from "../stocks/stock-names";
 
 /** Most rows of one section of the idle "all" view. */
@@ -257,7 +258,30 @@ export interface ExploreSearchTitles {
   popular: (filter: ExploreSearchFilter) => string;
 }
 
-export function pushLendSection(items: ExploreSearchItem[], markets: readonly SearchLendMarket[], titles: ExploreSearchTitles): void {
+const POPULAR_TITLES: Readonly<Record<string, MessageId>> = Object.freeze({
+  stocks: "exploreSearch.popular.stocks",
+  crypto: "exploreSearch.popular.crypto",
+  perps: "exploreSearch.popular.perps",
+  lend: "4nS261",
+});
+
+/** The translated title of a filter's popular block or section header. */
+export function getPopularTitle(filter: ExploreSearchFilter): string {
+  return translate(POPULAR_TITLES[filter] ?? "exploreSearch.filter.all");
+}
+
+const CATALOGUE_TITLES: ExploreSearchTitles = {
+  get lend() {
+    return translate("4nS261");
+  },
+  popular: getPopularTitle,
+};
+
+export function pushLendSection(
+  items: ExploreSearchItem[],
+  markets: readonly SearchLendMarket[],
+  titles: ExploreSearchTitles = CATALOGUE_TITLES,
+): void {
   items.push({ kind: "sectionTitle", key: "title-lend", title: titles.lend, isLend: true });
   pushLendItems(items, markets, "lendRow");
 }
@@ -272,7 +296,7 @@ export function buildIdleBlocks(
   sections: ReadonlyArray<{ id: ExploreSearchFilter }>,
   filter: ExploreSearchFilter,
   option: number | undefined,
-  titles: ExploreSearchTitles,
+  titles: ExploreSearchTitles = CATALOGUE_TITLES,
 ): ExploreSearchItem[] {
   const items: ExploreSearchItem[] = [];
   if (filter === "lend") {
