@@ -211,10 +211,10 @@ describe("the trade tools on the exchange stand-in", () => {
     await openTradeTab(page);
     await visible(page, "trade-select-market").click();
     await visible(page, "select-market-search").fill("eth");
-    await visible(page, "select-market-spot-ETH_USDC").waitFor({ timeout: 30_000 });
-    expect(await page.locator('[data-testid="select-market-spot-SOL_USDC"]:visible').count()).toBe(0);
+    await visible(page, "explore-search-row-market:ETH_USDC").waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-testid="explore-search-row-market:SOL_USDC"]:visible').count()).toBe(0);
     await page.screenshot({ path: artifactPath("trade-tools-select-market.png") });
-    await visible(page, "select-market-spot-ETH_USDC").click();
+    await visible(page, "explore-search-row-market:ETH_USDC").click();
     await expect.poll(() => text(page, "trade-symbol"), { timeout: 30_000 }).toBe("ETH/USDC");
     await visible(page, "exchange-tab-explore").click();
     await expect.poll(() => visible(page, "explore-search").inputValue(), { timeout: 30_000 }).toBe("eth");

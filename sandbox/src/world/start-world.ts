@@ -9,6 +9,7 @@ import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, wat
 import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
+import { seedWatchlistsFor } from "./world-watchlists";
 import { seedWorldStocks } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
@@ -88,6 +89,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
     for (const [asset, amount] of Object.entries(NEW_ACCOUNT_FUNDS)) venue.fund(undefined, asset, amount);
     venue.fund(undefined, "QV", WORLD_QV_FUNDS);
     seedRewardsFor(state, userId);
+    seedWatchlistsFor(state, userId);
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));

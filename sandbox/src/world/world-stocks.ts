@@ -42,12 +42,18 @@ const put = (state: ExchangeState, route: string, rows: Array<Record<string, unk
   if (!state.data.marketLists.has(route)) state.data.marketLists.set(route, rows);
 };
 
+/** The day's change of some of the world's stocks, in percent, so the movers lists have gainers and losers. */
+const WORLD_DAY_CHANGES: Readonly<Record<string, number>> = Object.freeze({ NVDA: 3.4, AAPL: 1.2, MSFT: 0.6, META: -0.8, TSLA: -2.1 });
+
 /** Lists the world's stocks on the exchange, unless a test has seeded its own. */
 export function seedWorldStocks(state: ExchangeState): void {
   put(
     state,
     "GET /wapi/v1/stocks/tickers",
-    WORLD_STOCKS.map((s) => ({ ...s, previousClose: s.price, changePercent: 0, volume: 1_000_000 })),
+    WORLD_STOCKS.map((s) => {
+      const changePercent = WORLD_DAY_CHANGES[s.ticker] ?? 0;
+      return { ...s, previousClose: s.price, changePercent, volume: 1_000_000 };
+    }),
   );
   put(state, "GET /wapi/v1/stocks/:ticker/stats", [{ ticker: "AAPL", sector: "Technology", peRatio: 34.2, dividendYield: 0.44 }]);
   put(state, "GET /wapi/v1/stocks/:ticker/etfInfo", [{ ticker: "SPY", inceptionDate: "1993-01-22", expenseRatio: 0.0945 }]);

@@ -49,6 +49,7 @@ export const MODAL_NAMES = [
   "RequestSupport",
   "SharePosition",
   "SlippageAdjuster",
+  "SaveToWatchlist",
   "ShareStock",
   "StockMarketHours",
   "StockTradeConfirmation",

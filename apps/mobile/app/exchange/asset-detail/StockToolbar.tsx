@@ -1,4 +1,4 @@
-import { GlassSurface, Icon, QvPressable, useModalControls } from "@zoroze/design-system";
+import { GlassSurface, Icon, QvIcon, QvPressable, useModalControls } from "@zoroze/design-system";
 import type { StyleProp, ViewStyle } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useIsFavoriteStock } from "../market-lists/favorite-stock-hooks";
@@ -6,6 +6,10 @@ import { getStockAssetSymbol } from "../stocks/stock-symbols";
 import { buildShareStockPayload } from "./asset-hero-model";
 import { PriceAlertAction, WatchlistAction } from "./AssetToolbar";
 import { useStockHeaderViewModel } from "./StockAssetDetailHero";
+import { useExchangeEnabledGatedPress } from "../trade/gated-press";
+import { registerSaveToWatchlistSheet } from "../market-lists/BottomSheetSaveToWatchlist";
+
+registerSaveToWatchlistSheet();
 
 /** Opens the stock's share card; the caller lays it out. */
 export function StockDetailShareButton({ ticker, style }: { ticker: string; style?: StyleProp<ViewStyle> }) {
@@ -27,6 +31,25 @@ export function StockDetailShareButton({ ticker, style }: { ticker: string; styl
   );
 }
 
+/** Opens the sheet in which the stock is checked into the person's watchlists. */
+function StockSaveToWatchlistButton({ symbol }: { symbol: string }) {
+  const t = useTranslate();
+  const { openModal } = useModalControls();
+  const gated = useExchangeEnabledGatedPress();
+  return (
+    <QvPressable
+      testID="stock-save-to-watchlist"
+      accessibilityRole="button"
+      accessibilityLabel={t("watchlists.saveTo")}
+      hitSlop={6}
+      style={{ padding: 6 }}
+      onPress={() => gated(t("EU8p6+"), () => openModal({ name: "SaveToWatchlist", symbol }))}
+    >
+      <QvIcon name="plus" size={22} />
+    </QvPressable>
+  );
+}
+
 /** The bell and the star of a stock, both on its asset symbol, then its share button. */
 export function StockToolbarActions({ ticker }: { ticker: string }) {
   const symbol = getStockAssetSymbol(ticker);
@@ -36,6 +59,7 @@ export function StockToolbarActions({ ticker }: { ticker: string }) {
       <GlassSurface.ButtonGroup size={36}>
         <PriceAlertAction symbol={symbol} />
         <WatchlistAction symbol={symbol} isWatchlisted={watched} />
+        <StockSaveToWatchlistButton symbol={symbol} />
         <StockDetailShareButton ticker={ticker} style={{ padding: 6 }} />
       </GlassSurface.ButtonGroup>
     </GlassSurface>

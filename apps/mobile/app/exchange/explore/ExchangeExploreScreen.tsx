@@ -1,11 +1,12 @@
 import { lazy, Suspense } from "react";
 import { StyleSheet, Text } from "react-native";
-import { QvSearchInput, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvSearchInput, useOrvane } from "@zoroze/design-system";
 import { useAtom } from "jotai";
 import { TabScreenScrollView } from "../../shared/navigation/layouts/TabScreenScrollView";
 import { useTranslate } from "../../shared/locale/i18n";
 import { exchangeExploreSearchQueryAtom } from "../markets/select-market";
 import { MarketsList } from "./MarketsList";
+import { useNavigateToStocksExploreSearch, useNavigateToStocksTrending } from "../market-lists/explore-search-open";
 
 /** The listed stocks, in a chunk of their own: they draw only while stocks are shown to the person. */
 const ExploreStocksList = lazy(() => import("../stocks/ExploreStocksList").then((m) => ({ default: m.ExploreStocksList })));
@@ -15,8 +16,12 @@ export function ExchangeExploreScreen() {
   const translate = useTranslate();
   const { colors } = useOrvane();
   const [search, setSearch] = useAtom(exchangeExploreSearchQueryAtom);
+  const openSearch = useNavigateToStocksExploreSearch();
+  const openTrending = useNavigateToStocksTrending();
   return (
     <TabScreenScrollView testID="screen-feature.markets" contentStyle={styles.body}>
+      <QvButton testID="explore-open-search" variant="secondary" label={translate("exploreSearch.open")} onPress={openSearch} />
+      <QvButton testID="explore-open-trending" variant="secondary" label={translate("stocks.trending.title")} onPress={openTrending} />
       <QvSearchInput testID="explore-search" value={search} onChangeText={setSearch} placeholder={translate("selectMarket.search")} />
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{translate("exchangeMarkets.spot")}</Text>
       <MarketsList testID="explore-spot-markets" kinds={["spot"]} search={search} />

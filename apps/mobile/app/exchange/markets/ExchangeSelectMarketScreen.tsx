@@ -1,8 +1,9 @@
-import { QvScreen, QvSearchInput, useOrvane } from "@zoroze/design-system";
+import { QvScreen, QvSearchInput } from "@zoroze/design-system";
 import { useAtom } from "jotai";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
-import { MarketsList } from "../explore/MarketsList";
+import { StockSearchFilterProvider, StocksExploreContent } from "../market-lists/StocksExploreContent";
+import { StockQueryProvider } from "../stocks/StockQueryProvider";
 import { exchangeExploreSearchQueryAtom } from "./select-market";
 
 /** The search field of the market picker: its text is the explore search's. */
@@ -16,18 +17,14 @@ export function SelectMarketSearchField() {
   );
 }
 
-/** The markets matching the search, spot then futures; a press opens the market on the Trade tab. */
+/** The markets matching the search, a press opening the market on the Trade tab. */
 function MarketPickerContent() {
-  const t = useTranslate();
-  const { colors } = useOrvane();
-  const [query] = useAtom(exchangeExploreSearchQueryAtom);
   return (
-    <ScrollView testID="select-market-list" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-      <Text style={[styles.heading, { color: colors.textPrimary }]}>{t("exchangeMarkets.spot")}</Text>
-      <MarketsList testID="select-market-spot" kinds={["spot"]} search={query} />
-      <Text style={[styles.heading, { color: colors.textPrimary }]}>{t("exchangeMarkets.futures")}</Text>
-      <MarketsList testID="select-market-futures" kinds={["futures"]} search={query} />
-    </ScrollView>
+    <StockQueryProvider>
+      <StockSearchFilterProvider isMarketPicker>
+        <StocksExploreContent isMarketPicker />
+      </StockSearchFilterProvider>
+    </StockQueryProvider>
   );
 }
 
@@ -40,8 +37,3 @@ export default function ExchangeSelectMarketScreen() {
     </QvScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 24, gap: 8 },
-  heading: { fontSize: 20, lineHeight: 26, fontWeight: "700", marginTop: 8 },
-});

@@ -69,4 +69,6 @@ type ExchangeScreenParams = {
   [X.StockAssetDetail]: { ticker: string };
   /** The stake flow, or with a stake's id the unstake flow of that stake. */
   [X.QvStakeModal]: { stakeId?: number | string } | undefined;
+  /** The trending section shown first. */
+  [X.StocksTrending]: { initialSection?: "topGainers" | "topLosers" | "mostActive" | "popularEtfs" } | undefined;
 };

@@ -126,6 +126,8 @@ export const ExchangeScreenStackRoutes = sameNames([
   "StockEarnings",
   "StockHighlights",
   "StocksExploreSearchScreen",
+  "StocksWatchlistAdd",
+  "StocksTrending",
   "ExchangeSelectMarketScreen",
   "GridBotAdvancedSettingsScreen",
   "AddScaledOrderScreen",

@@ -18,13 +18,10 @@ const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
 const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.AllSubaccounts]: "feature.subaccounts",
-  [X.PositionHistoryScreen]: "feature.positionHistory",
-  [X.QvStakeModal]: "feature.staking",
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
   [X.StockHighlights]: "feature.stocks",
-  [X.StocksExploreSearchScreen]: "feature.stocks",
   [EarnRoutes.EarnAssetScreen]: "feature.earn",
 };
 
@@ -115,6 +112,20 @@ const StockAssetDetailScreen = lazyNavigator(() =>
 
 /** The stake and unstake flows, loaded when first opened. */
 const QvStakeModal = lazyNavigator(() => import("../../../exchange/earn/staking/QvStakeFlows").then((m) => m.QvStakeModal));
+/** The explore search, loaded when it is first opened. */
+const StocksExploreSearchScreen = lazyNavigator(() =>
+  import("../../../exchange/market-lists/StocksExploreSearchScreen").then((m) => m.StocksExploreSearchScreen),
+);
+
+/** The watchlist add screen, loaded when it is first opened. */
+const StocksWatchlistAddScreen = lazyNavigator(() =>
+  import("../../../exchange/market-lists/StocksWatchlistAddScreen").then((m) => m.StocksWatchlistAddScreen),
+);
+
+/** The trending stock lists, loaded when they are first opened. */
+const StocksTrendingScreen = lazyNavigator(() =>
+  import("../../../exchange/market-lists/StocksTrendingScreen").then((m) => m.StocksTrendingScreen),
+);
 
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
@@ -147,6 +158,9 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.AssetDetail]: AssetDetailScreen,
   [X.StockAssetDetail]: StockAssetDetailScreen,
   [X.QvStakeModal]: QvStakeModal,
+  [X.StocksExploreSearchScreen]: StocksExploreSearchScreen,
+  [X.StocksWatchlistAdd]: StocksWatchlistAddScreen,
+  [X.StocksTrending]: StocksTrendingScreen,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
