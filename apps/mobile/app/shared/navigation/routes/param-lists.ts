@@ -64,4 +64,6 @@ type ExchangeScreenParams = {
   /** The asset whose detail is shown. */
   [X.AssetDetail]: { asset: string };
   [X.StockAssetDetail]: { ticker: string };
+  /** A stock research screen by its route key, with that route's parameters. */
+  [X.StockResearchNavigator]: { screen: string; params?: object } | undefined;
 };

@@ -130,6 +130,7 @@ export const ExchangeScreenStackRoutes = sameNames([
   "AddScaledOrderScreen",
   "AssetDetail",
   "StockAssetDetail",
+  "StockResearchNavigator",
 ] as const);
 
 export const WalletScreenStackRoutes = sameNames([

@@ -108,6 +108,11 @@ const StockAssetDetailScreen = lazyNavigator(() =>
   import("../../../exchange/stocks/detail/StockAssetDetailScreen").then((m) => m.StockAssetDetailScreen),
 );
 
+/** The stock research screens, loaded when they are first opened. */
+const StockResearchNavigator = lazyNavigator(() =>
+  import("../../../exchange/stock-research/StockResearchNavigator").then((m) => m.StockResearchNavigator),
+);
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
@@ -137,6 +142,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.BorrowLendAmountModal]: BorrowLendAmountScreen,
   [X.AssetDetail]: AssetDetailScreen,
   [X.StockAssetDetail]: StockAssetDetailScreen,
+  [X.StockResearchNavigator]: StockResearchNavigator,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
