@@ -1,4 +1,4 @@
-import { GlassSurface, Icon, QvIcon, QvPressable, useModalControls } from "@zoroze/design-system";
+import { GlassSurface, Icon, QvPressable, useModalControls } from "@zoroze/design-system";
 import { useStore } from "jotai";
 import type { StyleProp, ViewStyle } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
@@ -42,7 +42,7 @@ export function StockCalendarButton() {
       style={{ padding: 6 }}
       onPress={() => openStocksCalendar(store)}
     >
-      <QvIcon name="calendar-clock" size={22} />
+      <Icon name="calendar-clock" size={22} />
     </QvPressable>
   );
 }

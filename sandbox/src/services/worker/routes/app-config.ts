@@ -27,6 +27,7 @@ export const DEFAULT_APP_CONFIG: Readonly<Record<string, unknown>> = Object.free
   enableIntercom: false,
   showConvert: true,
   showPredictions: true,
+  showStocksCalendarDividends: true,
   maintenanceMode: false,
   leveragedEtfs: { TSLA: ["TSLL", "TSLQ"] },
   popularStockPortfolios: [{ id: "dividend-leaders", name: "Dividend leaders" }],

@@ -14,11 +14,13 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { formatCompact, formatUsd } from "../../../shared/numbers";
+import { useCloseModal } from "../../../shared/navigation/navigation-hooks";
 import { registerModalSheet } from "../../../shared/overlays/containers";
 import { useToggleWatchlistSymbol } from "../../asset-detail/AssetToolbar";
 import { useIsFavoriteStock } from "../../market-lists/favorite-stock-hooks";
 import { NUMBER_LOCALE } from "../../markets/number-formatter";
 import { StockAvatar } from "../../stocks/StockAvatar";
+import { StockQueryProvider } from "../../stocks/StockQueryProvider";
 import { useNavigateToStockTrade } from "../../stocks/open-stock";
 import { getEarningsOutcome } from "../../stocks/stock-earnings";
 import { formatDate, formatDividendAmount, getEconomicEventCountryFlag } from "../../stocks/stock-research-format";
@@ -44,7 +46,9 @@ export function DateRow({ label, value, testID }: { label: string; value: string
 export function MacroCountry({ country }: { country: string }) {
   const t = useTranslate();
   const flag = getEconomicEventCountryFlag(country);
-  return <LabelValue testID="calendar-event-country" label={t("stockCalendar.sheet.country")} value={flag ? `${flag} ${country}` : country} />;
+  return (
+    <LabelValue testID="calendar-event-country" label={t("stockCalendar.sheet.country")} value={flag ? `${flag} ${country}` : country} />
+  );
 }
 
 export function WatchlistButton({ symbol }: { symbol: string }) {
@@ -89,6 +93,7 @@ export function TradeButton({ symbol, name }: { symbol: string; name: string }) 
   const t = useTranslate();
   const { closeModal } = useModalControls();
   const openTrade = useNavigateToStockTrade();
+  const closeScreens = useCloseModal();
   return (
     <QvButton
       testID="calendar-event-trade"
@@ -96,7 +101,8 @@ export function TradeButton({ symbol, name }: { symbol: string; name: string }) 
       fullWidth
       onPress={() => {
         closeModal();
-        openTrade(symbol, name);
+        // The research screens above the products close first; the trade screen then opens on the stock.
+        closeScreens({ onClosed: () => requestAnimationFrame(() => openTrade(symbol, name)) });
       }}
     />
   );
@@ -127,10 +133,18 @@ export function EarningsRows({ event }: { event: EarningsCalendarEvent }) {
       <DateRow testID="calendar-event-date" label={t("stockCalendar.sheet.earningsDate")} value={event.isoDay} />
       <StockEarningsSessionTimingRow symbol={event.symbol} date={event.isoDay} time={event.time} />
       {event.epsEstimated !== null ? (
-        <LabelValue testID="calendar-event-eps-estimate" label={t("stockCalendar.sheet.epsEstimate")} value={formatUsd(event.epsEstimated, NUMBER_LOCALE)} />
+        <LabelValue
+          testID="calendar-event-eps-estimate"
+          label={t("stockCalendar.sheet.epsEstimate")}
+          value={formatUsd(event.epsEstimated, NUMBER_LOCALE)}
+        />
       ) : null}
       {event.epsActual !== null ? (
-        <LabelValue testID="calendar-event-eps-actual" label={t("stockCalendar.sheet.epsActual")} value={formatUsd(event.epsActual, NUMBER_LOCALE)} />
+        <LabelValue
+          testID="calendar-event-eps-actual"
+          label={t("stockCalendar.sheet.epsActual")}
+          value={formatUsd(event.epsActual, NUMBER_LOCALE)}
+        />
       ) : null}
       <EarningsSurprise event={event} />
     </>
@@ -149,7 +163,9 @@ export function DividendRows({ event }: { event: DividendCalendarEvent }) {
           value={formatDividendAmount(event.amount, NUMBER_LOCALE) ?? "—"}
         />
       ) : null}
-      {event.paymentDate ? <DateRow testID="calendar-event-payment" label={t("stockCalendar.sheet.paymentDate")} value={event.paymentDate} /> : null}
+      {event.paymentDate ? (
+        <DateRow testID="calendar-event-payment" label={t("stockCalendar.sheet.paymentDate")} value={event.paymentDate} />
+      ) : null}
     </>
   );
 }
@@ -197,9 +213,11 @@ export function BottomSheetCalendarEvent({ event }: { event: StocksCalendarEvent
   return (
     <BottomSheetContainer>
       <BottomSheetBoundary>
-        <View testID="calendar-event-sheet" style={{ paddingHorizontal: 16 }}>
-          {event.type === "macro" ? <MacroContent event={event} /> : <StockContent event={event} />}
-        </View>
+        <StockQueryProvider>
+          <View testID="calendar-event-sheet" style={{ paddingHorizontal: 16 }}>
+            {event.type === "macro" ? <MacroContent event={event} /> : <StockContent event={event} />}
+          </View>
+        </StockQueryProvider>
       </BottomSheetBoundary>
     </BottomSheetContainer>
   );
@@ -322,7 +340,9 @@ export function BottomSheetCalendarCountries() {
   return (
     <BottomSheetContainer>
       <BottomSheetBoundary>
-        <CalendarCountriesContent />
+        <StockQueryProvider>
+          <CalendarCountriesContent />
+        </StockQueryProvider>
       </BottomSheetBoundary>
     </BottomSheetContainer>
   );

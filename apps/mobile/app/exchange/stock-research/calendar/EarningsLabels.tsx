@@ -16,7 +16,10 @@ export function useEarningsSession(_symbol: string, _day: string, time: string |
 export function useEarningsSessionLabel({ symbol, date, time }: { symbol: string; date: string; time?: string | null }) {
   const t = useTranslate();
   const session = useEarningsSession(symbol, date, time);
-  return useMemo(() => (session ? (session === "bmo" ? t("stocks.session.preMarket") : t("stockCalendar.session.afterClose")) : undefined), [session, t]);
+  return useMemo(
+    () => (session ? (session === "bmo" ? t("stocks.session.preMarket") : t("stockCalendar.session.afterClose")) : undefined),
+    [session, t],
+  );
 }
 
 export function StockEarningsSessionLabel({ symbol, date, time }: { symbol: string; date: string; time?: string | null }) {
@@ -38,7 +41,9 @@ const OUTCOME_COLORS: Readonly<Record<EarningsOutcome, { text: string; bg: strin
 /** A reported result against its estimate: beat, miss or in line, with the signed difference in percent. */
 export function EarningsOutcomePill({ outcome, diffPct }: { outcome: EarningsOutcome; diffPct?: number }) {
   const t = useTranslate();
-  const label = t(outcome === "beat" ? "stockCalendar.outcome.beat" : outcome === "miss" ? "stockCalendar.outcome.miss" : "stockCalendar.outcome.inline");
+  const label = t(
+    outcome === "beat" ? "stockCalendar.outcome.beat" : outcome === "miss" ? "stockCalendar.outcome.miss" : "stockCalendar.outcome.inline",
+  );
   const pct = diffPct === undefined ? undefined : formatPercent(diffPct, NUMBER_LOCALE, { input: "points", decimals: 1, minDecimals: 0 });
   const colors = OUTCOME_COLORS[outcome];
   const theme = useThemeValues();

@@ -7,7 +7,13 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import type { StockResearchParamList } from "../routes";
 import { stocksCalendarDividendsEnabledAtom } from "./calendar-atoms";
 import { useCalendarDayEvents, useCalendarDayInitialType } from "./calendar-feeds";
-import { CALENDAR_EVENT_TYPES, CALENDAR_ROW_HEIGHT, getEmptyEventTypeLabel, getEventTypeLabel, type CalendarEventType } from "./calendar-model";
+import {
+  CALENDAR_EVENT_TYPES,
+  CALENDAR_ROW_HEIGHT,
+  getEmptyEventTypeLabel,
+  getEventTypeLabel,
+  type CalendarEventType,
+} from "./calendar-model";
 import { CalendarEventContent, CalendarFilterBar } from "./StocksCalendarScreen";
 
 type DayTabParamList = Record<CalendarEventType, { date: string }>;
@@ -26,7 +32,11 @@ export function CalendarDayList({ date, type }: { date: string; type: CalendarEv
       renderItem={({ item }) => <CalendarEventContent event={item} showBadge={false} />}
       getItemLayout={(_d, index) => ({ length: CALENDAR_ROW_HEIGHT, offset: CALENDAR_ROW_HEIGHT * index, index })}
       ListEmptyComponent={
-        <QvText testID={`calendar-day-empty-${type}`} color={isError ? "$redText" : "$baseTextMedEmphasis"} style={{ padding: 24, textAlign: "center" }}>
+        <QvText
+          testID={`calendar-day-empty-${type}`}
+          color={isError ? "$redText" : "$baseTextMedEmphasis"}
+          style={{ padding: 24, textAlign: "center" }}
+        >
           {message}
         </QvText>
       }
@@ -46,7 +56,17 @@ export function StocksCalendarDayScreen() {
 }
 
 /** A day tab's title and, when the day has any, its count of events of the type. */
-export function CalendarDayTabLabel({ children, color, date, type }: { children: string; color: string; date: string; type: CalendarEventType }) {
+export function CalendarDayTabLabel({
+  children,
+  color,
+  date,
+  type,
+}: {
+  children: string;
+  color: string;
+  date: string;
+  type: CalendarEventType;
+}) {
   const { events } = useCalendarDayEvents(date, type);
   const count = events.length;
   return (

@@ -76,8 +76,15 @@ export interface FilterPillProps {
 /** A filter's pill: its label (and flag), a chevron, and an X that clears it while it is active. */
 export function FilterPill({ label, flag, color, backgroundColor, active, onClear, onPress, testID }: FilterPillProps) {
   return (
-    <View style={{ flexDirection: "row", alignItems: "center", borderRadius: 16, backgroundColor, paddingHorizontal: 12, height: 32, gap: 6 }}>
-      <QvPressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ flexDirection: "row", alignItems: "center", gap: 6 }}>
+    <View
+      style={{ flexDirection: "row", alignItems: "center", borderRadius: 16, backgroundColor, paddingHorizontal: 12, height: 32, gap: 6 }}
+    >
+      <QvPressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={{ flexDirection: "row", alignItems: "center", gap: 6 }}
+      >
         {flag ? <QvText size="$sm">{flag}</QvText> : null}
         <QvText size="$sm" fontWeight="$semiBold" color={color}>
           {label}
@@ -121,10 +128,19 @@ export function EventsPill() {
   const dividends = useAtomValue(stocksCalendarDividendsEnabledAtom);
   const options: PopoverOption[] = [
     { id: "all", label: t("stockCalendar.events.all"), active: type === null },
-    ...CALENDAR_EVENT_TYPES.filter((x) => dividends || x !== "dividend").map((x) => ({ id: x, label: getEventTypeLabel(x), active: type === x })),
+    ...CALENDAR_EVENT_TYPES.filter((x) => dividends || x !== "dividend").map((x) => ({
+      id: x,
+      label: getEventTypeLabel(x),
+      active: type === x,
+    })),
   ];
   return (
-    <QvPopover testID="calendar-events-menu" options={options} placement="bottom-start" onSelect={(o) => setType(o.id === "all" ? null : (o.id as CalendarEventType))}>
+    <QvPopover
+      testID="calendar-events-menu"
+      options={options}
+      placement="bottom-start"
+      onSelect={(o) => setType(o.id === "all" ? null : (o.id as CalendarEventType))}
+    >
       <FilterPill
         testID="calendar-pill-events"
         label={type === null ? t("stockCalendar.events.all") : getEventTypeLabel(type)}
@@ -136,7 +152,11 @@ export function EventsPill() {
   );
 }
 
-const SCOPE_LABELS = { all: "stockCalendar.scope.all", holdings: "stockCalendar.scope.holdings", watchlist: "stockCalendar.scope.watchlist" } as const;
+const SCOPE_LABELS = {
+  all: "stockCalendar.scope.all",
+  holdings: "stockCalendar.scope.holdings",
+  watchlist: "stockCalendar.scope.watchlist",
+} as const;
 
 export function AssetsPill() {
   const t = useTranslate();
@@ -163,7 +183,9 @@ export function CalendarFilterBar({ eventType }: { eventType?: CalendarEventType
   return (
     <View testID="calendar-filter-bar" style={{ paddingVertical: 8 }}>
       <AutoScrollView horizontalPadding={16} rowProps={{ gap: 8 }}>
-        {pills.map((pill) => (pill === "events" ? <EventsPill key={pill} /> : pill === "countries" ? <CountriesPill key={pill} /> : <AssetsPill key={pill} />))}
+        {pills.map((pill) =>
+          pill === "events" ? <EventsPill key={pill} /> : pill === "countries" ? <CountriesPill key={pill} /> : <AssetsPill key={pill} />,
+        )}
       </AutoScrollView>
     </View>
   );
@@ -356,13 +378,25 @@ function MonthBar() {
   const shift = (by: number) => goTo(monthWindow(new Date(month.getFullYear(), month.getMonth() + by, 1)).from);
   return (
     <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 16, height: 40 }}>
-      <QvPressable testID="calendar-month-previous" accessibilityRole="button" accessibilityLabel={t("stockCalendar.month.previous")} hitSlop={8} onPress={() => shift(-1)}>
+      <QvPressable
+        testID="calendar-month-previous"
+        accessibilityRole="button"
+        accessibilityLabel={t("stockCalendar.month.previous")}
+        hitSlop={8}
+        onPress={() => shift(-1)}
+      >
         <QvIcon name="chevron-left" size={20} />
       </QvPressable>
       <QvText testID="calendar-month" fontWeight="$semiBold">
         {label}
       </QvText>
-      <QvPressable testID="calendar-month-next" accessibilityRole="button" accessibilityLabel={t("stockCalendar.month.next")} hitSlop={8} onPress={() => shift(1)}>
+      <QvPressable
+        testID="calendar-month-next"
+        accessibilityRole="button"
+        accessibilityLabel={t("stockCalendar.month.next")}
+        hitSlop={8}
+        onPress={() => shift(1)}
+      >
         <QvIcon name="chevron-right" size={20} />
       </QvPressable>
     </View>

@@ -27,4 +27,3 @@ export const resetCalendarFiltersAtom = atom(null, (_get, set) => {
   set(calendarScopeAtom, "all");
   set(calendarCountriesAtom, new Set<string>());
 });
-

@@ -4,12 +4,7 @@ import { useMemo } from "react";
 import { STALE } from "../../../shared/config/stale";
 import { favoriteStockTickersAtom } from "../../market-lists/watchlist-atoms";
 import { stockTickersByTickerAtom } from "../../stocks/stock-snapshots";
-import {
-  calendarCountriesAtom,
-  calendarScopeAtom,
-  calendarTypeAtom,
-  stocksCalendarDividendsEnabledAtom,
-} from "./calendar-atoms";
+import { calendarCountriesAtom, calendarScopeAtom, calendarTypeAtom, stocksCalendarDividendsEnabledAtom } from "./calendar-atoms";
 import { ownedStockTickersAtom, tradableStockTickersAtom } from "./calendar-sources";
 import {
   buildCalendarDays,
@@ -51,9 +46,9 @@ export function useDividendsCalendarFeed(month: Date, enabled: boolean): FeedRes
 /** Releases whose local day lies in the month, fetched over a window one day wider on each side. */
 export function useMacroCalendarFeed(month: Date): FeedResult<EconomicCalendarRecord> {
   const q = useGetStockEconomicCalendar(macroWindow(month), { query: { staleTime: FIFTEEN_MINUTES } });
+  // The month is keyed by its first day: a new Date of the same month keeps the selection.
   const key = monthWindow(month).from;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the month is keyed by its first day
-  const data = useMemo(() => selectMacroRecordsOfMonth(q.data, month), [q.data, key]);
+  const data = useMemo(() => selectMacroRecordsOfMonth(q.data, dateOfDayKey(key) ?? month), [q.data, key]);
   return { data, isLoading: q.isLoading, isError: q.isError };
 }
 

@@ -2,7 +2,13 @@ import { getStockDividendsCalendar, getStockEarningsCalendar, getStockEconomicCa
 import { startOpsFixture, type OpsFixture } from "@zoroze/api-client/testing";
 import { createStore } from "jotai";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { calendarCountriesAtom, calendarScopeAtom, calendarScrollNonceAtom, calendarSelectedDateAtom, calendarTypeAtom } from "./calendar-atoms";
+import {
+  calendarCountriesAtom,
+  calendarScopeAtom,
+  calendarScrollNonceAtom,
+  calendarSelectedDateAtom,
+  calendarTypeAtom,
+} from "./calendar-atoms";
 import { goToCalendarDateAtom, resetCalendarFiltersAtom } from "./calendar-atoms";
 import {
   buildCalendarDays,
@@ -54,7 +60,15 @@ const earnings = (symbol: string, date: string, over: Partial<EarningsCalendarRe
   epsActual: null,
   ...over,
 });
-const macro = (event: string, date: string, country = "US") => ({ date, country, event, previous: 1, estimate: 2, actual: null, unit: "%" });
+const macro = (event: string, date: string, country = "US") => ({
+  date,
+  country,
+  event,
+  previous: 1,
+  estimate: 2,
+  actual: null,
+  unit: "%",
+});
 
 describe("the month's requests on the wire", () => {
   let fx: OpsFixture;

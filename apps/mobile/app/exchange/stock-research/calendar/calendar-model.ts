@@ -423,7 +423,9 @@ export function getCalendarEventColor(tokens: CalendarColorTokens, type: Calenda
 
 /** The theme token of an event type's lighter tint. */
 export function getCalendarEventTint(tokens: CalendarColorTokens, type: CalendarEventType | string): string | undefined {
-  return tokens[type === "earnings" ? "accentBlueBackground" : type === "macro" ? "yellowBackgroundTransparent" : "greenBackgroundTransparent"];
+  return tokens[
+    type === "earnings" ? "accentBlueBackground" : type === "macro" ? "yellowBackgroundTransparent" : "greenBackgroundTransparent"
+  ];
 }
 
 // The month list's sections and sizes.
@@ -436,7 +438,12 @@ export interface CalendarDaySection {
 }
 
 export function toCalendarSections(days: readonly CalendarDay[]): CalendarDaySection[] {
-  return days.map((d) => ({ key: d.isoDay, isoDay: d.isoDay, data: [pickVisibleEvents(d.events, CALENDAR_DAY_CAP)], total: d.events.length }));
+  return days.map((d) => ({
+    key: d.isoDay,
+    isoDay: d.isoDay,
+    data: [pickVisibleEvents(d.events, CALENDAR_DAY_CAP)],
+    total: d.events.length,
+  }));
 }
 
 /** A day card's height: its rows plus a top and a bottom border (2 for today, the hairline otherwise). */
@@ -478,5 +485,8 @@ export function nextScrollStep(
   if (request.nonce === state.done) return { done: state.done, watched: null };
   if (state.watched?.nonce === request.nonce && state.watched.month !== request.month) return { done: request.nonce, watched: null };
   if (request.sectionIndex >= 0) return { scrollTo: request.sectionIndex, done: request.nonce, watched: null };
-  return { done: state.done, watched: state.watched?.nonce === request.nonce ? state.watched : { nonce: request.nonce, month: request.month } };
+  return {
+    done: state.done,
+    watched: state.watched?.nonce === request.nonce ? state.watched : { nonce: request.nonce, month: request.month },
+  };
 }

@@ -49,9 +49,9 @@ describe("chunkEarningsSessionRange", () => {
 
 describe("session tables", () => {
   it("keeps only bmo and amc and completes a bare symbol with the range's first day", () => {
-    expect(normalizeEarningsSessionTimes({ AAPL: "amc", "MSFT@2024-04-26": "bmo", TSLA: "dmh", NVDA: null }, { from: "2024-04-25" })).toEqual(
-      { "AAPL@2024-04-25": "amc", "MSFT@2024-04-26": "bmo" },
-    );
+    expect(
+      normalizeEarningsSessionTimes({ AAPL: "amc", "MSFT@2024-04-26": "bmo", TSLA: "dmh", NVDA: null }, { from: "2024-04-25" }),
+    ).toEqual({ "AAPL@2024-04-25": "amc", "MSFT@2024-04-26": "bmo" });
     expect(normalizeEarningsSessionTimes(undefined, { from: "2024-04-25" })).toEqual({});
   });
 

@@ -29,7 +29,8 @@ export function chunkEarningsSessionRange({ from, to }: { from: string; to: stri
   const end = parseServerTimestamp(to);
   if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return [];
   const pieces: Array<{ from: string; to: string }> = [];
-  for (let s = start; s <= end; s += PIECE_MS) pieces.push({ from: toUtcDateKey(s), to: toUtcDateKey(Math.min(s + PIECE_MS - DAY_MS, end)) });
+  for (let s = start; s <= end; s += PIECE_MS)
+    pieces.push({ from: toUtcDateKey(s), to: toUtcDateKey(Math.min(s + PIECE_MS - DAY_MS, end)) });
   return pieces;
 }
 

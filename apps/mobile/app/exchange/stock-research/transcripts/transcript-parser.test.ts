@@ -176,15 +176,20 @@ describe("findQaStart", () => {
   const t = (speaker: string, text: string) => ({ speaker, text });
 
   it("starts at the next turn when the announcement ends its turn, or an earlier introduction", () => {
-    const turns = [t("Operator", "Welcome."), t("Ann Lee", "We will now take questions."), t("Operator", "First question."), t("Bo Li", "Hi")];
+    const turns = [
+      t("Operator", "Welcome."),
+      t("Ann Lee", "We will now take questions."),
+      t("Operator", "First question."),
+      t("Bo Li", "Hi"),
+    ];
     expect(findQaStart(turns, ops)).toBe(2);
   });
 
   it("with a long text after the announcement starts at the first introduction, or at the announcing turn", () => {
     const long = `We will now take questions. ${"x".repeat(200)}`;
-    expect(findQaStart([t("Operator", "Hi"), t("Ann Lee", long), t("Bo Li", "Q"), t("Operator", "Next question."), t("Cy", "Q")], ops)).toBe(
-      3,
-    );
+    expect(
+      findQaStart([t("Operator", "Hi"), t("Ann Lee", long), t("Bo Li", "Q"), t("Operator", "Next question."), t("Cy", "Q")], ops),
+    ).toBe(3);
     expect(findQaStart([t("Operator", "Hi"), t("Ann Lee", long), t("Bo Li", "Q")], ops)).toBe(1);
   });
 

@@ -132,9 +132,7 @@ export function extractRawTurns(content: string): RawTurn[] {
     .map((line) => {
       const match = LABEL_LINE.exec(line);
       const candidate = match?.[1]?.trim() ?? "";
-      return match && isLabel(candidate)
-        ? { speaker: candidate, text: (match[2] ?? "").trim(), line }
-        : { speaker: "", text: line, line };
+      return match && isLabel(candidate) ? { speaker: candidate, text: (match[2] ?? "").trim(), line } : { speaker: "", text: line, line };
     });
   const counts = new Map<string, number>();
   for (const l of lines) if (l.speaker) counts.set(l.speaker, (counts.get(l.speaker) ?? 0) + 1);
