@@ -57,7 +57,7 @@ describe("route tables", () => {
     ]);
     expect(Object.keys(tables.WalletTabNavigatorRoutes)).toEqual(["PortfolioNavigator", "SwapNavigator", "ExploreNavigator"]);
     expect(Object.keys(tables.ExchangeMainTabRoutes)).toEqual(["HomeNavigator", "TradeNavigator", "PortfolioNavigator", "ExchangeExplore"]);
-    expect(Object.keys(tables.ExchangeScreenStackRoutes)).toHaveLength(30);
+    expect(Object.keys(tables.ExchangeScreenStackRoutes)).toHaveLength(31);
     expect(Object.keys(tables.AccountSettingsNavigatorRoutes)).toHaveLength(27);
     expect(Object.keys(tables.ImportWalletNavigatorRoutes)).toHaveLength(12);
   });
