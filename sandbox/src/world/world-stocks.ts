@@ -78,4 +78,48 @@ export function seedWorldStocks(state: ExchangeState): void {
   put(state, "GET /api/stock-earnings-reports", [
     { ticker: "AAPL", fiscalYear: 2025, fiscalQuarter: 4, filingDate: "2025-10-31", epsActual: 1.85, epsBasis: "non-gaap" },
   ]);
+  seedWorldStockCalendars(state, new Date());
+}
+
+const DAY_MS = 86_400_000;
+const dayKey = (base: Date, days: number) => new Date(base.getTime() + days * DAY_MS).toISOString().slice(0, 10);
+
+/**
+ * The research calendars around the world's start day: earnings today and a full day tomorrow (seven reports and two releases),
+ * macro releases at midnight (filed under their written day in any zone) and a dividend.
+ */
+export function seedWorldStockCalendars(state: ExchangeState, now: Date): void {
+  const day = (n: number) => dayKey(now, n);
+  const earnings = (symbol: string, date: string, time: string, epsEstimated: number) => ({
+    symbol,
+    date,
+    time,
+    epsEstimated,
+    epsActual: null,
+    lastUpdated: `${day(-1)} 12:00:00`,
+  });
+  put(state, "GET /wapi/v1/stocks/earningsCalendar", [
+    earnings("AAPL", day(0), "amc", 2.35),
+    earnings("MSFT", day(0), "bmo", 3.1),
+    { ...earnings("SPY", day(-1), "bmo", 1), epsActual: 1.1 },
+    ...(["NVDA", "AMZN", "GOOGL", "META", "TSLA", "BRK.B", "JPM"] as const).map((s, i) =>
+      earnings(s, day(1), i % 2 ? "bmo" : "amc", 1 + i / 10),
+    ),
+  ]);
+  const release = (date: string, country: string, event: string, unit: string | null, previous: number, estimate: number) => ({
+    date: `${date} 00:00:00`,
+    country,
+    event,
+    previous,
+    estimate,
+    actual: null,
+    unit,
+  });
+  put(state, "GET /wapi/v1/stocks/economicCalendar", [
+    release(day(-1), "US", "Retail Sales MoM", "%", 0.4, 0.3),
+    release(day(0), "US", "Nonfarm Payrolls", "K", 227, 160),
+    release(day(1), "US", "CPI YoY", "%", 2.7, 2.6),
+    release(day(1), "EU", "GDP Growth Rate QoQ", "%", 0.4, 0.2),
+  ]);
+  put(state, "GET /wapi/v1/stocks/dividendsCalendar", [{ symbol: "JPM", date: day(2), dividend: 1.25, paymentDate: day(30) }]);
 }

@@ -1,7 +1,9 @@
 import { GlassSurface, Icon, QvIcon, QvPressable, useModalControls } from "@zoroze/design-system";
+import { useStore } from "jotai";
 import type { StyleProp, ViewStyle } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useIsFavoriteStock } from "../market-lists/favorite-stock-hooks";
+import { openStocksCalendar } from "../stock-research/open-research";
 import { getStockAssetSymbol } from "../stocks/stock-symbols";
 import { buildShareStockPayload } from "./asset-hero-model";
 import { PriceAlertAction, WatchlistAction } from "./AssetToolbar";
@@ -50,7 +52,25 @@ function StockSaveToWatchlistButton({ symbol }: { symbol: string }) {
   );
 }
 
-/** The bell and the star of a stock, both on its asset symbol, then its share button. */
+/** Opens the stocks calendar on today, without filters. */
+export function StockCalendarButton() {
+  const t = useTranslate();
+  const store = useStore();
+  return (
+    <QvPressable
+      testID="stock-calendar"
+      accessibilityRole="button"
+      accessibilityLabel={t("stockCalendar.open")}
+      hitSlop={6}
+      style={{ padding: 6 }}
+      onPress={() => openStocksCalendar(store)}
+    >
+      <Icon name="calendar-clock" size={22} />
+    </QvPressable>
+  );
+}
+
+/** The bell and the star of a stock, both on its asset symbol, its share button, then the calendar. */
 export function StockToolbarActions({ ticker }: { ticker: string }) {
   const symbol = getStockAssetSymbol(ticker);
   const watched = useIsFavoriteStock(symbol);
@@ -61,6 +81,7 @@ export function StockToolbarActions({ ticker }: { ticker: string }) {
         <WatchlistAction symbol={symbol} isWatchlisted={watched} />
         <StockSaveToWatchlistButton symbol={symbol} />
         <StockDetailShareButton ticker={ticker} style={{ padding: 6 }} />
+        <StockCalendarButton />
       </GlassSurface.ButtonGroup>
     </GlassSurface>
   );

@@ -28,6 +28,7 @@ export const DEFAULT_APP_CONFIG: Readonly<Record<string, unknown>> = Object.free
   showConvert: true,
   showMysteryBoxReveal: true,
   showPredictions: true,
+  showStocksCalendarDividends: true,
   maintenanceMode: false,
   leveragedEtfs: { TSLA: ["TSLL", "TSLQ"] },
   popularStockPortfolios: [{ id: "dividend-leaders", name: "Dividend leaders" }],

@@ -71,4 +71,6 @@ type ExchangeScreenParams = {
   [X.QvStakeModal]: { stakeId?: number | string } | undefined;
   /** The trending section shown first. */
   [X.StocksTrending]: { initialSection?: "topGainers" | "topLosers" | "mostActive" | "popularEtfs" } | undefined;
+  /** A stock research screen by its route key, with that route's parameters. */
+  [X.StockResearchNavigator]: { screen: string; params?: object } | undefined;
 };

@@ -133,6 +133,7 @@ export const ExchangeScreenStackRoutes = sameNames([
   "AddScaledOrderScreen",
   "AssetDetail",
   "StockAssetDetail",
+  "StockResearchNavigator",
 ] as const);
 
 export const WalletScreenStackRoutes = sameNames([

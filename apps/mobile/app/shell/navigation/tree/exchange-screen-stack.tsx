@@ -127,6 +127,11 @@ const StocksTrendingScreen = lazyNavigator(() =>
   import("../../../exchange/market-lists/StocksTrendingScreen").then((m) => m.StocksTrendingScreen),
 );
 
+/** The stock research screens, loaded when they are first opened. */
+const StockResearchNavigator = lazyNavigator(() =>
+  import("../../../exchange/stock-research/StockResearchNavigator").then((m) => m.StockResearchNavigator),
+);
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
@@ -161,6 +166,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StocksExploreSearchScreen]: StocksExploreSearchScreen,
   [X.StocksWatchlistAdd]: StocksWatchlistAddScreen,
   [X.StocksTrending]: StocksTrendingScreen,
+  [X.StockResearchNavigator]: StockResearchNavigator,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (

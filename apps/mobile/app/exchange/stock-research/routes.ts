@@ -1,0 +1,27 @@
+import type { StocksTrendingSection } from "./calendar/calendar-model";
+
+/** The stock research screens by route key; each value is the name the research navigator registers. */
+export const Routes = Object.freeze({
+  StocksCalendar: "StocksCalendar",
+  StocksCalendarDay: "StocksCalendarDay",
+  StocksWatchlist: "StocksWatchlist",
+  StocksScreener: "StocksScreener",
+  StocksScreenerResults: "StocksScreenerResults",
+  StocksGraphs: "StocksGraphs",
+  StocksGraphsMetrics: "StocksGraphsMetrics",
+  StocksTrending: "StocksTrending",
+} as const);
+
+export type StockResearchRoute = (typeof Routes)[keyof typeof Routes];
+
+export type StockResearchParamList = {
+  [Routes.StocksCalendar]: undefined;
+  /** The day view, opened on one day key. */
+  [Routes.StocksCalendarDay]: { date: string };
+  [Routes.StocksWatchlist]: undefined;
+  [Routes.StocksScreener]: undefined;
+  [Routes.StocksScreenerResults]: undefined;
+  [Routes.StocksGraphs]: undefined;
+  [Routes.StocksGraphsMetrics]: undefined;
+  [Routes.StocksTrending]: { initialSection: StocksTrendingSection };
+};
