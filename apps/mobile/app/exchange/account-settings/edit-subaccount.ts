@@ -58,7 +58,12 @@ export interface HideToggleDeps {
 export async function handleHideToggle(hidden: boolean, deps: HideToggleDeps): Promise<void> {
   if (deps.subaccountId === undefined || deps.preferences === undefined) return;
   await toggleHiddenSubaccount(
-    { subaccountId: deps.subaccountId, hide: hidden, current: deps.preferences.hiddenSubaccounts, activeSubaccountId: deps.activeSubaccountId },
+    {
+      subaccountId: deps.subaccountId,
+      hide: hidden,
+      current: deps.preferences.hiddenSubaccounts,
+      activeSubaccountId: deps.activeSubaccountId,
+    },
     { update: deps.update, switchToMain: deps.switchToMain, onActiveHidden: deps.notify, log: deps.log },
   );
 }

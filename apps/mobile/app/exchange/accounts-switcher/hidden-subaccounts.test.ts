@@ -19,11 +19,14 @@ describe("the hidden subaccounts list", () => {
     expect(log.warn).not.toHaveBeenCalled();
   });
 
-  it.each([["3"], [{ 0: 3 }], [[3, "4"]], [[1.5]], [3]])("a value that is not a list of ids (%j) counts as none, with a log line", (value) => {
-    const log = logger();
-    expect(readHiddenSubaccounts(value, log)).toEqual([]);
-    expect(log.warn).toHaveBeenCalledTimes(1);
-  });
+  it.each([["3"], [{ 0: 3 }], [[3, "4"]], [[1.5]], [3]])(
+    "a value that is not a list of ids (%j) counts as none, with a log line",
+    (value) => {
+      const log = logger();
+      expect(readHiddenSubaccounts(value, log)).toEqual([]);
+      expect(log.warn).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("hiding or showing a subaccount", () => {

@@ -3050,4 +3050,6 @@ export const REST_TEXTS = Object.freeze({
   "accounts.action.transferOut": "Transfer out",
   "accounts.action.hide": "Hide",
   "accounts.action.show": "Show",
+  "accounts.showHidden": "Show hidden subaccounts",
+  "accounts.hideHidden": "Leave out hidden subaccounts",
 });

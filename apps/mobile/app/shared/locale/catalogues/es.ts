@@ -3239,4 +3239,6 @@ export const messages = compileCatalogue({
   "accounts.action.transferOut": "Transferir desde aquí",
   "accounts.action.hide": "Ocultar",
   "accounts.action.show": "Mostrar",
+  "accounts.showHidden": "Mostrar subcuentas ocultas",
+  "accounts.hideHidden": "Ocultar las subcuentas ocultas",
 });

@@ -3228,4 +3228,6 @@ export const messages = compileCatalogue({
   "accounts.action.transferOut": "このアカウントから振替",
   "accounts.action.hide": "非表示",
   "accounts.action.show": "表示",
+  "accounts.showHidden": "非表示のサブアカウントを表示",
+  "accounts.hideHidden": "非表示のサブアカウントを隠す",
 });

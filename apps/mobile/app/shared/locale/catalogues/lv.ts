@@ -3230,4 +3230,6 @@ export const messages = compileCatalogue({
   "accounts.action.transferOut": "Pārskaitīt no šejienes",
   "accounts.action.hide": "Paslēpt",
   "accounts.action.show": "Rādīt",
+  "accounts.showHidden": "Rādīt paslēptos apakškontus",
+  "accounts.hideHidden": "Nerādīt paslēptos apakškontus",
 });

@@ -3241,4 +3241,6 @@ export const messages = compileCatalogue({
   "accounts.action.transferOut": "Transferir daqui",
   "accounts.action.hide": "Ocultar",
   "accounts.action.show": "Mostrar",
+  "accounts.showHidden": "Mostrar subcontas ocultas",
+  "accounts.hideHidden": "Ocultar as subcontas ocultas",
 });

@@ -3234,4 +3234,6 @@ export const messages = compileCatalogue({
   "accounts.action.transferOut": "Перевести отсюда",
   "accounts.action.hide": "Скрыть",
   "accounts.action.show": "Показать",
+  "accounts.showHidden": "Показать скрытые субсчета",
+  "accounts.hideHidden": "Не показывать скрытые субсчета",
 });

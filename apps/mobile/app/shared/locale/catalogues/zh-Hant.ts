@@ -3205,4 +3205,6 @@ export const messages = compileCatalogue({
   "accounts.action.transferOut": "轉出",
   "accounts.action.hide": "隱藏",
   "accounts.action.show": "顯示",
+  "accounts.showHidden": "顯示隱藏的子帳戶",
+  "accounts.hideHidden": "不顯示隱藏的子帳戶",
 });

@@ -3205,4 +3205,6 @@ export const messages = compileCatalogue({
   "accounts.action.transferOut": "转出",
   "accounts.action.hide": "隐藏",
   "accounts.action.show": "显示",
+  "accounts.showHidden": "显示隐藏的子账户",
+  "accounts.hideHidden": "不显示隐藏的子账户",
 });
