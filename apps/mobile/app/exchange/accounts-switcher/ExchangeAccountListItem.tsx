@@ -17,6 +17,8 @@ export interface ExchangeAccountListItemProps {
   subAccountId: number | undefined;
   name: string;
   hidden: boolean;
+  /** Whether this is the account the exchange is on. */
+  active: boolean;
   detail?: string;
   onPress: () => void;
   /** Closes the switcher before an action leaves it. */
@@ -32,7 +34,7 @@ const LABELS: Record<ExchangeAccountActionId, MessageId> = {
 };
 
 /** One exchange account in the switcher: pressing it opens the exchange on it; its menu holds the account's actions. */
-export function ExchangeAccountListItem({ subAccountId, name, hidden, detail, onPress, onLeave }: ExchangeAccountListItemProps) {
+export function ExchangeAccountListItem({ subAccountId, name, hidden, active, detail, onPress, onLeave }: ExchangeAccountListItemProps) {
   const { colors } = useOrvane();
   const t = useTranslate();
   const store = useStore();
@@ -75,6 +77,11 @@ export function ExchangeAccountListItem({ subAccountId, name, hidden, detail, on
             {label}
           </Text>
           {detail ? <Text style={{ color: colors.textSecondary }}>{detail}</Text> : null}
+          {active ? (
+            <Text testID={`accounts-exchange-active-${key}`} style={{ color: colors.textPrimary }}>
+              ✓
+            </Text>
+          ) : null}
         </Pressable>
         <Pressable
           testID={`accounts-exchange-menu-${key}`}

@@ -13,7 +13,7 @@ import {
   type FlatWallet,
 } from "@zoroze/state";
 import { createLogger } from "@zoroze/common";
-import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { selectSectionRows } from "../../exchange/subaccounts/select-subaccounts";
 import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../exchange/subaccounts/subaccount-atoms";
 import { preferencesQueryAtom } from "../../exchange/state/queries/watchlists/watchlists";
@@ -67,6 +67,7 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const total = useExchangeAccountsTotal();
   const hiddenList = useAtomValue(preferencesQueryAtom).data?.hiddenSubaccounts;
   const [showHidden, setShowHidden] = useAtom(showHiddenSubaccountsAtom);
+  const activeSubaccountId = useAtomValue(subaccountIdAtom);
   const hidden = useMemo(() => readHiddenSubaccounts(hiddenList, log), [hiddenList]);
   if (!signedIn || rows.length === 0) {
     const open = () => {
@@ -92,6 +93,7 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
             subAccountId={row.subAccountId}
             name={row.name}
             hidden={isHidden}
+            active={row.subAccountId === activeSubaccountId}
             onLeave={onDone}
             onPress={() => {
               onDone();
