@@ -29,6 +29,7 @@ import {
   type AccountsSegment,
 } from "../../shared/accounts/accounts-atoms";
 import { useCloseAccounts } from "../../shared/accounts/accounts-hooks";
+import { useNavigateAllSubaccounts } from "../../shared/navigation/navigation-hooks";
 import { useExchangeAccountsTotal } from "./exchange-accounts-total";
 import { accountsOverlayProgress, setAccountsOverlayLaidOut } from "../../shared/accounts/overlay-transitions";
 import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
@@ -68,6 +69,7 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const hiddenList = useAtomValue(preferencesQueryAtom).data?.hiddenSubaccounts;
   const [showHidden, setShowHidden] = useAtom(showHiddenSubaccountsAtom);
   const activeSubaccountId = useAtomValue(subaccountIdAtom);
+  const openAllSubaccounts = useNavigateAllSubaccounts();
   const hidden = useMemo(() => readHiddenSubaccounts(hiddenList, log), [hiddenList]);
   if (!signedIn || rows.length === 0) {
     const open = () => {
@@ -83,6 +85,14 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
       {total === undefined ? null : (
         <Row testID="accounts-total" label={translate("accounts.total")} detail={USD.format(total)} onPress={onDone} />
       )}
+      <Row
+        testID="accounts-all-subaccounts"
+        label={translate("feature.subaccounts")}
+        onPress={() => {
+          onDone();
+          openAllSubaccounts();
+        }}
+      />
       {rows.map((row) => {
         if (row.type !== "item") return null;
         const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);

@@ -3052,4 +3052,6 @@ export const REST_TEXTS = Object.freeze({
   "accounts.action.show": "Show",
   "accounts.showHidden": "Show hidden subaccounts",
   "accounts.hideHidden": "Leave out hidden subaccounts",
+  "allSubaccounts.noPositions": "No open positions",
+  "allSubaccounts.close": "Close",
 });

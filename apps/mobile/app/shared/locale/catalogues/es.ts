@@ -3241,4 +3241,6 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Mostrar",
   "accounts.showHidden": "Mostrar subcuentas ocultas",
   "accounts.hideHidden": "Ocultar las subcuentas ocultas",
+  "allSubaccounts.noPositions": "Sin posiciones abiertas",
+  "allSubaccounts.close": "Cerrar",
 });

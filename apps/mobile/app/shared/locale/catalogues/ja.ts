@@ -3230,4 +3230,6 @@ export const messages = compileCatalogue({
   "accounts.action.show": "表示",
   "accounts.showHidden": "非表示のサブアカウントを表示",
   "accounts.hideHidden": "非表示のサブアカウントを隠す",
+  "allSubaccounts.noPositions": "保有中のポジションはありません",
+  "allSubaccounts.close": "決済",
 });

@@ -3232,4 +3232,6 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Rādīt",
   "accounts.showHidden": "Rādīt paslēptos apakškontus",
   "accounts.hideHidden": "Nerādīt paslēptos apakškontus",
+  "allSubaccounts.noPositions": "Nav atvērtu pozīciju",
+  "allSubaccounts.close": "Slēgt",
 });

@@ -3243,4 +3243,6 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Mostrar",
   "accounts.showHidden": "Mostrar subcontas ocultas",
   "accounts.hideHidden": "Ocultar as subcontas ocultas",
+  "allSubaccounts.noPositions": "Nenhuma posição aberta",
+  "allSubaccounts.close": "Fechar",
 });

@@ -3236,4 +3236,6 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Показать",
   "accounts.showHidden": "Показать скрытые субсчета",
   "accounts.hideHidden": "Не показывать скрытые субсчета",
+  "allSubaccounts.noPositions": "Нет открытых позиций",
+  "allSubaccounts.close": "Закрыть",
 });

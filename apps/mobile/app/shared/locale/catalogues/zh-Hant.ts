@@ -3207,4 +3207,6 @@ export const messages = compileCatalogue({
   "accounts.action.show": "顯示",
   "accounts.showHidden": "顯示隱藏的子帳戶",
   "accounts.hideHidden": "不顯示隱藏的子帳戶",
+  "allSubaccounts.noPositions": "沒有持倉",
+  "allSubaccounts.close": "平倉",
 });

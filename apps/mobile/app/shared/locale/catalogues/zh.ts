@@ -3207,4 +3207,6 @@ export const messages = compileCatalogue({
   "accounts.action.show": "显示",
   "accounts.showHidden": "显示隐藏的子账户",
   "accounts.hideHidden": "不显示隐藏的子账户",
+  "allSubaccounts.noPositions": "没有持仓",
+  "allSubaccounts.close": "平仓",
 });

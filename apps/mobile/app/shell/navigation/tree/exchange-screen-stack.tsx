@@ -117,6 +117,11 @@ const StockAssetDetailScreen = lazyNavigator(() =>
 const QvStakeModal = lazyNavigator(() => import("../../../exchange/earn/staking/QvStakeFlows").then((m) => m.QvStakeModal));
 
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
+/** The views across all subaccounts, loaded when they are first opened. */
+const AllSubaccountsNavigator = lazyNavigator(() =>
+  import("../../../exchange/all-subaccounts/AllSubaccountsNavigator").then((m) => m.AllSubaccountsNavigator),
+);
+
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
 // Placeholders first: a built screen always takes its route's place, even while its title is still listed.
@@ -147,6 +152,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.AssetDetail]: AssetDetailScreen,
   [X.StockAssetDetail]: StockAssetDetailScreen,
   [X.QvStakeModal]: QvStakeModal,
+  [X.AllSubaccounts]: AllSubaccountsNavigator,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
@@ -164,6 +170,7 @@ const HEADERLESS: ReadonlySet<string> = new Set([
   X.KycNavigator,
   X.CardSignupNavigator,
   X.QvStakeModal,
+  X.AllSubaccounts,
 ]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */
