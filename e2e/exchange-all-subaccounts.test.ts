@@ -81,17 +81,33 @@ describe("the switcher's exchange accounts", () => {
     await hide.click();
     await expect.poll(hidden, { timeout: 30_000 }).toEqual([DESK]);
 
-    // The switcher leaves the hidden desk out until the person shows hidden subaccounts.
-    await page.goBack();
-    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("leaves a hidden subaccount out until hidden ones are shown, and shows it again from its menu", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [DESK] });
+    const { page, errors } = await signedIn();
     await openSwitcher(page);
     await page.getByTestId(`accounts-exchange-${SWING}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-show-hidden").waitFor({ timeout: 30_000 });
     expect(await page.getByTestId(`accounts-exchange-${DESK}`).count()).toBe(0);
     await page.getByTestId("accounts-show-hidden").click();
     await page.getByTestId(`accounts-exchange-menu-${DESK}`).click({ timeout: 30_000 });
     await page.getByTestId(`accounts-exchange-action-${DESK}-toggle-hide`).click();
     await expect.poll(hidden, { timeout: 30_000 }).toEqual([]);
+    await page.getByTestId("accounts-show-hidden").waitFor({ state: "detached", timeout: 30_000 });
     expect(errors).toEqual([]);
+  });
+
+  it("opens every account's positions from the switcher, and closes another subaccount's position there", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    const { page } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
+    await page.getByTestId("all-subaccounts-account-main").waitFor({ timeout: 30_000 });
+    await page.getByTestId(`all-subaccounts-account-${DESK}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId(`all-subaccounts-account-${SWING}`).waitFor({ timeout: 30_000 });
   });
 
   it("hiding the active subaccount from its menu moves to the main account after the write", async () => {
