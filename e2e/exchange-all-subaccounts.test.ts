@@ -3,10 +3,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
+import { SOL_MARKETS } from "./support/exchange-session";
 
 const USER = 91;
 const DESK = 44;
 const SWING = 45;
+/** The other side of the trades; no person signs in to it. */
+const MAKER = 46;
+const PERP = "SOL_USDC_PERP";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data", "worker"],
@@ -18,6 +22,10 @@ const app = useAppUnderTest({
       { id: DESK, name: "Trading desk", subaccountType: "trading" },
       { id: SWING, name: "Swing trades", subaccountType: "trading" },
     ]);
+    for (const market of SOL_MARKETS) if (!exchange.venue.hasMarket(market.symbol)) exchange.venue.addMarket(market);
+    exchange.venue.fund(SWING, "USDC", "100000");
+    exchange.venue.fund(MAKER, "USDC", "100000");
+    exchange.venue.fund(MAKER, "SOL", "100");
   },
 });
 const exchange = () => app.sandbox.controls.exchange!;
@@ -101,13 +109,31 @@ describe("the switcher's exchange accounts", () => {
 
   it("opens every account's positions from the switcher, and closes another subaccount's position there", async () => {
     exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
-    const { page } = await signedIn();
+    const venue = exchange().venue;
+    venue.placeOrder({ subaccountId: MAKER, symbol: PERP, side: "Ask", orderType: "Limit", price: "100", quantity: "1" });
+    venue.placeOrder({ subaccountId: SWING, symbol: PERP, side: "Bid", orderType: "Market", quantity: "1" });
+    venue.placeOrder({ subaccountId: MAKER, symbol: PERP, side: "Bid", orderType: "Limit", price: "99", quantity: "5" });
+    const net = () => venue.positions(SWING).find((p) => p.symbol === PERP)?.netQuantity ?? "0";
+    expect(net()).toBe("1");
+    const { page, errors } = await signedIn();
     await openSwitcher(page);
     await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
     await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
     await page.getByTestId("all-subaccounts-account-main").waitFor({ timeout: 30_000 });
     await page.getByTestId(`all-subaccounts-account-${DESK}`).waitFor({ timeout: 30_000 });
     await page.getByTestId(`all-subaccounts-account-${SWING}`).waitFor({ timeout: 30_000 });
+    const row = `all-subaccounts-position-${SWING}-${PERP}`;
+    await expect.poll(() => page.getByTestId(`${row}-quantity`).textContent(), { timeout: 30_000 }).toBe("1");
+    expect(await page.getByTestId(`all-subaccounts-position-main-${PERP}`).count()).toBe(0);
+
+    // Closed at market from here, the order is signed for the swing subaccount while the main account stays active.
+    await page.getByTestId(`${row}-close`).click();
+    await page.getByTestId("position-market-close-form").waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("close-quantity").inputValue(), { timeout: 30_000 }).toBe("1");
+    await page.getByTestId("close-submit").click();
+    await page.getByTestId("position-market-close-form").waitFor({ state: "detached", timeout: 30_000 });
+    await expect.poll(net, { timeout: 30_000 }).toBe("0");
+    expect(errors).toEqual([]);
   });
 
   it("hiding the active subaccount from its menu moves to the main account after the write", async () => {
