@@ -126,6 +126,12 @@ describe("the switcher's exchange accounts", () => {
     await expect.poll(() => page.getByTestId(`${row}-quantity`).textContent(), { timeout: 30_000 }).toBe("1");
     expect(await page.getByTestId(`all-subaccounts-position-main-${PERP}`).count()).toBe(0);
 
+    // Its TP/SL screen is that subaccount's, reached inside this navigator.
+    await page.getByTestId(`${row}-tpsl`).click();
+    await page.getByTestId("entire-position-form").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 30_000 });
+
     // Closed at market from here, the order is signed for the swing subaccount while the main account stays active.
     await page.getByTestId(`${row}-close`).click();
     await page.getByTestId("position-market-close-form").waitFor({ timeout: 30_000 });
