@@ -8,6 +8,7 @@ import { LinkedWalletsScreen as Linked } from "./LinkedWalletsScreen";
 import { LinkWalletScreen as Link } from "./LinkWalletScreen";
 import { WithdrawalDelayScreen as Delay } from "./WithdrawalDelayScreen";
 import { DisconnectAccountScreen as Disconnect } from "./DisconnectAccountScreen";
+import { EditSubaccountScreen as EditSubaccount } from "./EditSubaccountScreen";
 import { AddressBookScreen as AddressBook } from "../funding/address-book/AddressBookScreen";
 import {
   AddBankAccountSettingsScreen as AddBankAccount,
@@ -32,6 +33,7 @@ export const LinkedWalletsScreen = withExchangeQueries(Linked);
 export const LinkWalletScreen = withExchangeQueries(Link);
 export const WithdrawalDelayScreen = withExchangeQueries(Delay);
 export const DisconnectAccountScreen = withExchangeQueries(Disconnect);
+export const EditSubaccountScreen = withExchangeQueries(EditSubaccount);
 export const AddressBookScreen = withExchangeQueries(AddressBook);
 export { AddBankAccountButton, LinkWalletButton } from "./header-buttons";
 export const BankAccountsSettingsScreen = withExchangeQueries(BankAccounts);

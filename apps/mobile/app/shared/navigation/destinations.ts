@@ -214,6 +214,14 @@ export function navigatePasskeyWalletAccountDetails(
   });
 }
 
+/** The settings screen of one exchange account. */
+export function navigateEditSubaccount(store: AtomStore, params: { name: string; subaccountId?: number }): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, {
+    screen: HostScreenStackRoutes.SettingsNavigator,
+    params: { screen: AccountSettingsNavigatorRoutes.EditSubaccount, params },
+  });
+}
+
 export function navigateWalletReorder(store: AtomStore): void {
   navigateSettings(store, AccountSettingsNavigatorRoutes.WalletReorder);
 }

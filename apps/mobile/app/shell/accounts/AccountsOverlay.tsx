@@ -13,9 +13,12 @@ import {
   type FlatWallet,
 } from "@zoroze/state";
 import { createLogger } from "@zoroze/common";
-import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
+import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { selectSectionRows } from "../../exchange/subaccounts/select-subaccounts";
-import { subAccountsDataAtom } from "../../exchange/subaccounts/subaccount-atoms";
+import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../exchange/subaccounts/subaccount-atoms";
+import { preferencesQueryAtom } from "../../exchange/state/queries/watchlists/watchlists";
+import { readHiddenSubaccounts } from "../../exchange/accounts-switcher/hidden-subaccounts";
+import { ExchangeAccountListItem } from "../../exchange/accounts-switcher/ExchangeAccountListItem";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigateExchange, navigateExchangeAsSubaccount, navigateWallet } from "../../shared/navigation/destinations";
 import {
@@ -26,6 +29,7 @@ import {
   type AccountsSegment,
 } from "../../shared/accounts/accounts-atoms";
 import { useCloseAccounts } from "../../shared/accounts/accounts-hooks";
+import { useNavigateAllSubaccounts } from "../../shared/navigation/navigation-hooks";
 import { useExchangeAccountsTotal } from "./exchange-accounts-total";
 import { accountsOverlayProgress, setAccountsOverlayLaidOut } from "../../shared/accounts/overlay-transitions";
 import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
@@ -62,6 +66,11 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const accounts = useAtomValue(subAccountsDataAtom);
   const rows = useMemo(() => selectSectionRows(accounts).filter((row) => row.type === "item"), [accounts]);
   const total = useExchangeAccountsTotal();
+  const hiddenList = useAtomValue(preferencesQueryAtom).data?.hiddenSubaccounts;
+  const [showHidden, setShowHidden] = useAtom(showHiddenSubaccountsAtom);
+  const activeSubaccountId = useAtomValue(subaccountIdAtom);
+  const openAllSubaccounts = useNavigateAllSubaccounts();
+  const hidden = useMemo(() => readHiddenSubaccounts(hiddenList, log), [hiddenList]);
   if (!signedIn || rows.length === 0) {
     const open = () => {
       onDone();
@@ -76,19 +85,40 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
       {total === undefined ? null : (
         <Row testID="accounts-total" label={translate("accounts.total")} detail={USD.format(total)} onPress={onDone} />
       )}
-      {rows.map((row) =>
-        row.type === "item" ? (
-          <Row
+      <Row
+        testID="accounts-all-subaccounts"
+        label={translate("feature.subaccounts")}
+        onPress={() => {
+          onDone();
+          openAllSubaccounts();
+        }}
+      />
+      {rows.map((row) => {
+        if (row.type !== "item") return null;
+        const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);
+        if (isHidden && !showHidden) return null;
+        return (
+          <ExchangeAccountListItem
             key={row.subAccountId ?? "main"}
-            testID={`accounts-exchange-${row.subAccountId ?? "main"}`}
-            label={row.subAccountId === undefined ? translate("accounts.mainAccount") : row.name}
+            subAccountId={row.subAccountId}
+            name={row.name}
+            hidden={isHidden}
+            active={row.subAccountId === activeSubaccountId}
+            onLeave={onDone}
             onPress={() => {
               onDone();
               navigateExchangeAsSubaccount(store, row.subAccountId);
             }}
           />
-        ) : null,
-      )}
+        );
+      })}
+      {rows.some((row) => row.type === "item" && row.subAccountId !== undefined && hidden.includes(row.subAccountId)) ? (
+        <Row
+          testID="accounts-show-hidden"
+          label={translate(showHidden ? "accounts.hideHidden" : "accounts.showHidden")}
+          onPress={() => setShowHidden(!showHidden)}
+        />
+      ) : null}
     </>
   );
 }

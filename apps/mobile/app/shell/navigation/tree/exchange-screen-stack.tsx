@@ -17,7 +17,6 @@ import { placeholder } from "../../../shared/navigation/tree/placeholders";
 const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
 const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
-  [X.AllSubaccounts]: "feature.subaccounts",
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
@@ -133,6 +132,11 @@ const StockResearchNavigator = lazyNavigator(() =>
 );
 
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
+/** The views across all subaccounts, loaded when they are first opened. */
+const AllSubaccountsNavigator = lazyNavigator(() =>
+  import("../../../exchange/all-subaccounts/AllSubaccountsNavigator").then((m) => m.AllSubaccountsNavigator),
+);
+
 const KycNavigator = lazyNavigator(() => import("../../../exchange/kyc/KycNavigator").then((m) => m.KycNavigator));
 
 // Placeholders first: a built screen always takes its route's place, even while its title is still listed.
@@ -167,6 +171,7 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StocksWatchlistAdd]: StocksWatchlistAddScreen,
   [X.StocksTrending]: StocksTrendingScreen,
   [X.StockResearchNavigator]: StockResearchNavigator,
+  [X.AllSubaccounts]: AllSubaccountsNavigator,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
@@ -184,6 +189,7 @@ const HEADERLESS: ReadonlySet<string> = new Set([
   X.KycNavigator,
   X.CardSignupNavigator,
   X.QvStakeModal,
+  X.AllSubaccounts,
 ]);
 
 /** The exchange screens presented above the products by the four exchange modal routes. */

@@ -84,6 +84,7 @@ const BUILT_SETTINGS_SCREENS: ScreenTable<AccountSettingsParamList> = {
   [AccountSettingsNavigatorRoutes.LinkWallet]: onDemand((m) => m.LinkWalletScreen),
   [AccountSettingsNavigatorRoutes.WithdrawalDelay]: onDemand((m) => m.WithdrawalDelayScreen),
   [AccountSettingsNavigatorRoutes.DisconnectAccount]: onDemand((m) => m.DisconnectAccountScreen),
+  [AccountSettingsNavigatorRoutes.EditSubaccount]: onDemand((m) => m.EditSubaccountScreen),
   [AccountSettingsNavigatorRoutes.AddressBook]: onDemand((m) => m.AddressBookScreen),
   [AccountSettingsNavigatorRoutes.BankAccountsSettings]: onDemand((m) => m.BankAccountsSettingsScreen),
   [AccountSettingsNavigatorRoutes.BankAccountDetail]: onDemand((m) => m.BankAccountDetailScreen),

@@ -1,0 +1,159 @@
+import { TEST_PHRASE } from "@zoroze/state/testing";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openExchangeFromWelcome } from "./support/journey";
+import { SOL_MARKETS } from "./support/exchange-session";
+
+const USER = 91;
+const DESK = 44;
+const SWING = 45;
+/** The other side of the trades; no person signs in to it. */
+const MAKER = 46;
+const PERP = "SOL_USDC_PERP";
+
+const app = useAppUnderTest({
+  services: ["exchange", "wallet-data", "worker"],
+  publishRemoteConfig: true,
+  seed: (sandbox) => {
+    const exchange = sandbox.controls.exchange!;
+    exchange.state.data.users.set(USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
+    exchange.state.subaccounts.set(USER, [
+      { id: DESK, name: "Trading desk", subaccountType: "trading" },
+      { id: SWING, name: "Swing trades", subaccountType: "trading" },
+    ]);
+    for (const market of SOL_MARKETS) if (!exchange.venue.hasMarket(market.symbol)) exchange.venue.addMarket(market);
+    exchange.venue.fund(SWING, "USDC", "100000");
+    exchange.venue.fund(MAKER, "USDC", "100000");
+    exchange.venue.fund(MAKER, "SOL", "100");
+  },
+});
+const exchange = () => app.sandbox.controls.exchange!;
+
+interface DevHooks {
+  signInExchange(session: { accessKey: string; refreshKey: string }): Promise<unknown>;
+  seedWallet(mnemonic: string): Promise<void>;
+}
+type DevWindow = { __zorozeDev: DevHooks };
+
+async function signedIn(): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(app.web.url);
+  await openExchangeFromWelcome(page);
+  await page.evaluate((words) => (window as unknown as DevWindow).__zorozeDev.seedWallet(words), TEST_PHRASE);
+  const { accessKey, refreshKey } = exchange().state.issueSession(USER);
+  await page.evaluate((session) => (window as unknown as DevWindow).__zorozeDev.signInExchange(session), { accessKey, refreshKey });
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+  return { page, errors };
+}
+
+async function openSwitcher(page: Page): Promise<void> {
+  await page.getByTestId("header-feature.exchangeHome-avatar").click({ timeout: 30_000 });
+  await page.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });
+  await page.getByTestId("accounts-segment-exchange").click();
+}
+
+const hidden = () => exchange().state.data.preferences.get(USER)?.hiddenSubaccounts;
+const accountPatches = () =>
+  exchange()
+    .requestsTo("/api/v1/account")
+    .filter((r) => r.method === "PATCH");
+
+describe("the switcher's exchange accounts", () => {
+  it("edits another subaccount's auto-lend signed for it, and hides and shows it again", async () => {
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId(`accounts-exchange-menu-${DESK}`).click({ timeout: 30_000 });
+    await page.getByTestId(`accounts-exchange-action-${DESK}-settings`).click();
+    await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+    await page.getByTestId("edit-subaccount").waitFor({ timeout: 60_000 });
+    await expect.poll(() => page.getByTestId("edit-subaccount-name").textContent(), { timeout: 30_000 }).toBe("Trading desk");
+
+    // The change is signed with the desk's keypair: the desk's record changes, the main account's does not.
+    const lend = page.getByTestId("edit-subaccount-auto-lend-switch");
+    await expect.poll(() => lend.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await lend.click();
+    await expect
+      .poll(() => exchange().state.data.records.get(`GET /api/v1/account ${DESK}`), { timeout: 30_000 })
+      .toMatchObject({
+        autoLend: true,
+      });
+    expect(exchange().state.data.records.get("GET /api/v1/account main")).toBeUndefined();
+    expect(accountPatches().map((r) => r.signature)).toEqual(["valid"]);
+
+    const hide = page.getByTestId("edit-subaccount-hidden-switch");
+    await expect.poll(() => hide.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await hide.click();
+    await expect.poll(hidden, { timeout: 30_000 }).toEqual([DESK]);
+
+    expect(errors).toEqual([]);
+  });
+
+  it("leaves a hidden subaccount out until hidden ones are shown, and shows it again from its menu", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [DESK] });
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId(`accounts-exchange-${SWING}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-show-hidden").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId(`accounts-exchange-${DESK}`).count()).toBe(0);
+    await page.getByTestId("accounts-show-hidden").click();
+    await page.getByTestId(`accounts-exchange-menu-${DESK}`).click({ timeout: 30_000 });
+    await page.getByTestId(`accounts-exchange-action-${DESK}-toggle-hide`).click();
+    await expect.poll(hidden, { timeout: 30_000 }).toEqual([]);
+    await page.getByTestId("accounts-show-hidden").waitFor({ state: "detached", timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("opens every account's positions from the switcher, and closes another subaccount's position there", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    const venue = exchange().venue;
+    venue.placeOrder({ subaccountId: MAKER, symbol: PERP, side: "Ask", orderType: "Limit", price: "100", quantity: "1" });
+    venue.placeOrder({ subaccountId: SWING, symbol: PERP, side: "Bid", orderType: "Market", quantity: "1" });
+    venue.placeOrder({ subaccountId: MAKER, symbol: PERP, side: "Bid", orderType: "Limit", price: "99", quantity: "5" });
+    const net = () => venue.positions(SWING).find((p) => p.symbol === PERP)?.netQuantity ?? "0";
+    expect(net()).toBe("1");
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
+    await page.getByTestId("all-subaccounts-account-main").waitFor({ timeout: 30_000 });
+    await page.getByTestId(`all-subaccounts-account-${DESK}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId(`all-subaccounts-account-${SWING}`).waitFor({ timeout: 30_000 });
+    const row = `all-subaccounts-position-${SWING}-${PERP}`;
+    await expect.poll(() => page.getByTestId(`${row}-quantity`).textContent(), { timeout: 30_000 }).toBe("1");
+    expect(await page.getByTestId(`all-subaccounts-position-main-${PERP}`).count()).toBe(0);
+
+    // Its TP/SL screen is that subaccount's, reached inside this navigator.
+    await page.getByTestId(`${row}-tpsl`).click();
+    await page.getByTestId("entire-position-form").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 30_000 });
+
+    // Closed at market from here, the order is signed for the swing subaccount while the main account stays active.
+    await page.getByTestId(`${row}-close`).click();
+    await page.getByTestId("position-market-close-form").waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId("close-quantity").inputValue(), { timeout: 30_000 }).toBe("1");
+    await page.getByTestId("close-submit").click();
+    await page.getByTestId("position-market-close-form").waitFor({ state: "detached", timeout: 30_000 });
+    await expect.poll(net, { timeout: 30_000 }).toBe("0");
+    expect(errors).toEqual([]);
+  });
+
+  it("hiding the active subaccount from its menu moves to the main account after the write", async () => {
+    const { page } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId(`accounts-exchange-${SWING}`).click({ timeout: 30_000 });
+    await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+    await openSwitcher(page);
+    await page.getByTestId(`accounts-exchange-active-${SWING}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId(`accounts-exchange-menu-${SWING}`).click({ timeout: 30_000 });
+    await page.getByTestId(`accounts-exchange-action-${SWING}-toggle-hide`).click();
+    await expect.poll(hidden, { timeout: 30_000 }).toContain(SWING);
+    // The menu closes the row away; the main account is the active one now.
+    await page.getByTestId(`accounts-exchange-${SWING}`).waitFor({ state: "detached", timeout: 30_000 });
+    await page.getByTestId("accounts-exchange-active-main").waitFor({ timeout: 30_000 });
+  });
+});
