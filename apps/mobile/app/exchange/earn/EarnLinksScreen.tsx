@@ -51,6 +51,8 @@ export function EarnLinksScreen() {
   const ready = useAtomValue(readyToLendRowsAtom);
   const markets = Object.keys(useAtomValue(borrowLendMarketMapAtom));
   useLayoutEffect(() => navigation.setOptions({ title: translate("feature.earn") }), [navigation, translate]);
+  const openAsset = (screen: typeof EarnRoutes.EarnAssetScreen | typeof EarnRoutes.BorrowAssetScreen, symbol: string) =>
+    store.get(rootAppNavigationAtom)?.navigate(HostRootStackRoutes.ExchangeModals, { screen, params: { symbol } });
   const openAmount = (symbol: string, side: BorrowLendSide) =>
     store.get(rootAppNavigationAtom)?.navigate(HostRootStackRoutes.ExchangeModals, {
       screen: ExchangeScreenStackRoutes.BorrowLendAmountModal,
@@ -74,6 +76,28 @@ export function EarnLinksScreen() {
       ))}
       {markets.map((symbol) => (
         <LentRow key={symbol} symbol={symbol} onPress={() => openAmount(symbol, BorrowLendSide.LendRedeem)} />
+      ))}
+      {markets.map((symbol) => (
+        <LinkRow
+          key={`earn-${symbol}`}
+          testID={`earn-asset-${symbol}`}
+          label={getMarketDetails(symbol).displaySymbol}
+          detail={translate("earn.asset.estimatedApy")}
+          onPress={() => openAsset(EarnRoutes.EarnAssetScreen, symbol)}
+        />
+      ))}
+      {markets.length > 0 ? (
+        <Text variant="bodySmSemibold" color="textSecondary">
+          {translate("earn.links.borrowHeading")}
+        </Text>
+      ) : null}
+      {markets.map((symbol) => (
+        <LinkRow
+          key={`borrow-${symbol}`}
+          testID={`borrow-asset-${symbol}`}
+          label={translate("earn.links.borrow", { asset: getMarketDetails(symbol).displaySymbol })}
+          onPress={() => openAsset(EarnRoutes.BorrowAssetScreen, symbol)}
+        />
       ))}
       <LinkRow
         testID="earn-vaults"

@@ -2,7 +2,7 @@ import BigNumber from "bignumber.js";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import type { ExchangeVenue } from "../matching";
-import type { ExchangeState } from "../state";
+import type { ExchangeState, SessionRecord } from "../state";
 import type { IssuedKeypair } from "./keypair";
 import { recordBorrowLendChange } from "./borrow-lend-history";
 import { marketList } from "./route-table";
@@ -18,8 +18,9 @@ const refuse = (reply: FastifyReply, code: number, error: string, message: strin
 /**
  * POST "/api/v1/borrowLend": lends ("Lend") or takes back ("Borrow") a quantity of an asset with a
  * borrow-lend market, for the signing keypair's account. A lend leaves the available balance and
- * raises the account's net borrow-lend quantity; a redeem pays back what is lent. Borrowing beyond
- * what is lent is refused here. A test's seeded answer of the route still wins.
+ * raises the account's net borrow-lend quantity; a redeem pays back what is lent, and beyond that
+ * borrows: the quantity joins the available balance and the net quantity falls below 0. A test's
+ * seeded answer of the route still wins.
  */
 export function registerBorrowLendRoute(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[], venue: ExchangeVenue): void {
   const route = `POST ${BORROW_LEND_EXECUTE_PATH}`;
@@ -54,7 +55,6 @@ export function registerBorrowLendRoute(app: FastifyInstance, state: ExchangeSta
         return refuse(reply, 400, "INSUFFICIENT_FUNDS", "Insufficient funds");
       }
     } else {
-      if (lent.lt(amount)) return refuse(reply, 400, "INSUFFICIENT_FUNDS", "More than is lent");
       venue.fund(subaccountId, symbol, amount.toFixed());
     }
     const next = side === "Lend" ? lent.plus(amount) : lent.minus(amount);
@@ -64,4 +64,30 @@ export function registerBorrowLendRoute(app: FastifyInstance, state: ExchangeSta
     recordBorrowLendChange(state, session, { subaccountId, symbol, before: lent, after: next, at: Date.now() });
     return { symbol, side, quantity: amount.toFixed() };
   });
+}
+
+/**
+ * Repays up to `most` of what the account owes of `symbol` out of its available balance, as an order
+ * with `autoBorrowRepay` does with its proceeds; nothing when nothing is owed.
+ */
+export function repayBorrowFrom(
+  state: ExchangeState,
+  venue: ExchangeVenue,
+  session: SessionRecord,
+  subaccountId: number | undefined,
+  symbol: string,
+  most: BigNumber,
+): void {
+  const accountKey = subaccountId === undefined || subaccountId === 0 ? String(session.userId) : `${session.userId}-${subaccountId}`;
+  const portfolio = { ...((state.data.records.get(PORTFOLIO_RECORD) ?? {}) as Portfolio) };
+  const assets = { ...(portfolio[accountKey] ?? {}) };
+  const net = new BigNumber(String(assets[symbol]?.netQuantity ?? "0"));
+  if (!net.isFinite() || net.gte(0) || !most.gt(0)) return;
+  const repaid = BigNumber.min(net.abs(), most);
+  venue.withdraw(subaccountId, symbol, repaid.toFixed());
+  const next = net.plus(repaid);
+  assets[symbol] = { ...(assets[symbol] ?? {}), netQuantity: next.toFixed() };
+  portfolio[accountKey] = assets;
+  state.data.records.set(PORTFOLIO_RECORD, portfolio);
+  recordBorrowLendChange(state, session, { subaccountId, symbol, before: net, after: next, at: Date.now() });
 }

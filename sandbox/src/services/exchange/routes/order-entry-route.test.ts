@@ -147,3 +147,39 @@ describe("reduce-only and whole-position orders over the wire", () => {
     expect(answer.json).toMatchObject({ status: "TriggerPending", quantity: "1.5", triggerQuantity: "100%", triggerBy: "MarkPrice" });
   });
 });
+
+describe("closing a borrow by trading on the exchange stand-in", () => {
+  const PORTFOLIO = "GET /wapi/v1/portfolio/borrowLend";
+  const owed = (asset: string) =>
+    (controls().state.data.records.get(PORTFOLIO) as Record<string, Record<string, { netQuantity: string }>> | undefined)?.["7"]?.[asset]
+      ?.netQuantity;
+  const available = (asset: string) =>
+    controls()
+      .venue.balances()
+      .find((b) => b.subaccountId === 0)?.balances[asset]?.available;
+
+  it("buys with a quote quantity and repays the borrow from the proceeds", async () => {
+    const venue = controls().venue;
+    venue.addLiquidity("SOL_USDC", "Ask", "50", "10");
+    controls().state.data.records.set(PORTFOLIO, { "7": { SOL: { netQuantity: "-2" } } });
+    const { accessKey } = controls().state.issueSession(7);
+    const order = { symbol: "SOL_USDC", side: "Bid", orderType: "Market", autoBorrowRepay: true, autoLendRedeem: true };
+    expect((await place(accessKey, undefined, { ...order, quoteQuantity: "60" })).status).toBe(200);
+    // 60 USDC buys 1.2 SOL at 50, all of it repaying the 2 owed.
+    expect(owed("SOL")).toBe("-0.8");
+    expect(Number(available("SOL") ?? 0)).toBe(0);
+    expect(available("USDC")).toBe("940");
+    // A larger buy repays the rest and keeps what is left over.
+    expect((await place(accessKey, undefined, { ...order, quoteQuantity: "100" })).status).toBe(200);
+    expect([owed("SOL"), available("SOL")]).toEqual(["0", "1.2"]);
+  });
+
+  it.each([
+    ["with a quantity too", { quantity: "1", quoteQuantity: "10", orderType: "Market" }],
+    ["on a limit order", { quoteQuantity: "10", orderType: "Limit", price: "50" }],
+    ["that is no decimal", { quoteQuantity: "ten", orderType: "Market" }],
+  ])("refuses a quote quantity %s", async (_name, terms) => {
+    const { accessKey } = controls().state.issueSession(7);
+    expect((await place(accessKey, undefined, { symbol: "SOL_USDC", side: "Bid", ...terms })).status).toBe(400);
+  });
+});

@@ -3,7 +3,9 @@ import { answerOf, applyFault, checkSignature, requireSession } from "../guard";
 import { VenueError, type AttachedTrigger, type ExchangeVenue, type PlaceOrderInput, type VenueTriggerBy } from "../matching";
 import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
+import BigNumber from "bignumber.js";
 import { leverageLimitOf } from "./account-settings";
+import { repayBorrowFrom } from "./borrow-lend-route";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 /** A share of the position: above 0 and at most "100%". */
@@ -45,7 +47,12 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
   const sharesPosition = isPercent(b.triggerQuantity);
   if (sharesPosition && (b.triggerPrice === undefined || b.reduceOnly !== true))
     return "A percent triggerQuantity needs a reduce-only trigger order";
-  if (b.quantity === undefined && !sharesPosition) return "quantity is required";
+  if (b.quoteQuantity !== undefined) {
+    if (b.orderType !== "Market" || b.quantity !== undefined) return "quoteQuantity is for a market order without quantity";
+    if (typeof b.quoteQuantity !== "string" || !DECIMAL.test(b.quoteQuantity) || Number(b.quoteQuantity) <= 0)
+      return "Invalid quoteQuantity";
+  }
+  if (b.quantity === undefined && b.quoteQuantity === undefined && !sharesPosition) return "quantity is required";
   if (b.orderType === "Limit" && b.price === undefined) return "A limit order needs a price";
   if (b.timeInForce !== undefined && b.timeInForce !== "GTC" && b.timeInForce !== "IOC" && b.timeInForce !== "FOK")
     return "Invalid timeInForce";
@@ -94,16 +101,20 @@ export function orderInputOf(body: unknown): PlaceOrderInput | string {
 export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[], venue: ExchangeVenue): void {
   app.post("/api/v1/order", async (request, reply) => {
     if (await applyFault(state, ROUTE, reply)) return reply;
-    if (!(await requireSession(state, request, reply))) return reply;
+    const session = await requireSession(state, request, reply);
+    if (!session) return reply;
     const signature = checkSignature(request, { has: (key) => issued.some((k) => k.verifyingKey === key) });
     const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
     if (recorded) recorded.signature = signature;
     if (signature !== "valid") return reply.code(401).send({ code: "INVALID_SIGNATURE", message: "Invalid signature" });
     if (state.responses.has(ROUTE)) return answerOf(state, ROUTE, request, undefined);
-    const input = orderInputOf(request.body);
-    if (typeof input === "string") return reply.code(400).send(refuse(input));
+    const parsed = orderInputOf(request.body);
+    if (typeof parsed === "string") return reply.code(400).send(refuse(parsed));
     const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
-    if (!venue.hasMarket(input.symbol)) return reply.code(400).send(refuse(`Unknown market: ${input.symbol}`));
+    if (!venue.hasMarket(parsed.symbol)) return reply.code(400).send(refuse(`Unknown market: ${parsed.symbol}`));
+    const body = request.body as { quoteQuantity?: string; autoBorrowRepay?: unknown };
+    const input = withQuoteQuantity(venue, parsed, body.quoteQuantity);
+    if (typeof input === "string") return reply.code(400).send(refuse(input));
     try {
       // A futures order that would carry the account past its leverage limit is refused; one that only reduces never is.
       if (!input.reduceOnly && input.quantity !== undefined && input.triggerPrice === undefined) {
@@ -120,12 +131,40 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
             .code(400)
             .send({ code: "INSUFFICIENT_MARGIN", message: `The order exceeds the account's leverage limit of ${limit}x` });
       }
-      return venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
+      const market = venue.marketList().find((m) => m.symbol === input.symbol);
+      const received = market ? (input.side === "Bid" ? market.baseSymbol : market.quoteSymbol) : undefined;
+      const before = received ? availableOf(venue, keypair?.subaccountId, received) : new BigNumber(0);
+      const placed = venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
+      // The proceeds of an order with autoBorrowRepay pay back what the account owes of the asset bought.
+      if (body.autoBorrowRepay === true && received)
+        repayBorrowFrom(
+          state,
+          venue,
+          session,
+          keypair?.subaccountId,
+          received,
+          availableOf(venue, keypair?.subaccountId, received).minus(before),
+        );
+      return placed;
     } catch (error) {
       if (!(error instanceof VenueError)) throw error;
       return reply.code(error.status).send({ code: error.code, message: error.message });
     }
   });
+}
+
+/** The account's available balance of an asset on the venue. */
+function availableOf(venue: ExchangeVenue, subaccountId: number | undefined, asset: string): BigNumber {
+  const account = venue.balances().find((b) => b.subaccountId === (subaccountId ?? 0));
+  return new BigNumber(String(account?.balances[asset]?.available ?? "0"));
+}
+
+/** A market order given in the quote asset, as the base quantity the book's levels give for it. */
+function withQuoteQuantity(venue: ExchangeVenue, input: PlaceOrderInput, quoteQuantity: string | undefined): PlaceOrderInput | string {
+  if (quoteQuantity === undefined) return input;
+  const quote = venue.quoteFromBook(input.symbol, input.side as "Bid" | "Ask", { quoteQuantity: new BigNumber(quoteQuantity) });
+  if (!quote || !quote.quantity.gt(0)) return "No liquidity for the quote quantity";
+  return { ...input, quantity: quote.quantity.toFixed() };
 }
 
 /** The attached trigger of an edit body: a trigger, null to take it away, or absent; a string is the refusal. */

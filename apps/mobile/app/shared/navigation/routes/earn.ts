@@ -2,6 +2,7 @@
 export const Routes = Object.freeze({
   EarnScreen: "EarnScreen",
   EarnAssetScreen: "EarnAssetScreen",
+  BorrowAssetScreen: "BorrowAssetScreen",
   EarnHistoryScreen: "EarnHistoryScreen",
   VaultListScreen: "VaultListScreen",
   VaultDetailScreen: "VaultDetailScreen",

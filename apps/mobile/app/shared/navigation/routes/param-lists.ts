@@ -31,7 +31,7 @@ type SettingsScreenParams = {
 /** The routes of the exchange's onboarding (at the exchange root and as its modal); none takes parameters. */
 export type ExchangeOnboardingParamList = { [Route in OnboardingExchangeRouteName]: undefined };
 
-type ExchangeScreenName = (typeof X)[keyof typeof X] | typeof EarnRoutes.EarnAssetScreen;
+type ExchangeScreenName = (typeof X)[keyof typeof X] | typeof EarnRoutes.EarnAssetScreen | typeof EarnRoutes.BorrowAssetScreen;
 
 /** The routes of the exchange screen stack, above the products, and their parameters; the screens not named here take none. */
 export type ExchangeScreenStackParamList = Omit<{ [Route in ExchangeScreenName]: undefined }, keyof ExchangeScreenParams> &
@@ -65,6 +65,8 @@ type ExchangeScreenParams = {
   [X.AddScaledOrderScreen]: { symbol: string };
   /** The asset whose lend, redeem, borrow or repay ("Lend", "Redeem", "Borrow", "Repay") amount is entered. */
   [X.BorrowLendAmountModal]: { symbol: string; side: "Lend" | "Redeem" | "Borrow" | "Repay" };
+  [EarnRoutes.EarnAssetScreen]: { symbol: string };
+  [EarnRoutes.BorrowAssetScreen]: { symbol: string };
   /** The asset whose detail is shown. */
   [X.AssetDetail]: { asset: string };
   [X.StockAssetDetail]: { ticker: string };

@@ -21,7 +21,6 @@ const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
   [X.StockHighlights]: "feature.stocks",
-  [EarnRoutes.EarnAssetScreen]: "feature.earn",
 };
 
 const OrderFormSetTPSLRoute = lazyNavigator(() =>
@@ -100,6 +99,9 @@ const CardSignupNavigator = lazyNavigator(() =>
 const BorrowLendAmountScreen = lazyNavigator(() =>
   import("../../../exchange/earn/amount/BorrowLendAmountScreen").then((m) => m.BorrowLendAmountScreen),
 );
+/** An asset's lend and borrow screens, loaded when first opened. */
+const EarnAssetScreen = lazyNavigator(() => import("../../../exchange/earn/asset/EarnAssetScreens").then((m) => m.EarnAssetScreen));
+const BorrowAssetScreen = lazyNavigator(() => import("../../../exchange/earn/asset/EarnAssetScreens").then((m) => m.BorrowAssetScreen));
 /** The rewards tabs, in a chunk of their own loaded when they are first opened. */
 const RewardsNavigator = lazyNavigator(() => import("../../../exchange/rewards/RewardsNavigator").then((m) => m.RewardsNavigator));
 /** One asset's detail, loaded when it is first opened. */
@@ -172,6 +174,8 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StocksTrending]: StocksTrendingScreen,
   [X.StockResearchNavigator]: StockResearchNavigator,
   [X.AllSubaccounts]: AllSubaccountsNavigator,
+  [EarnRoutes.EarnAssetScreen]: EarnAssetScreen,
+  [EarnRoutes.BorrowAssetScreen]: BorrowAssetScreen,
 };
 
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
