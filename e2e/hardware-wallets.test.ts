@@ -250,7 +250,20 @@ describe("hardware wallets from the set-up", () => {
         `[data-testid="onboarding-funded-addresses"]:not(:has([data-testid="funded-searching"])):has([data-testid="funded-address-${vaultKey}"][aria-checked="true"])`,
       ),
     );
-    await page.getByTestId("funded-import").click();
+    // A late read may still bring the vault's sheet over the screen: it is answered before the press lands.
+    for (let tries = 0; ; tries++) {
+      expect(tries, "the import was never pressed").toBeLessThan(40);
+      if (await ask.isVisible()) {
+        await ask.click({ timeout: 5_000 }).catch(() => undefined);
+        continue;
+      }
+      try {
+        await page.getByTestId("funded-import").click({ timeout: 5_000 });
+        break;
+      } catch {
+        // Covered or gone for a moment: look again.
+      }
+    }
     await answeringVault(page.getByTestId("onboarding-monitor-success"));
     await page.getByTestId("monitor-open-wallet").click();
     await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(vaultKey);
