@@ -49,7 +49,7 @@ describe("the rewards quests", () => {
       ["Volume", "screen-rewards.tab.volume"],
       ["Achievements", "screen-rewards.tab.achievements"],
       ["Referrals", "screen-rewards.tab.referrals"],
-      ["ClaimHistory", "screen-rewards.tab.claimHistory"],
+      ["ClaimHistory", "claim-history"],
       ["Quests", "rewards-quests"],
     ]) {
       await visible(page, `rewards-tab-${tab}`).click();

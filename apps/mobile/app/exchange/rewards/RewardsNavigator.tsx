@@ -6,13 +6,18 @@ import { useOrvane } from "@zoroze/design-system";
 import { placeholder } from "../../shared/navigation/tree/placeholders";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { useTranslate } from "../../shared/locale/i18n";
+import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { LeaderboardScreen } from "./LeaderboardScreen";
-import { MysteryBoxesScreen } from "./MysteryBoxesScreen";
+import { MysteryBoxHaulScreen, MysteryBoxesScreen } from "./MysteryBoxesScreen";
 import { QuestListScreen } from "./QuestListScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
 type TopTabParamList = Record<TopTabRoute, undefined>;
-type RewardsParamList = { [Routes.RewardsTabs]: undefined; [Routes.MysteryBoxes]: { campaignId: number } };
+type RewardsParamList = {
+  [Routes.RewardsTabs]: undefined;
+  [Routes.MysteryBoxes]: { campaignId: number };
+  [Routes.MysteryBoxHaul]: { campaignId: number };
+};
 
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
 const Stack = createNativeStackNavigator<RewardsParamList>();
@@ -21,7 +26,6 @@ const Stack = createNativeStackNavigator<RewardsParamList>();
 const VolumeTab = placeholder("rewards.tab.volume");
 const AchievementsTab = placeholder("rewards.tab.achievements");
 const ReferralsTab = placeholder("rewards.tab.referrals");
-const ClaimHistoryTab = placeholder("rewards.tab.claimHistory");
 
 const TAB_SCREENS = {
   [TopTabRoutes.Volume]: VolumeTab,
@@ -29,7 +33,7 @@ const TAB_SCREENS = {
   [TopTabRoutes.Leaderboard]: LeaderboardScreen,
   [TopTabRoutes.Achievements]: AchievementsTab,
   [TopTabRoutes.Referrals]: ReferralsTab,
-  [TopTabRoutes.ClaimHistory]: ClaimHistoryTab,
+  [TopTabRoutes.ClaimHistory]: ClaimHistoryScreen,
 } as const;
 
 function RewardsTabs() {
@@ -70,6 +74,16 @@ export function RewardsNavigator() {
           options={{
             headerShown: true,
             title: t("rewards.boxes.title"),
+            headerStyle: { backgroundColor: colors.bgCanvas },
+            headerTintColor: colors.textPrimary,
+          }}
+        />
+        <Stack.Screen
+          name={Routes.MysteryBoxHaul}
+          component={MysteryBoxHaulScreen}
+          options={{
+            headerShown: true,
+            title: t("rewards.haul.title"),
             headerStyle: { backgroundColor: colors.bgCanvas },
             headerTintColor: colors.textPrimary,
           }}

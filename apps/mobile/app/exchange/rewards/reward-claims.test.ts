@@ -23,7 +23,11 @@ afterEach(async () => {
 });
 
 const sent = (method: string) => fx.received().filter((r) => r.method === method && r.path === "/wapi/v1/user/rewards");
-const statuses = () => fx.exchange.state.data.userLists.get(USER)!.get("GET /wapi/v1/user/rewards")!.map((r) => [r.id, r.status]);
+const statuses = () =>
+  fx.exchange.state.data.userLists
+    .get(USER)!
+    .get("GET /wapi/v1/user/rewards")!
+    .map((r) => [r.id, r.status]);
 const lost = () => new TypeError("Failed to fetch");
 
 describe("claiming every reward", () => {

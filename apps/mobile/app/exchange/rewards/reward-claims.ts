@@ -78,3 +78,12 @@ export function useHasRewards(): boolean {
   const { data } = useQuery({ ...unclaimedRewardsOptions(signedIn), select: hasAnyReward }, useAtomValue(queryAtomsClientAtom));
   return data === true;
 }
+
+/** The claimed rewards, newest first, in a copy of the list. */
+export function sortClaimHistory<R extends { id: number | string }>(rewards: readonly R[] | null | undefined): R[] {
+  const n = (id: number | string) => (typeof id === "number" ? id : Number(id));
+  return [...(rewards ?? [])].sort((a, b) => {
+    const [x, y] = [n(a.id), n(b.id)];
+    return Number.isFinite(x) && Number.isFinite(y) ? y - x : String(b.id).localeCompare(String(a.id));
+  });
+}
