@@ -7,7 +7,8 @@ import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-sess
 
 const USER = 41;
 
-// The local world's campaigns, and the rewards a new account gets: two boxes to open, one locked.
+// The local world's campaigns, and what a new account gets: two boxes to open, one locked, and three
+// friends who signed up with its referral code.
 const app = useAppUnderTest({
   world: { services: ["exchange", "worker", "wallet-data"], maker: false },
   seed: () => seedRewardsFor(exchange().state, USER),
@@ -31,12 +32,16 @@ async function openRewards(): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  await enterRewards(page);
+  return { page, errors };
+}
+
+async function enterRewards(page: Page): Promise<void> {
   await page.goto(app.web.url);
   await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
   await page.getByTestId("exchange-tab-home").click();
   await visible(page, "exchange-home-rewards").click();
   await visible(page, "rewards-leaderboard").waitFor({ timeout: 60_000 });
-  return { page, errors };
 }
 
 describe("claiming rewards", () => {
@@ -56,7 +61,8 @@ describe("claiming rewards", () => {
     await page.screenshot({ path: artifactPath("rewards-haul.png") });
     await visible(page, "mystery-box-haul-back").click();
     await visible(page, "box-open-8").waitFor({ timeout: 30_000 });
-    await page.goBack();
+    // Back at the rewards from the start.
+    await enterRewards(page);
 
     // One box still waits: the claim history offers to claim it, and the stand-in claims it once.
     await visible(page, "rewards-tab-ClaimHistory").click({ timeout: 30_000 });
@@ -73,6 +79,18 @@ describe("claiming rewards", () => {
     const claims = exchange().requestsTo("/wapi/v1/user/rewards", "PATCH");
     expect(claims.map((r) => r.body)).toEqual([JSON.stringify({ rewardIds: [7] }), ""]);
     await page.screenshot({ path: artifactPath("rewards-claim-history.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the referral link and the referred users by volume on the Referrals tab", async () => {
+    const { page, errors } = await openRewards();
+    await visible(page, "rewards-tab-Referrals").click();
+    await visible(page, "referral-row-3").waitFor({ timeout: 60_000 });
+    const rows = await Promise.all([1, 2, 3].map((n) => text(page, `referral-row-${n}`)));
+    expect(rows).toEqual(["1kestrel$1,200.50", "2Anonymous trader$250.00", "3ember$0.00"]);
+    expect(await text(page, "referral-count")).toBe("3");
+    await expect.poll(() => text(page, "referral-link-url"), { timeout: 30_000 }).toMatch(/\/join\/trader41$/);
+    await page.screenshot({ path: artifactPath("rewards-referrals.png") });
     expect(errors).toEqual([]);
   });
 });

@@ -48,7 +48,7 @@ describe("the rewards quests", () => {
     for (const [tab, screen] of [
       ["Volume", "screen-rewards.tab.volume"],
       ["Achievements", "screen-rewards.tab.achievements"],
-      ["Referrals", "screen-rewards.tab.referrals"],
+      ["Referrals", "referral-settings"],
       ["ClaimHistory", "claim-history"],
       ["Quests", "rewards-quests"],
     ]) {

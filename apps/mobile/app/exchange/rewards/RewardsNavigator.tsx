@@ -10,6 +10,7 @@ import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { LeaderboardScreen } from "./LeaderboardScreen";
 import { MysteryBoxHaulScreen, MysteryBoxesScreen } from "./MysteryBoxesScreen";
 import { QuestListScreen } from "./QuestListScreen";
+import { ReferralSettingsScreen } from "./ReferralSettingsScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
 type TopTabParamList = Record<TopTabRoute, undefined>;
@@ -25,14 +26,13 @@ const Stack = createNativeStackNavigator<RewardsParamList>();
 // Tabs not built yet show the feature's placeholder.
 const VolumeTab = placeholder("rewards.tab.volume");
 const AchievementsTab = placeholder("rewards.tab.achievements");
-const ReferralsTab = placeholder("rewards.tab.referrals");
 
 const TAB_SCREENS = {
   [TopTabRoutes.Volume]: VolumeTab,
   [TopTabRoutes.Quests]: QuestListScreen,
   [TopTabRoutes.Leaderboard]: LeaderboardScreen,
   [TopTabRoutes.Achievements]: AchievementsTab,
-  [TopTabRoutes.Referrals]: ReferralsTab,
+  [TopTabRoutes.Referrals]: ReferralSettingsScreen,
   [TopTabRoutes.ClaimHistory]: ClaimHistoryScreen,
 } as const;
 

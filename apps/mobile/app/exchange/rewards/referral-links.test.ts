@@ -24,11 +24,7 @@ describe("referral links", () => {
 
 describe("referred users", () => {
   it("numbers them by volume, with the fallback for no alias and 0 for no volume", () => {
-    const rows = referralRows([
-      { alias: "", quoteVolume: "10" },
-      { alias: "kestrel" },
-      { alias: "ember", quoteVolume: "1234.5" },
-    ]);
+    const rows = referralRows([{ alias: "", quoteVolume: "10" }, { alias: "kestrel" }, { alias: "ember", quoteVolume: "1234.5" }]);
     expect(rows.map((r) => [r.position, r.alias, r.volume])).toEqual([
       [1, "ember", "$1,234.50"],
       [2, undefined, "$10.00"],
