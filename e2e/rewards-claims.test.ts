@@ -82,9 +82,14 @@ describe("claiming rewards", () => {
     expect(errors).toEqual([]);
   });
 
-  it("shows the referral link and the referred users by volume on the Referrals tab", async () => {
+  it("opens the referrer's quest, and from it the referral link and the referred users by volume", async () => {
     const { page, errors } = await openRewards();
-    await visible(page, "rewards-tab-Referrals").click();
+    // The referrer's quest opens on its detail, whose button leads to the Referrals tab.
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "quest-open-14").click({ timeout: 60_000 });
+    await expect.poll(() => text(page, "quest-detail-title"), { timeout: 30_000 }).toBe("Invite friends");
+    expect(await text(page, "quest-header-title")).toBe("Invite friends");
+    await visible(page, "quest-manage-referrals").click();
     await visible(page, "referral-row-3").waitFor({ timeout: 60_000 });
     const rows = await Promise.all([1, 2, 3].map((n) => text(page, `referral-row-${n}`)));
     expect(rows).toEqual(["1kestrel$1,200.50", "2Anonymous trader$250.00", "3ember$0.00"]);

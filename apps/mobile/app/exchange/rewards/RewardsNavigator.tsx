@@ -10,6 +10,7 @@ import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { LeaderboardScreen } from "./LeaderboardScreen";
 import { MysteryBoxHaulScreen, MysteryBoxesScreen } from "./MysteryBoxesScreen";
 import { QuestListScreen } from "./QuestListScreen";
+import { RewardsQuestDetailScreen } from "./QuestDetail";
 import { ReferralSettingsScreen } from "./ReferralSettingsScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
@@ -18,6 +19,7 @@ type RewardsParamList = {
   [Routes.RewardsTabs]: undefined;
   [Routes.MysteryBoxes]: { campaignId: number };
   [Routes.MysteryBoxHaul]: { campaignId: number };
+  [Routes.RewardsQuestDetail]: { questId: number; title?: string };
 };
 
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
@@ -87,6 +89,11 @@ export function RewardsNavigator() {
             headerStyle: { backgroundColor: colors.bgCanvas },
             headerTintColor: colors.textPrimary,
           }}
+        />
+        <Stack.Screen
+          name={Routes.RewardsQuestDetail}
+          component={RewardsQuestDetailScreen}
+          options={{ headerShown: true, headerStyle: { backgroundColor: colors.bgCanvas }, headerTintColor: colors.textPrimary }}
         />
       </Stack.Navigator>
     </QueryClientProvider>

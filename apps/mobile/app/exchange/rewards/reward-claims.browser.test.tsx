@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { renderWithKit } from "../trade/testing/kit-render";
 import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { ReferralSettingsScreen } from "./ReferralSettingsScreen";
+import { QuestHeaderTitle } from "./QuestDetail";
 import { MysteryBoxTierDot } from "./RewardParts";
 
 afterEach(cleanup);
@@ -44,5 +45,20 @@ describe("signed out", () => {
         .findAll({ queryKey: ["/wapi/v1/user/rewards"] })
         .filter((q) => q.state.fetchStatus !== "idle"),
     ).toEqual([]);
+  });
+});
+
+describe("the quest header title", () => {
+  it("shows the route's title at once while the quest loads, and a 180 by 16 bar without one", async () => {
+    renderWithKit(
+      <>
+        <QuestHeaderTitle questId={42} fallbackTitle="From the row" />
+        <QuestHeaderTitle questId={43} />
+      </>,
+    );
+    await waitFor(() => screen.getByTestId("quest-header-title"), { timeout: 60_000 });
+    expect(screen.getByTestId("quest-header-title").textContent).toBe("From the row");
+    const bar = screen.getByTestId("quest-header-loading").getBoundingClientRect();
+    expect([bar.width, bar.height]).toEqual([180, 16]);
   });
 });

@@ -2752,6 +2752,8 @@ export const REST_TEXTS = Object.freeze({
   "rewards.boxes.retry": "Try again",
   "rewards.boxes.notClaimed": "Your box couldn't be opened. Try again.",
   "rewards.boxes.earned": "Boxes earned: {count}",
+  "rewards.quests.details": "Details",
+  "rewards.quests.manageReferrals": "Manage referrals",
   "rewards.referrals.invited": "Friends invited",
   "rewards.referrals.noCode": "You have no referral code yet.",
   "rewards.referrals.copy": "Copy link",

@@ -2940,6 +2940,8 @@ export const messages = compileCatalogue({
   "rewards.boxes.retry": "Reintentar",
   "rewards.boxes.notClaimed": "No se pudo abrir tu caja. Inténtalo de nuevo.",
   "rewards.boxes.earned": "Cajas ganadas: {count}",
+  "rewards.quests.details": "Detalles",
+  "rewards.quests.manageReferrals": "Gestionar referidos",
   "rewards.referrals.invited": "Amigos invitados",
   "rewards.referrals.noCode": "Aún no tienes código de referido.",
   "rewards.referrals.copy": "Copiar enlace",

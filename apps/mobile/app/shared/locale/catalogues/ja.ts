@@ -2930,6 +2930,8 @@ export const messages = compileCatalogue({
   "rewards.boxes.retry": "再試行",
   "rewards.boxes.notClaimed": "ボックスを開けられませんでした。もう一度お試しください。",
   "rewards.boxes.earned": "獲得したボックス：{count}",
+  "rewards.quests.details": "詳細",
+  "rewards.quests.manageReferrals": "紹介を管理",
   "rewards.referrals.invited": "招待した友達",
   "rewards.referrals.noCode": "紹介コードはまだありません。",
   "rewards.referrals.copy": "リンクをコピー",

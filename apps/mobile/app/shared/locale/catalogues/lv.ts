@@ -2931,6 +2931,8 @@ export const messages = compileCatalogue({
   "rewards.boxes.retry": "Mēģināt vēlreiz",
   "rewards.boxes.notClaimed": "Tavu kasti neizdevās atvērt. Mēģini vēlreiz.",
   "rewards.boxes.earned": "Nopelnītās kastes: {count}",
+  "rewards.quests.details": "Sīkāk",
+  "rewards.quests.manageReferrals": "Pārvaldīt ieteiktos",
   "rewards.referrals.invited": "Uzaicinātie draugi",
   "rewards.referrals.noCode": "Jums vēl nav ieteikuma koda.",
   "rewards.referrals.copy": "Kopēt saiti",

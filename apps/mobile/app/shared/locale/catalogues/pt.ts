@@ -2942,6 +2942,8 @@ export const messages = compileCatalogue({
   "rewards.boxes.retry": "Tentar novamente",
   "rewards.boxes.notClaimed": "Não foi possível abrir sua caixa. Tente novamente.",
   "rewards.boxes.earned": "Caixas ganhas: {count}",
+  "rewards.quests.details": "Detalhes",
+  "rewards.quests.manageReferrals": "Gerenciar indicações",
   "rewards.referrals.invited": "Amigos convidados",
   "rewards.referrals.noCode": "Você ainda não tem código de indicação.",
   "rewards.referrals.copy": "Copiar link",

@@ -2935,6 +2935,8 @@ export const messages = compileCatalogue({
   "rewards.boxes.retry": "Повторить",
   "rewards.boxes.notClaimed": "Не удалось открыть коробку. Попробуйте снова.",
   "rewards.boxes.earned": "Получено коробок: {count}",
+  "rewards.quests.details": "Подробнее",
+  "rewards.quests.manageReferrals": "Управлять рефералами",
   "rewards.referrals.invited": "Приглашено друзей",
   "rewards.referrals.noCode": "У вас пока нет реферального кода.",
   "rewards.referrals.copy": "Копировать ссылку",

@@ -2907,6 +2907,8 @@ export const messages = compileCatalogue({
   "rewards.boxes.retry": "重試",
   "rewards.boxes.notClaimed": "無法打開你的盒子，請重試。",
   "rewards.boxes.earned": "已獲得盒子：{count}",
+  "rewards.quests.details": "詳情",
+  "rewards.quests.manageReferrals": "管理推薦",
   "rewards.referrals.invited": "已邀請的朋友",
   "rewards.referrals.noCode": "你還沒有推薦碼。",
   "rewards.referrals.copy": "複製連結",

@@ -2907,6 +2907,8 @@ export const messages = compileCatalogue({
   "rewards.boxes.retry": "重试",
   "rewards.boxes.notClaimed": "无法打开你的盒子，请重试。",
   "rewards.boxes.earned": "已获得盒子：{count}",
+  "rewards.quests.details": "详情",
+  "rewards.quests.manageReferrals": "管理推荐",
   "rewards.referrals.invited": "已邀请的朋友",
   "rewards.referrals.noCode": "你还没有推荐码。",
   "rewards.referrals.copy": "复制链接",
