@@ -98,4 +98,17 @@ describe("claiming rewards", () => {
     await page.screenshot({ path: artifactPath("rewards-referrals.png") });
     expect(errors).toEqual([]);
   });
+
+  it("opts in to a climb from its detail, with a toast, and the stand-in records it", async () => {
+    const { page, errors } = await openRewards();
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "quest-open-12").click({ timeout: 60_000 });
+    await visible(page, "quest-opt-in").click({ timeout: 30_000 });
+    await page.getByText("You're in the quest").first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => text(page, "quest-enrolled"), { timeout: 30_000 }).toBe("Enrolled");
+    const optIns = exchange().requestsTo("/wapi/v1/campaigns/12/optIn", "POST");
+    expect(optIns.map((r) => [r.url, r.body])).toEqual([["/wapi/v1/campaigns/12/optIn?language=en", "{}"]]);
+    expect(exchange().state.data.userLists.get(USER)!.get("POST /wapi/v1/campaigns/:campaignId/optIn")).toEqual([{ campaignId: 12 }]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -4,12 +4,14 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import { QvButton, QvSkeletonRounded, QvText, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { questTitle, type CampaignConfig } from "./campaign-model";
+import { encodeEnrollmentAnswer, isChoice, readEnrollmentAnswer, resolveEnrollmentSpec } from "./enrollment";
 import { MysteryBoxProgress } from "./MysteryBoxProgress";
 import { formatQuestSchedule } from "./quest-dates";
 import { QuestLogo } from "./QuestLogo";
 import { useQuest, useUiLocale } from "./quest-queries";
 import { nativeQuestScreen, questHeaderTitle, QUEST_HERO_GAP, QUEST_LOGO_SIZE, showsManageReferrals } from "./quest-routing";
 import { Routes, TopTabRoutes } from "./ranks";
+import { useCampaignOptIn } from "./use-campaign-opt-in";
 
 type Navigate = { navigate: (route: string, params?: object) => void; setOptions: (options: object) => void };
 
@@ -59,6 +61,40 @@ export function QuestHeaderTitle({ questId, fallbackTitle }: { questId: number; 
   );
 }
 
+const optionText = (option: { value: unknown; [part: string]: unknown }) =>
+  typeof option.label === "string" ? option.label : typeof option.text === "string" ? option.text : String(option.value);
+
+/** The quest's enrollment: an opt-in, or a choice among its options; once enrolled, what was chosen. */
+export function QuestEnrollment({ quest }: { quest: CampaignConfig }) {
+  const t = useTranslate();
+  const spec = resolveEnrollmentSpec(quest);
+  const optIn = useCampaignOptIn({ campaignId: quest.campaignId, successMessage: t("rewards.enroll.done") });
+  if (!spec) return null;
+  const answer = readEnrollmentAnswer(spec, quest.optedIn === true, quest.answers);
+  if (answer)
+    return (
+      <QvText testID="quest-enrolled" color="$greenText" textAlign="center">
+        {answer.kind === "chose" ? t("rewards.enroll.chose", { choice: optionText(answer.option) }) : t("rewards.enroll.enrolled")}
+      </QvText>
+    );
+  if (!isChoice(spec))
+    return <QvButton testID="quest-opt-in" label={t("rewards.enroll.optIn")} loading={optIn.isPending} onPress={() => optIn.mutate({})} />;
+  return (
+    <View testID="quest-enrollment-choices" style={{ gap: 8 }}>
+      {spec.options.map((option, i) => (
+        <QvButton
+          key={i}
+          testID={`quest-choice-${i}`}
+          variant="secondary"
+          label={optionText(option)}
+          disabled={optIn.isPending}
+          onPress={() => optIn.mutate(encodeEnrollmentAnswer(spec, option) as Record<string, string>)}
+        />
+      ))}
+    </View>
+  );
+}
+
 function QuestDetailBody({ questId }: { questId: number }) {
   const t = useTranslate();
   const locale = useUiLocale();
@@ -84,6 +120,7 @@ function QuestDetailBody({ questId }: { questId: number }) {
           </QvText>
         ) : null}
       </View>
+      <QuestEnrollment quest={quest} />
       <MysteryBoxProgress quest={quest} />
       {showsManageReferrals(quest) ? (
         <QvButton
