@@ -48,8 +48,8 @@ describe("the rewards quests", () => {
     for (const [tab, screen] of [
       ["Volume", "screen-rewards.tab.volume"],
       ["Achievements", "screen-rewards.tab.achievements"],
-      ["Referrals", "screen-rewards.tab.referrals"],
-      ["ClaimHistory", "screen-rewards.tab.claimHistory"],
+      ["Referrals", "referral-settings"],
+      ["ClaimHistory", "claim-history"],
       ["Quests", "rewards-quests"],
     ]) {
       await visible(page, `rewards-tab-${tab}`).click();

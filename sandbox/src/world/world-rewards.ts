@@ -111,7 +111,8 @@ export function seedWorldRewards(state: ExchangeState): void {
 
 /**
  * A new account's place this week: a volume rank with its figure; no referral or PnL figures (the
- * exchange answers "Not Found"); its volume in the two climbs, two unopened boxes and a locked one.
+ * exchange answers "Not Found"); its volume in the two climbs, two unopened boxes and a locked one;
+ * a referral code with three friends who signed up with it (one without an alias, one yet to trade).
  */
 export function seedRewardsFor(state: ExchangeState, userId: number): void {
   const records = state.data.userRecords.get(userId) ?? new Map<string, unknown>();
@@ -120,8 +121,15 @@ export function seedRewardsFor(state: ExchangeState, userId: number): void {
   records.set("GET /wapi/v1/campaigns/:campaignId/volume 12", { quoteVolume: "1500" });
   records.set("GET /wapi/v1/campaigns/:campaignId/volume 16", { quoteVolume: "12500" });
   records.set("GET /wapi/v1/campaigns/:campaignId/progress 13", { boxesEarned: 2 });
+  if (!records.has("GET /wapi/v1/user/referralCode")) records.set("GET /wapi/v1/user/referralCode", `trader${userId}`);
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
   state.data.userLists.set(userId, lists);
+  if (!lists.has("GET /wapi/v1/user/referrals"))
+    lists.set("GET /wapi/v1/user/referrals", [
+      { alias: "", quoteVolume: "250" },
+      { alias: "kestrel", quoteVolume: "1200.5" },
+      { alias: "ember" },
+    ]);
   if (!lists.has("GET /wapi/v1/user/rewards"))
     lists.set("GET /wapi/v1/user/rewards", [
       { id: 7, campaignId: 13, status: "unclaimed", symbol: "USDC", quantity: "12" },

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
-import { useRoute } from "@react-navigation/native";
+import { useNavigation, useRoute } from "@react-navigation/native";
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import type { Reward } from "@zoroze/api-client";
-import { QvButton, QvIcon, QvText, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import type { CampaignConfig } from "./campaign-model";
@@ -22,14 +22,16 @@ import { useQuest, useUiLocale } from "./quest-queries";
 import { questTitle } from "./campaign-model";
 import { useBoxRewards } from "./reward-queries";
 import { useClaimMysteryRewards } from "./use-claim-mystery-rewards";
+import { isClaimedReward } from "./reward-claims";
+import { MysteryBoxEmptyIcon, MysteryBoxListError, MysteryBoxTierDot, RewardEntryRow } from "./RewardParts";
+import { Routes } from "./ranks";
 
 const CHEST = 96;
 const byId = (a: Reward["id"], b: Reward["id"]) =>
   typeof a === "number" && typeof b === "number" ? a - b : String(a).localeCompare(String(b), "en", { numeric: true });
 
 /** An opened box: its tier's open art on the tier's glow, the prize and its dollar value. */
-function OpenedBox({ reward, campaign }: { reward: Reward; campaign: CampaignConfig }) {
-  const t = useTranslate();
+function useOpenedUsd(reward: Reward): number | undefined {
   const client = useAtomValue(queryAtomsClientAtom);
   const known = knownUsdValue(reward);
   const fetched = useQuery(
@@ -40,7 +42,12 @@ function OpenedBox({ reward, campaign }: { reward: Reward; campaign: CampaignCon
     },
     client,
   ).data;
-  const usd = known ?? fetched ?? undefined;
+  return known ?? fetched ?? undefined;
+}
+
+function OpenedBox({ reward, campaign }: { reward: Reward; campaign: CampaignConfig }) {
+  const t = useTranslate();
+  const usd = useOpenedUsd(reward);
   const tier = mysteryTier(campaign, usd);
   return (
     <>
@@ -66,7 +73,7 @@ function OpenedBox({ reward, campaign }: { reward: Reward; campaign: CampaignCon
 }
 
 /** A campaign's boxes: locked ones, ones to open, and what the opened ones held. */
-export function MysteryBoxes({ campaignId }: { campaignId: number }) {
+export function MysteryBoxes({ campaignId, onHaul }: { campaignId: number; onHaul?: () => void }) {
   const t = useTranslate();
   const locale = useUiLocale();
   const { colors } = useOrvane();
@@ -76,13 +83,8 @@ export function MysteryBoxes({ campaignId }: { campaignId: number }) {
   const [opening, setOpening] = useState<string>();
   if (isError)
     return (
-      <View testID="mystery-boxes-error" style={styles.state}>
-        <QvIcon name="alert-circle" size={34} color="$baseIcon" />
-        <QvText fontWeight="600">{t("rewards.boxes.errorTitle")}</QvText>
-        <QvText size="$sm" color="$baseTextMedEmphasis">
-          {t("rewards.boxes.errorSubtitle")}
-        </QvText>
-        <QvButton testID="mystery-boxes-retry" variant="secondary" label={t("rewards.boxes.retry")} onPress={refetch} />
+      <View testID="mystery-boxes-error" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+        <MysteryBoxListError subtitle={t("rewards.boxes.errorSubtitle")} onRetry={refetch} />
       </View>
     );
   if (isPending || !rewards)
@@ -93,6 +95,7 @@ export function MysteryBoxes({ campaignId }: { campaignId: number }) {
     );
   // In the order they were earned, whatever their status.
   const items = quest ? mysteryRewardItems(rewards, quest).sort((a, b) => byId(a.reward.id, b.reward.id)) : [];
+  const opened = items.some((i) => isClaimedReward(i.reward));
   const open = (id: Reward["id"]) => {
     setOpening(String(id));
     claim.mutate([id], { onSettled: () => setOpening(undefined) });
@@ -114,7 +117,7 @@ export function MysteryBoxes({ campaignId }: { campaignId: number }) {
       ) : null}
       {items.length === 0 ? (
         <View testID="mystery-boxes-empty" style={styles.state}>
-          <QvIcon name="gift" size={34} color="$baseIcon" />
+          <MysteryBoxEmptyIcon />
           <QvText color="$baseTextMedEmphasis">{t("rewards.boxes.empty")}</QvText>
         </View>
       ) : (
@@ -151,6 +154,9 @@ export function MysteryBoxes({ campaignId }: { campaignId: number }) {
           ))}
         </View>
       )}
+      {opened && onHaul ? (
+        <QvButton testID="mystery-boxes-haul" variant="secondary" label={t("rewards.haul.open")} onPress={onHaul} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -158,7 +164,75 @@ export function MysteryBoxes({ campaignId }: { campaignId: number }) {
 /** The `MysteryBoxes` route: the boxes of the campaign in its params. */
 export function MysteryBoxesScreen() {
   const { params } = useRoute() as { params?: { campaignId?: number | string } };
-  return <MysteryBoxes campaignId={Number(params?.campaignId)} />;
+  const navigation = useNavigation<{ navigate: (route: string, params: { campaignId: number }) => void }>();
+  const campaignId = Number(params?.campaignId);
+  return <MysteryBoxes campaignId={campaignId} onHaul={() => navigation.navigate(Routes.MysteryBoxHaul, { campaignId })} />;
+}
+
+/** What a campaign's boxes held: the opened ones with their value, and how many wait to be opened. */
+export function MysteryBoxHaul({ campaignId, onBoxes }: { campaignId: number; onBoxes: () => void }) {
+  const t = useTranslate();
+  const { colors } = useOrvane();
+  const { quest, isPending } = useQuest(campaignId);
+  const { rewards, isError, refetch } = useBoxRewards();
+  if (isError)
+    return (
+      <View testID="mystery-box-haul-error" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+        <MysteryBoxListError subtitle={t("rewards.boxes.errorSubtitle")} onRetry={refetch} />
+      </View>
+    );
+  if (isPending || !rewards)
+    return (
+      <View style={styles.state}>
+        <ActivityIndicator />
+      </View>
+    );
+  const items = quest ? mysteryRewardItems(rewards, quest).sort((a, b) => byId(a.reward.id, b.reward.id)) : [];
+  const opened = items.filter((i) => isClaimedReward(i.reward));
+  const waiting = items.length - opened.length;
+  return (
+    <ScrollView testID="mystery-box-haul" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <QvText size="$lg" fontWeight="600">
+        {quest ? questTitle(quest) : t("rewards.haul.title")}
+      </QvText>
+      {opened.length === 0 ? (
+        <View testID="mystery-box-haul-empty" style={styles.state}>
+          <MysteryBoxEmptyIcon />
+          <QvText color="$baseTextMedEmphasis">{t("rewards.haul.empty")}</QvText>
+        </View>
+      ) : (
+        opened.map(({ reward, campaign }) => <HaulRow key={String(reward.id)} reward={reward} campaign={campaign} />)
+      )}
+      {waiting > 0 ? (
+        <QvText size="$sm" color="$baseTextMedEmphasis" testID="mystery-box-haul-waiting">
+          {t("rewards.haul.notClaimed", { count: waiting })}
+        </QvText>
+      ) : null}
+      <QvButton testID="mystery-box-haul-back" variant="secondary" label={t("rewards.haul.back")} onPress={onBoxes} />
+    </ScrollView>
+  );
+}
+
+function HaulRow({ reward, campaign }: { reward: Reward; campaign: CampaignConfig }) {
+  const t = useTranslate();
+  const usd = useOpenedUsd(reward);
+  const tier = mysteryTier(campaign, usd);
+  return (
+    <RewardEntryRow
+      testID={`haul-row-${reward.id}`}
+      avatar={<MysteryBoxTierDot color={tier.color} />}
+      title={t("rewards.boxes.prize", { quantity: reward.quantity, symbol: reward.symbol ?? "" })}
+      subtitle={tier.label || undefined}
+      trailing={usd !== undefined ? formatBoxUsd(usd) : undefined}
+    />
+  );
+}
+
+/** The `MysteryBoxHaul` route: the haul of the campaign in its params; going back returns to the boxes. */
+export function MysteryBoxHaulScreen() {
+  const { params } = useRoute() as { params?: { campaignId?: number | string } };
+  const navigation = useNavigation();
+  return <MysteryBoxHaul campaignId={Number(params?.campaignId)} onBoxes={() => navigation.goBack()} />;
 }
 
 const styles = StyleSheet.create({

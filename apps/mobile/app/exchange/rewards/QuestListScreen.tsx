@@ -1,10 +1,12 @@
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { ListEmptyState, QvText, useOrvane } from "@zoroze/design-system";
+import { useNavigation } from "@react-navigation/native";
+import { ListEmptyState, QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { questTitle, type CampaignConfig } from "./campaign-model";
 import { useCampaignVolume } from "./collateral-yield-climb";
 import { MysteryBoxProgress } from "./MysteryBoxProgress";
+import { openQuest } from "./QuestDetail";
 import { formatQuestSchedule } from "./quest-dates";
 import { QuestLogo } from "./QuestLogo";
 import { useQuests, useUiLocale } from "./quest-queries";
@@ -25,6 +27,7 @@ function QuestItem({ quest, ended }: { quest: CampaignConfig; ended: boolean }) 
   const locale = useUiLocale();
   const { colors } = useOrvane();
   const [expanded, setExpanded] = useState(false);
+  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
   const schedule = formatQuestSchedule(quest.startTimestamp, quest.endTimestamp, locale, Date.now());
   const top = topLadderReward(quest.cashClimbVolumeLevels);
   const collateral = quest.tags?.includes("collateralYieldClimb") ?? false;
@@ -57,6 +60,15 @@ function QuestItem({ quest, ended }: { quest: CampaignConfig; ended: boolean }) 
           </QvText>
         ) : null}
       </Pressable>
+      {ended ? null : (
+        <QvButton
+          testID={`quest-open-${quest.campaignId}`}
+          variant="secondary"
+          size={32}
+          label={t("rewards.quests.details")}
+          onPress={() => openQuest(navigation, quest)}
+        />
+      )}
       {ended ? null : (
         <MysteryBoxProgress quest={quest}>{quest.tags?.includes("cashClimb") ? <CashClimbBar quest={quest} /> : null}</MysteryBoxProgress>
       )}

@@ -6,13 +6,21 @@ import { useOrvane } from "@zoroze/design-system";
 import { placeholder } from "../../shared/navigation/tree/placeholders";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { useTranslate } from "../../shared/locale/i18n";
+import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { LeaderboardScreen } from "./LeaderboardScreen";
-import { MysteryBoxesScreen } from "./MysteryBoxesScreen";
+import { MysteryBoxHaulScreen, MysteryBoxesScreen } from "./MysteryBoxesScreen";
 import { QuestListScreen } from "./QuestListScreen";
+import { RewardsQuestDetailScreen } from "./QuestDetail";
+import { ReferralSettingsScreen } from "./ReferralSettingsScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
 type TopTabParamList = Record<TopTabRoute, undefined>;
-type RewardsParamList = { [Routes.RewardsTabs]: undefined; [Routes.MysteryBoxes]: { campaignId: number } };
+type RewardsParamList = {
+  [Routes.RewardsTabs]: undefined;
+  [Routes.MysteryBoxes]: { campaignId: number };
+  [Routes.MysteryBoxHaul]: { campaignId: number };
+  [Routes.RewardsQuestDetail]: { questId: number; title?: string };
+};
 
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
 const Stack = createNativeStackNavigator<RewardsParamList>();
@@ -20,16 +28,14 @@ const Stack = createNativeStackNavigator<RewardsParamList>();
 // Tabs not built yet show the feature's placeholder.
 const VolumeTab = placeholder("rewards.tab.volume");
 const AchievementsTab = placeholder("rewards.tab.achievements");
-const ReferralsTab = placeholder("rewards.tab.referrals");
-const ClaimHistoryTab = placeholder("rewards.tab.claimHistory");
 
 const TAB_SCREENS = {
   [TopTabRoutes.Volume]: VolumeTab,
   [TopTabRoutes.Quests]: QuestListScreen,
   [TopTabRoutes.Leaderboard]: LeaderboardScreen,
   [TopTabRoutes.Achievements]: AchievementsTab,
-  [TopTabRoutes.Referrals]: ReferralsTab,
-  [TopTabRoutes.ClaimHistory]: ClaimHistoryTab,
+  [TopTabRoutes.Referrals]: ReferralSettingsScreen,
+  [TopTabRoutes.ClaimHistory]: ClaimHistoryScreen,
 } as const;
 
 function RewardsTabs() {
@@ -73,6 +79,21 @@ export function RewardsNavigator() {
             headerStyle: { backgroundColor: colors.bgCanvas },
             headerTintColor: colors.textPrimary,
           }}
+        />
+        <Stack.Screen
+          name={Routes.MysteryBoxHaul}
+          component={MysteryBoxHaulScreen}
+          options={{
+            headerShown: true,
+            title: t("rewards.haul.title"),
+            headerStyle: { backgroundColor: colors.bgCanvas },
+            headerTintColor: colors.textPrimary,
+          }}
+        />
+        <Stack.Screen
+          name={Routes.RewardsQuestDetail}
+          component={RewardsQuestDetailScreen}
+          options={{ headerShown: true, headerStyle: { backgroundColor: colors.bgCanvas }, headerTintColor: colors.textPrimary }}
         />
       </Stack.Navigator>
     </QueryClientProvider>

@@ -46,6 +46,11 @@ export interface CampaignConfig {
   /** Countries (ISO codes) whose people do not see the campaign. */
   excludedCountries?: readonly string[];
   excludedRegions?: readonly CampaignRegion[];
+  /** The enrollment step: a field with options to choose from, or none for an acknowledgement. */
+  enrollment?: { field?: string; options?: ReadonlyArray<{ value: unknown; [part: string]: unknown }> };
+  /** Whether the person has enrolled, and their stored answers by field. */
+  optedIn?: boolean;
+  answers?: Readonly<Record<string, unknown>>;
 }
 
 /** The display text of a copy value; "" when there is none. */
@@ -72,6 +77,9 @@ export function parseCampaignConfig(raw: unknown): CampaignConfig {
       ...(typeof box.unlockTimestamp === "number" ? { unlockTimestamp: box.unlockTimestamp } : {}),
     };
   }
+  if (isRecord(r.enrollment)) config.enrollment = r.enrollment as CampaignConfig["enrollment"];
+  if (typeof r.optedIn === "boolean") config.optedIn = r.optedIn;
+  if (isRecord(r.answers)) config.answers = r.answers;
   if (isRecord(r.share)) config.share = r.share as CampaignConfig["share"];
   if (isRecord(r.image)) config.image = r.image as SourceRecord;
   if (isRecord(r.icon)) config.icon = r.icon as SourceRecord;

@@ -90,6 +90,7 @@ export const Routes = Object.freeze({
   RewardsTabs: "RewardsTabs",
   MysteryBoxes: "MysteryBoxes",
   MysteryBoxHaul: "MysteryBoxHaul",
+  RewardsQuestDetail: "RewardsQuestDetail",
   VolumeReputationScreen: "VolumeReputationScreen",
   LinkWalletToExchangeQuestDetail: "LinkWalletToExchangeQuestDetail",
 } as const);

@@ -34,6 +34,21 @@ describe("rewards routes of the local world", () => {
     expect((await call("GET", "/wapi/v1/campaigns/12/volume"))[1]).toEqual({ quoteVolume: "1500" });
   });
 
+  it("remembers an opt-in in the campaign as the person reads it, and refuses a choice not offered", async () => {
+    expect((await call("GET", "/wapi/v1/campaigns/16?language=en"))[1].optedIn).toBeUndefined();
+    const [status, answer] = await call("POST", "/wapi/v1/campaigns/16/optIn?language=en", {});
+    expect([status, answer.optedIn, answer.answers]).toEqual([200, true, {}]);
+    expect((await call("GET", "/wapi/v1/campaigns/16?language=es"))[1]).toMatchObject({ optedIn: true, name: "Escalada de colateral" });
+    expect((await call("GET", "/wapi/v1/campaigns?language=en"))[1].find((k: { campaignId: number }) => k.campaignId === 16).optedIn).toBe(
+      true,
+    );
+    const other = exchange().state.issueSession(99).accessKey;
+    const response = await fetch(`${exchange().sets.zoroze.apiUrl}/wapi/v1/campaigns/16?language=en`, {
+      headers: { "x-access-key": other },
+    });
+    expect((await response.json()).optedIn).toBeUndefined();
+  });
+
   it("gives the weekly volume place, and Not Found where there are no figures", async () => {
     expect(await call("GET", "/wapi/v1/statistics/rank/volume/week")).toEqual([200, { quoteVolume: "12345.67", rank: "1234" }]);
     const [status, body] = await call("GET", "/wapi/v1/statistics/rank/referrals/week");

@@ -67,6 +67,17 @@ function localized(campaign: Row, language: string): Row {
   return { ...record, ...texts?.[language] };
 }
 
+const OPT_INS = "POST /wapi/v1/campaigns/:campaignId/optIn";
+
+/** The campaign with the person's enrollment: whether they opted in and the answers they gave. */
+function withOptIn(c: RouteContext, campaign: Row): Row {
+  if (!c.session) return campaign;
+  const mine = userList(c.state, c.session, OPT_INS).filter((o) => String(o.campaignId) === String(campaign.campaignId));
+  if (mine.length === 0) return campaign;
+  const { campaignId: _id, ...answers } = mine[mine.length - 1]!;
+  return { ...campaign, optedIn: true, answers };
+}
+
 function campaignOf(c: RouteContext): Row | undefined {
   return marketList(c.state, CAMPAIGNS).find((k) => String(k.campaignId) === c.params.campaignId);
 }
@@ -154,7 +165,7 @@ export const REWARD_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/campaigns",
-    answer: (c) => marketList(c.state, CAMPAIGNS).map((k) => localized(k, required(c.query, "language"))),
+    answer: (c) => marketList(c.state, CAMPAIGNS).map((k) => withOptIn(c, localized(k, required(c.query, "language")))),
   },
   {
     method: "GET",
@@ -162,7 +173,7 @@ export const REWARD_ROUTES: AnswerRoute[] = [
     answer: (c) => {
       const language = required(c.query, "language");
       const campaign = campaignOf(c);
-      return campaign ? localized(campaign, language) : notFound(c.reply, "Campaign not found");
+      return campaign ? withOptIn(c, localized(campaign, language)) : notFound(c.reply, "Campaign not found");
     },
   },
   {
@@ -191,9 +202,9 @@ export const REWARD_ROUTES: AnswerRoute[] = [
       const choice = enrollment ? c.body?.[enrollment.field] : undefined;
       if (enrollment && !enrollment.options.some((o) => o.value === choice))
         throw new BadRequest(`${enrollment.field} must be one of the campaign's options`);
-      const optIns = ownList(c.state, c.session!, "POST /wapi/v1/campaigns/:campaignId/optIn");
+      const optIns = ownList(c.state, c.session!, OPT_INS);
       optIns.push({ campaignId: campaign.campaignId, ...(enrollment ? { [enrollment.field]: choice } : {}) });
-      return { ...localized(campaign, one(c.query.language) ?? "en"), optedIn: true, ...(enrollment ? { enrolled: choice } : {}) };
+      return { ...withOptIn(c, localized(campaign, one(c.query.language) ?? "en")), ...(enrollment ? { enrolled: choice } : {}) };
     },
   },
   {

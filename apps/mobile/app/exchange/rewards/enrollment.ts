@@ -1,0 +1,58 @@
+import type { QueryClient } from "@tanstack/react-query";
+import { getGetCampaignQueryKey, type Campaign } from "@zoroze/api-client";
+
+export interface EnrollmentOption {
+  value: unknown;
+  [part: string]: unknown;
+}
+
+export interface EnrollmentSpec {
+  field?: string;
+  options?: readonly EnrollmentOption[];
+}
+
+export type EnrollmentAnswer = { kind: "acknowledged" } | { kind: "chose"; option: EnrollmentOption };
+
+/** The spec of campaigns that only ask to be acknowledged. */
+export const EMPTY_ENROLLMENT_SPEC: EnrollmentSpec = Object.freeze({});
+const ACKNOWLEDGE_TAGS = ["optInRequired", "cashClimb", "collateralYieldClimb", "pickTheChampion"];
+
+export function resolveEnrollmentSpec(
+  campaign: { enrollment?: unknown; tags?: readonly string[] } | null | undefined,
+): EnrollmentSpec | undefined {
+  if (!campaign) return undefined;
+  if (campaign.enrollment !== null && typeof campaign.enrollment === "object") return campaign.enrollment as EnrollmentSpec;
+  if (campaign.tags?.some((tag) => ACKNOWLEDGE_TAGS.includes(tag))) return EMPTY_ENROLLMENT_SPEC;
+  return undefined;
+}
+
+export function isChoice(
+  spec: EnrollmentSpec | null | undefined,
+): spec is EnrollmentSpec & { field: string; options: readonly EnrollmentOption[] } {
+  return typeof spec?.field === "string" && Array.isArray(spec.options) && spec.options.length > 0;
+}
+
+/** The person's stored answer as a choice; nothing when not enrolled or the answer is no longer offered. */
+export function readEnrollmentAnswer(spec: EnrollmentSpec, enrolled: boolean, answers: unknown): EnrollmentAnswer | undefined {
+  if (!enrolled) return undefined;
+  if (!isChoice(spec)) return { kind: "acknowledged" };
+  const stored = answers !== null && typeof answers === "object" ? (answers as Record<string, unknown>)[spec.field] : undefined;
+  if (stored === undefined) return undefined;
+  const option = spec.options.find((o) => o.value === stored);
+  return option ? { kind: "chose", option } : undefined;
+}
+
+export function encodeEnrollmentAnswer(spec: { field: string }, option: EnrollmentOption): Record<string, unknown> {
+  return { [spec.field]: option.value };
+}
+
+/** After an opt-in: the campaign as the server answered it, in this language; every campaign list goes stale. */
+export async function writeOptedInCampaign(
+  queryClient: QueryClient,
+  campaignId: number,
+  language: string,
+  campaign: Campaign,
+): Promise<void> {
+  queryClient.setQueryData(getGetCampaignQueryKey(campaignId, { language }), campaign);
+  await queryClient.invalidateQueries({ queryKey: ["/wapi/v1/campaigns"] });
+}

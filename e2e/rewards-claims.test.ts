@@ -1,0 +1,114 @@
+import { seedRewardsFor } from "@zoroze/sandbox";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactPath } from "./support/browser";
+import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+
+const USER = 41;
+
+// The local world's campaigns, and what a new account gets: two boxes to open, one locked, and three
+// friends who signed up with its referral code.
+const app = useAppUnderTest({
+  world: { services: ["exchange", "worker", "wallet-data"], maker: false },
+  seed: () => seedRewardsFor(exchange().state, USER),
+});
+
+const exchange = () => app.sandbox.controls.exchange!;
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+const text = (page: Page, testID: string) => visible(page, testID).textContent();
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).count();
+const statuses = () =>
+  exchange()
+    .state.data.userLists.get(USER)!
+    .get("GET /wapi/v1/user/rewards")!
+    .map((r) => [r.id, r.status]);
+
+async function openRewards(): Promise<{ page: Page; errors: string[] }> {
+  const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+  const blank = await openBlankOfOrigin(context, app.web.url);
+  await storeExchangeSession(blank, exchange().state.issueSession(USER), USER);
+  await blank.close();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await enterRewards(page);
+  return { page, errors };
+}
+
+async function enterRewards(page: Page): Promise<void> {
+  await page.goto(app.web.url);
+  await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+  await page.getByTestId("exchange-tab-home").click();
+  await visible(page, "exchange-home-rewards").click();
+  await visible(page, "rewards-leaderboard").waitFor({ timeout: 60_000 });
+}
+
+describe("claiming rewards", () => {
+  it("opens a box and shows its haul, then claims what is left at once and lists it in the claim history", async () => {
+    const { page, errors } = await openRewards();
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "quest-see-boxes-13").click({ timeout: 60_000 });
+    await visible(page, "box-open-7").click({ timeout: 30_000 });
+    await expect.poll(() => text(page, "box-prize-7"), { timeout: 30_000 }).toBe("12 USDC");
+
+    // The haul lists the opened box with its value; the two others are not opened yet.
+    await visible(page, "mystery-boxes-haul").click();
+    await visible(page, "haul-row-7").waitFor({ timeout: 30_000 });
+    expect(await text(page, "haul-row-7")).toContain("$12");
+    expect(await shown(page, "haul-row-8")).toBe(0);
+    expect(await text(page, "mystery-box-haul-waiting")).toBe("Not opened yet: 2");
+    await page.screenshot({ path: artifactPath("rewards-haul.png") });
+    await visible(page, "mystery-box-haul-back").click();
+    await visible(page, "box-open-8").waitFor({ timeout: 30_000 });
+    // Back at the rewards from the start.
+    await enterRewards(page);
+
+    // One box still waits: the claim history offers to claim it, and the stand-in claims it once.
+    await visible(page, "rewards-tab-ClaimHistory").click({ timeout: 30_000 });
+    await visible(page, "claim-history-row-7").waitFor({ timeout: 30_000 });
+    expect(await shown(page, "claim-history-note")).toBe(1);
+    await visible(page, "claim-all").click();
+    await visible(page, "claim-history-row-8").waitFor({ timeout: 30_000 });
+    await expect.poll(() => shown(page, "claim-all-bar"), { timeout: 30_000 }).toBe(0);
+    expect(statuses()).toEqual([
+      [7, "claimed"],
+      [8, "claimed"],
+      [9, "preUnclaimed"],
+    ]);
+    const claims = exchange().requestsTo("/wapi/v1/user/rewards", "PATCH");
+    expect(claims.map((r) => r.body)).toEqual([JSON.stringify({ rewardIds: [7] }), ""]);
+    await page.screenshot({ path: artifactPath("rewards-claim-history.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the referrer's quest, and from it the referral link and the referred users by volume", async () => {
+    const { page, errors } = await openRewards();
+    // The referrer's quest opens on its detail, whose button leads to the Referrals tab.
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "quest-open-14").click({ timeout: 60_000 });
+    await expect.poll(() => text(page, "quest-detail-title"), { timeout: 30_000 }).toBe("Invite friends");
+    expect(await text(page, "quest-header-title")).toBe("Invite friends");
+    await visible(page, "quest-manage-referrals").click();
+    await visible(page, "referral-row-3").waitFor({ timeout: 60_000 });
+    const rows = await Promise.all([1, 2, 3].map((n) => text(page, `referral-row-${n}`)));
+    expect(rows).toEqual(["1kestrel$1,200.50", "2Anonymous trader$250.00", "3ember$0.00"]);
+    expect(await text(page, "referral-count")).toBe("3");
+    await expect.poll(() => text(page, "referral-link-url"), { timeout: 30_000 }).toMatch(/\/join\/trader41$/);
+    await page.screenshot({ path: artifactPath("rewards-referrals.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("opts in to a climb from its detail, with a toast, and the stand-in records it", async () => {
+    const { page, errors } = await openRewards();
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "quest-open-12").click({ timeout: 60_000 });
+    await visible(page, "quest-opt-in").click({ timeout: 30_000 });
+    await page.getByText("You're in the quest").first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => text(page, "quest-enrolled"), { timeout: 30_000 }).toBe("Enrolled");
+    const optIns = exchange().requestsTo("/wapi/v1/campaigns/12/optIn", "POST");
+    expect(optIns.map((r) => [r.url, r.body])).toEqual([["/wapi/v1/campaigns/12/optIn?language=en", "{}"]]);
+    expect(exchange().state.data.userLists.get(USER)!.get("POST /wapi/v1/campaigns/:campaignId/optIn")).toEqual([{ campaignId: 12 }]);
+    expect(errors).toEqual([]);
+  });
+});
