@@ -10,6 +10,9 @@ import {
   type AnswerRoute,
   type RouteContext,
 } from "./route-table";
+import { venueFor } from "../matching";
+import { VenueError } from "../matching/venue-types";
+import { takeTwoFactorToken } from "./user-routes";
 
 const INBOUND = "GET /wapi/v1/capital/stocks/transfers/inbound";
 const OUTBOUND = "GET /wapi/v1/capital/stocks/transfers/outbound";
@@ -60,6 +63,37 @@ function requestIn(c: RouteContext) {
   };
 }
 
+/** Sends held shares out to a broker behind a two-factor token; the shares leave the account at once. */
+function requestOut(c: RouteContext) {
+  const symbol = text(c.body, "symbol");
+  if (!/^[A-Z0-9.]+\.US$/.test(symbol)) return refuse(c, "INVALID_SYMBOL", "Unknown stock symbol");
+  const quantity = String(c.body?.quantity ?? "");
+  if (!/^\d+(\.\d+)?$/.test(quantity) || Number(quantity) <= 0)
+    return refuse(c, "INVALID_QUANTITY", "Quantity must be a positive number of shares");
+  const broker = marketList(c.state, "GET /wapi/v1/capital/stocks/transfers/brokers").find(
+    (b) => String(b.id) === String(c.body?.destinationBrokerId),
+  );
+  if (!broker) return refuse(c, "INVALID_CLIENT_REQUEST", "Unknown destination broker");
+  const accountNumber = text(c.body, "destinationAccountNumber");
+  text(c.body, "twoFactorToken");
+  if (!takeTwoFactorToken(c)) return c.reply.code(403).send({ code: "INVALID_TWO_FACTOR", message: "The two-factor code is not valid" });
+  const subaccountId = typeof c.body?.subaccountId === "number" ? c.body.subaccountId : undefined;
+  try {
+    venueFor(c.state).withdraw(subaccountId, symbol, quantity);
+  } catch (error) {
+    if (error instanceof VenueError) return refuse(c, error.code, error.message);
+    throw error;
+  }
+  const list = ownList(c.state, c.session!, OUTBOUND);
+  const transfer: Row = { id: nextId(list), createdAt: new Date(c.state.now()).toISOString(), state: "requested", symbol, quantity };
+  transfer.destinationBrokerId = broker.id;
+  transfer.destinationAccountNumber = accountNumber;
+  if (subaccountId !== undefined) transfer.subaccountId = subaccountId;
+  list.push(transfer);
+  const { subaccountId: _s, ...shown } = transfer;
+  return shown;
+}
+
 /** Stock transfers between brokers of the signed-in user. */
 export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
   {
@@ -78,6 +112,7 @@ export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
     answer: (c) => newestFirst(ofAccount(userList(c.state, c.session, OUTBOUND), c.query)).map(({ subaccountId: _s, ...t }) => t),
   },
   { method: "POST", path: "/wapi/v1/capital/stocks/transfers/inbound", answer: requestIn },
+  { method: "POST", path: "/wapi/v1/capital/stocks/transfers/outbound", answer: requestOut },
   {
     method: "POST",
     path: "/wapi/v1/capital/stocks/transfers/inbound/:id/confirm",
