@@ -1,4 +1,5 @@
 import {
+  BadRequest,
   marketList,
   nextId,
   notFound,
@@ -29,7 +30,7 @@ const inbound = (c: RouteContext) => ownList(c.state, c.session!, INBOUND).find(
 
 function requestIn(c: RouteContext) {
   const symbol = text(c.body, "symbol");
-  if (!marketList(c.state, "GET /wapi/v1/stocks/tickers").some((t) => `${t.ticker}` === symbol.replace(/_.*$/, "")))
+  if (!marketList(c.state, "GET /wapi/v1/stocks/tickers").some((t) => `${t.ticker}` === symbol.replace(/_.*$/, "").replace(/\.US$/, "")))
     return refuse(c, "INVALID_SYMBOL", "Unknown stock symbol");
   const quantity = String(c.body?.quantity ?? "");
   if (!/^\d+(\.\d+)?$/.test(quantity) || Number(quantity) <= 0)
@@ -94,6 +95,37 @@ function requestOut(c: RouteContext) {
   return shown;
 }
 
+const PURPOSES = ["accountStatement", "transferRequest"];
+
+/** The one file of an upload's "files" field, as the multipart parser gives it. */
+export function uploadedFile(body: Record<string, unknown> | undefined): { name: string; type: string; size: number } {
+  const files = body?.files;
+  if (!Array.isArray(files) || files.length !== 1) throw new BadRequest("files must hold exactly one file");
+  const file = files[0] as { name: string; type: string; size: number };
+  if (file.size <= 0) throw new BadRequest("The file is empty");
+  return file;
+}
+
+/** Stores a document of an inbound transfer under its purpose. */
+function uploadDocument(c: RouteContext) {
+  const transfer = inbound(c);
+  if (!transfer) return notFound(c.reply, "Transfer not found");
+  const purpose = oneOf(c.body?.purpose, "purpose", PURPOSES);
+  const file = uploadedFile(c.body);
+  const documents = ownList(c.state, c.session!, DOCUMENTS);
+  const document = {
+    id: nextId(documents),
+    transferId: transfer.id,
+    purpose,
+    fileName: file.name,
+    mimeType: file.type,
+    size: file.size,
+    uploadedAt: new Date(c.state.now()).toISOString(),
+  };
+  documents.push(document);
+  return c.reply.code(201).send({ id: document.id, purpose });
+}
+
 /** Stock transfers between brokers of the signed-in user. */
 export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
   {
@@ -113,6 +145,7 @@ export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
   },
   { method: "POST", path: "/wapi/v1/capital/stocks/transfers/inbound", answer: requestIn },
   { method: "POST", path: "/wapi/v1/capital/stocks/transfers/outbound", answer: requestOut },
+  { method: "POST", path: "/wapi/v1/capital/stocks/transfers/inbound/:id/documents", answer: uploadDocument },
   {
     method: "POST",
     path: "/wapi/v1/capital/stocks/transfers/inbound/:id/confirm",
