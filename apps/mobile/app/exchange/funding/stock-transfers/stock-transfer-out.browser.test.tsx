@@ -58,7 +58,7 @@ describe("sending stocks out", () => {
   it("opens the stock picker in place of a quantity screen without a stock, with no form drawn", async () => {
     const { navigation } = renderFlow(R.TransferStocksOut);
     await screen.findByTestId("StocksOutStockPicker");
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual([R.StocksOutStockPicker]);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([R.StocksOutStockPicker]);
     expect(screen.queryByTestId("stock-transfer-form-out")).toBeNull();
     expect(screen.queryByTestId("stocks-out-pick-TSLA")).toBeNull();
   });

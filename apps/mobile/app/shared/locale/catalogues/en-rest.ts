@@ -3072,4 +3072,9 @@ export const REST_TEXTS = Object.freeze({
   "stocksOut.brokersFailed": "The brokers could not be loaded.",
   "stocksOut.comingSoonTitle": "Transfers to a brokerage are coming soon",
   "stocksOut.comingSoonSubtitle": "Soon you can send your shares to an account at another broker.",
+  "senderSteps.sanctionsStatement":
+    "I confirm that the sender is not subject to sanctions and that these funds do not come from a sanctioned person, entity or country.",
+  "senderSteps.custodianPrompt": "What is the name of the custodian that holds the sending account?",
+  "senderSteps.custodianPlaceholder": "Custodian name",
+  "senderSteps.custodianHint": "For example the exchange or wallet provider the funds came from.",
 });

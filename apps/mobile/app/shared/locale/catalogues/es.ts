@@ -3261,4 +3261,9 @@ export const messages = compileCatalogue({
   "stocksOut.brokersFailed": "No se pudieron cargar los brókeres.",
   "stocksOut.comingSoonTitle": "Las transferencias a un bróker llegarán pronto",
   "stocksOut.comingSoonSubtitle": "Pronto podrás enviar tus acciones a una cuenta en otro bróker.",
+  "senderSteps.sanctionsStatement":
+    "Confirmo que el remitente no está sujeto a sanciones y que estos fondos no proceden de una persona, entidad o país sancionado.",
+  "senderSteps.custodianPrompt": "¿Cómo se llama el custodio de la cuenta de origen?",
+  "senderSteps.custodianPlaceholder": "Nombre del custodio",
+  "senderSteps.custodianHint": "Por ejemplo, el exchange o proveedor de monedero de donde vienen los fondos.",
 });

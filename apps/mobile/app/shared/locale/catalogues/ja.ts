@@ -3250,4 +3250,8 @@ export const messages = compileCatalogue({
   "stocksOut.brokersFailed": "証券会社を読み込めませんでした。",
   "stocksOut.comingSoonTitle": "証券会社への振替は近日提供予定です",
   "stocksOut.comingSoonSubtitle": "まもなく他の証券会社の口座へ株式を送れるようになります。",
+  "senderSteps.sanctionsStatement": "送金者が制裁対象ではなく、この資金が制裁対象の個人・団体・国に由来しないことを確認します。",
+  "senderSteps.custodianPrompt": "送金元口座を管理するカストディアンの名称は？",
+  "senderSteps.custodianPlaceholder": "カストディアン名",
+  "senderSteps.custodianHint": "例: 資金の送金元の取引所やウォレット事業者。",
 });

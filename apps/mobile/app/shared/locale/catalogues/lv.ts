@@ -3252,4 +3252,9 @@ export const messages = compileCatalogue({
   "stocksOut.brokersFailed": "Brokerus neizdevās ielādēt.",
   "stocksOut.comingSoonTitle": "Pārskaitījumi uz brokeri drīzumā",
   "stocksOut.comingSoonSubtitle": "Drīz varēsiet nosūtīt akcijas uz kontu pie cita brokera.",
+  "senderSteps.sanctionsStatement":
+    "Apstiprinu, ka sūtītājam nav piemērotas sankcijas un šie līdzekļi nenāk no sankcionētas personas, vienības vai valsts.",
+  "senderSteps.custodianPrompt": "Kā sauc turētāju, kurā atrodas sūtītāja konts?",
+  "senderSteps.custodianPlaceholder": "Turētāja nosaukums",
+  "senderSteps.custodianHint": "Piemēram, birža vai maka nodrošinātājs, no kura nāk līdzekļi.",
 });

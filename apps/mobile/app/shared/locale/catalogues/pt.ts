@@ -3263,4 +3263,9 @@ export const messages = compileCatalogue({
   "stocksOut.brokersFailed": "Não foi possível carregar as corretoras.",
   "stocksOut.comingSoonTitle": "Transferências para corretoras em breve",
   "stocksOut.comingSoonSubtitle": "Em breve você poderá enviar suas ações para uma conta em outra corretora.",
+  "senderSteps.sanctionsStatement":
+    "Confirmo que o remetente não está sujeito a sanções e que estes fundos não vêm de pessoa, entidade ou país sancionado.",
+  "senderSteps.custodianPrompt": "Qual é o nome do custodiante da conta de envio?",
+  "senderSteps.custodianPlaceholder": "Nome do custodiante",
+  "senderSteps.custodianHint": "Por exemplo, a corretora ou provedor de carteira de onde vieram os fundos.",
 });

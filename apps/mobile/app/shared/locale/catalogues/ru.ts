@@ -3256,4 +3256,9 @@ export const messages = compileCatalogue({
   "stocksOut.brokersFailed": "Не удалось загрузить брокеров.",
   "stocksOut.comingSoonTitle": "Переводы брокеру скоро появятся",
   "stocksOut.comingSoonSubtitle": "Скоро вы сможете отправлять акции на счёт у другого брокера.",
+  "senderSteps.sanctionsStatement":
+    "Подтверждаю, что отправитель не находится под санкциями и эти средства не получены от лица, организации или страны под санкциями.",
+  "senderSteps.custodianPrompt": "Как называется кастодиан, у которого находится счёт отправителя?",
+  "senderSteps.custodianPlaceholder": "Название кастодиана",
+  "senderSteps.custodianHint": "Например, биржа или провайдер кошелька, откуда пришли средства.",
 });

@@ -3227,4 +3227,8 @@ export const messages = compileCatalogue({
   "stocksOut.brokersFailed": "無法載入經紀商。",
   "stocksOut.comingSoonTitle": "轉至經紀商功能即將推出",
   "stocksOut.comingSoonSubtitle": "您很快就能將股票轉至其他經紀商的帳戶。",
+  "senderSteps.sanctionsStatement": "我確認匯款人不受制裁，且這些資金並非來自受制裁的個人、實體或國家。",
+  "senderSteps.custodianPrompt": "持有匯出帳戶的託管機構名稱是什麼？",
+  "senderSteps.custodianPlaceholder": "託管機構名稱",
+  "senderSteps.custodianHint": "例如資金來源的交易所或錢包服務商。",
 });

@@ -3227,4 +3227,8 @@ export const messages = compileCatalogue({
   "stocksOut.brokersFailed": "无法加载经纪商。",
   "stocksOut.comingSoonTitle": "转至经纪商功能即将推出",
   "stocksOut.comingSoonSubtitle": "您很快就能将股票转至其他经纪商的账户。",
+  "senderSteps.sanctionsStatement": "我确认汇款人不受制裁，且这些资金并非来自受制裁的个人、实体或国家。",
+  "senderSteps.custodianPrompt": "持有汇出账户的托管机构名称是什么？",
+  "senderSteps.custodianPlaceholder": "托管机构名称",
+  "senderSteps.custodianHint": "例如资金来源的交易所或钱包服务商。",
 });
