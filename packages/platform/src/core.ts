@@ -47,3 +47,5 @@ export type * from "./mail-composer/mail-composer";
 export type * from "./locales/locales";
 export type * from "./keystone-qr/ur";
 export type * from "./keystone-qr/account-code";
+export { getDocumentFiles, setDocumentFiles } from "./files/document-files";
+export type { DocumentFiles, MultipartUpload, UploadAnswer } from "./files/document-files";

@@ -104,3 +104,4 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     onRampWidget: createLocalOnRampWidget(),
   };
 }
+export { createNodeDocumentFiles } from "./files/node-document-files";

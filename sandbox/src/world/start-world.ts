@@ -10,7 +10,7 @@ import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
-import { seedWorldStocks } from "./world-stocks";
+import { seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -88,6 +88,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   const fund = ({ userId }: { userId: number }) => {
     for (const [asset, amount] of Object.entries(NEW_ACCOUNT_FUNDS)) venue.fund(undefined, asset, amount);
     venue.fund(undefined, "QV", WORLD_QV_FUNDS);
+    for (const [asset, amount] of Object.entries(WORLD_STOCK_FUNDS)) venue.fund(undefined, asset, amount);
     seedRewardsFor(state, userId);
     seedWatchlistsFor(state, userId);
   };

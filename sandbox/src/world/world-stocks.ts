@@ -44,6 +44,16 @@ const put = (state: ExchangeState, route: string, rows: Array<Record<string, unk
 
 /** The day's change of some of the world's stocks, in percent, so the movers lists have gainers and losers. */
 const WORLD_DAY_CHANGES: Readonly<Record<string, number>> = Object.freeze({ NVDA: 3.4, AAPL: 1.2, MSFT: 0.6, META: -0.8, TSLA: -2.1 });
+/** The brokers shares can move to and from. */
+export const WORLD_BROKERS = Object.freeze([
+  { id: 1, name: "Charles Schwab", participantNumber: "0164", region: "us" },
+  { id: 2, name: "Fidelity", participantNumber: "0226", region: "us" },
+  { id: 3, name: "Futu Securities", participantNumber: "4272", region: "hk" },
+  { id: 4, name: "Harbour Street Brokerage", participantNumber: "0901", region: "us" },
+]);
+
+/** The shares every new account starts with, so a transfer out has something to send. */
+export const WORLD_STOCK_FUNDS: Readonly<Record<string, string>> = Object.freeze({ "AAPL.US": "10" });
 
 /** Lists the world's stocks on the exchange, unless a test has seeded its own. */
 export function seedWorldStocks(state: ExchangeState): void {
@@ -67,6 +77,11 @@ export function seedWorldStocks(state: ExchangeState): void {
       weightPercentage,
       marketValue: weightPercentage * 5.6e9,
     })),
+  );
+  put(
+    state,
+    "GET /wapi/v1/capital/stocks/transfers/brokers",
+    WORLD_BROKERS.map((b) => ({ ...b })),
   );
   put(state, "GET /wapi/v1/stocks/news", [
     { ticker: "AAPL", title: "Apple shares steady ahead of earnings", publishedUtc: "2026-01-05 09:30:00", source: "Local wire" },

@@ -12,6 +12,7 @@ export const {
   useGetStockTransfersOutSuspense,
   useGetStockTransfersOutSuspenseInfinite,
   useRequestStockTransferIn,
+  useRequestStockTransferOut,
   useConfirmStockTransferIn,
   useCancelStockTransferIn,
   useCancelStockTransferOut,

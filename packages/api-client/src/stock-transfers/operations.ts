@@ -22,6 +22,8 @@ export const {
   getGetStockTransfersOutSuspenseInfiniteQueryOptions,
   requestStockTransferIn,
   getRequestStockTransferInMutationOptions,
+  requestStockTransferOut,
+  getRequestStockTransferOutMutationOptions,
   confirmStockTransferIn,
   getConfirmStockTransferInMutationOptions,
   cancelStockTransferIn,
@@ -37,6 +39,7 @@ export const {
 } = operationsOf(STOCK_TRANSFERS_OPERATIONS);
 
 export type RequestStockTransferInVariables = OperationVariables<typeof STOCK_TRANSFERS_OPERATIONS.requestStockTransferIn>;
+export type RequestStockTransferOutVariables = OperationVariables<typeof STOCK_TRANSFERS_OPERATIONS.requestStockTransferOut>;
 export type ConfirmStockTransferInVariables = OperationVariables<typeof STOCK_TRANSFERS_OPERATIONS.confirmStockTransferIn>;
 export type CancelStockTransferInVariables = OperationVariables<typeof STOCK_TRANSFERS_OPERATIONS.cancelStockTransferIn>;
 export type CancelStockTransferOutVariables = OperationVariables<typeof STOCK_TRANSFERS_OPERATIONS.cancelStockTransferOut>;

@@ -8,6 +8,7 @@ import type {
   StockTransferInRequest,
   StockTransfersParams,
   StockTransferOut,
+  StockTransferOutRequest,
 } from "./types";
 
 /** Stock transfers between brokers; a refusal is a `UserApiError` with the exchange's code. */
@@ -38,6 +39,13 @@ export const STOCK_TRANSFERS_OPERATIONS = defineOperations({
     path: "/wapi/v1/capital/stocks/transfers/inbound",
     body: shape<StockTransferInRequest>(),
     result: shape<StockTransferInAnswer>(),
+  },
+  requestStockTransferOut: {
+    kind: "mutation",
+    method: "POST",
+    path: "/wapi/v1/capital/stocks/transfers/outbound",
+    body: shape<StockTransferOutRequest>(),
+    result: shape<StockTransferOut>(),
   },
   confirmStockTransferIn: {
     kind: "mutation",

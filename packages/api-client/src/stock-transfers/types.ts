@@ -45,6 +45,19 @@ export interface StockTransferInRequest {
   subaccountId?: number;
 }
 
+export interface StockTransferOutRequest {
+  /** The exchange symbol of the stock. */
+  symbol: string;
+  /** Shares, as entered. */
+  quantity: string;
+  /** The receiving broker and the person's account number there. */
+  destinationBrokerId: number | string;
+  destinationAccountNumber: string;
+  twoFactorToken: string;
+  /** Absent for the main account. */
+  subaccountId?: number;
+}
+
 export interface StockTransferInAnswer {
   transfer: StockTransferIn;
   /** What the person hands to the source broker. */

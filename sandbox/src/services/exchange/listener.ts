@@ -22,6 +22,22 @@ export async function startListener(
       done(error as Error, undefined);
     }
   });
+  // Uploads: each text field by name, each file part as {name, type, size} under its field.
+  app.addContentTypeParser(
+    "multipart/form-data",
+    { parseAs: "buffer" },
+    async (req: { headers: Record<string, unknown> }, body: Buffer) => {
+      const form = await new Response(new Uint8Array(body), {
+        headers: { "content-type": String(req.headers["content-type"]) },
+      }).formData();
+      const parsed: Record<string, unknown> = {};
+      for (const [key, value] of form.entries()) {
+        if (typeof value === "string") parsed[key] = value;
+        else ((parsed[key] ??= []) as unknown[]).push({ name: value.name, type: value.type, size: value.size });
+      }
+      return parsed;
+    },
+  );
   // The web build calls from another origin with custom headers: answer preflights, allow every origin.
   app.addHook("onRequest", async (request, reply) => {
     reply.header("access-control-allow-origin", "*");

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { BadRequest, nextId, ownList, ownRecords, text, type AnswerRoute, type RouteContext } from "./route-table";
 import { takeTwoFactorToken } from "./user-routes";
+import { uploadedFile } from "./stock-transfer-routes";
 
 const ADDRESS_BOOK = "GET /wapi/v1/capital/withdrawals/addresses";
 const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
@@ -129,6 +130,21 @@ export const FUNDING_ROUTES: AnswerRoute[] = [
       };
       withdrawals.push({ id: withdrawals.length + 1, quantity, currency, recipientId, ...withdrawal });
       return withdrawal;
+    },
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/capital/fiat/equalsMoney/withdraw/:id/upload",
+    answer: (c) => {
+      const withdrawal = ownList(c.state, c.session!, WIRE_WITHDRAWALS).find((w) => w.withdrawalId === c.params.id);
+      if (!withdrawal) return c.reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Withdrawal not found" });
+      const description = text(c.body, "description");
+      const file = uploadedFile(c.body);
+      const documents = (withdrawal.documents ?? []) as unknown[];
+      withdrawal.documents = [...documents, { description, fileName: file.name, mimeType: file.type, size: file.size }];
+      // A withdrawal held for its documents moves on once one arrives.
+      if (withdrawal.state === "awaitingDocuments") withdrawal.state = "pending";
+      return c.reply.code(201).send({ state: withdrawal.state });
     },
   },
 ];

@@ -1,4 +1,5 @@
 import {
+  BadRequest,
   marketList,
   nextId,
   notFound,
@@ -10,6 +11,9 @@ import {
   type AnswerRoute,
   type RouteContext,
 } from "./route-table";
+import { venueFor } from "../matching";
+import { VenueError } from "../matching/venue-types";
+import { takeTwoFactorToken } from "./user-routes";
 
 const INBOUND = "GET /wapi/v1/capital/stocks/transfers/inbound";
 const OUTBOUND = "GET /wapi/v1/capital/stocks/transfers/outbound";
@@ -26,7 +30,7 @@ const inbound = (c: RouteContext) => ownList(c.state, c.session!, INBOUND).find(
 
 function requestIn(c: RouteContext) {
   const symbol = text(c.body, "symbol");
-  if (!marketList(c.state, "GET /wapi/v1/stocks/tickers").some((t) => `${t.ticker}` === symbol.replace(/_.*$/, "")))
+  if (!marketList(c.state, "GET /wapi/v1/stocks/tickers").some((t) => `${t.ticker}` === symbol.replace(/_.*$/, "").replace(/\.US$/, "")))
     return refuse(c, "INVALID_SYMBOL", "Unknown stock symbol");
   const quantity = String(c.body?.quantity ?? "");
   if (!/^\d+(\.\d+)?$/.test(quantity) || Number(quantity) <= 0)
@@ -60,6 +64,68 @@ function requestIn(c: RouteContext) {
   };
 }
 
+/** Sends held shares out to a broker behind a two-factor token; the shares leave the account at once. */
+function requestOut(c: RouteContext) {
+  const symbol = text(c.body, "symbol");
+  if (!/^[A-Z0-9.]+\.US$/.test(symbol)) return refuse(c, "INVALID_SYMBOL", "Unknown stock symbol");
+  const quantity = String(c.body?.quantity ?? "");
+  if (!/^\d+(\.\d+)?$/.test(quantity) || Number(quantity) <= 0)
+    return refuse(c, "INVALID_QUANTITY", "Quantity must be a positive number of shares");
+  const broker = marketList(c.state, "GET /wapi/v1/capital/stocks/transfers/brokers").find(
+    (b) => String(b.id) === String(c.body?.destinationBrokerId),
+  );
+  if (!broker) return refuse(c, "INVALID_CLIENT_REQUEST", "Unknown destination broker");
+  const accountNumber = text(c.body, "destinationAccountNumber");
+  text(c.body, "twoFactorToken");
+  if (!takeTwoFactorToken(c)) return c.reply.code(403).send({ code: "INVALID_TWO_FACTOR", message: "The two-factor code is not valid" });
+  const subaccountId = typeof c.body?.subaccountId === "number" ? c.body.subaccountId : undefined;
+  try {
+    venueFor(c.state).withdraw(subaccountId, symbol, quantity);
+  } catch (error) {
+    if (error instanceof VenueError) return refuse(c, error.code, error.message);
+    throw error;
+  }
+  const list = ownList(c.state, c.session!, OUTBOUND);
+  const transfer: Row = { id: nextId(list), createdAt: new Date(c.state.now()).toISOString(), state: "requested", symbol, quantity };
+  transfer.destinationBrokerId = broker.id;
+  transfer.destinationAccountNumber = accountNumber;
+  if (subaccountId !== undefined) transfer.subaccountId = subaccountId;
+  list.push(transfer);
+  const { subaccountId: _s, ...shown } = transfer;
+  return shown;
+}
+
+const PURPOSES = ["accountStatement", "transferRequest"];
+
+/** The one file of an upload's "files" field, as the multipart parser gives it. */
+export function uploadedFile(body: Record<string, unknown> | undefined): { name: string; type: string; size: number } {
+  const files = body?.files;
+  if (!Array.isArray(files) || files.length !== 1) throw new BadRequest("files must hold exactly one file");
+  const file = files[0] as { name: string; type: string; size: number };
+  if (file.size <= 0) throw new BadRequest("The file is empty");
+  return file;
+}
+
+/** Stores a document of an inbound transfer under its purpose. */
+function uploadDocument(c: RouteContext) {
+  const transfer = inbound(c);
+  if (!transfer) return notFound(c.reply, "Transfer not found");
+  const purpose = oneOf(c.body?.purpose, "purpose", PURPOSES);
+  const file = uploadedFile(c.body);
+  const documents = ownList(c.state, c.session!, DOCUMENTS);
+  const document = {
+    id: nextId(documents),
+    transferId: transfer.id,
+    purpose,
+    fileName: file.name,
+    mimeType: file.type,
+    size: file.size,
+    uploadedAt: new Date(c.state.now()).toISOString(),
+  };
+  documents.push(document);
+  return c.reply.code(201).send({ id: document.id, purpose });
+}
+
 /** Stock transfers between brokers of the signed-in user. */
 export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
   {
@@ -78,6 +144,8 @@ export const STOCK_TRANSFER_ROUTES: AnswerRoute[] = [
     answer: (c) => newestFirst(ofAccount(userList(c.state, c.session, OUTBOUND), c.query)).map(({ subaccountId: _s, ...t }) => t),
   },
   { method: "POST", path: "/wapi/v1/capital/stocks/transfers/inbound", answer: requestIn },
+  { method: "POST", path: "/wapi/v1/capital/stocks/transfers/outbound", answer: requestOut },
+  { method: "POST", path: "/wapi/v1/capital/stocks/transfers/inbound/:id/documents", answer: uploadDocument },
   {
     method: "POST",
     path: "/wapi/v1/capital/stocks/transfers/inbound/:id/confirm",

@@ -38,6 +38,9 @@ import { fundingMethodsAtom } from "../transfer/transfer-atoms";
 import { BottomSheetTransferStatus, TransferChooserContent, TransferChooserRow } from "../transfer/TransferChooser";
 import type { TransferAccount } from "../transfer/transfer-rules";
 import { createCardLaunch, type CardLaunch } from "./card-launch";
+import { stockTransfersVisibleAtom } from "../../stocks/transfers/stock-transfer-hooks";
+import { isStockSymbol } from "../../stocks/stock-symbols";
+import { selectedStockTransferOutSymbolAtom } from "../stock-transfers/stock-transfer-out";
 
 const log = createLogger("fundingSheets");
 
@@ -289,6 +292,7 @@ function WithdrawChooserContent({ asset }: { asset?: string }) {
     }),
   );
   const euStrict = useAtomValue(complianceStateAtom).isEuStrictCountry === true;
+  const stocksVisible = useAtomValue(stockTransfersVisibleAtom) && (asset === undefined || isStockSymbol(asset));
   const open = useOpenFromSheet("withdraw");
   return (
     <TransferChooserContent title={translate("fundingChooser.withdrawTitle")}>
@@ -325,6 +329,22 @@ function WithdrawChooserContent({ asset }: { asset?: string }) {
                 : { screen: WithdrawRoutes.SelectWithdrawableTokenScreen, params: { transfer: { from: account } } },
             )
           }
+        />
+      ) : null}
+      {stocksVisible ? (
+        <TransferChooserRow
+          testID="withdraw-chooser-stocks"
+          icon="chart-no-axes-column-increasing"
+          title={translate("fundingChooser.stocks")}
+          subtitle={translate("fundingChooser.stocksWithdrawHint")}
+          onPress={() => {
+            if (!methods.broker) return open({ screen: WithdrawRoutes.WithdrawToBrokerageComingSoon });
+            if (asset) {
+              store.set(selectedStockTransferOutSymbolAtom, asset);
+              return open({ screen: WithdrawRoutes.TransferStocksOut });
+            }
+            return open({ screen: WithdrawRoutes.StocksOutStockPicker });
+          }}
         />
       ) : null}
       {methods.cash ? (

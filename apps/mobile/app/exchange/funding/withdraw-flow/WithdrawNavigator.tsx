@@ -28,6 +28,14 @@ import { registerFundingSheets } from "../sheets/funding-sheet-registry";
 import { AddBankAccountScreen } from "../bank-wire/BankAccountScreens";
 import { WithdrawBankPickerScreen } from "../bank-wire/WithdrawBankPickerScreen";
 import { WithdrawSenderPickerScreen } from "../transfer/SenderPickers";
+import {
+  BrokerInstructionsScreen,
+  StocksOutBrokerPickerScreen,
+  StocksOutReviewScreen,
+  StocksOutStockPickerScreen,
+  TransferStocksOutScreen,
+  WithdrawToBrokerageComingSoon,
+} from "../stock-transfers/StockTransferOutScreens";
 
 const Stack = createNativeStackNavigator<WithdrawParamList>();
 registerFundingSheets();
@@ -63,6 +71,12 @@ const SCREENS = [
   [R.AddBankAccountScreen, AddBankAccountScreen],
   [R.WithdrawBankPicker, WithdrawBankPickerScreen],
   [R.WithdrawSenderPickerScreen, WithdrawSenderPickerScreen],
+  [R.StocksOutStockPicker, StocksOutStockPickerScreen],
+  [R.TransferStocksOut, TransferStocksOutScreen],
+  [R.StocksOutReview, StocksOutReviewScreen],
+  [R.StocksOutBrokerPicker, StocksOutBrokerPickerScreen],
+  [R.StocksOutBrokerInstructions, BrokerInstructionsScreen],
+  [R.WithdrawToBrokerageComingSoon, WithdrawToBrokerageComingSoon],
 ] satisfies ScreenEntries<WithdrawParamList> as ScreenEntries<WithdrawParamList>;
 
 /** The withdraw flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */

@@ -22,11 +22,23 @@ export const WithdrawRoutes = Object.freeze({
   AddBankAccountScreen: "AddBankAccountScreen",
   WithdrawBankPicker: "WithdrawBankPicker",
   WithdrawSenderPickerScreen: "WithdrawSenderPickerScreen",
+  StocksOutStockPicker: "StocksOutStockPicker",
+  TransferStocksOut: "TransferStocksOut",
+  StocksOutReview: "StocksOutReview",
+  StocksOutBrokerPicker: "StocksOutBrokerPicker",
+  StocksOutBrokerInstructions: "StocksOutBrokerInstructions",
+  WithdrawToBrokerageComingSoon: "WithdrawToBrokerageComingSoon",
 } as const);
 export { WithdrawRoutes as Routes };
 
 export interface WithdrawParamList {
   WithdrawStart: undefined;
+  StocksOutStockPicker: undefined;
+  TransferStocksOut: undefined;
+  StocksOutReview: { symbol: string; quantity: string };
+  StocksOutBrokerPicker: undefined;
+  StocksOutBrokerInstructions: { symbol: string; quantity: string };
+  WithdrawToBrokerageComingSoon: undefined;
   AddAddressScreen: { blockchain?: string; address?: string } | undefined;
   AddAddressConfirmationScreen: { blockchain: string; address: string };
   WithdrawCashAmount: undefined;
