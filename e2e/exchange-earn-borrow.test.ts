@@ -17,7 +17,6 @@ const app = useAppUnderTest({
   seed: () => {
     seedWorldEarn(exchange().state);
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.responses.set("GET /wapi/v1/user", { id: USER_ID, kycStatus: "approved" });
     venue().fund(undefined, "USDC", "1000");
     // Someone sells SOL at 50 on the spot book.
     venue().addLiquidity("SOL_USDC", "Ask", "50", "100");

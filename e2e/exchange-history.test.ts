@@ -20,7 +20,6 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.responses.set("GET /wapi/v1/user", { id: USER_ID, kycStatus: "approved" });
     venue().fund(SUB, "USDC", "100000");
     venue().fund(SUB, "SOL", "100");
     venue().fund(MAKER, "USDC", "1000000");

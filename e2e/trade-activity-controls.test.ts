@@ -22,7 +22,6 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.responses.set("GET /wapi/v1/user", { id: USER_ID, kycStatus: "approved" });
     exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
     venue().fund(SUB, "USDC", "100000");
     venue().fund(SUB, "SOL", "100");

@@ -13,7 +13,7 @@ export interface EnrollmentSpec {
 
 export type EnrollmentAnswer = { kind: "acknowledged" } | { kind: "chose"; option: EnrollmentOption };
 
-/** The spec of campaigns that only ask to be acknowledged. */
+/** How a campaign that only asks to be acknowledged is enrolled. */
 export const EMPTY_ENROLLMENT_SPEC: EnrollmentSpec = Object.freeze({});
 const ACKNOWLEDGE_TAGS = ["optInRequired", "cashClimb", "collateralYieldClimb", "pickTheChampion"];
 
