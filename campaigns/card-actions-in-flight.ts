@@ -17,6 +17,7 @@ import {
 } from "../apps/mobile/app/exchange/card/record/card-queries";
 import { cardList, isCardFrozen, selectCard } from "../apps/mobile/app/exchange/card/record/card-stage";
 import { googleWalletAddMutation } from "../apps/mobile/app/exchange/card/wallets/google-wallet";
+import { serverError, TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const USER = 7;
@@ -31,12 +32,6 @@ export interface CardActionsOptions {
   lateRate?: number;
   lookupFaultRate?: number;
 }
-
-class TimedOut extends Error {
-  override name = "TimeoutError";
-}
-
-const serverError = () => Object.assign(new Error("Internal Server Error"), { response: { status: 502 } });
 
 export async function cardActionsInFlight({
   runs,

@@ -25,6 +25,7 @@ import {
 import { SignalingManager } from "../apps/mobile/app/exchange/streams/signaling-manager";
 import { FAST_SETTINGS, TestStreamSigner, type TestSelection } from "../apps/mobile/app/exchange/streams/signaling-test-kit";
 import { createRfqUpdateListener } from "../apps/mobile/app/exchange/streams/stream-listeners";
+import { TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const SYMBOL = "SOL_USDC";
@@ -38,10 +39,6 @@ export interface ConversionsOptions {
   seed?: number;
   faultRate?: number;
   lateRate?: number;
-}
-
-class TimedOut extends Error {
-  override name = "TimeoutError";
 }
 
 export async function conversionsInFlight({

@@ -15,6 +15,7 @@ import {
 import { confirmWithdrawal, type CreatedWithdrawal } from "../apps/mobile/app/exchange/funding/withdraw-review/submission";
 import { sendWithdrawalOnce, WithdrawalOutcomeUnknownError } from "../apps/mobile/app/exchange/funding/withdraw-review/withdrawal-send";
 import type { WithdrawSubmission } from "../apps/mobile/app/exchange/funding/withdraw/withdraw-types";
+import { TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const SUBACCOUNT = 4;
@@ -34,10 +35,6 @@ export interface MoneyInFlightOptions {
 }
 
 /** A time-out as the fetcher reports one: the request may or may not have been taken. */
-class TimedOut extends Error {
-  override name = "TimeoutError";
-}
-
 export async function moneyInFlight({
   submissions,
   seed = 4,

@@ -19,6 +19,7 @@ import {
   type StockTradeRequest,
 } from "../apps/mobile/app/exchange/stocks/trade/stock-trade-run";
 import { externalStockPrice, newYorkInstant } from "@zoroze/sandbox";
+import { TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const TICKER = "AAPL";
@@ -36,10 +37,6 @@ export interface StockTradesOptions {
   seed?: number;
   faultRate?: number;
   lateRate?: number;
-}
-
-class TimedOut extends Error {
-  override name = "TimeoutError";
 }
 
 export async function stockTradesInFlight({

@@ -11,6 +11,7 @@ import {
   type TransferOutcome,
   type TransferRequest,
 } from "../apps/mobile/app/exchange/funding/transfer/transfer-submission";
+import { createLanding, sendThroughFaults } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const USER = 7;
@@ -29,11 +30,6 @@ export interface TransfersOptions {
   lateRate?: number;
 }
 
-class TimedOut extends Error {
-  override name = "TimeoutError";
-}
-
-const serverError = () => Object.assign(new Error("Internal Server Error"), { response: { status: 502 } });
 const nameOf = (account: number | undefined) => (account === undefined ? "main" : `subaccount ${account}`);
 
 export async function transfersInFlight({
@@ -73,12 +69,8 @@ export async function transfersInFlight({
       ACCOUNTS.filter((a): a is number => a !== undefined).map((id) => ({ id, name: `Sub ${id}`, subaccountType: "trading" as const })),
     );
     for (const account of ACCOUNTS) exchange.venue.fund(account, SYMBOL, START);
-    let onTheWay: Array<() => Promise<void>> = [];
-    const release = async () => {
-      const landing = onTheWay;
-      onTheWay = [];
-      for (const land of landing) await land();
-    };
+    const landing = createLanding();
+    const release = landing.release;
 
     for (let index = 0; index < transfers; index += 1) {
       ran.transfers += 1;
@@ -105,34 +97,12 @@ export async function transfersInFlight({
       };
       const sentIds = new Set<string>();
       const send = async (body: Parameters<typeof createTransfer>[0]): Promise<TransferRecord> => {
-        ran.sends += 1;
         sentIds.add(body.clientId);
-        const landsFirst = random() < 0.5;
-        if (landsFirst) await release();
-        if (random() < lateRate) {
-          ran["requests arriving late"] += 1;
-          onTheWay.push(async () => {
-            const madeBefore = ofClientId(body.clientId).length === 1;
-            await createTransfer(body).catch(() => undefined);
-            if (madeBefore && ofClientId(body.clientId).length === 1) held["late requests answered as repeats, not made again"] += 1;
-          });
-          throw new TypeError("fetch failed");
-        }
-        const roll = random();
-        if (roll < faultRate / 3) {
-          ran["requests lost"] += 1;
-          throw new TypeError("fetch failed");
-        }
-        if (roll < faultRate / 2) {
-          ran["server errors"] += 1;
-          throw serverError();
-        }
-        const answer = await createTransfer(body).finally(() => (landsFirst ? undefined : release()));
-        if (roll < faultRate) {
-          ran["answers dropped"] += 1;
-          throw random() < 0.5 ? new TimedOut("Request timed out") : new TypeError("fetch failed");
-        }
-        return answer;
+        return sendThroughFaults(
+          { random, faultRate, lateRate, landing, ran, held },
+          () => createTransfer(body),
+          () => ofClientId(body.clientId).length,
+        );
       };
 
       let outcome: "made" | "refused" | "unknown" = "unknown";

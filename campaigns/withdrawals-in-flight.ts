@@ -15,6 +15,7 @@ import {
 } from "../apps/mobile/app/exchange/funding/withdraw-review/submission";
 import { submitWithdrawal } from "../apps/mobile/app/exchange/funding/withdraw-review/withdrawal-request";
 import type { WithdrawSubmission } from "../apps/mobile/app/exchange/funding/withdraw/withdraw-types";
+import { createLanding, sendThroughFaults } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const SYMBOL = "SOL";
@@ -30,12 +31,6 @@ export interface WithdrawalsOptions {
   faultRate?: number;
   lateRate?: number;
 }
-
-class TimedOut extends Error {
-  override name = "TimeoutError";
-}
-
-const serverError = () => Object.assign(new Error("Internal Server Error"), { response: { status: 502 } });
 
 export async function withdrawalsInFlight({
   withdrawals,
@@ -71,12 +66,8 @@ export async function withdrawalsInFlight({
   try {
     exchange.venue.fund(undefined, SYMBOL, START);
     const address = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
-    let onTheWay: Array<() => Promise<void>> = [];
-    const release = async () => {
-      const landing = onTheWay;
-      onTheWay = [];
-      for (const land of landing) await land();
-    };
+    const landing = createLanding();
+    const release = landing.release;
     let mistype = false;
 
     for (let index = 0; index < withdrawals; index += 1) {
@@ -113,34 +104,12 @@ export async function withdrawalsInFlight({
         writeRecord: (next) => void (record = next),
         openStatus: () => undefined,
         submit: async (input) => {
-          ran.sends += 1;
           ids.add(input.requestId);
-          const landsFirst = random() < 0.5;
-          if (landsFirst) await release();
-          if (random() < lateRate) {
-            ran["requests arriving late"] += 1;
-            onTheWay.push(async () => {
-              const madeBefore = ofRequest(input.requestId).length === 1;
-              await submitWithdrawal(input).catch(() => undefined);
-              if (madeBefore && ofRequest(input.requestId).length === 1) held["late requests answered as repeats, not made again"] += 1;
-            });
-            throw new TypeError("fetch failed");
-          }
-          const roll = random();
-          if (roll < faultRate / 3) {
-            ran["requests lost"] += 1;
-            throw new TypeError("fetch failed");
-          }
-          if (roll < faultRate / 2) {
-            ran["server errors"] += 1;
-            throw serverError();
-          }
-          const answer: CreatedWithdrawal = await submitWithdrawal(input).finally(() => (landsFirst ? undefined : release()));
-          if (roll < faultRate) {
-            ran["answers dropped"] += 1;
-            throw random() < 0.5 ? new TimedOut("Request timed out") : new TypeError("fetch failed");
-          }
-          return answer;
+          return sendThroughFaults<CreatedWithdrawal>(
+            { random, faultRate, lateRate, landing, ran, held },
+            () => submitWithdrawal(input),
+            () => ofRequest(input.requestId).length,
+          );
         },
         readBalance: () => 0,
         setError: (error) => void (shownError = error),
