@@ -3,14 +3,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { openActivityTab } from "./support/activity-tabs";
 import { useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
-import { EXCHANGE_SESSION_STATE_KEY, openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
+import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession, storeTradeChoice } from "./support/exchange-session";
 
 const USER_ID = 7;
 const SUB = 4;
 const MAKER = 5;
 const SPOT = "SOL_USDC";
 const PERP = "SOL_USDC_PERP";
-const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
 
 const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
@@ -37,14 +36,7 @@ async function openApp(tab: "spot" | "futures" = "futures"): Promise<{ page: Pag
   const context = await app.newContext({ viewport: { width: 430, height: 1100 } });
   const blank = await openBlankOfOrigin(context, app.web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
-  await blank.evaluate(({ key, state }) => localStorage.setItem(key, state), {
-    key: EXCHANGE_SESSION_STATE_KEY,
-    state: JSON.stringify({ mainAccountId: USER_ID, subAccountId: SUB }),
-  });
-  await blank.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
-    key: PREFERENCES_KEY,
-    record: { schemaVersion: 4, focusedTradeTab: tab },
-  });
+  await storeTradeChoice(blank, { mainAccountId: USER_ID, subAccountId: SUB, tab });
   await blank.close();
   const page = await context.newPage();
   const errors: string[] = [];

@@ -37,3 +37,24 @@ export async function openBlankOfOrigin(context: BrowserContext, origin: string)
   await page.goto(`${origin}/__blank`);
   return page;
 }
+
+/** The host's global preferences record in the browser's local storage. */
+export const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
+
+/**
+ * On a page of the app's origin before the app loads: the accounts overlay's choice of a subaccount, as
+ * it stays after a restart, and the trade screen's tab to open on.
+ */
+export async function storeTradeChoice(
+  page: Page,
+  { mainAccountId, subAccountId, tab }: { mainAccountId: number; subAccountId: number; tab: "spot" | "futures" },
+): Promise<void> {
+  await page.evaluate(({ key, state }) => localStorage.setItem(key, state), {
+    key: EXCHANGE_SESSION_STATE_KEY,
+    state: JSON.stringify({ mainAccountId, subAccountId }),
+  });
+  await page.evaluate(({ key, record }) => localStorage.setItem(key, JSON.stringify(JSON.stringify(record))), {
+    key: PREFERENCES_KEY,
+    record: { schemaVersion: 4, focusedTradeTab: tab },
+  });
+}
