@@ -47,6 +47,8 @@ export interface WalletProvisioningBridge {
   initializeGooglePaySdk(setup: ProvisioningSdkSetup): Promise<void>;
   addToGoogleWallet(boltCardId: string, displayName: string): Promise<WalletAddResult>;
   addToGoogleWalletViaBounce(boltCardId: string, displayName: string): Promise<WalletAddResult>;
+  /** Resumes the card's tokenization that an earlier add left unfinished (a step the wallet still waited for). */
+  resumeGoogleWalletTokenization(boltCardId: string): Promise<WalletAddResult>;
   getGoogleWalletTokenStatus(lastFour: string): Promise<WalletTokenStatus>;
   setBounceProvisioningEnabled(enabled: boolean): Promise<void>;
   peekBounceProvisioningLaunch(): boolean;
@@ -61,8 +63,15 @@ export interface WalletProvisioningBridge {
   addToAppleWallet(boltCardId: string, phoneLastFour: string): Promise<WalletAddResult>;
 }
 
-/** What the stand-in answers an add with: success, a cancel (no code), an error code, or never. */
-export type StandInAnswer = { kind: "success" } | { kind: "cancel" } | { kind: "error"; code: string; message?: string } | { kind: "hang" };
+/**
+ * What the stand-in answers an add (or a resume) with: success, a cancel (no code), an error code, never, or
+ * a tokenization left unfinished, which a resume may complete.
+ */
+export type StandInAnswer =
+  { kind: "success" } | { kind: "cancel" } | { kind: "error"; code: string; message?: string } | { kind: "hang" } | { kind: "unfinished" };
+
+/** The code of an add whose tokenization the wallet left unfinished. */
+export const TOKENIZATION_UNFINISHED = "TOKENIZATION_UNFINISHED";
 
 export interface WalletCall {
   name: string;
@@ -96,16 +105,26 @@ export function createLocalWalletProvisioning(options: { deviceId?: string; plat
   const deviceId = options.deviceId ?? `local-device-${Math.random().toString(36).slice(2, 10)}`;
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
 
-  const add = (name: string, boltCardId: string, extra: string): Promise<WalletAddResult> => {
-    record(name, boltCardId, extra);
-    if (!setup) return Promise.resolve({ success: false, errorCode: "NOT_INITIALIZED", errorMessage: "The wallet kit is not set up" });
+  // Unfinished tokenizations by card, with the token each would become.
+  const unfinished = new Map<string, string>();
+  const answerWith = (boltCardId: string, token: string): Promise<WalletAddResult> => {
     const answer = answers.shift() ?? { kind: "success" };
     if (answer.kind === "hang") return new Promise(() => undefined);
     if (answer.kind === "cancel") return Promise.resolve({ success: false });
     if (answer.kind === "error") return Promise.resolve({ success: false, errorCode: answer.code, errorMessage: answer.message });
-    // The wallet knows a card by its last four digits: from the provisioning cache, else the end of its display name.
-    tokens.add(lastFourByCard.get(boltCardId) ?? /(\d{4})$/u.exec(extra)?.[1] ?? boltCardId);
+    if (answer.kind === "unfinished") {
+      unfinished.set(boltCardId, token);
+      return Promise.resolve({ success: false, errorCode: TOKENIZATION_UNFINISHED });
+    }
+    unfinished.delete(boltCardId);
+    tokens.add(token);
     return Promise.resolve({ success: true });
+  };
+  const add = (name: string, boltCardId: string, extra: string): Promise<WalletAddResult> => {
+    record(name, boltCardId, extra);
+    if (!setup) return Promise.resolve({ success: false, errorCode: "NOT_INITIALIZED", errorMessage: "The wallet kit is not set up" });
+    // The wallet knows a card by its last four digits: from the provisioning cache, else the end of its display name.
+    return answerWith(boltCardId, lastFourByCard.get(boltCardId) ?? /(\d{4})$/u.exec(extra)?.[1] ?? boltCardId);
   };
 
   return {
@@ -128,6 +147,13 @@ export function createLocalWalletProvisioning(options: { deviceId?: string; plat
       const result = await add("addToGoogleWalletViaBounce", id, name);
       bounceLaunch = false;
       return result;
+    },
+    resumeGoogleWalletTokenization: (boltCardId) => {
+      record("resumeGoogleWalletTokenization", boltCardId);
+      const token = unfinished.get(boltCardId);
+      if (token === undefined)
+        return Promise.resolve({ success: false, errorCode: "NO_UNFINISHED_TOKENIZATION", errorMessage: "Nothing to resume" });
+      return answerWith(boltCardId, token);
     },
     getGoogleWalletTokenStatus: async (lastFour) => {
       record("getGoogleWalletTokenStatus", lastFour);

@@ -2,8 +2,8 @@ import { createLocalSupportChat } from "@zoroze/platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetCardSupportEntryPoint, writeCardSupportAttributes } from "./management/support-attributes";
 import { cardholderAuthenticate } from "./wallets/cardholder-auth";
-import { addCardToGoogleWallet } from "./wallets/google-wallet";
-import { createLocalWalletProvisioning } from "@zoroze/platform";
+import { addCardToGoogleWallet, resumeGoogleWalletTokenization } from "./wallets/google-wallet";
+import { createLocalWalletProvisioning, TOKENIZATION_UNFINISHED } from "@zoroze/platform";
 import type { CardRecord } from "@zoroze/api-client";
 
 describe("cardholder authentication", () => {
@@ -108,6 +108,35 @@ describe("Google Wallet provisioning", () => {
     bridge.answerNextAdd({ kind: "cancel" });
     const result = await addCardToGoogleWallet(card, false, { bridge, requestSecret: async () => ({ secret: "s", customerId: "cu" }) });
     expect(result).toEqual({ success: false });
+  });
+
+  it("an add left unfinished is completed by the resume, once; a card with nothing unfinished resumes nothing", async () => {
+    const bridge = createLocalWalletProvisioning();
+    const requestSecret = async () => ({ secret: "s", customerId: "cu" });
+    expect(await resumeGoogleWalletTokenization(card, { bridge })).toMatchObject({
+      success: false,
+      errorCode: "NO_UNFINISHED_TOKENIZATION",
+    });
+    bridge.answerNextAdd({ kind: "unfinished" });
+    expect(await addCardToGoogleWallet(card, false, { bridge, requestSecret })).toEqual({
+      success: false,
+      errorCode: TOKENIZATION_UNFINISHED,
+    });
+    expect((await bridge.getGoogleWalletTokenStatus("4001")).status).toBe("none");
+    // A cancelled resume leaves it unfinished; the next one completes it.
+    bridge.answerNextAdd({ kind: "cancel" });
+    expect(await resumeGoogleWalletTokenization(card, { bridge })).toEqual({ success: false });
+    expect(await resumeGoogleWalletTokenization(card, { bridge })).toEqual({ success: true });
+    expect((await bridge.getGoogleWalletTokenStatus("4001")).status).toBe("active");
+    expect((await resumeGoogleWalletTokenization(card, { bridge })).success).toBe(false);
+  });
+
+  it("a resume the bridge never answers fails by time-out", async () => {
+    const bridge = createLocalWalletProvisioning();
+    bridge.answerNextAdd({ kind: "unfinished" });
+    await addCardToGoogleWallet(card, false, { bridge, requestSecret: async () => ({ secret: "s", customerId: "cu" }) });
+    bridge.answerNextAdd({ kind: "hang" });
+    await expect(resumeGoogleWalletTokenization(card, { bridge, timeoutMs: 20 })).rejects.toThrow("timed out");
   });
 });
 

@@ -4,12 +4,16 @@ import { useAtomValue } from "jotai";
 import { hostQueryClientAtom } from "../../../shared/query/query-client-atom";
 import { useCardsEnabled } from "../record/card-stage-hooks";
 import { cardList } from "../record/card-stage";
-import { addCardToGoogleWallet, confirmGoogleWalletAdd, GOOGLE_WALLET_MUTATION_KEY, readGoogleTokenStatus } from "./google-wallet";
+import {
+  addCardToGoogleWallet,
+  confirmGoogleWalletAdd,
+  GOOGLE_WALLET_MUTATION_KEY,
+  GOOGLE_WALLET_MUTATION_SCOPE,
+  readGoogleTokenStatus,
+  resumeGoogleWalletTokenization,
+} from "./google-wallet";
 import { googleWalletTokenStatusKey, isGoogleWalletEligible } from "./google-token-status";
 import { walletBridge } from "./wallet-bridge";
-
-/** One queue for every Google Wallet add: a second waits until the running one has settled. */
-const GOOGLE_WALLET_SCOPE = { id: "googleWalletProvisioning" };
 
 function tokenStatusQuery(client: ReturnType<typeof useClient>, card: CardRecord) {
   return {
@@ -33,11 +37,27 @@ export function useAddCardToGoogleWallet() {
   return useMutation(
     {
       mutationKey: GOOGLE_WALLET_MUTATION_KEY,
-      scope: GOOGLE_WALLET_SCOPE,
+      scope: GOOGLE_WALLET_MUTATION_SCOPE,
       mutationFn: ({ card, viaBounce = false }: { card: CardRecord; viaBounce?: boolean }) =>
         addCardToGoogleWallet(card, viaBounce, { bridge: walletBridge() }),
       onSuccess: (result, { card }) => {
         // Without success the person cancelled or the wallet refused: nothing is claimed.
+        if (result.success === true) confirmGoogleWalletAdd(client, card);
+      },
+    },
+    client,
+  );
+}
+
+/** Resumes a card's unfinished tokenization; a confirmed resume reads "active" at once, as an add does. */
+export function useResumeGoogleWalletTokenization() {
+  const client = useClient();
+  return useMutation(
+    {
+      mutationKey: GOOGLE_WALLET_MUTATION_KEY,
+      scope: GOOGLE_WALLET_MUTATION_SCOPE,
+      mutationFn: ({ card }: { card: CardRecord }) => resumeGoogleWalletTokenization(card, { bridge: walletBridge() }),
+      onSuccess: (result, { card }) => {
         if (result.success === true) confirmGoogleWalletAdd(client, card);
       },
     },

@@ -46,6 +46,20 @@ export async function addCardToGoogleWallet(card: CardRecord, viaBounce: boolean
   return result;
 }
 
+/** Resumes the card's unfinished tokenization through the bridge; like an add, it gives up after the bridge's time-out. */
+export async function resumeGoogleWalletTokenization(
+  card: CardRecord,
+  deps: Pick<AddDeps, "bridge" | "timeoutMs">,
+): Promise<WalletAddResult> {
+  const result = await withTimeout(
+    deps.bridge.resumeGoogleWalletTokenization(card.boltCardId),
+    deps.timeoutMs ?? BRIDGE_TIMEOUT_MS,
+    "Resuming the card's add",
+  );
+  logger.info("[GoogleWallet]: resume finished", { result });
+  return result;
+}
+
 /** A confirmed add: the card reads "active" at once, and the wallet is asked again when the grace period ends. */
 export function confirmGoogleWalletAdd(client: QueryClient, card: CardRecord, now = Date.now(), graceMs = GOOGLE_WALLET_GRACE_MS): void {
   const key = googleWalletTokenStatusKey(card);
