@@ -283,12 +283,13 @@ describe("the order book beside the form", () => {
     await expect.poll(() => exchange().state.data.mailbox.get(EMAIL)).toBeTruthy();
     await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get(EMAIL)!);
     await page.getByTestId("signin-screen").waitFor({ state: "detached", timeout: 30_000 });
-    // A level added while the person was away from the book.
-    rest(PERP, "Ask", "102", "0.5");
     await page.getByTestId("exchange-tab-trade").click();
-    await expect.poll(() => bookTexts(page), { timeout: 20_000 }).toEqual(["102.0", "0.500", "101.5", "1.250", "99.5", "2.000", "100.5"]);
     // The signed stream's socket started the book again from a snapshot.
-    await expect.poll(() => exchange().requestsTo("/api/v1/depth").length).toBeGreaterThan(before);
+    await expect.poll(() => exchange().requestsTo("/api/v1/depth").length, { timeout: 20_000 }).toBeGreaterThan(before);
+    await expect.poll(() => bookTexts(page), { timeout: 20_000 }).toEqual(["101.5", "1.250", "99.5", "2.000", "100.5"]);
+    // A level added after the resync reaches the book on the signed stream.
+    rest(PERP, "Ask", "102", "0.5");
+    await expect.poll(() => bookTexts(page), { timeout: 20_000 }).toEqual(["102.0", "0.500", "101.5", "1.250", "99.5", "2.000", "100.5"]);
     expect(errors).toEqual([]);
   });
 });

@@ -177,6 +177,25 @@ describe("order book", () => {
     expect(script.requests).toHaveLength(3);
   });
 
+  it("asks again after a snapshot that was on its way when a new socket came, since it may predate what that socket missed", async () => {
+    await live(10);
+    await settle(FETCH_DEBOUNCE_MS);
+    // A gap: a snapshot is asked for, and a new socket comes before it is answered.
+    script.emit({ firstUpdateId: 20, lastUpdateId: 20 });
+    expect(script.requests).toHaveLength(2);
+    script.reconnect();
+    expect(script.requests).toHaveLength(2);
+    script.requests[1].resolve(snapshot(20));
+    await settle(FETCH_DEBOUNCE_MS);
+    expect(script.requests).toHaveLength(3);
+    script.requests[2].resolve(snapshot(21, [["100", "1"]], [["102", "1"]]));
+    await settle(OB_UPDATE_THROTTLE_MS);
+    expect(book.getBestPrice("Ask")).toBe("102");
+    // Once answered, nothing more is asked for.
+    await settle(FETCH_DEBOUNCE_MS * 2);
+    expect(script.requests).toHaveLength(3);
+  });
+
   it("stops listening for new sockets once stopped", async () => {
     await live(10);
     await settle(FETCH_DEBOUNCE_MS);

@@ -112,6 +112,8 @@ export class OrderBook {
   private request = 0;
   /** A snapshot a new subscription asked for, waiting out the debounce interval. */
   private resubscribeSnapshot: Timer | undefined;
+  /** A new socket came while a snapshot was on its way, which may predate what that socket missed: ask again after it. */
+  private resyncAfterFetch = false;
 
   constructor(config: OrderBookConfig) {
     this.config = config;
@@ -164,6 +166,7 @@ export class OrderBook {
     this.initialSnapshotTimeout = undefined;
     this.fetchTimeout = undefined;
     this.resubscribeSnapshot = undefined;
+    this.resyncAfterFetch = false;
     this.isFetching = false;
   }
 
@@ -234,7 +237,13 @@ export class OrderBook {
       this.pendingLoadingOff = true;
       this.notify();
     } finally {
-      if (this.request === request) this.isFetching = false;
+      if (this.request === request) {
+        this.isFetching = false;
+        if (this.resyncAfterFetch) {
+          this.resyncAfterFetch = false;
+          this.snapshotAfterResubscribe();
+        }
+      }
     }
   }
 
@@ -372,7 +381,11 @@ export class OrderBook {
   private snapshotAfterResubscribe(): void {
     clearTimeout(this.resubscribeSnapshot);
     this.resubscribeSnapshot = undefined;
-    if (!this.wsUnsubscribe || this.isFetching) return;
+    if (!this.wsUnsubscribe) return;
+    if (this.isFetching) {
+      this.resyncAfterFetch = true;
+      return;
+    }
     const wait = this.lastFetchedSnapshot + this.FETCH_DEBOUNCE_MS - Date.now();
     if (wait > 0) {
       this.resubscribeSnapshot = setTimeout(() => this.snapshotAfterResubscribe(), wait);
