@@ -67,28 +67,28 @@ const optionText = (option: { value: unknown; [part: string]: unknown }) =>
 /** The quest's enrollment: an opt-in, or a choice among its options; once enrolled, what was chosen. */
 export function QuestEnrollment({ quest }: { quest: CampaignConfig }) {
   const t = useTranslate();
-  const spec = resolveEnrollmentSpec(quest);
+  const enrollment = resolveEnrollmentSpec(quest);
   const optIn = useCampaignOptIn({ campaignId: quest.campaignId, successMessage: t("rewards.enroll.done") });
-  if (!spec) return null;
-  const answer = readEnrollmentAnswer(spec, quest.optedIn === true, quest.answers);
+  if (!enrollment) return null;
+  const answer = readEnrollmentAnswer(enrollment, quest.optedIn === true, quest.answers);
   if (answer)
     return (
       <QvText testID="quest-enrolled" color="$greenText" textAlign="center">
         {answer.kind === "chose" ? t("rewards.enroll.chose", { choice: optionText(answer.option) }) : t("rewards.enroll.enrolled")}
       </QvText>
     );
-  if (!isChoice(spec))
+  if (!isChoice(enrollment))
     return <QvButton testID="quest-opt-in" label={t("rewards.enroll.optIn")} loading={optIn.isPending} onPress={() => optIn.mutate({})} />;
   return (
     <View testID="quest-enrollment-choices" style={{ gap: 8 }}>
-      {spec.options.map((option, i) => (
+      {enrollment.options.map((option, i) => (
         <QvButton
           key={i}
           testID={`quest-choice-${i}`}
           variant="secondary"
           label={optionText(option)}
           disabled={optIn.isPending}
-          onPress={() => optIn.mutate(encodeEnrollmentAnswer(spec, option) as Record<string, string>)}
+          onPress={() => optIn.mutate(encodeEnrollmentAnswer(enrollment, option) as Record<string, string>)}
         />
       ))}
     </View>

@@ -20,8 +20,8 @@ describe("enrollment specs", () => {
     ["a pick-the-champion", { tags: ["x", "pickTheChampion"] }, EMPTY_ENROLLMENT_SPEC, false],
     ["no enrollment", { tags: ["mysteryBox"] }, undefined, false],
     ["no campaign", undefined, undefined, false],
-  ])("%s", (_name, campaign, spec, choice) => {
-    expect(resolveEnrollmentSpec(campaign)).toEqual(spec);
+  ])("%s", (_name, campaign, enrollment, choice) => {
+    expect(resolveEnrollmentSpec(campaign)).toEqual(enrollment);
     expect(isChoice(resolveEnrollmentSpec(campaign))).toBe(choice);
   });
 

@@ -27,23 +27,23 @@ export function resolveEnrollmentSpec(
 }
 
 export function isChoice(
-  spec: EnrollmentSpec | null | undefined,
-): spec is EnrollmentSpec & { field: string; options: readonly EnrollmentOption[] } {
-  return typeof spec?.field === "string" && Array.isArray(spec.options) && spec.options.length > 0;
+  enrollment: EnrollmentSpec | null | undefined,
+): enrollment is EnrollmentSpec & { field: string; options: readonly EnrollmentOption[] } {
+  return typeof enrollment?.field === "string" && Array.isArray(enrollment.options) && enrollment.options.length > 0;
 }
 
 /** The person's stored answer as a choice; nothing when not enrolled or the answer is no longer offered. */
-export function readEnrollmentAnswer(spec: EnrollmentSpec, enrolled: boolean, answers: unknown): EnrollmentAnswer | undefined {
+export function readEnrollmentAnswer(enrollment: EnrollmentSpec, enrolled: boolean, answers: unknown): EnrollmentAnswer | undefined {
   if (!enrolled) return undefined;
-  if (!isChoice(spec)) return { kind: "acknowledged" };
-  const stored = answers !== null && typeof answers === "object" ? (answers as Record<string, unknown>)[spec.field] : undefined;
+  if (!isChoice(enrollment)) return { kind: "acknowledged" };
+  const stored = answers !== null && typeof answers === "object" ? (answers as Record<string, unknown>)[enrollment.field] : undefined;
   if (stored === undefined) return undefined;
-  const option = spec.options.find((o) => o.value === stored);
+  const option = enrollment.options.find((o) => o.value === stored);
   return option ? { kind: "chose", option } : undefined;
 }
 
-export function encodeEnrollmentAnswer(spec: { field: string }, option: EnrollmentOption): Record<string, unknown> {
-  return { [spec.field]: option.value };
+export function encodeEnrollmentAnswer(enrollment: { field: string }, option: EnrollmentOption): Record<string, unknown> {
+  return { [enrollment.field]: option.value };
 }
 
 /** After an opt-in: the campaign as the server answered it, in this language; every campaign list goes stale. */
