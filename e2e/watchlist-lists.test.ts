@@ -11,14 +11,12 @@ const app = useAppUnderTest({
 
 const USER_ID = 7;
 const exchange = () => app.sandbox.controls.exchange!;
-const worker = () => app.sandbox.controls.worker!;
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const watchlists = () =>
   (exchange().state.data.userLists.get(USER_ID)?.get("GET /wapi/v1/watchlists") ?? []) as Array<{ id: number; symbols: string[] }>;
 const symbolsOf = (id: number) => watchlists().find((w) => w.id === id)?.symbols;
 
 async function openSignedIn(): Promise<{ page: Page; moverRequests: URL[]; errors: string[] }> {
-  worker().appConfig.appConfig.watchlists = true;
   seedWatchlistsFor(exchange().state, USER_ID);
   const context = await app.newContext({ viewport: { width: 430, height: 900 } });
   const blank = await openBlankOfOrigin(context, app.web.url);

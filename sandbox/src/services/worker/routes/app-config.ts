@@ -29,6 +29,8 @@ export const DEFAULT_APP_CONFIG: Readonly<Record<string, unknown>> = Object.free
   showMysteryBoxReveal: true,
   showPredictions: true,
   showStocksCalendarDividends: true,
+  // Server watchlists: the explore watchlist, its add screen and the save sheet.
+  watchlists: true,
   maintenanceMode: false,
   leveragedEtfs: { TSLA: ["TSLL", "TSLQ"] },
   popularStockPortfolios: [{ id: "dividend-leaders", name: "Dividend leaders" }],
