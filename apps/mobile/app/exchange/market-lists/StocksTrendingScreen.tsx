@@ -2,6 +2,7 @@ import { getGetStockMostActiveQueryOptions, getGetStockMoversQueryOptions, type 
 import { Loading, QvPressable, QvScreen, TabPill, useOrvane } from "@zoroze/design-system";
 import { useQuery } from "@tanstack/react-query";
 import { useRoute, type RouteProp } from "@react-navigation/native";
+import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
 import { STALE } from "../../shared/config/stale";
@@ -11,13 +12,15 @@ import { useScreenFocused } from "../../shared/navigation/use-screen-focused";
 import { formatPercent } from "../../shared/numbers";
 import { useNavigateToStockTrade } from "../stocks/open-stock";
 import { StockAvatar } from "../stocks/StockAvatar";
+import { isExtendedStockTradingActiveAtom } from "../stocks/stock-session";
+import { StockExtendedTradingList } from "../stocks/weekend/StockExtendedTradingList";
 import { StockQueryProvider } from "../stocks/StockQueryProvider";
 import { StockSnapshotBatchProvider } from "../stocks/StockSnapshotBatchProvider";
 import { formatStockPriceIfPresent } from "../stocks/stock-prices";
 import { useStockPercentChange, useStockPrice } from "../stocks/stock-snapshots";
 import { TRENDING_LIMIT, trendingListItems, type TrendingItem } from "./trending-model";
 
-export type TrendingSection = "topGainers" | "topLosers" | "mostActive" | "popularEtfs";
+export type TrendingSection = "topGainers" | "topLosers" | "mostActive" | "popularEtfs" | "weekendTrading";
 
 const SECTIONS: ReadonlyArray<{ id: TrendingSection; label: MessageId }> = [
   { id: "topGainers", label: "stocks.trending.topGainers" },
@@ -25,6 +28,7 @@ const SECTIONS: ReadonlyArray<{ id: TrendingSection; label: MessageId }> = [
   { id: "mostActive", label: "stocks.trending.mostActive" },
   { id: "popularEtfs", label: "stocks.trending.popularEtfs" },
 ];
+const WEEKEND_SECTION = { id: "weekendTrading", label: "stocks.session.extended247" } as const;
 
 /** The stock's live price, "--" without one. */
 export function StockPrice({ ticker, maxPriceDecimals }: { ticker: string; maxPriceDecimals?: number }) {
@@ -141,23 +145,33 @@ export function StocksTrendingPopularEtfsScreen() {
   return <StocksTrendingList data={q.data} isLoading={q.isLoading} isError={q.isError} />;
 }
 
+/** The stocks open for trading through the weekend. */
+export function StocksWeekendTradingScreen() {
+  return <StockExtendedTradingList />;
+}
+
 const SCREENS: Record<TrendingSection, () => React.JSX.Element> = {
   topGainers: StocksTrendingGainersScreen,
   topLosers: StocksTrendingLosersScreen,
   mostActive: StocksTrendingMostActiveScreen,
   popularEtfs: StocksTrendingPopularEtfsScreen,
+  weekendTrading: StocksWeekendTradingScreen,
 };
 
 /** The ranked stock lists, one section at a time, opened on the section asked for. */
 export function StocksTrendingScreen() {
   const t = useTranslate();
   const params = useRoute<RouteProp<ExchangeScreenStackParamList, "StocksTrending">>().params;
-  const [section, setSection] = useState<TrendingSection>(params?.initialSection ?? "topGainers");
+  const [chosen, setSection] = useState<TrendingSection>(params?.initialSection ?? "topGainers");
+  // The weekend section is offered while stocks trade on their 24/7 markets; when that ends it falls back to the first.
+  const weekend = useAtomValue(isExtendedStockTradingActiveAtom);
+  const sections = weekend ? [...SECTIONS, WEEKEND_SECTION] : SECTIONS;
+  const section = chosen === "weekendTrading" && !weekend ? "topGainers" : chosen;
   const Section = SCREENS[section];
   return (
     <QvScreen testID="stocks-trending" pt={false} px={false} pb={false} childScrolls>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0 }} contentContainerStyle={styles.pills}>
-        {SECTIONS.map((s) => (
+        {sections.map((s) => (
           <TabPill
             key={s.id}
             testID={`trending-section-${s.id}`}

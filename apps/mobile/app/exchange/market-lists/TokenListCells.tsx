@@ -1,11 +1,25 @@
-import { useOrvane } from "@zoroze/design-system";
+import { QvTextMasked, useOrvane } from "@zoroze/design-system";
+import { QUOTE_SYMBOL } from "@zoroze/api-client/model";
 import { StyleSheet, Text, View } from "react-native";
 import { useCompliance } from "../compliance/compliance";
 import { usePriceFormatter } from "../trade/numbers/formatter-hooks";
 import { tickerFieldBySymbolAtom } from "../state/queries/markets/ticker-atoms";
 import type { TickerInterval } from "@zoroze/api-client/model";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
-import { changeFractionToPercent, formatLastPriceCell, formatQuoteVolumeCell, percentChangePill } from "./token-list-cells-model";
+import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
+import { useMarketDetails } from "../markets/market-details";
+import { NUMBER_LOCALE } from "../markets/number-formatter";
+import { formatAssetBalance } from "../portfolio/balance-precision";
+import { balanceTotalAtom } from "../portfolio/portfolio-atoms";
+import { assetDisplayNameAtom } from "./asset-display-name";
+import {
+  balanceLine,
+  changeFractionToPercent,
+  formatGivenLastPrice,
+  formatLastPriceCell,
+  formatQuoteVolumeCell,
+  percentChangePill,
+} from "./token-list-cells-model";
 
 type Field = "lastPrice" | "priceChangePercent" | "quoteVolume";
 
@@ -21,13 +35,147 @@ export function useFormattedLastPrice(symbol: string, interval?: TickerInterval)
   return formatLastPriceCell(symbol, lastPrice, formatter.format);
 }
 
-export function TokenListItemLastPrice({ symbol, interval, testID }: { symbol: string; interval?: TickerInterval; testID?: string }) {
+type TextSize = "$xs" | "$sm" | "$md";
+const SIZE_POINTS: Record<TextSize, number> = { $xs: 12, $sm: 14, $md: 16 };
+
+function PriceText({ testID, size, children }: { testID?: string; size: TextSize; children: string }) {
   const { colors } = useOrvane();
   return (
-    <Text testID={testID} numberOfLines={1} style={[styles.price, { color: colors.textPrimary }]}>
-      {useFormattedLastPrice(symbol, interval)}
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      style={[styles.price, { color: colors.textPrimary, fontSize: SIZE_POINTS[size], lineHeight: SIZE_POINTS[size] + 6 }]}
+    >
+      {children}
     </Text>
   );
+}
+
+export function TokenListItemLastPrice({
+  symbol,
+  interval,
+  size = "$sm",
+  testID,
+}: {
+  symbol: string;
+  interval?: TickerInterval;
+  size?: TextSize;
+  testID?: string;
+}) {
+  return (
+    <PriceText testID={testID} size={size}>
+      {useFormattedLastPrice(symbol, interval)}
+    </PriceText>
+  );
+}
+
+/** A given last price of an asset, at the precision of the asset's quote market; "--" when missing or zero. */
+export function TokenListItemLastPriceDisplay({
+  asset,
+  lastPrice,
+  size = "$sm",
+  testID,
+}: {
+  asset: string;
+  lastPrice: string | number | null | undefined;
+  size?: TextSize;
+  testID?: string;
+}) {
+  const formatter = usePriceFormatter(`${asset}_${QUOTE_SYMBOL}`);
+  return (
+    <PriceText testID={testID} size={size}>
+      {formatGivenLastPrice(lastPrice, formatter.format)}
+    </PriceText>
+  );
+}
+
+/** One line of a list row's left column; a maskable amount hides behind the balance mask. */
+export function ListItemStyledText({
+  children,
+  size = "$sm",
+  color = "$baseTextHighEmphasis",
+  allowMasking = false,
+  testID,
+}: {
+  children: string;
+  size?: TextSize;
+  color?: "$baseTextHighEmphasis" | "$baseTextMedEmphasis";
+  allowMasking?: boolean;
+  testID?: string;
+}) {
+  return (
+    <QvTextMasked testID={testID} allowMasking={allowMasking} size={size} color={color} numberOfLines={1}>
+      {children}
+    </QvTextMasked>
+  );
+}
+
+/** The asset's display name. */
+export function TokenListItemDisplayName({
+  asset,
+  isExternal = false,
+  size = "$sm",
+  testID,
+}: {
+  asset: string;
+  isExternal?: boolean;
+  size?: TextSize;
+  testID?: string;
+}) {
+  const name = useFocusedAtomValue(assetDisplayNameAtom({ asset, isExternal }));
+  return (
+    <ListItemStyledText testID={testID} size={size}>
+      {name}
+    </ListItemStyledText>
+  );
+}
+
+/** The asset's name as the second line of a row, where a balance would otherwise stand. */
+export function TokenListItemAssetName({ asset, testID }: { asset: string; testID?: string }) {
+  const name = useFocusedAtomValue(assetDisplayNameAtom({ asset, isExternal: false }));
+  return (
+    <ListItemStyledText testID={testID} size="$xs" color="$baseTextMedEmphasis">
+      {name}
+    </ListItemStyledText>
+  );
+}
+
+/** A balance line: the formatted balance and the asset's display symbol, maskable. */
+export function TextAmountBalance({
+  allowMasking,
+  displayBalance,
+  ticker,
+  useDisplayBalance = false,
+  isExternal = false,
+  testID,
+}: {
+  allowMasking: boolean;
+  displayBalance: string | null | undefined;
+  ticker: string;
+  useDisplayBalance?: boolean;
+  isExternal?: boolean;
+  testID?: string;
+}) {
+  const details = useMarketDetails(ticker);
+  const displaySymbol = isExternal ? ticker : details.displaySymbol;
+  const line = balanceLine({
+    displayBalance,
+    displaySymbol,
+    useDisplayBalance,
+    format: (n) => formatAssetBalance(n, NUMBER_LOCALE),
+  });
+  return (
+    <ListItemStyledText testID={testID} allowMasking={allowMasking} size="$xs" color="$baseTextMedEmphasis">
+      {line}
+    </ListItemStyledText>
+  );
+}
+
+/** The asset's total balance in the active subaccount. */
+export function TokenListItemAssetBalance({ asset, isExternal = false, testID }: { asset: string; isExternal?: boolean; testID?: string }) {
+  const subaccountId = useFocusedAtomValue(subaccountIdAtom);
+  const total = useFocusedAtomValue(balanceTotalAtom({ symbol: asset, subaccountId: subaccountId ?? undefined }));
+  return <TextAmountBalance testID={testID} allowMasking displayBalance={String(total)} ticker={asset} isExternal={isExternal} />;
 }
 
 /** The compact quote volume, "--" without one. */

@@ -67,3 +67,41 @@ export function changeFractionToPercent(value: string | null | undefined): numbe
   const n = parseDecimalNumber(value);
   return n === undefined ? undefined : Number((n * 100).toPrecision(12));
 }
+
+/** A balance's decimal text as a list shows it, up to the balance precision; unparseable text stays as given. */
+export function formatDisplayBalance(displayBalance: string, format: (value: number) => string): string {
+  const n = parseDecimalNumber(displayBalance);
+  return n === undefined ? displayBalance : format(n);
+}
+
+/** The balance line: the formatted balance and the symbol, the symbol alone without a balance, or the given text as is. */
+export function balanceLine({
+  displayBalance,
+  displaySymbol,
+  useDisplayBalance = false,
+  format,
+}: {
+  displayBalance: string | null | undefined;
+  displaySymbol: string;
+  useDisplayBalance?: boolean;
+  format: (value: number) => string;
+}): string {
+  if (useDisplayBalance) return displayBalance ?? "";
+  if (!present(displayBalance)) return displaySymbol;
+  return `${formatDisplayBalance(displayBalance, format)} ${displaySymbol}`;
+}
+
+/**
+ * An asset's display name: an external asset by its own symbol; else "US Dollar" for the quote
+ * asset, the stock's name for a stock symbol, the asset's display name, or its symbol.
+ */
+export function assetDisplayName(
+  asset: string,
+  isExternal: boolean,
+  names: { usDollar: string; stockName?: string; displayName?: string | null },
+): string {
+  if (isExternal) return asset;
+  if (asset === QUOTE_SYMBOL) return names.usDollar;
+  if (present(names.stockName)) return names.stockName;
+  return present(names.displayName) && names.displayName.trim() !== "" ? names.displayName : asset;
+}
