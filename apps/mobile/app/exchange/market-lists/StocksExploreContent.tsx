@@ -1,13 +1,14 @@
-import { CoinAvatar, Loading, QvButton, QvPressable, TabPill, useOrvane } from "@zoroze/design-system";
+import { CoinAvatar, Loading, QvButton, QvPressable, TabPill, TabPillChevron, TabPillMenu, useOrvane } from "@zoroze/design-system";
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { atom, useAtom, useAtomValue, useSetAtom, useStore, type PrimitiveAtom } from "jotai";
 import { createContext, startTransition, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
 import { exchangeMainDestination, navigateExchangeRoot } from "../../shared/navigation/destinations";
-import { EarnRoutes, ExchangeMainTabRoutes, ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
+import { ExchangeMainTabRoutes, ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { getMarketDetails } from "../markets/market-details";
-import { preferencesQueryAtom, defaultWatchlistAtom } from "../state/queries/watchlists";
+import { preferencesQueryAtom } from "../state/queries/watchlists";
 import { tickerFieldBySymbolAtom } from "../state/queries/markets/ticker-atoms";
 import { useNavigateToStockTrade } from "../stocks/open-stock";
 import { StockAvatar } from "../stocks/StockAvatar";
@@ -31,6 +32,7 @@ import {
   useClearExploreSearchRecents,
 } from "./explore-search-atoms";
 import {
+  ASSET_ROW_HEIGHT,
   EXPLORE_SEARCH_LAYOUT as L,
   EXPLORE_SEARCH_RECENTS_HEIGHT,
   EXPLORE_SEARCH_SECTIONS,
@@ -48,6 +50,9 @@ import {
 } from "./explore-search-model";
 import { TokenListItemLastPrice, TokenListItemPercentChange } from "./TokenListCells";
 import { watchlistSymbolKey } from "./watchlist-model";
+import { activeWatchlistIdAtom, homeWatchlistAtom } from "./watchlist-atoms";
+import { useHomeWatchlistTab } from "./home-watchlist-tab";
+import { useNavigateToEarnAsset } from "./explore-search-open";
 import { marketPickerFuturesCategoryAtom, showFuturesCategoryTabsAtom, tradfiPerpSymbolsAtom } from "./market-list-atoms";
 import { filterFuturesSymbolsByCategory, type FuturesCategory } from "./market-list-order";
 
@@ -76,18 +81,20 @@ export function StockSearchFilterProvider({ isMarketPicker = false, children }: 
 
 const useFilterAtom = () => useContext(FilterAtomContext);
 
-const CATEGORIES: ReadonlyArray<{ id: "all" | "tradfi"; label: MessageId }> = [
+/** The categories of the perpetuals: every one, those on crypto assets, those on traditional assets. */
+export const FUTURES_CATEGORIES: ReadonlyArray<{ id: FuturesCategory; label: MessageId }> = [
   { id: "all", label: "exploreSearch.filter.all" },
+  { id: "crypto", label: "exploreSearch.filter.crypto" },
   { id: "tradfi", label: "exploreSearch.category.tradfi" },
 ];
 
 /** The category selector of the perpetuals. */
-export function FuturesCategoryPanel({ categoryAtom }: { categoryAtom: PrimitiveAtom<FuturesCategory>; isLast?: boolean }) {
+export function FuturesCategoryPanel({ categoryAtom, isLast = false }: { categoryAtom: PrimitiveAtom<FuturesCategory>; isLast?: boolean }) {
   const t = useTranslate();
   const [category, setCategory] = useAtom(categoryAtom);
   return (
-    <View style={styles.categories}>
-      {CATEGORIES.map((c) => (
+    <View style={[styles.categories, { height: futuresCategoryPanelHeight(isLast) }]}>
+      {FUTURES_CATEGORIES.map((c) => (
         <TabPill
           key={c.id}
           testID={`explore-search-category-${c.id}`}
@@ -106,6 +113,8 @@ export function ExploreSearchPerpsCategory({ isLast }: { isLast: boolean }) {
   return <FuturesCategoryPanel categoryAtom={marketPickerFuturesCategoryAtom} isLast={isLast} />;
 }
 
+const recentsBlockHeight = L.H + EXPLORE_SEARCH_RECENTS_HEIGHT + L.S;
+
 /** The estimated height of an item, for the virtualised list. */
 export function getExploreSearchItemSize(item: ExploreSearchItem): number | undefined {
   switch (item.kind) {
@@ -114,7 +123,7 @@ export function getExploreSearchItemSize(item: ExploreSearchItem): number | unde
     case "groupHeader":
       return L.P + L.G + L.Q;
     case "recents":
-      return L.H + EXPLORE_SEARCH_RECENTS_HEIGHT + L.S;
+      return recentsBlockHeight;
     case "perpsCategory":
       return futuresCategoryPanelHeight(item.isLast);
     case "sectionHeader":
@@ -130,16 +139,21 @@ export function getExploreSearchItemSize(item: ExploreSearchItem): number | unde
   }
 }
 
+const titleSpace = (top: number) => ({ paddingTop: top, height: top + L.H });
+
 export function ExploreSearchSectionTitle({
   title,
   isFirst = true,
   onAction,
   onClear,
   actionLabel,
+  topSpace,
   testID,
 }: {
   title: string;
   isFirst?: boolean;
+  /** In place of the first or later title's top space. */
+  topSpace?: number;
   onAction?: () => void;
   onClear?: () => void;
   actionLabel?: string;
@@ -148,7 +162,7 @@ export function ExploreSearchSectionTitle({
   const t = useTranslate();
   const { colors } = useOrvane();
   return (
-    <View testID={testID} style={[styles.title, { paddingTop: isFirst ? L.P : L.S }]}>
+    <View testID={testID} style={[styles.title, titleSpace(topSpace ?? (isFirst ? L.P : L.S))]}>
       <Text style={[styles.titleText, { color: colors.textPrimary }]}>{title}</Text>
       {actionLabel !== undefined || onAction ? (
         <QvPressable testID={testID && `${testID}-action`} onPress={onAction} hitSlop={8}>
@@ -404,14 +418,24 @@ export function ExploreSearchRecents({ onSelectStock, onSelectMarket }: Selectio
   );
 }
 
+/** How long the recents take to fade out before they are emptied. */
+export const RECENTS_FADE_MS = 200;
+
 export function ExploreSearchRecentsBlock(props: Selections) {
   const t = useTranslate();
   const clear = useClearExploreSearchRecents();
+  const opacity = useSharedValue(1);
+  const faded = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const onClear = useCallback(() => {
+    opacity.value = withTiming(0, { duration: RECENTS_FADE_MS }, (finished) => {
+      if (finished) runOnJS(clear)();
+    });
+  }, [opacity, clear]);
   return (
-    <View style={{ paddingBottom: L.S }}>
-      <ExploreSearchSectionTitle title={t("4R1B1H")} onClear={clear} testID="explore-search-recents-title" />
+    <Animated.View testID="explore-search-recents-block" style={[{ height: recentsBlockHeight }, faded]}>
+      <ExploreSearchSectionTitle title={t("4R1B1H")} onClear={onClear} isFirst={false} topSpace={0} testID="explore-search-recents-title" />
       <ExploreSearchRecents {...props} />
-    </View>
+    </Animated.View>
   );
 }
 
@@ -440,6 +464,47 @@ export function ExploreSearchEmptyState() {
   );
 }
 
+/** The pill of the watchlist filter: the shown watchlist's name, with its menu of watchlists once selected. */
+export function ExploreSearchWatchlistPill({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const { label, labelMaxWidth, menu } = useHomeWatchlistTab();
+  const pill = (
+    <TabPill
+      testID="explore-search-filter-watchlist"
+      variant="secondary"
+      animateLayout
+      label={label}
+      labelMaxWidth={labelMaxWidth}
+      selected={selected}
+      trailing={menu && selected ? <TabPillChevron /> : undefined}
+      onPress={onPress}
+    />
+  );
+  if (!menu) return pill;
+  return (
+    <TabPillMenu
+      testID="explore-search-watchlist-menu"
+      menu={{ options: menu.options, onSelect: menu.onSelect }}
+      label={label}
+      selected={selected}
+      hitSlop={0}
+      onSelect={onPress}
+    >
+      {pill}
+    </TabPillMenu>
+  );
+}
+
+/** Each item's offset and length from the height estimates, for the virtualised list. */
+export function exploreSearchItemLayouts(items: readonly ExploreSearchItem[]): Array<{ length: number; offset: number; index: number }> {
+  let offset = 0;
+  return items.map((item, index) => {
+    const length = getExploreSearchItemSize(item) ?? 0;
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
+}
+
 /** The list of the explore search and of the market picker. */
 export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicker?: boolean }) {
   const t = useTranslate();
@@ -466,7 +531,8 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
   }, [fullUniverse, isMarketPicker, category, tradfi]);
   const lendMarkets = useAtomValue(exploreSearchLendMarketsAtom);
   const recents = useAtomValue(exploreSearchRecentListAtom);
-  const watchlist = useAtomValue(defaultWatchlistAtom);
+  const watchlist = useAtomValue(homeWatchlistAtom);
+  const openEarnAsset = useNavigateToEarnAsset();
   const [, setSectionJumps] = useState(0);
   const addRecent = useAddExploreSearchRecent();
   const openStock = useNavigateToStockTrade();
@@ -486,18 +552,14 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
     },
     [addRecent, store],
   );
-  const openLend = useCallback(
-    (market: SearchLendMarket) => {
-      const root = store.get(rootAppNavigationAtom) as unknown as { navigate(name: string, params: object): void } | undefined;
-      root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: EarnRoutes.EarnAssetScreen, params: { symbol: market.asset } });
-    },
-    [store],
-  );
+  const openLend = useCallback((market: SearchLendMarket) => openEarnAsset(market.asset), [openEarnAsset]);
 
   const openAdd = useCallback(() => {
+    // The add screen stars into the watchlist on show.
+    store.set(activeWatchlistIdAtom, watchlist?.id ?? null);
     const root = store.get(rootAppNavigationAtom) as unknown as { navigate(name: string, params: object): void } | undefined;
     root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.StocksWatchlistAdd });
-  }, [store]);
+  }, [store, watchlist]);
 
   const items = useMemo((): ExploreSearchItem[] => {
     if (filter === "watchlist") {
@@ -515,6 +577,9 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
       ? [{ kind: "recents", key: "recents" }, ...idle]
       : idle;
   }, [filter, universe, lendMarkets, recents.length, watchlist, query, isMarketPicker, showCategories, t]);
+
+  const layouts = useMemo(() => exploreSearchItemLayouts(items), [items]);
+  const getItemLayout = useCallback((_data: ArrayLike<ExploreSearchItem> | null | undefined, index: number) => layouts[index]!, [layouts]);
 
   const renderItem = ({ item }: { item: ExploreSearchItem }) => {
     switch (item.kind) {
@@ -572,15 +637,19 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
         contentContainerStyle={styles.pills}
         keyboardShouldPersistTaps="always"
       >
-        {filters.map((f) => (
-          <TabPill
-            key={f.id}
-            testID={`explore-search-filter-${f.id}`}
-            label={t(f.label)}
-            selected={filter === f.id}
-            onPress={() => setFilter(f.id)}
-          />
-        ))}
+        {filters.map((f) =>
+          f.id === "watchlist" ? (
+            <ExploreSearchWatchlistPill key={f.id} selected={filter === f.id} onPress={() => setFilter(f.id)} />
+          ) : (
+            <TabPill
+              key={f.id}
+              testID={`explore-search-filter-${f.id}`}
+              label={t(f.label)}
+              selected={filter === f.id}
+              onPress={() => setFilter(f.id)}
+            />
+          ),
+        )}
       </ScrollView>
       {filter === "watchlist" && !isMarketPicker ? (
         <View style={styles.addBar}>
@@ -592,6 +661,7 @@ export function StocksExploreContent({ isMarketPicker = false }: { isMarketPicke
         style={styles.fill}
         data={items}
         keyExtractor={(item) => item.key}
+        getItemLayout={getItemLayout}
         renderItem={renderItem}
         keyboardShouldPersistTaps="always"
         keyboardDismissMode="on-drag"
@@ -610,12 +680,12 @@ const styles = StyleSheet.create({
   categories: { flexDirection: "row", gap: 8, paddingTop: 8 },
   pills: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   listBody: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", minHeight: L.H },
+  title: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   titleText: { fontSize: 17, fontWeight: "700", flex: 1 },
   action: { fontSize: 14, fontWeight: "500" },
   group: { flexDirection: "row", justifyContent: "space-between", paddingTop: L.P, paddingBottom: L.Q },
   groupText: { fontSize: 12, lineHeight: L.G },
-  row: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 64, paddingHorizontal: 12 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12, height: ASSET_ROW_HEIGHT, paddingHorizontal: 12 },
   rowFirst: { borderTopLeftRadius: 16, borderTopRightRadius: 16, marginTop: 8 },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderStyle: "dashed" },
   rowLast: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16, marginBottom: 4 },

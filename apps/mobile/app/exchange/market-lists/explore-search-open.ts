@@ -1,7 +1,7 @@
 import { atom, useStore } from "jotai";
 import { useCallback } from "react";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
-import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
+import { EarnRoutes, ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes";
 import { exchangeExploreSearchQueryAtom } from "../markets/select-market";
 
 /** "all", "lend", "watchlist" or the id of another search section. */
@@ -27,6 +27,18 @@ export function useNavigateToStocksTrending(): (initialSection?: "topGainers" | 
     (initialSection = "topGainers") => {
       const root = store.get(rootAppNavigationAtom) as unknown as { navigate(name: string, params: object): void } | undefined;
       root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.StocksTrending, params: { initialSection } });
+    },
+    [store],
+  );
+}
+
+/** Opens an asset's earn screen in the exchange's full-screen modals. */
+export function useNavigateToEarnAsset(): (symbol: string) => void {
+  const store = useStore();
+  return useCallback(
+    (symbol: string) => {
+      const root = store.get(rootAppNavigationAtom) as unknown as { navigate(name: string, params: object): void } | undefined;
+      root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: EarnRoutes.EarnAssetScreen, params: { symbol } });
     },
     [store],
   );
