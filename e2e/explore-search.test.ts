@@ -68,4 +68,36 @@ describe("explore search", { timeout: 300_000 }, () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("clears the recents once they have faded, and a lend row opens the asset's earn screen", async () => {
+    const context = await app.newContext({ viewport: { width: 430, height: 900 } });
+    const blank = await openBlankOfOrigin(context, app.web.url);
+    await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
+    await blank.close();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.web.url);
+
+    await openSearch(page);
+    await search(page, "sol");
+    await visible(page, "explore-search-row-market:SOL_USDC").click({ timeout: 60_000 });
+    await expect.poll(() => visible(page, "explore-search-screen").count(), { timeout: 60_000 }).toBe(0);
+    await openSearch(page);
+    const chip = visible(page, "explore-search-recent-market:SOL_USDC");
+    await chip.waitFor({ timeout: 60_000 });
+    await visible(page, "explore-search-recents-clear").click();
+    await expect.poll(() => visible(page, "explore-search-recents-block").count(), { timeout: 30_000 }).toBe(0);
+    // Gone for good: a reload shows no recents either.
+    await page.reload();
+    await openSearch(page);
+    await visible(page, "explore-search-section-stocks").waitFor({ timeout: 60_000 });
+    expect(await visible(page, "explore-search-recents-block").count()).toBe(0);
+
+    await visible(page, "explore-search-filter-lend").click();
+    await visible(page, "explore-search-lend-SOL").click({ timeout: 60_000 });
+    await visible(page, "earn-asset-screen").waitFor({ timeout: 60_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

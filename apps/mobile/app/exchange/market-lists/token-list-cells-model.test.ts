@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { changeFractionToPercent, formatLastPriceCell, formatQuoteVolumeCell, percentChangePill } from "./token-list-cells-model";
+import {
+  assetDisplayName,
+  balanceLine,
+  changeFractionToPercent,
+  formatGivenLastPrice,
+  formatLastPriceCell,
+  formatQuoteVolumeCell,
+  percentChangePill,
+} from "./token-list-cells-model";
 
 const usd = (n: number) => `$${n.toFixed(2)}`;
 
@@ -34,5 +42,45 @@ describe("price and volume cells", () => {
   it("a change fraction becomes a percent for the text variant", () => {
     expect(changeFractionToPercent("0.05")).toBe(5);
     expect(changeFractionToPercent("")).toBeUndefined();
+  });
+});
+
+describe("given last price", () => {
+  it.each([
+    [undefined, "--"],
+    ["", "--"],
+    [0, "--"],
+    ["0.5", "$0.50"],
+    [142.5, "$142.50"],
+    ["not a number", "--"],
+  ] as const)("%s reads %s", (value, expected) => {
+    expect(formatGivenLastPrice(value, usd)).toBe(expected);
+  });
+});
+
+describe("balance line", () => {
+  const format = (n: number) => n.toLocaleString("en-US", { maximumFractionDigits: 8 });
+  it.each([
+    ["a balance and its symbol", { displayBalance: "1234.5", displaySymbol: "SOL" }, "1,234.5 SOL"],
+    ["a zero balance shows the formatted zero", { displayBalance: "0", displaySymbol: "SOL" }, "0 SOL"],
+    ["no balance: the symbol alone", { displayBalance: "", displaySymbol: "SOL" }, "SOL"],
+    ["a missing balance: the symbol alone", { displayBalance: undefined, displaySymbol: "SOL" }, "SOL"],
+    ["the given text unchanged", { displayBalance: "≈ 12 SOL", displaySymbol: "SOL", useDisplayBalance: true }, "≈ 12 SOL"],
+  ])("%s", (_name, input, expected) => {
+    expect(balanceLine({ ...input, format })).toBe(expected);
+  });
+});
+
+describe("asset display name", () => {
+  const names = { usDollar: "US Dollar" };
+  it.each([
+    ["the quote asset", "USDC", false, names, "US Dollar"],
+    ["an external asset keeps its symbol", "USDC", true, { ...names, displayName: "USD Coin" }, "USDC"],
+    ["a stock by its name", "AAPL.US", false, { ...names, stockName: "Apple Inc." }, "Apple Inc."],
+    ["an asset by its display name", "SOL", false, { ...names, displayName: "Solana" }, "Solana"],
+    ["a blank display name falls back to the symbol", "SOL", false, { ...names, displayName: "  " }, "SOL"],
+    ["no name at all: the symbol", "JTO", false, names, "JTO"],
+  ] as const)("%s", (_name, asset, isExternal, given, expected) => {
+    expect(assetDisplayName(asset, isExternal, given)).toBe(expected);
   });
 });
