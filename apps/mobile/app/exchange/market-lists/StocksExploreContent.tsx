@@ -425,7 +425,7 @@ export function ExploreSearchRecentsBlock(props: Selections) {
   const t = useTranslate();
   const clear = useClearExploreSearchRecents();
   const opacity = useSharedValue(1);
-  const faded = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const faded = useAnimatedStyle(() => ({ opacity: opacity.value }), [opacity]);
   const onClear = useCallback(() => {
     opacity.value = withTiming(0, { duration: RECENTS_FADE_MS }, (finished) => {
       if (finished) runOnJS(clear)();
