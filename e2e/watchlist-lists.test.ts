@@ -67,6 +67,34 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
     expect(errors).toEqual([]);
   });
 
+  it("the watchlist pill names the shown watchlist, and its menu switches to another one", async () => {
+    const { page, errors } = await openSignedIn();
+    await visible(page, "explore-open-search").click({ timeout: 60_000 });
+    const pill = visible(page, "explore-search-filter-watchlist");
+    await expect.poll(() => pill.textContent(), { timeout: 60_000 }).toBe("Favorites");
+    // Not selected: no chevron, and a press selects the filter.
+    expect(await page.locator('[data-testid="explore-search-filter-watchlist"]:visible [data-testid="tab-pill-chevron"]').count()).toBe(0);
+    await visible(page, "explore-search-watchlist-menu").click();
+    await visible(page, "explore-search-watchlist-add").waitFor({ timeout: 60_000 });
+    expect(await page.locator('[data-testid="explore-search-filter-watchlist"]:visible [data-testid="tab-pill-chevron"]').count()).toBe(1);
+    // Selected: a press opens the menu of the person's watchlists.
+    await visible(page, "explore-search-watchlist-menu").click();
+    await visible(page, "popover-option-2").click({ timeout: 30_000 });
+    await expect.poll(() => pill.textContent(), { timeout: 30_000 }).toBe("Tech");
+    await visible(page, "explore-search-row-stock:NVDA").waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: artifactPath("explore-search-watchlist-menu.png") });
+    // The add screen stars into the watchlist shown.
+    const favourites = symbolsOf(1);
+    await visible(page, "explore-search-watchlist-add").click();
+    await visible(page, "watchlist-add-search").fill("aapl", { timeout: 60_000 });
+    await visible(page, "watchlist-add-row-AAPL.US-star").click({ timeout: 60_000 });
+    await expect.poll(() => symbolsOf(2), { timeout: 30_000 }).toEqual(["NVDA.US", "AAPL.US"]);
+    expect(symbolsOf(1)).toEqual(favourites);
+    await visible(page, "watchlist-add-row-AAPL.US-star").click();
+    await expect.poll(() => symbolsOf(2), { timeout: 30_000 }).toEqual(["NVDA.US"]);
+    expect(errors).toEqual([]);
+  });
+
   it("the save sheet checks a stock into a second watchlist; the default one carries the star", async () => {
     const { page, errors } = await openSignedIn();
     await visible(page, "stock-row-AAPL").click({ timeout: 60_000 });
