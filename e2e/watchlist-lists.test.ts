@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { seedWatchlistsFor } from "@zoroze/sandbox";
-import { describe, expect, it } from "vitest";
+import { newYorkInstant, seedWatchlistsFor } from "@zoroze/sandbox";
+import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
 import { useAppUnderTest } from "./support/app-under-test";
@@ -15,6 +15,23 @@ const visible = (page: Page, testID: string) => page.locator(`[data-testid="${te
 const watchlists = () =>
   (exchange().state.data.userLists.get(USER_ID)?.get("GET /wapi/v1/watchlists") ?? []) as Array<{ id: number; symbols: string[] }>;
 const symbolsOf = (id: number) => watchlists().find((w) => w.id === id)?.symbols;
+const appConfig = () => app.sandbox.controls.worker!.appConfig.appConfig;
+
+afterEach(() => {
+  exchange().stocks.setClock(Date.now());
+  delete appConfig().showWeekendStocks;
+});
+
+/** The latest Saturday noon in New York of the past two weeks on which the exchange runs its 24/7 session. */
+function lastWeekendNoon(): number {
+  const newYorkDate = (ms: number) =>
+    new Intl.DateTimeFormat("en-CA", { timeZone: "America/New_York", year: "numeric", month: "2-digit", day: "2-digit" }).format(ms);
+  for (let day = 1; day <= 14; day++) {
+    const at = newYorkInstant(newYorkDate(Date.now() - day * 86_400_000), "12:00");
+    if (exchange().stocks.session(at).session === "extended247") return at;
+  }
+  throw new Error("No 24/7 session in the past two weeks");
+}
 
 async function openSignedIn(): Promise<{ page: Page; moverRequests: URL[]; errors: string[] }> {
   seedWatchlistsFor(exchange().state, USER_ID);
@@ -114,6 +131,23 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
     await visible(page, "save-to-watchlist-2").click();
     await expect.poll(() => symbolsOf(2), { timeout: 30_000 }).toEqual(["NVDA.US"]);
     await expect.poll(() => checked.count(), { timeout: 30_000 }).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("trending offers the weekend section only while stocks trade on their 24/7 markets", async () => {
+    const weekday = await openSignedIn();
+    await visible(weekday.page, "explore-open-trending").click({ timeout: 60_000 });
+    await visible(weekday.page, "trending-list").waitFor({ timeout: 60_000 });
+    expect(await visible(weekday.page, "trending-section-weekendTrading").count()).toBe(0);
+    await weekday.page.context().close();
+
+    appConfig().showWeekendStocks = true;
+    exchange().stocks.setClock(lastWeekendNoon());
+    const { page, errors } = await openSignedIn();
+    await visible(page, "explore-open-trending").click({ timeout: 60_000 });
+    await visible(page, "trending-section-weekendTrading").click({ timeout: 60_000 });
+    // The world lists no stock on a 24/7 market: the section says there is nothing to show.
+    await visible(page, "weekend-trading-empty").waitFor({ timeout: 60_000 });
     expect(errors).toEqual([]);
   });
 
