@@ -10,7 +10,7 @@ import { installSignalingManager, uninstallSignalingManager } from "../streams/s
 import { installStreamQueryClient } from "../streams/stream-listeners";
 import { buildStockTickersQueryOptions } from "../stocks/stock-snapshots";
 import { market, renderWithKit, TEST_MARKETS } from "../trade/testing/kit-render";
-import { ExploreSearchRecentsBlock } from "./StocksExploreContent";
+import { ExploreSearchRecentsBlock, StocksExploreContent, StockSearchFilterProvider } from "./StocksExploreContent";
 import {
   TextAmountBalance,
   TokenListItemAssetBalance,
@@ -121,5 +121,33 @@ describe("the recents block", () => {
     expect(store.get(exploreSearchRecentsAtom)).toHaveLength(1);
     await waitFor(() => expect(store.get(exploreSearchRecentsAtom)).toEqual([]));
     expect(Number(getComputedStyle(screen.getByTestId("explore-search-recents-block")).opacity)).toBe(0);
+  });
+});
+
+describe("the market picker's perpetuals", () => {
+  it("narrows them to the chosen category: all, those on crypto assets, those on traditional assets", async () => {
+    const markets = [
+      ...TEST_MARKETS,
+      { ...market("AAPL.US_USDC_PERP", "0.01", "0.0001", "PERP"), baseSymbol: "AAPL.US", rwaMarketType: "STOCK" },
+    ];
+    renderWithKit(
+      <StockSearchFilterProvider isMarketPicker>
+        <div style={{ height: 800, display: "flex" }}>
+          <StocksExploreContent isMarketPicker />
+        </div>
+      </StockSearchFilterProvider>,
+      { markets, client: newClient() },
+    );
+    act(() => void fireEvent.click(screen.getByTestId("explore-search-filter-perps")));
+    const shown = () => ["SOL_USDC_PERP", "AAPL.US_USDC_PERP"].filter((s) => screen.queryByTestId(`explore-search-row-market:${s}`));
+    await waitFor(() => expect(shown()).toEqual(["SOL_USDC_PERP", "AAPL.US_USDC_PERP"]));
+    for (const [category, expected] of [
+      ["crypto", ["SOL_USDC_PERP"]],
+      ["tradfi", ["AAPL.US_USDC_PERP"]],
+      ["all", ["SOL_USDC_PERP", "AAPL.US_USDC_PERP"]],
+    ] as const) {
+      act(() => void fireEvent.click(screen.getByTestId(`explore-search-category-${category}`)));
+      await waitFor(() => expect(shown()).toEqual(expected));
+    }
   });
 });
