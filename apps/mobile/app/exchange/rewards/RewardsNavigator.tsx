@@ -9,8 +9,9 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { LeaderboardScreen } from "./LeaderboardScreen";
 import { MysteryBoxHaulScreen, MysteryBoxesScreen } from "./MysteryBoxesScreen";
-import { QuestListScreen } from "./QuestListScreen";
-import { RewardsQuestDetailScreen } from "./QuestDetail";
+import { LinkWalletToExchangeQuestDetail } from "./LinkWalletQuest";
+import { NewQuestIndicator, QuestListScreen } from "./QuestListScreen";
+import { BrisklingsQuestDetailScreen, RewardsQuestDetailScreen } from "./QuestDetail";
 import { ReferralSettingsScreen } from "./ReferralSettingsScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
@@ -20,6 +21,8 @@ type RewardsParamList = {
   [Routes.MysteryBoxes]: { campaignId: number };
   [Routes.MysteryBoxHaul]: { campaignId: number };
   [Routes.RewardsQuestDetail]: { questId: number; title?: string };
+  [Routes.BrisklingsQuestDetail]: undefined;
+  [Routes.LinkWalletToExchangeQuestDetail]: undefined;
 };
 
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
@@ -52,6 +55,8 @@ function RewardsTabs() {
         tabBarActiveTintColor: colors.textPrimary,
         tabBarInactiveTintColor: colors.textSecondary,
         sceneStyle: { backgroundColor: colors.bgCanvas },
+        // The Quests tab carries the dot while a quest is new to the person.
+        ...(route.name === TopTabRoutes.Quests ? { tabBarBadge: () => <NewQuestIndicator top={6} right={2} /> } : {}),
       })}
     >
       {Object.entries(TAB_SCREENS).map(([name, component]) => (
@@ -94,6 +99,21 @@ export function RewardsNavigator() {
           name={Routes.RewardsQuestDetail}
           component={RewardsQuestDetailScreen}
           options={{ headerShown: true, headerStyle: { backgroundColor: colors.bgCanvas }, headerTintColor: colors.textPrimary }}
+        />
+        <Stack.Screen
+          name={Routes.BrisklingsQuestDetail}
+          component={BrisklingsQuestDetailScreen}
+          options={{ headerShown: true, headerStyle: { backgroundColor: colors.bgCanvas }, headerTintColor: colors.textPrimary }}
+        />
+        <Stack.Screen
+          name={Routes.LinkWalletToExchangeQuestDetail}
+          component={LinkWalletToExchangeQuestDetail}
+          options={{
+            headerShown: true,
+            title: t("rewards.linkWallet.title"),
+            headerStyle: { backgroundColor: colors.bgCanvas },
+            headerTintColor: colors.textPrimary,
+          }}
         />
       </Stack.Navigator>
     </QueryClientProvider>
