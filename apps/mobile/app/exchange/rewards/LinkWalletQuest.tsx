@@ -10,7 +10,7 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { HostRootStackRoutes, ImportWalletNavigatorRoutes, WalletScreenStackRoutes } from "../../shared/navigation/routes";
 import { formatWalletAddress } from "../../shared/utils/format-wallet-address";
-import { seekerGenesisTokenOwnership } from "../../wallet/collectibles/list/seeker-genesis";
+import { seekerGenesisTokenOwnership } from "../../shared/device/seeker-genesis";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { LinkWalletDetails } from "../account-settings/LinkWalletScreen";
 import { runWalletLink } from "./wallet-link";
