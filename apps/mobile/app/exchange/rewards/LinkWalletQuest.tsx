@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useQueryClient } from "@tanstack/react-query";
-import { useAtomValue, useStore } from "jotai";
+import { atom, useAtomValue, useStore, type Atom } from "jotai";
 import { createWalletLink, getGetWalletLinksForUserQueryKey, useGetWalletLinksForUser } from "@zoroze/api-client";
 import { ExchangeScreenContainer, QvButton, QvIcon, QvText, useOrvane } from "@zoroze/design-system";
 import { BlockchainId } from "@zoroze/secure-background";
@@ -21,9 +21,13 @@ type LinkWallet = Pick<FlatWallet, "publicKey" | "info" | "blockchainId">;
 const isSolana = (w: Pick<FlatWallet, "blockchainId">) =>
   w.blockchainId === BlockchainId.SOLANA_MAINNET || w.blockchainId === BlockchainId.SOLANA_DEVNET;
 
+/** Where a wallet's Seeker genesis token is looked up: the chain's record, unless a test puts its own lookup here. */
+export const seekerTokenLookupAtom = atom<{ of: (address: string) => Atom<Promise<string | null>> }>({ of: seekerGenesisTokenOwnership });
+
 /** Whether the wallet holds a Seeker genesis token; a lookup still running or failed counts as none. */
 function useHoldsSeekerToken(address: string): boolean {
-  const token = useAtomLoadable(seekerGenesisTokenOwnership(address));
+  const lookup = useAtomValue(seekerTokenLookupAtom);
+  const token = useAtomLoadable(lookup.of(address));
   return token.state === "hasData" && token.data !== null;
 }
 
