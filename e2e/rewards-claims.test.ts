@@ -1,4 +1,5 @@
 import { seedRewardsFor } from "@zoroze/sandbox";
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -6,6 +7,17 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
 
 const USER = 41;
+const KEY = solanaPublicKey(0, TEST_PHRASE);
+
+interface DevHooks {
+  seedWallet(mnemonic: string): Promise<void>;
+  scriptSeedVault(patch: unknown): void;
+}
+const devHooks = (page: Page) => ({
+  seed: () => page.evaluate((phrase) => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.seedWallet(phrase), TEST_PHRASE),
+  // A real Seed Vault is a Seeker phone's: the device reports the Seeker model.
+  onSeeker: () => page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.scriptSeedVault({ kind: "real" })),
+});
 
 // The local world's campaigns, and what a new account gets: two boxes to open, one locked, and three
 // friends who signed up with its referral code.
@@ -109,6 +121,58 @@ describe("claiming rewards", () => {
     const optIns = exchange().requestsTo("/wapi/v1/campaigns/12/optIn", "POST");
     expect(optIns.map((r) => [r.url, r.body])).toEqual([["/wapi/v1/campaigns/12/optIn?language=en", "{}"]]);
     expect(exchange().state.data.userLists.get(USER)!.get("POST /wapi/v1/campaigns/:campaignId/optIn")).toEqual([{ campaignId: 12 }]);
+    expect(errors).toEqual([]);
+  });
+
+  it("marks the Quests tab while a quest is new, offers the quest tabs and, on a Seeker phone, links a wallet signed in the secure UI", async () => {
+    const { page, errors } = await openRewards();
+    // The newest quest has not been seen: the Quests tab carries the dot until the list shows it.
+    await visible(page, "new-quest-indicator").waitFor({ timeout: 60_000 });
+    await devHooks(page).onSeeker();
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "quest-title-12").waitFor({ timeout: 60_000 });
+    await expect.poll(() => shown(page, "new-quest-indicator"), { timeout: 30_000 }).toBe(0);
+
+    // The ended tab lists only the ended climb; all lists both again.
+    await visible(page, "tab-2").click();
+    await expect
+      .poll(() => page.locator('[data-testid^="quest-title-"]:visible').allTextContents(), { timeout: 30_000 })
+      .toEqual(["Autumn climb"]);
+    await visible(page, "tab-0").click();
+    await visible(page, "quest-title-12").waitFor({ timeout: 30_000 });
+
+    // The Seeker row opens the wallet-link quest; the app's one Solana wallet is chosen, and what it signs is shown.
+    await visible(page, "quest-seeker").click();
+    await visible(page, "link-wallet-quest").waitFor({ timeout: 30_000 });
+    await devHooks(page).seed();
+    const row = visible(page, `link-quest-wallet-${KEY}`);
+    await row.waitFor({ timeout: 60_000 });
+    expect(await row.getAttribute("aria-checked")).toBe("true");
+    expect(await text(page, "link-wallet-detail-message")).toBe("Message it signsZoroze Exchange Wallet Verify");
+    expect(await text(page, "link-wallet-detail-fee")).toBe("Network feeNone: nothing is sent on the chain");
+    await page.screenshot({ path: artifactPath("rewards-link-wallet.png") });
+    await visible(page, "link-quest-submit").click();
+    await page.getByTestId("secure-ui-sheet").waitFor({ timeout: 30_000 });
+    await page.getByTestId("request-right-button").click({ timeout: 15_000 });
+    await visible(page, "link-quest-success").waitFor({ timeout: 60_000 });
+    await page.getByTestId("secure-ui-sheet").waitFor({ state: "hidden", timeout: 30_000 });
+    expect(await text(page, "link-quest-success")).toBe("Wallet linked to your exchange account");
+    expect(
+      exchange()
+        .state.data.userLists.get(USER)
+        ?.get("GET /wapi/v1/walletLink")
+        ?.map((l) => [l.address, l.blockchain]),
+    ).toEqual([[KEY, "Solana"]]);
+    const links = exchange().requestsTo("/wapi/v1/walletLink", "POST");
+    const body = JSON.parse(links[0]!.body) as { signature: string; walletAddress: string; blockchain: string };
+    expect([links.length, body.blockchain, body.walletAddress, body.signature.length, body.signature.endsWith("==")]).toEqual([
+      1,
+      "Solana",
+      KEY,
+      88,
+      true,
+    ]);
+    await page.screenshot({ path: artifactPath("rewards-link-wallet-linked.png") });
     expect(errors).toEqual([]);
   });
 });
