@@ -101,6 +101,22 @@ describe("claiming rewards", () => {
     await visible(page, "quest-open-14").click({ timeout: 60_000 });
     await expect.poll(() => text(page, "quest-detail-title"), { timeout: 30_000 }).toBe("Invite friends");
     expect(await text(page, "quest-header-title")).toBe("Invite friends");
+    // The inviter's progress: friends at each step (a friend counts at every step it passed), newest first, and the friends' link.
+    await visible(page, "referral-referrer-progress").waitFor({ timeout: 30_000 });
+    const counts = await Promise.all(
+      ["signedUp", "verified", "deposited", "traded", "rewarded"].map((k) => text(page, `referral-count-${k}`)),
+    );
+    expect(counts).toEqual(["Signed up3", "Verified2", "Deposited2", "Traded1", "Rewarded1"]);
+    const friends = await page
+      .locator('[data-testid^="referral-friend-"]:visible')
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+    expect(friends).toEqual([
+      "referral-friend-ember-2",
+      "referral-friend-friend-1",
+      "referral-friend-placeholder",
+      "referral-friend-kestrel-0",
+    ]);
+    await expect.poll(() => text(page, "referral-link-inline-url"), { timeout: 30_000 }).toMatch(/\/quests\?id=15&referral=trader41$/);
     await visible(page, "quest-manage-referrals").click();
     await visible(page, "referral-row-3").waitFor({ timeout: 60_000 });
     const rows = await Promise.all([1, 2, 3].map((n) => text(page, `referral-row-${n}`)));
@@ -108,6 +124,23 @@ describe("claiming rewards", () => {
     expect(await text(page, "referral-count")).toBe("3");
     await expect.poll(() => text(page, "referral-link-url"), { timeout: 30_000 }).toMatch(/\/join\/trader41$/);
     await page.screenshot({ path: artifactPath("rewards-referrals.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the invited friend's checklist on the welcome quest, with the next task to do first", async () => {
+    const { page, errors } = await openRewards();
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "quest-open-15").click({ timeout: 60_000 });
+    await visible(page, "referral-friend-checklist").waitFor({ timeout: 30_000 });
+    // Identity verified; the deposit is held 3 of 7 days and is the task to do now; lending is offered beside it.
+    const bars = page.locator('[data-testid="referral-friend-checklist"]:visible [data-testid="referral-bar"]');
+    expect(await bars.evaluateAll((els) => els.map((e) => e.getAttribute("aria-valuenow")))).toEqual(["100", "43", "0", "25", "25"]);
+    expect(await text(page, "referral-step-deposit")).toContain("$100");
+    expect(await shown(page, "referral-action-deposit")).toBe(1);
+    expect(await shown(page, "referral-action-lend")).toBe(1);
+    expect(await shown(page, "referral-action-trade")).toBe(0);
+    expect(await text(page, "referral-step-trade")).toContain("$125 of $500 traded");
+    await page.screenshot({ path: artifactPath("rewards-friend-checklist.png") });
     expect(errors).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import { ExchangeScreenContainer, QvButton, QvIcon, QvSkeletonRounded, QvText, u
 import { getPlatform } from "@zoroze/platform/core";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { campaignReferralUrl } from "./referral-links";
+import { ManageReferralsButton, ReferralProgressSkeleton, ReferralQuestProgress } from "./ReferralProgress";
 import { useTranslate } from "../../shared/locale/i18n";
 import { questTitle, type CampaignConfig } from "./campaign-model";
 import { encodeEnrollmentAnswer, isChoice, readEnrollmentAnswer, resolveEnrollmentSpec } from "./enrollment";
@@ -55,6 +56,9 @@ export function QuestDetailSkeleton() {
       <View style={{ gap: 8, alignItems: "center" }}>
         <QvSkeletonRounded width={280} height={16} br={6} />
         <QvSkeletonRounded width={200} height={16} br={6} />
+      </View>
+      <View style={{ alignSelf: "stretch", paddingHorizontal: 16 }}>
+        <ReferralProgressSkeleton />
       </View>
     </View>
   );
@@ -149,9 +153,7 @@ export function CampaignShareButton({ questId }: { questId: number }) {
 }
 
 function QuestDetailBody({ questId, children }: { questId: number; children?: ReactNode }) {
-  const t = useTranslate();
   const locale = useUiLocale();
-  const navigation = useNavigation<Navigate>();
   const { quest, isPending } = useQuest(questId);
   if (!quest) return isPending ? <QuestDetailSkeleton /> : <View testID="quest-detail-missing" />;
   const schedule = formatQuestSchedule(quest.startTimestamp, quest.endTimestamp, locale, Date.now());
@@ -176,14 +178,8 @@ function QuestDetailBody({ questId, children }: { questId: number; children?: Re
       {children}
       <QuestEnrollment quest={quest} />
       <MysteryBoxProgress quest={quest} />
-      {showsManageReferrals(quest) ? (
-        <QvButton
-          testID="quest-manage-referrals"
-          variant="secondary"
-          label={t("rewards.quests.manageReferrals")}
-          onPress={() => navigation.navigate(Routes.RewardsTabs, { screen: TopTabRoutes.Referrals })}
-        />
-      ) : null}
+      {quest.referral ? <ReferralQuestProgress quest={quest} /> : null}
+      {showsManageReferrals(quest) ? <ManageReferralsButton /> : null}
     </ScrollView>
   );
 }

@@ -3278,4 +3278,10 @@ export const REST_TEXTS = Object.freeze({
   "rewards.quests.tabAll": "All",
   "rewards.quests.tabActive": "Active",
   "rewards.quests.tabEnded": "Ended",
+  "rewards.referral.tradeProgress": "{volume} of {target} traded",
+  "rewards.referral.action.verifyIdentity": "Verify identity",
+  "rewards.referral.action.deposit": "Deposit",
+  "rewards.referral.action.lend": "Lend",
+  "rewards.referral.action.trade": "Trade",
+  "rewards.referral.action.openBox": "Open box",
 });

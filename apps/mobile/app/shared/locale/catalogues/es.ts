@@ -3467,4 +3467,10 @@ export const messages = compileCatalogue({
   "rewards.quests.tabAll": "Todas",
   "rewards.quests.tabActive": "Activas",
   "rewards.quests.tabEnded": "Finalizadas",
+  "rewards.referral.tradeProgress": "{volume} de {target} operado",
+  "rewards.referral.action.verifyIdentity": "Verificar identidad",
+  "rewards.referral.action.deposit": "Depositar",
+  "rewards.referral.action.lend": "Prestar",
+  "rewards.referral.action.trade": "Operar",
+  "rewards.referral.action.openBox": "Abrir caja",
 });

@@ -3455,4 +3455,10 @@ export const messages = compileCatalogue({
   "rewards.quests.tabAll": "すべて",
   "rewards.quests.tabActive": "開催中",
   "rewards.quests.tabEnded": "終了",
+  "rewards.referral.tradeProgress": "取引額 {volume} / {target}",
+  "rewards.referral.action.verifyIdentity": "本人確認",
+  "rewards.referral.action.deposit": "入金",
+  "rewards.referral.action.lend": "貸し出す",
+  "rewards.referral.action.trade": "取引する",
+  "rewards.referral.action.openBox": "ボックスを開ける",
 });

@@ -3458,4 +3458,10 @@ export const messages = compileCatalogue({
   "rewards.quests.tabAll": "Visi",
   "rewards.quests.tabActive": "Aktīvie",
   "rewards.quests.tabEnded": "Beigušies",
+  "rewards.referral.tradeProgress": "Tirgots {volume} no {target}",
+  "rewards.referral.action.verifyIdentity": "Apstiprināt identitāti",
+  "rewards.referral.action.deposit": "Iemaksāt",
+  "rewards.referral.action.lend": "Aizdot",
+  "rewards.referral.action.trade": "Tirgot",
+  "rewards.referral.action.openBox": "Atvērt kasti",
 });

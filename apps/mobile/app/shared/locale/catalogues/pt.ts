@@ -3469,4 +3469,10 @@ export const messages = compileCatalogue({
   "rewards.quests.tabAll": "Todas",
   "rewards.quests.tabActive": "Ativas",
   "rewards.quests.tabEnded": "Encerradas",
+  "rewards.referral.tradeProgress": "{volume} de {target} negociado",
+  "rewards.referral.action.verifyIdentity": "Verificar identidade",
+  "rewards.referral.action.deposit": "Depositar",
+  "rewards.referral.action.lend": "Emprestar",
+  "rewards.referral.action.trade": "Negociar",
+  "rewards.referral.action.openBox": "Abrir caixa",
 });

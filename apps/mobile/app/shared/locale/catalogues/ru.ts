@@ -3462,4 +3462,10 @@ export const messages = compileCatalogue({
   "rewards.quests.tabAll": "Все",
   "rewards.quests.tabActive": "Активные",
   "rewards.quests.tabEnded": "Завершённые",
+  "rewards.referral.tradeProgress": "Торговый объём: {volume} из {target}",
+  "rewards.referral.action.verifyIdentity": "Пройти проверку",
+  "rewards.referral.action.deposit": "Пополнить",
+  "rewards.referral.action.lend": "Одолжить",
+  "rewards.referral.action.trade": "Торговать",
+  "rewards.referral.action.openBox": "Открыть коробку",
 });

@@ -3432,4 +3432,10 @@ export const messages = compileCatalogue({
   "rewards.quests.tabAll": "全部",
   "rewards.quests.tabActive": "進行中",
   "rewards.quests.tabEnded": "已結束",
+  "rewards.referral.tradeProgress": "已交易 {volume} / {target}",
+  "rewards.referral.action.verifyIdentity": "驗證身分",
+  "rewards.referral.action.deposit": "入金",
+  "rewards.referral.action.lend": "出借",
+  "rewards.referral.action.trade": "交易",
+  "rewards.referral.action.openBox": "打開盒子",
 });

@@ -3432,4 +3432,10 @@ export const messages = compileCatalogue({
   "rewards.quests.tabAll": "全部",
   "rewards.quests.tabActive": "进行中",
   "rewards.quests.tabEnded": "已结束",
+  "rewards.referral.tradeProgress": "已交易 {volume} / {target}",
+  "rewards.referral.action.verifyIdentity": "验证身份",
+  "rewards.referral.action.deposit": "充值",
+  "rewards.referral.action.lend": "出借",
+  "rewards.referral.action.trade": "交易",
+  "rewards.referral.action.openBox": "打开盒子",
 });
