@@ -140,6 +140,13 @@ export function seedRewardsFor(state: ExchangeState, userId: number): void {
   if (!records.has("GET /wapi/v1/user/referralCode")) records.set("GET /wapi/v1/user/referralCode", `trader${userId}`);
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
   state.data.userLists.set(userId, lists);
+  // Season three's quest volume ($125,000: the third reputation) and the all-time volume of each market kind.
+  records.set("GET /wapi/v1/statistics/user/quest/volume seasonThree", { quoteVolume: "125000" });
+  if (!lists.has("GET /wapi/v1/statistics/user/volume/:symbol"))
+    lists.set("GET /wapi/v1/statistics/user/volume/:symbol", [
+      { symbol: "USDC", range: "allTime", marketType: "PERP", quoteVolume: "2500000" },
+      { symbol: "USDC", range: "allTime", marketType: "SPOT", quoteVolume: "4200" },
+    ]);
   if (!lists.has("GET /wapi/v1/user/referrals"))
     lists.set("GET /wapi/v1/user/referrals", [
       { alias: "", quoteVolume: "250" },

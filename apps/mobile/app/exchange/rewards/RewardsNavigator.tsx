@@ -13,6 +13,7 @@ import { LinkWalletToExchangeQuestDetail } from "./LinkWalletQuest";
 import { NewQuestIndicator, QuestListScreen } from "./QuestListScreen";
 import { BrisklingsQuestDetailScreen, RewardsQuestDetailScreen } from "./QuestDetail";
 import { ReferralSettingsScreen } from "./ReferralSettingsScreen";
+import { VolumeReputationScreen, VolumeScreen } from "./VolumeScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
 type TopTabParamList = Record<TopTabRoute, undefined>;
@@ -23,17 +24,17 @@ type RewardsParamList = {
   [Routes.RewardsQuestDetail]: { questId: number; title?: string };
   [Routes.BrisklingsQuestDetail]: undefined;
   [Routes.LinkWalletToExchangeQuestDetail]: undefined;
+  [Routes.VolumeReputationScreen]: undefined;
 };
 
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
 const Stack = createNativeStackNavigator<RewardsParamList>();
 
 // Tabs not built yet show the feature's placeholder.
-const VolumeTab = placeholder("rewards.tab.volume");
 const AchievementsTab = placeholder("rewards.tab.achievements");
 
 const TAB_SCREENS = {
-  [TopTabRoutes.Volume]: VolumeTab,
+  [TopTabRoutes.Volume]: VolumeScreen,
   [TopTabRoutes.Quests]: QuestListScreen,
   [TopTabRoutes.Leaderboard]: LeaderboardScreen,
   [TopTabRoutes.Achievements]: AchievementsTab,
@@ -104,6 +105,16 @@ export function RewardsNavigator() {
           name={Routes.BrisklingsQuestDetail}
           component={BrisklingsQuestDetailScreen}
           options={{ headerShown: true, headerStyle: { backgroundColor: colors.bgCanvas }, headerTintColor: colors.textPrimary }}
+        />
+        <Stack.Screen
+          name={Routes.VolumeReputationScreen}
+          component={VolumeReputationScreen}
+          options={{
+            headerShown: true,
+            title: t("rewards.volume.title"),
+            headerStyle: { backgroundColor: colors.bgCanvas },
+            headerTintColor: colors.textPrimary,
+          }}
         />
         <Stack.Screen
           name={Routes.LinkWalletToExchangeQuestDetail}
