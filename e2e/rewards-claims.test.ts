@@ -144,6 +144,27 @@ describe("claiming rewards", () => {
     expect(errors).toEqual([]);
   });
 
+  it("shows the season's volume reputation, the reputation per market kind, and the reputation table", async () => {
+    const { page, errors } = await openRewards();
+    await visible(page, "rewards-tab-Volume").click();
+    // $125,000 this season: Pro, on the way to Expert.
+    await visible(page, "volume-total").locator('[data-testid="reputation-badge-pro"]').waitFor({ timeout: 60_000 });
+    expect(await shown(page, "volume-pill-PERP")).toBe(1);
+    expect(await visible(page, "volume-pill-PERP").getAttribute("aria-selected")).toBe("true");
+    await visible(page, "volume-market-USDC").locator('[data-testid="reputation-badge-expert"]').waitFor({ timeout: 30_000 });
+    await visible(page, "volume-pill-SPOT-press").click();
+    await visible(page, "volume-market-USDC").locator('[data-testid="reputation-badge-newcomer"]').waitFor({ timeout: 30_000 });
+    expect(await visible(page, "volume-pill-SPOT").getAttribute("aria-selected")).toBe("true");
+    const asked = exchange().requestsTo("/wapi/v1/statistics/user/quest/volume", "GET");
+    expect(asked.map((r) => r.url)).toEqual(["/wapi/v1/statistics/user/quest/volume?range=seasonThree"]);
+    await page.screenshot({ path: artifactPath("rewards-volume.png") });
+
+    await visible(page, "volume-total").locator('[data-testid="reputation-badge-pro"]').click();
+    await visible(page, "reputation-row-6").waitFor({ timeout: 30_000 });
+    expect(await text(page, "reputation-row-3")).toBe("Pro3$100,000");
+    expect(errors).toEqual([]);
+  });
+
   it("opts in to a climb from its detail, with a toast, and the stand-in records it", async () => {
     const { page, errors } = await openRewards();
     await visible(page, "rewards-tab-Quests").click();

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
-import { MarketType } from "@zoroze/api-client";
+import { MarketType } from "@zoroze/api-client/model/common";
 import { QvBadgeColor } from "@zoroze/design-system/palette";
-import { translate, type MessageId } from "../../shared/locale/i18n";
+import { translate, type MessageId } from "../../shared/locale/translate";
 import { formatUsd } from "../../shared/numbers/format-usd";
 
 /** The ranges over which the exchange sums a person's quest volume. */
