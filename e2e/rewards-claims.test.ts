@@ -145,6 +145,11 @@ describe("claiming rewards", () => {
   });
 
   it("shows the season's volume reputation, the reputation per market kind, and the reputation table", async () => {
+    const questVolumeAsks = () =>
+      exchange()
+        .requestsTo("/wapi/v1/statistics/user/quest/volume", "GET")
+        .map((r) => r.url);
+    const before = questVolumeAsks().length;
     const { page, errors } = await openRewards();
     await visible(page, "rewards-tab-Volume").click();
     // $125,000 this season: Pro, on the way to Expert.
@@ -155,8 +160,11 @@ describe("claiming rewards", () => {
     await visible(page, "volume-pill-SPOT-press").click();
     await visible(page, "volume-market-USDC").locator('[data-testid="reputation-badge-newcomer"]').waitFor({ timeout: 30_000 });
     expect(await visible(page, "volume-pill-SPOT").getAttribute("aria-selected")).toBe("true");
-    const asked = exchange().requestsTo("/wapi/v1/statistics/user/quest/volume", "GET");
-    expect(asked.map((r) => r.url)).toEqual(["/wapi/v1/statistics/user/quest/volume?range=seasonThree"]);
+    // Back on the tab within ten minutes: the season's volume is not asked again.
+    await visible(page, "rewards-tab-Quests").click();
+    await visible(page, "rewards-tab-Volume").click();
+    await visible(page, "volume-total").locator('[data-testid="reputation-badge-pro"]').waitFor({ timeout: 30_000 });
+    expect(questVolumeAsks().slice(before)).toEqual(["/wapi/v1/statistics/user/quest/volume?range=seasonThree"]);
     await page.screenshot({ path: artifactPath("rewards-volume.png") });
 
     await visible(page, "volume-total").locator('[data-testid="reputation-badge-pro"]').click();
