@@ -3263,7 +3263,8 @@ export const REST_TEXTS = Object.freeze({
   "tiers.column.minQv": "Min. holding",
   "tiers.column.feeBps": "Swap fee (bps)",
   "rewards.linkWallet.title": "Link your wallet",
-  "rewards.linkWallet.subtitle": "Prove to the exchange that a Solana wallet in this app is yours. Wallets holding a Seeker genesis token are marked.",
+  "rewards.linkWallet.subtitle":
+    "Prove to the exchange that a Solana wallet in this app is yours. Wallets holding a Seeker genesis token are marked.",
   "rewards.linkWallet.seekerTag": "Seeker",
   "rewards.linkWallet.linked": "Wallet linked to your exchange account",
   "rewards.linkWallet.linkedSeeker": "Wallet linked. Its Seeker genesis token counts for the quest.",

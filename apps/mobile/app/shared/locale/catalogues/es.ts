@@ -3452,7 +3452,8 @@ export const messages = compileCatalogue({
   "tiers.column.minQv": "Tenencia mín.",
   "tiers.column.feeBps": "Comisión de swap (pb)",
   "rewards.linkWallet.title": "Vincula tu billetera",
-  "rewards.linkWallet.subtitle": "Demuestra al exchange que una billetera de Solana de esta app es tuya. Las billeteras con un token génesis de Seeker se marcan.",
+  "rewards.linkWallet.subtitle":
+    "Demuestra al exchange que una billetera de Solana de esta app es tuya. Las billeteras con un token génesis de Seeker se marcan.",
   "rewards.linkWallet.seekerTag": "Seeker",
   "rewards.linkWallet.linked": "Billetera vinculada a tu cuenta del exchange",
   "rewards.linkWallet.linkedSeeker": "Billetera vinculada. Su token génesis de Seeker cuenta para la misión.",

@@ -3440,7 +3440,8 @@ export const messages = compileCatalogue({
   "tiers.column.minQv": "最低保有",
   "tiers.column.feeBps": "スワップ手数料 (bps)",
   "rewards.linkWallet.title": "ウォレットを連携",
-  "rewards.linkWallet.subtitle": "このアプリのSolanaウォレットがあなたのものであることを取引所に証明します。Seekerジェネシストークンを持つウォレットには印が付きます。",
+  "rewards.linkWallet.subtitle":
+    "このアプリのSolanaウォレットがあなたのものであることを取引所に証明します。Seekerジェネシストークンを持つウォレットには印が付きます。",
   "rewards.linkWallet.seekerTag": "Seeker",
   "rewards.linkWallet.linked": "ウォレットを取引所アカウントに連携しました",
   "rewards.linkWallet.linkedSeeker": "ウォレットを連携しました。Seekerジェネシストークンがクエストに数えられます。",

@@ -3454,7 +3454,8 @@ export const messages = compileCatalogue({
   "tiers.column.minQv": "Posse mín.",
   "tiers.column.feeBps": "Taxa de swap (bps)",
   "rewards.linkWallet.title": "Vincule sua carteira",
-  "rewards.linkWallet.subtitle": "Prove à exchange que uma carteira Solana deste app é sua. Carteiras com um token gênese Seeker são marcadas.",
+  "rewards.linkWallet.subtitle":
+    "Prove à exchange que uma carteira Solana deste app é sua. Carteiras com um token gênese Seeker são marcadas.",
   "rewards.linkWallet.seekerTag": "Seeker",
   "rewards.linkWallet.linked": "Carteira vinculada à sua conta da exchange",
   "rewards.linkWallet.linkedSeeker": "Carteira vinculada. O token gênese Seeker dela conta para a missão.",

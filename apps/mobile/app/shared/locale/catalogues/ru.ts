@@ -3447,7 +3447,8 @@ export const messages = compileCatalogue({
   "tiers.column.minQv": "Мин. владение",
   "tiers.column.feeBps": "Комиссия обмена (б. п.)",
   "rewards.linkWallet.title": "Привяжите кошелёк",
-  "rewards.linkWallet.subtitle": "Докажите бирже, что кошелёк Solana в этом приложении принадлежит вам. Кошельки с генезис-токеном Seeker отмечены.",
+  "rewards.linkWallet.subtitle":
+    "Докажите бирже, что кошелёк Solana в этом приложении принадлежит вам. Кошельки с генезис-токеном Seeker отмечены.",
   "rewards.linkWallet.seekerTag": "Seeker",
   "rewards.linkWallet.linked": "Кошелёк привязан к вашему аккаунту на бирже",
   "rewards.linkWallet.linkedSeeker": "Кошелёк привязан. Его генезис-токен Seeker засчитывается в задании.",
