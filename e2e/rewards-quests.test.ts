@@ -46,7 +46,7 @@ describe("the rewards quests", () => {
     const { page, errors } = await openRewards(APPROVED);
     // The tabs beyond the leaderboard each open their screen.
     for (const [tab, screen] of [
-      ["Volume", "screen-rewards.tab.volume"],
+      ["Volume", "volume-list"],
       ["Achievements", "screen-rewards.tab.achievements"],
       ["Referrals", "referral-settings"],
       ["ClaimHistory", "claim-history"],

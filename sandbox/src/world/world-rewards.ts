@@ -121,9 +121,32 @@ export function seedRewardsFor(state: ExchangeState, userId: number): void {
   records.set("GET /wapi/v1/campaigns/:campaignId/volume 12", { quoteVolume: "1500" });
   records.set("GET /wapi/v1/campaigns/:campaignId/volume 16", { quoteVolume: "12500" });
   records.set("GET /wapi/v1/campaigns/:campaignId/progress 13", { boxesEarned: 2 });
+  // The inviter's friends along the programme, and the invited side's checklist: identity verified, the deposit held for 3 of 7 days.
+  const day = 86_400_000;
+  records.set("GET /wapi/v1/campaigns/:campaignId/progress 14", {
+    friends: [
+      { alias: "kestrel", signedUpAt: state.now() - 9 * day, stage: "rewarded" },
+      { alias: "", signedUpAt: state.now() - 5 * day, stage: "deposited" },
+      { alias: "ember", signedUpAt: state.now() - 2 * day, stage: "signedUp" },
+    ],
+  });
+  records.set("GET /wapi/v1/campaigns/:campaignId/progress 15", {
+    terms: { depositUsd: 100, holdDays: 7, tradeWindowDays: 14, tradeVolumeUsd: 500 },
+    tasks: { verifyIdentity: "done", deposit: "inProgress", lend: "todo", trade: "todo" },
+    hold: { state: "inProgress", daysHeld: 3 },
+    trade: { volumeUsd: 125 },
+    box: "none",
+  });
   if (!records.has("GET /wapi/v1/user/referralCode")) records.set("GET /wapi/v1/user/referralCode", `trader${userId}`);
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
   state.data.userLists.set(userId, lists);
+  // Season three's quest volume ($125,000: the third reputation) and the all-time volume of each market kind.
+  records.set("GET /wapi/v1/statistics/user/quest/volume seasonThree", { quoteVolume: "125000" });
+  if (!lists.has("GET /wapi/v1/statistics/user/volume/:symbol"))
+    lists.set("GET /wapi/v1/statistics/user/volume/:symbol", [
+      { symbol: "USDC", range: "allTime", marketType: "PERP", quoteVolume: "2500000" },
+      { symbol: "USDC", range: "allTime", marketType: "SPOT", quoteVolume: "4200" },
+    ]);
   if (!lists.has("GET /wapi/v1/user/referrals"))
     lists.set("GET /wapi/v1/user/referrals", [
       { alias: "", quoteVolume: "250" },

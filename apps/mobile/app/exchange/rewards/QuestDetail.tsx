@@ -1,7 +1,14 @@
-import { useLayoutEffect } from "react";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { useLayoutEffect, useState, type ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
-import { QvButton, QvSkeletonRounded, QvText, useOrvane } from "@zoroze/design-system";
+import { useAtomValue } from "jotai";
+import { useGetCustomReferralCode } from "@zoroze/api-client";
+import { createLogger } from "@zoroze/common";
+import { ExchangeScreenContainer, QvButton, QvIcon, QvSkeletonRounded, QvText, useOrvane } from "@zoroze/design-system";
+import { getPlatform } from "@zoroze/platform/core";
+import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
+import { campaignReferralUrl } from "./referral-links";
+import { ManageReferralsButton, ReferralProgressSkeleton, ReferralQuestProgress } from "./ReferralProgress";
 import { useTranslate } from "../../shared/locale/i18n";
 import { questTitle, type CampaignConfig } from "./campaign-model";
 import { encodeEnrollmentAnswer, isChoice, readEnrollmentAnswer, resolveEnrollmentSpec } from "./enrollment";
@@ -9,17 +16,33 @@ import { MysteryBoxProgress } from "./MysteryBoxProgress";
 import { formatQuestSchedule } from "./quest-dates";
 import { QuestLogo } from "./QuestLogo";
 import { useQuest, useUiLocale } from "./quest-queries";
-import { nativeQuestScreen, questHeaderTitle, QUEST_HERO_GAP, QUEST_LOGO_SIZE, showsManageReferrals } from "./quest-routing";
+import {
+  BRISKLINGS_CAMPAIGN_ID,
+  nativeQuestScreen,
+  questHeaderTitle,
+  type NativeQuestScreen,
+  QUEST_HERO_GAP,
+  QUEST_LOGO_SIZE,
+  showsManageReferrals,
+} from "./quest-routing";
 import { Routes, TopTabRoutes } from "./ranks";
 import { useCampaignOptIn } from "./use-campaign-opt-in";
 
+const log = createLogger("quests");
+
 type Navigate = { navigate: (route: string, params?: object) => void; setOptions: (options: object) => void };
+
+/** The screens of their own: a legacy referral quest is the referral screen; the collection campaign has its detail. */
+const NATIVE_QUEST_SCREENS: Record<NativeQuestScreen, [string, object?]> = {
+  refer: [Routes.RewardsTabs, { screen: TopTabRoutes.Referrals }],
+  brisklings: [Routes.BrisklingsQuestDetail],
+};
 
 /** Opens a quest on its own screen where it has one, else on the generic detail. */
 export function openQuest(navigation: Pick<Navigate, "navigate">, quest: CampaignConfig): void {
-  // A legacy referral quest is the referral screen; the collection campaign has no screen of its own here yet.
-  if (nativeQuestScreen(quest) === "refer") {
-    navigation.navigate(Routes.RewardsTabs, { screen: TopTabRoutes.Referrals });
+  const own = nativeQuestScreen(quest);
+  if (own) {
+    navigation.navigate(...NATIVE_QUEST_SCREENS[own]);
     return;
   }
   navigation.navigate(Routes.RewardsQuestDetail, { questId: quest.campaignId, title: questTitle(quest) });
@@ -33,6 +56,9 @@ export function QuestDetailSkeleton() {
       <View style={{ gap: 8, alignItems: "center" }}>
         <QvSkeletonRounded width={280} height={16} br={6} />
         <QvSkeletonRounded width={200} height={16} br={6} />
+      </View>
+      <View style={{ alignSelf: "stretch", paddingHorizontal: 16 }}>
+        <ReferralProgressSkeleton />
       </View>
     </View>
   );
@@ -95,10 +121,39 @@ export function QuestEnrollment({ quest }: { quest: CampaignConfig }) {
   );
 }
 
-function QuestDetailBody({ questId }: { questId: number }) {
+/** Shares the quest's link, carrying the person's referral code when they have one. */
+export function CampaignShareButton({ questId }: { questId: number }) {
   const t = useTranslate();
+  const { colors } = useOrvane();
+  const signedIn = useAtomValue(isExchangeLoggedInAtom);
+  const { data: code } = useGetCustomReferralCode({ query: { enabled: signedIn } });
+  const [sharing, setSharing] = useState(false);
+  const share = () => {
+    if (sharing) return;
+    setSharing(true);
+    getPlatform()
+      .sharing.share({
+        message: t("rewards.quests.shareMessage", { url: campaignReferralUrl(questId, typeof code === "string" ? code : undefined) }),
+      })
+      .catch((error: unknown) => log.warn("the share sheet failed", { questId }, error))
+      .finally(() => setSharing(false));
+  };
+  return (
+    <Pressable
+      testID="quest-share"
+      accessibilityRole="button"
+      accessibilityLabel={t("rewards.quests.share")}
+      disabled={sharing}
+      onPress={share}
+      hitSlop={8}
+    >
+      <QvIcon name="arrow-up-right" size={20} color={colors.textPrimary} />
+    </Pressable>
+  );
+}
+
+function QuestDetailBody({ questId, children }: { questId: number; children?: ReactNode }) {
   const locale = useUiLocale();
-  const navigation = useNavigation<Navigate>();
   const { quest, isPending } = useQuest(questId);
   if (!quest) return isPending ? <QuestDetailSkeleton /> : <View testID="quest-detail-missing" />;
   const schedule = formatQuestSchedule(quest.startTimestamp, quest.endTimestamp, locale, Date.now());
@@ -120,16 +175,11 @@ function QuestDetailBody({ questId }: { questId: number }) {
           </QvText>
         ) : null}
       </View>
+      {children}
       <QuestEnrollment quest={quest} />
       <MysteryBoxProgress quest={quest} />
-      {showsManageReferrals(quest) ? (
-        <QvButton
-          testID="quest-manage-referrals"
-          variant="secondary"
-          label={t("rewards.quests.manageReferrals")}
-          onPress={() => navigation.navigate(Routes.RewardsTabs, { screen: TopTabRoutes.Referrals })}
-        />
-      ) : null}
+      {quest.referral ? <ReferralQuestProgress quest={quest} /> : null}
+      {showsManageReferrals(quest) ? <ManageReferralsButton /> : null}
     </ScrollView>
   );
 }
@@ -146,11 +196,37 @@ export function RewardsQuestDetailScreen() {
     navigation.setOptions({
       title: questHeaderTitle(quest, fallback),
       headerTitle: () => <QuestHeaderTitle questId={questId} fallbackTitle={fallback} />,
+      headerRight: () => <CampaignShareButton questId={questId} />,
     });
   }, [navigation, quest, questId, fallback]);
   return (
     <View testID="quest-detail" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
       <QuestDetailBody questId={questId} />
+    </View>
+  );
+}
+
+/** The collection campaign's detail: the campaign's hero and enrollment, with what collecting earns. */
+export function BrisklingsQuestDetailScreen() {
+  const t = useTranslate();
+  const navigation = useNavigation<Navigate>();
+  const { quest } = useQuest(BRISKLINGS_CAMPAIGN_ID);
+  const { colors } = useOrvane();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: questHeaderTitle(quest, t("rewards.brisklings.title")),
+      headerRight: () => <CampaignShareButton questId={BRISKLINGS_CAMPAIGN_ID} />,
+    });
+  }, [navigation, quest, t]);
+  return (
+    <View testID="brisklings-quest-detail" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
+      <ExchangeScreenContainer>
+        <QuestDetailBody questId={BRISKLINGS_CAMPAIGN_ID}>
+          <QvText testID="brisklings-note" color="$baseTextMedEmphasis" textAlign="center">
+            {t("rewards.brisklings.note")}
+          </QvText>
+        </QuestDetailBody>
+      </ExchangeScreenContainer>
     </View>
   );
 }

@@ -9,9 +9,11 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { LeaderboardScreen } from "./LeaderboardScreen";
 import { MysteryBoxHaulScreen, MysteryBoxesScreen } from "./MysteryBoxesScreen";
-import { QuestListScreen } from "./QuestListScreen";
-import { RewardsQuestDetailScreen } from "./QuestDetail";
+import { LinkWalletToExchangeQuestDetail } from "./LinkWalletQuest";
+import { NewQuestIndicator, QuestListScreen } from "./QuestListScreen";
+import { BrisklingsQuestDetailScreen, RewardsQuestDetailScreen } from "./QuestDetail";
 import { ReferralSettingsScreen } from "./ReferralSettingsScreen";
+import { VolumeReputationScreen, VolumeScreen } from "./VolumeScreen";
 import { Routes, TopTabRoutes, topTabToDisplayName, type TopTabRoute } from "./ranks";
 
 type TopTabParamList = Record<TopTabRoute, undefined>;
@@ -20,17 +22,19 @@ type RewardsParamList = {
   [Routes.MysteryBoxes]: { campaignId: number };
   [Routes.MysteryBoxHaul]: { campaignId: number };
   [Routes.RewardsQuestDetail]: { questId: number; title?: string };
+  [Routes.BrisklingsQuestDetail]: undefined;
+  [Routes.LinkWalletToExchangeQuestDetail]: undefined;
+  [Routes.VolumeReputationScreen]: undefined;
 };
 
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
 const Stack = createNativeStackNavigator<RewardsParamList>();
 
 // Tabs not built yet show the feature's placeholder.
-const VolumeTab = placeholder("rewards.tab.volume");
 const AchievementsTab = placeholder("rewards.tab.achievements");
 
 const TAB_SCREENS = {
-  [TopTabRoutes.Volume]: VolumeTab,
+  [TopTabRoutes.Volume]: VolumeScreen,
   [TopTabRoutes.Quests]: QuestListScreen,
   [TopTabRoutes.Leaderboard]: LeaderboardScreen,
   [TopTabRoutes.Achievements]: AchievementsTab,
@@ -52,6 +56,8 @@ function RewardsTabs() {
         tabBarActiveTintColor: colors.textPrimary,
         tabBarInactiveTintColor: colors.textSecondary,
         sceneStyle: { backgroundColor: colors.bgCanvas },
+        // The Quests tab carries the dot while a quest is new to the person.
+        ...(route.name === TopTabRoutes.Quests ? { tabBarBadge: () => <NewQuestIndicator top={6} right={2} /> } : {}),
       })}
     >
       {Object.entries(TAB_SCREENS).map(([name, component]) => (
@@ -94,6 +100,31 @@ export function RewardsNavigator() {
           name={Routes.RewardsQuestDetail}
           component={RewardsQuestDetailScreen}
           options={{ headerShown: true, headerStyle: { backgroundColor: colors.bgCanvas }, headerTintColor: colors.textPrimary }}
+        />
+        <Stack.Screen
+          name={Routes.BrisklingsQuestDetail}
+          component={BrisklingsQuestDetailScreen}
+          options={{ headerShown: true, headerStyle: { backgroundColor: colors.bgCanvas }, headerTintColor: colors.textPrimary }}
+        />
+        <Stack.Screen
+          name={Routes.VolumeReputationScreen}
+          component={VolumeReputationScreen}
+          options={{
+            headerShown: true,
+            title: t("rewards.volume.title"),
+            headerStyle: { backgroundColor: colors.bgCanvas },
+            headerTintColor: colors.textPrimary,
+          }}
+        />
+        <Stack.Screen
+          name={Routes.LinkWalletToExchangeQuestDetail}
+          component={LinkWalletToExchangeQuestDetail}
+          options={{
+            headerShown: true,
+            title: t("rewards.linkWallet.title"),
+            headerStyle: { backgroundColor: colors.bgCanvas },
+            headerTintColor: colors.textPrimary,
+          }}
         />
       </Stack.Navigator>
     </QueryClientProvider>

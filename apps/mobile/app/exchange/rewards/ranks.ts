@@ -93,6 +93,7 @@ export const Routes = Object.freeze({
   RewardsQuestDetail: "RewardsQuestDetail",
   VolumeReputationScreen: "VolumeReputationScreen",
   LinkWalletToExchangeQuestDetail: "LinkWalletToExchangeQuestDetail",
+  BrisklingsQuestDetail: "BrisklingsQuestDetail",
 } as const);
 
 const TAB_TITLES = {

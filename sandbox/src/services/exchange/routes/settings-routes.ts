@@ -64,7 +64,16 @@ const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
 const WALLET_LINKS = "GET /wapi/v1/walletLink";
 const DELAY = "GET /wapi/v1/user/withdrawalDelay";
 const NOTIFICATIONS = "GET /wapi/v1/user/notifications";
+
 const NOTIFICATION_FIELDS = ["deposits", "withdrawals", "liquidations", "orders", "fills", "announcements"];
+
+/**
+ * The account each wallet's link proof was first given for, by chain and address. The verification
+ * text is fixed, so whatever a wallet signs over it proves the same thing every time: a proof from that
+ * wallet for another account is a replay and is refused, however its signature is spelled.
+ */
+const walletLinkProofs = (state: RouteContext["state"]): Map<string, number> =>
+  state.slice("wallet-link-proofs", () => new Map<string, number>());
 
 function twoFactorToken(c: RouteContext): void {
   text(c.body, "twoFactorToken");
@@ -114,9 +123,15 @@ export const SETTINGS_ROUTES: AnswerRoute[] = [
       // A Solana wallet proves itself by signing the verification text as an off-chain message.
       if (blockchain === "Solana" && !provesSolanaWallet(address, signature))
         return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "The signature does not prove the wallet" });
+      const proofs = walletLinkProofs(c.state);
+      const proof = `${blockchain} ${address}`;
+      const owner = proofs.get(proof);
+      if (owner !== undefined && owner !== c.session!.userId)
+        return c.reply.code(401).send({ code: "UNAUTHORIZED", message: "This proof was already used for another account" });
       const links = ownList(c.state, c.session!, WALLET_LINKS);
       if (links.some((l) => l.address === address && l.blockchain === blockchain)) throw new BadRequest("This wallet is already linked");
       const link = { address, blockchain, updatedAt: new Date(c.state.now()).toISOString() };
+      proofs.set(proof, c.session!.userId);
       links.push(link);
       return link;
     },

@@ -22,7 +22,7 @@ export const walletFeeTiers = (state: ExchangeState): Map<string, WalletFeeTierR
 const encoder = new TextEncoder();
 
 // Version-0 off-chain message with one signer, in the UTF-8 format of messages up to 1212 bytes.
-function offchainMessage(body: Uint8Array, signer: Uint8Array): Uint8Array {
+export function offchainMessage(body: Uint8Array, signer: Uint8Array): Uint8Array {
   return new Uint8Array([
     0xff,
     ...encoder.encode("solana offchain"),
