@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { cardActionsInFlight } from "./card-actions-in-flight";
 
 describe("card actions in flight at CI size", () => {
-  it("applies once per person, ends the card in the state last asked for as the screen shows it, and never tells a lost add as added", async () => {
+  it("applies once per person, ends the card in the state last asked for as the screen shows it, never tells a lost add as added, and never runs an add beside a resume", async () => {
     const report = await cardActionsInFlight({ runs: 60, seed: 31 });
     expect(report.violations).toEqual([]);
     for (const fault of [
@@ -13,6 +13,8 @@ describe("card actions in flight at CI size", () => {
       "lookups timed out",
       "adds cancelled",
       "adds never answered",
+      "adds left unfinished",
+      "resume taps beside the adds",
     ])
       expect(report.ran[fault]).toBeGreaterThan(0);
     for (const property of [
@@ -23,6 +25,8 @@ describe("card actions in flight at CI size", () => {
       "second taps refused while one was under way",
       "lost, cancelled or refused adds never told added",
       "adds told added and in the wallet",
+      "resumes told added and in the wallet",
+      "an add and a resume never run at once",
     ])
       expect(report.held[property]).toBeGreaterThan(0);
   }, 900_000);

@@ -1,8 +1,8 @@
 // Card actions in flight: applying for the card through the sign-up's own application, freezing and
 // unfreezing through the freeze sheet's own submission, and adding the card to the phone wallet through
 // the add button's own mutation and the local provisioning bridge. Answers are dropped after the exchange
-// acted, requests are lost or land late, look-ups of the card list time out, the wallet cancels, refuses
-// or never answers, and people tap twice.
+// acted, requests are lost or land late, look-ups of the card list time out, the wallet cancels, refuses,
+// leaves the tokenization unfinished or never answers, resumes run beside the adds, and people tap twice.
 import { createCardApplication, getSdkSecret, type CardRecord } from "@zoroze/api-client";
 import { startOpsFixture } from "@zoroze/api-client/testing";
 import { createLocalWalletProvisioning } from "@zoroze/platform";
@@ -16,7 +16,7 @@ import {
   unfreezeCard,
 } from "../apps/mobile/app/exchange/card/record/card-queries";
 import { cardList, isCardFrozen, selectCard } from "../apps/mobile/app/exchange/card/record/card-stage";
-import { googleWalletAddMutation } from "../apps/mobile/app/exchange/card/wallets/google-wallet";
+import { googleWalletAddMutation, googleWalletResumeMutation } from "../apps/mobile/app/exchange/card/wallets/google-wallet";
 import { serverError, TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
@@ -49,6 +49,7 @@ export async function cardActionsInFlight({
     "freezes and unfreezes asked": 0,
     "freeze taps": 0,
     "wallet add taps": 0,
+    "resume taps beside the adds": 0,
     "double taps": 0,
     sends: 0,
     "answers dropped": 0,
@@ -59,6 +60,7 @@ export async function cardActionsInFlight({
     "adds cancelled": 0,
     "adds refused by the wallet": 0,
     "adds never answered": 0,
+    "adds left unfinished": 0,
   };
   const held: Record<string, number> = {
     "one application per person": 0,
@@ -69,8 +71,10 @@ export async function cardActionsInFlight({
     "screen shows the exchange's state after the refetch": 0,
     "second taps refused while one was under way": 0,
     "adds never run at once": 0,
+    "an add and a resume never run at once": 0,
     "lost, cancelled or refused adds never told added": 0,
     "adds told added and in the wallet": 0,
+    "resumes told added and in the wallet": 0,
   };
   let onTheWay: Array<() => Promise<void>> = [];
   const release = async () => {
@@ -233,19 +237,28 @@ export async function cardActionsInFlight({
       if (exchangeStatus() !== "ACTIVE") continue;
       const card = cardList(await readCardsNow(client)).find((c) => String(c.id) === cardId) as CardRecord;
       const bridge = createLocalWalletProvisioning({ platform: "android" });
-      // Each add run starts by reading the device id: no other add may be running then.
-      let overlapped = false;
-      const getAndroidId = bridge.getAndroidId.bind(bridge);
-      bridge.getAndroidId = async () => {
-        const running = client
-          .getMutationCache()
-          .getAll()
-          .filter((m) => m.state.status === "pending" && !m.state.isPaused);
-        if (running.length > 1) overlapped = true;
-        return getAndroidId();
-      };
+      // Adds and resumes share one serial queue: count the runs under way as each starts.
+      let addsRunning = 0;
+      let resumesRunning = 0;
+      let addsOverlapped = false;
+      let addAndResumeOverlapped = false;
+      const serial =
+        <V, R>(kind: "add" | "resume", run: (variables: V) => Promise<R>) =>
+        async (variables: V) => {
+          if (resumesRunning > 0 || (kind === "resume" && addsRunning > 0)) addAndResumeOverlapped = true;
+          else if (addsRunning > 0) addsOverlapped = true;
+          if (kind === "add") addsRunning += 1;
+          else resumesRunning += 1;
+          try {
+            return await run(variables);
+          } finally {
+            if (kind === "add") addsRunning -= 1;
+            else resumesRunning -= 1;
+          }
+        };
       let toldAdded = 0;
-      const options = googleWalletAddMutation(
+      let toldResumed = 0;
+      const added = googleWalletAddMutation(
         client,
         card,
         {
@@ -256,48 +269,72 @@ export async function cardActionsInFlight({
         },
         { added: () => void (toldAdded += 1), failed: () => undefined },
       );
+      const options = { ...added, mutationFn: serial("add", added.mutationFn) };
+      const resumed = googleWalletResumeMutation(
+        client,
+        { bridge, timeoutMs: 25, graceMs: 20 },
+        { resumed: () => void (toldResumed += 1) },
+      );
+      const resumeOptions = { ...resumed, mutationFn: serial("resume", resumed.mutationFn) };
       const inWallet = async () => (await bridge.getGoogleWalletTokenStatus(card.lastFour || "")).status === "active";
+      const answerNext = () => {
+        const roll = random();
+        if (roll < 0.2) {
+          ran["adds cancelled"] += 1;
+          bridge.answerNextAdd({ kind: "cancel" });
+        } else if (roll < 0.3) {
+          ran["adds refused by the wallet"] += 1;
+          bridge.answerNextAdd({ kind: "error", code: "TAP_AND_PAY_UNAVAILABLE" });
+        } else if (roll < 0.4) {
+          ran["adds never answered"] += 1;
+          bridge.answerNextAdd({ kind: "hang" });
+        } else if (roll < 0.5) {
+          ran["adds left unfinished"] += 1;
+          bridge.answerNextAdd({ kind: "unfinished" });
+        } else {
+          bridge.answerNextAdd({ kind: "success" });
+          return false;
+        }
+        return true;
+      };
       for (let press = 0; press < PRESSES && !(await inWallet()); press += 1) {
         const doubleTap = random() < 0.3;
         const taps = doubleTap ? 2 : 1;
         ran["wallet add taps"] += taps;
         if (doubleTap) ran["double taps"] += 1;
-        const unclaimed: string[] = [];
-        for (let t = 0; t < taps; t += 1) {
-          const roll = random();
-          if (roll < 0.2) {
-            ran["adds cancelled"] += 1;
-            bridge.answerNextAdd({ kind: "cancel" });
-            unclaimed.push("cancel");
-          } else if (roll < 0.3) {
-            ran["adds refused by the wallet"] += 1;
-            bridge.answerNextAdd({ kind: "error", code: "TAP_AND_PAY_UNAVAILABLE" });
-            unclaimed.push("error");
-          } else if (roll < 0.4) {
-            ran["adds never answered"] += 1;
-            bridge.answerNextAdd({ kind: "hang" });
-            unclaimed.push("hang");
-          } else bridge.answerNextAdd({ kind: "success" });
+        let unclaimed = 0;
+        for (let t = 0; t < taps; t += 1) if (answerNext()) unclaimed += 1;
+        // Now and then the card screen's resume is tapped beside the adds, before, between or after them.
+        const kinds: Array<"add" | "resume"> = Array.from({ length: taps }, () => "add" as const);
+        if (random() < 0.4) {
+          ran["resume taps beside the adds"] += 1;
+          kinds.splice(Math.floor(random() * (taps + 1)), 0, "resume");
         }
-        const before = toldAdded;
+        const before = toldAdded + toldResumed;
+        const resumedBefore = toldResumed;
         const wasIn = await inWallet();
-        const mutations = Array.from({ length: taps }, () =>
-          new MutationObserver(client, options).mutate({}).then(
+        const mutations = kinds.map((kind) =>
+          (kind === "add"
+            ? new MutationObserver(client, options).mutate({})
+            : new MutationObserver(client, resumeOptions).mutate({ card })
+          ).then(
             () => undefined,
             () => undefined,
           ),
         );
         await Promise.all(mutations);
         await release();
-        const told = toldAdded - before;
+        const told = toldAdded + toldResumed - before;
         const nowIn = await inWallet();
         if (told > 0 && !nowIn) violations.push(`${label}: told added, but the wallet holds no token`);
+        else if (toldResumed > resumedBefore) held["resumes told added and in the wallet"] += 1;
         else if (told > 0) held["adds told added and in the wallet"] += 1;
-        if (!wasIn && !nowIn && told === 0 && unclaimed.length > 0) held["lost, cancelled or refused adds never told added"] += 1;
-        if (!nowIn && told > 0) violations.push(`${label}: an add that did not land was told added`);
+        if (!wasIn && !nowIn && told === 0 && unclaimed > 0) held["lost, cancelled or refused adds never told added"] += 1;
       }
-      if (overlapped) violations.push(`${label}: two wallet adds ran at once`);
+      if (addsOverlapped) violations.push(`${label}: two wallet adds ran at once`);
       else held["adds never run at once"] += 1;
+      if (addAndResumeOverlapped) violations.push(`${label}: an add and a resume ran at once`);
+      else held["an add and a resume never run at once"] += 1;
     }
     await release();
   } finally {

@@ -7,6 +7,8 @@ import { conversionsInFlight } from "./conversions-in-flight";
 import { withdrawalsInFlight } from "./withdrawals-in-flight";
 import { transfersInFlight } from "./transfers-in-flight";
 import { cardActionsInFlight } from "./card-actions-in-flight";
+import { rewardClaimsInFlight } from "./reward-claims-in-flight";
+import { stockTransfersOutInFlight } from "./stock-transfers-out-in-flight";
 import { orderBookStorm } from "./order-book-storm";
 import { outsideRequests } from "./outside-requests";
 import { walletConnectRequests } from "./outside-requests-walletconnect";
@@ -27,7 +29,9 @@ const CAMPAIGNS: Array<[string, () => Promise<CampaignReport>]> = [
   ["conversions in flight", () => conversionsInFlight({ conversions: 5_000 })],
   ["withdrawals in flight", () => withdrawalsInFlight({ withdrawals: 5_000 })],
   ["transfers in flight", () => transfersInFlight({ transfers: 5_000 })],
+  ["stock transfers out in flight", () => stockTransfersOutInFlight({ transfers: 5_000 })],
   ["card actions in flight", () => cardActionsInFlight({ runs: 2_000 })],
+  ["reward claims in flight", () => rewardClaimsInFlight({ runs: 2_000 })],
   ["bad files", () => badFiles()],
   ["bad files, exchange side", () => exchangeBadFiles()],
   ["bad files, app stores", () => appStoreFiles()],

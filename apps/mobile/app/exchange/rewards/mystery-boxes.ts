@@ -7,6 +7,7 @@ import { snapshotsByTicker } from "../stocks/stock-answers";
 import { snapshotPrice } from "../stocks/stock-price-change";
 import { DEFAULT_REFERRAL_LOCK_DAYS, isReferralCampaign, type CampaignConfig, type MysteryBoxTier } from "./campaign-model";
 import { assetUri } from "./quest-dates";
+import { isLostAnswer } from "./reward-claims";
 import { dayCount } from "./referral-model";
 
 /** The prize card's entry and the dissolve of the status lines, in the prize reveal. */
@@ -176,15 +177,28 @@ export async function claimMysteryRewards<R extends RewardRecord>(
   { claim, fetchClaimed }: ClaimDependencies<R>,
 ): Promise<R[]> {
   if (ids.length === 0) throw new Error("No reward ids to claim");
-  const { claimed } = await claim(ids);
+  // A claim whose answer never came may have been carried out: the re-check settles it.
+  let lostAnswer: unknown;
+  let claimed: R[] = [];
+  try {
+    ({ claimed } = await claim(ids));
+  } catch (error) {
+    if (!isLostAnswer(error)) throw error;
+    lostAnswer = error;
+  }
   const got = new Set(claimed.map((r) => String(r.id)));
   const missing = ids.filter((id) => !got.has(String(id)));
   if (missing.length === 0) return claimed;
-  const lists = await Promise.all(CLAIMED_STATUSES.map((status) => fetchClaimed(status)));
+  let lists: R[][];
+  try {
+    lists = await Promise.all(CLAIMED_STATUSES.map((status) => fetchClaimed(status)));
+  } catch (error) {
+    throw lostAnswer ?? error;
+  }
   const statuses: readonly string[] = CLAIMED_STATUSES;
   const known = lists.flat().filter((r) => statuses.includes(r.status));
   const found = missing.map((id) => known.find((r) => String(r.id) === String(id)));
-  if (found.some((r) => r === undefined)) throw new Error("Rewards were not claimed");
+  if (found.some((r) => r === undefined)) throw lostAnswer ?? new Error("Rewards were not claimed");
   return [...claimed, ...(found as R[])];
 }
 

@@ -9,8 +9,8 @@ import {
   confirmGoogleWalletAdd,
   GOOGLE_WALLET_MUTATION_KEY,
   GOOGLE_WALLET_MUTATION_SCOPE,
+  googleWalletResumeMutation,
   readGoogleTokenStatus,
-  resumeGoogleWalletTokenization,
 } from "./google-wallet";
 import { googleWalletTokenStatusKey, isGoogleWalletEligible } from "./google-token-status";
 import { walletBridge } from "./wallet-bridge";
@@ -52,17 +52,7 @@ export function useAddCardToGoogleWallet() {
 /** Resumes a card's unfinished tokenization; a confirmed resume reads "active" at once, as an add does. */
 export function useResumeGoogleWalletTokenization() {
   const client = useClient();
-  return useMutation(
-    {
-      mutationKey: GOOGLE_WALLET_MUTATION_KEY,
-      scope: GOOGLE_WALLET_MUTATION_SCOPE,
-      mutationFn: ({ card }: { card: CardRecord }) => resumeGoogleWalletTokenization(card, { bridge: walletBridge() }),
-      onSuccess: (result, { card }) => {
-        if (result.success === true) confirmGoogleWalletAdd(client, card);
-      },
-    },
-    client,
-  );
+  return useMutation(googleWalletResumeMutation(client, { bridge: walletBridge() }), client);
 }
 
 /** The cards of the list that Google Wallet does not hold yet, in order; one still loading counts as addable. */

@@ -108,3 +108,24 @@ export function googleWalletAddMutation(
     onError: (error: unknown) => tell.failed(error),
   };
 }
+
+/**
+ * The resume of a card's unfinished tokenization, on the adds' serial queue so that an add and a resume
+ * never run at once; a confirmed resume reads "active" at once, as an add does.
+ */
+export function googleWalletResumeMutation(
+  client: QueryClient,
+  deps: Pick<AddDeps, "bridge" | "timeoutMs"> & { graceMs?: number },
+  tell?: { resumed(): void },
+) {
+  return {
+    mutationKey: GOOGLE_WALLET_MUTATION_KEY,
+    scope: GOOGLE_WALLET_MUTATION_SCOPE,
+    mutationFn: ({ card }: { card: CardRecord }) => resumeGoogleWalletTokenization(card, deps),
+    onSuccess: (result: WalletAddResult, { card }: { card: CardRecord }) => {
+      if (result.success !== true) return;
+      confirmGoogleWalletAdd(client, card, Date.now(), deps.graceMs);
+      tell?.resumed();
+    },
+  };
+}

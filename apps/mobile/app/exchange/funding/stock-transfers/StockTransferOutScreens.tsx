@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from "react-native"
 import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
-import { getGetStockTransfersOutQueryKey, requestStockTransferOut, type StockTransferBroker } from "@zoroze/api-client";
+import { getGetStockTransfersOutQueryKey, type StockTransferBroker } from "@zoroze/api-client";
 import { QvButton, QvEmptyState, QvIcon, QvPill, StyledTextInput, Text, useOrvane } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform/core";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -20,6 +20,7 @@ import { useStockTransferBrokerPickerRows } from "../../stocks/transfers/stock-t
 import { BrokerAvatar, BrokerSelectorPill, InstructionDetailCard } from "../../stocks/transfers/StockTransferShared";
 import { useHasTwoFactorMethod } from "../bank-wire/BankWirePieces";
 import { FlowScreenHeader } from "../flow/FlowScreenHeader";
+import { confirmStockTransferOut, exchangeStockTransferOutDeps } from "./stock-transfer-submission";
 import {
   getRequestErrorMessage,
   selectedStockTransferOutSymbolAtom,
@@ -277,21 +278,23 @@ export function ConfirmTransferFooter({ symbol, quantity }: { symbol: string; qu
     setError(null);
     setLoading(true);
     try {
-      const token = await twoFactorToken();
-      await requestStockTransferOut({
-        symbol,
-        quantity,
-        destinationBrokerId: chosen.broker.id,
-        destinationAccountNumber: chosen.accountNumber.trim(),
-        twoFactorToken: token,
-        ...(subaccountId === undefined ? {} : { subaccountId }),
-      });
-      void client.invalidateQueries({ queryKey: [getGetStockTransfersOutQueryKey({})[0]] });
-      void client.invalidateQueries({ queryKey: ["/wapi/v1/capital/balances"] });
-      showToast({ title: translate("stocksOut.sent") });
-      closeFlow();
-    } catch (failure) {
-      if (!(failure instanceof TwoFactorCancelledError)) setError(getRequestErrorMessage(failure));
+      const outcome = await confirmStockTransferOut(
+        {
+          symbol,
+          quantity,
+          destinationBrokerId: chosen.broker.id,
+          destinationAccountNumber: chosen.accountNumber.trim(),
+          ...(subaccountId === undefined ? {} : { subaccountId }),
+        },
+        { ...exchangeStockTransferOutDeps, askToken: twoFactorToken, isCancel: (e) => e instanceof TwoFactorCancelledError },
+      );
+      if (outcome.kind === "done") {
+        void client.invalidateQueries({ queryKey: [getGetStockTransfersOutQueryKey({})[0]] });
+        void client.invalidateQueries({ queryKey: ["/wapi/v1/capital/balances"] });
+        showToast({ title: translate("stocksOut.sent") });
+        closeFlow();
+      } else if (outcome.kind === "failed") setError(getRequestErrorMessage(outcome.error));
+      else if (outcome.kind === "unknown") setError(translate("stocksOut.error.unknown"));
     } finally {
       running.current = false;
       setLoading(false);

@@ -3234,6 +3234,7 @@ export const REST_TEXTS = Object.freeze({
   "stocksOut.error.insufficientFunds": "You do not have enough shares to transfer.",
   "stocksOut.error.twoFactor": "The two-factor check failed. Try again.",
   "stocksOut.error.generic": "The transfer request failed. Try again.",
+  "stocksOut.error.unknown": "We could not confirm the transfer. Confirm again to check: it will not be sent twice.",
   "stocksOut.brokerTitle": "Choose your broker",
   "stocksOut.brokerPopular": "Popular",
   "stocksOut.brokerAll": "All brokers",

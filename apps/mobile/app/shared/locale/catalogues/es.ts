@@ -3423,6 +3423,7 @@ export const messages = compileCatalogue({
   "stocksOut.error.insufficientFunds": "No tienes suficientes acciones para transferir.",
   "stocksOut.error.twoFactor": "La verificación en dos pasos falló. Inténtalo de nuevo.",
   "stocksOut.error.generic": "La solicitud de transferencia falló. Inténtalo de nuevo.",
+  "stocksOut.error.unknown": "No pudimos confirmar la transferencia. Vuelve a confirmar para comprobarlo: no se enviará dos veces.",
   "stocksOut.brokerTitle": "Elige tu bróker",
   "stocksOut.brokerPopular": "Populares",
   "stocksOut.brokerAll": "Todos los brókeres",

@@ -3412,6 +3412,7 @@ export const messages = compileCatalogue({
   "stocksOut.error.insufficientFunds": "振替に必要な株数が不足しています。",
   "stocksOut.error.twoFactor": "二段階認証に失敗しました。もう一度お試しください。",
   "stocksOut.error.generic": "振替の申請に失敗しました。もう一度お試しください。",
+  "stocksOut.error.unknown": "振替を確認できませんでした。もう一度確定して確認してください。二重に送られることはありません。",
   "stocksOut.brokerTitle": "証券会社を選択",
   "stocksOut.brokerPopular": "人気",
   "stocksOut.brokerAll": "すべての証券会社",

@@ -3414,6 +3414,7 @@ export const messages = compileCatalogue({
   "stocksOut.error.insufficientFunds": "Jums nav pietiekami daudz akciju.",
   "stocksOut.error.twoFactor": "Divpakāpju pārbaude neizdevās. Mēģiniet vēlreiz.",
   "stocksOut.error.generic": "Pārskaitījuma pieprasījums neizdevās. Mēģiniet vēlreiz.",
+  "stocksOut.error.unknown": "Neizdevās apstiprināt pārskaitījumu. Apstipriniet vēlreiz, lai pārbaudītu: tas netiks nosūtīts divreiz.",
   "stocksOut.brokerTitle": "Izvēlieties brokeri",
   "stocksOut.brokerPopular": "Populāri",
   "stocksOut.brokerAll": "Visi brokeri",

@@ -3425,6 +3425,7 @@ export const messages = compileCatalogue({
   "stocksOut.error.insufficientFunds": "Você não tem ações suficientes para transferir.",
   "stocksOut.error.twoFactor": "A verificação em duas etapas falhou. Tente novamente.",
   "stocksOut.error.generic": "A solicitação de transferência falhou. Tente novamente.",
+  "stocksOut.error.unknown": "Não conseguimos confirmar a transferência. Confirme de novo para verificar: ela não será enviada duas vezes.",
   "stocksOut.brokerTitle": "Escolha sua corretora",
   "stocksOut.brokerPopular": "Populares",
   "stocksOut.brokerAll": "Todas as corretoras",

@@ -3418,6 +3418,7 @@ export const messages = compileCatalogue({
   "stocksOut.error.insufficientFunds": "Недостаточно акций для перевода.",
   "stocksOut.error.twoFactor": "Двухфакторная проверка не пройдена. Попробуйте снова.",
   "stocksOut.error.generic": "Не удалось запросить перевод. Попробуйте снова.",
+  "stocksOut.error.unknown": "Не удалось подтвердить перевод. Подтвердите ещё раз, чтобы проверить: дважды он не отправится.",
   "stocksOut.brokerTitle": "Выберите брокера",
   "stocksOut.brokerPopular": "Популярные",
   "stocksOut.brokerAll": "Все брокеры",

@@ -3389,6 +3389,7 @@ export const messages = compileCatalogue({
   "stocksOut.error.insufficientFunds": "您的股數不足以轉帳。",
   "stocksOut.error.twoFactor": "雙重驗證失敗，請重試。",
   "stocksOut.error.generic": "轉帳申請失敗，請重試。",
+  "stocksOut.error.unknown": "無法確認此轉帳。請再次確認以查看結果：不會重複送出。",
   "stocksOut.brokerTitle": "選擇您的經紀商",
   "stocksOut.brokerPopular": "熱門",
   "stocksOut.brokerAll": "全部經紀商",

@@ -3389,6 +3389,7 @@ export const messages = compileCatalogue({
   "stocksOut.error.insufficientFunds": "您的股数不足以转账。",
   "stocksOut.error.twoFactor": "双重验证失败，请重试。",
   "stocksOut.error.generic": "转账申请失败，请重试。",
+  "stocksOut.error.unknown": "无法确认此转账。请再次确认以查看结果：不会重复发送。",
   "stocksOut.brokerTitle": "选择您的经纪商",
   "stocksOut.brokerPopular": "热门",
   "stocksOut.brokerAll": "全部经纪商",
