@@ -36,6 +36,15 @@ describe("stock transfer request errors", () => {
   ])("%s with %j is %s", (code, message, kind) => {
     expect(getStockTransferRequestErrorKind(apiError(code, message))).toBe(kind);
   });
+  it.each([
+    [403, "The two-factor code is not valid", "two-factor"],
+    [403, "Forbidden", "generic"],
+    [500, "The two-factor code is not valid", "generic"],
+  ])("an HTTP %i saying %j is %s", (status, message, kind) => {
+    const error = new HTTPError(new Response("{}", { status }), new Request("http://exchange.test/x"), {} as never);
+    error.message = message;
+    expect(getStockTransferRequestErrorKind(error)).toBe(kind);
+  });
   it("an error that is not the exchange's refusal is generic", () => {
     expect(getStockTransferRequestErrorKind(Object.assign(new Error("Wrong two-factor code"), { code: "INVALID_SYMBOL" }))).toBe("generic");
   });

@@ -63,7 +63,16 @@ export function stockTransferBadge(direction: "in" | "out", state: unknown): { c
 
 const letters = (text: unknown) => (typeof text === "string" ? text.replace(/[^A-Za-z]/g, "").toLowerCase() : "");
 
+/** A refused code comes back as 403 with the exchange's message on the HTTP error. */
+function isRefusedTwoFactor(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  if (!(error instanceof Error) || status !== 403) return false;
+  const message = letters(error.message);
+  return message.includes("twofactor") || message.includes("authenticationcode");
+}
+
 export function getStockTransferRequestErrorKind(error: unknown): StockTransferRequestErrorKind {
+  if (isRefusedTwoFactor(error)) return "two-factor";
   if (!(error instanceof UserApiError)) return "generic";
   const code = letters(error.code);
   if (code === "invalidsymbol") return "invalid-symbol";
