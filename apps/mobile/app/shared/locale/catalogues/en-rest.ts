@@ -1982,6 +1982,7 @@ export const REST_TEXTS = Object.freeze({
   "earn.links.redeem": "Redeem {asset}",
   "earn.links.borrow": "Borrow {asset}",
   "earn.links.borrowHeading": "Borrow",
+  "borrowClose.submitLimit": "Place limit close",
   "earn.list.assets": "Assets",
   "earn.list.more": "More ways to earn",
   "earn.list.history": "Earn history",

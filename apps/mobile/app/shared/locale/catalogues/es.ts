@@ -2169,6 +2169,7 @@ export const messages = compileCatalogue({
   "earn.links.redeem": "Retirar {asset}",
   "earn.links.borrow": "Pedir prestado {asset}",
   "earn.links.borrowHeading": "Pedir prestado",
+  "borrowClose.submitLimit": "Colocar cierre límite",
   "earn.list.assets": "Activos",
   "earn.list.more": "Más formas de ganar",
   "earn.list.history": "Historial de ganancias",

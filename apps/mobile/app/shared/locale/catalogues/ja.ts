@@ -2163,6 +2163,7 @@ export const messages = compileCatalogue({
   "earn.links.redeem": "{asset} を償還",
   "earn.links.borrow": "{asset} を借りる",
   "earn.links.borrowHeading": "借入",
+  "borrowClose.submitLimit": "指値で決済",
   "earn.list.assets": "資産",
   "earn.list.more": "その他の運用方法",
   "earn.list.history": "運用履歴",

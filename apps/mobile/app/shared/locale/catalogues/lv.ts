@@ -2161,6 +2161,7 @@ export const messages = compileCatalogue({
   "earn.links.redeem": "Atgūt {asset}",
   "earn.links.borrow": "Aizņemties {asset}",
   "earn.links.borrowHeading": "Aizņemties",
+  "borrowClose.submitLimit": "Slēgt ar limita orderi",
   "earn.list.assets": "Aktīvi",
   "earn.list.more": "Citi veidi, kā nopelnīt",
   "earn.list.history": "Ienākumu vēsture",

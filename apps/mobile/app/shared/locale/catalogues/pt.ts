@@ -2170,6 +2170,7 @@ export const messages = compileCatalogue({
   "earn.links.redeem": "Resgatar {asset}",
   "earn.links.borrow": "Pedir emprestado {asset}",
   "earn.links.borrowHeading": "Pedir emprestado",
+  "borrowClose.submitLimit": "Colocar fecho limitado",
   "earn.list.assets": "Ativos",
   "earn.list.more": "Mais formas de ganhar",
   "earn.list.history": "Histórico de ganhos",

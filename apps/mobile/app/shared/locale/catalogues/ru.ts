@@ -2164,6 +2164,7 @@ export const messages = compileCatalogue({
   "earn.links.redeem": "Вернуть {asset}",
   "earn.links.borrow": "Занять {asset}",
   "earn.links.borrowHeading": "Заём",
+  "borrowClose.submitLimit": "Закрыть лимитным ордером",
   "earn.list.assets": "Активы",
   "earn.list.more": "Другие способы заработать",
   "earn.list.history": "История доходов",

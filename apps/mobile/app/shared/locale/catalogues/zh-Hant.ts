@@ -2140,6 +2140,7 @@ export const messages = compileCatalogue({
   "earn.links.redeem": "贖回 {asset}",
   "earn.links.borrow": "借入 {asset}",
   "earn.links.borrowHeading": "借入",
+  "borrowClose.submitLimit": "下限價平倉單",
   "earn.list.assets": "資產",
   "earn.list.more": "更多賺取方式",
   "earn.list.history": "收益紀錄",

@@ -2140,6 +2140,7 @@ export const messages = compileCatalogue({
   "earn.links.redeem": "赎回 {asset}",
   "earn.links.borrow": "借入 {asset}",
   "earn.links.borrowHeading": "借入",
+  "borrowClose.submitLimit": "下限价平仓单",
   "earn.list.assets": "资产",
   "earn.list.more": "更多赚取方式",
   "earn.list.history": "收益记录",
