@@ -30,6 +30,7 @@ import { useGetAutoLend } from "../../state/queries/account/account-hooks";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { AutoLendInfoButton, registerAutoLendSheets } from "../auto-lend/AutoLendSheets";
 import { useSetAutoLend } from "../auto-lend/use-set-auto-lend";
+import "../borrow-form/BorrowForm";
 import { Routes as BorrowRoutes } from "../borrow-routes";
 import { earnAssetSuppliedQuantityAtom, readyToLendRowsAtom } from "../earn-state-atoms";
 import { borrowLendMarketMapAtom } from "../lend-apy-atoms";
@@ -239,17 +240,28 @@ export function BorrowList() {
   const translate = useTranslate();
   const open = useOpenExchangeModal();
   const markets = Object.keys(useAtomValue(borrowLendMarketMapAtom));
+  const { openModal } = useModalControls();
   return (
     <View testID="borrow-list" style={styles.list}>
       <View style={styles.section}>
         <EarnSectionHeader title={translate("earn.links.borrowHeading")} />
         {markets.map((symbol) => (
-          <LinkRow
-            key={symbol}
-            testID={`borrow-asset-${symbol}`}
-            label={translate("earn.links.borrow", { asset: getMarketDetails(symbol).displaySymbol })}
-            onPress={() => open(EarnRoutes.BorrowAssetScreen, { symbol })}
-          />
+          <View key={symbol} style={styles.borrowRow}>
+            <View style={{ flex: 1 }}>
+              <LinkRow
+                testID={`borrow-asset-${symbol}`}
+                label={translate("earn.links.borrow", { asset: getMarketDetails(symbol).displaySymbol })}
+                onPress={() => open(EarnRoutes.BorrowAssetScreen, { symbol })}
+              />
+            </View>
+            <QvButton
+              testID={`borrow-form-open-${symbol}`}
+              variant="secondary"
+              size={32}
+              label={translate("earn.asset.borrow")}
+              onPress={() => openModal({ name: "BorrowForm", symbol })}
+            />
+          </View>
         ))}
       </View>
       <BorrowNote />
@@ -379,5 +391,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   detail: { flexDirection: "row", alignItems: "center", gap: 8 },
+  borrowRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   dock: { flexDirection: "row", alignItems: "center", gap: 12, padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
 });
