@@ -210,9 +210,8 @@ export function VaultChartRenderer({ vaultId, timeframe, metric }: { vaultId: nu
   return (
     <View
       testID="vault-chart-plot"
-      data-points={points.length}
-      data-metric={metric}
-      data-timeframe={timeframe}
+      // dataSet reaches the DOM on web only; it lets the web build and its tests see what is drawn.
+      {...({ dataSet: { points: String(points.length), metric, timeframe } } as object)}
       style={{ height: VAULT_CHART_HEIGHT }}
     >
       {points.length > 1 ? (
