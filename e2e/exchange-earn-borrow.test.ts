@@ -23,10 +23,6 @@ const app = useAppUnderTest({
   },
 });
 
-interface DevHooks {
-  openEarn(): void;
-}
-
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const text = (page: Page, testID: string) => visible(page, testID).textContent();
 const press = (page: Page, testID: string) => visible(page, testID).click({ timeout: 60_000 });
@@ -46,7 +42,7 @@ async function dismissIntro(page: Page, testID: "earn-intro" | "borrow-intro"): 
 async function openEarn(page: Page): Promise<void> {
   await page.getByTestId("exchange-tab-portfolio").click();
   await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
-  await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+  await press(page, "portfolio-earn-tile");
   await visible(page, "earn-screen").waitFor({ timeout: 60_000 });
   await dismissIntro(page, "earn-intro");
 }

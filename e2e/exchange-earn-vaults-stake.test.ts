@@ -157,6 +157,16 @@ describe("earning on the exchange", () => {
     await press(page, "vault-row-1");
     await expect.poll(() => text(page, "vault-nav"), { timeout: 60_000 }).toBe("1.02");
     expect(await text(page, "vault-holding-tokens")).toBe("0 ZVLT");
+    // The chart starts on TVL over a week, and follows the metric and the timeframe chosen.
+    const plot = (field: string) => visible(page, "vault-chart-plot").getAttribute(`data-${field}`);
+    await expect.poll(() => plot("metric"), { timeout: 60_000 }).toBe("tvl");
+    expect(await plot("timeframe")).toBe("1w");
+    await press(page, "segment-nav");
+    await expect.poll(() => plot("metric"), { timeout: 30_000 }).toBe("nav");
+    await press(page, "vault-chart-timeframe-1m");
+    await expect.poll(() => plot("timeframe"), { timeout: 30_000 }).toBe("1m");
+    expect(Number(await plot("points"))).toBeGreaterThan(1);
+    await shot(page, "vault-chart");
 
     await press(page, "vault-deposit");
     await visible(page, "vault-mint-amount").waitFor({ timeout: 60_000 });
@@ -275,6 +285,10 @@ describe("earning on the exchange", () => {
       [2, "20", "Unstaking", SUBACCOUNT],
     ]);
     await expect.poll(() => text(page, "qv-unstaking"), { timeout: 60_000 }).toBe("20");
+    // The part unstaking shows as its own card, with its cooldown's end and progress.
+    await visible(page, "qv-stake-row-2-progress").waitFor({ timeout: 30_000 });
+    expect(await text(page, "qv-stake-row-2-status")).toBe("Unstaking · Long term");
+    expect(await text(page, "qv-stake-row-2-quantity")).toBe("20 QV");
     expect(await text(page, "qv-staked")).toBe("35");
     expect(await text(page, "qv-total-balance")).toBe("380 QV");
     await shot(page, "unstaking");
