@@ -20,16 +20,8 @@ const app = useAppUnderTest({
     venue().fund(undefined, "USDC", "1000");
     // Someone sells SOL at 50 on the spot book.
     venue().addLiquidity("SOL_USDC", "Ask", "50", "100");
-    // The account owes 2 SOL.
-    exchange().state.data.records.set(PORTFOLIO, {
-      [String(USER_ID)]: { SOL: { netQuantity: "-2", imf: "0.1", netExposureNotional: "-100" } },
-    });
   },
 });
-
-interface DevHooks {
-  openEarn(): void;
-}
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const text = (page: Page, testID: string) => visible(page, testID).textContent();
@@ -39,6 +31,21 @@ const netOnExchange = (asset: string) =>
   (exchange().state.data.records.get(PORTFOLIO) as Record<string, Record<string, { netQuantity: string }>> | undefined)?.[
     String(USER_ID)
   ]?.[asset]?.netQuantity;
+
+/** The earn and borrow screens open their intro on a first visit, after a short delay; it is read and closed. */
+async function dismissIntro(page: Page, testID: "earn-intro" | "borrow-intro"): Promise<void> {
+  await visible(page, testID).waitFor({ timeout: 60_000 });
+  await press(page, "intro-done");
+  await page.locator(`[data-testid="${testID}"]`).waitFor({ state: "detached", timeout: 30_000 });
+}
+
+async function openEarn(page: Page): Promise<void> {
+  await page.getByTestId("exchange-tab-portfolio").click();
+  await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
+  await press(page, "portfolio-earn-tile");
+  await visible(page, "earn-screen").waitFor({ timeout: 60_000 });
+  await dismissIntro(page, "earn-intro");
+}
 
 async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ viewport: { width: 430, height: 1000 } });
@@ -53,12 +60,37 @@ async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-describe("lending from an asset screen and closing a borrow", () => {
+const SETTINGS = "PATCH /api/v1/account";
+const lastSettingsPatch = () => {
+  const body = exchange()
+    .state.requests.filter((r) => `${r.method} ${r.url.split("?")[0]}` === SETTINGS)
+    .at(-1)?.body;
+  return body === undefined ? undefined : (JSON.parse(body) as unknown);
+};
+
+describe("lending, borrowing through the borrow form and closing the borrow", () => {
+  it("switches auto-lend on from the earn screen and shows what it lends, then off again", async () => {
+    const { page, errors } = await openSignedIn();
+    await openEarn(page);
+    await shot(page, "earn");
+    await press(page, "earn-auto-lend-switch");
+    await visible(page, "auto-lend-result-on").waitFor({ timeout: 30_000 });
+    // The idle 1,000 USDC is what auto-lend puts to work.
+    expect(await text(page, "earn-outcome-title")).toBe("$1,000.00 now lent");
+    expect(await text(page, "earn-outcome-subtitle")).toBe("On Main account");
+    expect(lastSettingsPatch()).toEqual({ autoLend: true, autoRepayBorrows: true });
+    await shot(page, "auto-lend-on");
+    await press(page, "auto-lend-result-done");
+    await expect.poll(() => visible(page, "earn-auto-lend-switch").getAttribute("aria-checked"), { timeout: 30_000 }).toBe("true");
+    await press(page, "earn-auto-lend-switch");
+    await expect.poll(() => lastSettingsPatch(), { timeout: 30_000 }).toEqual({ autoLend: false, autoRepayBorrows: false });
+    await expect.poll(() => visible(page, "earn-auto-lend-switch").getAttribute("aria-checked"), { timeout: 30_000 }).toBe("false");
+    expect(errors).toEqual([]);
+  });
+
   it("lends USDC from its asset screen, which then shows what is lent", async () => {
     const { page, errors } = await openSignedIn();
-    await page.getByTestId("exchange-tab-portfolio").click();
-    await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
-    await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+    await openEarn(page);
     await press(page, "earn-asset-USDC");
     await visible(page, "earn-asset-screen").waitFor({ timeout: 60_000 });
     await visible(page, "asset-estimate-card").waitFor({ timeout: 60_000 });
@@ -73,6 +105,24 @@ describe("lending from an asset screen and closing a borrow", () => {
     await expect.poll(() => netOnExchange("USDC"), { timeout: 30_000 }).toBe("10");
     // Back on the asset screen, the estimate gives way to what is lent.
     await expect.poll(() => text(page, "earn-asset-lent"), { timeout: 60_000 }).toBe("10 USDC");
+    expect(errors).toEqual([]);
+  });
+
+  it("borrows 2 SOL through the borrow form of the borrow screen", async () => {
+    const { page, errors } = await openSignedIn();
+    await openEarn(page);
+    await press(page, "earn-borrow");
+    await visible(page, "borrow-screen").waitFor({ timeout: 60_000 });
+    await dismissIntro(page, "borrow-intro");
+    await press(page, "borrow-form-open-SOL");
+    await visible(page, "borrow-form").waitFor({ timeout: 30_000 });
+    expect(await visible(page, "borrow-form-submit").getAttribute("aria-disabled")).toBe("true");
+    await visible(page, "borrow-form-quantity").fill("2");
+    await shot(page, "borrow-form");
+    await press(page, "borrow-form-submit");
+    await page.getByTestId("active-toast").filter({ hasText: "You borrowed 2 SOL." }).waitFor({ timeout: 30_000 });
+    await expect.poll(() => netOnExchange("SOL"), { timeout: 30_000 }).toBe("-2");
+    await page.getByTestId("borrow-form").waitFor({ state: "detached", timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 

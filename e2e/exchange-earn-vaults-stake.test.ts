@@ -29,6 +29,13 @@ interface DevHooks {
   openEarn(): void;
 }
 
+/** The earn screen opens its intro on a first visit; it is read and closed. */
+async function dismissEarnIntro(page: Page): Promise<void> {
+  await page.locator('[data-testid="earn-intro"]:visible').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="intro-done"]:visible').first().click();
+  await page.locator('[data-testid="earn-intro"]').waitFor({ state: "detached", timeout: 30_000 });
+}
+
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const text = (page: Page, testID: string) => visible(page, testID).textContent();
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`exchange-earn-${name}.png`) });
@@ -85,6 +92,7 @@ describe("earning on the exchange", () => {
     await page.getByTestId("exchange-tab-portfolio").click();
     await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
     await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+    await dismissEarnIntro(page);
     await visible(page, "earn-lend-USDC").waitFor({ timeout: 60_000 });
     await press(page, "earn-lend-USDC");
 
@@ -143,11 +151,22 @@ describe("earning on the exchange", () => {
     await page.getByTestId("exchange-tab-portfolio").click();
     await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
     await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+    await dismissEarnIntro(page);
     await press(page, "earn-vaults");
     await expect.poll(() => text(page, "vault-row-1-nav"), { timeout: 60_000 }).toBe("1.02");
     await press(page, "vault-row-1");
     await expect.poll(() => text(page, "vault-nav"), { timeout: 60_000 }).toBe("1.02");
-    expect(await text(page, "vault-holding")).toBe("0 ZVLT");
+    expect(await text(page, "vault-holding-tokens")).toBe("0 ZVLT");
+    // The chart starts on TVL over a week, and follows the metric and the timeframe chosen.
+    const plot = (field: string) => visible(page, "vault-chart-plot").getAttribute(`data-${field}`);
+    await expect.poll(() => plot("metric"), { timeout: 60_000 }).toBe("tvl");
+    expect(await plot("timeframe")).toBe("1w");
+    await press(page, "segment-nav");
+    await expect.poll(() => plot("metric"), { timeout: 30_000 }).toBe("nav");
+    await press(page, "vault-chart-timeframe-1m");
+    await expect.poll(() => plot("timeframe"), { timeout: 30_000 }).toBe("1m");
+    expect(Number(await plot("points"))).toBeGreaterThan(1);
+    await shot(page, "vault-chart");
 
     await press(page, "vault-deposit");
     await visible(page, "vault-mint-amount").waitFor({ timeout: 60_000 });
@@ -162,7 +181,7 @@ describe("earning on the exchange", () => {
     await press(page, "vault-mint-submit");
     await page.getByTestId("active-toast").filter({ hasText: "You deposited 102 USDC." }).waitFor({ timeout: 30_000 });
     await expect.poll(() => Number(available("USDC")), { timeout: 30_000 }).toBe(before - 102);
-    await expect.poll(() => text(page, "vault-holding"), { timeout: 60_000 }).toBe("100 ZVLT");
+    await expect.poll(() => text(page, "vault-holding-tokens"), { timeout: 60_000 }).toBe("100 ZVLT");
 
     await press(page, "vault-withdraw");
     await visible(page, "vault-redeem-amount").waitFor({ timeout: 60_000 });
@@ -209,6 +228,7 @@ describe("earning on the exchange", () => {
     await page.getByTestId("exchange-tab-portfolio").click();
     await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
     await page.evaluate(() => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openEarn());
+    await dismissEarnIntro(page);
     await press(page, "earn-staking");
     await visible(page, "qv-staking-screen").waitFor({ timeout: 60_000 });
     await expect.poll(() => text(page, "qv-total-balance"), { timeout: 60_000 }).toBe("380 QV");
@@ -265,6 +285,10 @@ describe("earning on the exchange", () => {
       [2, "20", "Unstaking", SUBACCOUNT],
     ]);
     await expect.poll(() => text(page, "qv-unstaking"), { timeout: 60_000 }).toBe("20");
+    // The part unstaking shows as its own card, with its cooldown's end and progress.
+    await visible(page, "qv-stake-row-2-progress").waitFor({ timeout: 30_000 });
+    expect(await text(page, "qv-stake-row-2-status")).toBe("Unstaking · Long term");
+    expect(await text(page, "qv-stake-row-2-quantity")).toBe("20 QV");
     expect(await text(page, "qv-staked")).toBe("35");
     expect(await text(page, "qv-total-balance")).toBe("380 QV");
     await shot(page, "unstaking");

@@ -10,6 +10,7 @@ export const MODAL_NAMES = [
   "AggregatedRepayBorrows",
   "AutoLockSettings",
   "BorrowClose",
+  "BorrowForm",
   "BorrowIntro",
   "CalendarCountries",
   "CalendarEvent",

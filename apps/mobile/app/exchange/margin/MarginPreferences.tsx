@@ -12,12 +12,14 @@ import {
   useModalControls,
 } from "@zoroze/design-system";
 import { useAtomValue, useStore } from "jotai";
+import { useState } from "react";
 import { View } from "react-native";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
 import { useCompliance } from "../compliance/compliance";
-import { useGetAutoLend, useUpdateAccountSettings } from "../state/queries/account/account-hooks";
+import { useSetAutoLend } from "../earn/auto-lend/use-set-auto-lend";
+import { useGetAutoLend } from "../state/queries/account/account-hooks";
 
 export interface SettingRowProps {
   label: string;
@@ -49,28 +51,28 @@ export function SettingRow({ label, description, value, onValueChange, disabled,
   );
 }
 
-/** The focused account's auto-lend, sent with auto-repay of the same value as the earn screens do. */
+/** The focused account's auto-lend, switched with auto-repay of the same value; the result sheet follows the switch. */
 export function AutoLendSwitchLoggedIn() {
   const t = useTranslate();
   const autoLend = useGetAutoLend();
-  const update = useUpdateAccountSettings();
-  const value = update.isPending ? Boolean(update.variables?.data.autoLend) : autoLend.data === true;
+  const [requested, setRequested] = useState<boolean | null>(null);
+  const { setAutoLend, isPending } = useSetAutoLend(() => {
+    setRequested(null);
+    void autoLend.refetch();
+  });
+  const value = isPending && requested !== null ? requested : autoLend.data === true;
   return (
-    <View style={{ gap: 4 }}>
-      <SettingRow
-        testID="auto-lend"
-        label={t("marginPreferences.autoLend")}
-        description={t("marginPreferences.autoLendExplain")}
-        value={value}
-        disabled={autoLend.data === undefined || update.isPending}
-        onValueChange={(next) => update.mutate({ data: { autoLend: next, autoRepayBorrows: next } })}
-      />
-      {update.isError ? (
-        <QvText testID="auto-lend-error" size="$xs" color="$redText">
-          {t("marginPreferences.saveFailed")}
-        </QvText>
-      ) : null}
-    </View>
+    <SettingRow
+      testID="auto-lend"
+      label={t("marginPreferences.autoLend")}
+      description={t("marginPreferences.autoLendExplain")}
+      value={value}
+      disabled={autoLend.data === undefined || isPending}
+      onValueChange={(next) => {
+        setRequested(next);
+        setAutoLend(next);
+      }}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { useAtomValue } from "jotai";
 import type { ModalRecord } from "@zoroze/design-system";
 import type { ComponentType } from "react";
 import { registerModalSheet } from "../../shared/overlays/containers";
+import { registerAutoLendSheets } from "../earn/auto-lend/AutoLendSheets";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { BottomSheetLeverageAdjuster } from "./BottomSheetLeverageAdjuster";
 import { MarginHealth } from "./MarginHealth";
@@ -25,4 +26,5 @@ export function registerMarginSheets(): void {
   registerModalSheet("MarginHealth", withExchangeQueries(MarginHealth));
   registerModalSheet("LeverageAdjuster", withExchangeQueries(BottomSheetLeverageAdjuster));
   registerModalSheet("MarginPreferences", withExchangeQueries(BottomSheetMarginPreferences));
+  registerAutoLendSheets();
 }

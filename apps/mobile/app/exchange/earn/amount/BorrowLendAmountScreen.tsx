@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { useRoute, useNavigation, type RouteProp } from "@react-navigation/native";
+import { useRoute, type RouteProp } from "@react-navigation/native";
 import { QueryClientProvider, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { getGetPortfolioBorrowLendQueryKey, useExecuteBorrowLend } from "@zoroze/api-client";
@@ -16,6 +16,7 @@ import { FlowScreenHeader } from "../../funding/flow/FlowScreenHeader";
 import { useLocale } from "../../funding/flow/use-locale";
 import { refetchBalances } from "../../state/queries/balances/balances-query";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
+import { useLeaveBorrowLendFlow } from "../layout/use-leave-borrow-lend-flow";
 import { useLatestRepayQuantity, useProjectedLendApy } from "../lend-borrow-quantities";
 import { BorrowLendSide, mapToApiBorrowLendSide } from "../lend-borrow-math";
 import { borrowLendFailureId } from "./borrow-lend-amount-rules";
@@ -60,7 +61,7 @@ function Review({ quantity, onEdit }: { quantity: string; onEdit: () => void }) 
   const locale = useLocale();
   const store = useStore();
   const queryClient = useQueryClient();
-  const navigation = useNavigation();
+  const { leave } = useLeaveBorrowLendFlow();
   const toast = useSetAtom(showToastAtom);
   const { symbol, isLendRoute } = useBorrowLendFormStatic();
   const { side } = useBorrowLendSide();
@@ -91,7 +92,7 @@ function Review({ quantity, onEdit }: { quantity: string; onEdit: () => void }) 
       refetchBalances(queryClient),
       queryClient.invalidateQueries({ queryKey: getGetPortfolioBorrowLendQueryKey() }),
     ]).catch(() => undefined);
-    navigation.goBack();
+    leave();
   };
   return (
     <View style={styles.entry} testID="borrow-lend-review-panel">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { autoLendOutcome, autoLendPatch } from "./auto-lend-rules";
+import { autoLendOutcome, autoLendPatch, formatLentUsd } from "./auto-lend-rules";
 
 describe("the auto-lend switch", () => {
   it.each([true, false])("patches auto-lend %s with auto-repay of borrows equal and nothing else", (value) => {
@@ -24,5 +24,16 @@ describe("the auto-lend switch", () => {
     [undefined, false],
   ])("on failure of %j opens the failure with the requested state %s", (patch, autoLend) => {
     expect(autoLendOutcome({ ok: false, patch })).toEqual({ open: { type: "Failed", autoLend } });
+  });
+});
+
+describe("the lent amount", () => {
+  it.each([
+    ["en-US", 1234.5, "$1,234.50"],
+    ["de-DE", 1234.5, "1.234,50\u00a0$"],
+    ["en-US", 0, "$0.00"],
+    ["en-US", Number.NaN, "$0.00"],
+  ])("in %s, %s reads %s", (locale, value, text) => {
+    expect(formatLentUsd(value, locale)).toBe(text);
   });
 });

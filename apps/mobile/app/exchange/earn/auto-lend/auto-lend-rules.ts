@@ -15,3 +15,11 @@ export function autoLendOutcome(
   const lentUsd = outcome.lentUsd();
   return { open: { type: "On", lentUsd: Number.isFinite(lentUsd) ? lentUsd : 0 } };
 }
+
+/** The lent amount of the result sheet: US dollars with exactly two decimals, in the active locale. */
+export function formatLentUsd(lentUsd: number, locale: string): string {
+  const value = Number.isFinite(lentUsd) ? lentUsd : 0;
+  return new Intl.NumberFormat(locale, { style: "currency", currency: "USD", minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+    value,
+  );
+}

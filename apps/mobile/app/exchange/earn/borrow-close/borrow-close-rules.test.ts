@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { amountOwed, borrowCloseBody, closeContextOf, closeQuantityProblem, debtAfterSale, neededToSell } from "./borrow-close-rules";
+import {
+  amountOwed,
+  borrowCloseBody,
+  borrowLimitCloseBody,
+  closeContextOf,
+  closeQuantityProblem,
+  debtAfterSale,
+  neededToSell,
+} from "./borrow-close-rules";
 
 describe("the close rows", () => {
   it("works a quote borrow of 100 at 25: sell 4, and selling 3 leaves 25", () => {
@@ -73,5 +81,41 @@ describe("the close order", () => {
   it("has no close market for a quote borrow until another asset is chosen", () => {
     expect(closeContextOf("USDC", undefined)).toBeUndefined();
     expect(closeContextOf("USDC", "USDC")).toBeUndefined();
+  });
+});
+
+describe("the limit close", () => {
+  const limitFixed = { orderType: "Limit", timeInForce: "GTC", autoBorrowRepay: true, autoLendRedeem: true };
+
+  it("buys what the quote amount pays for at the price, down to the step, for a base borrow", () => {
+    const context = closeContextOf("SOL", undefined)!;
+    expect(borrowLimitCloseBody({ ...context, quantity: "100", limitPrice: "30", stepPrecision: 2 })).toEqual({
+      symbol: "SOL_USDC",
+      side: "Bid",
+      price: "30",
+      quantity: "3.33",
+      ...limitFixed,
+    });
+  });
+
+  it("sells the typed amount of the chosen asset, as typed, for a quote borrow", () => {
+    const context = closeContextOf("USDC", "ETH")!;
+    expect(borrowLimitCloseBody({ ...context, quantity: "1.234567", limitPrice: "25", stepPrecision: 2 })).toEqual({
+      symbol: "ETH_USDC",
+      side: "Ask",
+      price: "25",
+      quantity: "1.234567",
+      ...limitFixed,
+    });
+  });
+
+  it.each([
+    ["no price", "60", ""],
+    ["a zero price", "60", "0"],
+    ["an unreadable price", "60", "abc"],
+    ["an empty amount", "", "50"],
+    ["an amount below one step", "0.001", "50"],
+  ])("gives no body with %s", (_name, quantity, limitPrice) => {
+    expect(borrowLimitCloseBody({ ...closeContextOf("SOL", undefined)!, quantity, limitPrice, stepPrecision: 2 })).toBeUndefined();
   });
 });

@@ -94,3 +94,45 @@ export function borrowCloseBody(input: {
     autoLendRedeem: true,
   };
 }
+
+export interface BorrowLimitCloseBody {
+  symbol: string;
+  side: Side;
+  orderType: typeof OrderTypeEnum.Limit;
+  price: string;
+  quantity: string;
+  timeInForce: "GTC";
+  autoBorrowRepay: true;
+  autoLendRedeem: true;
+}
+
+/**
+ * The limit order that closes the borrow at the typed price. A quote borrow sells the typed amount of the chosen
+ * asset; any other borrow buys what the typed quote amount pays for at that price, down to the market's step.
+ * Nothing while the amount or the price is unreadable, no market is set, or the amount buys less than one step.
+ */
+export function borrowLimitCloseBody(input: {
+  marketSymbol: string | undefined;
+  closeSide: Side;
+  isQuoteBorrow: boolean;
+  quantity: string;
+  limitPrice: string;
+  stepPrecision: number;
+}): BorrowLimitCloseBody | undefined {
+  const price = decimal(input.limitPrice);
+  if (!input.marketSymbol || closeQuantityProblem(input.quantity) !== null || !price || price.lte(0)) return undefined;
+  const quantity = input.isQuoteBorrow
+    ? input.quantity
+    : new BigNumber(input.quantity).div(price).decimalPlaces(Math.max(0, input.stepPrecision), BigNumber.ROUND_DOWN).toFixed();
+  if (!new BigNumber(quantity).gt(0)) return undefined;
+  return {
+    symbol: input.marketSymbol,
+    side: input.closeSide,
+    orderType: OrderTypeEnum.Limit,
+    price: price.toFixed(),
+    quantity,
+    timeInForce: "GTC",
+    autoBorrowRepay: true,
+    autoLendRedeem: true,
+  };
+}

@@ -59,8 +59,13 @@ describe("the borrow close sheet", () => {
     mount("SOL", "limit");
     await type("borrow-close-quantity", "150");
     expect(text("borrow-close-after")).toBe("-");
+    expect(disabled()).toBe(true);
     await type("borrow-close-limit-price", "50");
     expect(text("borrow-close-after")).toBe("0 SOL");
+    expect(disabled()).toBe(false);
+    // The price keeps to the market's two decimals.
+    await type("borrow-close-limit-price", "50.123");
+    expect((screen.getByTestId("borrow-close-limit-price") as HTMLInputElement).value).toBe("50");
   });
 
   it("tells the person when the close is refused and keeps what they typed", async () => {

@@ -6,7 +6,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { getBalancesQueryKey } from "../../state/queries/balances/balances-query";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
-import type { BorrowCloseBody } from "./borrow-close-rules";
+import type { BorrowCloseBody, BorrowLimitCloseBody } from "./borrow-close-rules";
 
 /** The sentence of a refused close, by the exchange's error code. */
 export function closeBorrowFailureId(code: string | undefined): "borrowClose.failed.funds" | "borrowClose.failed" {
@@ -14,7 +14,7 @@ export function closeBorrowFailureId(code: string | undefined): "borrowClose.fai
 }
 
 /**
- * The close of a borrow for a subaccount: the repaying market order under that account's own keypair.
+ * The close of a borrow for a subaccount: the repaying market or limit order under that account's own keypair.
  * A refusal shows as a toast and rejects; a success refreshes the positions and balances.
  */
 export function useCloseBorrow(subaccountId: number | undefined) {
@@ -23,7 +23,7 @@ export function useCloseBorrow(subaccountId: number | undefined) {
   const translate = useTranslate();
   return useMutation(
     {
-      mutationFn: async ({ data }: { data: BorrowCloseBody }) => {
+      mutationFn: async ({ data }: { data: BorrowCloseBody | BorrowLimitCloseBody }) => {
         const keypair = await sessionManager.ensureKeypairNoActive(subaccountId);
         return executeOrder(data as OrderRequest, { keypair });
       },

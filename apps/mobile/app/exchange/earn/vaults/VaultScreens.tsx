@@ -18,6 +18,7 @@ import {
   type EnrichedVault,
 } from "./vault-hooks";
 import { VaultFlowRoutes } from "./vault-routes";
+import { Table, TableRow, VaultChart, VaultHoldingSummary, VaultPoolOverview } from "./VaultOverview";
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -70,19 +71,6 @@ function VaultListContent() {
   );
 }
 
-function Line({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.line}>
-      <Text variant="bodySmMedium" color="textSecondary">
-        {label}
-      </Text>
-      <Text testID={testID} variant="bodySmSemibold">
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 /** One vault: its NAV, statistics and the person's holding, with deposit and withdrawal. */
 function VaultDetailContent() {
   const translate = useTranslate();
@@ -100,15 +88,18 @@ function VaultDetailContent() {
   const flow = { vaultId: vault.id, vaultToken: vault.vaultToken };
   return (
     <ScrollView testID="vault-detail" contentContainerStyle={styles.body}>
-      <Line testID="vault-nav" label={translate("vault.nav")} value={navText(locale, vault)} />
-      <Line testID="vault-tvl" label={translate("vault.tvl")} value={usd(locale, stats.tvl)} />
-      <Line testID="vault-apr" label={translate("vault.apr")} value={formatPercent(stats.pastMonthApr, locale) ?? "–"} />
-      <Line
-        testID="vault-holding"
-        label={translate("vault.holding")}
-        value={`${new Intl.NumberFormat(locale, { maximumFractionDigits: 6 }).format(position.vaultTokenBalance)} ${vault.vaultToken}`}
+      <VaultHoldingSummary
+        vault={vault}
+        vaultTokenBalance={position.vaultTokenBalance}
+        positionValue={readableNav ? position.usdValue : 0}
       />
-      <Line testID="vault-holding-value" label={translate("vault.value")} value={readableNav ? usd(locale, position.usdValue) : "–"} />
+      <VaultChart vaultId={vault.id} />
+      <Table>
+        <TableRow label={translate("vault.nav")} value={navText(locale, vault)} valueTestID="vault-nav" />
+        <TableRow label={translate("vault.tvl")} value={usd(locale, stats.tvl)} valueTestID="vault-tvl" />
+        <TableRow label={translate("vault.apr")} value={formatPercent(stats.pastMonthApr, locale) ?? "–"} valueTestID="vault-apr" />
+      </Table>
+      <VaultPoolOverview />
       {pending ? (
         <Text testID="vault-pending-note" variant="bodySmMedium" color="textSecondary">
           {translate("vault.pendingNote", { quantity: pending.vaultTokenQuantity, token: vault.vaultToken })}
@@ -162,6 +153,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   end: { alignItems: "flex-end" },
-  line: { flexDirection: "row", justifyContent: "space-between" },
   buttons: { gap: 8, marginTop: 16 },
 });

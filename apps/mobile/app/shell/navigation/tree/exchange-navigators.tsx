@@ -30,7 +30,7 @@ import type { TabIconKey } from "../tab-bar/tab-icons";
 import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
-import { placeholder, SettingsHeaderButton, tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
+import { SettingsHeaderButton, tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
 import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import type {
   CardParamList,
@@ -72,8 +72,10 @@ const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/Trade
 const PortfolioHome = lazyNavigator(() => import("../../../exchange/portfolio/PortfolioScreen").then((m) => m.PortfolioScreen));
 /** The activity history with its six tabs, loaded when it is first opened. */
 const HistoryScreen = lazyNavigator(() => import("../../../exchange/activity/history/HistoryScreen").then((m) => m.HistoryScreen));
-/** The earn entry, loaded when it is first opened. */
-const EarnScreen = lazyNavigator(() => import("../../../exchange/earn/EarnLinksScreen").then((m) => m.EarnLinksScreen));
+/** The earn, borrow and earn history screens, loaded when first opened. */
+const EarnScreen = lazyNavigator(() => import("../../../exchange/earn/layout/EarnScreens").then((m) => m.EarnScreen));
+const BorrowScreen = lazyNavigator(() => import("../../../exchange/earn/layout/EarnScreens").then((m) => m.BorrowScreen));
+const EarnHistoryScreen = lazyNavigator(() => import("../../../exchange/earn/layout/EarnScreens").then((m) => m.EarnHistoryScreen));
 const VaultListScreen = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultScreens").then((m) => m.VaultListScreen));
 const VaultDetailScreen = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultScreens").then((m) => m.VaultDetailScreen));
 /** The vault deposit and withdrawal flows, each in a chunk loaded when first opened. */
@@ -83,7 +85,8 @@ const QvStakingScreen = lazyNavigator(() => import("../../../exchange/earn/staki
 const VAULT_FLOWS: ReadonlySet<string> = new Set(["VaultMintNavigator", "VaultRedeemNavigator"]);
 const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   [EarnRoutes.EarnScreen]: EarnScreen,
-  [EarnRoutes.EarnHistoryScreen]: placeholder("feature.earn"),
+  [EarnRoutes.EarnHistoryScreen]: EarnHistoryScreen,
+  BorrowScreen,
   [EarnRoutes.VaultListScreen]: VaultListScreen,
   [EarnRoutes.VaultDetailScreen]: VaultDetailScreen,
   VaultMintNavigator,

@@ -80,6 +80,8 @@ export type ExchangePortfolioParamList = {
   HistoryScreen: { screen?: string } | undefined;
   [EarnRoutes.EarnScreen]: undefined;
   [EarnRoutes.EarnHistoryScreen]: undefined;
+  /** The assets that can be borrowed. */
+  BorrowScreen: undefined;
   [EarnRoutes.VaultListScreen]: undefined;
   [EarnRoutes.VaultDetailScreen]: { vaultId: number } | undefined;
   [EarnRoutes.QvStakingScreen]: undefined;
