@@ -35,7 +35,7 @@ let notificationSerial = 0;
 export function addNotification(
   state: ExchangeState,
   userId: number,
-  entry: Omit<NotificationEntry, "id" | "createdAt" | "readAt"> & { id?: string; createdAt?: string },
+  entry: { kind: string; id?: string; createdAt?: string; subaccountId?: number; [field: string]: unknown },
 ): NotificationEntry {
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
   state.data.userLists.set(userId, lists);
