@@ -3,12 +3,10 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useAtomValue, useStore } from "jotai";
 import {
   getMarkNotificationsReadMutationOptions,
-  useGetUnreadNotificationCount,
   useListNotifications,
   type MarkNotificationsReadBody,
   type UserNotification,
 } from "@zoroze/api-client";
-import { STALE } from "../../shared/config/stale";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { exchangeMainDestination, navigateExchangeRoot, navigateRewards } from "../../shared/navigation/destinations";
@@ -33,14 +31,7 @@ import {
   type MarkReadContext,
 } from "./notification-model";
 
-/** The unread count across subaccounts, polled every 15 s while signed in. */
-export function useUnreadNotificationCountQuery() {
-  const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  return useGetUnreadNotificationCount(
-    { includeSubaccounts: true },
-    { query: { enabled: signedIn, refetchInterval: STALE.SECONDS.FIFTEEN, staleTime: STALE.SECONDS.FIFTEEN } },
-  );
-}
+export { openNotificationInbox, useUnreadNotificationCountQuery } from "./unread-count";
 
 function useMarkReadMutation() {
   const client = useQueryClient();
@@ -136,10 +127,4 @@ export function useNotificationPress(): (notification: UserNotification) => void
     },
     [store, markRead, availability, closeModal, openCard, switchSubaccount],
   );
-}
-
-/** Opens the inbox above the exchange. */
-export function openNotificationInbox(store: ReturnType<typeof useStore>): void {
-  const root = store.get(rootAppNavigationAtom) as unknown as Root | undefined;
-  root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.NotificationInbox });
 }
