@@ -16,5 +16,5 @@ export function seedNotificationsFor(state: ExchangeState, userId: number): void
   });
   withdrawal.readAt = at(24 * 39);
   addNotification(state, userId, { id: "seed-fill", kind: "orderFill", symbol: "SOL_USDC", quantity: "1", createdAt: at(26) });
-  addNotification(state, userId, { id: "seed-deposit", kind: "deposit", symbol: "USDC", quantity: "250", createdAt: at(0.5) });
+  addNotification(state, userId, { id: "seed-deposit", kind: "deposit", symbol: "USDC", quantity: "250", createdAt: at(0) });
 }
