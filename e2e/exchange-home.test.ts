@@ -18,7 +18,12 @@ const MOVER = 77;
 const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-const lastPrice = () => String(venue().tickers().find((t) => t.symbol === SPOT)?.lastPrice ?? "");
+const lastPrice = () =>
+  String(
+    venue()
+      .tickers()
+      .find((t) => t.symbol === SPOT)?.lastPrice ?? "",
+  );
 const requestsTo = (path: string, method?: string) => exchange().requestsTo(path, method);
 
 async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
@@ -91,12 +96,17 @@ describe("the exchange home", { timeout: 300_000 }, () => {
 
     await visible(page, "notification-row-seed-deposit").click();
     await expect.poll(() => requestsTo("/wapi/v1/user/notifications/history/read", "PATCH").length, { timeout: 30_000 }).toBe(1);
-    expect(JSON.parse(requestsTo("/wapi/v1/user/notifications/history/read", "PATCH")[0]!.body)).toEqual({ kind: "ids", ids: ["seed-deposit"] });
-    // The deposit's history: the transfers tab of the portfolio history.
-    await visible(page, "history-tab-transfers").waitFor({ timeout: 60_000 }).catch(async () => {
-      await page.screenshot({ path: artifactPath("exchange-home-after-press.png") });
-      throw new Error("the transfers history did not open");
+    expect(JSON.parse(requestsTo("/wapi/v1/user/notifications/history/read", "PATCH")[0]!.body)).toEqual({
+      kind: "ids",
+      ids: ["seed-deposit"],
     });
+    // The deposit's history: the transfers tab of the portfolio history.
+    await visible(page, "history-tab-transfers")
+      .waitFor({ timeout: 60_000 })
+      .catch(async () => {
+        await page.screenshot({ path: artifactPath("exchange-home-after-press.png") });
+        throw new Error("the transfers history did not open");
+      });
     await visible(page, "exchange-tab-home").click();
     await expect.poll(() => visible(page, "home-header-bell-count").textContent(), { timeout: 60_000 }).toBe("1");
     expect(errors).toEqual([]);

@@ -139,7 +139,10 @@ function HeaderContentLoggedOut() {
   const { colors } = useOrvane();
   const store = useStore();
   return (
-    <View testID="exchange-home-signed-out" style={[styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}>
+    <View
+      testID="exchange-home-signed-out"
+      style={[styles.card, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
+    >
       <Text style={[styles.title, { color: colors.textPrimary }]}>{t("exchangeHome.signedOutTitle")}</Text>
       <Text style={[styles.text, { color: colors.textSecondary }]}>{t("exchangeHome.signedOutBody")}</Text>
       <QvButton testID="exchange-home-sign-in" label={t("exchangeHome.signIn")} onPress={() => navigateExchangeOnboarding(store)} />
@@ -156,25 +159,61 @@ function DepositWithdrawWidgets() {
     <View style={styles.widgets}>
       <View style={styles.entries}>
         <View style={styles.entry}>
-          <QvButton testID="exchange-home-deposit" variant="secondary" label={t("feature.deposit")} onPress={() => openModal({ name: "DepositChooser" })} fullWidth />
+          <QvButton
+            testID="exchange-home-deposit"
+            variant="secondary"
+            label={t("feature.deposit")}
+            onPress={() => openModal({ name: "DepositChooser" })}
+            fullWidth
+          />
         </View>
         <View style={styles.entry}>
-          <QvButton testID="exchange-home-convert" variant="secondary" label={t("feature.convert")} onPress={() => navigateExchangeConvert(store)} fullWidth />
+          <QvButton
+            testID="exchange-home-convert"
+            variant="secondary"
+            label={t("feature.convert")}
+            onPress={() => navigateExchangeConvert(store)}
+            fullWidth
+          />
         </View>
         <View style={styles.entry}>
-          <QvButton testID="exchange-home-withdraw" variant="secondary" label={t("feature.withdraw")} onPress={() => openModal({ name: "WithdrawChooser" })} fullWidth />
+          <QvButton
+            testID="exchange-home-withdraw"
+            variant="secondary"
+            label={t("feature.withdraw")}
+            onPress={() => openModal({ name: "WithdrawChooser" })}
+            fullWidth
+          />
         </View>
       </View>
       <View style={styles.entries}>
         <View style={styles.entry}>
-          <QvButton testID="exchange-home-buy" color="green" label={t("buySell.buy")} onPress={() => navigateExchangeBuySell(store, "Bid")} fullWidth />
+          <QvButton
+            testID="exchange-home-buy"
+            color="green"
+            label={t("buySell.buy")}
+            onPress={() => navigateExchangeBuySell(store, "Bid")}
+            fullWidth
+          />
         </View>
         <View style={styles.entry}>
-          <QvButton testID="exchange-home-sell" color="red" label={t("buySell.sell")} onPress={() => navigateExchangeBuySell(store, "Ask")} fullWidth />
+          <QvButton
+            testID="exchange-home-sell"
+            color="red"
+            label={t("buySell.sell")}
+            onPress={() => navigateExchangeBuySell(store, "Ask")}
+            fullWidth
+          />
         </View>
       </View>
       <CardEntryButton />
-      <QvButton testID="exchange-home-rewards" variant="secondary" label={t("feature.rewards")} onPress={() => navigateRewards(store)} fullWidth />
+      <QvButton
+        testID="exchange-home-rewards"
+        variant="secondary"
+        label={t("feature.rewards")}
+        onPress={() => navigateRewards(store)}
+        fullWidth
+      />
     </View>
   );
 }
@@ -198,7 +237,12 @@ function Header({ hasRows }: { hasRows: boolean }) {
 /** A placeholder of `rows` rows; it opens the panel unless it continues one. */
 export function HomeMarketListSkeleton({ rows = DEFAULT_SKELETON_ROWS, opensCard = true }: { rows?: number; opensCard?: boolean }) {
   return (
-    <SurfacePanelSlice testID="home-list-skeleton" isFirst={opensCard} isLast style={[styles.skeleton, opensCard ? null : { marginTop: 1 }]}>
+    <SurfacePanelSlice
+      testID="home-list-skeleton"
+      isFirst={opensCard}
+      isLast
+      style={[styles.skeleton, opensCard ? null : { marginTop: 1 }]}
+    >
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={styles.skeletonRow}>
           <Skeleton width={32} height={32} radius={16} />
@@ -308,7 +352,13 @@ export const HomeMarketRow = memo(function HomeMarketRow({
 });
 
 /** One stock: its avatar (with the weekend badge while it trades around the clock), ticker, name and quote. */
-export const HomeStockRow = memo(function HomeStockRow({ row, onPress }: { row: HomeStockRowData; onPress: (ticker: string, name: string) => void }) {
+export const HomeStockRow = memo(function HomeStockRow({
+  row,
+  onPress,
+}: {
+  row: HomeStockRowData;
+  onPress: (ticker: string, name: string) => void;
+}) {
   const quote = useStockRowQuote({ ticker: row.ticker });
   const weekend = useAtomValue(isExtendedStockTradingActiveForTickerAtom(row.ticker));
   const model: AssetRowModel = {

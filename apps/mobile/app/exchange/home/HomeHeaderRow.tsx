@@ -63,7 +63,9 @@ function NotificationBellButton() {
     <QvPressable
       testID="home-header-bell"
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${t("homeHeader.notifications")}, ${t("homeHeader.unread", { count })}` : t("homeHeader.notifications")}
+      accessibilityLabel={
+        count > 0 ? `${t("homeHeader.notifications")}, ${t("homeHeader.unread", { count })}` : t("homeHeader.notifications")
+      }
       onPress={() => openNotificationInbox(store)}
       style={styles.action}
     >
@@ -105,9 +107,28 @@ export function HomeHeaderRow() {
 }
 
 const styles = StyleSheet.create({
-  search: { height: 36, borderRadius: 18, paddingHorizontal: 12, marginHorizontal: 8, flexDirection: "row", alignItems: "center", gap: 6, alignSelf: "stretch" },
+  search: {
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    marginHorizontal: 8,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    alignSelf: "stretch",
+  },
   searchText: { fontSize: 14, flexShrink: 1 },
   action: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  badge: { position: "absolute", top: 4, right: 2, minWidth: 16, height: 16, borderRadius: 8, paddingHorizontal: 4, alignItems: "center", justifyContent: "center" },
+  badge: {
+    position: "absolute",
+    top: 4,
+    right: 2,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   badgeText: { color: "#FFFFFF", fontSize: 10, fontWeight: "700" },
 });

@@ -32,9 +32,13 @@ export function formatMetricPercent(percentChange: number | undefined, locale: s
   if (percentChange === undefined || !Number.isFinite(percentChange)) return "--";
   let text: string;
   try {
-    text = new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: "exceptZero" }).format(percentChange);
+    text = new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: "exceptZero" }).format(
+      percentChange,
+    );
   } catch {
-    text = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: "exceptZero" }).format(percentChange);
+    text = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: "exceptZero" }).format(
+      percentChange,
+    );
   }
   return `${text}%`;
 }

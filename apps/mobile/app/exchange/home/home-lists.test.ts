@@ -6,7 +6,11 @@ describe("home market tabs", () => {
     ["staging in the UK", { isStaging: true, isUK: true, isEuStrict: false, stocksVisible: true }, ["favorites", "futures"]],
     ["the UK", { isStaging: false, isUK: true, isEuStrict: false, stocksVisible: true }, ["favorites", "stocks", "spots"]],
     ["an EU strict country", { isStaging: false, isUK: false, isEuStrict: true, stocksVisible: true }, ["favorites", "stocks", "futures"]],
-    ["elsewhere without stocks", { isStaging: false, isUK: false, isEuStrict: false, stocksVisible: false }, ["favorites", "spots", "futures"]],
+    [
+      "elsewhere without stocks",
+      { isStaging: false, isUK: false, isEuStrict: false, stocksVisible: false },
+      ["favorites", "spots", "futures"],
+    ],
     ["staging in an EU strict country", { isStaging: true, isUK: false, isEuStrict: true, stocksVisible: true }, ["favorites", "futures"]],
     ["the UK without stocks", { isStaging: false, isUK: true, isEuStrict: false, stocksVisible: false }, ["favorites", "spots"]],
   ])("%s", (_name, input, tabs) => {
@@ -84,12 +88,12 @@ describe("home header and badges", () => {
   });
 
   it("refetches the stock lists on the stocks tab, and on favourites only while stocks show", () => {
-    expect([refreshesStocks("stocks", false), refreshesStocks("favorites", true), refreshesStocks("favorites", false), refreshesStocks("spots", true)]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      refreshesStocks("stocks", false),
+      refreshesStocks("favorites", true),
+      refreshesStocks("favorites", false),
+      refreshesStocks("spots", true),
+    ]).toEqual([true, true, false, false]);
   });
 
   it("waits for every refetch, failed or thrown, before it settles", async () => {

@@ -52,7 +52,10 @@ function useNotificationTitle(): (n: UserNotification) => string {
       case "withdrawal":
         return t("notifications.kind.withdrawal", { quantity: text(n.quantity), symbol });
       case "orderFill":
-        return t("notifications.kind.orderFill", { quantity: text(n.quantity), market: symbol ? getMarketDetails(symbol).displaySymbol : "" });
+        return t("notifications.kind.orderFill", {
+          quantity: text(n.quantity),
+          market: symbol ? getMarketDetails(symbol).displaySymbol : "",
+        });
       case "priceAlert":
         return t("notifications.kind.priceAlert", { market: symbol ? getMarketDetails(symbol).displaySymbol : "", price: text(n.price) });
       default:
@@ -148,7 +151,12 @@ export function NotificationInboxScreen() {
               <Text testID="notification-inbox-error" style={[styles.emptyText, { color: colors.textSecondary }]}>
                 {t("notifications.loadFailed")}
               </Text>
-              <QvButton testID="notification-inbox-retry" variant="secondary" label={t("notifications.retry")} onPress={() => void query.refetch()} />
+              <QvButton
+                testID="notification-inbox-retry"
+                variant="secondary"
+                label={t("notifications.retry")}
+                onPress={() => void query.refetch()}
+              />
             </View>
           ) : (
             <Text testID="notification-inbox-empty" style={[styles.emptyText, styles.empty, { color: colors.textSecondary }]}>

@@ -76,7 +76,10 @@ const EMPTY: UserNotification[] = [];
 export function useNotificationInbox() {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const [limit, setLimit] = useState(NOTIFICATION_PAGE_SIZE);
-  const query = useListNotifications({ includeSubaccounts: true, limit }, { query: { enabled: signedIn, placeholderData: (previous) => previous } });
+  const query = useListNotifications(
+    { includeSubaccounts: true, limit },
+    { query: { enabled: signedIn, placeholderData: (previous) => previous } },
+  );
   const notifications = query.data ?? EMPTY;
   const canLoadMore = limit < MAX_LOADED_NOTIFICATIONS && notifications.length >= limit;
   const loadMore = useCallback(() => setLimit((current) => nextInboxLimit(current)), []);
@@ -94,7 +97,12 @@ export function useNotificationPress(): (notification: UserNotification) => void
   const switchSubaccount = useSwitchExchangeSubaccount();
   const links = useExchangeLinkAvailability();
   const availability = useMemo(
-    () => ({ futures: links.isFuturesAvailable, spot: links.isSpotAvailable, rewards: links.isRewardsAvailable, stocks: links.isStocksAvailable }),
+    () => ({
+      futures: links.isFuturesAvailable,
+      spot: links.isSpotAvailable,
+      rewards: links.isRewardsAvailable,
+      stocks: links.isStocksAvailable,
+    }),
     [links],
   );
   return useCallback(
@@ -103,7 +111,10 @@ export function useNotificationPress(): (notification: UserNotification) => void
       const openTradeTab = (tab: "Futures" | "Spot") =>
         navigateExchangeRoot(
           store,
-          exchangeMainDestination(ExchangeMainTabRoutes.TradeNavigator, { screen: TradeRoutes.TradeRoot, params: { screen: TradeTopTabRoutes[tab] } }),
+          exchangeMainDestination(ExchangeMainTabRoutes.TradeNavigator, {
+            screen: TradeRoutes.TradeRoot,
+            params: { screen: TradeTopTabRoutes[tab] },
+          }),
         );
       pressNotification(notification, {
         isReady: () => root()?.isReady() === true,

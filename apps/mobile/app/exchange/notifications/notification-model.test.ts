@@ -168,7 +168,11 @@ describe("a press on a notification", () => {
       "a spot market in the UK: selected, on the Spot tab",
       { id: "1", kind: "priceAlert", symbol: "SOL_USDC", readAt: "2026-01-01T00:00:00Z" },
       { availability: UK },
-      [["switchSubaccount", undefined], ["selectMarket", "SOL_USDC"], ["openTradeTab", "Spot"]],
+      [
+        ["switchSubaccount", undefined],
+        ["selectMarket", "SOL_USDC"],
+        ["openTradeTab", "Spot"],
+      ],
     ],
     [
       "the card: modals closed first, no switch, even where others are blocked",
@@ -180,17 +184,34 @@ describe("a press on a notification", () => {
       "a stock: the Stocks tab, the ticker as its name",
       { id: "1", kind: "stock", ticker: "AAPL", readAt: "x" },
       {},
-      [["switchSubaccount", undefined], ["openStock", "AAPL", "AAPL"]],
+      [
+        ["switchSubaccount", undefined],
+        ["openStock", "AAPL", "AAPL"],
+      ],
     ],
     [
       "a deposit on a subaccount: switched, then its transfers",
       { id: "1", kind: "deposit", subaccountId: 4 },
       {},
-      [["markRead", ["1"]], ["switchSubaccount", 4], ["openTransfers", "deposits"]],
+      [
+        ["markRead", ["1"]],
+        ["switchSubaccount", 4],
+        ["openTransfers", "deposits"],
+      ],
     ],
-    ["no route: switched, then modals closed", { id: "1", kind: "announcement", subaccountId: 0 }, {}, [["markRead", ["1"]], ["switchSubaccount", undefined], ["closeModals"]]],
+    [
+      "no route: switched, then modals closed",
+      { id: "1", kind: "announcement", subaccountId: 0 },
+      {},
+      [["markRead", ["1"]], ["switchSubaccount", undefined], ["closeModals"]],
+    ],
     ["no id: never marked", { kind: "orderFill" }, {}, [["switchSubaccount", undefined], ["openTrades"]]],
-    ["a quest: modals closed, then the quest", { id: "q", kind: "quest", questId: 12, readAt: "x" }, {}, [["switchSubaccount", undefined], ["closeModals"], ["openQuest", 12]]],
+    [
+      "a quest: modals closed, then the quest",
+      { id: "q", kind: "quest", questId: 12, readAt: "x" },
+      {},
+      [["switchSubaccount", undefined], ["closeModals"], ["openQuest", 12]],
+    ],
   ] as const)("%s", (_name, notification, overrides, expected) => {
     const { act, calls } = actions(overrides as Partial<NotificationPressActions>);
     pressNotification(notification as unknown as UserNotification, act);

@@ -126,10 +126,7 @@ export interface RouteAvailability {
 }
 
 /** Whether a route's target is open to the person. */
-export function isRouteAvailable(
-  route: NotificationRoute,
-  { futures, spot, rewards, stocks }: RouteAvailability,
-): boolean {
+export function isRouteAvailable(route: NotificationRoute, { futures, spot, rewards, stocks }: RouteAvailability): boolean {
   switch (route.kind) {
     case "card":
     case "deposits":

@@ -166,7 +166,14 @@ function CryptoAlertRow({ alert }: { alert: PriceNotification }) {
   const details = useMarketDetails(alert.symbol);
   const { tickPrecision } = useMarketPrecision(alert.symbol);
   const price = formatUsd(alert.price, "en-US", { decimals: tickPrecision, minDecimals: Math.min(2, tickPrecision) }) ?? "-";
-  return <AlertRowLayout avatar={<CoinAvatar symbol={details.baseSymbol} size={32} />} name={details.displaySymbol} price={price} alert={alert} />;
+  return (
+    <AlertRowLayout
+      avatar={<CoinAvatar symbol={details.baseSymbol} size={32} />}
+      name={details.displaySymbol}
+      price={price}
+      alert={alert}
+    />
+  );
 }
 
 function StockAlertRow({ alert }: { alert: PriceNotification }) {
@@ -467,7 +474,11 @@ export function PriceAlertsNavigator() {
           screenLayout={screenLayout}
           screenOptions={{ lazy: true, sceneStyle: { backgroundColor: colors.bgCanvas } }}
         >
-          <Tabs.Screen name={PriceAlertsTopTabRoutes.MarketAlerts} component={MarketAlertsScreen} options={{ title: t("priceAlerts.tab.market") }} />
+          <Tabs.Screen
+            name={PriceAlertsTopTabRoutes.MarketAlerts}
+            component={MarketAlertsScreen}
+            options={{ title: t("priceAlerts.tab.market") }}
+          />
           <Tabs.Screen name={PriceAlertsTopTabRoutes.AllAlerts} component={AllAlertsScreen} options={{ title: t("priceAlerts.tab.all") }} />
         </Tabs.Navigator>
       </View>
@@ -483,7 +494,14 @@ const styles = StyleSheet.create({
   percentages: { flexDirection: "row", justifyContent: "space-between" },
   percentText: { fontSize: 11, fontWeight: "500" },
   listContent: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
-  alertRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderRadius: 8 },
+  alertRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+  },
   alertBody: { flex: 1, gap: 4 },
   alertName: { fontSize: 15, fontWeight: "600" },
   alertLine: { flexDirection: "row", alignItems: "center", gap: 4 },

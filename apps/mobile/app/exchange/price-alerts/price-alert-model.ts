@@ -16,7 +16,9 @@ export const ALL_ALERTS_KEY = [PRICE_ALERTS_PATH] as const;
 export const priceAlertsSymbolAtom = atom<string>(DEFAULT_SPOT_MARKET_SYMBOL);
 /** The typed (or slid to) price, kept until an alert is created. */
 export const priceAlertValueAtom = atom<string>("");
-export const priceAlertNumericAtom = atom((get) => parseDecimalNumber(get(priceAlertValueAtom) === "" ? "0" : get(priceAlertValueAtom)) ?? 0);
+export const priceAlertNumericAtom = atom(
+  (get) => parseDecimalNumber(get(priceAlertValueAtom) === "" ? "0" : get(priceAlertValueAtom)) ?? 0,
+);
 
 /** The name the screens give a market: a stock's ticker, else the market's display name. */
 export function priceAlertMarketName(symbol: string): string {
@@ -29,7 +31,9 @@ export const priceAlertMarketNameAtom = memoFamily((symbol: string) => atom(() =
 export function isPriceAlert(value: unknown): value is PriceNotification {
   if (!value || typeof value !== "object") return false;
   const a = value as Record<string, unknown>;
-  return typeof a.id === "number" && Number.isInteger(a.id) && typeof a.symbol === "string" && a.symbol !== "" && typeof a.price === "string";
+  return (
+    typeof a.id === "number" && Number.isInteger(a.id) && typeof a.symbol === "string" && a.symbol !== "" && typeof a.price === "string"
+  );
 }
 
 /** The create request of the typed price, or none when it is not a price above 0. */

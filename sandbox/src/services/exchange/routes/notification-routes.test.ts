@@ -8,7 +8,14 @@ const exchange = () => sandbox.controls.exchange!;
 const USER = 7;
 const MAKER = 901;
 const TAKER = 902;
-const MARKET = { symbol: "ALRT_USDC", baseSymbol: "ALRT", quoteSymbol: "USDC", marketType: "SPOT", tickSize: "0.01", stepSize: "0.01" } as const;
+const MARKET = {
+  symbol: "ALRT_USDC",
+  baseSymbol: "ALRT",
+  quoteSymbol: "USDC",
+  marketType: "SPOT",
+  tickSize: "0.01",
+  stepSize: "0.01",
+} as const;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ services: ["exchange"] });
@@ -27,7 +34,14 @@ afterAll(() => sandbox.stop());
 /** One trade at the price: the maker rests, the taker takes. */
 function trade(price: string, side: "Bid" | "Ask") {
   const venue = exchange().venue;
-  venue.placeOrder({ subaccountId: MAKER, symbol: MARKET.symbol, side: side === "Bid" ? "Ask" : "Bid", orderType: "Limit", price, quantity: "1" });
+  venue.placeOrder({
+    subaccountId: MAKER,
+    symbol: MARKET.symbol,
+    side: side === "Bid" ? "Ask" : "Bid",
+    orderType: "Limit",
+    price,
+    quantity: "1",
+  });
   venue.placeOrder({ subaccountId: TAKER, symbol: MARKET.symbol, side, orderType: "Market", quantity: "1" });
 }
 
@@ -54,10 +68,9 @@ describe("the notification history of the local exchange", () => {
     expect([await unread(), await unread(""), await unread("?subaccountId=3")]).toEqual([3, 2, 1]);
 
     // Already read and unknown ids mark nothing.
-    expect(await call("PATCH", "/wapi/v1/user/notifications/history/read", { kind: "ids", ids: ["seed-deposit", "seed-withdrawal", "nope"] })).toEqual([
-      200,
-      { count: 1 },
-    ]);
+    expect(
+      await call("PATCH", "/wapi/v1/user/notifications/history/read", { kind: "ids", ids: ["seed-deposit", "seed-withdrawal", "nope"] }),
+    ).toEqual([200, { count: 1 }]);
     expect(await unread()).toBe(2);
     // Another person's inbox is their own.
     expect((await call("GET", "/wapi/v1/user/notifications/history/unread-count", undefined, 99))[1]).toEqual({ count: 0 });
@@ -96,8 +109,12 @@ describe("price alerts of the local exchange", () => {
       { id: down.id, userId: USER, symbol: MARKET.symbol, price: "95" },
     ]);
 
-    expect((await call("DELETE", "/wapi/v1/user/notifications/price", { id: down.id, userId: 0, symbol: MARKET.symbol, price: "95" }))[0]).toBe(200);
-    expect((await call("DELETE", "/wapi/v1/user/notifications/price", { id: down.id, userId: 0, symbol: MARKET.symbol, price: "95" }))[0]).toBe(404);
+    expect(
+      (await call("DELETE", "/wapi/v1/user/notifications/price", { id: down.id, userId: 0, symbol: MARKET.symbol, price: "95" }))[0],
+    ).toBe(200);
+    expect(
+      (await call("DELETE", "/wapi/v1/user/notifications/price", { id: down.id, userId: 0, symbol: MARKET.symbol, price: "95" }))[0],
+    ).toBe(404);
     trade("90", "Ask");
     expect(await unread()).toBe(before + 1);
   });
