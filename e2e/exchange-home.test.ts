@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { openExchangeFromWelcome } from "./support/journey";
 import { pullToRefresh } from "./support/pull-to-refresh";
 
 const app = useAppUnderTest({
@@ -109,7 +110,38 @@ describe("the exchange home", { timeout: 300_000 }, () => {
       });
     await visible(page, "exchange-tab-home").click();
     await expect.poll(() => visible(page, "home-header-bell-count").textContent(), { timeout: 60_000 }).toBe("1");
+    const counts = requestsTo("/wapi/v1/user/notifications/history/unread-count", "GET");
+    expect(counts.length).toBeGreaterThan(0);
+    for (const request of counts) expect(new URL(request.url, "http://x").searchParams.get("includeSubaccounts")).toBe("true");
+
+    // Marking all read shows at once; the exchange's failure puts every row and the count back, then both are asked again.
+    await visible(page, "home-header-bell").click();
+    await visible(page, "notification-row-seed-fill-unread").waitFor({ timeout: 60_000 });
+    const route = "PATCH /wapi/v1/user/notifications/history/read";
+    let release!: () => void;
+    exchange().state.holds.set(route, new Promise<void>((resolve) => (release = resolve)));
+    exchange().state.failures.set(route, { status: 500 });
+    const listsBefore = requestsTo("/wapi/v1/user/notifications/history", "GET").length;
+    await visible(page, "notification-mark-all-read").click();
+    await expect.poll(() => page.locator('[data-testid="notification-row-seed-fill-unread"]').count(), { timeout: 30_000 }).toBe(0);
+    release();
+    await visible(page, "notification-row-seed-fill-unread").waitFor({ timeout: 30_000 });
+    await expect.poll(() => requestsTo("/wapi/v1/user/notifications/history", "GET").length, { timeout: 30_000 }).toBeGreaterThan(listsBefore);
+    exchange().state.holds.delete(route);
+    exchange().state.failures.delete(route);
     expect(errors).toEqual([]);
+  });
+
+  it("signed out, the header has no bell and nobody asks for the count", async () => {
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const asked = requestsTo("/wapi/v1/user/notifications/history/unread-count").length;
+    await page.goto(app.web.url);
+    await openExchangeFromWelcome(page);
+    await visible(page, "exchange-home-signed-out").waitFor({ timeout: 60_000 });
+    await visible(page, "home-header-rewards").waitFor();
+    expect(await page.locator('[data-testid="home-header-bell"]').count()).toBe(0);
+    expect(requestsTo("/wapi/v1/user/notifications/history/unread-count").length).toBe(asked);
   });
 
   it("lists a +5 % alert first, and the notification arrives once the book crosses it", async () => {
