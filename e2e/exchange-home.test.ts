@@ -126,7 +126,9 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     await expect.poll(() => page.locator('[data-testid="notification-row-seed-fill-unread"]').count(), { timeout: 30_000 }).toBe(0);
     release();
     await visible(page, "notification-row-seed-fill-unread").waitFor({ timeout: 30_000 });
-    await expect.poll(() => requestsTo("/wapi/v1/user/notifications/history", "GET").length, { timeout: 30_000 }).toBeGreaterThan(listsBefore);
+    await expect
+      .poll(() => requestsTo("/wapi/v1/user/notifications/history", "GET").length, { timeout: 30_000 })
+      .toBeGreaterThan(listsBefore);
     exchange().state.holds.delete(route);
     exchange().state.failures.delete(route);
     expect(errors).toEqual([]);
@@ -181,6 +183,28 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     // Patched into the cache, not fetched again.
     expect(requestsTo("/wapi/v1/user/notifications/price", "GET")).toHaveLength(1);
     await page.screenshot({ path: artifactPath("exchange-home-price-alerts.png") });
+
+    // The all-alerts tab lists both; deleting the lower one there takes it off this market's list too, without a fetch.
+    const lowerId = Number(((await rows())[1] ?? "").replace("price-alert-row-", ""));
+    await visible(page, "segment-Exchange_PriceAlertsTopNavigator_AllAlerts").click();
+    const allRows = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="price-alert-list-all"] [data-testid^="price-alert-row-"]')]
+          .map((el) => el.getAttribute("data-testid") ?? "")
+          .filter((id) => /^price-alert-row-\d+$/.test(id)),
+      );
+    await expect.poll(allRows, { timeout: 30_000 }).toEqual(await rows());
+    await page.locator(`[data-testid="price-alert-list-all"] [data-testid="price-alert-delete-${lowerId}"]`).click();
+    await expect.poll(allRows, { timeout: 30_000 }).toEqual([first]);
+    expect(JSON.parse(requestsTo("/wapi/v1/user/notifications/price", "DELETE")[0]!.body)).toEqual({
+      id: lowerId,
+      userId: 0,
+      symbol: SPOT,
+      price: below,
+    });
+    await visible(page, "segment-Exchange_PriceAlertsTopNavigator_MarketAlerts").click();
+    await expect.poll(rows, { timeout: 30_000 }).toEqual([first]);
+    expect(requestsTo("/wapi/v1/user/notifications/price", "GET")).toHaveLength(2);
 
     const unreadBefore = (await (
       await fetch(`${app.sandbox.urls.exchange}/wapi/v1/user/notifications/history/unread-count?includeSubaccounts=true`, {
