@@ -79,6 +79,10 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     await expect.poll(() => requestsTo("/api/v1/tickers").length, { timeout: 30_000 }).toBeGreaterThan(before);
     await page.screenshot({ path: artifactPath("exchange-home-futures.png") });
 
+    await visible(page, "filter-stocks").click();
+    await expect.poll(() => visible(page, "home-row-AAPL-price").textContent(), { timeout: 60_000 }).toMatch(/^\$\d/);
+    await page.screenshot({ path: artifactPath("exchange-home-stocks.png") });
+
     await visible(page, "filter-spots").click();
     await visible(page, "home-row-SOL_USDC").click();
     await expect.poll(() => visible(page, "trade-symbol").textContent(), { timeout: 60_000 }).toBe("SOL/USDC");

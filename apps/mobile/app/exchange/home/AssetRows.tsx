@@ -72,10 +72,10 @@ export function ComingSoonChip() {
   );
 }
 
-export function AssetRowRightColumn({ row }: { row: AssetRowModel }) {
+export function AssetRowRightColumn({ row, testID = `asset-row-${row.key}` }: { row: AssetRowModel; testID?: string }) {
   if (row.kind === "comingSoon") return <ComingSoonChip />;
   if (row.kind === "value") return <>{row.value}</>;
-  return <AssetRowPrice testID={`asset-row-${row.key}`} price={row.price ?? "--"} percentChange={row.percentChange} />;
+  return <AssetRowPrice testID={testID} price={row.price ?? "--"} percentChange={row.percentChange} />;
 }
 
 export function AssetRowItem({ row, testID }: { row: AssetRowModel; testID?: string }) {
@@ -100,7 +100,7 @@ export function AssetRowItem({ row, testID }: { row: AssetRowModel; testID?: str
           {row.subtitle}
         </Text>
       </View>
-      <AssetRowRightColumn row={row} />
+      <AssetRowRightColumn row={row} testID={testID} />
       {row.trailing}
     </QvPressable>
   );
