@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { useGetUnreadNotificationCount } from "@zoroze/api-client";
+import { useGetUnreadNotificationCount } from "@zoroze/api-client/notifications";
 import { STALE } from "../../shared/config/stale";
 import type { AtomStore } from "../../shared/app-state/atom-store";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
