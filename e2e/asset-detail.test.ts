@@ -73,7 +73,8 @@ describe("asset detail", () => {
     await expect.poll(favourites, { timeout: 30_000 }).toEqual(["BTC_USDC"]);
 
     await visible(page, "asset-price-alert").click();
-    await visible(page, "placeholder-title").waitFor({ timeout: 30_000 });
+    // The alerts open on this market.
+    await expect.poll(() => visible(page, "price-alert-market-name").textContent(), { timeout: 30_000 }).toBe("SOL/USDC");
     expect(errors).toEqual([]);
   });
 

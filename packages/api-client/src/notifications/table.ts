@@ -10,7 +10,9 @@ import type {
   ListNotificationsResult,
   ListPriceNotificationsParams,
   ListPriceNotificationsResult,
+  MarkNotificationsReadBody,
 } from "./types";
+import type { PriceNotification } from "./models";
 
 export const NOTIFICATIONS_OPERATIONS = defineOperations({
   listNotifications: {
@@ -36,6 +38,27 @@ export const NOTIFICATIONS_OPERATIONS = defineOperations({
     params: shape<ListPriceNotificationsParams>(),
     result: shape<ListPriceNotificationsResult>(),
     pathExport: true,
+  },
+  markNotificationsRead: {
+    kind: "mutation",
+    method: "PATCH",
+    path: "/wapi/v1/user/notifications/history/read",
+    body: shape<MarkNotificationsReadBody>(),
+    result: shape<{ count: number }>(),
+  },
+  createPriceNotification: {
+    kind: "mutation",
+    method: "POST",
+    path: "/wapi/v1/user/notifications/price",
+    body: shape<PriceNotification>(),
+    result: shape<PriceNotification>(),
+  },
+  deletePriceNotification: {
+    kind: "mutation",
+    method: "DELETE",
+    path: "/wapi/v1/user/notifications/price",
+    body: shape<PriceNotification>(),
+    result: shape<unknown>(),
   },
   getUserNotificationChannels: {
     kind: "query",

@@ -6,6 +6,8 @@ export type GetUnreadNotificationCountParams = { includeSubaccounts?: boolean };
 export type GetUnreadNotificationCountResult = UnreadNotificationCount;
 export type ListPriceNotificationsParams = { symbol?: string };
 export type ListPriceNotificationsResult = PriceNotification[];
+/** Marks the listed notifications read, or every one of the person's. */
+export type MarkNotificationsReadBody = { kind: "ids"; ids: string[] } | { kind: "all" };
 
 /** The main account sends no `subaccountId`; the record is still the key's second element. */
 export interface GetUserNotificationChannelsParams {

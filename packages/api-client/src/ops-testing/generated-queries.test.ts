@@ -104,7 +104,7 @@ describe("generated query keys", () => {
 });
 
 /** Reads the stand-in answers. */
-const SERVED = new Set(["getBorrowSummary"]);
+const SERVED = new Set(["getBorrowSummary", "listNotifications", "getUnreadNotificationCount", "listPriceNotifications"]);
 
 describe("generated queries on the wire", () => {
   let fx: OpsFixture;

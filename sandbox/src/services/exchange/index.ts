@@ -17,6 +17,7 @@ import { registerStrategyRoutes } from "./routes/strategy-routes";
 import { twapDeskFor, type TwapDesk } from "./matching/twap-desk";
 import { registerOrderCancelRoute, registerOrderEditRoute, registerOrderEntryRoutes } from "./routes/order-entry";
 import { registerTradingRoutes } from "./routes/orders";
+import { firePriceAlerts, notificationRoutes } from "./routes/notification-routes";
 import { registerPositionEstimateRoutes } from "./routes/position-estimates";
 import { registerRfqRoutes, rfqDeskFor, type RfqDesk } from "./rfq";
 import { registerSessionRoutes } from "./routes/session";
@@ -148,6 +149,12 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...CARD_ROUTES,
     ...STOCK_TRANSFER_ROUTES,
     ...REWARD_ROUTES,
+    ...notificationRoutes((symbol) => {
+      const last = venueFor(state)
+        .tickers()
+        .find((t) => t.symbol === symbol)?.lastPrice;
+      return typeof last === "string" && last !== "" ? last : undefined;
+    }),
     ...RISK_MODEL_ROUTES,
     ...WALLET_ASSERTION_ROUTES,
     ...WALLET_FEE_TIER_ROUTES,
@@ -178,7 +185,14 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
     const venue = venueFor(
       state,
       {
-        push: (stream, data) => void streamStateFor(state).hub.push(stream, data),
+        push: (stream, data) => {
+          streamStateFor(state).hub.push(stream, data);
+          // A market's new last price may reach its price alerts.
+          if (stream.startsWith("ticker.")) {
+            const last = (data as { c?: unknown } | undefined)?.c;
+            if (typeof last === "string") firePriceAlerts(state, stream.slice("ticker.".length), last);
+          }
+        },
         pushAccount: (stream, subaccountId, data) => void streamStateFor(state).hub.pushAccount(stream, subaccountId, data),
       },
       () => state.now(),

@@ -18,4 +18,4 @@ export const assetMarketsAtom = atomFamily((asset: string) => {
 export const assetPriceTimeframeAtom = atom(DEFAULT_ASSET_PRICE_TIMEFRAME);
 
 /** The market the price alerts screen opens on. */
-export const priceAlertsSymbolAtom = atom<string | undefined>(undefined);
+export { priceAlertsSymbolAtom } from "../price-alerts/price-alert-model";

@@ -119,6 +119,7 @@ export const ExchangeScreenStackRoutes = sameNames([
   "BuySellNavigator",
   "OpenOrdersVmLabScreen",
   "PriceAlertsModal",
+  "NotificationInbox",
   "RewardsModal",
   "FullscreenChartScreen",
   "StockBuySellModal",

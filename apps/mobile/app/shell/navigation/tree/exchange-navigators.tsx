@@ -8,12 +8,11 @@ import { isCardActiveAtom } from "../../../shared/exchange-state/card-atoms";
 import { showUkComplianceGateScreenAtom } from "../../../exchange/compliance/compliance-atoms";
 import { navigateExchangeRoot } from "../../../shared/navigation/destinations";
 import { ExchangeHomeScreen } from "../../../exchange/home/ExchangeHomeScreen";
+import { HomeHeaderRow } from "../../../exchange/home/HomeHeaderRow";
 import { exploreMarketClassAtom } from "../../../shared/exchange-state/market-class";
 import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { translate } from "../../../shared/locale/translate";
-import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
-import { HeaderRow } from "../../../shared/navigation/headers/HeaderRow";
 import { headerRowOptions, stackScreenOptions } from "../../../shared/navigation/headers/screen-options";
 import { LayoutWithBanner } from "../layouts/exchange-layouts";
 import { PortfolioTabLoginGate, type PortfolioTabNavigation } from "../../../exchange/portfolio/PortfolioTabLoginGate";
@@ -30,7 +29,7 @@ import type { TabIconKey } from "../tab-bar/tab-icons";
 import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
-import { SettingsHeaderButton, tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
+import { tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
 import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import type {
   CardParamList,
@@ -51,18 +50,6 @@ const CardStack = createNativeStackNavigator<CardParamList>();
 const exchangeScreenLayout = ({ children, options }: { children: ReactNode; options: object }) => (
   <ExchangeScreenContainer options={options as ScreenOptions}>{children}</ExchangeScreenContainer>
 );
-
-/** The exchange home's header row: the accounts avatar, the title and the settings. */
-export function HomeHeaderRow() {
-  const translate = useTranslate();
-  return (
-    <HeaderRow
-      testID="header-feature.exchangeHome"
-      center={<BarTitle>{translate("feature.exchangeHome")}</BarTitle>}
-      actions={[<SettingsHeaderButton key="settings" testID="header-feature.exchangeHome-settings" />]}
-    />
-  );
-}
 
 // The home and explore show the markets (and the home the deposit) until their own screens come.
 const HomeScreen = ExchangeHomeScreen;

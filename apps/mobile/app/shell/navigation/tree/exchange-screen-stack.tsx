@@ -17,7 +17,6 @@ import { placeholder } from "../../../shared/navigation/tree/placeholders";
 const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
 const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
-  [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.StockFills]: "feature.stocks",
   [X.StockEarnings]: "feature.stocks",
   [X.StockHighlights]: "feature.stocks",
@@ -133,6 +132,15 @@ const StockResearchNavigator = lazyNavigator(() =>
   import("../../../exchange/stock-research/StockResearchNavigator").then((m) => m.StockResearchNavigator),
 );
 
+/** The price alerts, in a chunk of their own loaded when they are first opened. */
+const PriceAlertsNavigator = lazyNavigator(() =>
+  import("../../../exchange/price-alerts/PriceAlertsNavigator").then((m) => m.PriceAlertsNavigator),
+);
+/** The notifications inbox, loaded when it is first opened. */
+const NotificationInboxRoute = lazyNavigator(() =>
+  import("../../../exchange/notifications/NotificationInboxScreen").then((m) => m.NotificationInboxRoute),
+);
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 /** The views across all subaccounts, loaded when they are first opened. */
 const AllSubaccountsNavigator = lazyNavigator(() =>
@@ -174,6 +182,8 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StocksTrending]: StocksTrendingScreen,
   [X.StockResearchNavigator]: StockResearchNavigator,
   [X.AllSubaccounts]: AllSubaccountsNavigator,
+  [X.PriceAlertsModal]: PriceAlertsNavigator,
+  [X.NotificationInbox]: NotificationInboxRoute,
   [EarnRoutes.EarnAssetScreen]: EarnAssetScreen,
   [EarnRoutes.BorrowAssetScreen]: BorrowAssetScreen,
 };
