@@ -119,9 +119,7 @@ describe("the switcher's exchange accounts", () => {
     await openSwitcher(page);
     await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
     await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
-    await page.getByTestId("all-subaccounts-account-main").waitFor({ timeout: 30_000 });
-    await page.getByTestId(`all-subaccounts-account-${DESK}`).waitFor({ timeout: 30_000 });
-    await page.getByTestId(`all-subaccounts-account-${SWING}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId("segment-positions").click({ timeout: 30_000 });
     const row = `all-subaccounts-position-${SWING}-${PERP}`;
     await expect.poll(() => page.getByTestId(`${row}-quantity`).textContent(), { timeout: 30_000 }).toBe("1");
     expect(await page.getByTestId(`all-subaccounts-position-main-${PERP}`).count()).toBe(0);
@@ -130,7 +128,7 @@ describe("the switcher's exchange accounts", () => {
     await page.getByTestId(`${row}-tpsl`).click();
     await page.getByTestId("entire-position-form").waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="header-back"]:visible').click();
-    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 30_000 });
+    await page.getByTestId(`${row}-close`).waitFor({ timeout: 30_000 });
 
     // Closed at market from here, the order is signed for the swing subaccount while the main account stays active.
     await page.getByTestId(`${row}-close`).click();
@@ -155,5 +153,101 @@ describe("the switcher's exchange accounts", () => {
     // The menu closes the row away; the main account is the active one now.
     await page.getByTestId(`accounts-exchange-${SWING}`).waitFor({ state: "detached", timeout: 30_000 });
     await page.getByTestId("accounts-exchange-active-main").waitFor({ timeout: 30_000 });
+  });
+});
+
+const orderRow = (account: number | "main", id: string) => `all-subaccounts-order-${account}-${id}`;
+
+describe("the all-subaccounts list", () => {
+  it("shows several subaccounts' orders, refreshes on focus, and edits another subaccount's order signed for it", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    const venue = exchange().venue;
+    venue.fund(DESK, "USDC", "1000");
+    const swing = venue.placeOrder({ subaccountId: SWING, symbol: PERP, side: "Bid", orderType: "Limit", price: "50", quantity: "1" });
+    const desk = venue.placeOrder({ subaccountId: DESK, symbol: PERP, side: "Bid", orderType: "Limit", price: "40", quantity: "1" });
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
+    await page.getByTestId("segment-orders").click({ timeout: 30_000 });
+    await page.getByTestId(orderRow(SWING, swing.id)).waitFor({ timeout: 30_000 });
+    await page.getByTestId(orderRow(DESK, desk.id)).waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId(`${orderRow(DESK, desk.id)}-account`).textContent(), { timeout: 30_000 })
+      .toContain("Trading desk");
+
+    // Coming back from another screen of the list loads every account's orders again.
+    const later = venue.placeOrder({ subaccountId: DESK, symbol: PERP, side: "Bid", orderType: "Limit", price: "41", quantity: "1" });
+    await page.getByTestId("all-subaccounts-open-performance").click();
+    await page.getByTestId("all-subaccounts-performance").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId(orderRow(DESK, later.id)).waitFor({ timeout: 30_000 });
+
+    // The swing subaccount's order, edited here, changes on the venue under that subaccount.
+    await page.getByTestId(`${orderRow(SWING, swing.id)}-edit`).click();
+    const price = page.getByTestId("edit-order-price");
+    await price.waitFor({ timeout: 30_000 });
+    await price.fill("55");
+    await page.getByTestId("edit-order-submit").click();
+    await expect.poll(() => venue.openOrders(SWING).map((o) => o.price), { timeout: 30_000 }).toEqual(["55"]);
+    expect(
+      venue
+        .openOrders(DESK)
+        .map((o) => o.price)
+        .sort(),
+    ).toEqual(["40", "41"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("opens a lend's account after making it active, and shows each subaccount's card of an asset", async () => {
+    exchange().state.data.records.set("GET /wapi/v1/portfolio/borrowLend", {
+      [`${USER}-${DESK}`]: { USDC: { netQuantity: "250", netExposureNotional: "-250.5", markPrice: "1", cumulativeInterest: "0.5" } },
+    });
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
+
+    // The asset's cards: the desk's total counts its lend.
+    await page.getByTestId("all-subaccounts-balance-USDC").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-asset-detail").waitFor({ timeout: 30_000 });
+    await page.getByTestId(`asset-card-${SWING}`).waitFor({ timeout: 30_000 });
+    // 1,000 funded (some of it locked in the desk's orders) and 250 lent.
+    await expect
+      .poll(async () => (await page.getByTestId(`asset-card-${DESK}-total`).textContent())?.replace(/[^0-9.]/g, ""), { timeout: 30_000 })
+      .toBe("1250");
+    await expect.poll(() => page.getByTestId(`asset-card-${DESK}-apy`).textContent(), { timeout: 30_000 }).not.toBe("");
+    await page.locator('[data-testid="header-back"]:visible').click();
+
+    await page.getByTestId("segment-borrow-lend").click({ timeout: 30_000 });
+    const lend = `all-subaccounts-lend-${DESK}-USDC`;
+    await expect.poll(() => page.getByTestId(`${lend}-value`).textContent(), { timeout: 30_000 }).toContain("250.5");
+    // A person in the US lands on the earn screen, with the desk the active account.
+    await page.getByTestId(`${lend}-account`).click();
+    await page.locator('[data-testid="earn-links"]:visible').waitFor({ timeout: 30_000 });
+    await page.getByTestId("exchange-tab-home").click();
+    await openSwitcher(page);
+    await page.getByTestId(`accounts-exchange-active-${DESK}`).waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("shows all subaccounts' PnL, volume and lending yield of the chosen period", async () => {
+    exchange().state.data.userLists.set(
+      USER,
+      new Map([["GET /wapi/v1/performance/aggregate/all", [{ period: "1w", lendingYield: "3.2" }]]]),
+    );
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-open-performance").click({ timeout: 60_000 });
+    await page.getByTestId("all-subaccounts-performance").waitFor({ timeout: 30_000 });
+    const text = (id: string) => page.locator(`[data-testid="all-subaccounts-performance"] [data-testid="${id}"]`).textContent();
+    // The swing subaccount's round trip earlier in this file traded at 100 and 99.
+    await expect.poll(() => text("performance-volume"), { timeout: 30_000 }).toBe("$199.00");
+    await expect.poll(() => text("performance-lendingYield"), { timeout: 30_000 }).toBe("$0.00");
+    await page.getByTestId("segment-1w").click();
+    await expect.poll(() => text("performance-lendingYield"), { timeout: 30_000 }).toBe("+$3.20");
+    await expect.poll(() => text("performance-pnl"), { timeout: 30_000 }).toBe("-$1.00");
+    expect(errors).toEqual([]);
   });
 });
