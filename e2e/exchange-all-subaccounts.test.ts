@@ -1,27 +1,41 @@
 import { TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { Sandbox } from "@zoroze/sandbox";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 import { SOL_MARKETS } from "./support/exchange-session";
 
 const USER = 91;
-const DESK = 44;
-const SWING = 45;
+/** The person's two subaccounts, opened on the exchange before the app first signs in. */
+let DESK = 0;
+let SWING = 0;
 /** The other side of the trades; no person signs in to it. */
 const MAKER = 46;
 const PERP = "SOL_USDC_PERP";
 
+type ExchangeControls = NonNullable<Sandbox["controls"]["exchange"]>;
+
+/** Opens a subaccount as the person does on the exchange: its create request under their session. */
+async function openSubaccount(exchange: ExchangeControls, name: string): Promise<number> {
+  const { accessKey } = exchange.state.issueSession(USER);
+  const response = await fetch(`${exchange.sets.zoroze.apiUrl}/wapi/v1/subaccount`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "x-access-key": accessKey },
+    body: JSON.stringify({ name, subaccountType: "trading" }),
+  });
+  if (!response.ok) throw new Error(`Opening the subaccount "${name}" failed: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { id: number }).id;
+}
+
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data", "worker"],
   publishRemoteConfig: true,
-  seed: (sandbox) => {
+  seed: async (sandbox) => {
     const exchange = sandbox.controls.exchange!;
     exchange.state.data.users.set(USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
-    exchange.state.subaccounts.set(USER, [
-      { id: DESK, name: "Trading desk", subaccountType: "trading" },
-      { id: SWING, name: "Swing trades", subaccountType: "trading" },
-    ]);
+    DESK = await openSubaccount(exchange, "Trading desk");
+    SWING = await openSubaccount(exchange, "Swing trades");
     for (const market of SOL_MARKETS) if (!exchange.venue.hasMarket(market.symbol)) exchange.venue.addMarket(market);
     exchange.venue.fund(SWING, "USDC", "100000");
     exchange.venue.fund(MAKER, "USDC", "100000");
@@ -200,6 +214,7 @@ describe("the all-subaccounts list", () => {
   });
 
   it("opens a lend's account after making it active, and shows each subaccount's card of an asset", async () => {
+    exchange().venue.fund(DESK, "USDC", "100");
     exchange().state.data.records.set("GET /wapi/v1/portfolio/borrowLend", {
       [`${USER}-${DESK}`]: { USDC: { netQuantity: "250", netExposureNotional: "-250.5", markPrice: "1", cumulativeInterest: "0.5" } },
     });
@@ -212,10 +227,14 @@ describe("the all-subaccounts list", () => {
     await page.getByTestId("all-subaccounts-balance-USDC").click({ timeout: 30_000 });
     await page.getByTestId("all-subaccounts-asset-detail").waitFor({ timeout: 30_000 });
     await page.getByTestId(`asset-card-${SWING}`).waitFor({ timeout: 30_000 });
-    // 1,000 funded (some of it locked in the desk's orders) and 250 lent.
+    // What the desk holds, some of it perhaps locked in orders, and the 250 it lends.
+    const held = exchange()
+      .venue.balances()
+      .find((b) => b.subaccountId === DESK)?.balances.USDC;
+    const total = Number(held?.available ?? 0) + Number(held?.locked ?? 0) + 250;
     await expect
       .poll(async () => (await page.getByTestId(`asset-card-${DESK}-total`).textContent())?.replace(/[^0-9.]/g, ""), { timeout: 30_000 })
-      .toBe("1250");
+      .toBe(String(total));
     await expect.poll(() => page.getByTestId(`asset-card-${DESK}-apy`).textContent(), { timeout: 30_000 }).not.toBe("");
     await page.locator('[data-testid="header-back"]:visible').click();
 
