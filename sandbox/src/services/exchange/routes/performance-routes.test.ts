@@ -68,3 +68,33 @@ describe("the stand-in's aggregate performance of all accounts", () => {
     expect(status).toBe(400);
   });
 });
+
+describe("the stand-in's portfolio positions of all accounts", () => {
+  const get = async (user: number) => {
+    const accessKey = exchange().state.issueSession(user).accessKey;
+    const response = await fetch(`${exchange().sets.zoroze.apiUrl}/wapi/v1/portfolio/position`, { headers: { "x-access-key": accessKey } });
+    return (await response.json()) as Record<string, Array<Record<string, unknown>>>;
+  };
+
+  it("keys the venue's open positions of the user's accounts as the borrow-lend portfolio does, and leaves others out", async () => {
+    venue().addMarket({
+      symbol: "ETH_USDC_PERP",
+      baseSymbol: "ETH",
+      quoteSymbol: "USDC",
+      marketType: "PERP",
+      tickSize: "0.1",
+      stepSize: "0.01",
+    });
+    venue().addLiquidity("ETH_USDC_PERP", "Ask", "2000", "3");
+    venue().placeOrder({ subaccountId: DESK, symbol: "ETH_USDC_PERP", side: "Bid", orderType: "Market", quantity: "1" });
+    venue().placeOrder({ subaccountId: OTHER_USER_ACCOUNT, symbol: "ETH_USDC_PERP", side: "Bid", orderType: "Market", quantity: "1" });
+    const record = await get(USER);
+    expect(Object.keys(record)).toEqual([`${USER}-${DESK}`]);
+    expect(record[`${USER}-${DESK}`]).toMatchObject([{ symbol: "ETH_USDC_PERP", netQuantity: "1", subaccountId: DESK }]);
+  });
+
+  it("answers a seeded record as it is", async () => {
+    exchange().state.data.userRecords.set(USER, new Map([["GET /wapi/v1/portfolio/position", { seeded: [] }]]));
+    expect(await get(USER)).toEqual({ seeded: [] });
+  });
+});
