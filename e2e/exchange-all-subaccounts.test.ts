@@ -244,8 +244,10 @@ describe("the all-subaccounts list", () => {
     // A person in the US lands on the earn screen, with the desk the active account.
     await page.getByTestId(`${lend}-account`).click();
     await page.locator('[data-testid="earn-links"]:visible').waitFor({ timeout: 30_000 });
-    await page.locator('[data-testid="exchange-tab-home"]:visible').first().click();
-    await openSwitcher(page);
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.locator('[data-testid$="-avatar"]:visible').first().click({ timeout: 30_000 });
+    await page.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-segment-exchange").click();
     await page.getByTestId(`accounts-exchange-active-${DESK}`).waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });

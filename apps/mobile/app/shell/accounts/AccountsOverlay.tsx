@@ -19,6 +19,15 @@ import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../exchange/s
 import { preferencesQueryAtom } from "../../exchange/state/queries/watchlists/watchlists";
 import { readHiddenSubaccounts } from "../../exchange/accounts-switcher/hidden-subaccounts";
 import { ExchangeAccountListItem } from "../../exchange/accounts-switcher/ExchangeAccountListItem";
+import {
+  AccountsGrid,
+  AccountsSection,
+  BalanceSection,
+  ExchangeHero,
+  HeroPill,
+  RowsCard,
+  useSwitcherVariant,
+} from "../../exchange/accounts-switcher/SwitcherPieces";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigateExchange, navigateExchangeAsSubaccount, navigateWallet } from "../../shared/navigation/destinations";
 import {
@@ -40,7 +49,6 @@ import { LoadingView, NoWalletAccountBanner } from "../../wallet/accounts/Wallet
 
 const walletsLoadableAtom = loadable(userWalletsAtom);
 const log = createLogger("accounts-overlay");
-const USD = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
 
 function Row({ testID, label, detail, onPress }: { testID: string; label: string; detail?: string; onPress: () => void }) {
   const { colors } = useOrvane();
@@ -71,6 +79,7 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const activeSubaccountId = useAtomValue(subaccountIdAtom);
   const openAllSubaccounts = useNavigateAllSubaccounts();
   const hidden = useMemo(() => readHiddenSubaccounts(hiddenList, log), [hiddenList]);
+  const variant = useSwitcherVariant();
   if (!signedIn || rows.length === 0) {
     const open = () => {
       onDone();
@@ -82,36 +91,48 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   }
   return (
     <>
-      {total === undefined ? null : (
-        <Row testID="accounts-total" label={translate("accounts.total")} detail={USD.format(total)} onPress={onDone} />
-      )}
-      <Row
-        testID="accounts-all-subaccounts"
-        label={translate("feature.subaccounts")}
-        onPress={() => {
-          onDone();
-          openAllSubaccounts();
-        }}
-      />
-      {rows.map((row) => {
-        if (row.type !== "item") return null;
-        const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);
-        if (isHidden && !showHidden) return null;
-        return (
-          <ExchangeAccountListItem
-            key={row.subAccountId ?? "main"}
-            subAccountId={row.subAccountId}
-            name={row.name}
-            hidden={isHidden}
-            active={row.subAccountId === activeSubaccountId}
-            onLeave={onDone}
+      <ExchangeHero
+        total={total}
+        pill={
+          <HeroPill
+            testID="accounts-all-subaccounts"
+            icon="users"
+            label={translate("feature.subaccounts")}
+            chevron
             onPress={() => {
               onDone();
-              navigateExchangeAsSubaccount(store, row.subAccountId);
+              openAllSubaccounts();
             }}
           />
-        );
-      })}
+        }
+      />
+      <AccountsSection testID="accounts-exchange-section" title={translate("accounts.exchangeAccounts")}>
+        <RowsCard variant={variant}>
+          <AccountsGrid variant={variant}>
+            {rows.map((row) => {
+              if (row.type !== "item") return null;
+              const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);
+              if (isHidden && !showHidden) return null;
+              return (
+                <ExchangeAccountListItem
+                  key={row.subAccountId ?? "main"}
+                  subAccountId={row.subAccountId}
+                  name={row.name}
+                  subaccountType={accounts.find((a) => a.subAccountId === row.subAccountId)?.subaccountType}
+                  hidden={isHidden}
+                  active={row.subAccountId === activeSubaccountId}
+                  balance={<BalanceSection subaccountId={row.subAccountId} variant={variant} />}
+                  onLeave={onDone}
+                  onPress={() => {
+                    onDone();
+                    navigateExchangeAsSubaccount(store, row.subAccountId);
+                  }}
+                />
+              );
+            })}
+          </AccountsGrid>
+        </RowsCard>
+      </AccountsSection>
       {rows.some((row) => row.type === "item" && row.subAccountId !== undefined && hidden.includes(row.subAccountId)) ? (
         <Row
           testID="accounts-show-hidden"

@@ -35,7 +35,7 @@ describe("opening a subaccount on the stand-in", () => {
     expect((await call("GET", "/wapi/v1/subaccounts", OTHER))[1]).toEqual([{ id: 12_000, name: "Theirs", subaccountType: "trading" }]);
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ name: "" }, "empty"],
     [{ name: "x".repeat(65) }, "too long"],
     [{ name: "tab\there" }, "control character"],

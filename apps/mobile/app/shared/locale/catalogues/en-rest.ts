@@ -507,6 +507,8 @@ export const REST_TEXTS = Object.freeze({
   "accounts.mainAccount": "Main account",
   "accounts.openWallet": "Open the wallet",
   "accounts.total": "Total value",
+  "accounts.balanceLoading": "Loading…",
+  "accounts.exchangeAccounts": "Exchange accounts",
   "pin.useBiometrics": "Use biometrics",
   "chart.lastPrice": "Last price",
   "chart.markPrice": "Mark price",

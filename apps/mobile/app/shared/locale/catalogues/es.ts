@@ -553,6 +553,8 @@ export const messages = compileCatalogue({
   "accounts.openExchange": "Abrir el exchange",
   "accounts.openWallet": "Abrir la billetera",
   "accounts.total": "Valor total",
+  "accounts.balanceLoading": "Cargando…",
+  "accounts.exchangeAccounts": "Cuentas del exchange",
   "pin.enterTitle": "Introduce tu PIN",
   "pin.createTitle": "Crea un PIN",
   "pin.createBody": "Elige seis dígitos para proteger tus secretos en este dispositivo.",

@@ -551,6 +551,8 @@ export const messages = compileCatalogue({
   "accounts.openExchange": "取引所を開く",
   "accounts.openWallet": "ウォレットを開く",
   "accounts.total": "合計金額",
+  "accounts.balanceLoading": "読み込み中…",
+  "accounts.exchangeAccounts": "取引所アカウント",
   "pin.enterTitle": "PINを入力",
   "pin.createTitle": "PINを作成",
   "pin.createBody": "このデバイスのシークレットを守る6桁の数字を選んでください。",

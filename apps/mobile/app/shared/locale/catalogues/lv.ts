@@ -553,6 +553,8 @@ export const messages = compileCatalogue({
   "accounts.openExchange": "Atvērt biržu",
   "accounts.openWallet": "Atvērt maku",
   "accounts.total": "Kopējā vērtība",
+  "accounts.balanceLoading": "Ielādē…",
+  "accounts.exchangeAccounts": "Biržas konti",
   "pin.enterTitle": "Ievadiet savu PIN",
   "pin.createTitle": "Izveidojiet PIN",
   "pin.createBody": "Izvēlieties sešus ciparus, lai aizsargātu savus noslēpumus šajā ierīcē.",

@@ -554,6 +554,8 @@ export const messages = compileCatalogue({
   "accounts.openExchange": "Abrir o exchange",
   "accounts.openWallet": "Abrir a carteira",
   "accounts.total": "Valor total",
+  "accounts.balanceLoading": "Carregando…",
+  "accounts.exchangeAccounts": "Contas da corretora",
   "pin.enterTitle": "Digite seu PIN",
   "pin.createTitle": "Crie um PIN",
   "pin.createBody": "Escolha seis dígitos para proteger seus segredos neste dispositivo.",

@@ -554,6 +554,8 @@ export const messages = compileCatalogue({
   "accounts.openExchange": "Открыть биржу",
   "accounts.openWallet": "Открыть кошелёк",
   "accounts.total": "Общая стоимость",
+  "accounts.balanceLoading": "Загрузка…",
+  "accounts.exchangeAccounts": "Счета биржи",
   "pin.enterTitle": "Введите PIN-код",
   "pin.createTitle": "Создайте PIN-код",
   "pin.createBody": "Выберите шесть цифр, чтобы защитить секреты на этом устройстве.",

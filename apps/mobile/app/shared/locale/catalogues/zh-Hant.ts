@@ -547,6 +547,8 @@ export const messages = compileCatalogue({
   "accounts.openExchange": "開啟交易所",
   "accounts.openWallet": "開啟錢包",
   "accounts.total": "總價值",
+  "accounts.balanceLoading": "載入中…",
+  "accounts.exchangeAccounts": "交易所帳戶",
   "pin.enterTitle": "輸入您的 PIN 碼",
   "pin.createTitle": "設定 PIN 碼",
   "pin.createBody": "選擇六位數字，保護您在此裝置上的機密資訊。",

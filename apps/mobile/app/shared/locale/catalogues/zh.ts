@@ -547,6 +547,8 @@ export const messages = compileCatalogue({
   "accounts.openExchange": "打开交易所",
   "accounts.openWallet": "打开钱包",
   "accounts.total": "总价值",
+  "accounts.balanceLoading": "加载中…",
+  "accounts.exchangeAccounts": "交易所账户",
   "pin.enterTitle": "输入您的 PIN 码",
   "pin.createTitle": "设置 PIN 码",
   "pin.createBody": "选择六位数字，保护您在此设备上的机密信息。",
