@@ -170,6 +170,32 @@ describe("the switcher's exchange accounts", () => {
   });
 });
 
+describe("the switcher's layouts", () => {
+  it("lays the exchange accounts out in rows, and in tiles once the developer settings switch it, each with its balance", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-grid-row").waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-rows-card").waitFor();
+    await expect.poll(() => page.getByTestId(`accounts-balance-${SWING}`).textContent(), { timeout: 30_000 }).toMatch(/^\$[\d,]+\.\d{2}$/);
+    await page.getByTestId("accounts-backdrop").click();
+    await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+
+    await page.getByTestId("header-feature.exchangeHome-settings").click();
+    await page.getByTestId("settings-row-DeveloperActions").click({ timeout: 30_000 });
+    await page.getByTestId("developer-actions").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="dev-switcher-layout"] [data-testid="segment-tiles"]').click();
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId("combined-settings").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="header-close"]:visible').last().click();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-grid-tile").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("accounts-rows-card").count()).toBe(0);
+    await expect.poll(() => page.getByTestId(`accounts-balance-${SWING}`).textContent(), { timeout: 30_000 }).toMatch(/^\$[\d,]+\.\d{2}$/);
+    expect(errors).toEqual([]);
+  });
+});
+
 const orderRow = (account: number | "main", id: string) => `all-subaccounts-order-${account}-${id}`;
 
 describe("the all-subaccounts list", () => {

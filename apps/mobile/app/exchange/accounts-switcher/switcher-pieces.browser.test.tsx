@@ -49,7 +49,9 @@ describe("an account's balance and the exchange hero", () => {
   it("shows the loading text until the balances are in, then the account's USD total", async () => {
     const { client } = await mount(<BalanceSection subaccountId={3} variant="row" />);
     expect(screen.getByTestId("accounts-balance-3").textContent).toBe("Loading…");
-    await act(async () => void client.setQueryData(getBalancesQueryKey(), [{ subaccountId: 3, balances: { USDC: { available: "12.5" } } }]));
+    await act(
+      async () => void client.setQueryData(getBalancesQueryKey(), [{ subaccountId: 3, balances: { USDC: { available: "12.5" } } }]),
+    );
     await waitFor(() => expect(screen.getByTestId("accounts-balance-3").textContent).toBe("$12.50"));
   });
 
