@@ -18,6 +18,7 @@ import { selectSectionRows } from "../../exchange/subaccounts/select-subaccounts
 import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../exchange/subaccounts/subaccount-atoms";
 import { preferencesQueryAtom } from "../../exchange/state/queries/watchlists/watchlists";
 import { readHiddenSubaccounts } from "../../exchange/accounts-switcher/hidden-subaccounts";
+import { AccountsPage, AccountsPager } from "../../exchange/accounts-switcher/AccountsPager";
 import { ExchangeAccountListItem } from "../../exchange/accounts-switcher/ExchangeAccountListItem";
 import {
   AccountsGrid,
@@ -203,6 +204,27 @@ function WalletPage({ onDone }: { onDone: () => void }) {
   );
 }
 
+/** The switcher's pages: the exchange page always, the wallet page once the overlay has been shown (then it stays). */
+function AccountsSwitcherPages({ onDone }: { onDone: () => void }) {
+  const shown = useAtomValue(accountsOverlayShownAtom);
+  return (
+    <AccountsPager
+      pages={{
+        exchange: (
+          <AccountsPage segment="exchange">
+            <ExchangePage onDone={onDone} />
+          </AccountsPage>
+        ),
+        wallet: shown ? (
+          <AccountsPage segment="wallet">
+            <WalletPage onDone={onDone} />
+          </AccountsPage>
+        ) : null,
+      }}
+    />
+  );
+}
+
 /**
  * The accounts overlay: the exchange accounts on one segment and the wallets on the other. Picking
  * one brings its product forward. The wallet page is mounted once the overlay has been shown.
@@ -256,12 +278,7 @@ export function AccountsOverlay() {
           ))}
         </View>
         <ScrollView contentContainerStyle={styles.list}>
-          <View style={segment === "exchange" ? null : styles.hidden}>
-            <ExchangePage onDone={done} />
-          </View>
-          <View style={segment === "wallet" ? null : styles.hidden}>
-            <WalletPage onDone={done} />
-          </View>
+          <AccountsSwitcherPages onDone={done} />
         </ScrollView>
       </Animated.View>
     </View>
