@@ -178,7 +178,9 @@ describe("the switcher's layouts", () => {
     await page.getByTestId("accounts-grid-row").waitFor({ timeout: 30_000 });
     await page.getByTestId("accounts-rows-card").waitFor();
     await expect.poll(() => page.getByTestId(`accounts-balance-${SWING}`).textContent(), { timeout: 30_000 }).toMatch(/^\$[\d,]+\.\d{2}$/);
-    await page.getByTestId("accounts-backdrop").click();
+    // The backdrop shows below the panel.
+    const backdrop = (await page.getByTestId("accounts-backdrop").boundingBox())!;
+    await page.mouse.click(backdrop.x + backdrop.width / 2, backdrop.y + backdrop.height - 8);
     await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
 
     await page.getByTestId("header-feature.exchangeHome-settings").click();

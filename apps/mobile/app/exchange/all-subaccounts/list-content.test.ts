@@ -19,7 +19,16 @@ const base: AllSubaccountsListInput = {
 };
 
 const order = (id: string, symbol: string, triggerPrice?: string) =>
-  ({ id, symbol, side: "Bid", orderType: "Limit", price: "1", quantity: "1", executedQuantity: "0", ...(triggerPrice ? { triggerPrice } : {}) }) as never;
+  ({
+    id,
+    symbol,
+    side: "Bid",
+    orderType: "Limit",
+    price: "1",
+    quantity: "1",
+    executedQuantity: "0",
+    ...(triggerPrice ? { triggerPrice } : {}),
+  }) as never;
 
 describe("the rows of each tab across the accounts", () => {
   it("lists held assets, stocks as stock balances, and leaves out zero totals", () => {
@@ -86,12 +95,18 @@ describe("the rows of each tab across the accounts", () => {
 
   it("puts futures and predictions in their own datasets, and reads positions of the user's keys only", () => {
     const record = {
-      [String(MAIN)]: [{ symbol: "SOL_USDC_PERP", netQuantity: "2" }, { symbol: "SOL_USDC_PERP_CLOSED", netQuantity: "0" }],
+      [String(MAIN)]: [
+        { symbol: "SOL_USDC_PERP", netQuantity: "2" },
+        { symbol: "SOL_USDC_PERP_CLOSED", netQuantity: "0" },
+      ],
       [`${MAIN}-7`]: [{ symbol: "SOL_USDC_PERP", netQuantity: "-1" }],
       "5-7": [{ symbol: "BTC_USDC_PERP", netQuantity: "1" }],
       [`${MAIN}-8`]: "not a list",
     };
-    expect(portfolioPositionsOf(record, MAIN).map((p) => `${p.symbol}:${p.subaccountId}`)).toEqual(["SOL_USDC_PERP:null", "SOL_USDC_PERP:7"]);
+    expect(portfolioPositionsOf(record, MAIN).map((p) => `${p.symbol}:${p.subaccountId}`)).toEqual([
+      "SOL_USDC_PERP:null",
+      "SOL_USDC_PERP:7",
+    ]);
     expect(buildAllSubaccountsRows({ ...base, tab: "positions", positions: record })).toEqual([
       { kind: "position", dataset: "positions-futures", symbol: "SOL_USDC_PERP" },
       { kind: "position", dataset: "positions-futures", symbol: "SOL_USDC_PERP", subaccountId: 7 },

@@ -301,7 +301,6 @@ const styles = StyleSheet.create({
   segment: { flex: 1, height: 36, borderRadius: 9999, alignItems: "center", justifyContent: "center" },
   segmentLabel: { fontSize: 15, fontWeight: "600" },
   list: { gap: 8 },
-  hidden: { display: "none" },
   row: {
     minHeight: 56,
     borderRadius: 16,

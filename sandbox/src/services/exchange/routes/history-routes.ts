@@ -26,7 +26,8 @@ function venuePortfolioPositions(c: RouteContext): Record<string, unknown[]> {
   const result: Record<string, unknown[]> = {};
   for (const id of accounts) {
     const open = venue.positions(id).filter((p) => Number(p.netQuantity) !== 0);
-    if (open.length > 0) result[id === undefined ? String(userId) : `${userId}-${id}`] = open.map((p) => ({ ...p, subaccountId: id ?? null }));
+    if (open.length > 0)
+      result[id === undefined ? String(userId) : `${userId}-${id}`] = open.map((p) => ({ ...p, subaccountId: id ?? null }));
   }
   return result;
 }

@@ -17,7 +17,8 @@ export const PERFORMANCE_PERIODS: Readonly<Record<string, number | undefined>> =
 function periodOf(c: RouteContext): string {
   const period = c.query.period === undefined ? undefined : one(c.query.period);
   if (period === undefined || period === "") throw new BadRequest("period is required");
-  if (!Object.hasOwn(PERFORMANCE_PERIODS, period)) throw new BadRequest(`period is not one of ${Object.keys(PERFORMANCE_PERIODS).join(", ")}`);
+  if (!Object.hasOwn(PERFORMANCE_PERIODS, period))
+    throw new BadRequest(`period is not one of ${Object.keys(PERFORMANCE_PERIODS).join(", ")}`);
   return period;
 }
 
