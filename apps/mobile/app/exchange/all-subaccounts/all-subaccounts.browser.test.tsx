@@ -14,6 +14,9 @@ import { renderWithKit } from "../trade/testing/kit-render";
 import { AllSubaccountsAssetBalanceBySubaccountSkeleton, SubaccountAssetCard, SubaccountAsset_MaskingHint } from "./AssetCards";
 import { BALANCE_ROW_HEIGHT } from "./list-rows";
 import { AllSubaccountsPerformanceHeader } from "./PerformanceHeader";
+import { AllSubaccountsBorrowListItem } from "./AllSubaccountsListItems";
+import { ModalProvider, useModals } from "@zoroze/design-system";
+import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 
 afterEach(cleanup);
 
@@ -106,5 +109,31 @@ describe("the all-subaccounts performance header", () => {
 
   it("draws balance rows at the market-list row height", () => {
     expect(BALANCE_ROW_HEIGHT).toBe(MARKET_LIST_ITEM_HEIGHT);
+  });
+});
+
+function OpenModals() {
+  return (
+    <span data-testid="open-modals">
+      {useModals()
+        .activeModals.map((m) => `${m.name}:${String(m.subaccountId)}`)
+        .join(",")}
+    </span>
+  );
+}
+
+describe("a borrow of another subaccount", () => {
+  it("makes its subaccount the active one before the repay opens, since the repay acts on the active account", async () => {
+    const { store } = mount(
+      <ModalProvider>
+        <AllSubaccountsBorrowListItem symbol="SOL" subaccountId={DESK} />
+        <OpenModals />
+      </ModalProvider>,
+    );
+    expect(store.get(subaccountIdAtom)).toBeUndefined();
+    const repay = await screen.findByTestId(`all-subaccounts-borrow-${DESK}-SOL-repay`);
+    await act(async () => repay.click());
+    expect(store.get(subaccountIdAtom)).toBe(DESK);
+    await waitFor(() => expect(text("open-modals")).toBe(`AggregatedRepayBorrows:${DESK}`));
   });
 });
