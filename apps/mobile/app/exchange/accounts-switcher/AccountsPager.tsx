@@ -12,7 +12,7 @@ export type SwitcherPages = Record<AccountsSegment, ReactNode | null>;
 /** One page of the switcher: its hero over its sections. */
 export function AccountsPage({ segment, hero, children }: { segment: AccountsSegment; hero?: ReactNode; children?: ReactNode }) {
   return (
-    <View testID={`accounts-page-${segment}`} style={styles.page}>
+    <View testID={`accounts-page-${segment}`}>
       {hero}
       {children}
     </View>
@@ -37,6 +37,5 @@ export function AccountsPager({ pages }: { pages: SwitcherPages }) {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 8 },
   hidden: { display: "none" },
 });
