@@ -1,27 +1,41 @@
 import { TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { Sandbox } from "@zoroze/sandbox";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 import { SOL_MARKETS } from "./support/exchange-session";
 
 const USER = 91;
-const DESK = 44;
-const SWING = 45;
+/** The person's two subaccounts, opened on the exchange before the app first signs in. */
+let DESK = 0;
+let SWING = 0;
 /** The other side of the trades; no person signs in to it. */
 const MAKER = 46;
 const PERP = "SOL_USDC_PERP";
 
+type ExchangeControls = NonNullable<Sandbox["controls"]["exchange"]>;
+
+/** Opens a subaccount as the person does on the exchange: its create request under their session. */
+async function openSubaccount(exchange: ExchangeControls, name: string): Promise<number> {
+  const { accessKey } = exchange.state.issueSession(USER);
+  const response = await fetch(`${exchange.sets.zoroze.apiUrl}/wapi/v1/subaccount`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "x-access-key": accessKey },
+    body: JSON.stringify({ name, subaccountType: "trading" }),
+  });
+  if (!response.ok) throw new Error(`Opening the subaccount "${name}" failed: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { id: number }).id;
+}
+
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data", "worker"],
   publishRemoteConfig: true,
-  seed: (sandbox) => {
+  seed: async (sandbox) => {
     const exchange = sandbox.controls.exchange!;
     exchange.state.data.users.set(USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
-    exchange.state.subaccounts.set(USER, [
-      { id: DESK, name: "Trading desk", subaccountType: "trading" },
-      { id: SWING, name: "Swing trades", subaccountType: "trading" },
-    ]);
+    DESK = await openSubaccount(exchange, "Trading desk");
+    SWING = await openSubaccount(exchange, "Swing trades");
     for (const market of SOL_MARKETS) if (!exchange.venue.hasMarket(market.symbol)) exchange.venue.addMarket(market);
     exchange.venue.fund(SWING, "USDC", "100000");
     exchange.venue.fund(MAKER, "USDC", "100000");
@@ -119,9 +133,7 @@ describe("the switcher's exchange accounts", () => {
     await openSwitcher(page);
     await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
     await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
-    await page.getByTestId("all-subaccounts-account-main").waitFor({ timeout: 30_000 });
-    await page.getByTestId(`all-subaccounts-account-${DESK}`).waitFor({ timeout: 30_000 });
-    await page.getByTestId(`all-subaccounts-account-${SWING}`).waitFor({ timeout: 30_000 });
+    await page.getByTestId("segment-positions").click({ timeout: 30_000 });
     const row = `all-subaccounts-position-${SWING}-${PERP}`;
     await expect.poll(() => page.getByTestId(`${row}-quantity`).textContent(), { timeout: 30_000 }).toBe("1");
     expect(await page.getByTestId(`all-subaccounts-position-main-${PERP}`).count()).toBe(0);
@@ -130,7 +142,7 @@ describe("the switcher's exchange accounts", () => {
     await page.getByTestId(`${row}-tpsl`).click();
     await page.getByTestId("entire-position-form").waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="header-back"]:visible').click();
-    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 30_000 });
+    await page.getByTestId(`${row}-close`).waitFor({ timeout: 30_000 });
 
     // Closed at market from here, the order is signed for the swing subaccount while the main account stays active.
     await page.getByTestId(`${row}-close`).click();
@@ -155,5 +167,136 @@ describe("the switcher's exchange accounts", () => {
     // The menu closes the row away; the main account is the active one now.
     await page.getByTestId(`accounts-exchange-${SWING}`).waitFor({ state: "detached", timeout: 30_000 });
     await page.getByTestId("accounts-exchange-active-main").waitFor({ timeout: 30_000 });
+  });
+});
+
+describe("the switcher's layouts", () => {
+  it("lays the exchange accounts out in rows, and in tiles once the developer settings switch it, each with its balance", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-grid-row").waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-rows-card").waitFor();
+    await expect.poll(() => page.getByTestId(`accounts-balance-${SWING}`).textContent(), { timeout: 30_000 }).toMatch(/^\$[\d,]+\.\d{2}$/);
+    // The backdrop shows below the panel.
+    const backdrop = (await page.getByTestId("accounts-backdrop").boundingBox())!;
+    await page.mouse.click(backdrop.x + backdrop.width / 2, backdrop.y + backdrop.height - 8);
+    await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+
+    await page.getByTestId("header-feature.exchangeHome-settings").click();
+    await page.getByTestId("settings-row-DeveloperActions").click({ timeout: 30_000 });
+    await page.getByTestId("developer-actions").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="dev-switcher-layout"] [data-testid="segment-tiles"]').click();
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId("combined-settings").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="header-close"]:visible').last().click();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-grid-tile").waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId("accounts-rows-card").count()).toBe(0);
+    await expect.poll(() => page.getByTestId(`accounts-balance-${SWING}`).textContent(), { timeout: 30_000 }).toMatch(/^\$[\d,]+\.\d{2}$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+const orderRow = (account: number | "main", id: string) => `all-subaccounts-order-${account}-${id}`;
+
+describe("the all-subaccounts list", () => {
+  it("shows several subaccounts' orders, refreshes on focus, and edits another subaccount's order signed for it", async () => {
+    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    const venue = exchange().venue;
+    venue.fund(DESK, "USDC", "1000");
+    const swing = venue.placeOrder({ subaccountId: SWING, symbol: PERP, side: "Bid", orderType: "Limit", price: "50", quantity: "1" });
+    const desk = venue.placeOrder({ subaccountId: DESK, symbol: PERP, side: "Bid", orderType: "Limit", price: "40", quantity: "1" });
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
+    await page.getByTestId("segment-orders").click({ timeout: 30_000 });
+    await page.getByTestId(orderRow(SWING, swing.id)).waitFor({ timeout: 30_000 });
+    await page.getByTestId(orderRow(DESK, desk.id)).waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId(`${orderRow(DESK, desk.id)}-account`).textContent(), { timeout: 30_000 })
+      .toContain("Trading desk");
+
+    // Coming back from another screen of the list loads every account's orders again.
+    const later = venue.placeOrder({ subaccountId: DESK, symbol: PERP, side: "Bid", orderType: "Limit", price: "41", quantity: "1" });
+    await page.getByTestId("all-subaccounts-open-performance").click();
+    await page.getByTestId("all-subaccounts-performance").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.getByTestId(orderRow(DESK, later.id)).waitFor({ timeout: 30_000 });
+
+    // The swing subaccount's order, edited here, changes on the venue under that subaccount.
+    await page.getByTestId(`${orderRow(SWING, swing.id)}-edit`).click();
+    const price = page.getByTestId("edit-order-price");
+    await price.waitFor({ timeout: 30_000 });
+    await price.fill("55");
+    await page.getByTestId("edit-order-submit").click();
+    await expect.poll(() => venue.openOrders(SWING).map((o) => o.price), { timeout: 30_000 }).toEqual(["55"]);
+    expect(
+      venue
+        .openOrders(DESK)
+        .map((o) => o.price)
+        .sort(),
+    ).toEqual(["40", "41"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("opens a lend's account after making it active, and shows each subaccount's card of an asset", async () => {
+    exchange().venue.fund(DESK, "USDC", "100");
+    exchange().state.data.records.set("GET /wapi/v1/portfolio/borrowLend", {
+      [`${USER}-${DESK}`]: { USDC: { netQuantity: "250", netExposureNotional: "-250.5", markPrice: "1", cumulativeInterest: "0.5" } },
+    });
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-home").waitFor({ timeout: 60_000 });
+
+    // The asset's cards: the desk's total counts its lend.
+    await page.getByTestId("all-subaccounts-balance-USDC").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-asset-detail").waitFor({ timeout: 30_000 });
+    await page.getByTestId(`asset-card-${SWING}`).waitFor({ timeout: 30_000 });
+    // What the desk holds, some of it perhaps locked in orders, and the 250 it lends.
+    const held = exchange()
+      .venue.balances()
+      .find((b) => b.subaccountId === DESK)?.balances.USDC;
+    const total = Number(held?.available ?? 0) + Number(held?.locked ?? 0) + 250;
+    await expect
+      .poll(async () => (await page.getByTestId(`asset-card-${DESK}-total`).textContent())?.replace(/[^0-9.]/g, ""), { timeout: 30_000 })
+      .toBe(String(total));
+    await expect.poll(() => page.getByTestId(`asset-card-${DESK}-apy`).textContent(), { timeout: 30_000 }).not.toBe("");
+    await page.locator('[data-testid="header-back"]:visible').click();
+
+    await page.getByTestId("segment-borrow-lend").click({ timeout: 30_000 });
+    const lend = `all-subaccounts-lend-${DESK}-USDC`;
+    await expect.poll(() => page.getByTestId(`${lend}-value`).textContent(), { timeout: 30_000 }).toContain("250.5");
+    // A person in the US lands on the earn screen, with the desk the active account.
+    await page.getByTestId(`${lend}-account`).click();
+    await page.locator('[data-testid="earn-links"]:visible').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="header-back"]:visible').click();
+    await page.locator('[data-testid$="-avatar"]:visible').first().click({ timeout: 30_000 });
+    await page.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-segment-exchange").click();
+    await page.getByTestId(`accounts-exchange-active-${DESK}`).waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("shows all subaccounts' PnL, volume and lending yield of the chosen period", async () => {
+    exchange().state.data.userLists.set(
+      USER,
+      new Map([["GET /wapi/v1/performance/aggregate/all", [{ period: "1w", lendingYield: "3.2" }]]]),
+    );
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
+    await page.getByTestId("all-subaccounts-open-performance").click({ timeout: 60_000 });
+    await page.getByTestId("all-subaccounts-performance").waitFor({ timeout: 30_000 });
+    const text = (id: string) => page.locator(`[data-testid="all-subaccounts-performance"] [data-testid="${id}"]`).textContent();
+    // The swing subaccount's round trip earlier in this file traded at 100 and 99.
+    await expect.poll(() => text("performance-volume"), { timeout: 30_000 }).toBe("$199.00");
+    await expect.poll(() => text("performance-lendingYield"), { timeout: 30_000 }).toBe("$0.00");
+    await page.getByTestId("segment-1w").click();
+    await expect.poll(() => text("performance-lendingYield"), { timeout: 30_000 }).toBe("+$3.20");
+    await expect.poll(() => text("performance-pnl"), { timeout: 30_000 }).toBe("-$1.00");
+    expect(errors).toEqual([]);
   });
 });

@@ -37,6 +37,7 @@ import { KYC_REGION_ROUTES } from "./routes/kyc-region-routes";
 import { registerVenueRoutes } from "./routes/venue-routes";
 import { CARD_ROUTES } from "./routes/card-routes";
 import { HISTORY_ROUTES } from "./routes/history-routes";
+import { PERFORMANCE_ROUTES } from "./routes/performance-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
@@ -136,6 +137,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
     ...DEPOSIT_ROUTES,
     ...MARKET_DATA_ROUTES,
     ...HISTORY_ROUTES,
+    ...PERFORMANCE_ROUTES,
     ...SETTINGS_ROUTES,
     ...FUNDING_ROUTES,
     ...BANK_CARD_ROUTES,

@@ -1,25 +1,33 @@
 import { createLogger } from "@zoroze/common";
 import { useOrvane } from "@zoroze/design-system/core";
 import { useStore } from "jotai";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { useTranslate, type MessageId } from "../../shared/locale/i18n";
-import { navigateEditSubaccount } from "../../shared/navigation/destinations";
+import { navigateEditSubaccount, navigateEditSubaccountName, navigateSubaccountTransfer } from "../../shared/navigation/destinations";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { preferencesQueryAtom } from "../state/queries/watchlists/watchlists";
 import { sendPreferencesChange } from "../state/queries/watchlists/watchlists-core";
-import { ACCOUNT_ACTION_DELAY_MS, toggleHiddenSubaccount, type ExchangeAccountActionId } from "./hidden-subaccounts";
+import {
+  ACCOUNT_ACTION_DELAY_MS,
+  exchangeAccountActions,
+  toggleHiddenSubaccount,
+  type ExchangeAccountActionId,
+} from "./hidden-subaccounts";
 
 const log = createLogger("accounts-switcher");
 
 export interface ExchangeAccountListItemProps {
   subAccountId: number | undefined;
   name: string;
+  subaccountType?: string;
   hidden: boolean;
   /** Whether this is the account the exchange is on. */
   active: boolean;
   detail?: string;
+  /** The account's balance, beside its name. */
+  balance?: ReactNode;
   onPress: () => void;
   /** Closes the switcher before an action leaves it. */
   onLeave: () => void;
@@ -34,19 +42,38 @@ const LABELS: Record<ExchangeAccountActionId, MessageId> = {
 };
 
 /** One exchange account in the switcher: pressing it opens the exchange on it; its menu holds the account's actions. */
-export function ExchangeAccountListItem({ subAccountId, name, hidden, active, detail, onPress, onLeave }: ExchangeAccountListItemProps) {
+export function ExchangeAccountListItem({
+  subAccountId,
+  name,
+  subaccountType,
+  hidden,
+  active,
+  detail,
+  balance,
+  onPress,
+  onLeave,
+}: ExchangeAccountListItemProps) {
   const { colors } = useOrvane();
   const t = useTranslate();
   const store = useStore();
   const [open, setOpen] = useState(false);
   const key = subAccountId ?? "main";
   const label = subAccountId === undefined ? t("accounts.mainAccount") : name;
-  // The main account can be neither hidden nor moved to from a menu of its own.
-  const actions: ExchangeAccountActionId[] = subAccountId === undefined ? ["settings"] : ["settings", "toggle-hide"];
+  const actions = exchangeAccountActions(subAccountId);
+  const account = { name, ...(subAccountId === undefined ? {} : { subaccountId: subAccountId }) };
   const run = (id: ExchangeAccountActionId) => {
-    if (id === "settings") {
+    if (id === "settings" || id === "rename") {
       onLeave();
-      navigateEditSubaccount(store, { name, ...(subAccountId === undefined ? {} : { subaccountId: subAccountId }) });
+      (id === "settings" ? navigateEditSubaccount : navigateEditSubaccountName)(store, account);
+      return;
+    }
+    if (id === "transfer-in" || id === "transfer-out") {
+      onLeave();
+      navigateSubaccountTransfer(store, id === "transfer-in" ? "deposit" : "withdraw", {
+        name: label,
+        ...(subAccountId === undefined ? {} : { subAccountId }),
+        ...(subaccountType ? { subaccountType } : {}),
+      });
       return;
     }
     if (id === "toggle-hide") {
@@ -77,6 +104,7 @@ export function ExchangeAccountListItem({ subAccountId, name, hidden, active, de
             {label}
           </Text>
           {detail ? <Text style={{ color: colors.textSecondary }}>{detail}</Text> : null}
+          {balance}
           {active ? (
             <Text testID={`accounts-exchange-active-${key}`} style={{ color: colors.textPrimary }}>
               ✓

@@ -6,6 +6,13 @@ export const ACCOUNT_ACTION_DELAY_MS = 100;
 
 export type ExchangeAccountActionId = "settings" | "rename" | "transfer-in" | "transfer-out" | "toggle-hide";
 
+/** The menu of an account: the main account can be neither renamed nor hidden. */
+export function exchangeAccountActions(subaccountId: number | undefined): ExchangeAccountActionId[] {
+  return subaccountId === undefined
+    ? ["settings", "transfer-in", "transfer-out"]
+    : ["settings", "rename", "transfer-in", "transfer-out", "toggle-hide"];
+}
+
 export interface HiddenListLogger {
   warn(message: string, context?: Record<string, unknown>): void;
   error(message: string, context?: Record<string, unknown>): void;

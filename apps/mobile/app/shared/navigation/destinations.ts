@@ -222,6 +222,31 @@ export function navigateEditSubaccount(store: AtomStore, params: { name: string;
   });
 }
 
+/** The rename screen of one exchange subaccount. */
+export function navigateEditSubaccountName(store: AtomStore, params: { name: string; subaccountId?: number }): void {
+  rootOf(store)?.navigate(HostRootStackRoutes.HostDrawer, {
+    screen: HostScreenStackRoutes.SettingsNavigator,
+    params: { screen: AccountSettingsNavigatorRoutes.EditSubaccountName, params },
+  });
+}
+
+/**
+ * The transfer between the person's exchange accounts with one side fixed: money coming into the
+ * account ("deposit") or leaving it ("withdraw"); the person picks the other side.
+ */
+export function navigateSubaccountTransfer(
+  store: AtomStore,
+  direction: "deposit" | "withdraw",
+  account: { subAccountId?: number; subaccountType?: string; name: string },
+): void {
+  const root = rootOf(store);
+  if (!root?.isReady()) return;
+  root.navigate(HostRootStackRoutes.ExchangeCardModals, {
+    screen: ExchangeScreenStackRoutes.ExchangeWithdrawModal,
+    params: { screen: "TransferAccount", params: { entry: direction === "deposit" ? { to: account } : { from: account } } },
+  });
+}
+
 export function navigateWalletReorder(store: AtomStore): void {
   navigateSettings(store, AccountSettingsNavigatorRoutes.WalletReorder);
 }

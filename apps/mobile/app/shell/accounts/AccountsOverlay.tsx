@@ -18,7 +18,17 @@ import { selectSectionRows } from "../../exchange/subaccounts/select-subaccounts
 import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../exchange/subaccounts/subaccount-atoms";
 import { preferencesQueryAtom } from "../../exchange/state/queries/watchlists/watchlists";
 import { readHiddenSubaccounts } from "../../exchange/accounts-switcher/hidden-subaccounts";
+import { AccountsPage, AccountsPager } from "../../exchange/accounts-switcher/AccountsPager";
 import { ExchangeAccountListItem } from "../../exchange/accounts-switcher/ExchangeAccountListItem";
+import {
+  AccountsGrid,
+  AccountsSection,
+  BalanceSection,
+  ExchangeHero,
+  HeroPill,
+  RowsCard,
+  useSwitcherVariant,
+} from "../../exchange/accounts-switcher/SwitcherPieces";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigateExchange, navigateExchangeAsSubaccount, navigateWallet } from "../../shared/navigation/destinations";
 import {
@@ -40,7 +50,6 @@ import { LoadingView, NoWalletAccountBanner } from "../../wallet/accounts/Wallet
 
 const walletsLoadableAtom = loadable(userWalletsAtom);
 const log = createLogger("accounts-overlay");
-const USD = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
 
 function Row({ testID, label, detail, onPress }: { testID: string; label: string; detail?: string; onPress: () => void }) {
   const { colors } = useOrvane();
@@ -71,6 +80,7 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const activeSubaccountId = useAtomValue(subaccountIdAtom);
   const openAllSubaccounts = useNavigateAllSubaccounts();
   const hidden = useMemo(() => readHiddenSubaccounts(hiddenList, log), [hiddenList]);
+  const variant = useSwitcherVariant();
   if (!signedIn || rows.length === 0) {
     const open = () => {
       onDone();
@@ -82,36 +92,48 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   }
   return (
     <>
-      {total === undefined ? null : (
-        <Row testID="accounts-total" label={translate("accounts.total")} detail={USD.format(total)} onPress={onDone} />
-      )}
-      <Row
-        testID="accounts-all-subaccounts"
-        label={translate("feature.subaccounts")}
-        onPress={() => {
-          onDone();
-          openAllSubaccounts();
-        }}
-      />
-      {rows.map((row) => {
-        if (row.type !== "item") return null;
-        const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);
-        if (isHidden && !showHidden) return null;
-        return (
-          <ExchangeAccountListItem
-            key={row.subAccountId ?? "main"}
-            subAccountId={row.subAccountId}
-            name={row.name}
-            hidden={isHidden}
-            active={row.subAccountId === activeSubaccountId}
-            onLeave={onDone}
+      <ExchangeHero
+        total={total}
+        pill={
+          <HeroPill
+            testID="accounts-all-subaccounts"
+            icon="users"
+            label={translate("feature.subaccounts")}
+            chevron
             onPress={() => {
               onDone();
-              navigateExchangeAsSubaccount(store, row.subAccountId);
+              openAllSubaccounts();
             }}
           />
-        );
-      })}
+        }
+      />
+      <AccountsSection testID="accounts-exchange-section" title={translate("accounts.exchangeAccounts")}>
+        <RowsCard variant={variant}>
+          <AccountsGrid variant={variant}>
+            {rows.map((row) => {
+              if (row.type !== "item") return null;
+              const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);
+              if (isHidden && !showHidden) return null;
+              return (
+                <ExchangeAccountListItem
+                  key={row.subAccountId ?? "main"}
+                  subAccountId={row.subAccountId}
+                  name={row.name}
+                  subaccountType={accounts.find((a) => a.subAccountId === row.subAccountId)?.subaccountType}
+                  hidden={isHidden}
+                  active={row.subAccountId === activeSubaccountId}
+                  balance={<BalanceSection subaccountId={row.subAccountId} variant={variant} />}
+                  onLeave={onDone}
+                  onPress={() => {
+                    onDone();
+                    navigateExchangeAsSubaccount(store, row.subAccountId);
+                  }}
+                />
+              );
+            })}
+          </AccountsGrid>
+        </RowsCard>
+      </AccountsSection>
       {rows.some((row) => row.type === "item" && row.subAccountId !== undefined && hidden.includes(row.subAccountId)) ? (
         <Row
           testID="accounts-show-hidden"
@@ -182,6 +204,27 @@ function WalletPage({ onDone }: { onDone: () => void }) {
   );
 }
 
+/** The switcher's pages: the exchange page always, the wallet page once the overlay has been shown (then it stays). */
+function AccountsSwitcherPages({ onDone }: { onDone: () => void }) {
+  const shown = useAtomValue(accountsOverlayShownAtom);
+  return (
+    <AccountsPager
+      pages={{
+        exchange: (
+          <AccountsPage segment="exchange">
+            <ExchangePage onDone={onDone} />
+          </AccountsPage>
+        ),
+        wallet: shown ? (
+          <AccountsPage segment="wallet">
+            <WalletPage onDone={onDone} />
+          </AccountsPage>
+        ) : null,
+      }}
+    />
+  );
+}
+
 /**
  * The accounts overlay: the exchange accounts on one segment and the wallets on the other. Picking
  * one brings its product forward. The wallet page is mounted once the overlay has been shown.
@@ -235,12 +278,7 @@ export function AccountsOverlay() {
           ))}
         </View>
         <ScrollView contentContainerStyle={styles.list}>
-          <View style={segment === "exchange" ? null : styles.hidden}>
-            <ExchangePage onDone={done} />
-          </View>
-          <View style={segment === "wallet" ? null : styles.hidden}>
-            <WalletPage onDone={done} />
-          </View>
+          <AccountsSwitcherPages onDone={done} />
         </ScrollView>
       </Animated.View>
     </View>
@@ -263,7 +301,6 @@ const styles = StyleSheet.create({
   segment: { flex: 1, height: 36, borderRadius: 9999, alignItems: "center", justifyContent: "center" },
   segmentLabel: { fontSize: 15, fontWeight: "600" },
   list: { gap: 8 },
-  hidden: { display: "none" },
   row: {
     minHeight: 56,
     borderRadius: 16,

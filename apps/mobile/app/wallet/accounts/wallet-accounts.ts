@@ -2,8 +2,9 @@ import { SeedlessWalletProvider } from "@zoroze/secure-background";
 import type { AllUsersRecord, FlatWallet } from "@zoroze/state";
 
 export const ROW_PADDING = 12;
-export const GRID_GAP = 12;
-export const GRID_INSET = 4;
+import { GRID_GAP, GRID_INSET } from "../../shared/accounts/account-grid";
+
+export { GRID_GAP, GRID_INSET };
 export const ROW_AVATAR_SIZE = 40;
 export const TILE_HEIGHT = 110;
 export const DEFAULT_ACCOUNT_THEME_COLOR = "#4C94FF";

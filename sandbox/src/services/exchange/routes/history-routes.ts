@@ -13,6 +13,24 @@ import {
   type RouteContext,
 } from "./route-table";
 import { balanceHistoryOfAll } from "./balance-history";
+import { venueFor } from "../matching";
+
+/**
+ * The open venue positions of each of the user's accounts, keyed as the borrow-lend portfolio is: the
+ * user's id for the main account, "{user}-{subaccount}" for a subaccount; an account without any is left out.
+ */
+function venuePortfolioPositions(c: RouteContext): Record<string, unknown[]> {
+  const userId = c.session!.userId;
+  const venue = venueFor(c.state);
+  const accounts = [undefined, ...(c.state.subaccounts.get(userId) ?? []).map((s) => s.id)];
+  const result: Record<string, unknown[]> = {};
+  for (const id of accounts) {
+    const open = venue.positions(id).filter((p) => Number(p.netQuantity) !== 0);
+    if (open.length > 0)
+      result[id === undefined ? String(userId) : `${userId}-${id}`] = open.map((p) => ({ ...p, subaccountId: id ?? null }));
+  }
+  return result;
+}
 
 /** Newest first unless the query asks "Asc". */
 function sortedByCreation(records: Array<Record<string, unknown>>, query: Query): Array<Record<string, unknown>> {
@@ -73,7 +91,7 @@ export const HISTORY_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/portfolio/position",
     answer: (c) => {
       if (Object.keys(c.query).length > 0) throw new BadRequest("no query parameters are taken");
-      return ownRecords(c.state, c.session!).get("GET /wapi/v1/portfolio/position") ?? {};
+      return ownRecords(c.state, c.session!).get("GET /wapi/v1/portfolio/position") ?? venuePortfolioPositions(c);
     },
   },
 ];

@@ -23,6 +23,7 @@ export type AccountSettingsParamList = Omit<{ [Route in AccountSettingsRouteName
 type SettingsScreenParams = {
   [S.DisconnectAccount]: { provider: SsoProvider };
   [S.EditSubaccount]: { name: string; subaccountId?: number };
+  [S.EditSubaccountName]: { name: string; subaccountId?: number };
   [S.AddressBook]: { blockchain?: string; address?: string } | undefined;
   [S.BankAccountDetail]: { id: number | string };
   [S.PasskeyWalletAccountDetails]: Partial<PasskeyWalletDetailsRouteParams> | undefined;
