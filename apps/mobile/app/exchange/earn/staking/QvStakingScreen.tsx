@@ -15,6 +15,7 @@ import { useSubAccounts } from "../../subaccounts/subaccount-hooks";
 import { QV_SYMBOL } from "./qv-constants";
 import { formatQvQuantity, sourceName } from "./qv-quantity";
 import { useQvStakes } from "./qv-staking-hooks";
+import { TierTableLinks } from "../tiers/TierTableLinks";
 import { QvStakingListHeader } from "./QvStakingHeader";
 import { useAfterStakeChange, useStakeFailureText } from "./stake-requests";
 
@@ -111,6 +112,7 @@ function StakingContent() {
   return (
     <ScrollView testID="qv-staking-screen" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <QvStakingListHeader />
+      <TierTableLinks />
       <QvText size="$md" fontWeight="$semiBold">
         {translate("staking.yourStakes")}
       </QvText>
