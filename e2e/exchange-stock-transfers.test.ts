@@ -1,11 +1,14 @@
-import { seedWorldEarn, seedWorldTiers } from "@zoroze/sandbox";
+import { seedWorldEarn, seedWorldStocks, seedWorldTiers } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+import { lastMailedCode, nextMailedCode } from "./support/mailbox";
 
 const USER_ID = 7;
+const EMAIL = `user${String(USER_ID)}@example.test`;
+const OUTBOUND = "GET /wapi/v1/capital/stocks/transfers/outbound";
 const exchange = () => app.sandbox.controls.exchange!;
 
 const app = useAppUnderTest({
@@ -14,6 +17,10 @@ const app = useAppUnderTest({
   seed: () => {
     seedWorldEarn(exchange().state);
     seedWorldTiers(exchange().state);
+    seedWorldStocks(exchange().state);
+    exchange().venue.fund(undefined, "AAPL.US", "10");
+    // Transfers out are off in the world; this journey turns them on at the worker's configuration.
+    app.sandbox.controls.worker!.appConfig.appConfig.enableStockTransfersOut = true;
     exchange().venue.fund(undefined, "QV", "1500");
   },
 });
@@ -91,6 +98,50 @@ describe("benefit tiers", () => {
     await expect.poll(() => text(page, "qv-staked"), { timeout: 60_000 }).toBe("1,000");
     await press(page, "staking-benefits-fees-futures");
     await expect.poll(() => currentRows(page), { timeout: 60_000 }).toEqual(["tier-row-Tier 2"]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("stock transfers", () => {
+  it("sends shares out to a broker, confirmed with the mailed code; the stock balance falls on the exchange", async () => {
+    const { page, errors } = await openSignedIn();
+    await press(page, "exchange-home-withdraw");
+    await press(page, "withdraw-chooser-stocks");
+    await visible(page, "StocksOutStockPicker").waitFor({ timeout: 60_000 });
+    await shot(page, "stocks-out-picker");
+    await press(page, "stocks-out-pick-AAPL");
+    await visible(page, "TransferStocksOut").waitFor({ timeout: 60_000 });
+    await expect.poll(() => text(page, "stock-transfer-available"), { timeout: 60_000 }).toBe("10 shares available");
+    await press(page, "stock-transfer-half");
+    await press(page, "stock-transfer-continue");
+    await visible(page, "StocksOutReview").waitFor({ timeout: 60_000 });
+    expect(await text(page, "stocks-out-review-shares")).toContain("5");
+
+    // No broker yet: the review says so and stays.
+    await press(page, "stocks-out-review-continue");
+    await visible(page, "stocks-out-review-missing").waitFor({ timeout: 30_000 });
+    await press(page, "broker-selector");
+    await press(page, "broker-row-2");
+    await visible(page, "StocksOutReview").waitFor({ timeout: 60_000 });
+    await visible(page, "stock-transfer-account-number").fill("ab12345678");
+    await expect.poll(() => text(page, "broker-selector-label"), { timeout: 30_000 }).toContain("Fidelity");
+    await press(page, "stocks-out-review-continue");
+    await visible(page, "StocksOutBrokerInstructions").waitFor({ timeout: 60_000 });
+
+    const mailed = lastMailedCode(app, EMAIL);
+    await press(page, "stocks-out-confirm");
+    await page.getByTestId("otp-sheet-email").waitFor({ timeout: 30_000 });
+    for (const digit of await nextMailedCode(app, EMAIL, mailed)) await page.getByTestId(`otp-key-${digit}`).click();
+    await page.getByTestId("active-toast").waitFor({ timeout: 30_000 });
+    await shot(page, "stocks-out-sent");
+
+    const balance = exchange()
+      .venue.balances()
+      .find((b) => (b.subaccountId ?? 0) === 0)?.balances["AAPL.US"]?.available;
+    expect(Number(balance)).toBe(5);
+    expect(exchange().state.data.userLists.get(USER_ID)?.get(OUTBOUND)).toEqual([
+      expect.objectContaining({ symbol: "AAPL.US", quantity: "5", status: "requested" }),
+    ]);
     expect(errors).toEqual([]);
   });
 });
