@@ -140,7 +140,13 @@ describe("stock transfers", () => {
       .find((b) => (b.subaccountId ?? 0) === 0)?.balances["AAPL.US"]?.available;
     expect(Number(balance)).toBe(5);
     expect(exchange().state.data.userLists.get(USER_ID)?.get(OUTBOUND)).toEqual([
-      expect.objectContaining({ symbol: "AAPL.US", quantity: "5", status: "requested" }),
+      expect.objectContaining({
+        symbol: "AAPL.US",
+        quantity: "5",
+        state: "requested",
+        destinationBrokerId: 2,
+        destinationAccountNumber: "ab12345678",
+      }),
     ]);
     expect(errors).toEqual([]);
   });
