@@ -3289,4 +3289,13 @@ export const REST_TEXTS = Object.freeze({
   "wire.documents.pickFailed": "The document could not be selected.",
   "wire.documents.noWithdrawal": "This withdrawal is no longer open. Start it again.",
   "wire.compliance.toDocuments": "Upload a document",
+  "senderSteps.custodianTitle": "Who holds the sending account",
+  "senderSteps.custodianMissing": "Enter the custodian's name.",
+  "senderSteps.sanctionsTitle": "Sanctions",
+  "senderSteps.sanctionsMissing": "Confirm the statement to go on.",
+  "senderSteps.sendFailed": "Your answers could not be sent. Try again.",
+  "senderSteps.stepOf": "Step {step} of {count}",
+  "senderSteps.back": "Back",
+  "senderSteps.send": "Send answers",
+  "senderSteps.next": "Next",
 });

@@ -3478,4 +3478,13 @@ export const messages = compileCatalogue({
   "wire.documents.pickFailed": "No se pudo seleccionar el documento.",
   "wire.documents.noWithdrawal": "Este retiro ya no está abierto. Empiézalo de nuevo.",
   "wire.compliance.toDocuments": "Subir un documento",
+  "senderSteps.custodianTitle": "Quién custodia la cuenta de origen",
+  "senderSteps.custodianMissing": "Escribe el nombre del custodio.",
+  "senderSteps.sanctionsTitle": "Sanciones",
+  "senderSteps.sanctionsMissing": "Confirma la declaración para continuar.",
+  "senderSteps.sendFailed": "No se pudieron enviar tus respuestas. Inténtalo de nuevo.",
+  "senderSteps.stepOf": "Paso {step} de {count}",
+  "senderSteps.back": "Atrás",
+  "senderSteps.send": "Enviar respuestas",
+  "senderSteps.next": "Siguiente",
 });

@@ -3466,4 +3466,13 @@ export const messages = compileCatalogue({
   "wire.documents.pickFailed": "書類を選択できませんでした。",
   "wire.documents.noWithdrawal": "この出金はもう開いていません。最初からやり直してください。",
   "wire.compliance.toDocuments": "書類をアップロード",
+  "senderSteps.custodianTitle": "送金元口座の管理者",
+  "senderSteps.custodianMissing": "管理者の名前を入力してください。",
+  "senderSteps.sanctionsTitle": "制裁",
+  "senderSteps.sanctionsMissing": "続けるには声明を確認してください。",
+  "senderSteps.sendFailed": "回答を送信できませんでした。もう一度お試しください。",
+  "senderSteps.stepOf": "ステップ {step}/{count}",
+  "senderSteps.back": "戻る",
+  "senderSteps.send": "回答を送信",
+  "senderSteps.next": "次へ",
 });

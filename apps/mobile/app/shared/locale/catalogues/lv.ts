@@ -3469,4 +3469,13 @@ export const messages = compileCatalogue({
   "wire.documents.pickFailed": "Dokumentu neizdevās izvēlēties.",
   "wire.documents.noWithdrawal": "Šī izņemšana vairs nav atvērta. Sāciet to no jauna.",
   "wire.compliance.toDocuments": "Augšupielādēt dokumentu",
+  "senderSteps.custodianTitle": "Kas glabā sūtītāja kontu",
+  "senderSteps.custodianMissing": "Ievadiet turētāja nosaukumu.",
+  "senderSteps.sanctionsTitle": "Sankcijas",
+  "senderSteps.sanctionsMissing": "Apstipriniet paziņojumu, lai turpinātu.",
+  "senderSteps.sendFailed": "Jūsu atbildes neizdevās nosūtīt. Mēģiniet vēlreiz.",
+  "senderSteps.stepOf": "{step}. solis no {count}",
+  "senderSteps.back": "Atpakaļ",
+  "senderSteps.send": "Nosūtīt atbildes",
+  "senderSteps.next": "Tālāk",
 });

@@ -3480,4 +3480,13 @@ export const messages = compileCatalogue({
   "wire.documents.pickFailed": "Não foi possível selecionar o documento.",
   "wire.documents.noWithdrawal": "Este saque não está mais aberto. Comece de novo.",
   "wire.compliance.toDocuments": "Enviar um documento",
+  "senderSteps.custodianTitle": "Quem custodia a conta de origem",
+  "senderSteps.custodianMissing": "Digite o nome do custodiante.",
+  "senderSteps.sanctionsTitle": "Sanções",
+  "senderSteps.sanctionsMissing": "Confirme a declaração para continuar.",
+  "senderSteps.sendFailed": "Não foi possível enviar suas respostas. Tente novamente.",
+  "senderSteps.stepOf": "Etapa {step} de {count}",
+  "senderSteps.back": "Voltar",
+  "senderSteps.send": "Enviar respostas",
+  "senderSteps.next": "Próximo",
 });

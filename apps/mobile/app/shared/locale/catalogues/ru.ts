@@ -3473,4 +3473,13 @@ export const messages = compileCatalogue({
   "wire.documents.pickFailed": "Не удалось выбрать документ.",
   "wire.documents.noWithdrawal": "Этот вывод больше не открыт. Начните заново.",
   "wire.compliance.toDocuments": "Загрузить документ",
+  "senderSteps.custodianTitle": "Кто хранит счёт отправителя",
+  "senderSteps.custodianMissing": "Введите название хранителя.",
+  "senderSteps.sanctionsTitle": "Санкции",
+  "senderSteps.sanctionsMissing": "Подтвердите заявление, чтобы продолжить.",
+  "senderSteps.sendFailed": "Не удалось отправить ответы. Попробуйте снова.",
+  "senderSteps.stepOf": "Шаг {step} из {count}",
+  "senderSteps.back": "Назад",
+  "senderSteps.send": "Отправить ответы",
+  "senderSteps.next": "Далее",
 });

@@ -3443,4 +3443,13 @@ export const messages = compileCatalogue({
   "wire.documents.pickFailed": "無法選擇文件。",
   "wire.documents.noWithdrawal": "此提領已不再開啟。請重新開始。",
   "wire.compliance.toDocuments": "上傳文件",
+  "senderSteps.custodianTitle": "誰託管發送帳戶",
+  "senderSteps.custodianMissing": "請輸入託管機構名稱。",
+  "senderSteps.sanctionsTitle": "制裁",
+  "senderSteps.sanctionsMissing": "請確認聲明以繼續。",
+  "senderSteps.sendFailed": "無法送出您的回答。請再試一次。",
+  "senderSteps.stepOf": "第 {step} 步，共 {count} 步",
+  "senderSteps.back": "返回",
+  "senderSteps.send": "送出回答",
+  "senderSteps.next": "下一步",
 });

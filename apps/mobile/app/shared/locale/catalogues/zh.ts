@@ -3443,4 +3443,13 @@ export const messages = compileCatalogue({
   "wire.documents.pickFailed": "无法选择文件。",
   "wire.documents.noWithdrawal": "此提现已不再开放。请重新开始。",
   "wire.compliance.toDocuments": "上传文件",
+  "senderSteps.custodianTitle": "谁托管发送账户",
+  "senderSteps.custodianMissing": "请输入托管机构名称。",
+  "senderSteps.sanctionsTitle": "制裁",
+  "senderSteps.sanctionsMissing": "请确认声明以继续。",
+  "senderSteps.sendFailed": "无法提交您的回答。请重试。",
+  "senderSteps.stepOf": "第 {step} 步，共 {count} 步",
+  "senderSteps.back": "返回",
+  "senderSteps.send": "提交回答",
+  "senderSteps.next": "下一步",
 });
