@@ -31,9 +31,13 @@ import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
 import type { Platform } from "./platform";
+import { createBrowserDocumentFiles, createBrowserDocumentPicker } from "./files/browser-document-files";
+import { setDocumentFiles } from "./files/document-files";
+import { setDocumentPicker } from "./files/document-picker";
 import { createArgon2id, wasmArgon2id } from "./kdf/wasm-argon2id";
 
 export { createArgon2id, createBrowserKeyValueStoreFactory, wasmArgon2id };
+export { createBrowserDocumentFiles, createBrowserDocumentPicker };
 import { webCryptoRandomBytes } from "./random/random";
 import { createLocalReachability } from "./reachability/reachability";
 import { createBrowserSecureStorage } from "./secure-storage/browser-secure-storage";
@@ -97,6 +101,9 @@ export function createBrowserPlatform(): Platform {
     if (event.key === "Escape" && !event.defaultPrevented && backButton.press()) event.preventDefault();
   });
   const identityProvider = createLocalIdentityProvider();
+  const documentFiles = createBrowserDocumentFiles();
+  setDocumentFiles(documentFiles);
+  setDocumentPicker(createBrowserDocumentPicker(documentFiles));
   return {
     kv: createBrowserKeyValueStoreFactory(localStorage),
     asyncKv: createBrowserAsyncKeyValueStore(localStorage),

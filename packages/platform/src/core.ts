@@ -49,3 +49,5 @@ export type * from "./keystone-qr/ur";
 export type * from "./keystone-qr/account-code";
 export { getDocumentFiles, setDocumentFiles } from "./files/document-files";
 export type { DocumentFiles, MultipartUpload, UploadAnswer } from "./files/document-files";
+export { createScriptedDocumentPicker, getDocumentPicker, setDocumentPicker } from "./files/document-picker";
+export type { DocumentPicker, DocumentPickerOptions, PickedDocument } from "./files/document-picker";

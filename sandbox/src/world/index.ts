@@ -4,6 +4,8 @@ export { MAKER_SUBACCOUNT, MarketMaker, WORLD_MARKETS, type MakerMarket, type Ma
 export { NEW_ACCOUNT_FUNDS, startWorld, type StartWorldOptions, type World } from "./start-world";
 export { FAUCET_PATH, MAILBOX_PATH } from "./world-server";
 export * from "./world-tokens";
+export { seedWorldTiers, WORLD_STAKING_BENEFITS } from "./world-tiers";
+export { seedWorldStocks, WORLD_BROKERS, WORLD_STOCK_FUNDS } from "./world-stocks";
 export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_QV_FUNDS, WORLD_STAKING_CAMPAIGNS, WORLD_VAULTS } from "./world-earn";
 export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";
 export { seedWatchlistsFor } from "./world-watchlists";

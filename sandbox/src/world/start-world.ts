@@ -8,6 +8,7 @@ import { Faucet, type FaucetChains } from "./faucet";
 import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, watchEvmNode, type FollowedNode } from "./follow-chains";
 import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
+import { seedWorldTiers } from "./world-tiers";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
@@ -81,6 +82,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   stops.push(() => clearInterval(renewal));
   seedWorldStocks(state);
   seedWorldEarn(state);
+  seedWorldTiers(state);
   seedWorldRewards(state);
   // The exchange announces no market coming soon.
   state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });

@@ -5,4 +5,5 @@ export const {
   useGetDepositSenderVerificationAnswers,
   useGetDepositSenderVerificationAnswersSuspense,
   useGetDepositSenderVerificationAnswersSuspenseInfinite,
+  useSubmitDepositSenderVerificationAnswers,
 } = hooksOf(DEPOSIT_VERIFICATION_OPERATIONS);

@@ -3,6 +3,7 @@ import { DEPOSIT_VERIFICATION_OPERATIONS } from "./table";
 
 export const {
   getDepositSenderVerificationAnswers,
+  submitDepositSenderVerificationAnswers,
   getGetDepositSenderVerificationAnswersPath,
   getGetDepositSenderVerificationAnswersQueryKey,
   getGetDepositSenderVerificationAnswersQueryOptions,

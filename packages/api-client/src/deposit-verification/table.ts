@@ -1,5 +1,5 @@
 import { defineOperations, shape } from "../contract";
-import type { GetDepositSenderVerificationAnswersResult } from "./types";
+import type { DepositSenderVerificationAnswers, GetDepositSenderVerificationAnswersResult } from "./types";
 
 export const DEPOSIT_VERIFICATION_OPERATIONS = defineOperations({
   getDepositSenderVerificationAnswers: {
@@ -8,5 +8,12 @@ export const DEPOSIT_VERIFICATION_OPERATIONS = defineOperations({
     path: "/wapi/v1/capital/deposit/{depositId}/senderVerification",
     result: shape<GetDepositSenderVerificationAnswersResult>(),
     pathExport: true,
+  },
+  submitDepositSenderVerificationAnswers: {
+    kind: "mutation",
+    method: "POST",
+    path: "/wapi/v1/capital/deposit/{depositId}/senderVerification",
+    body: shape<DepositSenderVerificationAnswers>(),
+    result: shape<unknown>(),
   },
 });

@@ -1,4 +1,15 @@
-import { matching, ofAccount, paged, required, userList, wholeNumber, type AnswerRoute, type RouteContext } from "../routes/route-table";
+import {
+  BadRequest,
+  matching,
+  ofAccount,
+  ownRecords,
+  paged,
+  required,
+  userList,
+  wholeNumber,
+  type AnswerRoute,
+  type RouteContext,
+} from "../routes/route-table";
 import { capitalDepositsOf, depositRecordOf } from "./capital-deposits";
 
 const DEPOSITS = "GET /wapi/v1/capital/deposits";
@@ -12,9 +23,51 @@ function deposits(c: RouteContext): Array<Record<string, unknown>> {
   );
 }
 
+const SENDER_ANSWERS = "sender verification answers";
+
+/** The held deposit of the signed-in person, or a 404 answer. */
+function heldDeposit(c: RouteContext): Record<string, unknown> | undefined {
+  return userList(c.state, c.session, DEPOSITS).find((d) => String(d.id) === c.params.depositId);
+}
+
+function answersOf(c: RouteContext): Map<string, Record<string, unknown>> {
+  const records = ownRecords(c.state, c.session!);
+  if (!(records.get(SENDER_ANSWERS) instanceof Map)) records.set(SENDER_ANSWERS, new Map());
+  return records.get(SENDER_ANSWERS) as Map<string, Record<string, unknown>>;
+}
+
+/** The sender questionnaire of a deposit held for it: the answers kept, and a complete set releases the deposit. */
+const SENDER_VERIFICATION_ROUTES: AnswerRoute[] = [
+  {
+    method: "GET",
+    path: "/wapi/v1/capital/deposit/:depositId/senderVerification",
+    answer: (c) => {
+      if (!heldDeposit(c)) return c.reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Deposit not found" });
+      return answersOf(c).get(c.params.depositId) ?? {};
+    },
+  },
+  {
+    method: "POST",
+    path: "/wapi/v1/capital/deposit/:depositId/senderVerification",
+    answer: (c) => {
+      const deposit = heldDeposit(c);
+      if (!deposit) return c.reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Deposit not found" });
+      if (deposit.status !== "senderVerificationRequired") throw new BadRequest("This deposit needs no sender details");
+      const body = c.body ?? {};
+      if (body.sanctionsRepresentation !== true) throw new BadRequest("sanctionsRepresentation must be true");
+      const custodian = typeof body.custodianName === "string" ? body.custodianName.trim() : "";
+      if (custodian === "") throw new BadRequest("custodianName is required");
+      answersOf(c).set(c.params.depositId, { sanctionsRepresentation: true, custodianName: body.custodianName });
+      deposit.status = "pending";
+      return {};
+    },
+  },
+];
+
 /** The deposit routes of the capital API. */
 export const DEPOSIT_ROUTES: AnswerRoute[] = [
   { method: "GET", path: "/wapi/v1/capital/deposits", answer: deposits },
+  ...SENDER_VERIFICATION_ROUTES,
   {
     method: "GET",
     path: "/wapi/v1/capital/deposit/address",

@@ -7,6 +7,7 @@ import { useAtomValue } from "jotai";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { useQvStakes } from "./qv-staking-hooks";
+import { TierTableLinks } from "../tiers/TierTableLinks";
 import { QvStakingListHeader } from "./QvStakingHeader";
 import { QvStakingList } from "./StakesList";
 
@@ -19,6 +20,7 @@ function StakingContent() {
   return (
     <ScrollView testID="qv-staking-screen" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <QvStakingListHeader />
+      <TierTableLinks />
       <QvText size="$md" fontWeight="$semiBold">
         {translate("staking.yourStakes")}
       </QvText>

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { useRoute, type RouteProp } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from "@react-navigation/native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useModalControls, useOrvane } from "@zoroze/design-system";
 import { withdrawCashRequestIdAtom, wireTransferFeeDataAtom } from "../withdraw/withdraw-atoms";
@@ -81,12 +81,19 @@ export function WireTransferComplianceScreen() {
   const { colors } = useOrvane();
   const translate = useTranslate();
   const { amount, recipient } = useRoute<RouteProp<WithdrawParamList, typeof WithdrawRoutes.WireTransferComplianceScreen>>().params;
+  const navigation = useNavigation<NavigationProp<WithdrawParamList>>();
   return (
     <ScrollView testID="WireTransferComplianceScreen" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
       <Text style={[styles.title, { color: colors.textPrimary }]}>{translate("wire.compliance.title")}</Text>
       <Text testID="wire-compliance-body" style={[styles.text, { color: colors.textSecondary }]}>
         {translate("wire.compliance.body", { amount, name: recipient.data.name })}
       </Text>
+      <QvButton
+        testID="wire-compliance-documents"
+        variant="secondary"
+        label={translate("wire.compliance.toDocuments")}
+        onPress={() => navigation.navigate(WithdrawRoutes.WireTransferDocumentUpload, { amount })}
+      />
     </ScrollView>
   );
 }

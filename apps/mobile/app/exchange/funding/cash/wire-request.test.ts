@@ -49,6 +49,7 @@ const UPDATED = { ...BANK, data: { ...BANK.data, wireTransferId: "w1", address: 
 describe("the cash withdrawal's continue step", () => {
   it.each([
     ["review for any other state", "pending", ["navigate", "WithdrawCashReview", { amount: "100.5" }]],
+    ["the documents", "awaitingDocuments", ["navigate", "WireTransferDocumentUpload", { amount: "100.5" }]],
     [
       "the compliance questions",
       "awaitingComplianceQuestions",

@@ -53,7 +53,7 @@ export interface WireContinueDeps {
   isOnline(): boolean;
   requestWire(body: WireWithdrawalRequest): Promise<unknown>;
   setRecipient(recipient: BankWireRecipient): void;
-  navigate(route: "WireTransferComplianceScreen" | "WithdrawCashReview", params: object): void;
+  navigate(route: "WireTransferComplianceScreen" | "WireTransferDocumentUpload" | "WithdrawCashReview", params: object): void;
   setLoading(loading: boolean): void;
   toastError(title: string): void;
   logError(message: string, error: unknown): void;
@@ -96,6 +96,8 @@ export async function continueWireWithdrawal(inFlight: { current: boolean }, dep
         autoBorrow: false,
         sender,
       });
+    else if (answer.state === EqualsMoneyWithdrawalState.awaitingDocuments)
+      deps.navigate("WireTransferDocumentUpload", { amount: quantity });
     else deps.navigate("WithdrawCashReview", { amount: quantity });
   } catch (error) {
     deps.logError("Error requesting wire transfer", error);

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Button, CoinAvatar, QvYStack, Text, useModalControls, type ModalRecord } from "@zoroze/design-system";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { useLocale } from "../flow/use-locale";
+import { SenderVerificationQuestionnaire } from "../sender-steps/SenderVerificationQuestionnaire";
 import { depositsQueryOptions } from "./incoming-deposits";
 import { mapNetworkLabel, mapSymbolLabel } from "./network-labels";
 
@@ -61,6 +62,9 @@ export function BottomSheetDepositIncoming({
           })}
         </Text>
       </QvYStack>
+      {deposit && status === "senderVerificationRequired" ? (
+        <SenderVerificationQuestionnaire depositId={deposit.id} onDone={() => undefined} />
+      ) : null}
       <Button testID="deposit-incoming-done" stretch label={translate("funding.deposit.done")} onPress={() => closeModal()} />
     </QvYStack>
   );

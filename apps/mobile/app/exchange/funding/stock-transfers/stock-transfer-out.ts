@@ -3,6 +3,7 @@ import { atom } from "jotai";
 import { translate, type MessageId } from "../../../shared/locale/translate";
 import { subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { subaccountBalancesDataAtom } from "../../state/queries/balances/balances-atoms";
+import { normalizeSubaccountId } from "../../state/queries/balances/live-balances";
 import { isStockSymbol } from "../../stocks/stock-symbols";
 import { getStockTransferRequestErrorKind, type StockTransferRequestErrorKind } from "../../stocks/transfers/stock-transfers";
 
@@ -22,7 +23,8 @@ export const stockTransferInBrokerAtom = atom<ChosenBroker>({ broker: null, acco
 /** The stocks the active account holds with shares available, with the available quantity. */
 export const stockTransferOutHeldAtom = atom((get) => {
   const subaccountId = get(subaccountIdAtom);
-  const entry = get(subaccountBalancesDataAtom).find((e) => (e.subaccountId ?? undefined) === subaccountId);
+  // The main account comes as 0, null or absent.
+  const entry = get(subaccountBalancesDataAtom).find((e) => normalizeSubaccountId(e.subaccountId) === normalizeSubaccountId(subaccountId));
   return Object.entries(entry?.balances ?? {})
     .filter(([symbol, balance]) => isStockSymbol(symbol) && Number(balance?.available ?? 0) > 0)
     .map(([symbol, balance]) => ({ symbol, available: String(balance?.available) }))

@@ -12,6 +12,7 @@ import { AddAddressConfirmationScreen } from "../address/AddAddressConfirmationS
 import { AddAddressScreen } from "../address/AddAddressScreen";
 import { WithdrawCashAmountScreen } from "../cash/WithdrawCashAmountScreen";
 import { WireTransferComplianceScreen, WithdrawCashReviewScreen } from "../cash/WireResultScreens";
+import { WireTransferDocumentUploadScreen } from "../wire-documents/WireDocumentUploadScreen";
 import { WithdrawGate } from "../gates/funding-gates";
 import { WithdrawRoutes as R, type WithdrawParamList } from "./withdraw-routes";
 import { WithdrawStartScreen } from "./WithdrawStartScreen";
@@ -68,6 +69,7 @@ const SCREENS = [
   [R.WithdrawCashAmount, WithdrawCashAmountScreen],
   [R.WithdrawCashReview, WithdrawCashReviewScreen],
   [R.WireTransferComplianceScreen, WireTransferComplianceScreen],
+  [R.WireTransferDocumentUpload, WireTransferDocumentUploadScreen],
   [R.AddBankAccountScreen, AddBankAccountScreen],
   [R.WithdrawBankPicker, WithdrawBankPickerScreen],
   [R.WithdrawSenderPickerScreen, WithdrawSenderPickerScreen],

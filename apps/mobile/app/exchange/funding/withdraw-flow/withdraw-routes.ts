@@ -12,6 +12,7 @@ export const WithdrawRoutes = Object.freeze({
   WithdrawCashAmount: "WithdrawCashAmount",
   WithdrawCashReview: "WithdrawCashReview",
   WireTransferComplianceScreen: "WireTransferComplianceScreen",
+  WireTransferDocumentUpload: "WireTransferDocumentUpload",
   EditAddressScreen: "EditAddressScreen",
   SatoshiTestDepositScreen: "SatoshiTestDepositScreen",
   SelectWithdrawableTokenScreen: "SelectWithdrawableTokenScreen",
@@ -47,6 +48,7 @@ export interface WithdrawParamList {
   WithdrawCryptoAmount: { source?: string } | undefined;
   WithdrawRecipientPicker: { initialAddress?: string; initialChain?: string; walletOnly?: boolean; source?: string } | undefined;
   WithdrawCashReview: { amount: string };
+  WireTransferDocumentUpload: { amount: string };
   EditAddressScreen: { id: number };
   SatoshiTestDepositScreen: { blockchain: string; address: string };
   SelectWithdrawableTokenScreen:

@@ -7,4 +7,9 @@ export const Routes = Object.freeze({
   VaultListScreen: "VaultListScreen",
   VaultDetailScreen: "VaultDetailScreen",
   QvStakingScreen: "EarnQvStakingScreen",
+  FeeTableScreen: "FeeTableScreen",
+  YieldTableScreen: "YieldTableScreen",
+  WireTableScreen: "WireTableScreen",
+  WalletFeeTableScreen: "WalletFeeTableScreen",
+  EquityDetailScreen: "EquityDetailScreen",
 } as const);

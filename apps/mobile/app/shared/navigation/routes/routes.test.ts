@@ -21,7 +21,7 @@ describe("route tables", () => {
   it.each([
     ["OnboardingExchangeNavigatorRoutes", tables.OnboardingExchangeNavigatorRoutes, 11],
     ["HostScreenStackRoutes", tables.HostScreenStackRoutes, 4],
-    ["EarnRoutes but the staking screen", { ...tables.EarnRoutes, QvStakingScreen: "QvStakingScreen" }, 7],
+    ["EarnRoutes but the staking screen", { ...tables.EarnRoutes, QvStakingScreen: "QvStakingScreen" }, 12],
   ])("every route of %s equals its key", (_table, table, size) => {
     expect(Object.keys(table)).toHaveLength(size);
     for (const [key, name] of Object.entries(table)) expect(name).toBe(key);

@@ -69,6 +69,9 @@ const VaultDetailScreen = lazyNavigator(() => import("../../../exchange/earn/vau
 const VaultMintNavigator = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultFlows").then((m) => m.VaultMintNavigator));
 const VaultRedeemNavigator = lazyNavigator(() => import("../../../exchange/earn/vaults/VaultFlows").then((m) => m.VaultRedeemNavigator));
 const QvStakingScreen = lazyNavigator(() => import("../../../exchange/earn/staking/QvStakingScreen").then((m) => m.QvStakingScreen));
+/** The staking benefit tier tables and the equity detail, in one chunk loaded when one is first opened. */
+const tierScreen = (name: "FeeTableScreen" | "YieldTableScreen" | "WireTableScreen" | "WalletFeeTableScreen" | "EquityDetailScreen") =>
+  lazyNavigator(() => import("../../../exchange/earn/tiers/TierTableScreens").then((m) => m[name]));
 const VAULT_FLOWS: ReadonlySet<string> = new Set(["VaultMintNavigator", "VaultRedeemNavigator"]);
 const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   [EarnRoutes.EarnScreen]: EarnScreen,
@@ -79,6 +82,11 @@ const EarnScreens: ScreenTable<ExchangePortfolioParamList> = {
   VaultMintNavigator,
   VaultRedeemNavigator,
   [EarnRoutes.QvStakingScreen]: QvStakingScreen,
+  [EarnRoutes.FeeTableScreen]: tierScreen("FeeTableScreen"),
+  [EarnRoutes.YieldTableScreen]: tierScreen("YieldTableScreen"),
+  [EarnRoutes.WireTableScreen]: tierScreen("WireTableScreen"),
+  [EarnRoutes.WalletFeeTableScreen]: tierScreen("WalletFeeTableScreen"),
+  [EarnRoutes.EquityDetailScreen]: tierScreen("EquityDetailScreen"),
 };
 /** The explore screen with its search field, in a chunk of its own loaded when the Explore tab is first shown. */
 const ExploreBody = lazyNavigator(() => import("../../../exchange/explore/ExchangeExploreScreen").then((m) => m.ExchangeExploreScreen));

@@ -85,6 +85,12 @@ export type ExchangePortfolioParamList = {
   [EarnRoutes.VaultListScreen]: undefined;
   [EarnRoutes.VaultDetailScreen]: { vaultId: number } | undefined;
   [EarnRoutes.QvStakingScreen]: undefined;
+  /** The staking benefit tier tables (the fee table of spot or futures fees) and the equity detail. */
+  [EarnRoutes.FeeTableScreen]: { feeType?: "spot" | "futures" } | undefined;
+  [EarnRoutes.YieldTableScreen]: undefined;
+  [EarnRoutes.WireTableScreen]: undefined;
+  [EarnRoutes.WalletFeeTableScreen]: undefined;
+  [EarnRoutes.EquityDetailScreen]: undefined;
   /** The vault deposit and withdrawal flows, for the vault and its token. */
   VaultMintNavigator: { vaultId: number; vaultToken: string };
   VaultRedeemNavigator: { vaultId: number; vaultToken: string };
