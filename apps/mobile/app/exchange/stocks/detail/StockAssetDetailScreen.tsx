@@ -47,7 +47,7 @@ function StockDetailContent({ ticker }: { ticker: string }) {
       testID="stock-detail-scroll"
       onScroll={onScroll}
       scrollEventThrottle={16}
-      contentContainerStyle={{ paddingBottom: height / 2, gap: 16 }}
+      contentContainerStyle={{ paddingBottom: height, gap: 16 }}
     >
       <StockAssetDetailHero ticker={ticker} onTitleLayout={onTitleLayout} paddingTop={14 + inset} />
       <StockUpcomingIpoGate ticker={ticker} header={null}>

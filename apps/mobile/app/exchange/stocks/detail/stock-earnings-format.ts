@@ -1,4 +1,4 @@
-import { translate } from "../../../shared/locale/i18n";
+import { translate } from "../../../shared/locale/translate";
 import { formatPercent } from "../../../shared/numbers";
 import { parseCalendarDate } from "../stock-fiscal";
 

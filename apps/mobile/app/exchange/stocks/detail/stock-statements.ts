@@ -1,4 +1,4 @@
-import { translate, type MessageId } from "../../../shared/locale/i18n";
+import { translate, type MessageId } from "../../../shared/locale/translate";
 import { formatCompact, formatPercent, formatUsd } from "../../../shared/numbers";
 
 export const StockFinancialStatementTabRoutes = Object.freeze({ Income: "income", Balance: "balance", CashFlow: "cashFlow" } as const);
