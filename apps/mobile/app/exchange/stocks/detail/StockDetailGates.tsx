@@ -90,7 +90,11 @@ export function UpcomingIpoState({ ticker, header }: { ticker: string; header: R
               value:
                 open === undefined
                   ? STAT_PLACEHOLDER
-                  : new Intl.DateTimeFormat(NUMBER_LOCALE, { dateStyle: "medium", timeStyle: "short", timeZone: "America/New_York" }).format(open),
+                  : new Intl.DateTimeFormat(NUMBER_LOCALE, {
+                      dateStyle: "medium",
+                      timeStyle: "short",
+                      timeZone: "America/New_York",
+                    }).format(open),
             },
           ]}
         />
@@ -111,7 +115,12 @@ export function StockUpcomingIpoGate({ ticker, header, children }: { ticker: str
   const record = useStockTicker(ticker);
   const marketOpen = entry ? marketOpenOf(entry) : undefined;
   const opened = useIpoMarketOpened(marketOpen);
-  const shows = ipoGateShows({ hasEntry: entry !== undefined, tickerPresent: record.data !== undefined, tickerLoading: record.isLoading, marketOpened: opened });
+  const shows = ipoGateShows({
+    hasEntry: entry !== undefined,
+    tickerPresent: record.data !== undefined,
+    tickerLoading: record.isLoading,
+    marketOpened: opened,
+  });
   return shows === "content" ? <>{children}</> : <UpcomingIpoState ticker={ticker} header={header} />;
 }
 

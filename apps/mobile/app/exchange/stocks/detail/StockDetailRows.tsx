@@ -82,7 +82,11 @@ export function DividendsSection({ dividends }: { ticker: string; name: string; 
               {formatEarningsDate(d.exDividendDate ?? d.date, NUMBER_LOCALE) ?? STAT_PLACEHOLDER}
             </QvText>
             <QvText size="$sm" fontWeight="$medium">
-              {typeof d.cashAmount === "number" ? `$${d.cashAmount.toFixed(2)}` : typeof d.dividend === "number" ? `$${d.dividend.toFixed(2)}` : STAT_PLACEHOLDER}
+              {typeof d.cashAmount === "number"
+                ? `$${d.cashAmount.toFixed(2)}`
+                : typeof d.dividend === "number"
+                  ? `$${d.dividend.toFixed(2)}`
+                  : STAT_PLACEHOLDER}
             </QvText>
           </View>
         </Fragment>
@@ -103,7 +107,15 @@ export function StockDetailHoldingsRow({ ticker, name, showAll = false }: { tick
   const holdings = useStockEtfHoldings(ticker, etf);
   if (!etf) return null;
   const data = Array.isArray(holdings.data) ? (holdings.data as Partial<StockEtfHolding>[]) : [];
-  return <HoldingsSection holdings={data} loading={holdings.isLoading && holdings.data === undefined} ticker={ticker} name={name} showAll={showAll} />;
+  return (
+    <HoldingsSection
+      holdings={data}
+      loading={holdings.isLoading && holdings.data === undefined}
+      ticker={ticker}
+      name={name}
+      showAll={showAll}
+    />
+  );
 }
 
 export function StockDetailAboutRow({ ticker, name }: { ticker: string; name: string }) {

@@ -6,14 +6,23 @@ export type IpoGateShows = "content" | "ipo";
  * What the upcoming-IPO gate shows: without an entry the content; with one, the IPO state until the market
  * opens, and after that while the ticker record is missing once loading has finished.
  */
-export function ipoGateShows(input: { hasEntry: boolean; tickerPresent: boolean; tickerLoading: boolean; marketOpened: boolean }): IpoGateShows {
+export function ipoGateShows(input: {
+  hasEntry: boolean;
+  tickerPresent: boolean;
+  tickerLoading: boolean;
+  marketOpened: boolean;
+}): IpoGateShows {
   if (!input.hasEntry) return "content";
   if (!input.marketOpened) return "ipo";
   return input.tickerPresent || input.tickerLoading ? "content" : "ipo";
 }
 
 /** The trade tab's sub-screen after a re-press, or nothing: the stocks tab has no chart to switch to. */
-export function retapTarget(focusedTopTab: string | undefined, stocksTab: string, focusedChild: string | undefined): "chart" | "trade" | undefined {
+export function retapTarget(
+  focusedTopTab: string | undefined,
+  stocksTab: string,
+  focusedChild: string | undefined,
+): "chart" | "trade" | undefined {
   if (focusedTopTab === undefined || focusedTopTab === stocksTab) return undefined;
   return focusedChild === "chart" ? "trade" : "chart";
 }

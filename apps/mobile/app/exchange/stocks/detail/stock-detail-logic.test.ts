@@ -40,7 +40,10 @@ describe("field grids", () => {
     [4, 2, [2, 2], 0],
     [0, 2, [], 0],
   ])("%i items in %i columns", (count, columns, sizes, lastSpacers) => {
-    const rows = fieldGridRows(Array.from({ length: count }, (_, i) => i), columns);
+    const rows = fieldGridRows(
+      Array.from({ length: count }, (_, i) => i),
+      columns,
+    );
     expect(rows.map((r) => r.items.length)).toEqual(sizes);
     if (rows.length) expect(rows.at(-1)!.spacers).toBe(lastSpacers);
     for (const r of rows) expect(r.items.length + r.spacers).toBe(columns);
@@ -270,7 +273,12 @@ describe("watchlist editing", () => {
     const full = ["A", "x", "B", "y", "C"];
     expect(mergeShownOrder(full, ["C", "A", "B"])).toEqual(["C", "x", "A", "y", "B"]);
     const shown: (readonly string[])[] = [];
-    await reorderOptimistically(full, ["C", "A", "B"], (o) => shown.push(o), async () => false);
+    await reorderOptimistically(
+      full,
+      ["C", "A", "B"],
+      (o) => shown.push(o),
+      async () => false,
+    );
     expect(shown).toEqual([["C", "x", "A", "y", "B"], full]);
   });
 });

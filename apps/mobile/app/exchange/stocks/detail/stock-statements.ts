@@ -91,7 +91,12 @@ export type FinancialValueKind = "currency" | "percent" | "multiple" | "eps";
 const DASH = "—";
 
 /** A statement figure as text; "—" for anything that is not a finite number. */
-export function formatFinancialValue(value: unknown, locale: string, currency?: string, kind: FinancialValueKind | string = "currency"): string {
+export function formatFinancialValue(
+  value: unknown,
+  locale: string,
+  currency?: string,
+  kind: FinancialValueKind | string = "currency",
+): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return DASH;
   const dollars = currency === undefined || currency === "" || currency === "USD";
   switch (kind) {
