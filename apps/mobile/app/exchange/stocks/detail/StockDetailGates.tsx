@@ -1,6 +1,6 @@
-import { useNavigation } from "@react-navigation/native";
+import { NavigationContext } from "@react-navigation/native";
 import { QvIcon, QvPressable, QvText } from "@zoroze/design-system";
-import { useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useContext, useEffect, useState, type ReactElement, type ReactNode } from "react";
 import { View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { formatUsd } from "../../../shared/numbers";
@@ -167,7 +167,7 @@ export function TradeTabRetapToggle({ navigation }: { navigation: NavigationNode
 }
 
 /** The trade tab's re-press listener on the screen the hook runs in. */
-export function useTradeTabRetapToggle(): ReactElement {
-  const navigation = useNavigation() as unknown as NavigationNode;
-  return <TradeTabRetapToggle navigation={navigation} />;
+export function useTradeTabRetapToggle(): ReactElement | null {
+  const navigation = useContext(NavigationContext) as unknown as NavigationNode | undefined;
+  return navigation ? <TradeTabRetapToggle navigation={navigation} /> : null;
 }
