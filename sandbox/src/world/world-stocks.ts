@@ -283,3 +283,35 @@ export function seedWorldStockResearch(state: ExchangeState, now: Date = new Dat
     },
   ]);
 }
+
+/** A new account's stock orders: the purchase of its starting shares and an order the desk refused. */
+export function seedStockOrdersFor(state: ExchangeState, userId: number, now: Date = new Date()): void {
+  const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
+  state.data.userLists.set(userId, lists);
+  const route = "GET /wapi/v1/history/rfq";
+  if ((lists.get(route) ?? []).length > 0) return;
+  const at = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
+  lists.set(route, [
+    {
+      rfqId: "world-aapl-1",
+      clientId: 1,
+      symbol: "AAPL.US_USDC_RFQ",
+      side: "Bid",
+      status: "Filled",
+      quantity: "10",
+      price: "227.50",
+      createdAt: at(48),
+      deferredSettlement: true,
+    },
+    {
+      rfqId: "world-aapl-2",
+      clientId: 2,
+      symbol: "AAPL.US_USDC_RFQ",
+      side: "Ask",
+      status: "Cancelled",
+      quantity: "2",
+      createdAt: at(24),
+      deferredSettlement: true,
+    },
+  ]);
+}
