@@ -166,6 +166,9 @@ describe("a fund's sections", () => {
     // Let every section settle before reading what was asked for.
     await screen.findByTestId("stock-news");
     expect(requested.filter((u) => /Statement|insider|corporateActions|secFilings/.test(u))).toEqual([]);
+    // Signed out: the orders section asks for no RFQ history.
+    expect(requested.filter((u) => u.includes("/history/rfq"))).toEqual([]);
+    expect(screen.queryByTestId("stock-order-activity")).toBeNull();
     await page.screenshot({ path: `${ARTIFACTS}/stock-detail-sections-spy.png`, element: page.getByTestId("frame") });
   });
 });
