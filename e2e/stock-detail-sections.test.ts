@@ -52,6 +52,7 @@ describe("a stock's detail sections", { timeout: 240_000 }, () => {
     seedStockOrdersFor(exchange().state, USER_ID);
     const { page, requests, errors } = await open(true);
     await openStock(page, "AAPL");
+    await page.screenshot({ path: artifactPath("stock-detail-sections-top.png") });
 
     const orders = await section(page, "stock-order-activity");
     await orders.getByTestId("stock-order-world-aapl-1").waitFor({ timeout: 30_000 });
