@@ -114,4 +114,14 @@ describe("a stock's detail sections", { timeout: 240_000 }, () => {
     expect(await page.evaluate(() => Object.keys(localStorage).some((k) => localStorage.getItem(k)?.includes("AAPL")))).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it("puts the stocks calendar button beside Explore's search bar, and it opens the calendar", async () => {
+    const { page, errors } = await open(true);
+    await page.getByTestId("exchange-tab-explore").click({ timeout: 60_000 });
+    await visible(page, "explore-search-bar").waitFor({ timeout: 60_000 });
+    await visible(page, "stocks-calendar-button").click({ timeout: 60_000 });
+    await visible(page, "stocks-calendar").waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: artifactPath("stock-detail-sections-calendar.png") });
+    expect(errors).toEqual([]);
+  });
 });
