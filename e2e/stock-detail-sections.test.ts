@@ -124,4 +124,23 @@ describe("a stock's detail sections", { timeout: 240_000 }, () => {
     await page.screenshot({ path: artifactPath("stock-detail-sections-calendar.png") });
     expect(errors).toEqual([]);
   });
+
+  it("a second press of the Trade tab switches Spot between its trade form and its chart, and leaves the Stocks tab as it is", async () => {
+    const { page, errors } = await open(true);
+    await page.getByTestId("exchange-tab-trade").click({ timeout: 60_000 });
+    await page.getByTestId("trade-tabs").waitFor({ timeout: 60_000 });
+    await visible(page, "segment-TradeSpot").click();
+    const charts = () => page.locator('[data-testid="chart-sub-screen"]:visible').count();
+    expect(await charts()).toBe(0);
+    await page.getByTestId("exchange-tab-trade").click();
+    await visible(page, "chart-sub-screen").waitFor({ timeout: 30_000 });
+    await page.getByTestId("exchange-tab-trade").click();
+    await expect.poll(charts, { timeout: 30_000 }).toBe(0);
+    await visible(page, "segment-TradeStocks").click();
+    await visible(page, "stock-trade-tab-scroll").waitFor({ timeout: 60_000 });
+    await page.getByTestId("exchange-tab-trade").click();
+    await visible(page, "stock-trade-tab-scroll").waitFor({ timeout: 15_000 });
+    expect(await charts()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

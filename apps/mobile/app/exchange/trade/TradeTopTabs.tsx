@@ -6,6 +6,7 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { focusedTradeTabAtom } from "../../shared/preferences/atoms";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
 import { TradeStocksScreen } from "../stocks/StocksTradeScreen";
+import { TradeTabRetapToggle, type TradeTabNavigation } from "../stocks/detail/TradeTabRetapToggle";
 import { ChartSubScreen } from "./ChartSubScreen";
 import { FuturesLayout, SpotLayout } from "./layouts";
 import { TradeSubScreen } from "./TradeSubScreen";
@@ -30,17 +31,19 @@ function TradeTabStack() {
   );
 }
 
-function SpotTab() {
+function SpotTab({ navigation }: { navigation: unknown }) {
   return (
     <SpotLayout>
+      <TradeTabRetapToggle navigation={navigation as TradeTabNavigation} />
       <TradeTabStack />
     </SpotLayout>
   );
 }
 
-function FuturesTab() {
+function FuturesTab({ navigation }: { navigation: unknown }) {
   return (
     <FuturesLayout>
+      <TradeTabRetapToggle navigation={navigation as TradeTabNavigation} />
       <TradeTabStack />
     </FuturesLayout>
   );

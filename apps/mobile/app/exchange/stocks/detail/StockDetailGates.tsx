@@ -1,6 +1,5 @@
-import { NavigationContext } from "@react-navigation/native";
 import { QvIcon, QvPressable, QvText } from "@zoroze/design-system";
-import { useContext, useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useState, type ReactElement, type ReactNode } from "react";
 import { View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { formatUsd } from "../../../shared/numbers";
@@ -11,13 +10,12 @@ import { useFavoriteStockSymbols } from "../../market-lists/favorite-stock-hooks
 import { EMPTY_FAVORITE_STOCKS } from "../favorite-stocks";
 import { NUMBER_LOCALE } from "../../markets/number-formatter";
 import { useExchangeEnabledGatedPress } from "../../trade/gated-press";
-import { TradeTopTabRoutes } from "../../trade/trade-tabs";
 import { marketOpenOf, useStockIpoCalendarEntry } from "../stock-ipo";
 import { formatStockPriceIfPresent } from "../stock-prices";
 import { getStockAssetSymbol } from "../stock-symbols";
 import { useStockTicker } from "../stock-ticker-data";
 import { StockAvatar } from "../StockAvatar";
-import { asksPopToTop, ipoGateShows, retapTarget } from "./stock-detail-gates";
+import { ipoGateShows } from "./stock-detail-gates";
 
 export function StockDetailWatchlistButton({ assetSymbol }: { assetSymbol: string }) {
   const t = useTranslate();
@@ -140,34 +138,4 @@ export function StockBarTitle({ ticker }: { ticker: string }) {
   );
 }
 
-interface NavigationNode {
-  getParent(): NavigationNode | undefined;
-  getState(): { index?: number; routes: Array<{ name: string; state?: { index?: number; routes: Array<{ name: string }> } }> };
-  isFocused(): boolean;
-  navigate(name: string, params?: object): void;
-  addListener?(event: "tabPress", listener: (e: { data?: unknown }) => void): () => void;
-}
-
-/** Listens for a second press of the trade tab: a Spot or Futures tab switches between its chart and its trade form. */
-export function TradeTabRetapToggle({ navigation }: { navigation: NavigationNode }) {
-  useEffect(() => {
-    const tabs = navigation.getParent()?.getParent();
-    if (!tabs?.addListener) return;
-    return tabs.addListener("tabPress", (e) => {
-      if (!asksPopToTop(e.data) || !navigation.isFocused()) return;
-      const own = navigation.getParent();
-      const state = own?.getState();
-      const focused = state ? state.routes[state.index ?? 0] : undefined;
-      const child = focused?.state ? focused.state.routes[focused.state.index ?? 0]?.name : undefined;
-      const target = retapTarget(focused?.name, TradeTopTabRoutes.Stocks, child ?? "trade");
-      if (target && focused) own?.navigate(focused.name, { screen: target });
-    });
-  }, [navigation]);
-  return null;
-}
-
-/** The trade tab's re-press listener on the screen the hook runs in. */
-export function useTradeTabRetapToggle(): ReactElement | null {
-  const navigation = useContext(NavigationContext) as unknown as NavigationNode | undefined;
-  return navigation ? <TradeTabRetapToggle navigation={navigation} /> : null;
-}
+export { TradeTabRetapToggle, useTradeTabRetapToggle, type TradeTabNavigation } from "./TradeTabRetapToggle";
