@@ -10,3 +10,4 @@ export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_QV_FUNDS, WORLD_STAKING
 export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";
 export { seedWatchlistsFor } from "./world-watchlists";
 export { seedNotificationsFor } from "./world-notifications";
+export { seedStockOrdersFor } from "./world-stocks";

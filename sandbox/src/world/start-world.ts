@@ -12,7 +12,7 @@ import { seedWorldTiers } from "./world-tiers";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
-import { seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
+import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -95,6 +95,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
     seedRewardsFor(state, userId);
     seedWatchlistsFor(state, userId);
     seedNotificationsFor(state, userId);
+    seedStockOrdersFor(state, userId);
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));

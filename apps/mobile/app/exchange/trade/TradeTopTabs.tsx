@@ -5,7 +5,8 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { useTranslate } from "../../shared/locale/i18n";
 import { focusedTradeTabAtom } from "../../shared/preferences/atoms";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
-import { StocksTradeScreen } from "../stocks/StocksTradeScreen";
+import { TradeStocksScreen } from "../stocks/StocksTradeScreen";
+import { TradeTabRetapToggle, type TradeTabNavigation } from "../stocks/detail/TradeTabRetapToggle";
 import { ChartSubScreen } from "./ChartSubScreen";
 import { FuturesLayout, SpotLayout } from "./layouts";
 import { TradeSubScreen } from "./TradeSubScreen";
@@ -30,17 +31,19 @@ function TradeTabStack() {
   );
 }
 
-function SpotTab() {
+function SpotTab({ navigation }: { navigation: unknown }) {
   return (
     <SpotLayout>
+      <TradeTabRetapToggle navigation={navigation as TradeTabNavigation} />
       <TradeTabStack />
     </SpotLayout>
   );
 }
 
-function FuturesTab() {
+function FuturesTab({ navigation }: { navigation: unknown }) {
   return (
     <FuturesLayout>
+      <TradeTabRetapToggle navigation={navigation as TradeTabNavigation} />
       <TradeTabStack />
     </FuturesLayout>
   );
@@ -72,7 +75,7 @@ export function TradeTopTabs() {
       <Tabs.Screen name={TradeTopTabRoutes.Spot} component={SpotTab} options={{ title: t("trade.tab.spot") }} />
       <Tabs.Screen name={TradeTopTabRoutes.Futures} component={FuturesTab} options={{ title: t("trade.tab.futures") }} />
       {stocks ? (
-        <Tabs.Screen name={TradeTopTabRoutes.Stocks} component={StocksTradeScreen} options={{ title: t("trade.tab.stocks") }} />
+        <Tabs.Screen name={TradeTopTabRoutes.Stocks} component={TradeStocksScreen} options={{ title: t("trade.tab.stocks") }} />
       ) : null}
     </Tabs.Navigator>
   );

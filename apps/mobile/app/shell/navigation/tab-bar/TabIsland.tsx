@@ -39,7 +39,13 @@ export function TabIsland({ state, descriptors, navigation, icons }: TabIslandPr
             const focused = index === state.index;
             const label = typeof options.tabBarLabel === "string" ? options.tabBarLabel : (options.title ?? route.name);
             const onPress = (_event?: GestureResponderEvent) => {
-              const event = navigation.emit({ type: "tabPress", target: route.key, canPreventDefault: true });
+              // A press of the focused tab asks it to return to its top.
+              const event = navigation.emit({
+                type: "tabPress",
+                target: route.key,
+                canPreventDefault: true,
+                ...({ data: { behavior: { popToTop: focused } } } as object),
+              });
               if (!focused && !event.defaultPrevented)
                 navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
             };
