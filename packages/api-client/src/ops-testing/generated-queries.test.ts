@@ -104,7 +104,16 @@ describe("generated query keys", () => {
 });
 
 /** Reads the stand-in answers. */
-const SERVED = new Set(["getBorrowSummary", "listNotifications", "getUnreadNotificationCount", "listPriceNotifications"]);
+const SERVED = new Set([
+  "getBorrowSummary",
+  "listNotifications",
+  "getUnreadNotificationCount",
+  "listPriceNotifications",
+  "getStockInsiderStatistics",
+  "getStockInsiderTransactions",
+]);
+/** Reads the stand-in refuses as sent here: an order lookup by symbol alone, a performance read without a period. */
+const REFUSED = new Set(["getOrder", "getAggregatePerformanceHistoryAll"]);
 
 describe("generated queries on the wire", () => {
   let fx: OpsFixture;
@@ -117,12 +126,11 @@ describe("generated queries on the wire", () => {
 
   it.each(TABLE)("%s sends GET to its path, with the session keys unless it is stock research", async (name, args, path) => {
     const error = await (op(name)(...args) as Promise<unknown>).catch((e: unknown) => e);
-    // The stand-in has no route for most of these reads: its 404 reaches the caller unchanged. Its
-    // order lookup wants an order id or a client id, so a lookup by symbol alone is refused.
+    // The stand-in has no route for most of these reads: its 404 reaches the caller unchanged.
     if (SERVED.has(name)) expect(error).not.toBeInstanceOf(Error);
     else {
       expect(error).toBeInstanceOf(HTTPError);
-      expect((error as HTTPError).response.status).toBe(name === "getOrder" ? 400 : 404);
+      expect((error as HTTPError).response.status).toBe(REFUSED.has(name) ? 400 : 404);
     }
     const sent = fx.received().filter((r) => r.path === path);
     expect(sent.map((r) => [r.method, r.query])).toEqual([["GET", args.some((a) => typeof a === "object") ? "symbol=AAPL" : ""]]);
