@@ -1,6 +1,7 @@
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../../../sandbox";
+import { seedWorldEarn } from "../../../world/world-earn";
 
 const PORTFOLIO = "GET /wapi/v1/portfolio/borrowLend";
 
@@ -138,5 +139,24 @@ describe("a resting limit close with autoBorrowRepay", () => {
     await send("POST", "/api/v1/order", { symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "40", quantity: "1" });
     controls().venue.addLiquidity("SOL_USDC", "Ask", "40", "1");
     expect([net("SOL"), available("SOL")]).toEqual(["-2", "1"]);
+  });
+});
+
+describe("the borrow-lend rate history on the exchange stand-in", () => {
+  it("answers the world's history of a market by interval, ending at today's rates", async () => {
+    controls().state.data.marketLists.delete("GET /api/v1/borrowLend/markets");
+    seedWorldEarn(controls().state);
+    const history = (await read("/api/v1/borrowLend/markets/history?interval=1month&symbol=SOL")) as Array<Record<string, string>>;
+    expect(history).toHaveLength(30);
+    expect(new Set(history.map((h) => `${h.symbol} ${h.interval}`))).toEqual(new Set(["SOL 1month"]));
+    expect(history.at(-1)).toMatchObject({ lendInterestRate: "0.030000", borrowInterestRate: "0.060000" });
+    expect(Date.parse(`${history[0].timestamp}Z`)).toBeLessThan(Date.parse(`${history.at(-1)!.timestamp}Z`));
+    const week = (await read("/api/v1/borrowLend/markets/history?interval=1w")) as unknown[];
+    expect(week).toHaveLength(14);
+  });
+
+  it.each(["", "?interval=2w"])("refuses the history without a known interval (%s)", async (query) => {
+    const response = await fetch(api(`/api/v1/borrowLend/markets/history${query}`));
+    expect(response.status).toBe(400);
   });
 });
