@@ -38,7 +38,8 @@ function rateHistory(now: number, markets: ReadonlyArray<Record<string, unknown>
     { interval: "1month", count: 30, step: DAY },
     { interval: "1year", count: 52, step: 7 * DAY },
   ];
-  const rate = (today: unknown, age: number, span: number) => (Number(today) * (1 + 0.15 * Math.sin((age / span) * Math.PI * 2))).toFixed(6);
+  const rate = (today: unknown, age: number, span: number) =>
+    (Number(today) * (1 + 0.15 * Math.sin((age / span) * Math.PI * 2))).toFixed(6);
   return markets.flatMap((market) =>
     spans.flatMap(({ interval, count, step }) =>
       Array.from({ length: count }, (_, i) => (count - 1 - i) * step).map((age) => ({

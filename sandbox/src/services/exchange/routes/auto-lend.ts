@@ -72,7 +72,8 @@ export function settleAutoLend(state: ExchangeState): void {
       const symbol = market.symbol;
       if (typeof symbol !== "string" || (market.state !== undefined && market.state !== "Open")) continue;
       if (netBorrowLendOf(state, session, subaccountId, symbol).lt(0)) {
-        if (settings.autoRepayBorrows) repayBorrowFrom(state, venue, session, subaccountId, symbol, venue.fundsOf(subaccountId, symbol).available);
+        if (settings.autoRepayBorrows)
+          repayBorrowFrom(state, venue, session, subaccountId, symbol, venue.fundsOf(subaccountId, symbol).available);
         if (netBorrowLendOf(state, session, subaccountId, symbol).lt(0)) continue;
       }
       const idle = toStep(venue.fundsOf(subaccountId, symbol).available, market.stepSize);

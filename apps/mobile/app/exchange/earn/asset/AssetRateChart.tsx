@@ -30,7 +30,10 @@ function RateChartError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-class RateChartBoundary extends Component<{ onReset: () => void; resetKey: string; children?: ReactNode }, { failed: boolean; key: string }> {
+class RateChartBoundary extends Component<
+  { onReset: () => void; resetKey: string; children?: ReactNode },
+  { failed: boolean; key: string }
+> {
   override state = { failed: false, key: this.props.resetKey };
   static getDerivedStateFromError() {
     return { failed: true };

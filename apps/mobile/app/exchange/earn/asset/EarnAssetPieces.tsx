@@ -200,7 +200,13 @@ export function AssetEstimateCard({
         {points.length > 0 ? (
           <CartesianChart data={[{ x: 0, value: 0 }, ...points.map((p) => ({ x: p.days, value: p.value }))]} yKeys={["value"] as const}>
             {({ points: screen }) => (
-              <ThemedLine testID="asset-estimate-line" value={screen.value} color={colors.textSuccessPrimary} strokeWidth={2} animate={false} />
+              <ThemedLine
+                testID="asset-estimate-line"
+                value={screen.value}
+                color={colors.textSuccessPrimary}
+                strokeWidth={2}
+                animate={false}
+              />
             )}
           </CartesianChart>
         ) : null}

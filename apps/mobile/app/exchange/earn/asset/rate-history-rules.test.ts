@@ -21,9 +21,10 @@ describe("the rate history of an asset", () => {
       { x: Date.UTC(2026, 11, 3), rate: 0.035 },
     ]);
     expect(rateHistoryPoints(entries, "SOL", "borrowInterestRate").map((p) => p.rate)).toEqual([0.05, 0.06]);
-    expect(rateHistoryPoints([{ symbol: "SOL", timestamp: "2026-12-01T00:00:00+02:00", lendInterestRate: "0.01" }], "SOL", "lendInterestRate")[0]?.x).toBe(
-      Date.UTC(2026, 10, 30, 22),
-    );
+    expect(
+      rateHistoryPoints([{ symbol: "SOL", timestamp: "2026-12-01T00:00:00+02:00", lendInterestRate: "0.01" }], "SOL", "lendInterestRate")[0]
+        ?.x,
+    ).toBe(Date.UTC(2026, 10, 30, 22));
   });
 
   it.each([
