@@ -80,11 +80,15 @@ describe("lending, borrowing through the borrow form and closing the borrow", ()
     expect(await text(page, "earn-outcome-subtitle")).toBe("On Main account");
     expect(lastSettingsPatch()).toEqual({ autoLend: true, autoRepayBorrows: true });
     await shot(page, "auto-lend-on");
+    // The app's refreshes after the switch find the idle USDC lent on the stand-in.
+    await expect.poll(() => netOnExchange("USDC"), { timeout: 30_000 }).toBe("1000");
     await press(page, "auto-lend-result-done");
     await expect.poll(() => visible(page, "earn-auto-lend-switch").getAttribute("aria-checked"), { timeout: 30_000 }).toBe("true");
     await press(page, "earn-auto-lend-switch");
     await expect.poll(() => lastSettingsPatch(), { timeout: 30_000 }).toEqual({ autoLend: false, autoRepayBorrows: false });
     await expect.poll(() => visible(page, "earn-auto-lend-switch").getAttribute("aria-checked"), { timeout: 30_000 }).toBe("false");
+    // Switched off, what auto-lend lent is available again.
+    expect(netOnExchange("USDC")).toBe("0");
     expect(errors).toEqual([]);
   });
 
