@@ -23,7 +23,8 @@ const FIELDS: Record<string, (value: unknown) => boolean> = {
 /**
  * PATCH "/api/v1/account" changes the settings of the account whose signing keypair signs it: the
  * main account's keypair the main account, a subaccount's that subaccount. The record then answers
- * GET "/api/v1/account" for that account.
+ * GET "/api/v1/account" for that account. A change of `autoLend` starts or ends the lending of the
+ * account's idle balances.
  */
 export function registerAccountSettingsRoutes(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[]): void {
   const route = "PATCH /api/v1/account";
