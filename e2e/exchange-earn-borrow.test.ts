@@ -80,11 +80,15 @@ describe("lending, borrowing through the borrow form and closing the borrow", ()
     expect(await text(page, "earn-outcome-subtitle")).toBe("On Main account");
     expect(lastSettingsPatch()).toEqual({ autoLend: true, autoRepayBorrows: true });
     await shot(page, "auto-lend-on");
+    // The app's refreshes after the switch find the idle USDC lent on the stand-in.
+    await expect.poll(() => netOnExchange("USDC"), { timeout: 30_000 }).toBe("1000");
     await press(page, "auto-lend-result-done");
     await expect.poll(() => visible(page, "earn-auto-lend-switch").getAttribute("aria-checked"), { timeout: 30_000 }).toBe("true");
     await press(page, "earn-auto-lend-switch");
     await expect.poll(() => lastSettingsPatch(), { timeout: 30_000 }).toEqual({ autoLend: false, autoRepayBorrows: false });
     await expect.poll(() => visible(page, "earn-auto-lend-switch").getAttribute("aria-checked"), { timeout: 30_000 }).toBe("false");
+    // Switched off, what auto-lend lent is available again.
+    expect(netOnExchange("USDC")).toBe("0");
     expect(errors).toEqual([]);
   });
 
@@ -94,6 +98,14 @@ describe("lending, borrowing through the borrow form and closing the borrow", ()
     await press(page, "earn-asset-USDC");
     await visible(page, "earn-asset-screen").waitFor({ timeout: 60_000 });
     await visible(page, "asset-estimate-card").waitFor({ timeout: 60_000 });
+    // The rate card draws the world's month of USDC lend rates, and a week when asked.
+    const ratePlot = () => visible(page, "asset-rate-chart-plot");
+    await ratePlot().scrollIntoViewIfNeeded({ timeout: 60_000 });
+    await expect.poll(() => ratePlot().getAttribute("data-points"), { timeout: 30_000 }).toBe("30");
+    await press(page, "asset-rate-chart-timeframe-1w");
+    await expect.poll(() => ratePlot().getAttribute("data-timeframe"), { timeout: 30_000 }).toBe("1w");
+    expect(await ratePlot().getAttribute("data-points")).toBe("7");
+    await visible(page, "asset-rate-chart-line").waitFor({ timeout: 30_000 });
     await shot(page, "asset-screen");
     await press(page, "earn-asset-lend");
     await visible(page, "borrow-lend-amount-screen").waitFor({ timeout: 60_000 });

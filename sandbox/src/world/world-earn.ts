@@ -24,6 +24,35 @@ export const WORLD_BORROW_LEND_MARKETS = [
   },
 ] as const;
 
+const RATE_HISTORY = "GET /api/v1/borrowLend/markets/history";
+const DAY = 24 * 3_600_000;
+
+/**
+ * Each market's rates over the last day (hourly), week and month (daily) and year (weekly), drifting
+ * gently around today's, the latest point at today's rates.
+ */
+function rateHistory(now: number, markets: ReadonlyArray<Record<string, unknown>>): Array<Record<string, unknown>> {
+  const spans = [
+    { interval: "1d", count: 24, step: DAY / 24 },
+    { interval: "1w", count: 7, step: DAY },
+    { interval: "1month", count: 30, step: DAY },
+    { interval: "1year", count: 52, step: 7 * DAY },
+  ];
+  const rate = (today: unknown, age: number, span: number) =>
+    (Number(today) * (1 + 0.15 * Math.sin((age / span) * Math.PI * 2))).toFixed(6);
+  return markets.flatMap((market) =>
+    spans.flatMap(({ interval, count, step }) =>
+      Array.from({ length: count }, (_, i) => (count - 1 - i) * step).map((age) => ({
+        symbol: market.symbol,
+        interval,
+        timestamp: new Date(now - age).toISOString().slice(0, 19),
+        lendInterestRate: rate(market.lendInterestRate, age, count * step),
+        borrowInterestRate: rate(market.borrowInterestRate, age, count * step),
+      })),
+    ),
+  );
+}
+
 const VAULTS = "GET /api/v1/vaults";
 const VAULT_HISTORY = "GET /api/v1/vaults/history";
 const HOUR = 3_600_000;
@@ -84,7 +113,7 @@ export const WORLD_STAKING_CAMPAIGNS = [
 /** The exchange token a new account starts with, so it can stake. */
 export const WORLD_QV_FUNDS = "250";
 
-/** Lists the world's borrow-lend markets, vaults and staking campaigns on the exchange. */
+/** Lists the world's borrow-lend markets and their rate history, vaults and staking campaigns on the exchange. */
 export function seedWorldEarn(state: ExchangeState): void {
   if (!state.data.marketLists.has(VAULTS))
     state.data.marketLists.set(
@@ -102,4 +131,6 @@ export function seedWorldEarn(state: ExchangeState): void {
       BORROW_LEND_MARKETS,
       WORLD_BORROW_LEND_MARKETS.map((m) => ({ ...m })),
     );
+  if (!state.data.marketLists.has(RATE_HISTORY))
+    state.data.marketLists.set(RATE_HISTORY, rateHistory(state.now(), state.data.marketLists.get(BORROW_LEND_MARKETS) ?? []));
 }

@@ -4,6 +4,7 @@ import { venueFor } from "../matching";
 import { VenueError } from "../matching/venue-types";
 import { BadRequest, nextId, ownList, ownRecords, text, type AnswerRoute, type RouteContext } from "../routes/route-table";
 import { takeTwoFactorToken } from "../routes/user-routes";
+import { redeemForSpending } from "../routes/auto-lend";
 import { listedAssets } from "./deposit-assets";
 
 /** The withdrawals made, newest last; the withdrawal history answers this list. */
@@ -95,6 +96,8 @@ export const WITHDRAWAL_ROUTES: AnswerRoute[] = [
         return refused(c, 403, "INVALID_TWO_FACTOR", "The two-factor code is not valid");
       const fee = feeOf(c.state, symbol, blockchain);
       const sender = typeof subaccountId === "number" ? subaccountId : undefined;
+      // Lent funds are taken back for the withdrawal when it asks for it or auto-lend lent them.
+      redeemForSpending(c.state, c.session!, sender, symbol, new BigNumber(quantity).plus(fee), c.body?.autoLendRedeem === true);
       try {
         venueFor(c.state).withdraw(sender, symbol, new BigNumber(quantity).plus(fee).toFixed());
       } catch (error) {

@@ -12,6 +12,7 @@ export {
   type VenueOrderRecord,
   type VenuePositionRecord,
   type VenuePublisher,
+  type VenueFill,
   type VenueTriggerBy,
 } from "./venue-types";
 export { venueFor } from "./venue-registry";

@@ -143,3 +143,18 @@ export class VenueError extends Error {
     super(message);
   }
 }
+
+/** One execution of an account's order, as the venue's fill listeners are told of it. */
+export interface VenueFill {
+  /** Absent for the main account. */
+  subaccountId: number | undefined;
+  orderId: string;
+  symbol: string;
+  side: BookSide;
+  /** In the base asset, at `price`. */
+  quantity: BigNumber;
+  price: BigNumber;
+  baseSymbol: string;
+  quoteSymbol: string;
+  marketType: VenueMarketType;
+}

@@ -25,6 +25,7 @@ import {
   type VenueOrderRecord,
   type VenuePositionRecord,
   type VenuePublisher,
+  type VenueFill,
 } from "./venue-types";
 
 /** Depth streams and how often each sends its diff, ms. */
@@ -121,6 +122,9 @@ export class ExchangeVenue {
   private nextOrderId = 1_000;
   private nextTradeId = 1;
   private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private readonly fillListeners = new Set<(fill: VenueFill) => void>();
+  /** Executions of accounts' orders of the running operation, told to the fill listeners when it ends. */
+  private readonly pendingFills: VenueFill[] = [];
 
   constructor(
     private readonly publisher: VenuePublisher,
@@ -130,6 +134,12 @@ export class ExchangeVenue {
   /** Sends an event on an account's signed stream, for the venue's desks. */
   pushAccountEvent(stream: string, subaccountId: number | undefined, data: unknown): void {
     this.publisher.pushAccount(stream, subaccountId, data);
+  }
+
+  /** Calls `listener` after every operation with each execution of an account's order it made; gives the unsubscribe. */
+  onFill(listener: (fill: VenueFill) => void): () => void {
+    this.fillListeners.add(listener);
+    return () => void this.fillListeners.delete(listener);
   }
 
   /** Sends the depth diffs on their own clock, as the exchange does. */
@@ -796,6 +806,18 @@ export class ExchangeVenue {
         feeSymbol: market.config.quoteSymbol,
       };
       this.emitOrder("orderFill", order, { fill });
+      if (order.key !== LIQUIDITY_ACCOUNT)
+        this.pendingFills.push({
+          subaccountId: subaccountOfKey(order.key),
+          orderId: order.record.id,
+          symbol: market.config.symbol,
+          side: order.record.side,
+          quantity: match.quantity,
+          price: match.price,
+          baseSymbol: market.config.baseSymbol,
+          quoteSymbol: market.config.quoteSymbol,
+          marketType: market.config.marketType,
+        });
       this.fillLog.push({
         key: order.key,
         record: {
@@ -882,6 +904,7 @@ export class ExchangeVenue {
     }
     this.publishMark(market, now);
     this.publishAccounts();
+    for (const fill of this.pendingFills.splice(0)) for (const listener of this.fillListeners) listener(fill);
   }
 
   /** A market other than spot sends its mark price whenever it moves; its positions are marked at it. */

@@ -2,6 +2,7 @@ import { venueFor } from "../matching";
 import { DEFAULT_LEVERAGE_LIMIT } from "./account-settings";
 import { balanceHistoryOfAccount, recordBalanceSnapshots } from "./balance-history";
 import { settleVaultRedeems } from "./vault-routes";
+import { settleAutoLend } from "./auto-lend";
 import {
   BadRequest,
   matching,
@@ -43,11 +44,16 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
       // Seeded lists win; otherwise the venue's accounts answer.
       const seeded = c.state.data.userLists.get(c.session!.userId)?.get("GET /wapi/v1/capital/balances");
       if (seeded) return seeded;
+      settleAutoLend(c.state);
       recordBalanceSnapshots(c.state);
       return venueFor(c.state).balances();
     },
   },
-  { method: "GET", path: "/wapi/v1/portfolio/borrowLend", answer: record("GET /wapi/v1/portfolio/borrowLend", {}) },
+  {
+    method: "GET",
+    path: "/wapi/v1/portfolio/borrowLend",
+    answer: (c) => (settleAutoLend(c.state), record("GET /wapi/v1/portfolio/borrowLend", {})(c)),
+  },
   { method: "GET", path: "/wapi/v1/portfolio/collateral", answer: record("GET /wapi/v1/portfolio/collateral", {}) },
   {
     method: "GET",

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { applyFault, checkSignature, requireSession } from "../guard";
 import type { ExchangeState } from "../state";
 import type { IssuedKeypair } from "./keypair";
+import { followAutoLendSwitch } from "./auto-lend";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 /** The leverage limit an account has until its settings change it. */
@@ -22,13 +23,15 @@ const FIELDS: Record<string, (value: unknown) => boolean> = {
 /**
  * PATCH "/api/v1/account" changes the settings of the account whose signing keypair signs it: the
  * main account's keypair the main account, a subaccount's that subaccount. The record then answers
- * GET "/api/v1/account" for that account.
+ * GET "/api/v1/account" for that account. A change of `autoLend` starts or ends the lending of the
+ * account's idle balances.
  */
 export function registerAccountSettingsRoutes(app: FastifyInstance, state: ExchangeState, issued: IssuedKeypair[]): void {
   const route = "PATCH /api/v1/account";
   app.patch("/api/v1/account", async (request, reply) => {
     if (await applyFault(state, route, reply)) return reply;
-    if (!(await requireSession(state, request, reply))) return reply;
+    const session = await requireSession(state, request, reply);
+    if (!session) return reply;
     const signature = checkSignature(request, { has: (key) => issued.some((k) => k.verifyingKey === key) });
     const recorded = state.requests.findLast((r) => r.method === request.method && r.url === request.url);
     if (recorded) recorded.signature = signature;
@@ -44,6 +47,7 @@ export function registerAccountSettingsRoutes(app: FastifyInstance, state: Excha
     const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
     const key = `GET /api/v1/account ${keypair?.subaccountId ?? "main"}`;
     state.data.records.set(key, { ...((state.data.records.get(key) as Record<string, unknown> | undefined) ?? {}), ...body });
+    if ("autoLend" in body) followAutoLendSwitch(state, session, keypair?.subaccountId);
     return {};
   });
 }

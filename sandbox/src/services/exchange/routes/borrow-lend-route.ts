@@ -66,9 +66,39 @@ export function registerBorrowLendRoute(app: FastifyInstance, state: ExchangeSta
   });
 }
 
+const accountKeyOf = (session: SessionRecord, subaccountId: number | undefined) =>
+  subaccountId === undefined || subaccountId === 0 ? String(session.userId) : `${session.userId}-${subaccountId}`;
+
+/** The account's net borrow-lend quantity of an asset: above 0 lent, below 0 owed. */
+export function netBorrowLendOf(state: ExchangeState, session: SessionRecord, subaccountId: number | undefined, symbol: string): BigNumber {
+  const portfolio = (state.data.records.get(PORTFOLIO_RECORD) ?? {}) as Portfolio;
+  const net = new BigNumber(String(portfolio[accountKeyOf(session, subaccountId)]?.[symbol]?.netQuantity ?? "0"));
+  return net.isFinite() ? net : new BigNumber(0);
+}
+
+/** Moves the account's net quantity of an asset by `delta` (the venue's balance is the caller's) and books the change. */
+export function shiftBorrowLend(
+  state: ExchangeState,
+  session: SessionRecord,
+  subaccountId: number | undefined,
+  symbol: string,
+  delta: BigNumber,
+): BigNumber {
+  const accountKey = accountKeyOf(session, subaccountId);
+  const portfolio = { ...((state.data.records.get(PORTFOLIO_RECORD) ?? {}) as Portfolio) };
+  const assets = { ...(portfolio[accountKey] ?? {}) };
+  const before = netBorrowLendOf(state, session, subaccountId, symbol);
+  const next = before.plus(delta);
+  assets[symbol] = { ...(assets[symbol] ?? {}), netQuantity: next.toFixed() };
+  portfolio[accountKey] = assets;
+  state.data.records.set(PORTFOLIO_RECORD, portfolio);
+  recordBorrowLendChange(state, session, { subaccountId, symbol, before, after: next, at: Date.now() });
+  return next;
+}
+
 /**
  * Repays up to `most` of what the account owes of `symbol` out of its available balance, as an order
- * with `autoBorrowRepay` does with its proceeds; nothing when nothing is owed.
+ * with `autoBorrowRepay` does with its proceeds; nothing when nothing is owed. Gives what it repaid.
  */
 export function repayBorrowFrom(
   state: ExchangeState,
@@ -77,17 +107,33 @@ export function repayBorrowFrom(
   subaccountId: number | undefined,
   symbol: string,
   most: BigNumber,
-): void {
-  const accountKey = subaccountId === undefined || subaccountId === 0 ? String(session.userId) : `${session.userId}-${subaccountId}`;
-  const portfolio = { ...((state.data.records.get(PORTFOLIO_RECORD) ?? {}) as Portfolio) };
-  const assets = { ...(portfolio[accountKey] ?? {}) };
-  const net = new BigNumber(String(assets[symbol]?.netQuantity ?? "0"));
-  if (!net.isFinite() || net.gte(0) || !most.gt(0)) return;
-  const repaid = BigNumber.min(net.abs(), most);
+): BigNumber {
+  const net = netBorrowLendOf(state, session, subaccountId, symbol);
+  const available = venue.fundsOf(subaccountId, symbol).available;
+  const repaid = BigNumber.min(net.negated(), most, available);
+  if (!net.lt(0) || !repaid.gt(0)) return new BigNumber(0);
   venue.withdraw(subaccountId, symbol, repaid.toFixed());
-  const next = net.plus(repaid);
-  assets[symbol] = { ...(assets[symbol] ?? {}), netQuantity: next.toFixed() };
-  portfolio[accountKey] = assets;
-  state.data.records.set(PORTFOLIO_RECORD, portfolio);
-  recordBorrowLendChange(state, session, { subaccountId, symbol, before: net, after: next, at: Date.now() });
+  shiftBorrowLend(state, session, subaccountId, symbol, repaid);
+  return repaid;
+}
+
+/**
+ * Takes back lent funds of `symbol` into the available balance until it holds `needed`, as far as
+ * the lend goes, the way the exchange redeems for an order or a withdrawal. Gives what it redeemed.
+ */
+export function redeemLentFor(
+  state: ExchangeState,
+  venue: ExchangeVenue,
+  session: SessionRecord,
+  subaccountId: number | undefined,
+  symbol: string,
+  needed: BigNumber,
+): BigNumber {
+  const shortfall = needed.minus(venue.fundsOf(subaccountId, symbol).available);
+  const lent = netBorrowLendOf(state, session, subaccountId, symbol);
+  const redeemed = BigNumber.min(shortfall, lent);
+  if (!redeemed.gt(0)) return new BigNumber(0);
+  venue.fund(subaccountId, symbol, redeemed.toFixed());
+  shiftBorrowLend(state, session, subaccountId, symbol, redeemed.negated());
+  return redeemed;
 }

@@ -4,6 +4,8 @@ import { externalKlines, externalTickerOf } from "../stocks/external-source";
 import { holidaysOf } from "../stocks/stock-desk";
 import { BadRequest, marketList, matching, one, paged, required, wholeNumber, type AnswerRoute, type RouteContext } from "./route-table";
 
+/** The spans the borrow-lend rate history is kept over. */
+const RATE_HISTORY_INTERVALS: ReadonlySet<string> = new Set(["1d", "1w", "1month", "1year"]);
 const listed =
   (route: string, ...fields: string[]) =>
   (c: RouteContext) =>
@@ -92,6 +94,16 @@ export const MARKET_DATA_ROUTES: AnswerRoute[] = [
   },
   { method: "GET", path: "/api/v1/collateral", open: true, answer: listed("GET /api/v1/collateral") },
   { method: "GET", path: "/api/v1/borrowLend/markets", open: true, answer: listed("GET /api/v1/borrowLend/markets") },
+  {
+    method: "GET",
+    path: "/api/v1/borrowLend/markets/history",
+    open: true,
+    answer: (c) => {
+      const interval = required(c.query, "interval");
+      if (!RATE_HISTORY_INTERVALS.has(interval)) throw new BadRequest("interval must be one of 1d, 1w, 1month, 1year");
+      return listed("GET /api/v1/borrowLend/markets/history", "interval", "symbol")(c);
+    },
+  },
   {
     method: "GET",
     path: "/api/v1/borrowLend/apy",

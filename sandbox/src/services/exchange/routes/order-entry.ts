@@ -6,6 +6,8 @@ import type { IssuedKeypair } from "./keypair";
 import BigNumber from "bignumber.js";
 import { leverageLimitOf } from "./account-settings";
 import { repayBorrowFrom } from "./borrow-lend-route";
+import { redeemForSpending } from "./auto-lend";
+import type { SessionRecord } from "../state";
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 /** A share of the position: above 0 and at most "100%". */
@@ -112,7 +114,7 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
     if (typeof parsed === "string") return reply.code(400).send(refuse(parsed));
     const keypair = issued.find((k) => k.verifyingKey === request.headers["x-api-key"]);
     if (!venue.hasMarket(parsed.symbol)) return reply.code(400).send(refuse(`Unknown market: ${parsed.symbol}`));
-    const body = request.body as { quoteQuantity?: string; autoBorrowRepay?: unknown };
+    const body = request.body as { quoteQuantity?: string; autoBorrowRepay?: unknown; autoLendRedeem?: unknown };
     const input = withQuoteQuantity(venue, parsed, body.quoteQuantity);
     if (typeof input === "string") return reply.code(400).send(refuse(input));
     try {
@@ -133,8 +135,13 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
       }
       const market = venue.marketList().find((m) => m.symbol === input.symbol);
       const received = market ? (input.side === "Bid" ? market.baseSymbol : market.quoteSymbol) : undefined;
+      const spend = market?.marketType === "SPOT" ? spendingOf(venue, input, market) : undefined;
+      if (spend) redeemForSpending(state, session, keypair?.subaccountId, spend.asset, spend.quantity, body.autoLendRedeem === true);
       const before = received ? availableOf(venue, keypair?.subaccountId, received) : new BigNumber(0);
       const placed = venue.placeOrder({ ...input, ...(keypair?.subaccountId === undefined ? {} : { subaccountId: keypair.subaccountId }) });
+      // What a resting order later buys repays the borrow as its fills come in.
+      if (body.autoBorrowRepay === true && received && (placed.status === "New" || placed.status === "PartiallyFilled"))
+        repayingOrders(venue, state).set(placed.id, { session, subaccountId: keypair?.subaccountId });
       // The proceeds of an order with autoBorrowRepay pay back what the account owes of the asset bought.
       if (body.autoBorrowRepay === true && received)
         repayBorrowFrom(
@@ -151,6 +158,46 @@ export function registerOrderEntryRoutes(app: FastifyInstance, state: ExchangeSt
       return reply.code(error.status).send({ code: error.code, message: error.message });
     }
   });
+}
+
+/** What a spot order takes from the account: the quote asset it pays with, or the base asset it sells. */
+function spendingOf(
+  venue: ExchangeVenue,
+  input: PlaceOrderInput,
+  market: { baseSymbol: string; quoteSymbol: string },
+): { asset: string; quantity: BigNumber } | undefined {
+  if (input.quantity === undefined || input.triggerPrice !== undefined) return undefined;
+  const quantity = new BigNumber(input.quantity);
+  if (input.side === "Ask") return { asset: market.baseSymbol, quantity };
+  const cost =
+    input.price === undefined
+      ? venue.quoteFromBook(input.symbol, "Bid", { quantity })?.quoteQuantity
+      : new BigNumber(input.price).times(quantity);
+  return cost ? { asset: market.quoteSymbol, quantity: cost } : undefined;
+}
+
+const repayingByVenue = new WeakMap<ExchangeVenue, Map<string, { session: SessionRecord; subaccountId: number | undefined }>>();
+
+/**
+ * The resting orders placed with `autoBorrowRepay`, by id: each later fill's proceeds (the base asset
+ * a bid buys, the quote asset an ask is paid) repay what the account owes of that asset.
+ */
+function repayingOrders(venue: ExchangeVenue, state: ExchangeState) {
+  let orders = repayingByVenue.get(venue);
+  if (orders) return orders;
+  const made = new Map<string, { session: SessionRecord; subaccountId: number | undefined }>();
+  venue.onFill((fill) => {
+    const order = made.get(fill.orderId);
+    if (!order) return;
+    const bought = fill.side === "Bid" ? fill.baseSymbol : fill.quoteSymbol;
+    const proceeds = fill.side === "Bid" ? fill.quantity : fill.quantity.times(fill.price);
+    repayBorrowFrom(state, venue, order.session, order.subaccountId, bought, proceeds);
+    const open = venue.openOrders(order.subaccountId).some((o) => o.id === fill.orderId);
+    if (!open) made.delete(fill.orderId);
+  });
+  repayingByVenue.set(venue, made);
+  orders = made;
+  return orders;
 }
 
 /** The account's available balance of an asset on the venue. */

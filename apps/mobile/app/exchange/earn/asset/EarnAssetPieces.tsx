@@ -29,6 +29,8 @@ import { LendApyCard } from "../LendApy";
 import { lendApyBySymbolAtom } from "../lend-apy-atoms";
 import { interestOver, PROJECTION_DAYS } from "../lend-borrow-math";
 import { formatApy } from "../lend-apy";
+import { CartesianChart, ThemedLine } from "@zoroze/design-system/charts";
+import { AssetRateChart } from "./AssetRateChart";
 import {
   borrowApyText,
   ESTIMATE_PERIODS,
@@ -189,18 +191,25 @@ export function AssetEstimateCard({
       <Text testID="asset-estimate-rate" variant="numericLg">
         {formatApy(rate)}
       </Text>
-      <View style={styles.bars}>
-        {points.map((point) => (
-          <View
-            key={point.days}
-            style={{
-              flex: 1,
-              height: top > 0 ? 4 + (44 * point.value) / top : 4,
-              backgroundColor: colors.textSuccessPrimary,
-              borderRadius: 2,
-            }}
-          />
-        ))}
+      <View
+        testID="asset-estimate-chart"
+        // dataSet reaches the DOM on web only; it lets the web build and its tests see what is drawn.
+        {...({ dataSet: { points: String(points.length), period } } as object)}
+        style={styles.estimateChart}
+      >
+        {points.length > 0 ? (
+          <CartesianChart data={[{ x: 0, value: 0 }, ...points.map((p) => ({ x: p.days, value: p.value }))]} yKeys={["value"] as const}>
+            {({ points: screen }) => (
+              <ThemedLine
+                testID="asset-estimate-line"
+                value={screen.value}
+                color={colors.textSuccessPrimary}
+                strokeWidth={2}
+                animate={false}
+              />
+            )}
+          </CartesianChart>
+        ) : null}
       </View>
       <Text testID="asset-estimate-value" variant="bodySmMedium" color="textSecondary">
         {translate("earn.asset.estimateOver", { amount: `${quantityText(top)} ${unit}`, quantity: `${quantityText(quantity)} ${unit}` })}
@@ -223,8 +232,9 @@ export function AssetEstimateCard({
   );
 }
 
-/** The asset's current market rate under its label; the footnote below when given. */
+/** The asset's current market rate under its label, its history over a chosen span, and the footnote when given. */
 export function AssetRateTrendCard({
+  symbol,
   label,
   rate,
   field,
@@ -244,6 +254,7 @@ export function AssetRateTrendCard({
       <Text testID="asset-rate-value" variant="numericLg">
         {rate === null ? "-" : formatApy(rate)}
       </Text>
+      <AssetRateChart symbol={symbol} field={field} />
       {footnote ? (
         <Text variant="bodyXsRegular" color="textSecondary">
           {footnote}
@@ -452,7 +463,7 @@ const styles = StyleSheet.create({
   metric: { flex: 1, gap: 2 },
   metrics: { flexDirection: "row", gap: 12 },
   topBar: { flexDirection: "row", alignItems: "center", gap: 12 },
-  bars: { flexDirection: "row", alignItems: "flex-end", gap: 4, height: 48 },
+  estimateChart: { height: 64 },
   chips: { flexDirection: "row", gap: 8 },
   chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   section: { gap: 8 },

@@ -69,6 +69,10 @@ describe("the lend asset cards", () => {
     await waitFor(() => expect(text("asset-estimate-value")).toContain("1.05 SOL"));
     await act(async () => screen.getByTestId("asset-estimate-period-1w").click());
     await waitFor(() => expect(text("asset-estimate-value")).toContain(`${((10 * 0.105 * 7) / 365).toFixed(8).replace(/0+$/, "")} SOL`));
+    // The chart draws from today to each of the period's ticks.
+    expect(screen.getByTestId("asset-estimate-chart").dataset.points).toBe("7");
+    await act(async () => screen.getByTestId("asset-estimate-period-1y").click());
+    await waitFor(() => expect(screen.getByTestId("asset-estimate-chart").dataset.points).toBe("12"));
   });
 });
 
