@@ -7,3 +7,4 @@ export * from "./world-tokens";
 export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_QV_FUNDS, WORLD_STAKING_CAMPAIGNS, WORLD_VAULTS } from "./world-earn";
 export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";
 export { seedWatchlistsFor } from "./world-watchlists";
+export { seedStockOrdersFor } from "./world-stocks";

@@ -10,7 +10,7 @@ import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
-import { seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
+import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -91,6 +91,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
     for (const [asset, amount] of Object.entries(WORLD_STOCK_FUNDS)) venue.fund(undefined, asset, amount);
     seedRewardsFor(state, userId);
     seedWatchlistsFor(state, userId);
+    seedStockOrdersFor(state, userId);
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));

@@ -38,6 +38,21 @@ const SPY_HOLDINGS = [
   ["JPM", "JPMorgan Chase & Co.", 1.4],
 ] as const;
 
+/** The profile fields of the ticker records: a description and a home page. */
+const WORLD_STOCK_PROFILES: Readonly<Record<string, Record<string, unknown>>> = Object.freeze({
+  AAPL: {
+    description:
+      "Apple designs, makes and sells phones, personal computers, tablets, wearables and accessories, and sells a range of related services.\n\nIts products include the phone, the laptop and desktop lines, the tablet and the watch, sold through its own stores and online.",
+    homepageUrl: "https://www.apple.example",
+    totalEmployees: 164000,
+    sicDescription: "Electronic computers",
+  },
+  SPY: {
+    description: "The fund seeks to track the performance of the S&P 500 index of large companies listed in the United States.",
+    homepageUrl: "https://funds.example/spy",
+  },
+});
+
 const put = (state: ExchangeState, route: string, rows: Array<Record<string, unknown>>) => {
   if (!state.data.marketLists.has(route)) state.data.marketLists.set(route, rows);
 };
@@ -62,7 +77,7 @@ export function seedWorldStocks(state: ExchangeState): void {
     "GET /wapi/v1/stocks/tickers",
     WORLD_STOCKS.map((s) => {
       const changePercent = WORLD_DAY_CHANGES[s.ticker] ?? 0;
-      return { ...s, previousClose: s.price, changePercent, volume: 1_000_000 };
+      return { ...s, previousClose: s.price, changePercent, volume: 1_000_000, ...WORLD_STOCK_PROFILES[s.ticker] };
     }),
   );
   put(state, "GET /wapi/v1/stocks/:ticker/stats", [{ ticker: "AAPL", sector: "Technology", peRatio: 34.2, dividendYield: 0.44 }]);
@@ -84,8 +99,23 @@ export function seedWorldStocks(state: ExchangeState): void {
     WORLD_BROKERS.map((b) => ({ ...b })),
   );
   put(state, "GET /wapi/v1/stocks/news", [
-    { ticker: "AAPL", title: "Apple shares steady ahead of earnings", publishedUtc: "2026-01-05 09:30:00", source: "Local wire" },
+    {
+      ticker: "AAPL",
+      title: "Apple shares steady ahead of earnings",
+      publishedUtc: "2026-01-05 09:30:00",
+      source: "Local wire",
+      articleUrl: "https://news.example/apple-steady",
+    },
+    // A link the app must not open: only web addresses are links.
+    {
+      ticker: "AAPL",
+      title: "Apple suppliers report a quiet quarter",
+      publishedUtc: "2026-01-04 14:00:00",
+      source: "Desk notes",
+      articleUrl: "javascript:alert(1)",
+    },
   ]);
+  seedWorldStockResearch(state);
   put(state, "GET /wapi/v1/stocks/:ticker/earningsForecast", [
     { ticker: "AAPL", fiscalYear: 2025, fiscalQuarter: 4, date: "2025-10-30", epsEstimated: 1.77, epsActual: 1.8 },
     { ticker: "AAPL", fiscalYear: 2026, fiscalQuarter: 1, date: "2026-01-29", epsEstimated: 2.35, epsActual: null },
@@ -137,4 +167,151 @@ export function seedWorldStockCalendars(state: ExchangeState, now: Date): void {
     release(day(1), "EU", "GDP Growth Rate QoQ", "%", 0.4, 0.2),
   ]);
   put(state, "GET /wapi/v1/stocks/dividendsCalendar", [{ symbol: "JPM", date: day(2), dividend: 1.25, paymentDate: day(30) }]);
+}
+
+/** One stock's statements (two annual periods, one with a figure the exchange sent as text), insiders and filings; an IPO on the calendar. */
+export function seedWorldStockResearch(state: ExchangeState, now: Date = new Date()): void {
+  const income = (date: string, fiscalYear: number, revenue: number | string, netIncome: number, eps: number) => ({
+    ticker: "AAPL",
+    period: "annual",
+    date,
+    fiscalYear,
+    reportedCurrency: "USD",
+    revenue,
+    grossProfit: 180.7e9,
+    operatingIncome: 123.2e9,
+    netIncome,
+    earningsPerShare: eps,
+  });
+  put(state, "GET /wapi/v1/stocks/:ticker/incomeStatement", [
+    income("2025-09-27", 2025, 416.2e9, 112.0e9, 7.46),
+    income("2024-09-28", 2024, "not reported", 93.7e9, 6.08),
+  ]);
+  put(state, "GET /wapi/v1/stocks/:ticker/balanceSheetStatement", [
+    {
+      ticker: "AAPL",
+      period: "annual",
+      date: "2025-09-27",
+      fiscalYear: 2025,
+      reportedCurrency: "USD",
+      totalAssets: 359.2e9,
+      totalLiabilities: 285.5e9,
+      totalEquity: 73.7e9,
+      cashAndEquivalents: 29.9e9,
+    },
+  ]);
+  put(state, "GET /wapi/v1/stocks/:ticker/cashFlowStatement", [
+    {
+      ticker: "AAPL",
+      period: "annual",
+      date: "2025-09-27",
+      fiscalYear: 2025,
+      reportedCurrency: "USD",
+      netIncome: 112.0e9,
+      operatingCashFlow: 111.5e9,
+      investingCashFlow: 15.2e9,
+      freeCashFlow: 98.8e9,
+      capitalExpenditures: -12.7e9,
+    },
+  ]);
+  put(state, "GET /wapi/v1/stocks/:ticker/insider/statistics", [
+    { ticker: "AAPL", period: "2025-Q2", acquired: 120_000, disposed: 410_000 },
+    { ticker: "AAPL", period: "2025-Q3", acquired: 35_000, disposed: 220_000 },
+    { ticker: "AAPL", period: "2025-Q4", acquired: 90_000, disposed: 60_000 },
+  ]);
+  put(state, "GET /wapi/v1/stocks/:ticker/insider/transactions", [
+    {
+      ticker: "AAPL",
+      name: "COOK TIMOTHY D",
+      title: "Chief Executive Officer",
+      date: "2025-10-02",
+      shares: -129_963,
+      price: 225.1,
+      link: "https://filings.example/aapl/4-1001",
+    },
+    {
+      ticker: "AAPL",
+      name: "O'BRIEN DEIRDRE",
+      title: "Senior Vice President",
+      date: "2025-08-15",
+      shares: 34_821,
+      price: 231.4,
+      link: "ftp://filings.example/aapl/4-0815",
+    },
+  ]);
+  put(state, "GET /wapi/v1/stocks/secFilings", [
+    {
+      symbol: "AAPL",
+      category: "reports",
+      formType: "10-K",
+      title: "Annual report",
+      filingDate: "2025-10-31",
+      link: "https://filings.example/aapl/10-k-2025",
+    },
+    {
+      symbol: "AAPL",
+      category: "ownership",
+      formType: "4",
+      title: "Statement of changes in beneficial ownership",
+      filingDate: "2025-10-03",
+      link: "https://filings.example/aapl/4-1001",
+    },
+    {
+      symbol: "AAPL",
+      category: "reports",
+      formType: "10-Q",
+      title: "Quarterly report",
+      filingDate: "2025-08-01",
+      link: "https://filings.example/aapl/10-q-q3",
+    },
+    {
+      symbol: "AAPL",
+      category: "other",
+      formType: "8-K",
+      title: "Current report",
+      filingDate: "2025-07-31",
+      link: "https://filings.example/aapl/8-k",
+    },
+  ]);
+  put(state, "GET /wapi/v1/stocks/ipoCalendar", [
+    {
+      ticker: "NOVA",
+      name: "Nova Robotics Inc.",
+      ipoPrice: 18,
+      marketOpenTime: new Date(now.getTime() + 3 * 86_400_000).toISOString(),
+      exchange: "XNAS",
+    },
+  ]);
+}
+
+/** A new account's stock orders: the purchase of its starting shares and an order the desk refused. */
+export function seedStockOrdersFor(state: ExchangeState, userId: number, now: Date = new Date()): void {
+  const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
+  state.data.userLists.set(userId, lists);
+  const route = "GET /wapi/v1/history/rfq";
+  if ((lists.get(route) ?? []).length > 0) return;
+  const at = (hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
+  lists.set(route, [
+    {
+      rfqId: "world-aapl-1",
+      clientId: 1,
+      symbol: "AAPL.US_USDC_RFQ",
+      side: "Bid",
+      status: "Filled",
+      quantity: "10",
+      price: "227.50",
+      createdAt: at(48),
+      deferredSettlement: true,
+    },
+    {
+      rfqId: "world-aapl-2",
+      clientId: 2,
+      symbol: "AAPL.US_USDC_RFQ",
+      side: "Ask",
+      status: "Cancelled",
+      quantity: "2",
+      createdAt: at(24),
+      deferredSettlement: true,
+    },
+  ]);
 }

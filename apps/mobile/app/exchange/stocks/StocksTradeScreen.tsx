@@ -1,8 +1,8 @@
-import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { FullScreenLoading, QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { useQuery } from "@tanstack/react-query";
-import { useAtom } from "jotai";
+import { useAtom, useAtomValue } from "jotai";
 import { useEffect, useMemo } from "react";
-import { View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Svg, { Polyline } from "react-native-svg";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useRootAppNavigation } from "../../shared/navigation/navigation-hooks";
@@ -31,6 +31,10 @@ import { useStockTicker } from "./stock-ticker-data";
 import { StockQueryProvider } from "./StockQueryProvider";
 import { StockSessionProvider } from "./StockSessionProvider";
 import { StockTradeActions } from "./trade/StockTradeActions";
+import { firstHomeStockTickerAtom } from "../market-lists/market-list-atoms";
+import { resolveStocksTabName, resolveStocksTabTicker } from "./detail/stock-detail-gates";
+import { StockUpcomingIpoGate, useTradeTabRetapToggle } from "./detail/StockDetailGates";
+import { StockDetailSections } from "./detail/StockDetailSections";
 
 export interface StocksTradeParams {
   ticker?: string;
@@ -122,25 +126,47 @@ function StockOverview({ ticker, name }: { ticker: string; name?: string }) {
   );
 }
 
-/** The Stocks tab of the trade screen: the stock it was opened with (else the last one viewed), its price, day change and day line, and the market's session. */
-export function StocksTradeScreen({ route }: { route: { params?: StocksTradeParams } }) {
+/** The stock's detail and trading view of the Stocks tab: held back while the stock is an upcoming IPO. */
+export function StockDetailTradeTabContent({ ticker, name }: { ticker: string; name: string }) {
+  const retap = useTradeTabRetapToggle();
+  return (
+    <ScrollView testID="stock-trade-tab-scroll" style={{ flex: 1, alignSelf: "stretch" }} contentContainerStyle={{ gap: 24 }}>
+      {retap}
+      <StockUpcomingIpoGate ticker={ticker} header={null}>
+        <View style={{ alignItems: "center", gap: 8, paddingHorizontal: 24, paddingTop: 24 }}>
+          <StockOverview ticker={ticker} name={name} />
+        </View>
+        <StockDetailSections ticker={ticker} name={name} />
+      </StockUpcomingIpoGate>
+    </ScrollView>
+  );
+}
+
+/**
+ * The Stocks tab of the trade screen: the stock it was opened with, else the last one viewed, else the head of
+ * the home list (stored as the last viewed); its price, day line, trade actions and detail sections.
+ */
+export function TradeStocksScreen({ route }: { route: { params?: StocksTradeParams } }) {
   const t = useTranslate();
   const [lastViewed, setLastViewed] = useAtom(lastViewedStockTickerAtom);
+  const homeHead = useAtomValue(firstHomeStockTickerAtom);
+  const ticker = resolveStocksTabTicker(route.params?.ticker, lastViewed, homeHead);
   const asked = normalizeStockTicker(route.params?.ticker);
-  const ticker = asked ?? normalizeStockTicker(lastViewed);
   useEffect(() => {
-    if (asked && asked !== lastViewed) void setLastViewed(asked);
-  }, [asked, lastViewed, setLastViewed]);
+    if (ticker && ticker !== lastViewed) void setLastViewed(ticker);
+  }, [ticker, lastViewed, setLastViewed]);
   return (
     <StockSessionProvider>
       <StockQueryProvider>
-        <View testID="stocks-trade" style={{ flex: 1, alignItems: "center", justifyContent: "center", gap: 8, padding: 24 }}>
+        <View testID="stocks-trade" style={{ flex: 1, alignItems: "center", gap: 8 }}>
           {ticker ? (
-            <StockOverview key={ticker} ticker={ticker} name={asked ? route.params?.name : undefined} />
+            <StockDetailTradeTabContent
+              key={ticker}
+              ticker={ticker}
+              name={asked ? resolveStocksTabName(route.params?.name, ticker) : ticker}
+            />
           ) : (
-            <QvText size="$md" fontWeight="$semiBold">
-              {t("trade.tab.stocks")}
-            </QvText>
+            <FullScreenLoading label={t("trade.tab.stocks")} />
           )}
           <MarketStatusPill />
           <DevStockSessionOverrideControl />
@@ -149,3 +175,6 @@ export function StocksTradeScreen({ route }: { route: { params?: StocksTradePara
     </StockSessionProvider>
   );
 }
+
+/** The Stocks tab under its earlier name. */
+export const StocksTradeScreen = TradeStocksScreen;

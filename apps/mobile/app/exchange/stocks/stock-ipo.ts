@@ -31,7 +31,7 @@ export function useStockIpoCalendarEntry(ticker: string) {
 }
 
 /** The instant an IPO's market opens, or nothing. */
-function marketOpenOf(entry: StockIpoCalendarEntry): number | undefined {
+export function marketOpenOf(entry: StockIpoCalendarEntry): number | undefined {
   const open = entry.marketOpenTime;
   const ms = typeof open === "number" ? normalizeStockTimestamp(open) : typeof open === "string" ? parseServerTimestamp(open) : NaN;
   return Number.isFinite(ms) ? ms : undefined;

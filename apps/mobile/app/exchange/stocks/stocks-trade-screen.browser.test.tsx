@@ -13,6 +13,8 @@ import { getStockKlinesQueryOptions, openStockTrade } from "./open-stock";
 import { stockVisibilityAtom } from "./stock-visibility";
 import { getStockDetailSnapshotQueryOptions } from "./stock-snapshots";
 import { StocksTradeScreen } from "./StocksTradeScreen";
+import { ComplianceProvider } from "../compliance/ComplianceProvider";
+import { AlertProvider } from "../../shared/overlays/alerts";
 
 const ARTIFACTS = "../../../../../e2e/artifacts";
 
@@ -37,9 +39,13 @@ function mount(ticker: string, snapshot: Record<string, unknown> | undefined) {
     <Provider store={store}>
       <KitProvider defaultTheme="light">
         <OrvaneThemeProvider mode="light">
-          <div data-testid="frame" style={{ width: 390, height: 420, display: "flex", background: getOrvaneColors("light").bgCanvas }}>
-            <StocksTradeScreen route={{ params: { ticker, name: ticker } }} />
-          </div>
+          <AlertProvider>
+            <ComplianceProvider>
+              <div data-testid="frame" style={{ width: 390, height: 420, display: "flex", background: getOrvaneColors("light").bgCanvas }}>
+                <StocksTradeScreen route={{ params: { ticker, name: ticker } }} />
+              </div>
+            </ComplianceProvider>
+          </AlertProvider>
         </OrvaneThemeProvider>
       </KitProvider>
     </Provider>,

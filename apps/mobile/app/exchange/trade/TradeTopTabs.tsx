@@ -5,7 +5,7 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { useTranslate } from "../../shared/locale/i18n";
 import { focusedTradeTabAtom } from "../../shared/preferences/atoms";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
-import { StocksTradeScreen } from "../stocks/StocksTradeScreen";
+import { TradeStocksScreen } from "../stocks/StocksTradeScreen";
 import { ChartSubScreen } from "./ChartSubScreen";
 import { FuturesLayout, SpotLayout } from "./layouts";
 import { TradeSubScreen } from "./TradeSubScreen";
@@ -72,7 +72,7 @@ export function TradeTopTabs() {
       <Tabs.Screen name={TradeTopTabRoutes.Spot} component={SpotTab} options={{ title: t("trade.tab.spot") }} />
       <Tabs.Screen name={TradeTopTabRoutes.Futures} component={FuturesTab} options={{ title: t("trade.tab.futures") }} />
       {stocks ? (
-        <Tabs.Screen name={TradeTopTabRoutes.Stocks} component={StocksTradeScreen} options={{ title: t("trade.tab.stocks") }} />
+        <Tabs.Screen name={TradeTopTabRoutes.Stocks} component={TradeStocksScreen} options={{ title: t("trade.tab.stocks") }} />
       ) : null}
     </Tabs.Navigator>
   );

@@ -92,6 +92,20 @@ export function registerRfqRoutes(app: FastifyInstance, state: ExchangeState, is
     const input = rfqInputOf(body);
     if (typeof input === "string") return input;
     const answer = desk().submit(subaccountId, input);
+    // Every stock RFQ joins the account's RFQ history with the state it reached.
+    if (input.symbol.endsWith(".US_USDC_RFQ"))
+      ownList(state, session, "GET /wapi/v1/history/rfq").push({
+        rfqId: answer.rfqId,
+        clientId: answer.clientId,
+        symbol: answer.symbol,
+        side: answer.side,
+        status: answer.status,
+        quantity: answer.fillQuantity ?? input.quantity,
+        price: answer.fillPrice,
+        createdAt: new Date(state.now()).toISOString(),
+        ...(subaccountId === undefined ? {} : { subaccountId }),
+        deferredSettlement: true,
+      });
     // A stock's fill settles later: it is listed among the deferred RFQ fills.
     if (answer.status === "Filled" && input.symbol.endsWith(".US_USDC_RFQ"))
       ownList(state, session, "GET /wapi/v1/history/rfq/fill").push({

@@ -215,6 +215,12 @@ const STOCK_DATA_ROUTES: AnswerRoute[] = [
   },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/etfHoldings", open: true, answer: ofTicker("GET /wapi/v1/stocks/:ticker/etfHoldings") },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/related", open: true, answer: ofTicker("GET /wapi/v1/stocks/:ticker/related") },
+  ...["insider/statistics", "insider/transactions"].map((name): AnswerRoute => ({
+    method: "GET",
+    path: `/wapi/v1/stocks/:ticker/${name}`,
+    open: true,
+    answer: ofTicker(`GET /wapi/v1/stocks/:ticker/${name}`),
+  })),
   {
     method: "GET",
     path: "/wapi/v1/stocks/:ticker/corporateActions",

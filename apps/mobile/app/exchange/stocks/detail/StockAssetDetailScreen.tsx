@@ -13,10 +13,15 @@ import { AssetChartScrubProvider, useScrollRevealBar, useSeeThroughBarInset } fr
 import { normalizeStockTicker } from "../stock-symbols";
 import { StockQueryProvider } from "../StockQueryProvider";
 import { StockSessionProvider } from "../StockSessionProvider";
+import { useStockTicker } from "../stock-ticker-data";
+import { StockUpcomingIpoGate } from "./StockDetailGates";
+import { StockDetailSections } from "./StockDetailSections";
 
 registerShareStockSheet();
 
 function StockDetailContent({ ticker }: { ticker: string }) {
+  const record = useStockTicker(ticker).data;
+  const name = typeof record?.name === "string" && record.name !== "" ? record.name : ticker;
   const scrollOffset = useRef(new Animated.Value(0)).current;
   // Room to scroll the hero under the bar however short the content is.
   const { height } = useWindowDimensions();
@@ -45,7 +50,10 @@ function StockDetailContent({ ticker }: { ticker: string }) {
       contentContainerStyle={{ paddingBottom: height, gap: 16 }}
     >
       <StockAssetDetailHero ticker={ticker} onTitleLayout={onTitleLayout} paddingTop={14 + inset} />
-      <StockAssetDetailOverview ticker={ticker} />
+      <StockUpcomingIpoGate ticker={ticker} header={null}>
+        <StockAssetDetailOverview ticker={ticker} />
+        <StockDetailSections ticker={ticker} name={name} />
+      </StockUpcomingIpoGate>
     </Animated.ScrollView>
   );
 }

@@ -70,6 +70,9 @@ type ExchangeScreenParams = {
   /** The asset whose detail is shown. */
   [X.AssetDetail]: { asset: string };
   [X.StockAssetDetail]: { ticker: string };
+  /** A stock's earnings screens, opened on one of their tabs. */
+  [X.StockEarnings]: { ticker: string; name: string; initialTab?: string };
+  [X.StockHighlights]: { ticker: string; name: string };
   /** The stake flow, or with a stake's id the unstake flow of that stake. */
   [X.QvStakeModal]: { stakeId?: number | string } | undefined;
   /** The trending section shown first. */

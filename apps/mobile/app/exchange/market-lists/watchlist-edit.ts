@@ -1,0 +1,52 @@
+/** The theme colours a selection box reads. */
+export interface SelectionBoxColors {
+  bgCanvas: string;
+  bgSurface: string;
+  bgSurfaceHover: string;
+  borderPrimary: string;
+  borderSecondary: string;
+}
+
+export type SelectionBoxState = "disabled" | "pressed" | "hover" | "rest" | string;
+
+export interface BoxStyle {
+  backgroundColor: string;
+  borderWidth: number;
+  borderColor: string;
+}
+
+export const clearBoxBorder = Object.freeze({ borderWidth: 1.5, borderColor: "transparent" });
+
+/** The style of an unchecked selection box in each state; the pressed box has the thinner border. */
+export function uncheckedBoxStyle(colors: SelectionBoxColors, state: SelectionBoxState): BoxStyle {
+  switch (state) {
+    case "disabled":
+      return { backgroundColor: colors.bgCanvas, ...clearBoxBorder };
+    case "pressed":
+      return { backgroundColor: colors.bgSurfaceHover, borderWidth: 1, borderColor: colors.borderPrimary };
+    case "hover":
+      return { backgroundColor: colors.bgSurfaceHover, borderWidth: 1.5, borderColor: colors.borderSecondary };
+    default:
+      return { backgroundColor: colors.bgSurface, borderWidth: 1.5, borderColor: colors.borderPrimary };
+  }
+}
+
+/** The full order after a drag: hidden symbols keep their places, shown places take the dragged order in turn. */
+export function mergeShownOrder(fullOrder: readonly string[], draggedShown: readonly string[]): string[] {
+  const shown = new Set(draggedShown);
+  let next = 0;
+  return fullOrder.map((symbol) => (shown.has(symbol) && next < draggedShown.length ? draggedShown[next++]! : symbol));
+}
+
+/** Runs a reorder optimistically: shows the new order, stores it, and shows the previous order again when storing fails. */
+export async function reorderOptimistically(
+  previous: readonly string[],
+  draggedShown: readonly string[],
+  show: (order: readonly string[]) => void,
+  store: (order: string[]) => Promise<boolean>,
+): Promise<void> {
+  const next = mergeShownOrder(previous, draggedShown);
+  show(next);
+  const ok = await store(next).catch(() => false);
+  if (!ok) show(previous);
+}
