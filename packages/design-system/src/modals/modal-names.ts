@@ -13,6 +13,7 @@ export const MODAL_NAMES = [
   "BorrowIntro",
   "CalendarCountries",
   "CalendarEvent",
+  "TranscriptOutline",
   "ConfirmUnstakeQv",
   "ConnectedAccount",
   "ConvertFailed",

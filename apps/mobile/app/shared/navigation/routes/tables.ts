@@ -124,6 +124,7 @@ export const ExchangeScreenStackRoutes = sameNames([
   "StockBuySellModal",
   "StockFills",
   "StockEarnings",
+  "StockEarningsTranscript",
   "StockHighlights",
   "StocksExploreSearchScreen",
   "StocksWatchlistAdd",

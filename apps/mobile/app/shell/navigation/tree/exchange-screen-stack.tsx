@@ -19,7 +19,6 @@ const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.PriceAlertsModal]: "feature.priceAlerts",
   [X.StockFills]: "feature.stocks",
-  [X.StockEarnings]: "feature.stocks",
   [X.StockHighlights]: "feature.stocks",
 };
 
@@ -133,6 +132,14 @@ const StockResearchNavigator = lazyNavigator(() =>
   import("../../../exchange/stock-research/StockResearchNavigator").then((m) => m.StockResearchNavigator),
 );
 
+/** A stock's earnings tabs and one call's transcript, loaded when they are first opened. */
+const StockEarningsNavigator = lazyNavigator(() =>
+  import("../../../exchange/stock-research/earnings/StockEarningsNavigator").then((m) => m.StockEarningsNavigator),
+);
+const StockEarningsTranscriptScreen = lazyNavigator(() =>
+  import("../../../exchange/stock-research/transcripts/StockEarningsTranscriptScreen").then((m) => m.StockEarningsTranscriptScreen),
+);
+
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 /** The views across all subaccounts, loaded when they are first opened. */
 const AllSubaccountsNavigator = lazyNavigator(() =>
@@ -173,6 +180,8 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StocksWatchlistAdd]: StocksWatchlistAddScreen,
   [X.StocksTrending]: StocksTrendingScreen,
   [X.StockResearchNavigator]: StockResearchNavigator,
+  [X.StockEarnings]: StockEarningsNavigator,
+  [X.StockEarningsTranscript]: StockEarningsTranscriptScreen,
   [X.AllSubaccounts]: AllSubaccountsNavigator,
   [EarnRoutes.EarnAssetScreen]: EarnAssetScreen,
   [EarnRoutes.BorrowAssetScreen]: BorrowAssetScreen,
