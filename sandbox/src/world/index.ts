@@ -8,3 +8,4 @@ export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_QV_FUNDS, WORLD_STAKING
 export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";
 export { seedWatchlistsFor } from "./world-watchlists";
 export { seedStockOrdersFor } from "./world-stocks";
+export { seedWorldStockTranscripts, WORLD_TRANSCRIPT_Q4 } from "./world-stock-transcripts";

@@ -7,7 +7,7 @@ import { STAT_PLACEHOLDER } from "../../asset-detail/StockDetailFields";
 import { formatEarningsDate, formatSignedPercent, TONE_COLOR, toneOf } from "../../stocks/detail/stock-earnings-format";
 import { formatFiscalLabel } from "../../stocks/stock-fiscal";
 import { EarningsOutcomePill } from "../calendar/EarningsLabels";
-import { RESULT_COLUMN_WIDTH, RESULT_VALUE_COLUMN_WIDTHS, type EarningsPrint } from "./earnings-model";
+import { RESULT_COLUMN_WIDTH, RESULT_VALUE_COLUMN_WIDTHS, surpriseDetailOf, type EarningsPrint } from "./earnings-model";
 
 // The shared parts of the earnings pages: estimate figures, the results table and the page states.
 
@@ -152,12 +152,6 @@ export function ResultRowShell({ print, locale, onPress, testID, resultDetail }:
 
 export function StockEarningsRecentResultRow(props: ResultRowProps) {
   return <ResultRowShell {...props} />;
-}
-
-/** The surprise line of a reported print, toned by its sign; nothing when it cannot be written. */
-export function surpriseDetailOf(print: EarningsPrint, locale: string): { text: string; color: string } | undefined {
-  const amount = formatUsd(print.epsSurprise, locale, { sign: true });
-  return amount ? { text: amount, color: TONE_COLOR[toneOf(print.epsSurprise)] } : undefined;
 }
 
 export function StockEarningsReportedResultRow(props: ResultRowProps) {

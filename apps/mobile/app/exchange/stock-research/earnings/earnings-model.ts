@@ -2,6 +2,8 @@ import { getGetStockAnalystEstimatesQueryOptions } from "@zoroze/api-client";
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { STALE } from "../../../shared/config/stale";
+import { formatUsd } from "../../../shared/numbers";
+import { TONE_COLOR, toneOf } from "../../stocks/detail/stock-earnings-format";
 import type { FiscalPeriod } from "../../stocks/stock-fiscal";
 import { getEarningsOutcome, useStockEarningsSummary, type EarningsOutcome } from "../../stocks/stock-earnings";
 
@@ -49,6 +51,12 @@ export function toEarningsPrints(rows: readonly Record<string, unknown>[] | unde
     });
   }
   return prints.sort((a, b) => b.date.localeCompare(a.date));
+}
+
+/** The surprise line of a reported print, toned by its sign; nothing when it cannot be written. */
+export function surpriseDetailOf(print: Pick<EarningsPrint, "epsSurprise">, locale: string): { text: string; color: string } | undefined {
+  const amount = formatUsd(print.epsSurprise, locale, { sign: true });
+  return amount ? { text: amount, color: TONE_COLOR[toneOf(print.epsSurprise)] } : undefined;
 }
 
 /** A stock's earnings series: `series` absent until known, its `reported` prints newest first. */

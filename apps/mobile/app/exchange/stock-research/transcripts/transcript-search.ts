@@ -187,7 +187,7 @@ export function transcriptOutlineHeight(
     OUTLINE_ROW_HEIGHT +
     (e > 0 ? OUTLINE_SECTION_HEIGHT + OUTLINE_ROW_HEIGHT * e : 0) +
     (s > 0 ? OUTLINE_ROW_HEIGHT + OUTLINE_ROW_HEIGHT * s : 0);
-  return Math.min(0.7 * windowHeight, estimate);
+  return Math.min((7 * windowHeight) / 10, estimate);
 }
 
 /**
