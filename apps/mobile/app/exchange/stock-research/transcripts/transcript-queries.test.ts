@@ -23,7 +23,7 @@ const TRANSCRIPTS = "/wapi/v1/stocks/earningsTranscript";
 const asked = () => fx.exchange.requestsTo(TRANSCRIPTS).map((r) => r.url);
 
 /** Mounts a reader's query until it settles, then unmounts it. */
-async function mount<T>(options: ConstructorParameters<typeof QueryObserver<unknown, Error, T>>[1]) {
+async function mount(options: object) {
   const observer = new QueryObserver(client, options as never);
   const stop = observer.subscribe(() => undefined);
   await vi.waitFor(() => expect(observer.getCurrentResult().fetchStatus).toBe("idle"));
