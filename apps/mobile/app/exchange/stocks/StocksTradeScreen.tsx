@@ -35,6 +35,7 @@ import { firstHomeStockTickerAtom } from "../market-lists/market-list-atoms";
 import { resolveStocksTabName, resolveStocksTabTicker } from "./detail/stock-detail-gates";
 import { StockUpcomingIpoGate, useTradeTabRetapToggle } from "./detail/StockDetailGates";
 import { StockDetailSections } from "./detail/StockDetailSections";
+import { useHeaderRowHeight } from "../../shared/navigation/header-row-height";
 
 export interface StocksTradeParams {
   ticker?: string;
@@ -129,11 +130,17 @@ function StockOverview({ ticker, name }: { ticker: string; name?: string }) {
 /** The stock's detail and trading view of the Stocks tab: held back while the stock is an upcoming IPO. */
 export function StockDetailTradeTabContent({ ticker, name }: { ticker: string; name: string }) {
   const retap = useTradeTabRetapToggle();
+  // The content starts below the header row and ends above the tab island.
+  const top = useHeaderRowHeight();
   return (
-    <ScrollView testID="stock-trade-tab-scroll" style={{ flex: 1, alignSelf: "stretch" }} contentContainerStyle={{ gap: 24 }}>
+    <ScrollView
+      testID="stock-trade-tab-scroll"
+      style={{ flex: 1, alignSelf: "stretch" }}
+      contentContainerStyle={{ gap: 24, paddingTop: top, paddingBottom: 120 }}
+    >
       {retap}
       <StockUpcomingIpoGate ticker={ticker} header={null}>
-        <View style={{ alignItems: "center", gap: 8, paddingHorizontal: 24, paddingTop: 24 }}>
+        <View style={{ alignItems: "center", gap: 8, paddingHorizontal: 24 }}>
           <StockOverview ticker={ticker} name={name} />
         </View>
         <StockDetailSections ticker={ticker} name={name} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fieldGridRows, detailSkeletonRowWidths, STOCK_PANEL_PADDING } from "../../asset-detail/stock-detail-fields";
 import { formatPredictionProbability, joinSymbolName, openInterestText, shownAssetMarkets } from "../../asset-detail/asset-markets-shown";
+import { stocksToolOptions } from "../../market-lists/stocks-header-tools";
 import { clearBoxBorder, mergeShownOrder, reorderOptimistically, uncheckedBoxStyle } from "../../market-lists/watchlist-edit";
 import { openExternalLink, safeExternalUrl } from "./external-link";
 import { asksPopToTop, ipoGateShows, resolveStocksTabName, resolveStocksTabTicker, retapTarget } from "./stock-detail-gates";
@@ -299,4 +300,12 @@ describe("RFQ activity", () => {
     ]);
     expect(mapRfqHistoryToStockOrders("oops")).toEqual([]);
   });
+});
+
+describe("stocks tools menu", () => {
+  it.each([
+    [{ isWatchlistEnabled: false, isScreenerEnabled: false, isGraphsEnabled: false }, []],
+    [{ isWatchlistEnabled: false, isScreenerEnabled: true, isGraphsEnabled: false }, ["StocksScreener"]],
+    [{ isWatchlistEnabled: true, isScreenerEnabled: true, isGraphsEnabled: true }, ["StocksWatchlist", "StocksScreener", "StocksGraphs"]],
+  ])("%j", (flags, ids) => expect(stocksToolOptions(flags).map((o) => o.id)).toEqual(ids));
 });

@@ -27,6 +27,8 @@ import { StockUpcomingIpoGate } from "./StockDetailGates";
 import { StockDetailSections } from "./StockDetailSections";
 import { StockDetailNewsRow } from "./StockDetailRows";
 import { StockOrderStatusIcon, StockOrderStatusSubtitle } from "./StockRfqActivity";
+import { lastViewedStockTickerAtom } from "../../../shared/preferences/atoms";
+import { TradeStocksScreen } from "../StocksTradeScreen";
 
 const ARTIFACTS = "../../../../../../e2e/artifacts";
 
@@ -48,10 +50,9 @@ afterEach(() => {
   window.fetch = realFetch;
 });
 
-function mount(children: ReactNode, seed: (client: QueryClient) => void = () => {}) {
+function mount(children: ReactNode, seed: (client: QueryClient) => void = () => {}, store = createStore()) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
   seed(client);
-  const store = createStore();
   store.set(queryAtomsClientAtom, client);
   render(
     <Provider store={store}>
@@ -70,7 +71,7 @@ function mount(children: ReactNode, seed: (client: QueryClient) => void = () => 
       </KitProvider>
     </Provider>,
   );
-  return client;
+  return { client, store };
 }
 
 const INCOME = [
@@ -166,6 +167,9 @@ describe("a fund's sections", () => {
     // Let every section settle before reading what was asked for.
     await screen.findByTestId("stock-news");
     expect(requested.filter((u) => /Statement|insider|corporateActions|secFilings/.test(u))).toEqual([]);
+    // Signed out: the orders section asks for no RFQ history.
+    expect(requested.filter((u) => u.includes("/history/rfq"))).toEqual([]);
+    expect(screen.queryByTestId("stock-order-activity")).toBeNull();
     await page.screenshot({ path: `${ARTIFACTS}/stock-detail-sections-spy.png`, element: page.getByTestId("frame") });
   });
 });
@@ -231,5 +235,18 @@ describe("section states", () => {
     expect(screen.getByTestId("order-badge-pending")).toBeTruthy();
     expect(screen.getByTestId("fill-arrow-bought")).toBeTruthy();
     expect(screen.getByTestId("filled-subtitle").textContent).toBe("");
+  });
+});
+
+describe("the Stocks tab", () => {
+  it("opens on the last viewed stock without a route ticker, and stores a route's ticker as the last viewed", async () => {
+    const store = createStore();
+    await store.set(lastViewedStockTickerAtom, "TSLA");
+    mount(<TradeStocksScreen route={{ params: {} }} />, () => {}, store);
+    expect((await screen.findByTestId("stock-ticker")).textContent).toBe("TSLA");
+    cleanup();
+    mount(<TradeStocksScreen route={{ params: { ticker: "MSFT" } }} />, () => {}, store);
+    expect((await screen.findByTestId("stock-ticker")).textContent).toBe("MSFT");
+    await expect.poll(() => store.get(lastViewedStockTickerAtom)).toBe("MSFT");
   });
 });

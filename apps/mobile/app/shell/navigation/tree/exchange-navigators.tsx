@@ -31,6 +31,7 @@ import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { placeholder, SettingsHeaderButton, tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
+import { ExploreHeaderRow } from "../../../exchange/market-lists/ExploreHeaderRow";
 import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import type {
   CardParamList,
@@ -136,7 +137,9 @@ function ExchangeExplore() {
       <ExploreStack.Screen
         name="ExploreHome"
         component={ExploreBody}
-        options={tabHeaderOptions(marketClass === "stocks" ? "feature.stocks" : "feature.markets")}
+        options={headerRowOptions(
+          <ExploreHeaderRow testID={marketClass === "stocks" ? "header-feature.stocks" : "header-feature.markets"} />,
+        )}
       />
     </ExploreStack.Navigator>
   );
