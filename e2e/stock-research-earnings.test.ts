@@ -5,7 +5,7 @@ import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-sess
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 
 // The local world has AAPL's reported earnings, its analysts' estimates and two calls with transcripts: the Q4 FY2025 call
-// (a print of the same quarter that missed its estimate) and the Q3 call (no print).
+// (a print of the same quarter that beat its estimate) and the Q3 call (no print).
 const app = useAppUnderTest({
   world: { services: ["exchange", "worker", "wallet-data"], maker: false },
 });
