@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import { QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { QvIcon, QvPressable, QvText, useOrvane, useThemeValues } from "@zoroze/design-system";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -99,6 +99,7 @@ const LABEL_SLOT = 56;
 export function PortfolioValueChart({ series }: { series: readonly PerformancePoint[] }) {
   const t = useTranslate();
   const theme = useOrvane();
+  const themed = useThemeValues();
   const [width, setWidth] = useState(0);
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const max = Math.max(1, ...series.map((p) => p.marketValue));
@@ -149,7 +150,7 @@ export function PortfolioValueChart({ series }: { series: readonly PerformancePo
                   height: (p.marketValue / max) * (CHART_HEIGHT - 8),
                   borderTopLeftRadius: 3,
                   borderTopRightRadius: 3,
-                  backgroundColor: "#3a71f2",
+                  backgroundColor: themed("accentBlue"),
                 }}
               />
             </QvPressable>
