@@ -53,6 +53,10 @@ describe("the popular portfolios", { timeout: 240_000 }, () => {
     expect(await change("portfolio-holding-MSFT")).toBe("Unchanged");
     expect(await change("portfolio-holding-TSLA-PUT")).toBe("New");
     expect(await page.locator('[data-testid="portfolio-holding-NVDA"]:visible').count()).toBe(0);
+    // The newest quarter's filing opens in the browser.
+    await visible(page, "portfolio-filing-0").click();
+    const opened = () => page.evaluate(() => (window as unknown as { __zorozeDev: { openedLinks(): string[] } }).__zorozeDev.openedLinks());
+    await expect.poll(opened, { timeout: 15_000 }).toEqual(["https://filings.example/13f/0000200001/2025q1"]);
 
     // Three quarters: 2024-09-30 and 2024-12-31 summed over both funds, 2025-03-31 of the first alone.
     await visible(page, "portfolio-chart").scrollIntoViewIfNeeded();

@@ -4,10 +4,11 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { formatCompact, formatPercent } from "../../../shared/numbers";
+import { StockDetailExternalLink } from "../../asset-detail/StockDetailLink";
 import { NUMBER_LOCALE } from "../../markets/number-formatter";
 import { formatEarningsDate } from "../../stocks/detail/stock-earnings-format";
 import { Routes, type StockResearchParamList } from "../routes";
-import { chartHighlightWidth, qoqChangeText, thinnedLabelIndices, type PerformancePoint } from "./portfolio-data";
+import { chartHighlightWidth, isOpenableFilingLink, qoqChangeText, thinnedLabelIndices, type PerformancePoint } from "./portfolio-data";
 import {
   usePopularStockPortfolio,
   usePopularStockPortfolios,
@@ -15,6 +16,7 @@ import {
   usePortfolioPerformanceSeries,
   usePortfolioReportedValue,
   usePortfolioStats,
+  useQuarterFilingLinks,
   type PopularPortfolio,
   type PortfolioHoldingRow,
 } from "./portfolio-hooks";
@@ -218,6 +220,25 @@ function HoldingRowView({ row }: { row: PortfolioHoldingRow }) {
   );
 }
 
+/** The current quarter's filings, each opened in the browser when its link is a web address; other links are left out. */
+function PortfolioFilingLinks({ holdings }: { holdings: ReturnType<typeof usePortfolioHoldings> }) {
+  const t = useTranslate();
+  const links = useQuarterFilingLinks(holdings.quarter).filter(isOpenableFilingLink);
+  return (
+    <>
+      {links.map((link, i) => (
+        <View key={link} style={{ paddingVertical: 6 }}>
+          <StockDetailExternalLink url={link} testID={`portfolio-filing-${i}`}>
+            <QvText size="$sm" color="$accentBlue">
+              {t("portfolios.filing")}
+            </QvText>
+          </StockDetailExternalLink>
+        </View>
+      ))}
+    </>
+  );
+}
+
 export function StocksPopularPortfolioDetailContent({ portfolio }: { portfolio: PopularPortfolio }) {
   const t = useTranslate();
   const { colors } = useOrvane();
@@ -257,6 +278,7 @@ export function StocksPopularPortfolioDetailContent({ portfolio }: { portfolio: 
       </View>
       <View>
         <QvText fontWeight="$semiBold">{t("portfolios.holdings")}</QvText>
+        <PortfolioFilingLinks holdings={holdings} />
         {holdings.isError ? (
           <QvText color="$redText">{t("portfolios.holdingsFailed")}</QvText>
         ) : holdings.isLoading ? (

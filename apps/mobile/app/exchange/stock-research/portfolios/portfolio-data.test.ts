@@ -4,6 +4,7 @@ import {
   chartHighlightWidth,
   holdingChange,
   isOpenableFilingLink,
+  latestFilingLink,
   mergeHoldings,
   mergePerformanceSeries,
   normalizeFilingQuarters,
@@ -187,6 +188,18 @@ describe("the performance chart's arithmetic", () => {
 });
 
 describe("filing links", () => {
+  it("take the link of the latest filing, and none without links", () => {
+    expect(
+      latestFilingLink([
+        { acceptedDate: "2024-08-14", link: "https://filings.example/b" },
+        { acceptedDate: "2024-05-15", link: "https://filings.example/a" },
+        { filingDate: "2024-08-14", link: "" },
+      ]),
+    ).toBe("https://filings.example/b");
+    expect(latestFilingLink([{ acceptedDate: "2024-08-14" }])).toBeUndefined();
+    expect(latestFilingLink("no")).toBeUndefined();
+  });
+
   it.each([
     ["https://filings.example/13f", true],
     ["http://filings.example/13f", true],

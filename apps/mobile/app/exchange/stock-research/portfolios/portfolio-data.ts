@@ -212,6 +212,18 @@ export function chartHighlightWidth(xs: readonly number[]): number {
   return xs.length > 1 && Number.isFinite(xs[1]) ? 0.72 * Math.abs(xs[1]! - xs[0]!) : 44;
 }
 
+/** The link of the latest filing in one filer's holdings answer (by the filing key of its rows), or nothing. */
+export function latestFilingLink(answer: unknown): string | undefined {
+  let best: { key: string; link: string } | undefined;
+  for (const row of rowsOf(answer)) {
+    const link = trimmed(row.link);
+    if (link === "") continue;
+    const key = `${trimmed(row.acceptedDate) || trimmed(row.filingDate) || "0000-00-00"}|${link}`;
+    if (!best || key > best.key) best = { key, link };
+  }
+  return best?.link;
+}
+
 /** Whether a filing's link may be opened: web addresses only, never an app link. */
 export function isOpenableFilingLink(link: unknown): link is string {
   if (typeof link !== "string") return false;

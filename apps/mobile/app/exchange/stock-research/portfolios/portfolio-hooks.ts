@@ -11,6 +11,7 @@ import { STALE } from "../../../shared/config/stale";
 import {
   buildPortfolioQuarters,
   holdingChange,
+  latestFilingLink,
   longHoldingsByValue,
   mergeHoldings,
   mergePerformanceSeries,
@@ -120,6 +121,18 @@ export function usePortfolioReportedValue(ciks: readonly string[]) {
   const current = useQuarterHoldings(single ? undefined : quarters.data?.[0]);
   if (single) return { data: stats.data?.[0]?.reportedValue, isLoading: stats.isLoading };
   return { data: current.data?.reduce((sum, h) => sum + h.value, 0), isLoading: quarters.isLoading || current.isLoading };
+}
+
+/** The links of the current quarter's filings, one per filer that has one; the holdings' own cache entries. */
+export function useQuarterFilingLinks(quarter: PortfolioQuarter | undefined): string[] {
+  const ciks = quarter?.ciks ?? [];
+  return useQueries({
+    queries: ciks.map((cik) => ({
+      ...getGetStockInstitutionalOwnershipExtractQueryOptions({ cik, year: quarter?.year ?? 0, quarter: quarter?.quarter ?? 0 }, OPTIONS),
+      select: latestFilingLink,
+    })),
+    combine: (results) => results.map((r) => r.data).filter((l): l is string => typeof l === "string"),
+  });
 }
 
 export interface PortfolioHoldingRow {

@@ -3450,4 +3450,5 @@ export const REST_TEXTS = Object.freeze({
   "portfolios.change.new": "New",
   "portfolios.change.exited": "Exited",
   "portfolios.about": "About",
+  "portfolios.filing": "Latest holdings filing",
 });

@@ -3640,4 +3640,5 @@ export const messages = compileCatalogue({
   "portfolios.change.new": "Nueva",
   "portfolios.change.exited": "Cerrada",
   "portfolios.about": "Acerca de",
+  "portfolios.filing": "Última declaración de participaciones",
 });

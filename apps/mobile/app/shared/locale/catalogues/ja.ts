@@ -3627,4 +3627,5 @@ export const messages = compileCatalogue({
   "portfolios.change.new": "新規",
   "portfolios.change.exited": "売却済み",
   "portfolios.about": "概要",
+  "portfolios.filing": "最新の保有報告書",
 });

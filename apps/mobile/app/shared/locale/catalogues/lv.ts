@@ -3631,4 +3631,5 @@ export const messages = compileCatalogue({
   "portfolios.change.new": "Jauna",
   "portfolios.change.exited": "Slēgta",
   "portfolios.about": "Par",
+  "portfolios.filing": "Jaunākais turējumu pārskats",
 });

@@ -3642,4 +3642,5 @@ export const messages = compileCatalogue({
   "portfolios.change.new": "Nova",
   "portfolios.change.exited": "Encerrada",
   "portfolios.about": "Sobre",
+  "portfolios.filing": "Última declaração de participações",
 });

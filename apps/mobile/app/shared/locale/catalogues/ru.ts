@@ -3635,4 +3635,5 @@ export const messages = compileCatalogue({
   "portfolios.change.new": "Новая",
   "portfolios.change.exited": "Закрыта",
   "portfolios.about": "О портфеле",
+  "portfolios.filing": "Последний отчёт об активах",
 });

@@ -3604,4 +3604,5 @@ export const messages = compileCatalogue({
   "portfolios.change.new": "新建倉",
   "portfolios.change.exited": "已出清",
   "portfolios.about": "簡介",
+  "portfolios.filing": "最新持股申報文件",
 });

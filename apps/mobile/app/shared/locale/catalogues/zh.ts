@@ -3604,4 +3604,5 @@ export const messages = compileCatalogue({
   "portfolios.change.new": "新建仓",
   "portfolios.change.exited": "已清仓",
   "portfolios.about": "简介",
+  "portfolios.filing": "最新持仓申报文件",
 });
