@@ -11,3 +11,4 @@ export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rew
 export { seedWatchlistsFor } from "./world-watchlists";
 export { seedNotificationsFor } from "./world-notifications";
 export { seedStockOrdersFor } from "./world-stocks";
+export { seedWorldStockTranscripts, WORLD_TRANSCRIPT_Q4 } from "./world-stock-transcripts";

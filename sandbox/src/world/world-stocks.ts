@@ -1,4 +1,6 @@
 import type { ExchangeState } from "../services/exchange/state";
+import { seedWorldStockPortfolios } from "./world-stock-portfolios";
+import { seedWorldStockTranscripts } from "./world-stock-transcripts";
 
 // The stocks the local exchange lists: their ticker rows (which the external source prices, so
 // their snapshots and 24/7 market candles follow one path), a fund's holdings, and one stock's
@@ -116,6 +118,8 @@ export function seedWorldStocks(state: ExchangeState): void {
     },
   ]);
   seedWorldStockResearch(state);
+  seedWorldStockTranscripts(state);
+  seedWorldStockPortfolios(state);
   put(state, "GET /wapi/v1/stocks/:ticker/earningsForecast", [
     { ticker: "AAPL", fiscalYear: 2025, fiscalQuarter: 4, date: "2025-10-30", epsEstimated: 1.77, epsActual: 1.8 },
     { ticker: "AAPL", fiscalYear: 2026, fiscalQuarter: 1, date: "2026-01-29", epsEstimated: 2.35, epsActual: null },

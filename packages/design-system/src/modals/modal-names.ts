@@ -14,6 +14,7 @@ export const MODAL_NAMES = [
   "BorrowIntro",
   "CalendarCountries",
   "CalendarEvent",
+  "TranscriptOutline",
   "ConfirmUnstakeQv",
   "ConnectedAccount",
   "ConvertFailed",

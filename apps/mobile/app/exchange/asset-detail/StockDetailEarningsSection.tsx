@@ -1,7 +1,6 @@
 import { getGetStockSecFilingsQueryOptions, type SecFiling } from "@zoroze/api-client";
 import { useQuery } from "@tanstack/react-query";
 import { QvText } from "@zoroze/design-system";
-import { atom, useAtomValue } from "jotai";
 import { Fragment } from "react";
 import { View } from "react-native";
 import { STALE } from "../../shared/config/stale";
@@ -10,7 +9,13 @@ import { useRootAppNavigation } from "../../shared/navigation/navigation-hooks";
 import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes/tables";
 import { EarningsOutcomePill } from "../stock-research/calendar/EarningsLabels";
 import { NUMBER_LOCALE } from "../markets/number-formatter";
-import { formatEarningsDate, formatSignedPercent, StockEarningsTabRoutes, TONE_COLOR, toneOf } from "../stocks/detail/stock-earnings-format";
+import {
+  formatEarningsDate,
+  formatSignedPercent,
+  StockEarningsTabRoutes,
+  TONE_COLOR,
+  toneOf,
+} from "../stocks/detail/stock-earnings-format";
 import { growthPct, useStockEarningsCard, useStockEarningsSummary, type EarningsOutcome } from "../stocks/stock-earnings";
 import { formatFinancialValue } from "../stocks/detail/stock-statements";
 import { StockDetailExternalLink } from "./StockDetailLink";
@@ -22,9 +27,6 @@ import {
   StockDetailSection,
   type StockDetailFieldItem,
 } from "./StockDetailFields";
-
-/** Whether the earnings screens are open to people; until they are, the section's link opens the highlights. */
-export const stockEarningsScreensEnabledAtom = atom(false);
 
 export interface EarningsFeaturedModel {
   subtitle: string;
@@ -49,16 +51,14 @@ export function StockEarningsGrowthText({ current, prior, locale }: { current: u
   );
 }
 
+/** The section's link: the stock's earnings screen on its overview tab. */
 function useOpenEarnings(ticker: string, name: string) {
   const root = useRootAppNavigation();
-  const enabled = useAtomValue(stockEarningsScreensEnabledAtom);
   return () =>
-    enabled
-      ? root?.navigate(HostRootStackRoutes.ExchangeModals, {
-          screen: ExchangeScreenStackRoutes.StockEarnings,
-          params: { ticker, name, initialTab: StockEarningsTabRoutes.Overview },
-        })
-      : root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.StockHighlights, params: { ticker, name } });
+    root?.navigate(HostRootStackRoutes.ExchangeModals, {
+      screen: ExchangeScreenStackRoutes.StockEarnings,
+      params: { ticker, name, initialTab: StockEarningsTabRoutes.Overview },
+    });
 }
 
 export function StockDetailEarningsFeaturedContent({ model, onSeeMore }: { model: EarningsFeaturedModel; onSeeMore: () => void }) {
@@ -81,7 +81,13 @@ export function StockDetailEarningsFeaturedContent({ model, onSeeMore }: { model
 export function StockDetailEarningsSummaryContent({ items, onSeeMore }: { items: StockDetailFieldItem[]; onSeeMore: () => void }) {
   const t = useTranslate();
   return (
-    <StockDetailSection testID="stock-earnings" panel title={t("gywYl1")} titleAccessibilityLabel={t("2FXTGS")} onTitleLinkPress={onSeeMore}>
+    <StockDetailSection
+      testID="stock-earnings"
+      panel
+      title={t("gywYl1")}
+      titleAccessibilityLabel={t("2FXTGS")}
+      onTitleLinkPress={onSeeMore}
+    >
       <StockDetailFieldGrid testID="stock-earnings-grid" items={items} columns={3} />
     </StockDetailSection>
   );
@@ -97,7 +103,13 @@ export function StockDetailEarningsSection({ ticker, name }: { ticker: string; n
   const onSeeMore = useOpenEarnings(ticker, name);
   if (card.isLoading && !card.data)
     return (
-      <StockDetailSection testID="stock-earnings" panel title={t("gywYl1")} titleAccessibilityLabel={t("2FXTGS")} onTitleLinkPress={onSeeMore}>
+      <StockDetailSection
+        testID="stock-earnings"
+        panel
+        title={t("gywYl1")}
+        titleAccessibilityLabel={t("2FXTGS")}
+        onTitleLinkPress={onSeeMore}
+      >
         <DetailSectionSkeletonRows testID="stock-earnings-loading" rows={3} />
       </StockDetailSection>
     );

@@ -4,6 +4,7 @@ import { StockQueryProvider } from "../stocks/StockQueryProvider";
 import { registerCalendarSheets } from "./calendar/CalendarSheets";
 import { StocksCalendarDayNavigator } from "./calendar/StocksCalendarDayScreen";
 import { StocksCalendarScreen } from "./calendar/StocksCalendarScreen";
+import { StocksPopularPortfolioDetailScreen, StocksPopularPortfoliosScreen } from "./portfolios/StocksPopularPortfoliosScreens";
 import { Routes, type StockResearchParamList } from "./routes";
 
 const Stack = createNativeStackNavigator<StockResearchParamList>();
@@ -26,6 +27,8 @@ export function StockResearchNavigator() {
         <Stack.Screen name={Routes.StocksGraphs} component={NotYet} />
         <Stack.Screen name={Routes.StocksGraphsMetrics} component={NotYet} />
         <Stack.Screen name={Routes.StocksTrending} component={NotYet} />
+        <Stack.Screen name={Routes.StocksPopularPortfolios} component={StocksPopularPortfoliosScreen} />
+        <Stack.Screen name={Routes.StocksPopularPortfolioDetail} component={StocksPopularPortfolioDetailScreen} />
       </Stack.Navigator>
     </StockQueryProvider>
   );

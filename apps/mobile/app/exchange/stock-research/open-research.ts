@@ -19,3 +19,9 @@ export function openStocksCalendar(store: AtomStore): void {
   store.set(goToCalendarDateAtom, todayIso());
   navigateStockResearch(store, Routes.StocksCalendar);
 }
+
+/** The popular portfolios, or straight to one of them. */
+export function openPopularPortfolios(store: AtomStore, portfolioId?: string): void {
+  if (portfolioId) navigateStockResearch(store, Routes.StocksPopularPortfolioDetail, { portfolioId });
+  else navigateStockResearch(store, Routes.StocksPopularPortfolios);
+}

@@ -10,6 +10,8 @@ export const Routes = Object.freeze({
   StocksGraphs: "StocksGraphs",
   StocksGraphsMetrics: "StocksGraphsMetrics",
   StocksTrending: "StocksTrending",
+  StocksPopularPortfolios: "StocksPopularPortfolios",
+  StocksPopularPortfolioDetail: "StocksPopularPortfolioDetail",
 } as const);
 
 export type StockResearchRoute = (typeof Routes)[keyof typeof Routes];
@@ -24,4 +26,7 @@ export type StockResearchParamList = {
   [Routes.StocksGraphs]: undefined;
   [Routes.StocksGraphsMetrics]: undefined;
   [Routes.StocksTrending]: { initialSection: StocksTrendingSection };
+  [Routes.StocksPopularPortfolios]: undefined;
+  /** One portfolio by its configured id. */
+  [Routes.StocksPopularPortfolioDetail]: { portfolioId: string };
 };

@@ -63,6 +63,17 @@ export function openIncomingLink(store: AtomStore, url: string): boolean {
   const path = exchangeLinkPath(url, { exchangeWebHosts: exchangeWebHosts() });
   const ticker =
     path?.split("?")[0] === "ul/v1/exchange/stock" ? getStockTickerFromExchangeDeeplink(`${ZOROZE_APP_URL}/${path}`) : undefined;
+  // The popular portfolios: the list, or one portfolio by its id.
+  if (path?.split("?")[0] === "ul/v1/exchange/stock-portfolios") {
+    const portfolioId = new URLSearchParams(path.split("?")[1] ?? "").get("portfolioId");
+    void import("../../exchange/stock-research/open-research")
+      .then(({ openPopularPortfolios }) => openPopularPortfolios(store, portfolioId ?? undefined))
+      .catch((error: unknown) => {
+        getPlatform().crashReports.captureException(error);
+        open();
+      });
+    return true;
+  }
   // Signed out, stocks are never shown: the exchange opens at once.
   if (ticker && store.get(isExchangeLoggedInAtom))
     void resolveStockVisibility(store)

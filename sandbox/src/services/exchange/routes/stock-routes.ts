@@ -258,6 +258,41 @@ const STOCK_DATA_ROUTES: AnswerRoute[] = [
       )
     ),
   },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/analystEstimates",
+    open: true,
+    answer: (c) => {
+      required(c.query, "symbol");
+      oneOf(one(c.query.period), "period", ["annual", "quarter"]);
+      const route = "GET /wapi/v1/stocks/analystEstimates";
+      return limited(matching(marketList(c.state, route), c.query, "symbol", "period"), c.query).map(({ symbol: _s, ...e }) => e);
+    },
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/earningsTranscriptDates",
+    open: true,
+    answer: (c) => (
+      required(c.query, "symbol"),
+      matching(marketList(c.state, "GET /wapi/v1/stocks/earningsTranscriptDates"), c.query, "symbol").map(({ symbol: _s, ...d }) => d)
+    ),
+  },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/earningsTranscript",
+    open: true,
+    answer: (c) => {
+      for (const name of ["symbol", "year", "quarter"]) required(c.query, name);
+      wholeNumber(c.query, "year");
+      wholeNumber(c.query, "quarter");
+      const route = "GET /wapi/v1/stocks/earningsTranscript";
+      return limited(matching(marketList(c.state, route), c.query, "symbol", "year", "quarter"), c.query).map(({ date, content }) => ({
+        date,
+        content,
+      }));
+    },
+  },
   { method: "POST", path: "/wapi/v1/stocks/screener", open: true, answer: screen },
   {
     method: "GET",

@@ -33,7 +33,22 @@ export const DEFAULT_APP_CONFIG: Readonly<Record<string, unknown>> = Object.free
   watchlists: true,
   maintenanceMode: false,
   leveragedEtfs: { TSLA: ["TSLL", "TSLQ"] },
-  popularStockPortfolios: [{ id: "dividend-leaders", name: "Dividend leaders" }],
+  popularStockPortfolios: [
+    {
+      id: "dividend-leaders",
+      name: "Dividend leaders",
+      subtitle: "Income fund",
+      ciks: ["0000100001"],
+      description: { bio: "A fund that holds large companies with steady dividends." },
+    },
+    {
+      id: "harbor-partners",
+      name: "Harbor Partners",
+      subtitle: "Two funds under one manager",
+      ciks: ["0000200001", "0000200002"],
+      description: { bio: "A manager that files for two funds; their holdings make up one portfolio." },
+    },
+  ],
   latestUserAgreementDate: "2025-01-01",
 });
 

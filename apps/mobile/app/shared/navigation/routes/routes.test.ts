@@ -57,7 +57,7 @@ describe("route tables", () => {
     ]);
     expect(Object.keys(tables.WalletTabNavigatorRoutes)).toEqual(["PortfolioNavigator", "SwapNavigator", "ExploreNavigator"]);
     expect(Object.keys(tables.ExchangeMainTabRoutes)).toEqual(["HomeNavigator", "TradeNavigator", "PortfolioNavigator", "ExchangeExplore"]);
-    expect(Object.keys(tables.ExchangeScreenStackRoutes)).toHaveLength(35);
+    expect(Object.keys(tables.ExchangeScreenStackRoutes)).toHaveLength(36);
     expect(Object.keys(tables.AccountSettingsNavigatorRoutes)).toHaveLength(29);
     expect(Object.keys(tables.ImportWalletNavigatorRoutes)).toHaveLength(12);
   });

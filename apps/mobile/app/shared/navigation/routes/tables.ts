@@ -125,6 +125,7 @@ export const ExchangeScreenStackRoutes = sameNames([
   "StockBuySellModal",
   "StockFills",
   "StockEarnings",
+  "StockEarningsTranscript",
   "StockHighlights",
   "StocksExploreSearchScreen",
   "StocksWatchlistAdd",

@@ -18,7 +18,6 @@ const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
 const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
   [X.StockFills]: "feature.stocks",
-  [X.StockEarnings]: "feature.stocks",
   [X.StockHighlights]: "feature.stocks",
 };
 
@@ -140,6 +139,13 @@ const PriceAlertsNavigator = lazyNavigator(() =>
 const NotificationInboxRoute = lazyNavigator(() =>
   import("../../../exchange/notifications/NotificationInboxScreen").then((m) => m.NotificationInboxRoute),
 );
+/** A stock's earnings tabs and one call's transcript, loaded when they are first opened. */
+const StockEarningsNavigator = lazyNavigator(() =>
+  import("../../../exchange/stock-research/earnings/StockEarningsNavigator").then((m) => m.StockEarningsNavigator),
+);
+const StockEarningsTranscriptScreen = lazyNavigator(() =>
+  import("../../../exchange/stock-research/transcripts/StockEarningsTranscriptScreen").then((m) => m.StockEarningsTranscriptScreen),
+);
 
 /** The KYC steps, in a chunk of their own loaded when they are first opened. */
 /** The views across all subaccounts, loaded when they are first opened. */
@@ -181,6 +187,8 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StocksWatchlistAdd]: StocksWatchlistAddScreen,
   [X.StocksTrending]: StocksTrendingScreen,
   [X.StockResearchNavigator]: StockResearchNavigator,
+  [X.StockEarnings]: StockEarningsNavigator,
+  [X.StockEarningsTranscript]: StockEarningsTranscriptScreen,
   [X.AllSubaccounts]: AllSubaccountsNavigator,
   [X.PriceAlertsModal]: PriceAlertsNavigator,
   [X.NotificationInbox]: NotificationInboxRoute,
