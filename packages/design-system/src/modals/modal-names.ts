@@ -47,6 +47,7 @@ export const MODAL_NAMES = [
   "QuickOrderForm",
   "RepayBorrows",
   "RequestSupport",
+  "AchievementDetail",
   "SharePosition",
   "SlippageAdjuster",
   "SaveToWatchlist",
