@@ -7,7 +7,6 @@ import {
   QvSkeletonRounded,
   QvText,
   logger,
-  openUrl,
   useModalControls,
   useOrvane,
 } from "@zoroze/design-system";
@@ -18,16 +17,9 @@ import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-a
 import { useTranslate } from "../../../shared/locale/i18n";
 import { registerAchievementDetailSheet } from "../sheets/BottomSheetAchievementDetail";
 import { useAchievementsLoggedInSuspense, useAchievementsLoggedOutSuspense } from "./achievement-queries";
-import { achievementLinkTarget, type Achievement, type AchievementRow } from "./achievements";
+import { withoutLinks, type Achievement, type AchievementRow } from "./achievements";
 
 registerAchievementDetailSheet();
-
-/** Opens a link of a server text, only when it is an https: address. */
-export function openAchievementLink(href: string): void {
-  const target = achievementLinkTarget(href);
-  if (!target) return;
-  openUrl(target).catch((error: unknown) => logger.error(error, { where: "achievement link" }));
-}
 
 export function ListItemContainer({
   children,
@@ -107,10 +99,9 @@ function AchievementItem({ achievement, isLast }: { achievement: Achievement; is
         </QvText>
         <QvMarkdown
           testID={`achievement-description-${achievement.id}`}
-          text={achievement.description}
+          text={withoutLinks(achievement.description)}
           fontSize="$sm"
           color="$baseTextMedEmphasis"
-          onLinkPress={openAchievementLink}
         />
       </View>
       {achievement.isAchieved ? <QvIcon name="check" size={20} color="$greenText" /> : null}

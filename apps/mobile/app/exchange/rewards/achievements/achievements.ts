@@ -152,3 +152,8 @@ export function achievementLinkTarget(href: string): string | undefined {
     return undefined;
   }
 }
+
+/** A server text with its links as plain words, for places where the whole row is the control. */
+export function withoutLinks(markdown: string): string {
+  return markdown.replace(/(?<!!)\[([^\]]*)\]\([^)]*\)/g, "$1");
+}

@@ -8,6 +8,7 @@ import {
   QvSkeletonRounded,
   QvText,
   useModalControls,
+  useOrvane,
   type ModalRecord,
 } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
@@ -17,16 +18,10 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { registerModalSheet } from "../../../shared/overlays/containers";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { useAchievementById } from "../achievements/achievement-queries";
-import { achievementLinkTarget } from "../achievements/achievements";
+import { openAchievementLink } from "../achievements/achievement-links";
 import { BottomSheetShareWrapper } from "../share/BottomSheetShareWrapper";
 import { SuspenseReferralBanner } from "../share/ReferralBanner";
 import { achievementCardSize } from "./sheet-layout";
-import { openUrl, logger } from "@zoroze/design-system";
-
-function openLink(href: string) {
-  const target = achievementLinkTarget(href);
-  if (target) openUrl(target).catch((error: unknown) => logger.error(error, { where: "achievement link" }));
-}
 
 /** Markdown without its marks, for the share sheet's message. */
 const plainText = (markdown: string) =>
@@ -38,6 +33,7 @@ const plainText = (markdown: string) =>
 function ShareAchievement({ achievementId }: { achievementId: string }) {
   const t = useTranslate();
   const achievement = useAchievementById(achievementId);
+  const { colors } = useOrvane();
   const { width, height } = achievementCardSize(useWindowDimensions().width);
   const message = [achievement.title, plainText(achievement.shareDescription || achievement.description)].filter(Boolean).join("\n");
   return (
@@ -51,7 +47,7 @@ function ShareAchievement({ achievementId }: { achievementId: string }) {
           overflow: "hidden",
           padding: 16,
           justifyContent: "space-between",
-          backgroundColor: "#14151a",
+          backgroundColor: colors.bgSurface,
         }}
       >
         <View style={{ flexDirection: "row", gap: 12, alignItems: "center" }}>
@@ -60,21 +56,21 @@ function ShareAchievement({ achievementId }: { achievementId: string }) {
             style={{ width: 72, height: 72 }}
           />
           <View style={{ flex: 1, gap: 4 }}>
-            <QvText testID="achievement-share-title" fontWeight="$semiBold" color="#ffffff">
+            <QvText testID="achievement-share-title" fontWeight="$semiBold">
               {achievement.title}
             </QvText>
             <QvMarkdown
               testID="achievement-share-description"
               text={achievement.shareDescription || achievement.description}
               fontSize="$sm"
-              color="#d4d4d8"
-              onLinkPress={openLink}
+              color="$baseTextMedEmphasis"
+              onLinkPress={openAchievementLink}
             />
           </View>
         </View>
         <View style={{ flexDirection: "row", justifyContent: "space-between", alignItems: "flex-end" }}>
           <SuspenseReferralBanner qrCodeSize={48} />
-          <QvText size="$sm" fontWeight="$semiBold" color="#ffffff">
+          <QvText size="$sm" fontWeight="$semiBold">
             {t("rewards.share.wordmark")}
           </QvText>
         </View>
@@ -121,7 +117,7 @@ export function AchievementDetail({
         testID="achievement-detail-description"
         text={achievement.description}
         color="$baseTextMedEmphasis"
-        onLinkPress={openLink}
+        onLinkPress={openAchievementLink}
       />
       {achievement.isAchieved && when ? (
         <QvText testID="achievement-detail-achieved" size="$sm" color="$greenText">
