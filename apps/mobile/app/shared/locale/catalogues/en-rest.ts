@@ -3310,4 +3310,8 @@ export const REST_TEXTS = Object.freeze({
   "rewards.share.referralCode": "Referral code",
   "rewards.share.send": "Share",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "Ready to open",
+  "rewards.available.allOpened": "All opened",
+  "rewards.available.unlocksOn": "Unlocks {date}",
+  "rewards.available.locked": "Locked",
 });

@@ -3499,4 +3499,8 @@ export const messages = compileCatalogue({
   "rewards.share.referralCode": "Código de referido",
   "rewards.share.send": "Compartir",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "Listas para abrir",
+  "rewards.available.allOpened": "Todas abiertas",
+  "rewards.available.unlocksOn": "Se desbloquean el {date}",
+  "rewards.available.locked": "Bloqueadas",
 });

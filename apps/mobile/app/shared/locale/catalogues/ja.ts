@@ -3487,4 +3487,8 @@ export const messages = compileCatalogue({
   "rewards.share.referralCode": "紹介コード",
   "rewards.share.send": "共有",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "開封できます",
+  "rewards.available.allOpened": "すべて開封済み",
+  "rewards.available.unlocksOn": "{date}に解除",
+  "rewards.available.locked": "ロック中",
 });

@@ -3489,4 +3489,8 @@ export const messages = compileCatalogue({
   "rewards.share.referralCode": "Ieteikuma kods",
   "rewards.share.send": "Kopīgot",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "Gatavas atvēršanai",
+  "rewards.available.allOpened": "Visas atvērtas",
+  "rewards.available.unlocksOn": "Atbloķēsies {date}",
+  "rewards.available.locked": "Bloķētas",
 });

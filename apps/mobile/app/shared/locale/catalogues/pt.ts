@@ -3501,4 +3501,8 @@ export const messages = compileCatalogue({
   "rewards.share.referralCode": "Código de indicação",
   "rewards.share.send": "Compartilhar",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "Prontas para abrir",
+  "rewards.available.allOpened": "Todas abertas",
+  "rewards.available.unlocksOn": "Desbloqueia em {date}",
+  "rewards.available.locked": "Bloqueadas",
 });

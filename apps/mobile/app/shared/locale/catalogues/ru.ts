@@ -3494,4 +3494,8 @@ export const messages = compileCatalogue({
   "rewards.share.referralCode": "Реферальный код",
   "rewards.share.send": "Поделиться",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "Можно открыть",
+  "rewards.available.allOpened": "Все открыты",
+  "rewards.available.unlocksOn": "Откроются {date}",
+  "rewards.available.locked": "Заблокированы",
 });

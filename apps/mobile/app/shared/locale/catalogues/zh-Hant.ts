@@ -3463,4 +3463,8 @@ export const messages = compileCatalogue({
   "rewards.share.referralCode": "推薦碼",
   "rewards.share.send": "分享",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "可以開啟",
+  "rewards.available.allOpened": "已全部開啟",
+  "rewards.available.unlocksOn": "{date} 解鎖",
+  "rewards.available.locked": "已鎖定",
 });

@@ -3463,4 +3463,8 @@ export const messages = compileCatalogue({
   "rewards.share.referralCode": "推荐码",
   "rewards.share.send": "分享",
   "rewards.share.wordmark": "Zoroze",
+  "rewards.available.ready": "可以开启",
+  "rewards.available.allOpened": "已全部开启",
+  "rewards.available.unlocksOn": "{date} 解锁",
+  "rewards.available.locked": "已锁定",
 });
