@@ -120,4 +120,37 @@ describe("the achievements tab", () => {
     expect(await visible(page, "achievement-share-card").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it("opens one box for two quick taps on the available rewards and reveals it with its value", async () => {
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const blank = await openBlankOfOrigin(context, app.web.url);
+    await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+    await blank.close();
+    const page = await context.newPage();
+    const errors = watch(page);
+    await page.goto(app.web.url);
+    await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+    await page.getByTestId("exchange-tab-home").click();
+    await visible(page, "exchange-home-rewards").click();
+    await visible(page, "rewards-tab-ClaimHistory").click();
+    await visible(page, "claim-history-available").click();
+
+    const row = visible(page, "available-campaign-13");
+    await row.waitFor({ timeout: 30_000 });
+    expect(await row.getAttribute("aria-label")).toBe("Boxes: 2, Mystery boxes, Ready to open");
+    await row.dblclick();
+    await expect.poll(() => text(page, "mystery-box-prize-amount"), { timeout: 30_000 }).toBe("12 USDC");
+    expect(await text(page, "mystery-box-prize-usd")).toBe("$12");
+    expect(await visible(page, "mystery-box-status-revealed").getAttribute("aria-hidden")).not.toBe("true");
+    // One box was claimed; the other still waits, and the row says so once the rewards are fetched again.
+    const rewards = exchange().state.data.userLists.get(USER_ID)!.get("GET /wapi/v1/user/rewards")!;
+    expect(rewards.map((r) => [r.id, r.status])).toEqual([
+      [7, "claimed"],
+      [8, "unclaimed"],
+      [9, "preUnclaimed"],
+    ]);
+    await expect.poll(() => row.getAttribute("aria-label"), { timeout: 30_000 }).toBe("Boxes: 1, Mystery boxes, Ready to open");
+    await page.screenshot({ path: artifactPath("rewards-available-box.png") });
+    expect(errors).toEqual([]);
+  });
 });

@@ -48,6 +48,7 @@ export const MODAL_NAMES = [
   "RepayBorrows",
   "RequestSupport",
   "AchievementDetail",
+  "AvailableRewards",
   "SharePosition",
   "SlippageAdjuster",
   "SaveToWatchlist",

@@ -4,7 +4,8 @@ import type { RewardRecord } from "../mystery-boxes";
 import { badgeValueText, createBoxOpener, mysteryCampaignRowModel, rewardQuantityText, type RevealPhase } from "./available-rewards";
 
 const NOW = Date.UTC(2026, 5, 10, 12);
-const campaign = (unlockTimestamp?: number) => ({ campaignId: 13, name: "Boxes", mysteryBox: { unlockTimestamp } }) as unknown as CampaignConfig;
+const campaign = (unlockTimestamp?: number) =>
+  ({ campaignId: 13, name: "Boxes", mysteryBox: { unlockTimestamp } }) as unknown as CampaignConfig;
 
 describe("mysteryCampaignRowModel", () => {
   it.each([
@@ -74,7 +75,13 @@ describe("createBoxOpener", () => {
     release();
     await Promise.all([first, second]);
     expect(claims).toEqual([[7]]);
-    expect(o.state()).toMatchObject({ phase: "opening", usd: 12, openedIds: [7], inFlight: false, item: { reward: { status: "claimed" } } });
+    expect(o.state()).toMatchObject({
+      phase: "opening",
+      usd: 12,
+      openedIds: [7],
+      inFlight: false,
+      item: { reward: { status: "claimed" } },
+    });
     o.finishOpening();
     expect(o.state().phase).toBe("revealed");
   });

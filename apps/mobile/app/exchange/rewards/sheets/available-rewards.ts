@@ -74,7 +74,13 @@ export interface BoxOpenerDependencies<R extends RewardRecord> {
  * Opens one box at a time: a second open while one is in flight is ignored, and an answer that
  * comes after the view has closed changes nothing.
  */
-export function createBoxOpener<R extends RewardRecord>({ claim, fetchOpenedUsd, reducedMotion, isShown, onChange }: BoxOpenerDependencies<R>) {
+export function createBoxOpener<R extends RewardRecord>({
+  claim,
+  fetchOpenedUsd,
+  reducedMotion,
+  isShown,
+  onChange,
+}: BoxOpenerDependencies<R>) {
   let state: RevealState<R> = { openedIds: [], skipAnimation: false, inFlight: false };
   const set = (next: Partial<RevealState<R>>) => {
     state = { ...state, ...next };

@@ -3314,4 +3314,13 @@ export const REST_TEXTS = Object.freeze({
   "rewards.available.allOpened": "All opened",
   "rewards.available.unlocksOn": "Unlocks {date}",
   "rewards.available.locked": "Locked",
+  "rewards.available.title": "Available rewards",
+  "rewards.available.boxCount": "Boxes: {count}",
+  "rewards.available.defaultCampaign": "Mystery boxes",
+  "rewards.available.claiming": "Opening your box…",
+  "rewards.available.opening": "Here it comes…",
+  "rewards.available.revealed": "You won!",
+  "rewards.available.empty": "Nothing to collect right now.",
+  "rewards.available.error": "Your rewards could not be loaded.",
+  "rewards.available.open": "See available rewards",
 });

@@ -3503,4 +3503,13 @@ export const messages = compileCatalogue({
   "rewards.available.allOpened": "Todas abiertas",
   "rewards.available.unlocksOn": "Se desbloquean el {date}",
   "rewards.available.locked": "Bloqueadas",
+  "rewards.available.title": "Recompensas disponibles",
+  "rewards.available.boxCount": "Cajas: {count}",
+  "rewards.available.defaultCampaign": "Cajas misteriosas",
+  "rewards.available.claiming": "Abriendo tu caja…",
+  "rewards.available.opening": "Ya casi…",
+  "rewards.available.revealed": "¡Has ganado!",
+  "rewards.available.empty": "No hay nada que recoger ahora.",
+  "rewards.available.error": "No se pudieron cargar tus recompensas.",
+  "rewards.available.open": "Ver recompensas disponibles",
 });

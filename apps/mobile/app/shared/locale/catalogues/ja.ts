@@ -3491,4 +3491,13 @@ export const messages = compileCatalogue({
   "rewards.available.allOpened": "すべて開封済み",
   "rewards.available.unlocksOn": "{date}に解除",
   "rewards.available.locked": "ロック中",
+  "rewards.available.title": "受け取れる報酬",
+  "rewards.available.boxCount": "ボックス: {count}",
+  "rewards.available.defaultCampaign": "ミステリーボックス",
+  "rewards.available.claiming": "ボックスを開けています…",
+  "rewards.available.opening": "まもなく…",
+  "rewards.available.revealed": "当たりました！",
+  "rewards.available.empty": "今受け取れるものはありません。",
+  "rewards.available.error": "報酬を読み込めませんでした。",
+  "rewards.available.open": "受け取れる報酬を見る",
 });

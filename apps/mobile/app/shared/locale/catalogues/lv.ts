@@ -3493,4 +3493,13 @@ export const messages = compileCatalogue({
   "rewards.available.allOpened": "Visas atvērtas",
   "rewards.available.unlocksOn": "Atbloķēsies {date}",
   "rewards.available.locked": "Bloķētas",
+  "rewards.available.title": "Pieejamās balvas",
+  "rewards.available.boxCount": "Kastes: {count}",
+  "rewards.available.defaultCampaign": "Noslēpumu kastes",
+  "rewards.available.claiming": "Atveram jūsu kasti…",
+  "rewards.available.opening": "Tūlīt būs…",
+  "rewards.available.revealed": "Jūs laimējāt!",
+  "rewards.available.empty": "Pašlaik nav ko saņemt.",
+  "rewards.available.error": "Jūsu balvas neizdevās ielādēt.",
+  "rewards.available.open": "Skatīt pieejamās balvas",
 });

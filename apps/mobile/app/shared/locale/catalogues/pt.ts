@@ -3505,4 +3505,13 @@ export const messages = compileCatalogue({
   "rewards.available.allOpened": "Todas abertas",
   "rewards.available.unlocksOn": "Desbloqueia em {date}",
   "rewards.available.locked": "Bloqueadas",
+  "rewards.available.title": "Recompensas disponíveis",
+  "rewards.available.boxCount": "Caixas: {count}",
+  "rewards.available.defaultCampaign": "Caixas misteriosas",
+  "rewards.available.claiming": "Abrindo sua caixa…",
+  "rewards.available.opening": "Quase lá…",
+  "rewards.available.revealed": "Você ganhou!",
+  "rewards.available.empty": "Nada para resgatar agora.",
+  "rewards.available.error": "Não foi possível carregar suas recompensas.",
+  "rewards.available.open": "Ver recompensas disponíveis",
 });

@@ -3498,4 +3498,13 @@ export const messages = compileCatalogue({
   "rewards.available.allOpened": "Все открыты",
   "rewards.available.unlocksOn": "Откроются {date}",
   "rewards.available.locked": "Заблокированы",
+  "rewards.available.title": "Доступные награды",
+  "rewards.available.boxCount": "Коробок: {count}",
+  "rewards.available.defaultCampaign": "Коробки с сюрпризом",
+  "rewards.available.claiming": "Открываем коробку…",
+  "rewards.available.opening": "Почти готово…",
+  "rewards.available.revealed": "Вы выиграли!",
+  "rewards.available.empty": "Сейчас нечего получать.",
+  "rewards.available.error": "Не удалось загрузить ваши награды.",
+  "rewards.available.open": "Доступные награды",
 });

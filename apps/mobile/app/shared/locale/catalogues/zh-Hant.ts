@@ -3467,4 +3467,13 @@ export const messages = compileCatalogue({
   "rewards.available.allOpened": "已全部開啟",
   "rewards.available.unlocksOn": "{date} 解鎖",
   "rewards.available.locked": "已鎖定",
+  "rewards.available.title": "可領取的獎勵",
+  "rewards.available.boxCount": "盲盒：{count}",
+  "rewards.available.defaultCampaign": "神秘盲盒",
+  "rewards.available.claiming": "正在開啟盲盒…",
+  "rewards.available.opening": "馬上揭曉…",
+  "rewards.available.revealed": "恭喜獲得！",
+  "rewards.available.empty": "目前沒有可領取的獎勵。",
+  "rewards.available.error": "無法載入你的獎勵。",
+  "rewards.available.open": "查看可領取的獎勵",
 });

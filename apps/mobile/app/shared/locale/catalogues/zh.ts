@@ -3467,4 +3467,13 @@ export const messages = compileCatalogue({
   "rewards.available.allOpened": "已全部开启",
   "rewards.available.unlocksOn": "{date} 解锁",
   "rewards.available.locked": "已锁定",
+  "rewards.available.title": "可领取的奖励",
+  "rewards.available.boxCount": "盲盒：{count}",
+  "rewards.available.defaultCampaign": "神秘盲盒",
+  "rewards.available.claiming": "正在开启盲盒…",
+  "rewards.available.opening": "马上揭晓…",
+  "rewards.available.revealed": "恭喜获得！",
+  "rewards.available.empty": "目前没有可领取的奖励。",
+  "rewards.available.error": "无法加载你的奖励。",
+  "rewards.available.open": "查看可领取的奖励",
 });
