@@ -3,16 +3,32 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
-import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
+import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession, storeTradeChoice } from "./support/exchange-session";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const USER_ID = 7;
+const SUB = 4;
+const MAKER = 5;
+const PERP = "SOL_USDC_PERP";
 
 // The local world's achievements catalogue; the account has earned its first trade.
 const app = useAppUnderTest({
   world: { services: ["exchange", "worker", "wallet-data"], maker: false },
-  seed: () => seedRewardsFor(exchange().state, USER_ID),
+  seed: () => {
+    seedRewardsFor(exchange().state, USER_ID);
+    for (const market of SOL_MARKETS) if (!exchange().venue.hasMarket(market.symbol)) exchange().venue.addMarket(market);
+    exchange().venue.fund(SUB, "USDC", "100000");
+    exchange().venue.fund(MAKER, "USDC", "1000000");
+    exchange().venue.fund(MAKER, "SOL", "1000");
+  },
 });
+
+/** A trade of the subaccount: the maker rests at the price, the subaccount takes. */
+function trade(side: "Bid" | "Ask", price: string, quantity: string): void {
+  const venue = exchange().venue;
+  venue.placeOrder({ subaccountId: MAKER, symbol: PERP, side: side === "Bid" ? "Ask" : "Bid", orderType: "Limit", price, quantity });
+  venue.placeOrder({ subaccountId: SUB, symbol: PERP, side, orderType: "Market", quantity });
+}
 
 const exchange = () => app.sandbox.controls.exchange!;
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
@@ -151,6 +167,63 @@ describe("the achievements tab", () => {
     ]);
     await expect.poll(() => row.getAttribute("aria-label"), { timeout: 30_000 }).toBe("Boxes: 1, Mystery boxes, Ready to open");
     await page.screenshot({ path: artifactPath("rewards-available-box.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("shares a closed position from the history with collectible 7, refusing a number that is not whole", async () => {
+    trade("Bid", "100", "1");
+    trade("Ask", "110", "1");
+    const closed =
+      exchange().venue.positionLog.history(String(SUB), { state: "Closed" })[0] ?? exchange().venue.positionLog.history(`${SUB}`)[0];
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const blank = await openBlankOfOrigin(context, app.web.url);
+    await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+    await storeTradeChoice(blank, { mainAccountId: USER_ID, subAccountId: SUB, tab: "futures" });
+    await blank.close();
+    const page = await context.newPage();
+    const errors = watch(page);
+    await page.goto(app.web.url);
+    await page.getByTestId("exchange-tab-portfolio").click({ timeout: 60_000 });
+    await visible(page, "portfolio-history").click({ timeout: 60_000 });
+    await visible(page, "history-tab-button-HistoryFutures").click({ timeout: 60_000 });
+    await visible(page, "activity-filter-closed-positions").click({ timeout: 30_000 });
+    const pnl = page.locator('[data-testid^="realized-pnl-"]:visible').first();
+    await expect
+      .poll(
+        async () => {
+          if ((await pnl.count()) > 0) return true;
+          const toggle = page.locator('[data-testid^="history-closed-positions-"][data-testid$="-toggle"]:visible').first();
+          if ((await toggle.count()) > 0) await toggle.click();
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await pnl.click();
+
+    await visible(page, "share-position-card").waitFor({ timeout: 30_000 });
+    expect(await text(page, "share-position-symbol")).toBe("SOL");
+    // The realised PnL with funding and fees, as the history row counts it.
+    const realised = Number(closed!.pnlRealized) + Number(closed!.fundingQuantity) - Number(closed!.fees) - Number(closed!.liquidationFees);
+    const sign = realised > 0 ? "+" : realised < 0 ? "\u2212" : "";
+    expect(await text(page, "share-position-pnl")).toBe(`${sign}${Math.abs(realised).toFixed(2)} USDC`);
+    expect(await text(page, "share-position-side")).toMatch(/^Long \d+x$/);
+    // The collectible page: "1.5" is not a collectible's number; 7 is.
+    await visible(page, "share-position-page-7").click();
+    const input = visible(page, "briskling-input");
+    await input.fill("1.5");
+    await input.press("Enter");
+    await expect.poll(() => page.getByText("Enter a whole number from 1 to 10000.").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await visible(page, "share-position-collectible").count()).toBe(0);
+    await input.fill("7");
+    await input.press("Enter");
+    expect(await text(page, "share-position-collectible")).toBe("Briskling #7");
+    await page.screenshot({ path: artifactPath("rewards-share-position.png") });
+    await visible(page, "share-send").click();
+    await expect
+      .poll(() => hooks(page).shareSheetOffers())
+      .toEqual([{ title: "Share your position", message: "My SOL_USDC_PERP position #7" }]);
+    expect(closed).toBeDefined();
     expect(errors).toEqual([]);
   });
 });
