@@ -226,4 +226,29 @@ describe("the achievements tab", () => {
     expect(closed).toBeDefined();
     expect(errors).toEqual([]);
   });
+
+  it("keeps the achievement's share card whole when the referral code fails, leaving its place empty", async () => {
+    const route = "GET /wapi/v1/user/referralCode";
+    exchange().state.failures.set(route, { status: 500 });
+    try {
+      const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+      const blank = await openBlankOfOrigin(context, app.web.url);
+      await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+      await blank.close();
+      const page = await context.newPage();
+      const errors = watch(page);
+      await page.goto(app.web.url);
+      await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+      await page.getByTestId("exchange-tab-home").click();
+      await openAchievementsTab(page);
+      await visible(page, "achievement-row-first-trade").click();
+      await visible(page, "achievement-share").click();
+      await page.locator(`[data-testid="referral-banner-failed"]`).waitFor({ state: "attached", timeout: 60_000 });
+      expect(await text(page, "achievement-share-title")).toBe("It's a start");
+      expect(await page.locator('[data-testid="referral-banner"]').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      exchange().state.failures.delete(route);
+    }
+  });
 });
