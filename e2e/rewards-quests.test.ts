@@ -47,7 +47,7 @@ describe("the rewards quests", () => {
     // The tabs beyond the leaderboard each open their screen.
     for (const [tab, screen] of [
       ["Volume", "volume-list"],
-      ["Achievements", "screen-rewards.tab.achievements"],
+      ["Achievements", "achievements-list"],
       ["Referrals", "referral-settings"],
       ["ClaimHistory", "claim-history"],
       ["Quests", "rewards-quests"],

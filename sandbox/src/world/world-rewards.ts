@@ -1,4 +1,5 @@
 import type { ExchangeState } from "../services/exchange/state";
+import { seedAchievementsFor, seedWorldAchievements } from "./world-achievements";
 
 /** The user record of reward ids that a claim makes but leaves out of its answer. */
 export { UNANSWERED_CLAIMS } from "../services/exchange/routes/reward-routes";
@@ -107,6 +108,7 @@ export function seedWorldRewards(state: ExchangeState): void {
   putList(state, "GET /wapi/v1/campaigns", campaigns(state.now()));
   putList(state, "GET /wapi/v1/statistics/leaderboard/volume/:range", board("volume", 45));
   putList(state, "GET /wapi/v1/statistics/leaderboard/pnl/:range", board("pnl", 30));
+  seedWorldAchievements(state);
 }
 
 /**
@@ -138,6 +140,7 @@ export function seedRewardsFor(state: ExchangeState, userId: number): void {
     box: "none",
   });
   if (!records.has("GET /wapi/v1/user/referralCode")) records.set("GET /wapi/v1/user/referralCode", `trader${userId}`);
+  seedAchievementsFor(state, userId);
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
   state.data.userLists.set(userId, lists);
   // Season three's quest volume ($125,000: the third reputation) and the all-time volume of each market kind.

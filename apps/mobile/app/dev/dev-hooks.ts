@@ -81,6 +81,8 @@ export interface DevHooks {
   finishShareSheet(outcome: ShareOutcome): boolean;
   /** The messages the share sheet was opened with, and those it shared, oldest first. */
   shareSheetMessages(): { offered: string[]; shared: string[] };
+  /** Every share sheet's message with its title, oldest first. */
+  shareSheetOffers(): Array<{ message: string; title?: string }>;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -160,6 +162,7 @@ export function installDevHooks(): DevHooks {
     },
     finishShareSheet: (outcome) => getPlatform().sharing.finish(outcome),
     shareSheetMessages: () => ({ offered: getPlatform().sharing.offered(), shared: getPlatform().sharing.shared() }),
+    shareSheetOffers: () => getPlatform().sharing.offers(),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

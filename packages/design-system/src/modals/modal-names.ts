@@ -49,6 +49,8 @@ export const MODAL_NAMES = [
   "QuickOrderForm",
   "RepayBorrows",
   "RequestSupport",
+  "AchievementDetail",
+  "AvailableRewards",
   "SharePosition",
   "SlippageAdjuster",
   "SaveToWatchlist",

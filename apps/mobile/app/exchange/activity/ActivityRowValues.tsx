@@ -12,6 +12,9 @@ import { setSelectedMarketSymbolAtom } from "../trade/selected-market-atoms";
 import { PriceDisplay } from "../trade/numbers/displays";
 import { positionHistoryIncludeFeesAndFundingAtom } from "./activity-atoms";
 import { toNumber, truncateSignature } from "./activity-text-rows";
+import { registerLazyShareSheets } from "../rewards/sheets/lazy-share-sheets";
+
+registerLazyShareSheets();
 
 /** The market's base symbol, pressed to open its trade screen. */
 export function MarketButton({ symbol }: { symbol: string }) {

@@ -26,7 +26,7 @@ export function ShareStockSheet(record: ModalRecord) {
     if (sharing || ticker === "") return;
     setSharing(true);
     getPlatform()
-      .sharing.share({ message: t("stocks.share.message", { ticker, price, change }) })
+      .sharing.share({ message: t("stocks.share.message", { ticker, price, change }), title: t("stocks.share.title") })
       .catch((error: unknown) => log.warn("the share sheet failed", { ticker }, error))
       .finally(() => setSharing(false));
   };

@@ -2,7 +2,7 @@ import { Suspense } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { useGetRewardsSuspense, type Reward } from "@zoroze/api-client";
-import { QvButton, QvIcon, QvSkeletonList, QvText, ScreenEmptyList, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvIcon, QvSkeletonList, QvText, ScreenEmptyList, useModalControls, useOrvane } from "@zoroze/design-system";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../shared/locale/i18n";
 import { navigateExchangeOnboarding } from "../../shared/navigation/destinations";
@@ -11,6 +11,9 @@ import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { claimErrorMessage } from "./mystery-boxes";
 import { sortClaimHistory, useClaimAllRewards, useHasRewards } from "./reward-claims";
 import { RewardEntryRow } from "./RewardParts";
+import { registerAvailableRewardsSheet } from "./sheets/BottomSheetAvailableRewards";
+
+registerAvailableRewardsSheet();
 
 function SignedOut() {
   const t = useTranslate();
@@ -39,6 +42,7 @@ function ClaimAllBar() {
   const t = useTranslate();
   const client = useAtomValue(queryAtomsClientAtom);
   const has = useHasRewards();
+  const { openModal } = useModalControls();
   const claim = useClaimAllRewards({
     mutation: {
       onSettled: () => {
@@ -56,6 +60,13 @@ function ClaimAllBar() {
           {t(claimErrorMessage(claim.error))}
         </QvText>
       ) : null}
+      <QvButton
+        testID="claim-history-available"
+        size={32}
+        variant="secondary"
+        label={t("rewards.available.open")}
+        onPress={() => openModal({ name: "AvailableRewards" })}
+      />
       <QvButton
         testID="claim-all"
         size={32}

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import { useOrvane } from "@zoroze/design-system";
-import { placeholder } from "../../shared/navigation/tree/placeholders";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { useTranslate } from "../../shared/locale/i18n";
+import { AchievementListScreen } from "./achievements/AchievementListScreen";
 import { ClaimHistoryScreen } from "./ClaimHistoryScreen";
 import { LeaderboardScreen } from "./LeaderboardScreen";
 import { MysteryBoxHaulScreen, MysteryBoxesScreen } from "./MysteryBoxesScreen";
@@ -30,14 +30,11 @@ type RewardsParamList = {
 const Tabs = createMaterialTopTabNavigator<TopTabParamList>();
 const Stack = createNativeStackNavigator<RewardsParamList>();
 
-// Tabs not built yet show the feature's placeholder.
-const AchievementsTab = placeholder("rewards.tab.achievements");
-
 const TAB_SCREENS = {
   [TopTabRoutes.Volume]: VolumeScreen,
   [TopTabRoutes.Quests]: QuestListScreen,
   [TopTabRoutes.Leaderboard]: LeaderboardScreen,
-  [TopTabRoutes.Achievements]: AchievementsTab,
+  [TopTabRoutes.Achievements]: AchievementListScreen,
   [TopTabRoutes.Referrals]: ReferralSettingsScreen,
   [TopTabRoutes.ClaimHistory]: ClaimHistoryScreen,
 } as const;

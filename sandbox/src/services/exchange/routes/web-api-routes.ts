@@ -29,3 +29,19 @@ export function registerWebApiRoutes(app: FastifyInstance, state: ExchangeState)
     });
   }
 }
+
+// A 1 by 1 picture in one colour: every artwork of the local world.
+const ARTWORK_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGPw7/r/HwAF3ALY8E7q6gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The achievements' artwork at the UI origin ("<id>.png" and "<id>-disabled.png"); a test may hold or fail it. */
+export function registerArtworkRoutes(app: FastifyInstance, state: ExchangeState): void {
+  app.get<{ Params: { file: string } }>("/achievements/:file", async (request, reply) => {
+    if (await applyFault(state, "GET /achievements/:file", reply)) return reply;
+    if (!/^[A-Za-z0-9_-]+\.png$/.test(request.params.file))
+      return reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Not Found" });
+    return reply.type("image/png").header("cache-control", "no-store").send(ARTWORK_PNG);
+  });
+}
