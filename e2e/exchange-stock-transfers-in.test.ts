@@ -77,7 +77,12 @@ describe("stock transfers in", () => {
     await upload(page, "transferRequest", "request.png", "image/png");
     await visible(page, "stock-transfer-documents-complete").waitFor({ timeout: 30_000 });
     expect(userList(DOCUMENTS).map(({ purpose, fileName, mimeType, size }) => ({ purpose, fileName, mimeType, size }))).toEqual([
-      { purpose: "accountStatement", fileName: "My_statement_1_.pdf", mimeType: "application/pdf", size: "bytes of My statement (1).pdf".length },
+      {
+        purpose: "accountStatement",
+        fileName: "My_statement_1_.pdf",
+        mimeType: "application/pdf",
+        size: "bytes of My statement (1).pdf".length,
+      },
       { purpose: "transferRequest", fileName: "request.png", mimeType: "image/png", size: "bytes of request.png".length },
     ]);
 

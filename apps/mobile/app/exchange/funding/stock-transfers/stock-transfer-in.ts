@@ -2,9 +2,17 @@ import type { StockTransferIn, StockTransferInRequest } from "@zoroze/api-client
 import { atom } from "jotai";
 import { translate, type MessageId } from "../../../shared/locale/translate";
 import { assetsDataAtom } from "../../state/queries/assets";
-import { buildReceivingInstructions, buildStockTransferOptions, getStockTransferRequestErrorKind } from "../../stocks/transfers/stock-transfers";
+import {
+  buildReceivingInstructions,
+  buildStockTransferOptions,
+  getStockTransferRequestErrorKind,
+} from "../../stocks/transfers/stock-transfers";
 import { brokerProseName, receivingInstructionKindForRegion } from "../../stocks/transfers/stock-transfer-brokers";
-import type { StockTransferInstructionField, StockTransferInstructionKind, StockTransferOption } from "../../stocks/transfers/stock-transfers";
+import type {
+  StockTransferInstructionField,
+  StockTransferInstructionKind,
+  StockTransferOption,
+} from "../../stocks/transfers/stock-transfers";
 import { getStockAssetSymbol } from "../../stocks/stock-symbols";
 import type { ChosenBroker } from "./stock-transfer-out";
 
@@ -22,7 +30,11 @@ export function stockTransferInOptions(
   const byTicker = new Map(assetOptions.map((o) => [o.ticker, o]));
   for (const [ticker, row] of Object.entries(tickers ?? {})) {
     if (byTicker.has(ticker) || !/^[A-Z0-9.]+$/.test(ticker)) continue;
-    byTicker.set(ticker, { symbol: getStockAssetSymbol(ticker), ticker, name: typeof row?.name === "string" && row.name ? row.name : ticker });
+    byTicker.set(ticker, {
+      symbol: getStockAssetSymbol(ticker),
+      ticker,
+      name: typeof row?.name === "string" && row.name ? row.name : ticker,
+    });
   }
   return [...byTicker.values()].sort((a, b) => a.ticker.localeCompare(b.ticker));
 }
@@ -31,15 +43,16 @@ export function stockTransferInOptions(
 export function getRequestErrorMessage(error: unknown): string {
   const kind = getStockTransferRequestErrorKind(error);
   const id: MessageId =
-    kind === "invalid-symbol" ? "stocksOut.error.invalidSymbol" : kind === "invalid-quantity" ? "stocksOut.error.invalidQuantity" : "stocksIn.error.generic";
+    kind === "invalid-symbol"
+      ? "stocksOut.error.invalidSymbol"
+      : kind === "invalid-quantity"
+        ? "stocksOut.error.invalidQuantity"
+        : "stocksIn.error.generic";
   return translate(id);
 }
 
 /** What the review's submit does: open the broker picker, stay, or send this request. */
-export type StockTransferInStep =
-  | { kind: "pickBroker" }
-  | { kind: "notReady" }
-  | { kind: "send"; data: StockTransferInRequest };
+export type StockTransferInStep = { kind: "pickBroker" } | { kind: "notReady" } | { kind: "send"; data: StockTransferInRequest };
 
 /**
  * The request of a review: the route's stock and quantity, the chosen broker and the account number there,
