@@ -20,12 +20,13 @@ const visible = (page: Page, testID: string) => page.locator(`[data-testid="${te
 const text = (page: Page, testID: string) => visible(page, testID).textContent();
 const press = (page: Page, testID: string) => visible(page, testID).click();
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`exchange-stock-transfers-in-${name}.png`) });
-const userList = (key: string) => (exchange().state.data.userLists.get(USER_ID)?.get(key) ?? []) as Record<string, unknown>[];
+const userList = (key: string, userId = USER_ID) =>
+  (exchange().state.data.userLists.get(userId)?.get(key) ?? []) as Record<string, unknown>[];
 
-async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
+async function openSignedIn(userId = USER_ID): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ viewport: PHONE_VIEWPORT });
   const blank = await openBlankOfOrigin(context, app.web.url);
-  await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+  await storeExchangeSession(blank, exchange().state.issueSession(userId), userId);
   await blank.close();
   const page = await context.newPage();
   const errors: string[] = [];
@@ -91,6 +92,30 @@ describe("stock transfers in", () => {
     expect(await text(page, "stocks-in-progress-state")).toBe("Awaiting shares");
     expect(userList(INBOUND)).toEqual([expect.objectContaining({ state: "awaitingShares", ownershipAttested: true })]);
     await shot(page, "in-progress");
+    expect(errors).toEqual([]);
+  });
+
+  it("moves on to the transfer in progress when the exchange answers that the transfer is already confirmed", async () => {
+    const userId = 8;
+    const { page, errors } = await openSignedIn(userId);
+    await press(page, "exchange-home-deposit");
+    await press(page, "deposit-chooser-stocks");
+    await press(page, "stocks-in-pick-AAPL");
+    await visible(page, "stock-transfer-quantity").fill("1");
+    await press(page, "stock-transfer-continue");
+    await press(page, "broker-selector");
+    await press(page, "broker-row-2");
+    await visible(page, "StocksInReview").waitFor({ timeout: 60_000 });
+    await visible(page, "stock-transfer-account-number").fill("cd555");
+    await press(page, "stocks-in-review-submit");
+    await visible(page, "FinishAtBroker").waitFor({ timeout: 60_000 });
+    // Confirmed meanwhile elsewhere: the exchange refuses a second confirmation.
+    const [transfer] = userList(INBOUND, userId);
+    expect(transfer).toMatchObject({ sourceBrokerId: 2, quantity: "1", state: "submitted" });
+    transfer!.state = "awaitingShares";
+    await press(page, "stocks-in-confirm");
+    await visible(page, "TransferInProgress").waitFor({ timeout: 60_000 });
+    expect(await page.locator('[data-testid="stocks-in-confirm-error"]:visible').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
