@@ -21,6 +21,14 @@ import { depositScreenGate, DepositNavigatorRoutes as R, type DepositParamList }
 import { FromWalletAmountScreen } from "./FromWalletAmountScreen";
 import { FromWalletSelectScreen } from "./FromWalletSelectScreen";
 import { OnramperDepositCheckoutScreen, OnramperDepositScreen } from "../onramper/OnramperPieces";
+import {
+  FinishAtBrokerScreen,
+  StocksInBrokerPickerScreen,
+  StocksInReviewScreen,
+  StocksInStockPickerScreen,
+  TransferInProgressScreen,
+  TransferStocksInScreen,
+} from "../stock-transfers/StockTransferInScreens";
 
 const Stack = createNativeStackNavigator<DepositParamList>();
 
@@ -65,6 +73,12 @@ const SCREENS = [
   [R.BanxaWebView, BanxaWebViewScreen],
   [R.OnramperDepositScreen, OnramperDepositScreen],
   [R.OnramperDepositCheckoutScreen, OnramperDepositCheckoutScreen],
+  [R.StocksInStockPicker, StocksInStockPickerScreen],
+  [R.TransferStocksIn, TransferStocksInScreen],
+  [R.StocksInReview, StocksInReviewScreen],
+  [R.StocksInBrokerPicker, StocksInBrokerPickerScreen],
+  [R.FinishAtBroker, FinishAtBrokerScreen],
+  [R.TransferInProgress, TransferInProgressScreen],
 ] satisfies ScreenEntries<DepositParamList> as ScreenEntries<DepositParamList>;
 
 /** The deposit flow, opened in the exchange's card-modal stack; its first screen closes the whole flow. */

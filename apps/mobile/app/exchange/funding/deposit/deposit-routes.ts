@@ -1,3 +1,5 @@
+import type { StockTransferInFinishParams } from "../stock-transfers/stock-transfer-in";
+
 /** The routes of the deposit navigator. */
 export const DepositNavigatorRoutes = Object.freeze({
   DepositAssetSearch: "DepositAssetSearch",
@@ -9,6 +11,12 @@ export const DepositNavigatorRoutes = Object.freeze({
   BanxaWebView: "BanxaWebView",
   OnramperDepositScreen: "OnramperDepositScreen",
   OnramperDepositCheckoutScreen: "OnramperDepositCheckoutScreen",
+  StocksInStockPicker: "StocksInStockPicker",
+  TransferStocksIn: "TransferStocksIn",
+  StocksInReview: "StocksInReview",
+  StocksInBrokerPicker: "StocksInBrokerPicker",
+  FinishAtBroker: "FinishAtBroker",
+  TransferInProgress: "TransferInProgress",
 } as const);
 export { DepositNavigatorRoutes as Routes };
 export type DepositRouteName = (typeof DepositNavigatorRoutes)[keyof typeof DepositNavigatorRoutes];
@@ -23,6 +31,12 @@ export interface DepositRouteParams {
   BanxaWebView: { checkoutUrl: string; checkoutStartedAt: number; subaccountId: number | null };
   OnramperDepositScreen: undefined;
   OnramperDepositCheckoutScreen: { checkout: { amount: string; currency: "USD" } };
+  StocksInStockPicker: undefined;
+  TransferStocksIn: undefined;
+  StocksInReview: { symbol: string; quantity: string };
+  StocksInBrokerPicker: undefined;
+  FinishAtBroker: StockTransferInFinishParams;
+  TransferInProgress: StockTransferInFinishParams;
 }
 
 /** The deposit navigator's route parameter list. */

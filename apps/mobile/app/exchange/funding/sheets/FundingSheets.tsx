@@ -40,7 +40,7 @@ import type { TransferAccount } from "../transfer/transfer-rules";
 import { createCardLaunch, type CardLaunch } from "./card-launch";
 import { stockTransfersVisibleAtom } from "../../stocks/transfers/stock-transfer-hooks";
 import { isStockSymbol } from "../../stocks/stock-symbols";
-import { selectedStockTransferOutSymbolAtom } from "../stock-transfers/stock-transfer-out";
+import { selectedStockTransferOutSymbolAtom, selectedStockTransferSymbolAtom } from "../stock-transfers/stock-transfer-out";
 
 const log = createLogger("fundingSheets");
 
@@ -118,6 +118,7 @@ function StatusFrame({ children }: { children: ReactNode }) {
 
 function DepositChooserContent({ asset }: { asset?: string }) {
   const translate = useTranslate();
+  const store = useStore();
   const account = useCurrentAccount();
   const methods = useAtomValue(
     fundingMethodsAtom({
@@ -171,6 +172,21 @@ function DepositChooserContent({ asset }: { asset?: string }) {
                 : { screen: WithdrawRoutes.TransferAccount, params: { entry: { to: account } } },
             )
           }
+        />
+      ) : null}
+      {methods.broker ? (
+        <TransferChooserRow
+          testID="deposit-chooser-stocks"
+          icon="chart-no-axes-column-increasing"
+          title={translate("fundingChooser.stocks")}
+          subtitle={translate("fundingChooser.stocksDepositHint")}
+          onPress={() => {
+            if (asset) {
+              store.set(selectedStockTransferSymbolAtom, asset);
+              return open({ screen: DepositNavigatorRoutes.TransferStocksIn });
+            }
+            return open({ screen: DepositNavigatorRoutes.StocksInStockPicker });
+          }}
         />
       ) : null}
     </TransferChooserContent>

@@ -193,7 +193,7 @@ export function TransferStocksOutScreen() {
 }
 
 /** The broker pill and the account number field of a review. */
-function BrokerChoice({ chosenAtom, pickerRoute }: { chosenAtom: PrimitiveAtom<ChosenBroker>; pickerRoute: string }) {
+export function BrokerChoice({ chosenAtom, pickerRoute }: { chosenAtom: PrimitiveAtom<ChosenBroker>; pickerRoute: string }) {
   const translate = useTranslate();
   const navigation = useNavigation<Nav>();
   const [chosen, setChosen] = useAtom(chosenAtom);
