@@ -47,18 +47,45 @@ export function HeroPill({
   );
 }
 
-/** The exchange page's hero: the total of the trading accounts (none while they load) and the pill. */
-export function ExchangeHero({ total, pill }: { total: number | undefined; pill?: ReactNode }) {
-  const t = useTranslate();
+/** A page's hero: its label, the value (the placeholder while there is none) and a pill under it. */
+export function AccountsHero({
+  label,
+  value,
+  placeholder = "—",
+  pill,
+  testID,
+  valueTestID,
+}: {
+  label: string;
+  value: string | undefined;
+  placeholder?: string;
+  pill?: ReactNode;
+  testID?: string;
+  valueTestID?: string;
+}) {
   const { colors } = useOrvane();
   return (
-    <View testID="accounts-exchange-hero" style={styles.hero}>
-      <Text style={{ color: colors.textSecondary }}>{t("accounts.total")}</Text>
-      <Text testID="accounts-total" style={[styles.heroValue, { color: colors.textPrimary }]}>
-        {total === undefined ? "—" : <MaskedValue>{formatUsd(total, "en-US", { decimals: 2 })}</MaskedValue>}
+    <View testID={testID} style={styles.hero}>
+      <Text style={{ color: colors.textSecondary }}>{label}</Text>
+      <Text testID={valueTestID} style={[styles.heroValue, { color: colors.textPrimary }]}>
+        {value === undefined ? placeholder : <MaskedValue>{value}</MaskedValue>}
       </Text>
       {pill}
     </View>
+  );
+}
+
+/** The exchange page's hero: the total of the trading accounts (none while they load) and the pill. */
+export function ExchangeHero({ total, pill }: { total: number | undefined; pill?: ReactNode }) {
+  const t = useTranslate();
+  return (
+    <AccountsHero
+      testID="accounts-exchange-hero"
+      valueTestID="accounts-total"
+      label={t("accounts.total")}
+      value={total === undefined ? undefined : formatUsd(total, "en-US", { decimals: 2 })}
+      pill={pill}
+    />
   );
 }
 

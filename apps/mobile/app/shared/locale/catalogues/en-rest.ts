@@ -3431,4 +3431,8 @@ export const REST_TEXTS = Object.freeze({
   "priceAlerts.alertLabel": "Alert at",
   "priceAlerts.delete": "Delete alert",
   "priceAlerts.formError": "The alert form could not be loaded.",
+  "accounts.wallets": "Wallets",
+  "accounts.walletTotal": "Wallet total",
+  "accounts.noExchange.title": "No exchange account yet",
+  "accounts.noExchange.subtitle": "Sign up or sign in to trade and earn on the exchange.",
 });

@@ -3621,4 +3621,8 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Alerta en",
   "priceAlerts.delete": "Eliminar alerta",
   "priceAlerts.formError": "No se pudo cargar el formulario de alerta.",
+  "accounts.wallets": "Monederos",
+  "accounts.walletTotal": "Total de monederos",
+  "accounts.noExchange.title": "Aún no tienes cuenta de exchange",
+  "accounts.noExchange.subtitle": "Regístrate o inicia sesión para operar y ganar en el exchange.",
 });

@@ -3606,4 +3606,8 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "アラート価格",
   "priceAlerts.delete": "アラートを削除",
   "priceAlerts.formError": "アラートフォームを読み込めませんでした。",
+  "accounts.wallets": "ウォレット",
+  "accounts.walletTotal": "ウォレット合計",
+  "accounts.noExchange.title": "取引所アカウントがまだありません",
+  "accounts.noExchange.subtitle": "登録またはサインインして、取引所で取引や運用を始めましょう。",
 });

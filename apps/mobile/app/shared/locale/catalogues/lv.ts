@@ -3611,4 +3611,8 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Brīdinājums pie",
   "priceAlerts.delete": "Dzēst brīdinājumu",
   "priceAlerts.formError": "Brīdinājuma veidlapu neizdevās ielādēt.",
+  "accounts.wallets": "Maciņi",
+  "accounts.walletTotal": "Maciņu kopsumma",
+  "accounts.noExchange.title": "Vēl nav biržas konta",
+  "accounts.noExchange.subtitle": "Reģistrējieties vai pierakstieties, lai tirgotos un pelnītu biržā.",
 });

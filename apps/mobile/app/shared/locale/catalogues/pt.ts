@@ -3623,4 +3623,8 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Alerta em",
   "priceAlerts.delete": "Excluir alerta",
   "priceAlerts.formError": "Não foi possível carregar o formulário de alerta.",
+  "accounts.wallets": "Carteiras",
+  "accounts.walletTotal": "Total das carteiras",
+  "accounts.noExchange.title": "Ainda sem conta na corretora",
+  "accounts.noExchange.subtitle": "Registe-se ou inicie sessão para negociar e ganhar na corretora.",
 });

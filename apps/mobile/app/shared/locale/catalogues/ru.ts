@@ -3615,4 +3615,8 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Оповещение при",
   "priceAlerts.delete": "Удалить оповещение",
   "priceAlerts.formError": "Не удалось загрузить форму оповещения.",
+  "accounts.wallets": "Кошельки",
+  "accounts.walletTotal": "Итого по кошелькам",
+  "accounts.noExchange.title": "Аккаунта на бирже пока нет",
+  "accounts.noExchange.subtitle": "Зарегистрируйтесь или войдите, чтобы торговать и зарабатывать на бирже.",
 });

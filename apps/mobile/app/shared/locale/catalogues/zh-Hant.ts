@@ -3581,4 +3581,8 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "提醒價格",
   "priceAlerts.delete": "刪除提醒",
   "priceAlerts.formError": "無法載入提醒表單。",
+  "accounts.wallets": "錢包",
+  "accounts.walletTotal": "錢包總額",
+  "accounts.noExchange.title": "尚無交易所帳戶",
+  "accounts.noExchange.subtitle": "註冊或登入，即可在交易所交易並賺取收益。",
 });

@@ -3581,4 +3581,8 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "提醒价格",
   "priceAlerts.delete": "删除提醒",
   "priceAlerts.formError": "无法加载提醒表单。",
+  "accounts.wallets": "钱包",
+  "accounts.walletTotal": "钱包总额",
+  "accounts.noExchange.title": "尚无交易所账户",
+  "accounts.noExchange.subtitle": "注册或登录，即可在交易所交易并赚取收益。",
 });
