@@ -26,7 +26,11 @@ export function watchAccountsScrollOffset(segment: AccountsSegment, listener: Of
   return () => void listeners[segment].delete(listener);
 }
 
-/** Tells the followers of a page that it scrolled. */
-export function notifyAccountsScrollOffset(segment: AccountsSegment, offset: number): void {
+/** The scroll offsets of the overlay's pages, kept while it is closed. */
+export const accountsScrollOffsets: Record<AccountsSegment, number> = { exchange: 0, wallet: 0 };
+
+/** Records a page's scroll offset and tells its followers. */
+export function setAccountsScrollOffset(segment: AccountsSegment, offset: number): void {
+  accountsScrollOffsets[segment] = offset;
   for (const listener of listeners[segment]) listener(offset);
 }
