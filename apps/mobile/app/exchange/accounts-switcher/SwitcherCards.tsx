@@ -62,8 +62,10 @@ export function CardSection({ variant, children, onLeave }: { variant: SwitcherV
   if (!children) return null;
   return (
     <View testID="accounts-card-section">
-      <RowsCard variant={variant}>
-        <AccountsGrid variant={variant}>{children}</AccountsGrid>
+      <RowsCard testID="accounts-card" variant={variant}>
+        <AccountsGrid testID="accounts-card" variant={variant}>
+          {children}
+        </AccountsGrid>
       </RowsCard>
     </View>
   );

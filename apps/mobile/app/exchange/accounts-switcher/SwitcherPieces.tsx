@@ -130,16 +130,24 @@ export function AccountsSection({
 }
 
 /** Rows sit in a surface panel; tiles stand on their own. */
-export function RowsCard({ variant, children }: { variant: SwitcherVariant; children?: ReactNode }) {
+export function RowsCard({ variant, children, testID = "accounts" }: { variant: SwitcherVariant; children?: ReactNode; testID?: string }) {
   if (variant === "tile") return <>{children}</>;
-  return <SurfacePanel testID="accounts-rows-card">{children}</SurfacePanel>;
+  return <SurfacePanel testID={`${testID}-rows-card`}>{children}</SurfacePanel>;
 }
 
 /** A plain stack of rows, or a wrapping grid of tiles. */
-export function AccountsGrid({ variant, children }: { variant: SwitcherVariant; children?: ReactNode }) {
+export function AccountsGrid({
+  variant,
+  children,
+  testID = "accounts",
+}: {
+  variant: SwitcherVariant;
+  children?: ReactNode;
+  testID?: string;
+}) {
   return (
     <View
-      testID={`accounts-grid-${variant}`}
+      testID={`${testID}-grid-${variant}`}
       style={variant === "tile" ? { flexDirection: "row", flexWrap: "wrap", gap: GRID_GAP, paddingHorizontal: GRID_INSET } : { gap: 8 }}
     >
       {children}

@@ -44,8 +44,8 @@ describe("the switcher's card pieces", () => {
       </SwitcherPageWidthContext.Provider>,
     );
     expect(screen.getByTestId("checking-item")).toBeTruthy();
-    expect(screen.getByTestId(`accounts-grid-${variant}`)).toBeTruthy();
-    expect(screen.queryByTestId("accounts-rows-card") !== null).toBe(panel);
+    expect(screen.getByTestId(`accounts-card-grid-${variant}`)).toBeTruthy();
+    expect(screen.queryByTestId("accounts-card-rows-card") !== null).toBe(panel);
     expect(screen.queryByTestId("accounts-card-pocket")).toBeNull();
   });
 

@@ -41,9 +41,7 @@ const walletsTotalAtom = atom((get) => {
 
 function EmptyWalletHero() {
   const t = useTranslate();
-  return (
-    <AccountsHero testID="accounts-wallet-hero" valueTestID="accounts-wallet-total" label={t("accounts.walletTotal")} value={undefined} />
-  );
+  return <AccountsHero testID="wallet-page-hero" valueTestID="wallet-page-total" label={t("accounts.walletTotal")} value={undefined} />;
 }
 
 function WalletHero() {
@@ -52,8 +50,8 @@ function WalletHero() {
   const money = useCurrencyFormatter(2);
   return (
     <AccountsHero
-      testID="accounts-wallet-hero"
-      valueTestID="accounts-wallet-total"
+      testID="wallet-page-hero"
+      valueTestID="wallet-page-total"
       label={t("accounts.walletTotal")}
       value={total === undefined ? undefined : money.format(total)}
     />
@@ -135,7 +133,7 @@ export function WalletPage({ onDone }: { onDone: () => void }) {
       }
     >
       <AccountsSection
-        testID="accounts-wallet-section"
+        testID="wallet-page-section"
         title={t("accounts.wallets")}
         add={{
           label: t("accounts.addNetwork"),
@@ -145,8 +143,8 @@ export function WalletPage({ onDone }: { onDone: () => void }) {
           },
         }}
       >
-        <RowsCard variant={variant}>
-          <AccountsGrid variant={variant}>
+        <RowsCard testID="wallet-page" variant={variant}>
+          <AccountsGrid testID="wallet-page" variant={variant}>
             {list.map((wallet, index) => (
               <WalletAccountListItem
                 key={`${wallet.blockchainId}:${wallet.publicKey}`}
