@@ -10,6 +10,7 @@ import { GRID_GAP, GRID_INSET } from "../../shared/accounts/account-grid";
 import { currentSubaccountTotalBalanceAtom } from "../portfolio/portfolio-atoms";
 import { subaccountBalancesLoadingAtom } from "../state/queries/balances/balances-atoms";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
+import { useExchangeAccountsTotal } from "./exchange-accounts-total";
 import { balanceText, sectionAdd, switcherVariant, type AddAction, type SwitcherVariant } from "./switcher-layout";
 
 /** The switcher's variant from the stored layout preference. */
@@ -76,8 +77,9 @@ export function AccountsHero({
 }
 
 /** The exchange page's hero: the total of the trading accounts (none while they load) and the pill. */
-export function ExchangeHero({ total, pill }: { total: number | undefined; pill?: ReactNode }) {
+export function ExchangeHero({ pill }: { pill?: ReactNode }) {
   const t = useTranslate();
+  const total = useExchangeAccountsTotal();
   return (
     <AccountsHero
       testID="accounts-exchange-hero"

@@ -31,7 +31,6 @@ import {
 } from "../../shared/accounts/accounts-atoms";
 import { useCloseAccounts } from "../../shared/accounts/accounts-hooks";
 import { useNavigateAllSubaccounts } from "../../shared/navigation/navigation-hooks";
-import { useExchangeAccountsTotal } from "./exchange-accounts-total";
 import { WalletPage } from "./WalletPage";
 import { CardSection, NoExchangeAccountBanner } from "../../exchange/accounts-switcher/SwitcherCards";
 import { AccountsBarFade, ToolbarButton, useOverSheet } from "../../exchange/accounts-switcher/SwitcherChrome";
@@ -62,7 +61,6 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const accounts = useAtomValue(subAccountsDataAtom);
   const rows = useMemo(() => selectSectionRows(accounts).filter((row) => row.type === "item"), [accounts]);
-  const total = useExchangeAccountsTotal();
   const hiddenList = useAtomValue(preferencesQueryAtom).data?.hiddenSubaccounts;
   const [showHidden, setShowHidden] = useAtom(showHiddenSubaccountsAtom);
   const activeSubaccountId = useAtomValue(subaccountIdAtom);
@@ -110,7 +108,6 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   return (
     <>
       <ExchangeHero
-        total={total}
         pill={
           <HeroPill
             testID="accounts-all-subaccounts"
