@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtom, useAtomValue, useStore } from "jotai";
 import { useInsets, useOrvane } from "@zoroze/design-system";
@@ -170,6 +170,8 @@ export function AccountsOverlay() {
   const [segment, setSegment] = useAtom(accountsScreenSegmentAtom);
   const close = useCloseAccounts();
   const overSheet = useOverSheet(segment);
+  // The backdrop's pressable starts under the panel, so a press on what shows of it always closes.
+  const [panelHeight, setPanelHeight] = useState(0);
   useEffect(() => () => setAccountsOverlayLaidOut(false), []);
   if (!shown) return null;
   const translateY = accountsOverlayProgress.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
@@ -185,10 +187,16 @@ export function AccountsOverlay() {
         testID="accounts-backdrop-fill"
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.shadowOverlay, opacity: accountsOverlayProgress }]}
       >
-        <Pressable testID="accounts-backdrop" accessibilityLabel={translate("nav.close")} style={StyleSheet.absoluteFill} onPress={done} />
+        <Pressable
+          testID="accounts-backdrop"
+          accessibilityLabel={translate("nav.close")}
+          style={[styles.backdrop, { top: panelHeight }]}
+          onPress={done}
+        />
       </Animated.View>
       <Animated.View
         testID="accounts-panel"
+        onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
         style={[
           styles.panel,
           { paddingTop: insets.top + 16, backgroundColor: colors.bgCanvas, opacity: accountsOverlayProgress, transform: [{ translateY }] },
@@ -238,6 +246,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
+  backdrop: { position: "absolute", left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 12 },
   segments: { flex: 1, flexDirection: "row", borderRadius: 9999, padding: 4 },
   segment: { flex: 1, height: 36, borderRadius: 9999, alignItems: "center", justifyContent: "center" },
