@@ -198,6 +198,34 @@ describe("the switcher's layouts", () => {
   });
 });
 
+describe("the switcher's other pages", () => {
+  it("shows the wallets under their total, and a person without an exchange account the way to sign up or sign in", async () => {
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-segment-wallet").click();
+    await page.getByTestId("wallet-page-hero").waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="wallet-page-grid-row"] [data-testid^="accounts-wallet-"]').first().waitFor({ timeout: 30_000 });
+    // Once each wallet's total is read the hero shows their sum in place of the placeholder.
+    await expect.poll(() => page.getByTestId("wallet-page-total").textContent(), { timeout: 60_000 }).toMatch(/\d/);
+    await page.getByTestId("wallet-page-section-add-chip").waitFor();
+    await page.getByTestId("accounts-close").click();
+    await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const guest = await context.newPage();
+    guest.on("pageerror", (error) => errors.push(error.message));
+    await guest.goto(app.web.url);
+    await openExchangeFromWelcome(guest);
+    await guest.getByTestId("header-feature.exchangeHome-avatar").click({ timeout: 30_000 });
+    await guest.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });
+    await guest.getByTestId("accounts-segment-exchange").click();
+    await guest.getByTestId("no-exchange-account-banner").click({ timeout: 30_000 });
+    await guest.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+    await guest.getByTestId("signup-or-signin-screen").waitFor({ timeout: 60_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
 const orderRow = (account: number | "main", id: string) => `all-subaccounts-order-${account}-${id}`;
 
 describe("the all-subaccounts list", () => {

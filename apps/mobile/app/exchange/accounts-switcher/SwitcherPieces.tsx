@@ -10,6 +10,7 @@ import { GRID_GAP, GRID_INSET } from "../../shared/accounts/account-grid";
 import { currentSubaccountTotalBalanceAtom } from "../portfolio/portfolio-atoms";
 import { subaccountBalancesLoadingAtom } from "../state/queries/balances/balances-atoms";
 import { useFocusedAtomValue } from "../subaccounts/focus-provider";
+import { useExchangeAccountsTotal } from "./exchange-accounts-total";
 import { balanceText, sectionAdd, switcherVariant, type AddAction, type SwitcherVariant } from "./switcher-layout";
 
 /** The switcher's variant from the stored layout preference. */
@@ -47,18 +48,46 @@ export function HeroPill({
   );
 }
 
-/** The exchange page's hero: the total of the trading accounts (none while they load) and the pill. */
-export function ExchangeHero({ total, pill }: { total: number | undefined; pill?: ReactNode }) {
-  const t = useTranslate();
+/** A page's hero: its label, the value (the placeholder while there is none) and a pill under it. */
+export function AccountsHero({
+  label,
+  value,
+  placeholder = "—",
+  pill,
+  testID,
+  valueTestID,
+}: {
+  label: string;
+  value: string | undefined;
+  placeholder?: string;
+  pill?: ReactNode;
+  testID?: string;
+  valueTestID?: string;
+}) {
   const { colors } = useOrvane();
   return (
-    <View testID="accounts-exchange-hero" style={styles.hero}>
-      <Text style={{ color: colors.textSecondary }}>{t("accounts.total")}</Text>
-      <Text testID="accounts-total" style={[styles.heroValue, { color: colors.textPrimary }]}>
-        {total === undefined ? "—" : <MaskedValue>{formatUsd(total, "en-US", { decimals: 2 })}</MaskedValue>}
+    <View testID={testID} style={styles.hero}>
+      <Text style={{ color: colors.textSecondary }}>{label}</Text>
+      <Text testID={valueTestID} style={[styles.heroValue, { color: colors.textPrimary }]}>
+        {value === undefined ? placeholder : <MaskedValue>{value}</MaskedValue>}
       </Text>
       {pill}
     </View>
+  );
+}
+
+/** The exchange page's hero: the total of the trading accounts (none while they load) and the pill. */
+export function ExchangeHero({ pill }: { pill?: ReactNode }) {
+  const t = useTranslate();
+  const total = useExchangeAccountsTotal();
+  return (
+    <AccountsHero
+      testID="accounts-exchange-hero"
+      valueTestID="accounts-total"
+      label={t("accounts.total")}
+      value={total === undefined ? undefined : formatUsd(total, "en-US", { decimals: 2 })}
+      pill={pill}
+    />
   );
 }
 
@@ -103,16 +132,24 @@ export function AccountsSection({
 }
 
 /** Rows sit in a surface panel; tiles stand on their own. */
-export function RowsCard({ variant, children }: { variant: SwitcherVariant; children?: ReactNode }) {
+export function RowsCard({ variant, children, testID = "accounts" }: { variant: SwitcherVariant; children?: ReactNode; testID?: string }) {
   if (variant === "tile") return <>{children}</>;
-  return <SurfacePanel testID="accounts-rows-card">{children}</SurfacePanel>;
+  return <SurfacePanel testID={`${testID}-rows-card`}>{children}</SurfacePanel>;
 }
 
 /** A plain stack of rows, or a wrapping grid of tiles. */
-export function AccountsGrid({ variant, children }: { variant: SwitcherVariant; children?: ReactNode }) {
+export function AccountsGrid({
+  variant,
+  children,
+  testID = "accounts",
+}: {
+  variant: SwitcherVariant;
+  children?: ReactNode;
+  testID?: string;
+}) {
   return (
     <View
-      testID={`accounts-grid-${variant}`}
+      testID={`${testID}-grid-${variant}`}
       style={variant === "tile" ? { flexDirection: "row", flexWrap: "wrap", gap: GRID_GAP, paddingHorizontal: GRID_INSET } : { gap: 8 }}
     >
       {children}

@@ -55,12 +55,10 @@ describe("an account's balance and the exchange hero", () => {
     await waitFor(() => expect(screen.getByTestId("accounts-balance-3").textContent).toBe("$12.50"));
   });
 
-  it("gives the hero no value while the totals load", async () => {
-    await mount(
-      <>
-        <ExchangeHero total={undefined} />
-      </>,
-    );
+  it("gives the hero no value while the totals load, then their total", async () => {
+    const { client } = await mount(<ExchangeHero />);
     expect(screen.getByTestId("accounts-total").textContent).toBe("—");
+    await act(async () => void client.setQueryData(getBalancesQueryKey(), [{ balances: { USDC: { available: "7.5" } } }]));
+    await waitFor(() => expect(screen.getByTestId("accounts-total").textContent).toBe("$7.50"));
   });
 });

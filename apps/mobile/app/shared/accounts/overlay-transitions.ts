@@ -1,11 +1,9 @@
 import { Animated } from "react-native";
 import type { AccountsSegment } from "./accounts-atoms";
+export { accountsScrollOffsets, setAccountsScrollOffset } from "./overlay-metrics";
 
 /** The overlay's progress: 0 closed, 1 open. Its pages and the backdrop follow it. */
 export const accountsOverlayProgress = new Animated.Value(0);
-
-/** The scroll offsets of the overlay's pages, kept while it is closed. */
-export const accountsScrollOffsets: Record<AccountsSegment, number> = { exchange: 0, wallet: 0 };
 
 const DURATION = 240;
 

@@ -1,21 +1,12 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAtom, useAtomValue, useStore } from "jotai";
-import { loadable } from "jotai/utils";
 import { useInsets, useOrvane } from "@zoroze/design-system";
-import { safeClientResponse } from "@zoroze/secure-background";
-import {
-  activeBlockchainWalletAtom,
-  activeWalletOptimisticAtom,
-  secureUserNullableAtom,
-  userClientAtom,
-  userWalletsAtom,
-  type FlatWallet,
-} from "@zoroze/state";
 import { createLogger } from "@zoroze/common";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
 import { selectSectionRows } from "../../exchange/subaccounts/select-subaccounts";
 import { showHiddenSubaccountsAtom, subAccountsDataAtom } from "../../exchange/subaccounts/subaccount-atoms";
+import { SubaccountType } from "../../exchange/subaccounts/subaccount-types";
 import { preferencesQueryAtom } from "../../exchange/state/queries/watchlists/watchlists";
 import { readHiddenSubaccounts } from "../../exchange/accounts-switcher/hidden-subaccounts";
 import { AccountsPage, AccountsPager } from "../../exchange/accounts-switcher/AccountsPager";
@@ -30,7 +21,7 @@ import {
   useSwitcherVariant,
 } from "../../exchange/accounts-switcher/SwitcherPieces";
 import { useTranslate } from "../../shared/locale/i18n";
-import { navigateExchange, navigateExchangeAsSubaccount, navigateWallet } from "../../shared/navigation/destinations";
+import { navigateExchange, navigateExchangeAsSubaccount } from "../../shared/navigation/destinations";
 import {
   ACCOUNTS_SEGMENTS,
   accountsOverlayOpenAtom,
@@ -40,15 +31,11 @@ import {
 } from "../../shared/accounts/accounts-atoms";
 import { useCloseAccounts } from "../../shared/accounts/accounts-hooks";
 import { useNavigateAllSubaccounts } from "../../shared/navigation/navigation-hooks";
-import { useExchangeAccountsTotal } from "./exchange-accounts-total";
-import { accountsOverlayProgress, setAccountsOverlayLaidOut } from "../../shared/accounts/overlay-transitions";
-import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
-import { pickWallet } from "./pick-wallet";
-import { WalletAccountsSection } from "../../wallet/accounts/WalletAccountsSection";
-import { WalletAccountListItem } from "../../wallet/accounts/WalletAccountListItem";
-import { LoadingView, NoWalletAccountBanner } from "../../wallet/accounts/WalletEntry";
+import { WalletPage } from "./WalletPage";
+import { CardSection, NoExchangeAccountBanner } from "../../exchange/accounts-switcher/SwitcherCards";
+import { AccountsBarFade, ToolbarButton, useOverSheet } from "../../exchange/accounts-switcher/SwitcherChrome";
+import { accountsOverlayProgress, setAccountsOverlayLaidOut, setAccountsScrollOffset } from "../../shared/accounts/overlay-transitions";
 
-const walletsLoadableAtom = loadable(userWalletsAtom);
 const log = createLogger("accounts-overlay");
 
 function Row({ testID, label, detail, onPress }: { testID: string; label: string; detail?: string; onPress: () => void }) {
@@ -74,26 +61,53 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const accounts = useAtomValue(subAccountsDataAtom);
   const rows = useMemo(() => selectSectionRows(accounts).filter((row) => row.type === "item"), [accounts]);
-  const total = useExchangeAccountsTotal();
   const hiddenList = useAtomValue(preferencesQueryAtom).data?.hiddenSubaccounts;
   const [showHidden, setShowHidden] = useAtom(showHiddenSubaccountsAtom);
   const activeSubaccountId = useAtomValue(subaccountIdAtom);
   const openAllSubaccounts = useNavigateAllSubaccounts();
   const hidden = useMemo(() => readHiddenSubaccounts(hiddenList, log), [hiddenList]);
   const variant = useSwitcherVariant();
+  const isChecking = (id: number | undefined) => accounts.find((a) => a.subAccountId === id)?.subaccountType === SubaccountType.checking;
+  const item = (row: (typeof rows)[number]) => {
+    if (row.type !== "item") return null;
+    const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);
+    if (isHidden && !showHidden) return null;
+    return (
+      <ExchangeAccountListItem
+        key={row.subAccountId ?? "main"}
+        subAccountId={row.subAccountId}
+        name={row.name}
+        subaccountType={accounts.find((a) => a.subAccountId === row.subAccountId)?.subaccountType}
+        hidden={isHidden}
+        active={row.subAccountId === activeSubaccountId}
+        balance={<BalanceSection subaccountId={row.subAccountId} variant={variant} />}
+        onLeave={onDone}
+        onPress={() => {
+          onDone();
+          navigateExchangeAsSubaccount(store, row.subAccountId);
+        }}
+      />
+    );
+  };
   if (!signedIn || rows.length === 0) {
     const open = () => {
       onDone();
       navigateExchange(store);
     };
-    return (
+    const row = (
       <Row testID="accounts-open-exchange" label={translate(signedIn ? "accounts.mainAccount" : "accounts.openExchange")} onPress={open} />
+    );
+    if (signedIn) return row;
+    return (
+      <>
+        <NoExchangeAccountBanner onLeave={onDone} />
+        {row}
+      </>
     );
   }
   return (
     <>
       <ExchangeHero
-        total={total}
         pill={
           <HeroPill
             testID="accounts-all-subaccounts"
@@ -109,31 +123,12 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
       />
       <AccountsSection testID="accounts-exchange-section" title={translate("accounts.exchangeAccounts")}>
         <RowsCard variant={variant}>
-          <AccountsGrid variant={variant}>
-            {rows.map((row) => {
-              if (row.type !== "item") return null;
-              const isHidden = row.subAccountId !== undefined && hidden.includes(row.subAccountId);
-              if (isHidden && !showHidden) return null;
-              return (
-                <ExchangeAccountListItem
-                  key={row.subAccountId ?? "main"}
-                  subAccountId={row.subAccountId}
-                  name={row.name}
-                  subaccountType={accounts.find((a) => a.subAccountId === row.subAccountId)?.subaccountType}
-                  hidden={isHidden}
-                  active={row.subAccountId === activeSubaccountId}
-                  balance={<BalanceSection subaccountId={row.subAccountId} variant={variant} />}
-                  onLeave={onDone}
-                  onPress={() => {
-                    onDone();
-                    navigateExchangeAsSubaccount(store, row.subAccountId);
-                  }}
-                />
-              );
-            })}
-          </AccountsGrid>
+          <AccountsGrid variant={variant}>{rows.filter((row) => !isChecking(row.subAccountId)).map(item)}</AccountsGrid>
         </RowsCard>
       </AccountsSection>
+      <CardSection variant={variant} onLeave={onDone}>
+        {rows.some((row) => isChecking(row.subAccountId)) ? rows.filter((row) => isChecking(row.subAccountId)).map(item) : null}
+      </CardSection>
       {rows.some((row) => row.type === "item" && row.subAccountId !== undefined && hidden.includes(row.subAccountId)) ? (
         <Row
           testID="accounts-show-hidden"
@@ -141,65 +136,6 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
           onPress={() => setShowHidden(!showHidden)}
         />
       ) : null}
-    </>
-  );
-}
-
-function WalletPage({ onDone }: { onDone: () => void }) {
-  const store = useStore();
-  const translate = useTranslate();
-  const wallets = useAtomValue(walletsLoadableAtom);
-  const list = wallets.state === "hasData" ? sortWalletsByOrder(wallets.data) : [];
-  const open = () => {
-    onDone();
-    navigateWallet(store);
-  };
-  // The wallet picked becomes the active one, then the wallet opens on it.
-  const pick = (wallet: FlatWallet) => {
-    void pickWallet(wallet, {
-      active: () => {
-        const active = store.get(activeBlockchainWalletAtom(null));
-        return {
-          userId: store.get(secureUserNullableAtom)?.user?.uuid ?? null,
-          blockchainId: active?.blockchainId ?? null,
-          publicKey: active?.publicKey ?? null,
-        };
-      },
-      setOptimistic: (next) => store.set(activeWalletOptimisticAtom, next),
-      setActiveUser: async (uuid) => void (await safeClientResponse(store.get(userClientAtom).setActiveUser({ uuid }))),
-      setActiveWallet: async (request) => void (await safeClientResponse(store.get(userClientAtom).setActiveWallet(request))),
-      onFailed: (error) =>
-        log.error("The wallet could not be made active", { error: error instanceof Error ? error.message : String(error) }),
-    });
-    open();
-  };
-  if (wallets.state === "loading")
-    return (
-      <View style={{ minHeight: 120 }}>
-        <LoadingView />
-      </View>
-    );
-  if (list.length === 0)
-    return (
-      <>
-        <NoWalletAccountBanner />
-        <Row testID="accounts-open-wallet" label={translate("accounts.openWallet")} onPress={open} />
-      </>
-    );
-  return (
-    <>
-      <WalletAccountsSection onClose={onDone} />
-      {list.map((wallet, index) => (
-        <WalletAccountListItem
-          key={`${wallet.blockchainId}:${wallet.publicKey}`}
-          testID={`accounts-wallet-${wallet.publicKey}`}
-          account={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey, name: wallet.info.name }}
-          address={wallet.publicKey}
-          variant="row"
-          isLast={index === list.length - 1}
-          onPress={() => pick(wallet)}
-        />
-      ))}
     </>
   );
 }
@@ -215,11 +151,7 @@ function AccountsSwitcherPages({ onDone }: { onDone: () => void }) {
             <ExchangePage onDone={onDone} />
           </AccountsPage>
         ),
-        wallet: shown ? (
-          <AccountsPage segment="wallet">
-            <WalletPage onDone={onDone} />
-          </AccountsPage>
-        ) : null,
+        wallet: shown ? <WalletPage onDone={onDone} /> : null,
       }}
     />
   );
@@ -237,6 +169,9 @@ export function AccountsOverlay() {
   const open = useAtomValue(accountsOverlayOpenAtom);
   const [segment, setSegment] = useAtom(accountsScreenSegmentAtom);
   const close = useCloseAccounts();
+  const overSheet = useOverSheet(segment);
+  // The backdrop's pressable starts under the panel, so a press on what shows of it always closes.
+  const [panelHeight, setPanelHeight] = useState(0);
   useEffect(() => () => setAccountsOverlayLaidOut(false), []);
   if (!shown) return null;
   const translateY = accountsOverlayProgress.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
@@ -252,32 +187,46 @@ export function AccountsOverlay() {
         testID="accounts-backdrop-fill"
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.shadowOverlay, opacity: accountsOverlayProgress }]}
       >
-        <Pressable testID="accounts-backdrop" accessibilityLabel={translate("nav.close")} style={StyleSheet.absoluteFill} onPress={done} />
+        <Pressable
+          testID="accounts-backdrop"
+          accessibilityLabel={translate("nav.close")}
+          style={[styles.backdrop, { top: panelHeight }]}
+          onPress={done}
+        />
       </Animated.View>
       <Animated.View
         testID="accounts-panel"
+        onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
         style={[
           styles.panel,
           { paddingTop: insets.top + 16, backgroundColor: colors.bgCanvas, opacity: accountsOverlayProgress, transform: [{ translateY }] },
         ]}
       >
-        <View style={[styles.segments, { backgroundColor: colors.bgFill }]}>
-          {ACCOUNTS_SEGMENTS.map((name: AccountsSegment) => (
-            <Pressable
-              key={name}
-              testID={`accounts-segment-${name}`}
-              role="tab"
-              aria-selected={segment === name}
-              onPress={() => setSegment(name)}
-              style={[styles.segment, segment === name ? { backgroundColor: colors.segmentedThumb } : null]}
-            >
-              <Text style={[styles.segmentLabel, { color: segment === name ? colors.textPrimary : colors.textSecondary }]}>
-                {translate(name === "exchange" ? "accounts.exchange" : "accounts.wallet")}
-              </Text>
-            </Pressable>
-          ))}
+        <AccountsBarFade overSheet={overSheet} />
+        <View style={styles.bar}>
+          <View style={[styles.segments, { backgroundColor: colors.bgFill }]}>
+            {ACCOUNTS_SEGMENTS.map((name: AccountsSegment) => (
+              <Pressable
+                key={name}
+                testID={`accounts-segment-${name}`}
+                role="tab"
+                aria-selected={segment === name}
+                onPress={() => setSegment(name)}
+                style={[styles.segment, segment === name ? { backgroundColor: colors.segmentedThumb } : null]}
+              >
+                <Text style={[styles.segmentLabel, { color: segment === name ? colors.textPrimary : colors.textSecondary }]}>
+                  {translate(name === "exchange" ? "accounts.exchange" : "accounts.wallet")}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <ToolbarButton testID="accounts-close" icon="close" label={translate("nav.close")} onPress={done} />
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView
+          contentContainerStyle={styles.list}
+          scrollEventThrottle={16}
+          onScroll={(event) => setAccountsScrollOffset(segment, event.nativeEvent.contentOffset.y)}
+        >
           <AccountsSwitcherPages onDone={done} />
         </ScrollView>
       </Animated.View>
@@ -297,7 +246,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
   },
-  segments: { flexDirection: "row", borderRadius: 9999, padding: 4, marginBottom: 12 },
+  backdrop: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  bar: { flexDirection: "row", alignItems: "center", gap: 8, marginBottom: 12 },
+  segments: { flex: 1, flexDirection: "row", borderRadius: 9999, padding: 4 },
   segment: { flex: 1, height: 36, borderRadius: 9999, alignItems: "center", justifyContent: "center" },
   segmentLabel: { fontSize: 15, fontWeight: "600" },
   list: { gap: 8 },

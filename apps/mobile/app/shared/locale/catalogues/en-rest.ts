@@ -3733,4 +3733,8 @@ export const REST_TEXTS = Object.freeze({
   "stocksIn.documents.pickFailed": "The document could not be opened.",
   "stocksIn.documents.uploadFailed": "The document could not be uploaded. Try again.",
   "stocksIn.documents.loadFailed": "Your documents could not be loaded.",
+  "accounts.wallets": "Wallets",
+  "accounts.walletTotal": "Wallet total",
+  "accounts.noExchange.title": "No exchange account yet",
+  "accounts.noExchange.subtitle": "Sign up or sign in to trade and earn on the exchange.",
 });

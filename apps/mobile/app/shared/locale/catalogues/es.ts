@@ -3924,4 +3924,8 @@ export const messages = compileCatalogue({
   "stocksIn.documents.pickFailed": "No se pudo abrir el documento.",
   "stocksIn.documents.uploadFailed": "No se pudo subir el documento. Inténtalo de nuevo.",
   "stocksIn.documents.loadFailed": "No se pudieron cargar tus documentos.",
+  "accounts.wallets": "Monederos",
+  "accounts.walletTotal": "Total de monederos",
+  "accounts.noExchange.title": "Aún no tienes cuenta de exchange",
+  "accounts.noExchange.subtitle": "Regístrate o inicia sesión para operar y ganar en el exchange.",
 });

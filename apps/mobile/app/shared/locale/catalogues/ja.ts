@@ -3908,4 +3908,8 @@ export const messages = compileCatalogue({
   "stocksIn.documents.pickFailed": "書類を開けませんでした。",
   "stocksIn.documents.uploadFailed": "書類をアップロードできませんでした。もう一度お試しください。",
   "stocksIn.documents.loadFailed": "書類を読み込めませんでした。",
+  "accounts.wallets": "ウォレット",
+  "accounts.walletTotal": "ウォレット合計",
+  "accounts.noExchange.title": "取引所アカウントがまだありません",
+  "accounts.noExchange.subtitle": "登録またはサインインして、取引所で取引や運用を始めましょう。",
 });

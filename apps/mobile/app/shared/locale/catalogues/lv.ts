@@ -3914,4 +3914,8 @@ export const messages = compileCatalogue({
   "stocksIn.documents.pickFailed": "Dokumentu neizdevās atvērt.",
   "stocksIn.documents.uploadFailed": "Dokumentu neizdevās augšupielādēt. Mēģiniet vēlreiz.",
   "stocksIn.documents.loadFailed": "Jūsu dokumentus neizdevās ielādēt.",
+  "accounts.wallets": "Maciņi",
+  "accounts.walletTotal": "Maciņu kopsumma",
+  "accounts.noExchange.title": "Vēl nav biržas konta",
+  "accounts.noExchange.subtitle": "Reģistrējieties vai pierakstieties, lai tirgotos un pelnītu biržā.",
 });

@@ -3926,4 +3926,8 @@ export const messages = compileCatalogue({
   "stocksIn.documents.pickFailed": "Não foi possível abrir o documento.",
   "stocksIn.documents.uploadFailed": "Não foi possível enviar o documento. Tente novamente.",
   "stocksIn.documents.loadFailed": "Não foi possível carregar seus documentos.",
+  "accounts.wallets": "Carteiras",
+  "accounts.walletTotal": "Total das carteiras",
+  "accounts.noExchange.title": "Ainda sem conta na corretora",
+  "accounts.noExchange.subtitle": "Registe-se ou inicie sessão para negociar e ganhar na corretora.",
 });

@@ -3918,4 +3918,8 @@ export const messages = compileCatalogue({
   "stocksIn.documents.pickFailed": "Не удалось открыть документ.",
   "stocksIn.documents.uploadFailed": "Не удалось загрузить документ. Попробуйте ещё раз.",
   "stocksIn.documents.loadFailed": "Не удалось загрузить ваши документы.",
+  "accounts.wallets": "Кошельки",
+  "accounts.walletTotal": "Итого по кошелькам",
+  "accounts.noExchange.title": "Аккаунта на бирже пока нет",
+  "accounts.noExchange.subtitle": "Зарегистрируйтесь или войдите, чтобы торговать и зарабатывать на бирже.",
 });

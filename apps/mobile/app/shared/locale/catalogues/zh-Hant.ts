@@ -3883,4 +3883,8 @@ export const messages = compileCatalogue({
   "stocksIn.documents.pickFailed": "無法開啟文件。",
   "stocksIn.documents.uploadFailed": "無法上傳文件，請再試一次。",
   "stocksIn.documents.loadFailed": "無法載入您的文件。",
+  "accounts.wallets": "錢包",
+  "accounts.walletTotal": "錢包總額",
+  "accounts.noExchange.title": "尚無交易所帳戶",
+  "accounts.noExchange.subtitle": "註冊或登入，即可在交易所交易並賺取收益。",
 });

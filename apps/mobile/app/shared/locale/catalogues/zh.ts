@@ -3883,4 +3883,8 @@ export const messages = compileCatalogue({
   "stocksIn.documents.pickFailed": "无法打开文件。",
   "stocksIn.documents.uploadFailed": "无法上传文件，请重试。",
   "stocksIn.documents.loadFailed": "无法加载您的文件。",
+  "accounts.wallets": "钱包",
+  "accounts.walletTotal": "钱包总额",
+  "accounts.noExchange.title": "尚无交易所账户",
+  "accounts.noExchange.subtitle": "注册或登录，即可在交易所交易并赚取收益。",
 });

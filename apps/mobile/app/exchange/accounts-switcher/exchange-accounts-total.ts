@@ -1,5 +1,5 @@
-import { aggregatedTradingTotalUsdValueAtom, subaccountBalancesLoadingAtom } from "../../exchange/state/queries/balances/balances-atoms";
-import { useFocusedAtomValue } from "../../exchange/subaccounts/focus-provider";
+import { aggregatedTradingTotalUsdValueAtom, subaccountBalancesLoadingAtom } from "../state/queries/balances/balances-atoms";
+import { useFocusedAtomValue } from "../subaccounts/focus-provider";
 
 /** The USD value of all trading accounts, or nothing while their balances load; held while out of focus. */
 export function useExchangeAccountsTotal(): number | undefined {
