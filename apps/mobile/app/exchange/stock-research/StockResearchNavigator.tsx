@@ -5,6 +5,17 @@ import { registerCalendarSheets } from "./calendar/CalendarSheets";
 import { StocksCalendarDayNavigator } from "./calendar/StocksCalendarDayScreen";
 import { StocksCalendarScreen } from "./calendar/StocksCalendarScreen";
 import { Routes, type StockResearchParamList } from "./routes";
+import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
+import { translate } from "../../shared/locale/translate";
+import { fieldLabel } from "./screener/screener-model";
+import {
+  ScreenerResultsTitle,
+  StocksScreenerColumnsScreen,
+  StocksScreenerFilterFieldScreen,
+  StocksScreenerFiltersScreen,
+  StocksScreenerResultsScreen,
+  StocksScreenerScreen,
+} from "./screener/StocksScreenerScreens";
 
 const Stack = createNativeStackNavigator<StockResearchParamList>();
 
@@ -21,8 +32,31 @@ export function StockResearchNavigator() {
         <Stack.Screen name={Routes.StocksCalendar} component={StocksCalendarScreen} />
         <Stack.Screen name={Routes.StocksCalendarDay} component={StocksCalendarDayNavigator} />
         <Stack.Screen name={Routes.StocksWatchlist} component={NotYet} />
-        <Stack.Screen name={Routes.StocksScreener} component={NotYet} />
-        <Stack.Screen name={Routes.StocksScreenerResults} component={NotYet} />
+        <Stack.Screen
+          name={Routes.StocksScreener}
+          component={StocksScreenerScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.title") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerResults}
+          component={StocksScreenerResultsScreen}
+          options={(input) => ({ ...stackScreenOptions(input), headerTitle: () => <ScreenerResultsTitle /> })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerFilters}
+          component={StocksScreenerFiltersScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.filters") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerFilterField}
+          component={StocksScreenerFilterFieldScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: fieldLabel(input.route.params.field) })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerColumns}
+          component={StocksScreenerColumnsScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.columns") })}
+        />
         <Stack.Screen name={Routes.StocksGraphs} component={NotYet} />
         <Stack.Screen name={Routes.StocksGraphsMetrics} component={NotYet} />
         <Stack.Screen name={Routes.StocksTrending} component={NotYet} />

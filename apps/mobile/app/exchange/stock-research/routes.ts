@@ -7,6 +7,9 @@ export const Routes = Object.freeze({
   StocksWatchlist: "StocksWatchlist",
   StocksScreener: "StocksScreener",
   StocksScreenerResults: "StocksScreenerResults",
+  StocksScreenerFilters: "StocksScreenerFilters",
+  StocksScreenerFilterField: "StocksScreenerFilterField",
+  StocksScreenerColumns: "StocksScreenerColumns",
   StocksGraphs: "StocksGraphs",
   StocksGraphsMetrics: "StocksGraphsMetrics",
   StocksTrending: "StocksTrending",
@@ -21,6 +24,10 @@ export type StockResearchParamList = {
   [Routes.StocksWatchlist]: undefined;
   [Routes.StocksScreener]: undefined;
   [Routes.StocksScreenerResults]: undefined;
+  [Routes.StocksScreenerFilters]: undefined;
+  /** One filter field, by its screener field id. */
+  [Routes.StocksScreenerFilterField]: { field: string };
+  [Routes.StocksScreenerColumns]: undefined;
   [Routes.StocksGraphs]: undefined;
   [Routes.StocksGraphsMetrics]: undefined;
   [Routes.StocksTrending]: { initialSection: StocksTrendingSection };
