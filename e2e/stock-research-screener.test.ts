@@ -26,7 +26,7 @@ async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-async function openScreener(page: Page): Promise<void> {
+async function openTool(page: Page, tool: "StocksScreener" | "StocksGraphs"): Promise<void> {
   await page.getByTestId("exchange-tab-explore").click({ timeout: 60_000 });
   const row = visible(page, "stock-row-AAPL");
   await row.scrollIntoViewIfNeeded({ timeout: 60_000 });
@@ -34,9 +34,15 @@ async function openScreener(page: Page): Promise<void> {
   await visible(page, "stocks-trade").waitFor({ timeout: 60_000 });
   await visible(page, "stock-asset-detail").click({ timeout: 30_000 });
   await visible(page, "stock-tools").click({ timeout: 60_000 });
-  await visible(page, "popover-option-StocksScreener").click({ timeout: 30_000 });
+  await visible(page, `popover-option-${tool}`).click({ timeout: 30_000 });
+}
+
+async function openScreener(page: Page): Promise<void> {
+  await openTool(page, "StocksScreener");
   await visible(page, "stocks-screener").waitFor({ timeout: 60_000 });
 }
+
+const back = (page: Page) => page.locator('[data-testid="header-back"]:visible').last().click();
 
 describe("the stock screener", { timeout: 300_000 }, () => {
   it("opens a template's results, counts a filter change and comes back to the same results", async () => {
@@ -79,7 +85,7 @@ describe("the stock screener", { timeout: 300_000 }, () => {
     await visible(page, "screener-save").click();
     await page.getByText("Screener saved").first().waitFor({ timeout: 30_000 });
     // The topmost screen's back button is the last one shown.
-    await page.locator('[data-testid="header-back"]:visible').last().click();
+    await back(page);
     await visible(page, "stocks-screener").waitFor({ timeout: 30_000 });
     const saved = page.locator('[data-testid^="screener-saved-delete-"]:visible').first();
     await saved.waitFor({ timeout: 30_000 });
@@ -97,6 +103,53 @@ describe("the stock screener", { timeout: 300_000 }, () => {
     await visible(page, `screener-saved-delete-${id}`).click();
     await expect.poll(() => page.locator(`[data-testid="screener-saved-${id}"]:visible`).count(), { timeout: 30_000 }).toBe(0);
     await visible(page, "screener-saved-empty").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("a board with three tickers charts revenue and an indicator, and a long press scrubs it", async () => {
+    const { page, errors } = await openSignedIn();
+    await openTool(page, "StocksGraphs");
+    await visible(page, "stocks-graphs").waitFor({ timeout: 60_000 });
+    await visible(page, "graphs-new-board").click();
+    await visible(page, "stocks-graphs-board").waitFor({ timeout: 30_000 });
+
+    await visible(page, "graphs-add-ticker").click();
+    await visible(page, "graphs-picker-search").fill("  N");
+    await visible(page, "graphs-picker-NVDA").click({ timeout: 30_000 });
+    await visible(page, "graphs-picker-search").fill("");
+    for (const ticker of ["AAPL", "MSFT"]) await visible(page, `graphs-picker-${ticker}`).click({ timeout: 30_000 });
+    await visible(page, "graphs-picker-search").fill("zzzz");
+    await visible(page, "graphs-picker-empty").waitFor({ timeout: 15_000 });
+    await back(page);
+    for (const ticker of ["NVDA", "AAPL", "MSFT"]) await visible(page, `graph-chip-${ticker}`).waitFor({ timeout: 15_000 });
+
+    await visible(page, "graphs-edit").click();
+    await visible(page, "graphs-no-charts").waitFor({ timeout: 30_000 });
+    await visible(page, "graphs-metric-revenue").click();
+    await visible(page, "graphs-metric-sma50").click();
+    await back(page);
+    await visible(page, "graphs-timeframe-5y").click();
+
+    const cards = page.locator('[data-testid^="graph-card-"][data-testid$="-title"]:visible');
+    await expect.poll(() => cards.allTextContents(), { timeout: 30_000 }).toEqual(["Revenue (Annual)", "50-day moving average"]);
+    const charts = page.locator('[data-testid^="graph-chart-"]:visible');
+    await expect.poll(() => charts.count(), { timeout: 60_000 }).toBe(2);
+    await page.screenshot({ path: artifactPath("stock-graph-board.png") });
+
+    // A long press on the revenue chart shows the cursor's read-out, which follows the finger.
+    const chart = charts.first();
+    const box = (await chart.boundingBox())!;
+    const id = (await chart.getAttribute("data-testid"))!;
+    await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2);
+    await page.mouse.down();
+    const date = visible(page, `${id}-readout-date`);
+    await date.waitFor({ timeout: 15_000 });
+    const right = await date.textContent();
+    await page.mouse.move(box.x + 12, box.y + box.height / 2, { steps: 5 });
+    await expect.poll(() => date.textContent(), { timeout: 15_000 }).not.toBe(right);
+    await page.screenshot({ path: artifactPath("stock-graph-scrub.png") });
+    await page.mouse.up();
+    await expect.poll(() => page.locator(`[data-testid="${id}-readout"]:visible`).count(), { timeout: 15_000 }).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -89,6 +89,29 @@ function screenerRows(): Array<Record<string, unknown>> {
   });
 }
 
+/** Revenue of the world's three largest stocks, in billions of dollars, by fiscal year from the oldest. */
+const WORLD_REVENUE: Readonly<Record<string, readonly number[]>> = Object.freeze({
+  AAPL: [274.5, 365.8, 394.3, 383.3, 391.0, 416.2],
+  MSFT: [143.0, 168.1, 198.3, 211.9, 245.1, 281.7],
+  NVDA: [10.9, 16.7, 26.9, 27.0, 60.9, 130.5],
+});
+
+/** Income statements ending 30 September of each of the six years before `now`, newest first. */
+function incomeStatementRows(now: Date): Array<Record<string, unknown>> {
+  const last = now.getUTCFullYear() - 1;
+  return Object.entries(WORLD_REVENUE).flatMap(([ticker, revenue]) =>
+    revenue
+      .map((billions, i) => ({
+        ticker,
+        period: "annual",
+        date: `${last - (revenue.length - 1 - i)}-09-30`,
+        reportedCurrency: "USD",
+        revenue: billions * 1e9,
+      }))
+      .reverse(),
+  );
+}
+
 /** Lists the world's stocks on the exchange, unless a test has seeded its own. */
 export function seedWorldStocks(state: ExchangeState): void {
   put(
@@ -100,6 +123,7 @@ export function seedWorldStocks(state: ExchangeState): void {
     }),
   );
   put(state, "POST /wapi/v1/stocks/screener", screenerRows());
+  put(state, "GET /wapi/v1/stocks/:ticker/incomeStatement", incomeStatementRows(new Date()));
   put(state, "GET /wapi/v1/stocks/:ticker/stats", [{ ticker: "AAPL", sector: "Technology", peRatio: 34.2, dividendYield: 0.44 }]);
   put(state, "GET /wapi/v1/stocks/:ticker/etfInfo", [{ ticker: "SPY", inceptionDate: "1993-01-22", expenseRatio: 0.0945 }]);
   put(

@@ -16,6 +16,14 @@ import {
   StocksScreenerResultsScreen,
   StocksScreenerScreen,
 } from "./screener/StocksScreenerScreens";
+import {
+  GraphsBoardHeaderButtons,
+  GraphsBoardTitle,
+  StocksGraphsBoardScreen,
+  StocksGraphsMetricsScreen,
+  StocksGraphsScreen,
+  StocksGraphsTickersScreen,
+} from "./graphs/StocksGraphsScreens";
 
 const Stack = createNativeStackNavigator<StockResearchParamList>();
 
@@ -57,8 +65,30 @@ export function StockResearchNavigator() {
           component={StocksScreenerColumnsScreen}
           options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.columns") })}
         />
-        <Stack.Screen name={Routes.StocksGraphs} component={NotYet} />
-        <Stack.Screen name={Routes.StocksGraphsMetrics} component={NotYet} />
+        <Stack.Screen
+          name={Routes.StocksGraphs}
+          component={StocksGraphsScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.graphs") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsBoard}
+          component={StocksGraphsBoardScreen}
+          options={(input) => ({
+            ...stackScreenOptions(input),
+            headerTitle: () => <GraphsBoardTitle />,
+            headerRight: () => <GraphsBoardHeaderButtons />,
+          })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsTickers}
+          component={StocksGraphsTickersScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("graphs.addTicker") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsMetrics}
+          component={StocksGraphsMetricsScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("graphs.edit") })}
+        />
         <Stack.Screen name={Routes.StocksTrending} component={NotYet} />
       </Stack.Navigator>
     </StockQueryProvider>

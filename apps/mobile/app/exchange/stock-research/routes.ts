@@ -12,6 +12,8 @@ export const Routes = Object.freeze({
   StocksScreenerColumns: "StocksScreenerColumns",
   StocksGraphs: "StocksGraphs",
   StocksGraphsMetrics: "StocksGraphsMetrics",
+  StocksGraphsBoard: "StocksGraphsBoard",
+  StocksGraphsTickers: "StocksGraphsTickers",
   StocksTrending: "StocksTrending",
 } as const);
 
@@ -30,5 +32,7 @@ export type StockResearchParamList = {
   [Routes.StocksScreenerColumns]: undefined;
   [Routes.StocksGraphs]: undefined;
   [Routes.StocksGraphsMetrics]: undefined;
+  [Routes.StocksGraphsBoard]: undefined;
+  [Routes.StocksGraphsTickers]: undefined;
   [Routes.StocksTrending]: { initialSection: StocksTrendingSection };
 };
