@@ -25,42 +25,10 @@ import {
   type GraphTimeframe,
   type SeriesPoint,
 } from "./graph-model";
-import { resolveSeriesCurrency, selectDividendPoints, type SeriesCurrency } from "./graph-series";
+import { resolveSeriesCurrency, selectDividendPoints, statementPoints, timeframeStart, type SeriesCurrency } from "./graph-series";
 
 /** The stock chart's range of each board timeframe; "3y" reads the five-year candles and is cut. */
 const KLINE_RANGE: Record<GraphTimeframe, string> = { "1m": "1m", "6m": "6m", YTD: "YTD", "1y": "1y", "3y": "5y", "5y": "5y", All: "All" };
-const DAY_MS = 86_400_000;
-
-/** The first timestamp a timeframe shows, or none for all of it. */
-export function timeframeStart(timeframe: GraphTimeframe, now: number): number | undefined {
-  const d = new Date(now);
-  if (timeframe === "YTD") return Date.UTC(d.getUTCFullYear(), 0, 1);
-  const days: Partial<Record<GraphTimeframe, number>> = { "1m": 31, "6m": 183, "1y": 366, "3y": 3 * 366, "5y": 5 * 366 };
-  const n = days[timeframe];
-  return n === undefined ? undefined : now - n * DAY_MS;
-}
-
-/** Statement rows as points of a field, dated by the entry's date field, in time order. */
-export function statementPoints(rows: unknown, field: string, dateField: string, growth: boolean, lag: number): SeriesPoint[] {
-  const points: SeriesPoint[] = [];
-  for (const row of asStatementRows(rows)) {
-    const r = row as Record<string, unknown> | null;
-    const date = r?.[dateField];
-    const timestamp = typeof date === "string" ? Date.parse(date) : Number.NaN;
-    const value = Number(r?.[field]);
-    if (Number.isFinite(timestamp) && Number.isFinite(value) && r?.[field] !== null && r?.[field] !== "") points.push({ timestamp, value });
-  }
-  points.sort((a, b) => a.timestamp - b.timestamp);
-  if (!growth) return points;
-  // Growth over the row `lag` places before; a zero or unusable base gives no point.
-  const out: SeriesPoint[] = [];
-  for (let i = lag; i < points.length; i++) {
-    const base = points[i - lag]!.value;
-    if (base !== 0) out.push({ timestamp: points[i]!.timestamp, value: (points[i]!.value / base - 1) * 100 });
-  }
-  return out;
-}
-
 const reportedCurrency = (rows: unknown): string | null => {
   const first = asStatementRows(rows)[0] as { reportedCurrency?: unknown } | undefined;
   return typeof first?.reportedCurrency === "string" && first.reportedCurrency !== "" ? first.reportedCurrency : null;

@@ -1,6 +1,13 @@
 import { parseServerTimestamp } from "../../onboarding/sso/sso-link";
 import { matchStockSearch } from "../../stocks/stock-names";
-import { MAX_GRAPH_TICKERS, type GraphBoardTicker, type GraphMetric, type SeriesPoint } from "./graph-model";
+import {
+  asStatementRows,
+  MAX_GRAPH_TICKERS,
+  type GraphBoardTicker,
+  type GraphMetric,
+  type GraphTimeframe,
+  type SeriesPoint,
+} from "./graph-model";
 
 export const GRAPH_SERIES_KEYS = Object.freeze(Array.from({ length: MAX_GRAPH_TICKERS }, (_, p) => `s${p}`));
 export const GRAPH_CHART_HEIGHT = 216;
@@ -151,3 +158,35 @@ export function buildGraphTickerRows<S extends PickerStock>(stocks: readonly S[]
 }
 
 export const getStockRowKey = (stock: PickerStock): string => stock.ticker;
+
+const DAY_MS = 86_400_000;
+
+/** The first timestamp a timeframe shows, or none for all of it. */
+export function timeframeStart(timeframe: GraphTimeframe, now: number): number | undefined {
+  const d = new Date(now);
+  if (timeframe === "YTD") return Date.UTC(d.getUTCFullYear(), 0, 1);
+  const days: Partial<Record<GraphTimeframe, number>> = { "1m": 31, "6m": 183, "1y": 366, "3y": 3 * 366, "5y": 5 * 366 };
+  const n = days[timeframe];
+  return n === undefined ? undefined : now - n * DAY_MS;
+}
+
+/** Statement rows as points of a field, dated by the entry's date field, in time order. */
+export function statementPoints(rows: unknown, field: string, dateField: string, growth: boolean, lag: number): SeriesPoint[] {
+  const points: SeriesPoint[] = [];
+  for (const row of asStatementRows(rows)) {
+    const r = row as Record<string, unknown> | null;
+    const date = r?.[dateField];
+    const timestamp = typeof date === "string" ? Date.parse(date) : Number.NaN;
+    const value = Number(r?.[field]);
+    if (Number.isFinite(timestamp) && Number.isFinite(value) && r?.[field] !== null && r?.[field] !== "") points.push({ timestamp, value });
+  }
+  points.sort((a, b) => a.timestamp - b.timestamp);
+  if (!growth) return points;
+  // Growth over the row `lag` places before; a zero or unusable base gives no point.
+  const out: SeriesPoint[] = [];
+  for (let i = lag; i < points.length; i++) {
+    const base = points[i - lag]!.value;
+    if (base !== 0) out.push({ timestamp: points[i]!.timestamp, value: (points[i]!.value / base - 1) * 100 });
+  }
+  return out;
+}
