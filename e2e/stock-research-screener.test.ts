@@ -120,14 +120,20 @@ describe("the stock screener", { timeout: 300_000 }, () => {
     for (const ticker of ["AAPL", "MSFT"]) await visible(page, `graphs-picker-${ticker}`).click({ timeout: 30_000 });
     await visible(page, "graphs-picker-search").fill("zzzz");
     await visible(page, "graphs-picker-empty").waitFor({ timeout: 15_000 });
-    await back(page);
+    await page.locator('[data-testid="graphs-done"]:visible').last().click();
     for (const ticker of ["NVDA", "AAPL", "MSFT"]) await visible(page, `graph-chip-${ticker}`).waitFor({ timeout: 15_000 });
 
     await visible(page, "graphs-edit").click();
     await visible(page, "graphs-no-charts").waitFor({ timeout: 30_000 });
+    // Revenue asks for its period; the moving average has none.
     await visible(page, "graphs-metric-revenue").click();
-    await visible(page, "graphs-metric-sma50").click();
-    await back(page);
+    await visible(page, "graphs-metric-periods").waitFor({ timeout: 30_000 });
+    expect(
+      await page.locator('[data-testid^="graphs-period-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))),
+    ).toEqual(["graphs-period-ttm", "graphs-period-quarter", "graphs-period-annual"]);
+    await visible(page, "graphs-period-annual").click();
+    await visible(page, "graphs-metric-sma50").click({ timeout: 30_000 });
+    await page.locator('[data-testid="graphs-done"]:visible').last().click();
     await visible(page, "graphs-timeframe-5y").click();
 
     const cards = page.locator('[data-testid^="graph-card-"][data-testid$="-title"]:visible');

@@ -6,6 +6,7 @@ import { StocksCalendarDayNavigator } from "./calendar/StocksCalendarDayScreen";
 import { StocksCalendarScreen } from "./calendar/StocksCalendarScreen";
 import { Routes, type StockResearchParamList } from "./routes";
 import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
+import { GRAPH_METRICS } from "./graphs/graph-model";
 import { translate } from "../../shared/locale/translate";
 import { fieldLabel } from "./screener/screener-model";
 import {
@@ -19,7 +20,9 @@ import {
 import {
   GraphsBoardHeaderButtons,
   GraphsBoardTitle,
+  GraphsModalDoneButton,
   StocksGraphsBoardScreen,
+  StocksGraphsMetricPeriodScreen,
   StocksGraphsMetricsScreen,
   StocksGraphsScreen,
   StocksGraphsTickersScreen,
@@ -82,12 +85,25 @@ export function StockResearchNavigator() {
         <Stack.Screen
           name={Routes.StocksGraphsTickers}
           component={StocksGraphsTickersScreen}
-          options={(input) => ({ ...stackScreenOptions(input), title: translate("graphs.addTicker") })}
+          options={(input) => ({
+            ...stackScreenOptions(input),
+            title: translate("graphs.addTicker"),
+            headerRight: () => <GraphsModalDoneButton />,
+          })}
         />
         <Stack.Screen
           name={Routes.StocksGraphsMetrics}
           component={StocksGraphsMetricsScreen}
-          options={(input) => ({ ...stackScreenOptions(input), title: translate("graphs.edit") })}
+          options={(input) => ({
+            ...stackScreenOptions(input),
+            title: translate("graphs.edit"),
+            headerRight: () => <GraphsModalDoneButton />,
+          })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsMetricPeriod}
+          component={StocksGraphsMetricPeriodScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: GRAPH_METRICS[input.route.params.metricId]?.label() ?? "" })}
         />
         <Stack.Screen name={Routes.StocksTrending} component={NotYet} />
       </Stack.Navigator>

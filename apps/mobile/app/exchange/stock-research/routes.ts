@@ -14,6 +14,7 @@ export const Routes = Object.freeze({
   StocksGraphsMetrics: "StocksGraphsMetrics",
   StocksGraphsBoard: "StocksGraphsBoard",
   StocksGraphsTickers: "StocksGraphsTickers",
+  StocksGraphsMetricPeriod: "StocksGraphsMetricPeriod",
   StocksTrending: "StocksTrending",
 } as const);
 
@@ -34,5 +35,7 @@ export type StockResearchParamList = {
   [Routes.StocksGraphsMetrics]: undefined;
   [Routes.StocksGraphsBoard]: undefined;
   [Routes.StocksGraphsTickers]: undefined;
+  /** The periods of one metric, by its id. */
+  [Routes.StocksGraphsMetricPeriod]: { metricId: string };
   [Routes.StocksTrending]: { initialSection: StocksTrendingSection };
 };

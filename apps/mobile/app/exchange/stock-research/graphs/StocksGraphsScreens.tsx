@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from "@react-navigation/native";
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { getListStockGraphsQueryKey, useDeleteStockGraph, useListStockGraphs, type SavedStockGraph } from "@zoroze/api-client";
 import {
@@ -22,7 +22,7 @@ import { NUMBER_LOCALE } from "../../markets/number-formatter";
 import { StockAvatar } from "../../stocks/StockAvatar";
 import { useStockTickersQuery } from "../../stocks/stock-snapshots";
 import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
-import { BaseHeaderRightButton } from "../../../shared/navigation/headers/header-components";
+import { BaseHeaderRightButton, BaseHeaderTextButton } from "../../../shared/navigation/headers/header-components";
 import { Routes, type StockResearchParamList } from "../routes";
 import {
   addGraphChartAtom,
@@ -37,6 +37,8 @@ import {
 import {
   formatMetricTitle,
   getGraphTickerColor,
+  getMetricPeriods,
+  graphPeriodLabel,
   GRAPH_METRICS,
   GRAPH_TIMEFRAMES,
   MAX_GRAPH_TICKERS,
@@ -437,6 +439,7 @@ export function StocksGraphsTickersScreen() {
 
 export function GraphsMetricsList() {
   const t = useTranslate();
+  const navigation = useNavigation<Nav>();
   const board = useAtomValue(graphBoardAtom);
   const add = useSetAtom(addGraphChartAtom);
   const remove = useSetAtom(removeGraphChartAtom);
@@ -487,7 +490,11 @@ export function GraphsMetricsList() {
             testID={`graphs-metric-${item.metricId}`}
             accessibilityRole="button"
             accessibilityLabel={GRAPH_METRICS[item.metricId]!.label()}
-            onPress={() => add({ metricId: item.metricId })}
+            onPress={() =>
+              getMetricPeriods(GRAPH_METRICS[item.metricId]!).length > 0
+                ? navigation.navigate(Routes.StocksGraphsMetricPeriod, { metricId: item.metricId })
+                : add({ metricId: item.metricId })
+            }
             style={{ height: GRAPHS_METRIC_ROW_ESTIMATE, flexDirection: "row", alignItems: "center", paddingHorizontal: 16 }}
           >
             <QvText size="$sm" style={{ flex: 1 }}>
@@ -507,4 +514,47 @@ export function StocksGraphsMetricsScreen() {
       <GraphsMetricsList />
     </QvTopSafeAreaView>
   );
+}
+
+/** A metric's periods; choosing one adds the metric's chart in it. */
+export function GraphsMetricPeriodList({ metricId }: { metricId: string }) {
+  const navigation = useNavigation<Nav>();
+  const add = useSetAtom(addGraphChartAtom);
+  const metric = GRAPH_METRICS[metricId];
+  if (!metric) return null;
+  return (
+    <View testID="graphs-metric-periods">
+      {getMetricPeriods(metric).map((period) => (
+        <QvPressable
+          key={period}
+          testID={`graphs-period-${period}`}
+          accessibilityRole="button"
+          accessibilityLabel={graphPeriodLabel(period)}
+          onPress={() => {
+            add({ metricId, period });
+            navigation.goBack();
+          }}
+          style={{ height: GRAPHS_METRIC_ROW_ESTIMATE, justifyContent: "center", paddingHorizontal: 16 }}
+        >
+          <QvText size="$sm">{graphPeriodLabel(period)}</QvText>
+        </QvPressable>
+      ))}
+    </View>
+  );
+}
+
+export function StocksGraphsMetricPeriodScreen() {
+  const { params } = useRoute<RouteProp<StockResearchParamList, typeof Routes.StocksGraphsMetricPeriod>>();
+  return (
+    <QvTopSafeAreaView style={{ flex: 1 }}>
+      <GraphsMetricPeriodList metricId={params.metricId} />
+    </QvTopSafeAreaView>
+  );
+}
+
+/** The Done button of the graph boards' modal screens: back one screen. */
+export function GraphsModalDoneButton() {
+  const t = useTranslate();
+  const navigation = useNavigation<Nav>();
+  return <BaseHeaderTextButton testID="graphs-done" label={t("common.done")} onPress={() => navigation.goBack()} />;
 }
