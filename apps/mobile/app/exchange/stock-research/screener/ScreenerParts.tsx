@@ -153,7 +153,7 @@ export function ScreenerFilterOptionRow({ option, selected, onPress }: { option:
       <QvText size="$sm" color="$baseTextHighEmphasis" style={{ flex: 1 }}>
         {option.label}
       </QvText>
-      <CheckMark checked={selected} />
+      <CheckMark checked={selected} testID={`screener-option-${option.value}-check`} />
     </QvPressable>
   );
 }
@@ -192,6 +192,10 @@ export function ScreenerMultiSelectFilter({
 }
 
 /** The check of a chosen row; an empty square of the same size otherwise. */
-export function CheckMark({ checked }: { checked: boolean }) {
-  return <View style={{ width: 20, height: 20 }}>{checked ? <QvIcon name="check" size={20} color="$accentBlue" /> : null}</View>;
+export function CheckMark({ checked, testID }: { checked: boolean; testID?: string }) {
+  return (
+    <View testID={checked ? testID : undefined} style={{ width: 20, height: 20 }}>
+      {checked ? <QvIcon name="check" size={20} color="$accentBlue" /> : null}
+    </View>
+  );
 }
