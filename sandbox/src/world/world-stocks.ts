@@ -72,6 +72,63 @@ export const WORLD_BROKERS = Object.freeze([
 /** The shares every new account starts with, so a transfer out has something to send. */
 export const WORLD_STOCK_FUNDS: Readonly<Record<string, string>> = Object.freeze({ "AAPL.US": "10" });
 
+/** The screener's figures of each world stock: P/E, dividend yield (a fraction), gross margin, beta, relative volume. */
+const SCREENER_FIGURES: Readonly<Record<string, readonly [number, number, number, number, number]>> = Object.freeze({
+  AAPL: [34.2, 0.0044, 0.46, 1.2, 1.1],
+  MSFT: [35.8, 0.0072, 0.69, 0.9, 0.9],
+  NVDA: [54.1, 0.0003, 0.75, 1.7, 1.8],
+  AMZN: [42.6, 0, 0.48, 1.3, 1.0],
+  GOOGL: [23.4, 0.0045, 0.58, 1.0, 1.2],
+  META: [27.5, 0.0034, 0.81, 1.2, 0.8],
+  TSLA: [96.3, 0, 0.18, 2.3, 1.6],
+  "BRK.B": [9.6, 0, 0.25, 0.8, 0.7],
+  JPM: [13.2, 0.021, 0.6, 1.1, 1.0],
+  SPY: [26.1, 0.0121, 0, 1, 0.9],
+});
+
+/** The screener's rows: one per world stock, with its type, price, day change and figures. */
+function screenerRows(): Array<Record<string, unknown>> {
+  return WORLD_STOCKS.map((s) => {
+    const [peTtm, dividendYield, grossMarginTtm, beta, relativeVolume] = SCREENER_FIGURES[s.ticker] ?? [0, 0, 0, 1, 1];
+    return {
+      ticker: s.ticker,
+      type: s.type,
+      price: s.price,
+      priceChange1dPct: WORLD_DAY_CHANGES[s.ticker] ?? 0,
+      marketCap: s.marketCap,
+      notionalVolume: Math.round(s.price * 1_000_000),
+      peTtm,
+      dividendYield,
+      grossMarginTtm,
+      beta,
+      relativeVolume,
+    };
+  });
+}
+
+/** Revenue of the world's three largest stocks, in billions of dollars, by fiscal year from the oldest. */
+const WORLD_REVENUE: Readonly<Record<string, readonly number[]>> = Object.freeze({
+  AAPL: [274.5, 365.8, 394.3, 383.3, 391.0, 416.2],
+  MSFT: [143.0, 168.1, 198.3, 211.9, 245.1, 281.7],
+  NVDA: [10.9, 16.7, 26.9, 27.0, 60.9, 130.5],
+});
+
+/** Income statements ending 30 September of each of the six years before `now`, newest first. */
+function incomeStatementRows(now: Date): Array<Record<string, unknown>> {
+  const last = now.getUTCFullYear() - 1;
+  return Object.entries(WORLD_REVENUE).flatMap(([ticker, revenue]) =>
+    revenue
+      .map((billions, i) => ({
+        ticker,
+        period: "annual",
+        date: `${last - (revenue.length - 1 - i)}-09-30`,
+        reportedCurrency: "USD",
+        revenue: billions * 1e9,
+      }))
+      .reverse(),
+  );
+}
+
 /** Lists the world's stocks on the exchange, unless a test has seeded its own. */
 export function seedWorldStocks(state: ExchangeState): void {
   put(
@@ -82,6 +139,8 @@ export function seedWorldStocks(state: ExchangeState): void {
       return { ...s, previousClose: s.price, changePercent, volume: 1_000_000, ...WORLD_STOCK_PROFILES[s.ticker] };
     }),
   );
+  put(state, "POST /wapi/v1/stocks/screener", screenerRows());
+  put(state, "GET /wapi/v1/stocks/:ticker/incomeStatement", incomeStatementRows(new Date()));
   put(state, "GET /wapi/v1/stocks/:ticker/stats", [{ ticker: "AAPL", sector: "Technology", peRatio: 34.2, dividendYield: 0.44 }]);
   put(state, "GET /wapi/v1/stocks/:ticker/etfInfo", [{ ticker: "SPY", inceptionDate: "1993-01-22", expenseRatio: 0.0945 }]);
   put(

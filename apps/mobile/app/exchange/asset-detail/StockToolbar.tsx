@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useIsFavoriteStock } from "../market-lists/favorite-stock-hooks";
 import { openStocksCalendar } from "../stock-research/open-research";
+import { StockToolsMenuButton } from "../stock-research/screener/StockToolsMenu";
 import { getStockAssetSymbol } from "../stocks/stock-symbols";
 import { buildShareStockPayload } from "./asset-hero-model";
 import { PriceAlertAction, WatchlistAction } from "./AssetToolbar";
@@ -70,7 +71,7 @@ export function StockCalendarButton() {
   );
 }
 
-/** The bell and the star of a stock, both on its asset symbol, its share button, then the calendar. */
+/** The bell and the star of a stock, both on its asset symbol, its share button, the calendar, then the stocks tools. */
 export function StockToolbarActions({ ticker }: { ticker: string }) {
   const symbol = getStockAssetSymbol(ticker);
   const watched = useIsFavoriteStock(symbol);
@@ -82,6 +83,7 @@ export function StockToolbarActions({ ticker }: { ticker: string }) {
         <StockSaveToWatchlistButton symbol={symbol} />
         <StockDetailShareButton ticker={ticker} style={{ padding: 6 }} />
         <StockCalendarButton />
+        <StockToolsMenuButton />
       </GlassSurface.ButtonGroup>
     </GlassSurface>
   );

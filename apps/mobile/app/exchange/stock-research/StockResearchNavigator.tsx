@@ -6,6 +6,28 @@ import { StocksCalendarDayNavigator } from "./calendar/StocksCalendarDayScreen";
 import { StocksCalendarScreen } from "./calendar/StocksCalendarScreen";
 import { StocksPopularPortfolioDetailScreen, StocksPopularPortfoliosScreen } from "./portfolios/StocksPopularPortfoliosScreens";
 import { Routes, type StockResearchParamList } from "./routes";
+import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
+import { GRAPH_METRICS } from "./graphs/graph-model";
+import { translate } from "../../shared/locale/translate";
+import { fieldLabel } from "./screener/screener-model";
+import {
+  ScreenerResultsTitle,
+  StocksScreenerColumnsScreen,
+  StocksScreenerFilterFieldScreen,
+  StocksScreenerFiltersScreen,
+  StocksScreenerResultsScreen,
+  StocksScreenerScreen,
+} from "./screener/StocksScreenerScreens";
+import {
+  GraphsBoardHeaderButtons,
+  GraphsBoardTitle,
+  GraphsModalDoneButton,
+  StocksGraphsBoardScreen,
+  StocksGraphsMetricPeriodScreen,
+  StocksGraphsMetricsScreen,
+  StocksGraphsScreen,
+  StocksGraphsTickersScreen,
+} from "./graphs/StocksGraphsScreens";
 
 const Stack = createNativeStackNavigator<StockResearchParamList>();
 
@@ -22,10 +44,68 @@ export function StockResearchNavigator() {
         <Stack.Screen name={Routes.StocksCalendar} component={StocksCalendarScreen} />
         <Stack.Screen name={Routes.StocksCalendarDay} component={StocksCalendarDayNavigator} />
         <Stack.Screen name={Routes.StocksWatchlist} component={NotYet} />
-        <Stack.Screen name={Routes.StocksScreener} component={NotYet} />
-        <Stack.Screen name={Routes.StocksScreenerResults} component={NotYet} />
-        <Stack.Screen name={Routes.StocksGraphs} component={NotYet} />
-        <Stack.Screen name={Routes.StocksGraphsMetrics} component={NotYet} />
+        <Stack.Screen
+          name={Routes.StocksScreener}
+          component={StocksScreenerScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.title") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerResults}
+          component={StocksScreenerResultsScreen}
+          options={(input) => ({ ...stackScreenOptions(input), headerTitle: () => <ScreenerResultsTitle /> })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerFilters}
+          component={StocksScreenerFiltersScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.filters") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerFilterField}
+          component={StocksScreenerFilterFieldScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: fieldLabel(input.route.params.field) })}
+        />
+        <Stack.Screen
+          name={Routes.StocksScreenerColumns}
+          component={StocksScreenerColumnsScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.columns") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphs}
+          component={StocksGraphsScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: translate("screener.graphs") })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsBoard}
+          component={StocksGraphsBoardScreen}
+          options={(input) => ({
+            ...stackScreenOptions(input),
+            headerTitle: () => <GraphsBoardTitle />,
+            headerRight: () => <GraphsBoardHeaderButtons />,
+          })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsTickers}
+          component={StocksGraphsTickersScreen}
+          options={(input) => ({
+            ...stackScreenOptions(input),
+            title: translate("graphs.addTicker"),
+            headerRight: () => <GraphsModalDoneButton />,
+          })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsMetrics}
+          component={StocksGraphsMetricsScreen}
+          options={(input) => ({
+            ...stackScreenOptions(input),
+            title: translate("graphs.edit"),
+            headerRight: () => <GraphsModalDoneButton />,
+          })}
+        />
+        <Stack.Screen
+          name={Routes.StocksGraphsMetricPeriod}
+          component={StocksGraphsMetricPeriodScreen}
+          options={(input) => ({ ...stackScreenOptions(input), title: GRAPH_METRICS[input.route.params.metricId]?.label() ?? "" })}
+        />
         <Stack.Screen name={Routes.StocksTrending} component={NotYet} />
         <Stack.Screen name={Routes.StocksPopularPortfolios} component={StocksPopularPortfoliosScreen} />
         <Stack.Screen name={Routes.StocksPopularPortfolioDetail} component={StocksPopularPortfolioDetailScreen} />

@@ -7,8 +7,14 @@ export const Routes = Object.freeze({
   StocksWatchlist: "StocksWatchlist",
   StocksScreener: "StocksScreener",
   StocksScreenerResults: "StocksScreenerResults",
+  StocksScreenerFilters: "StocksScreenerFilters",
+  StocksScreenerFilterField: "StocksScreenerFilterField",
+  StocksScreenerColumns: "StocksScreenerColumns",
   StocksGraphs: "StocksGraphs",
   StocksGraphsMetrics: "StocksGraphsMetrics",
+  StocksGraphsBoard: "StocksGraphsBoard",
+  StocksGraphsTickers: "StocksGraphsTickers",
+  StocksGraphsMetricPeriod: "StocksGraphsMetricPeriod",
   StocksTrending: "StocksTrending",
   StocksPopularPortfolios: "StocksPopularPortfolios",
   StocksPopularPortfolioDetail: "StocksPopularPortfolioDetail",
@@ -23,8 +29,16 @@ export type StockResearchParamList = {
   [Routes.StocksWatchlist]: undefined;
   [Routes.StocksScreener]: undefined;
   [Routes.StocksScreenerResults]: undefined;
+  [Routes.StocksScreenerFilters]: undefined;
+  /** One filter field, by its screener field id. */
+  [Routes.StocksScreenerFilterField]: { field: string };
+  [Routes.StocksScreenerColumns]: undefined;
   [Routes.StocksGraphs]: undefined;
   [Routes.StocksGraphsMetrics]: undefined;
+  [Routes.StocksGraphsBoard]: undefined;
+  [Routes.StocksGraphsTickers]: undefined;
+  /** The periods of one metric, by its id. */
+  [Routes.StocksGraphsMetricPeriod]: { metricId: string };
   [Routes.StocksTrending]: { initialSection: StocksTrendingSection };
   [Routes.StocksPopularPortfolios]: undefined;
   /** One portfolio by its configured id. */

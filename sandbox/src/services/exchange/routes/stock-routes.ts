@@ -75,7 +75,7 @@ function matchesFilter(row: Row, filter: unknown): boolean {
   const { field, operator, value } = (filter ?? {}) as { field?: unknown; operator?: unknown; value?: unknown };
   if (typeof field !== "string" || typeof operator !== "string" || !(operator in COMPARE))
     throw new BadRequest("a filter needs a field, a known operator and a value");
-  if (operator === "eq") return row[field] === value;
+  if (operator === "eq") return Array.isArray(value) ? value.includes(row[field]) : row[field] === value;
   return typeof row[field] === "number" && typeof value === "number" && COMPARE[operator](row[field] as number, value);
 }
 

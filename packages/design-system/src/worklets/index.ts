@@ -1,0 +1,3 @@
+export * from "./registry";
+export * from "./runtime";
+export * from "./routines";
