@@ -51,6 +51,8 @@ describe("the stock screener", { timeout: 300_000 }, () => {
     await visible(page, "screener-template-megaCaps").click();
 
     await visible(page, "stocks-screener-results").waitFor({ timeout: 60_000 });
+    // One header: the screen's own, not the research stack's above it.
+    await expect.poll(() => page.locator('[data-testid="header-back"]:visible').count(), { timeout: 30_000 }).toBe(1);
     // Mega caps: the seven common stocks of a trillion dollars and more, largest first.
     await visible(page, "screener-row-AAPL").waitFor({ timeout: 60_000 });
     await expect.poll(() => visible(page, "screener-total").textContent(), { timeout: 30_000 }).toBe("Show 8 results");

@@ -22,6 +22,20 @@ export const Routes = Object.freeze({
 
 export type StockResearchRoute = (typeof Routes)[keyof typeof Routes];
 
+/** Research screens that draw their own header (title, back and actions); the others take the stack's. */
+export const RESEARCH_ROUTES_WITH_OWN_HEADER: ReadonlySet<string> = new Set([
+  Routes.StocksScreener,
+  Routes.StocksScreenerResults,
+  Routes.StocksScreenerFilters,
+  Routes.StocksScreenerFilterField,
+  Routes.StocksScreenerColumns,
+  Routes.StocksGraphs,
+  Routes.StocksGraphsMetrics,
+  Routes.StocksGraphsBoard,
+  Routes.StocksGraphsTickers,
+  Routes.StocksGraphsMetricPeriod,
+]);
+
 export type StockResearchParamList = {
   [Routes.StocksCalendar]: undefined;
   /** The day view, opened on one day key. */

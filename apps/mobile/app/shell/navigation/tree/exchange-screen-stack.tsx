@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { getFocusedRouteNameFromRoute, type RouteProp } from "@react-navigation/native";
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import type { MessageId } from "../../../shared/locale/i18n";
 import {
@@ -13,6 +14,7 @@ import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import { placeholder } from "../../../shared/navigation/tree/placeholders";
+import { RESEARCH_ROUTES_WITH_OWN_HEADER } from "../../../exchange/stock-research/routes";
 
 const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
@@ -201,6 +203,16 @@ const exchangeScreenLayout = ({ children, options }: { children: ReactNode; opti
 );
 
 /** Screens that draw their own way back instead of the stack's header (the navigators among them, their own headers). */
+/** The research navigator's screens with a header of their own hide the stack's, so one header shows. */
+const researchOptions = ({ route }: { route: RouteProp<ExchangeScreenStackParamList> }): NativeStackNavigationOptions => ({
+  headerShown: !RESEARCH_ROUTES_WITH_OWN_HEADER.has(getFocusedRouteNameFromRoute(route) ?? ""),
+});
+
+function screenOptionsOf(name: string) {
+  if (name === X.StockResearchNavigator) return researchOptions;
+  return HEADERLESS.has(name) ? { headerShown: false } : undefined;
+}
+
 const HEADERLESS: ReadonlySet<string> = new Set([
   X.OnboardExchangeModal,
   X.FullscreenChartScreen,
@@ -219,7 +231,7 @@ export function ExchangeScreenStack() {
   return (
     <Stack.Navigator id={NavigatorIds.ExchangeScreenStack} screenOptions={modalStackScreenOptions} screenLayout={exchangeScreenLayout}>
       {(Object.entries(SCREENS) as ScreenEntries<ExchangeScreenStackParamList>).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} options={HEADERLESS.has(name) ? { headerShown: false } : undefined} />
+        <Stack.Screen key={name} name={name} component={component} options={screenOptionsOf(name)} />
       ))}
     </Stack.Navigator>
   );
