@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import type { AppUnderTest } from "./app-under-test";
 import { lastMailedCode, nextMailedCode } from "./mailbox";
+import { openSettingsFromExchange } from "./journey";
 
 /** The Google account the local build's sign-in offers; signing up with it makes a new account not yet approved. */
 export const GOOGLE = Object.freeze({ subject: "100000000000000000001", email: "person@example.com" });
@@ -10,7 +11,7 @@ export const GOOGLE = Object.freeze({ subject: "100000000000000000001", email: "
  * Gives the new account's id; the app is signed in to it.
  */
 export async function signUpWithGoogle(app: AppUnderTest, page: Page): Promise<number> {
-  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await openSettingsFromExchange(page);
   await page.getByTestId("settings-sign-in").click();
   await page.getByTestId("signup-or-signin-sign-up").click({ timeout: 30_000 });
   await page.getByTestId("signup-password-screen").waitFor({ timeout: 30_000 });

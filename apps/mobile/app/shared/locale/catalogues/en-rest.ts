@@ -3431,4 +3431,6 @@ export const REST_TEXTS = Object.freeze({
   "priceAlerts.alertLabel": "Alert at",
   "priceAlerts.delete": "Delete alert",
   "priceAlerts.formError": "The alert form could not be loaded.",
+  "exchangeBanners.dismiss": "Dismiss",
+  "homeWidgets.convertUnavailable": "Converting is not available right now.",
 });

@@ -3621,4 +3621,6 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Alerta en",
   "priceAlerts.delete": "Eliminar alerta",
   "priceAlerts.formError": "No se pudo cargar el formulario de alerta.",
+  "exchangeBanners.dismiss": "Descartar",
+  "homeWidgets.convertUnavailable": "La conversión no está disponible en este momento.",
 });

@@ -3606,4 +3606,6 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "アラート価格",
   "priceAlerts.delete": "アラートを削除",
   "priceAlerts.formError": "アラートフォームを読み込めませんでした。",
+  "exchangeBanners.dismiss": "閉じる",
+  "homeWidgets.convertUnavailable": "現在、両替はご利用いただけません。",
 });

@@ -3611,4 +3611,6 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Brīdinājums pie",
   "priceAlerts.delete": "Dzēst brīdinājumu",
   "priceAlerts.formError": "Brīdinājuma veidlapu neizdevās ielādēt.",
+  "exchangeBanners.dismiss": "Aizvērt",
+  "homeWidgets.convertUnavailable": "Konvertēšana pašlaik nav pieejama.",
 });

@@ -3623,4 +3623,6 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Alerta em",
   "priceAlerts.delete": "Excluir alerta",
   "priceAlerts.formError": "Não foi possível carregar o formulário de alerta.",
+  "exchangeBanners.dismiss": "Dispensar",
+  "homeWidgets.convertUnavailable": "A conversão não está disponível no momento.",
 });

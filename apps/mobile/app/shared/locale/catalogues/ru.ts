@@ -3615,4 +3615,6 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "Оповещение при",
   "priceAlerts.delete": "Удалить оповещение",
   "priceAlerts.formError": "Не удалось загрузить форму оповещения.",
+  "exchangeBanners.dismiss": "Скрыть",
+  "homeWidgets.convertUnavailable": "Обмен сейчас недоступен.",
 });

@@ -3581,4 +3581,6 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "提醒價格",
   "priceAlerts.delete": "刪除提醒",
   "priceAlerts.formError": "無法載入提醒表單。",
+  "exchangeBanners.dismiss": "關閉",
+  "homeWidgets.convertUnavailable": "目前無法進行兌換。",
 });

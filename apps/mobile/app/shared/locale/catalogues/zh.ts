@@ -3581,4 +3581,6 @@ export const messages = compileCatalogue({
   "priceAlerts.alertLabel": "提醒价格",
   "priceAlerts.delete": "删除提醒",
   "priceAlerts.formError": "无法加载提醒表单。",
+  "exchangeBanners.dismiss": "关闭",
+  "homeWidgets.convertUnavailable": "当前无法进行兑换。",
 });
