@@ -1,4 +1,4 @@
-import { haptic, QvIcon, QvPressable, useOrvane } from "@zoroze/design-system";
+import { QvIcon, QvPressable, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useExchangeEnabledGatedPress } from "../trade/gated-press";
 
@@ -13,10 +13,7 @@ export function PriceAlertButton({ onPress, size = 24, testID = "price-alert-but
       accessibilityRole="button"
       accessibilityLabel={t("priceAlerts.open")}
       hitSlop={6}
-      onPress={() => {
-        haptic("Light");
-        gated(t("yZnccw"), onPress);
-      }}
+      onPress={() => gated(t("yZnccw"), onPress)}
     >
       <QvIcon name="bell" size={size} color={colors.textSecondary} />
     </QvPressable>
