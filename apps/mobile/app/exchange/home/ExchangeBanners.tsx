@@ -7,7 +7,7 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { i18n } from "../../shared/locale/translate";
 import { openHttpsUrl } from "../../shared/links/links";
 import { dismissedHomeScreenBannersAtom } from "../../shared/preferences/atoms";
-import type { Banner } from "../../wallet/home/banners/banner-rules";
+import type { Banner } from "../../shared/banners/banner-rules";
 import { visibleExchangeBannerItemsAtomFamily } from "./exchange-banner-atoms";
 import { bannerWebLink } from "./exchange-banners";
 

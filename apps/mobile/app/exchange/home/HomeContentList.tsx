@@ -490,17 +490,17 @@ export function HomeContentList() {
   return (
     <QueryClientProvider client={client}>
       <StocksProvider>
-      <FlatList
-        testID="screen-feature.exchangeHome"
-        style={{ backgroundColor: colors.bgCanvas }}
-        contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
-        data={rows as HomeCardRow[]}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        ListHeaderComponent={<Header hasRows={rows.length > 0} />}
-        ListEmptyComponent={<Empty tab={active} />}
-        refreshControl={<RefreshControl testID="refresh-control" refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      />
+        <FlatList
+          testID="screen-feature.exchangeHome"
+          style={{ backgroundColor: colors.bgCanvas }}
+          contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
+          data={rows as HomeCardRow[]}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          ListHeaderComponent={<Header hasRows={rows.length > 0} />}
+          ListEmptyComponent={<Empty tab={active} />}
+          refreshControl={<RefreshControl testID="refresh-control" refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        />
       </StocksProvider>
     </QueryClientProvider>
   );

@@ -96,11 +96,7 @@ export function HomeHeaderRow() {
   const client = useAtomValue(queryAtomsClientAtom);
   return (
     <QueryClientProvider client={client}>
-      <HeaderRow
-        testID="header-feature.exchangeHome"
-        center={<ExploreSearchBar />}
-        actions={[<HeaderActions key="actions" />]}
-      />
+      <HeaderRow testID="header-feature.exchangeHome" center={<ExploreSearchBar />} actions={[<HeaderActions key="actions" />]} />
     </QueryClientProvider>
   );
 }

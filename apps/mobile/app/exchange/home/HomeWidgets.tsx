@@ -15,10 +15,7 @@ export const EXCHANGE_WIDGET_CONVERT_ID = "exchange-home-convert";
 export function IconBadge({ icon }: { icon: QvIconName }) {
   const { colors } = useOrvane();
   return (
-    <View
-      testID={`icon-badge-${icon}`}
-      style={[styles.badge, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}
-    >
+    <View testID={`icon-badge-${icon}`} style={[styles.badge, { backgroundColor: colors.bgSurface, borderColor: colors.borderSecondary }]}>
       <QvIcon name={icon} size={14} color={colors.textPrimary} />
     </View>
   );
@@ -58,7 +55,13 @@ export function StatusBar({ bg, iconName, iconColor, message }: { bg: string; ic
     <View testID="status-bar" style={[styles.strip, { backgroundColor: bg }]}>
       <View style={styles.stripRow}>
         <QvIcon name={iconName} size={20} color={iconColor} />
-        <Text testID="status-bar-message" numberOfLines={2} ellipsizeMode="tail" adjustsFontSizeToFit style={[styles.message, { color: iconColor }]}>
+        <Text
+          testID="status-bar-message"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          adjustsFontSizeToFit
+          style={[styles.message, { color: iconColor }]}
+        >
           {message}
         </Text>
       </View>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProductType, type CandidateBanner } from "../../wallet/home/banners/banner-rules";
+import { ProductType, type CandidateBanner } from "../../shared/banners/banner-rules";
 import { bannerWebLink, exchangeBannerItems } from "./exchange-banners";
 
 describe("exchange banners", () => {

@@ -1,4 +1,4 @@
-import { processBannerList, ProductType, type Banner, type CandidateBanner } from "../../wallet/home/banners/banner-rules";
+import { processBannerList, ProductType, type Banner, type CandidateBanner } from "../../shared/banners/banner-rules";
 
 /** What the home's carousel draws from: the banners, and whether they are still coming or could not be read. */
 export interface ExchangeBannerItems {

@@ -80,7 +80,14 @@ describe("promo card", () => {
     const press = vi.fn();
     renderWithKit(
       <div style={{ width: 360 }}>
-        <ExchangePromoCard id="a" title="Earn on idle balances" subtitle="Lend and earn" imageUri="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onPress={press} onDismiss={dismiss} />
+        <ExchangePromoCard
+          id="a"
+          title="Earn on idle balances"
+          subtitle="Lend and earn"
+          imageUri="data:image/gif;base64,R0lGODlhAQABAAAAACw="
+          onPress={press}
+          onDismiss={dismiss}
+        />
         <ExchangePromoCard id="b" title="No artwork" />
       </div>,
     );

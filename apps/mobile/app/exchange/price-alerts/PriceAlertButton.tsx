@@ -3,7 +3,15 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { useExchangeEnabledGatedPress } from "../trade/gated-press";
 
 /** The bell that leads to the price alerts: signed in, `onPress`; anybody else is offered sign-in. */
-export function PriceAlertButton({ onPress, size = 24, testID = "price-alert-button" }: { onPress: () => void; size?: number; testID?: string }) {
+export function PriceAlertButton({
+  onPress,
+  size = 24,
+  testID = "price-alert-button",
+}: {
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+}) {
   const t = useTranslate();
   const { colors } = useOrvane();
   const gated = useExchangeEnabledGatedPress();
