@@ -174,6 +174,9 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     await visible(page, "home-row-SOL_USDC").click();
     await expect.poll(() => visible(page, "trade-symbol").textContent(), { timeout: 60_000 }).toBe("SOL/USDC");
     await visible(page, "trade-asset-detail").click();
+    // Other journeys of this world may have read the alerts already: count from here.
+    const readsBefore = requestsTo("/wapi/v1/user/notifications/price", "GET").length;
+    const alertReads = () => requestsTo("/wapi/v1/user/notifications/price", "GET").length - readsBefore;
     await visible(page, "asset-price-alert").click({ timeout: 60_000 });
 
     const current = new BigNumber(lastPrice());
@@ -203,7 +206,7 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     const [first] = await rows();
     expect(await visible(page, `${first}-price`).textContent()).toContain(new BigNumber(above).toFormat(2));
     // Patched into the cache, not fetched again.
-    expect(requestsTo("/wapi/v1/user/notifications/price", "GET")).toHaveLength(1);
+    expect(alertReads()).toBe(1);
     await page.screenshot({ path: artifactPath("exchange-home-price-alerts.png") });
 
     // The all-alerts tab lists both; deleting the lower one there takes it off this market's list too, without a fetch.
@@ -226,7 +229,7 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     });
     await visible(page, "segment-Exchange_PriceAlertsTopNavigator_MarketAlerts").click();
     await expect.poll(rows, { timeout: 30_000 }).toEqual([first]);
-    expect(requestsTo("/wapi/v1/user/notifications/price", "GET")).toHaveLength(2);
+    expect(alertReads()).toBe(2);
 
     const unreadBefore = (await (
       await fetch(`${app.sandbox.urls.exchange}/wapi/v1/user/notifications/history/unread-count?includeSubaccounts=true`, {
