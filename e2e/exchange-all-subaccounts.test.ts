@@ -190,6 +190,7 @@ describe("the switcher's layouts", () => {
     await page.locator('[data-testid="header-back"]:visible').click();
     await page.getByTestId("combined-settings").waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="header-close"]:visible').last().click();
+    await page.locator('[data-testid="exchange-tab-home"]:visible').first().click();
     await openSwitcher(page);
     await page.getByTestId("accounts-grid-tile").waitFor({ timeout: 30_000 });
     expect(await page.getByTestId("accounts-rows-card").count()).toBe(0);

@@ -264,6 +264,7 @@ describe("the EU appropriateness questionnaire", () => {
     const userId = exchange().state.data.logins.get(email)!.userId;
     const saved = () => exchange().state.data.users.get(userId)?.countrySpecificFields as Record<string, unknown> | undefined;
 
+    await page.locator('[data-testid="exchange-tab-home"]:visible').first().click({ timeout: 60_000 });
     await throughAddress(page, "FR", "France");
     await page.getByTestId("kyc-investor-profile").waitFor({ timeout: 30_000 });
     await page.getByTestId("kyc-source-of-funds-salary").click();

@@ -24,6 +24,8 @@ export async function signUpWithGoogle(app: AppUnderTest, page: Page): Promise<n
   const code = await nextMailedCode(app, GOOGLE.email, before);
   await page.getByTestId("sso-otp").pressSequentially(code, { timeout: 30_000 });
   await page.getByTestId("sso-screen").waitFor({ state: "detached", timeout: 30_000 });
+  // The settings opened from the Explore tab: back to the home.
+  await page.locator('[data-testid="exchange-tab-home"]:visible').first().click({ timeout: 60_000 });
   const created = app.sandbox.controls.exchange!.state.data.sso.identities.get(`google:${GOOGLE.subject}`);
   if (!created) throw new Error("invariant violation: the Google sign-up made no account");
   return created.userId;
