@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Sandbox } from "@zoroze/sandbox";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 import { SOL_MARKETS } from "./support/exchange-session";
 
 const USER = 91;
@@ -183,13 +183,14 @@ describe("the switcher's layouts", () => {
     await page.mouse.click(backdrop.x + backdrop.width / 2, backdrop.y + backdrop.height - 8);
     await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
 
-    await page.getByTestId("header-feature.exchangeHome-settings").click();
+    await openSettingsFromExchange(page);
     await page.getByTestId("settings-row-DeveloperActions").click({ timeout: 30_000 });
     await page.getByTestId("developer-actions").waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="dev-switcher-layout"] [data-testid="segment-tiles"]').click();
     await page.locator('[data-testid="header-back"]:visible').click();
     await page.getByTestId("combined-settings").waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="header-close"]:visible').last().click();
+    await page.locator('[data-testid="exchange-tab-home"]:visible').first().click();
     await openSwitcher(page);
     await page.getByTestId("accounts-grid-tile").waitFor({ timeout: 30_000 });
     expect(await page.getByTestId("accounts-rows-card").count()).toBe(0);

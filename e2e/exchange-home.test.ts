@@ -64,6 +64,19 @@ describe("the exchange home", { timeout: 300_000 }, () => {
   it("lists the markets by tab, refreshes on a pull and opens a row on the trade screen", async () => {
     const { page, errors } = await openSignedIn();
     await visible(page, "home-market-tabs").waitFor({ timeout: 60_000 });
+    // Signed in, the list's header holds the account's balance and the world's exchange banners, by priority.
+    await visible(page, "home-balance-summary").waitFor({ timeout: 60_000 });
+    await expect.poll(() => visible(page, "portfolio-total").textContent(), { timeout: 60_000 }).toMatch(/\d/);
+    await visible(page, "promo-card-exchange-earn-yield").waitFor({ timeout: 60_000 });
+    expect(await page.locator('[data-testid^="promo-card-"][data-testid$="-title"]').allTextContents()).toEqual([
+      "Earn on idle balances",
+      "Trade stocks around the clock",
+    ]);
+    await page.screenshot({ path: artifactPath("exchange-home-banners.png") });
+    // A dismissed banner leaves the carousel; the other stays.
+    await visible(page, "promo-card-exchange-earn-yield-dismiss").click();
+    await expect.poll(() => page.locator('[data-testid="promo-card-exchange-earn-yield"]').count(), { timeout: 30_000 }).toBe(0);
+    await visible(page, "promo-card-exchange-stocks").waitFor();
     // Favourites first: none starred yet.
     await visible(page, "empty-favorites").waitFor({ timeout: 60_000 });
     await visible(page, "filter-spots").click();
@@ -86,6 +99,11 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     await visible(page, "filter-spots").click();
     await visible(page, "home-row-SOL_USDC").click();
     await expect.poll(() => visible(page, "trade-symbol").textContent(), { timeout: 60_000 }).toBe("SOL/USDC");
+    // The chart tabs' bell opens the price alerts of this market.
+    await visible(page, "open-chart").click();
+    await visible(page, "chart-tabs-price-alert").click({ timeout: 60_000 });
+    await visible(page, "price-alert-input").waitFor({ timeout: 60_000 });
+    await expect.poll(() => visible(page, "price-alert-market-name").textContent(), { timeout: 60_000 }).toContain("SOL");
     expect(errors).toEqual([]);
   });
 
@@ -156,6 +174,9 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     await visible(page, "home-row-SOL_USDC").click();
     await expect.poll(() => visible(page, "trade-symbol").textContent(), { timeout: 60_000 }).toBe("SOL/USDC");
     await visible(page, "trade-asset-detail").click();
+    // Other journeys of this world may have read the alerts already: count from here.
+    const readsBefore = requestsTo("/wapi/v1/user/notifications/price", "GET").length;
+    const alertReads = () => requestsTo("/wapi/v1/user/notifications/price", "GET").length - readsBefore;
     await visible(page, "asset-price-alert").click({ timeout: 60_000 });
 
     const current = new BigNumber(lastPrice());
@@ -185,7 +206,7 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     const [first] = await rows();
     expect(await visible(page, `${first}-price`).textContent()).toContain(new BigNumber(above).toFormat(2));
     // Patched into the cache, not fetched again.
-    expect(requestsTo("/wapi/v1/user/notifications/price", "GET")).toHaveLength(1);
+    expect(alertReads()).toBe(1);
     await page.screenshot({ path: artifactPath("exchange-home-price-alerts.png") });
 
     // The all-alerts tab lists both; deleting the lower one there takes it off this market's list too, without a fetch.
@@ -208,7 +229,7 @@ describe("the exchange home", { timeout: 300_000 }, () => {
     });
     await visible(page, "segment-Exchange_PriceAlertsTopNavigator_MarketAlerts").click();
     await expect.poll(rows, { timeout: 30_000 }).toEqual([first]);
-    expect(requestsTo("/wapi/v1/user/notifications/price", "GET")).toHaveLength(2);
+    expect(alertReads()).toBe(2);
 
     const unreadBefore = (await (
       await fetch(`${app.sandbox.urls.exchange}/wapi/v1/user/notifications/history/unread-count?includeSubaccounts=true`, {

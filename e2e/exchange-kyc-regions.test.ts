@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { kycRegionsOf } from "@zoroze/sandbox";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const UAE_USER = 81;
 const UK_USER = 82;
@@ -244,7 +244,7 @@ describe("the EU appropriateness questionnaire", () => {
     await openExchangeFromWelcome(page);
 
     // Sign up for the EU exchange, then sign in with the e-mailed code.
-    await page.getByTestId("header-feature.exchangeHome-settings").click();
+    await openSettingsFromExchange(page);
     await page.getByTestId("settings-sign-in").click();
     await page.getByTestId("signup-or-signin-sign-up").click({ timeout: 30_000 });
     await page.getByTestId("signup-country").click({ timeout: 30_000 });
@@ -264,6 +264,7 @@ describe("the EU appropriateness questionnaire", () => {
     const userId = exchange().state.data.logins.get(email)!.userId;
     const saved = () => exchange().state.data.users.get(userId)?.countrySpecificFields as Record<string, unknown> | undefined;
 
+    await page.locator('[data-testid="exchange-tab-home"]:visible').first().click({ timeout: 60_000 });
     await throughAddress(page, "FR", "France");
     await page.getByTestId("kyc-investor-profile").waitFor({ timeout: 30_000 });
     await page.getByTestId("kyc-source-of-funds-salary").click();

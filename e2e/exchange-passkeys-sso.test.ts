@@ -6,7 +6,7 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
 import { lastMailedCode, nextMailedCode, wrongCode } from "./support/mailbox";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 import { settled } from "./support/settled";
 
 const ADA = { email: "ada@example.test", password: "correct-horse-1", userId: 41 };
@@ -53,7 +53,7 @@ const mainAccountId = (page: Page) =>
 
 /** The settings' sign-in row, then the onboarding's choice: sign-in or sign-up. */
 async function openOnboarding(page: Page, choice: "sign-in" | "sign-up") {
-  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await openSettingsFromExchange(page);
   await page.getByTestId("settings-sign-in").click();
   await page.getByTestId(`signup-or-signin-${choice}`).click({ timeout: 30_000 });
 }
@@ -72,7 +72,7 @@ async function signIn(page: Page, person: typeof ADA, { code }: { code: boolean 
 
 /** Settings → Exchange settings, at its Passkey row. */
 async function openPasskeyRow(page: Page) {
-  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await openSettingsFromExchange(page);
   await page.getByTestId("settings-row-ExchangeSettings").click({ timeout: 30_000 });
   await page.getByTestId("exchange-settings-passkey").waitFor({ timeout: 30_000 });
 }

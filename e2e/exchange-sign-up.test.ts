@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { artifactPath } from "./support/browser";
 import { settled } from "./support/settled";
-import { awaitWelcome, openExchangeFromWelcome } from "./support/journey";
+import { awaitWelcome, openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data"],
@@ -24,7 +24,7 @@ async function openOnboarding(colorScheme: Scheme): Promise<{ page: Page; errors
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
   await openExchangeFromWelcome(page);
-  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await openSettingsFromExchange(page);
   await page.getByTestId("settings-sign-in").click();
   await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });
   return { page, errors };

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data", "worker", "updates"],
@@ -25,7 +25,7 @@ async function openSettings(colorScheme: Scheme): Promise<{ page: Page; errors: 
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
   await openExchangeFromWelcome(page);
-  await tap(page, "header-feature.exchangeHome-settings");
+  await openSettingsFromExchange(page);
   await visible(page, "combined-settings");
   return { page, errors };
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const app = useAppUnderTest({
   services: ["wallet-data", "worker"],
@@ -36,7 +36,7 @@ async function appStarted(page: Page) {
 
 /** From the exchange home, the settings' wallet skin screen. */
 async function openSkinSettings(page: Page) {
-  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await openSettingsFromExchange(page);
   await page.getByTestId("combined-settings").waitFor();
   await page.getByTestId("settings-row-WalletSkin").click();
   await page.getByTestId("wallet-skin-settings").waitFor();

@@ -3,7 +3,7 @@ import { openActivityTab } from "./support/activity-tabs";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
 import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
-import { openExchangeFromWelcome, openJourney, type Scheme } from "./support/journey";
+import { openExchangeFromWelcome, openJourney, type Scheme, openSettingsFromExchange } from "./support/journey";
 import { mailedCode } from "./support/world";
 
 const EMAIL = "ada@example.test";
@@ -67,7 +67,7 @@ describe("journey: a day on the exchange, from sign-in to sign-out", () => {
       await shot("home");
 
       // Sign-in from the settings' row and the onboarding's first choice: password, then the code the exchange mailed.
-      await page.getByTestId("header-feature.exchangeHome-settings").click();
+      await openSettingsFromExchange(page);
       await page.getByTestId("settings-sign-in").click();
       await page.getByTestId("signup-or-signin-screen").waitFor({ timeout: 30_000 });
       await shot("sign-up-or-sign-in");
@@ -130,7 +130,7 @@ describe("journey: a day on the exchange, from sign-in to sign-out", () => {
 
       // Sign-out from the settings: no session on the stand-in, in the app's storage or its caches.
       await page.getByTestId("exchange-tab-home").click();
-      await page.getByTestId("header-feature.exchangeHome-settings").click();
+      await openSettingsFromExchange(page);
       await page.getByTestId("settings-group-Exchange").waitFor();
       await shot("settings");
       await page.getByTestId("settings-sign-out").click();

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const app = useAppUnderTest({
   // The app's start-up also asks the wallet backend for its feature gates.
@@ -110,7 +110,7 @@ describe.each(["light", "dark"] as const)("navigation in Chromium (%s)", (scheme
 
   it("signs in against the exchange stand-in, the Exchange settings group appears, and the wallet tabs switch", async () => {
     const { page, errors } = await openApp(scheme);
-    await tap(page, "header-feature.exchangeHome-settings");
+    await openSettingsFromExchange(page);
     await visible(page, "combined-settings");
     expect(await page.getByTestId("settings-group-Exchange").count()).toBe(0);
 

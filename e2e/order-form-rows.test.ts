@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const EMAIL = "grace@example.test";
 const PASSWORD = "correct-horse-2";
@@ -269,7 +269,7 @@ describe("the order book beside the form", () => {
     await expect.poll(() => bookTexts(page), { timeout: 20_000 }).toEqual(["101.5", "1.250", "99.5", "2.000", "100.5"]);
 
     await page.getByTestId("exchange-tab-home").click();
-    await page.getByTestId("header-feature.exchangeHome-settings").click();
+    await openSettingsFromExchange(page);
     await page.getByTestId("settings-sign-in").click();
     await page.getByTestId("signup-or-signin-sign-in").click({ timeout: 30_000 });
     await page.getByTestId("signin-email").fill(EMAIL);

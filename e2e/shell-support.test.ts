@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const app = useAppUnderTest({ services: ["exchange", "wallet-data", "worker"], publishRemoteConfig: true });
 
@@ -144,7 +144,7 @@ describe.each(["light", "dark"] as const)("the shell's support, cover and update
     const { page, errors } = await openApp(scheme);
     await openExchangeFromWelcome(page);
     await page.evaluate((phrase) => (window as unknown as DevWindow).__zorozeDev.seedWallet(phrase), TEST_PHRASE);
-    await tap(page, "header-feature.exchangeHome-settings");
+    await openSettingsFromExchange(page);
     await visible(page, "settings-group-Security");
     expect(await page.getByTestId("settings-auto-lock-value").textContent()).toBe("10 min");
     await tap(page, "settings-auto-lock");
@@ -155,7 +155,7 @@ describe.each(["light", "dark"] as const)("the shell's support, cover and update
     expect(await page.getByTestId("settings-auto-lock-value").textContent()).toBe("30 min");
     await page.reload();
     await visible(page, "screen-feature.exchangeHome", 60_000);
-    await tap(page, "header-feature.exchangeHome-settings");
+    await openSettingsFromExchange(page);
     await visible(page, "settings-group-Security");
     await expect.poll(() => page.getByTestId("settings-auto-lock-value").textContent(), { timeout: 30_000 }).toBe("30 min");
     expect(errors).toEqual([]);

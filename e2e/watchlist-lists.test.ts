@@ -112,6 +112,22 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
     expect(errors).toEqual([]);
   });
 
+  it("the home's favourites tab names the shown watchlist, and its menu chooses another one", async () => {
+    const { page, errors } = await openSignedIn();
+    await visible(page, "exchange-tab-home").click({ timeout: 60_000 });
+    const pill = visible(page, "filter-favorites");
+    await expect.poll(() => pill.textContent(), { timeout: 60_000 }).toBe("Favorites");
+    await visible(page, "filter-menu-favorites").click();
+    await visible(page, "popover-option-2").click({ timeout: 30_000 });
+    await expect.poll(() => pill.textContent(), { timeout: 30_000 }).toBe("Tech");
+    await page.screenshot({ path: artifactPath("home-watchlist-menu.png") });
+    // The explore search's watchlist pill names the same choice.
+    await visible(page, "exchange-tab-explore").click();
+    await visible(page, "explore-open-search").click({ timeout: 60_000 });
+    await expect.poll(() => visible(page, "explore-search-filter-watchlist").textContent(), { timeout: 60_000 }).toBe("Tech");
+    expect(errors).toEqual([]);
+  });
+
   it("the save sheet checks a stock into a second watchlist; the default one carries the star", async () => {
     const { page, errors } = await openSignedIn();
     await visible(page, "stock-row-AAPL").click({ timeout: 60_000 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import type { AppUnderTest } from "./app-under-test";
 import { lastMailedCode, nextMailedCode } from "./mailbox";
+import { openSettingsFromExchange } from "./journey";
 
 /** The Google account the local build's sign-in offers; signing up with it makes a new account not yet approved. */
 export const GOOGLE = Object.freeze({ subject: "100000000000000000001", email: "person@example.com" });
@@ -10,7 +11,7 @@ export const GOOGLE = Object.freeze({ subject: "100000000000000000001", email: "
  * Gives the new account's id; the app is signed in to it.
  */
 export async function signUpWithGoogle(app: AppUnderTest, page: Page): Promise<number> {
-  await page.getByTestId("header-feature.exchangeHome-settings").click();
+  await openSettingsFromExchange(page);
   await page.getByTestId("settings-sign-in").click();
   await page.getByTestId("signup-or-signin-sign-up").click({ timeout: 30_000 });
   await page.getByTestId("signup-password-screen").waitFor({ timeout: 30_000 });
@@ -23,6 +24,8 @@ export async function signUpWithGoogle(app: AppUnderTest, page: Page): Promise<n
   const code = await nextMailedCode(app, GOOGLE.email, before);
   await page.getByTestId("sso-otp").pressSequentially(code, { timeout: 30_000 });
   await page.getByTestId("sso-screen").waitFor({ state: "detached", timeout: 30_000 });
+  // The settings opened from the Explore tab: back to the home.
+  await page.locator('[data-testid="exchange-tab-home"]:visible').first().click({ timeout: 60_000 });
   const created = app.sandbox.controls.exchange!.state.data.sso.identities.get(`google:${GOOGLE.subject}`);
   if (!created) throw new Error("invariant violation: the Google sign-up made no account");
   return created.userId;

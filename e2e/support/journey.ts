@@ -118,3 +118,9 @@ export async function importPhraseFromWelcome(
   await page.getByTestId("monitor-open-wallet").click();
   await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
 }
+
+/** The exchange's way into the settings: the gear of the Explore tab's header. The Explore tab stays under them. */
+export async function openSettingsFromExchange(page: Page): Promise<void> {
+  await page.locator('[data-testid="exchange-tab-explore"]:visible').first().click({ timeout: 60_000 });
+  await page.locator('[data-testid="header-feature.markets-settings"]:visible').first().click({ timeout: 60_000 });
+}

@@ -31,6 +31,7 @@ export { QvPopoverHost } from "./popover/QvPopoverHost";
 export { ZOROZE_LOGO_SOURCE, zorozeLogoUri } from "./brand/product-marks";
 export { WelcomeLogoHeader } from "./brand/WelcomeLogoHeader";
 export { copyToClipboard } from "./clipboard/copy-to-clipboard";
+export { haptic, type HapticKind } from "./haptics/haptic";
 // The root navigators' frames: the header glass and its edge fades.
 export { GlassSurface } from "./surfaces/GlassSurface";
 export { edgeFadeStops } from "./surfaces/edge-fade";

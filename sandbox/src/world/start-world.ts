@@ -73,6 +73,28 @@ function worldServices(options: StartWorldOptions, registry: Readonly<Record<str
   return [...chosen.filter((name) => name !== "data-service"), ...chosen.filter((name) => name === "data-service")];
 }
 
+/** The exchange home's promotional banners. */
+export const WORLD_EXCHANGE_BANNERS = Object.freeze([
+  {
+    uniqueId: "exchange-earn-yield",
+    title: "Earn on idle balances",
+    subtitle: "Lend your USDC and earn yield every hour.",
+    product: "Exchange Mobile",
+    deeplink: "https://example.com/earn",
+    sortPriority: 10,
+    show: true,
+  },
+  {
+    uniqueId: "exchange-stocks",
+    title: "Trade stocks around the clock",
+    subtitle: "Weekend trading on the biggest names.",
+    product: "Exchange Mobile",
+    deeplink: "https://example.com/stocks",
+    sortPriority: 20,
+    show: true,
+  },
+]);
+
 function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: Array<() => void>): void {
   const { config, state, venue } = exchange;
   const publish = () => config.publish(config.payload());
@@ -139,6 +161,7 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
       ] as const)
         walletData.prices.set(address, price);
       for (const mint of [SOL_NATIVE, SOLANA_USDC]) walletData.jupiterTradable.add(mint);
+      walletData.banners.set("en", [...WORLD_EXCHANGE_BANNERS]);
       // With the on-ramp stand-in present, buying with a card is offered as the remote gate allows it.
       if (controls.onramp) walletData.featureGates = { ...(walletData.featureGates as object), isMoonpayEnabled: true };
     }

@@ -27,7 +27,6 @@ import { i18n } from "../../shared/locale/translate";
 import {
   exchangeMainDestination,
   navigateExchangeBuySell,
-  navigateExchangeConvert,
   navigateExchangeOnboarding,
   navigateExchangeRoot,
   navigateRewards,
@@ -35,9 +34,14 @@ import {
 import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
 import { ExchangeMainTabRoutes } from "../../shared/navigation/routes";
+import { useAppFeatureFlags } from "../../shared/config/app-config";
 import { CardEntryButton } from "../card/record/CardEntryButton";
+import { useCompliance } from "../compliance/compliance";
+import { portfolioBalanceTimeframeAtom } from "../portfolio/balance-chart-state";
+import { PortfolioBalanceHeader } from "../portfolio/PortfolioBalanceSummary";
 import { useComplianceState } from "../compliance/ComplianceProvider";
 import { EmptyFavorites } from "../market-lists/EmptyFavorites";
+import { useHomeWatchlistTab } from "../market-lists/home-watchlist-tab";
 import {
   futuresCategoryAtom,
   marketTypeAtom,
@@ -69,6 +73,8 @@ import { setSelectedMarketSymbolAtom } from "../trade/selected-market-atoms";
 import { isFuturesMarket } from "../markets/market-details";
 import { AssetRowItem, AssetRowPrice, AssetRowPriceSkeleton, MarketLeverageBadge } from "./AssetRows";
 import type { AssetRowModel } from "./asset-row-model";
+import { ExchangeBannerCarousel } from "./ExchangeBanners";
+import { ConvertButton, StocksProvider } from "./HomeWidgets";
 import { homeMarketCardRowsAtomFamily } from "./home-card-rows-atoms";
 import { homeMarketTabs, refreshesStocks, settleAll, type HomeCardRow } from "./home-lists";
 
@@ -95,11 +101,16 @@ function MarketFilterTabs() {
   const t = useTranslate();
   const [, setTab] = useAtom(marketTypeAtom);
   const { tabs, active } = useHomeTabs();
+  const watchlist = useHomeWatchlistTab();
   return (
     <View testID="home-market-tabs" style={{ marginBottom: LIST_ITEM_MB }}>
       <HomeContentFilterTabs
         activeKey={active}
-        options={tabs.map((id) => ({ id, label: t(TAB_LABELS[id]) }))}
+        options={tabs.map((id) =>
+          id === "favorites"
+            ? { id, label: watchlist.label, labelMaxWidth: watchlist.labelMaxWidth, menu: watchlist.menu }
+            : { id, label: t(TAB_LABELS[id]) },
+        )}
         onSelect={(id) => setTab(id as HomeMarketTab)}
         stretch
         animateLayout
@@ -167,15 +178,7 @@ function DepositWithdrawWidgets() {
             fullWidth
           />
         </View>
-        <View style={styles.entry}>
-          <QvButton
-            testID="exchange-home-convert"
-            variant="secondary"
-            label={t("feature.convert")}
-            onPress={() => navigateExchangeConvert(store)}
-            fullWidth
-          />
-        </View>
+        <ConvertSlot />
         <View style={styles.entry}>
           <QvButton
             testID="exchange-home-withdraw"
@@ -218,16 +221,63 @@ function DepositWithdrawWidgets() {
   );
 }
 
+/** Takes the convert button's room only while the app offers converting. */
+function ConvertSlot() {
+  const { showConvert } = useAppFeatureFlags();
+  if (showConvert !== true) return null;
+  return (
+    <View style={styles.entry}>
+      <ConvertButton isDisabled={false} />
+    </View>
+  );
+}
+
+/** The home's steps towards a ready account are drawn by the onboarding steps above; the content shows under them. */
+function OnboardingGate({ children }: { children: React.ReactNode }) {
+  return <View testID="exchange-home-onboarding-gate">{children}</View>;
+}
+
+/** The account's balance, as the portfolio shows it: the subaccount, its total and its change. */
+function BalanceSummary() {
+  const timeframe = useAtomValue(portfolioBalanceTimeframeAtom);
+  return (
+    <View testID="home-balance-summary">
+      <PortfolioBalanceHeader timeframe={timeframe} />
+    </View>
+  );
+}
+
+function HeaderContentLoggedIn() {
+  const { isJPOnGlobal } = useCompliance();
+  return (
+    <OnboardingGate>
+      <View style={{ marginBottom: LIST_ITEM_MB }}>
+        <BalanceSummary />
+      </View>
+      <View style={{ marginVertical: LIST_ITEM_MB }}>
+        <DepositWithdrawWidgets />
+      </View>
+      <View testID="home-banners-block" style={{ marginBottom: LIST_ITEM_MB }}>
+        {isJPOnGlobal ? null : <ExchangeBannerCarousel />}
+      </View>
+    </OnboardingGate>
+  );
+}
+
 function Header({ hasRows }: { hasRows: boolean }) {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   return (
     <Suspense fallback={null}>
-      <View style={{ marginBottom: LIST_ITEM_MB }}>
-        {signedIn ? null : <HeaderContentLoggedOut />}
-        <View style={{ marginTop: signedIn ? 0 : LIST_ITEM_MB }}>
-          <DepositWithdrawWidgets />
+      {signedIn ? (
+        <HeaderContentLoggedIn />
+      ) : (
+        <View style={{ marginBottom: LIST_ITEM_MB }}>
+          <HeaderContentLoggedOut />
+          <View style={{ marginTop: LIST_ITEM_MB }}>
+            <DepositWithdrawWidgets />
+          </View>
         </View>
-      </View>
+      )}
       <MarketFilterTabs />
       <FuturesCategoryHeader hasRows={hasRows} />
     </Suspense>
@@ -439,17 +489,19 @@ export function HomeContentList() {
 
   return (
     <QueryClientProvider client={client}>
-      <FlatList
-        testID="screen-feature.exchangeHome"
-        style={{ backgroundColor: colors.bgCanvas }}
-        contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
-        data={rows as HomeCardRow[]}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        ListHeaderComponent={<Header hasRows={rows.length > 0} />}
-        ListEmptyComponent={<Empty tab={active} />}
-        refreshControl={<RefreshControl testID="refresh-control" refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      />
+      <StocksProvider>
+        <FlatList
+          testID="screen-feature.exchangeHome"
+          style={{ backgroundColor: colors.bgCanvas }}
+          contentContainerStyle={[styles.body, { paddingTop: headerRowTopPadding(insets.top) + 16, paddingBottom: bottom + 24 }]}
+          data={rows as HomeCardRow[]}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          ListHeaderComponent={<Header hasRows={rows.length > 0} />}
+          ListEmptyComponent={<Empty tab={active} />}
+          refreshControl={<RefreshControl testID="refresh-control" refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        />
+      </StocksProvider>
     </QueryClientProvider>
   );
 }

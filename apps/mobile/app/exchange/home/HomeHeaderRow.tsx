@@ -6,7 +6,6 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { navigateRewards } from "../../shared/navigation/destinations";
 import { HeaderRow } from "../../shared/navigation/headers/HeaderRow";
-import { SettingsHeaderButton } from "../../shared/navigation/tree/placeholders";
 import { useIsNotUK } from "../compliance/ComplianceProvider";
 import { useNavigateToStocksExploreSearch } from "../market-lists/explore-search-open";
 import { openNotificationInbox, useUnreadNotificationCountQuery } from "../notifications/unread-count";
@@ -92,16 +91,12 @@ function HeaderActions() {
   );
 }
 
-/** The exchange home's header row: the accounts avatar, the search bar, rewards and the bell, and the settings. */
+/** The exchange home's header row: the accounts avatar, the search bar, and rewards and the bell as the person may use them. */
 export function HomeHeaderRow() {
   const client = useAtomValue(queryAtomsClientAtom);
   return (
     <QueryClientProvider client={client}>
-      <HeaderRow
-        testID="header-feature.exchangeHome"
-        center={<ExploreSearchBar />}
-        actions={[<HeaderActions key="actions" />, <SettingsHeaderButton key="settings" testID="header-feature.exchangeHome-settings" />]}
-      />
+      <HeaderRow testID="header-feature.exchangeHome" center={<ExploreSearchBar />} actions={[<HeaderActions key="actions" />]} />
     </QueryClientProvider>
   );
 }

@@ -1,4 +1,1 @@
-import { atom } from "jotai";
-
-/** The running app version, stored once by the ready gate. */
-export const currentAppVersionAtom = atom("0.0.0");
+export { currentAppVersionAtom } from "../../shared/config/current-app-version";

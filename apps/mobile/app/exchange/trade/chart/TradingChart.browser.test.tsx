@@ -13,6 +13,7 @@ import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_CONFIG_QUERY_KEY } from "../../../shared/config/app-config";
 import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } from "../../../shared/config/build-config";
+import { AlertProvider } from "../../../shared/overlays/alerts";
 import { chartIndicatorsAtom } from "../../../shared/preferences/atoms";
 import { userCountryAtom } from "../../compliance/compliance-atoms";
 import { getTickersQueryKey } from "../../state/queries/markets/tickers";
@@ -390,10 +391,12 @@ describe("the chart tabs", () => {
     store.set(chartTabsActiveIndexAtom("SOL_USDC_PERP"), 2);
     const seen: unknown[] = [];
     render(
-      <ChartScrollProvider>
-        <TradingChartTabsTop symbol="SOL_USDC_PERP" />
-        <ChartRefProbe seen={seen} />
-      </ChartScrollProvider>,
+      <AlertProvider>
+        <ChartScrollProvider>
+          <TradingChartTabsTop symbol="SOL_USDC_PERP" />
+          <ChartRefProbe seen={seen} />
+        </ChartScrollProvider>
+      </AlertProvider>,
     );
     const container = screen.getByTestId("chart-content");
     expect([container.children.length, screen.queryByTestId("chart-funding") !== null, screen.queryByTestId("market-info")]).toEqual([

@@ -1,6 +1,6 @@
 import { QvMarkdown, QvText, useThemeValues } from "@zoroze/design-system";
 import { setChartLocaleSource } from "@zoroze/design-system/charts";
-import { useAtom } from "jotai";
+import { useAtom, useSetAtom } from "jotai";
 import { Pressable, ScrollView, View } from "react-native";
 import { i18n, useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { isFuturesMarket, useMarketDetails } from "../../markets/market-details";
@@ -20,6 +20,10 @@ import { exchangeOtherLegalDocumentationUrlEU, exchangeRiskDisclosureUrlEU } fro
 import { useCompliance } from "../../compliance/compliance";
 import { RecentTradesListImpl } from "../recent-trades/RecentTrades";
 import { FundingRateCountdown } from "../../activity/FundingRateCountdown";
+import { useRootAppNavigation } from "../../../shared/navigation/navigation-hooks";
+import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../../shared/navigation/routes/tables";
+import { PriceAlertButton } from "../../price-alerts/PriceAlertButton";
+import { priceAlertsSymbolAtom } from "../../price-alerts/price-alert-model";
 
 setChartLocaleSource(() => i18n.locale || "en");
 
@@ -111,6 +115,12 @@ export function TradingChartTabsTop({ symbol }: { symbol: string }) {
   const tabs = chartTabsFor(symbol, type);
   const [index, setIndex] = useAtom(chartTabsActiveIndexAtom(symbol));
   const active = tabs[Math.min(index, tabs.length - 1)];
+  const setAlertSymbol = useSetAtom(priceAlertsSymbolAtom);
+  const root = useRootAppNavigation();
+  const openAlerts = () => {
+    setAlertSymbol(symbol);
+    root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.PriceAlertsModal });
+  };
   return (
     <View style={{ gap: 8 }}>
       <TradingChartHeader symbol={symbol} />
@@ -136,6 +146,10 @@ export function TradingChartTabsTop({ symbol }: { symbol: string }) {
             </View>
           </Pressable>
         ))}
+        <View style={{ flex: 1 }} />
+        <View style={{ justifyContent: "center" }}>
+          <PriceAlertButton testID="chart-tabs-price-alert" size={20} onPress={openAlerts} />
+        </View>
       </View>
       <TC_ChartContent symbol={symbol} activeTabIndex={index} />
     </View>

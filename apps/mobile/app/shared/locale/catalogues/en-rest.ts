@@ -3886,4 +3886,6 @@ export const REST_TEXTS = Object.freeze({
   "graphs.category.ratios": "Ratios",
   "graphs.category.marketData": "Market data",
   "graphs.category.price": "Price and indicators",
+  "exchangeBanners.dismiss": "Dismiss",
+  "homeWidgets.convertUnavailable": "Converting is not available right now.",
 });

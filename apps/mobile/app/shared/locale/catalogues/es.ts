@@ -4077,4 +4077,6 @@ export const messages = compileCatalogue({
   "graphs.category.ratios": "Ratios",
   "graphs.category.marketData": "Datos de mercado",
   "graphs.category.price": "Precio e indicadores",
+  "exchangeBanners.dismiss": "Descartar",
+  "homeWidgets.convertUnavailable": "La conversión no está disponible en este momento.",
 });

@@ -4061,4 +4061,6 @@ export const messages = compileCatalogue({
   "graphs.category.ratios": "指標",
   "graphs.category.marketData": "市場データ",
   "graphs.category.price": "価格と指標",
+  "exchangeBanners.dismiss": "閉じる",
+  "homeWidgets.convertUnavailable": "現在、両替はご利用いただけません。",
 });

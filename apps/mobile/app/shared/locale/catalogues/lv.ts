@@ -4067,4 +4067,6 @@ export const messages = compileCatalogue({
   "graphs.category.ratios": "Koeficienti",
   "graphs.category.marketData": "Tirgus dati",
   "graphs.category.price": "Cena un indikatori",
+  "exchangeBanners.dismiss": "Aizvērt",
+  "homeWidgets.convertUnavailable": "Konvertēšana pašlaik nav pieejama.",
 });

@@ -4079,4 +4079,6 @@ export const messages = compileCatalogue({
   "graphs.category.ratios": "Rácios",
   "graphs.category.marketData": "Dados de mercado",
   "graphs.category.price": "Preço e indicadores",
+  "exchangeBanners.dismiss": "Dispensar",
+  "homeWidgets.convertUnavailable": "A conversão não está disponível no momento.",
 });

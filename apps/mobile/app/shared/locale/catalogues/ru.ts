@@ -4071,4 +4071,6 @@ export const messages = compileCatalogue({
   "graphs.category.ratios": "Коэффициенты",
   "graphs.category.marketData": "Рыночные данные",
   "graphs.category.price": "Цена и индикаторы",
+  "exchangeBanners.dismiss": "Скрыть",
+  "homeWidgets.convertUnavailable": "Обмен сейчас недоступен.",
 });

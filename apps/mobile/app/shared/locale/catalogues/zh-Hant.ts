@@ -4036,4 +4036,6 @@ export const messages = compileCatalogue({
   "graphs.category.ratios": "比率",
   "graphs.category.marketData": "市場資料",
   "graphs.category.price": "價格與指標",
+  "exchangeBanners.dismiss": "關閉",
+  "homeWidgets.convertUnavailable": "目前無法進行兌換。",
 });

@@ -4036,4 +4036,6 @@ export const messages = compileCatalogue({
   "graphs.category.ratios": "比率",
   "graphs.category.marketData": "市场数据",
   "graphs.category.price": "价格与指标",
+  "exchangeBanners.dismiss": "关闭",
+  "homeWidgets.convertUnavailable": "当前无法进行兑换。",
 });

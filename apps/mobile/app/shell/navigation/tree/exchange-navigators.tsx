@@ -31,6 +31,7 @@ import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { ExchangeOnboardingNavigator } from "./exchange-onboarding-navigator";
 import { tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
 import { ExploreHeaderRow } from "../../../exchange/market-lists/ExploreHeaderRow";
+import { onTabPressHaptic } from "../../../exchange/home/tab-press-haptic";
 import type { ScreenEntries, ScreenTable } from "../../../shared/navigation/navigation-types";
 import type {
   CardParamList,
@@ -169,6 +170,9 @@ export function ExchangeMainTabs() {
       layout={({ children }) => <LayoutWithBanner>{children}</LayoutWithBanner>}
       tabBar={islandFor}
       screenOptions={{ headerShown: false }}
+      screenListeners={({ navigation, route }) => ({
+        tabPress: () => onTabPressHaptic(navigation, route.name, T.HomeNavigator),
+      })}
     >
       <Tabs.Screen
         name={T.HomeNavigator}
