@@ -18,8 +18,6 @@ import { chartHighlightWidth, monotoneXPath, scalePositions, thinnedLabelIndices
 
 const PLACEHOLDER = "–";
 const CHART_HEIGHT = 160;
-/** Room on either side so that the outer bars stay whole. */
-const SIDE = 20;
 const LABEL_GAP = 12;
 const LABEL_OFFSET = 14;
 const BAR_PADDING = 0.55;
@@ -152,11 +150,14 @@ export function ChartXAxisLabels({
     <G testID="portfolio-chart-labels">
       {thinnedLabelIndices(data.length, slots).map((i) => {
         const text = data[i]!.label;
+        const w = measureChartTextWidth(font, text);
+        // Kept inside the drawing, whose side room equals the plot's left inset.
+        const left = Math.max(0, Math.min(xScale(i) - w / 2, chartBounds.right + chartBounds.left - w));
         return (
           <SvgText
             key={`${text}-${i}`}
             testID="portfolio-chart-label"
-            x={xScale(i) - measureChartTextWidth(font, text) / 2}
+            x={left}
             y={chartBounds.bottom + LABEL_OFFSET}
             fill={color}
             fontSize={font.fontSize}
@@ -196,9 +197,10 @@ export function PortfolioValueChart({ series, locale }: { series: readonly Perfo
   const top = Math.max(1, ...data.map((d) => d.value)) * 1.08;
   const barColor = themed("accentBlue");
   const lineColor = themed("yellowText");
-  // The press targets sit where the chart draws its bars.
-  const step = data.length > 1 ? (width - 2 * SIDE) / (data.length - 1) : width - 2 * SIDE;
-  const slotX = (i: number) => SIDE + i * (data.length > 1 ? step : 0);
+  // Each datum owns an equal slot with its bar at the centre; the press targets are those slots.
+  const step = data.length > 0 ? width / data.length : 0;
+  const side = step / 2;
+  const slotX = (i: number) => side + i * step;
   return (
     <PortfolioValueChartFrame>
       <View
@@ -212,13 +214,13 @@ export function PortfolioValueChart({ series, locale }: { series: readonly Perfo
           data={data.map((d, i) => ({ x: i, value: d.value, positionsScaled: d.positionsScaled }))}
           yKeys={["value", "positionsScaled"] as const}
           domain={{ y: [0, top] }}
-          padding={{ left: SIDE, right: SIDE, top: 4, bottom: LABEL_OFFSET + 4 }}
+          padding={{ left: side, right: side, top: 4, bottom: LABEL_OFFSET + 4 }}
         >
           {({ points, chartBounds }) => {
             const bars = points.value;
             const xs = bars.map((p) => p.x);
             const highlight = chartHighlightWidth(xs);
-            const slot = xs.length > 1 ? xs[1]! - xs[0]! : 60;
+            const slot = xs.length > 1 ? xs[1]! - xs[0]! : Math.min(60, step);
             const chosen = selected === undefined ? undefined : bars[selected];
             return (
               <G>
@@ -286,8 +288,8 @@ export function PortfolioValueChart({ series, locale }: { series: readonly Perfo
                   position: "absolute",
                   top: 0,
                   bottom: 0,
-                  left: slotX(i) - Math.max(step, 24) / 2,
-                  width: Math.max(step, 24),
+                  left: slotX(i) - step / 2,
+                  width: step,
                 }}
               />
             ))
