@@ -54,6 +54,10 @@ describe("the popular portfolios", { timeout: 240_000 }, () => {
     expect(await change("portfolio-holding-TSLA-PUT")).toBe("New");
     // NVDA was held in the previous quarter and is gone from the newest one.
     expect(await change("portfolio-holding-NVDA")).toBe("Exited");
+    // A listed ticker's star adds it to the watched stocks.
+    expect(await visible(page, "portfolio-holding-star-AAPL").getAttribute("aria-checked")).toBe("false");
+    await visible(page, "portfolio-holding-star-AAPL").click();
+    await expect.poll(() => visible(page, "portfolio-holding-star-AAPL").getAttribute("aria-checked"), { timeout: 15_000 }).toBe("true");
     // The newest quarter's filing opens in the browser.
     await visible(page, "portfolio-filing-0").click();
     const opened = () => page.evaluate(() => (window as unknown as { __zorozeDev: { openedLinks(): string[] } }).__zorozeDev.openedLinks());

@@ -450,9 +450,9 @@ export function HoldingStar({ symbol, onToggleFavorite }: { symbol: string; onTo
   return (
     <QvPressable
       testID={`portfolio-holding-star-${symbol}`}
-      accessibilityRole="button"
+      accessibilityRole="switch"
+      aria-checked={watched}
       accessibilityLabel={t("portfolios.watch", { symbol })}
-      accessibilityState={{ selected: watched }}
       hapticStyle="Light"
       onPress={() => onToggleFavorite(symbol)}
       hitSlop={8}
@@ -518,7 +518,7 @@ function HoldingRowView({
 }
 
 /** One card of holding rows: a page at first, a view-more row while more are left. */
-function HoldingsCard({
+export function HoldingsCard({
   rows,
   testID,
   onToggleFavorite,

@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PortfolioValueChart, PortfolioValueChartPlaceholder } from "./PortfolioValueChart";
-import { QoQChangeText, SkeletonTextLine, STAT_PLACEHOLDER, StatTile } from "./StocksPopularPortfoliosScreens";
+import { HoldingsCard, QoQChangeText, SkeletonTextLine, STAT_PLACEHOLDER, StatTile } from "./StocksPopularPortfoliosScreens";
 import type { HoldingChange } from "./portfolio-data";
 
 beforeEach(() => {
@@ -144,5 +144,20 @@ describe("the performance chart", () => {
     expect(labels.length).toBeLessThan(12);
     expect(labels[0]).toBe("Dec 28, 24");
     expect(screen.getAllByTestId("portfolio-chart-bar-11")).toHaveLength(1);
+  });
+});
+
+describe("a holdings card", () => {
+  it("shows ten rows and a view-more row that shows the rest", async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      holding: { id: `H${i}|`, symbol: `H${i}`, name: `Holding ${i}`, shares: 1, value: 1000 - i, putCall: "" as const },
+      change: null,
+      supported: false,
+    }));
+    mount(<HoldingsCard testID="card" rows={rows} onToggleFavorite={() => {}} />);
+    expect(screen.getAllByTestId(/^portfolio-holding-H\d+$/)).toHaveLength(10);
+    fireEvent.click(screen.getByTestId("card-more"));
+    await waitFor(() => expect(screen.getAllByTestId(/^portfolio-holding-H\d+$/)).toHaveLength(12));
+    expect(screen.queryByTestId("card-more")).toBeNull();
   });
 });
