@@ -3841,7 +3841,8 @@ export const messages = compileCatalogue({
   "portfolios.performanceAsOf": "{asOf} 時点",
   "portfolios.viewMore": "もっと見る",
   "portfolios.about.heading": "保有データの出典",
-  "portfolios.about.note": "大手運用会社は米国での保有銘柄を四半期ごとに規制当局へ報告します。報告後にポジションが変わっている場合があります。",
+  "portfolios.about.note":
+    "大手運用会社は米国での保有銘柄を四半期ごとに規制当局へ報告します。報告後にポジションが変わっている場合があります。",
   "portfolios.watch": "{symbol} をウォッチ",
   "portfolios.stats": "統計",
   "rewards.achievements.inProgress": "未獲得",
