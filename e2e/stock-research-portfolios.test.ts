@@ -36,12 +36,12 @@ describe("the popular portfolios", { timeout: 240_000 }, () => {
     await expect.poll(() => receive(page, "zoroze://v1/exchange/stock-portfolios"), { timeout: 30_000 }).toBe(true);
     await visible(page, "portfolios-list").waitFor({ timeout: 60_000 });
     // One filer: the summary's value; two: the sum of the newest quarter's holdings of the filer that filed it.
-    await expect
-      .poll(() => visible(page, "portfolio-card-dividend-leaders-value").textContent(), { timeout: 30_000 })
-      .toBe("Reported value $240M");
-    await expect
-      .poll(() => visible(page, "portfolio-card-harbor-partners-value").textContent(), { timeout: 30_000 })
-      .toBe("Reported value $705M");
+    await expect.poll(() => visible(page, "portfolio-card-dividend-leaders-value").textContent(), { timeout: 30_000 }).toBe("$240M");
+    await expect.poll(() => visible(page, "portfolio-card-harbor-partners-value").textContent(), { timeout: 30_000 }).toBe("$705M");
+    // The first configured portfolio is the featured card across the width; the other one a grid card.
+    expect(await visible(page, "portfolio-card-dividend-leaders").getByTestId("portfolio-featured-card").count()).toBe(1);
+    expect(await visible(page, "portfolio-card-harbor-partners").getByTestId("portfolio-featured-card").count()).toBe(0);
+    expect(await visible(page, "portfolios-count").textContent()).toBe("2 portfolios");
     await page.screenshot({ path: artifactPath("stock-portfolios-list.png") });
     await visible(page, "portfolio-card-harbor-partners").click();
 
@@ -52,7 +52,12 @@ describe("the popular portfolios", { timeout: 240_000 }, () => {
     // The previous quarter counts both funds: MSFT moved from the second fund to the first with the same shares.
     expect(await change("portfolio-holding-MSFT")).toBe("Unchanged");
     expect(await change("portfolio-holding-TSLA-PUT")).toBe("New");
-    expect(await page.locator('[data-testid="portfolio-holding-NVDA"]:visible').count()).toBe(0);
+    // NVDA was held in the previous quarter and is gone from the newest one.
+    expect(await change("portfolio-holding-NVDA")).toBe("Exited");
+    // A listed ticker's star adds it to the watched stocks.
+    expect(await visible(page, "portfolio-holding-star-AAPL").getAttribute("aria-checked")).toBe("false");
+    await visible(page, "portfolio-holding-star-AAPL").click();
+    await expect.poll(() => visible(page, "portfolio-holding-star-AAPL").getAttribute("aria-checked"), { timeout: 15_000 }).toBe("true");
     // The newest quarter's filing opens in the browser.
     await visible(page, "portfolio-filing-0").click();
     const opened = () => page.evaluate(() => (window as unknown as { __zorozeDev: { openedLinks(): string[] } }).__zorozeDev.openedLinks());
@@ -62,7 +67,10 @@ describe("the popular portfolios", { timeout: 240_000 }, () => {
     await visible(page, "portfolio-chart").scrollIntoViewIfNeeded();
     expect(await page.locator('[data-testid^="portfolio-chart-bar-"]:visible').count()).toBe(3);
     await visible(page, "portfolio-chart-bar-1").click();
-    await expect.poll(() => visible(page, "portfolio-chart-tooltip").textContent()).toBe("Dec 31, 2024: $650M, 3 positions");
+    await expect.poll(() => visible(page, "portfolio-chart-tooltip").textContent()).toMatch(/\$650M3 positions$/);
+    expect(await visible(page, "portfolio-performance").getByTestId("portfolio-section-caption").textContent()).toBe("As of Mar 31, 2025");
+    expect(await visible(page, "portfolio-chart-legend").textContent()).toBe("Reported valuePositions");
+    expect(await page.locator('[data-testid="portfolio-chart-label"]').count()).toBe(3);
     await visible(page, "portfolio-chart-highlight").waitFor();
     await visible(page, "portfolio-about").scrollIntoViewIfNeeded();
     await page.screenshot({ path: artifactPath("stock-portfolio-detail.png") });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
+  buildPortfolioHoldingRows,
   buildPortfolioQuarters,
   chartHighlightWidth,
   holdingChange,
   isOpenableFilingLink,
   latestFilingLink,
+  monotoneXPath,
   mergeHoldings,
   mergePerformanceSeries,
   normalizeFilingQuarters,
@@ -13,6 +15,7 @@ import {
   normalizePutCall,
   normalizeStats,
   qoqChangeText,
+  scalePositions,
   thinnedLabelIndices,
 } from "./portfolio-data";
 
@@ -209,5 +212,76 @@ describe("filing links", () => {
     [undefined, false],
   ])("opens %j: %s", (link, ok) => {
     expect(isOpenableFilingLink(link)).toBe(ok);
+  });
+});
+
+describe("holding rows of a portfolio", () => {
+  const h = (id: string, shares: number, value: number, putCall: "" | "PUT" | "CALL" = "") => ({
+    id: `${id}|${putCall}`,
+    symbol: id,
+    name: id,
+    shares,
+    value,
+    putCall,
+  });
+  const current = [h("MSFT", 5, 50), h("AAPL", 20, 200), h("TSLA", 1, 10, "PUT")];
+  const previous = [h("AAPL", 16, 160), h("NVDA", 3, 90), h("TSLA", 1, 12, "CALL")];
+
+  it("list held positions by value, then the previous quarter's positions gone from the newest one as exited", () => {
+    const rows = buildPortfolioHoldingRows(current, previous, new Set(["AAPL", "NVDA"]), false);
+    expect(rows.longRows.map((r) => [r.holding.id, r.change?.kind, r.supported])).toEqual([
+      ["AAPL|", "increased", true],
+      ["MSFT|", "new", false],
+      ["NVDA|", "exited", true],
+    ]);
+    // A put and a call on one ticker are different positions: the call is gone, the put is new.
+    expect(rows.optionRows.map((r) => [r.holding.id, r.change?.kind])).toEqual([
+      ["TSLA|PUT", "new"],
+      ["TSLA|CALL", "exited"],
+    ]);
+    expect(rows.longRows[0]!.change!.sharePctChange).toBe(25);
+  });
+
+  it.each([
+    ["no previous quarter", undefined, false],
+    ["a previous quarter that failed", [] as ReturnType<typeof h>[], true],
+  ])("compare nothing and list no exits with %s", (_name, before, unavailable) => {
+    const rows = buildPortfolioHoldingRows(current, before, new Set(), unavailable);
+    expect(rows.longRows.map((r) => [r.holding.id, r.change])).toEqual([
+      ["AAPL|", null],
+      ["MSFT|", null],
+    ]);
+    expect(rows.optionRows).toHaveLength(1);
+  });
+
+  it("give empty lists while the current holdings are absent, with the previous ones all exited", () => {
+    expect(buildPortfolioHoldingRows(undefined, undefined, new Set(), false)).toEqual({ longRows: [], optionRows: [] });
+    expect(buildPortfolioHoldingRows(undefined, [h("NVDA", 3, 90)], new Set(), false).longRows[0]!.change!.kind).toBe("exited");
+  });
+});
+
+describe("the chart's line", () => {
+  it("passes through every point and stays flat between equal neighbours", () => {
+    const d = monotoneXPath([
+      { x: 0, y: 10 },
+      { x: 10, y: 10 },
+      { x: 20, y: 0 },
+    ]);
+    expect(d.startsWith("M0,10C")).toBe(true);
+    // Between the two equal points both control points keep y = 10: no bump above or below them.
+    const ys = d
+      .split("C")[1]!
+      .split(" ")
+      .map((xy) => Number(xy.split(",")[1]));
+    expect(ys).toEqual([10, 10, 10]);
+    expect(d.endsWith(" 20,0")).toBe(true);
+    expect(monotoneXPath([])).toBe("");
+    expect(monotoneXPath([{ x: 4, y: 5 }])).toBe("M4,5");
+  });
+
+  it("maps the most positions to the highest value, and no positions to 0", () => {
+    const p = (marketValue: number, portfolioSize: number) => ({ date: "2024-12-31", marketValue, portfolioSize });
+    expect(scalePositions([p(100, 2), p(300, 4)])).toEqual([150, 300]);
+    expect(scalePositions([p(100, 0)])).toEqual([0]);
   });
 });

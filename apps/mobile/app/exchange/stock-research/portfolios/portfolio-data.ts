@@ -234,3 +234,76 @@ export function isOpenableFilingLink(link: unknown): link is string {
     return false;
   }
 }
+
+export interface HoldingRow {
+  holding: Holding;
+  change: HoldingChange;
+  /** Whether the exchange trades the holding's ticker (it then carries a watch star). */
+  supported: boolean;
+}
+
+/**
+ * The holding rows of a portfolio: long and option positions by value, each with its change against the previous quarter,
+ * then the previous quarter's positions that are gone from the newest one, as exited rows.
+ */
+export function buildPortfolioHoldingRows(
+  current: readonly Holding[] | undefined,
+  previous: readonly Holding[] | undefined,
+  supported: ReadonlySet<string>,
+  previousUnavailable: boolean,
+): { longRows: HoldingRow[]; optionRows: HoldingRow[] } {
+  const now = mergeHoldings([current ?? []]);
+  const before = mergeHoldings([previous ?? []]);
+  const nowIds = new Set(now.map((h) => h.id));
+  const beforeById = new Map(before.map((h) => [h.id, h]));
+  const compare = previous !== undefined && !previousUnavailable;
+  const row = (h: Holding, change: HoldingChange): HoldingRow => ({
+    holding: h,
+    change,
+    supported: h.symbol !== null && supported.has(h.symbol),
+  });
+  const byValue = (a: Holding, b: Holding) => b.value - a.value;
+  const held = [...now].sort(byValue).map((h) => row(h, compare ? holdingChange(h, beforeById.get(h.id), false) : null));
+  const exited = compare
+    ? before
+        .filter((h) => !nowIds.has(h.id))
+        .sort(byValue)
+        .map((h) => row(h, holdingChange(undefined, h, false)))
+    : [];
+  const isLong = (r: HoldingRow) => r.holding.putCall === "";
+  return {
+    longRows: [...held.filter(isLong), ...exited.filter(isLong)],
+    optionRows: [...held.filter((r) => !isLong(r)), ...exited.filter((r) => !isLong(r))],
+  };
+}
+
+/** An SVG path through the points as a monotone cubic in x: no overshoot between two points. */
+export function monotoneXPath(points: ReadonlyArray<{ x: number; y: number }>): string {
+  const n = points.length;
+  if (n === 0) return "";
+  if (n === 1) return `M${points[0]!.x},${points[0]!.y}`;
+  const dx = (i: number) => points[i + 1]!.x - points[i]!.x;
+  const slope = (i: number) => (dx(i) === 0 ? 0 : (points[i + 1]!.y - points[i]!.y) / dx(i));
+  const tangents = points.map((_p, i) => {
+    if (i === 0) return slope(0);
+    if (i === n - 1) return slope(n - 2);
+    const a = slope(i - 1);
+    const b = slope(i);
+    return a * b <= 0 ? 0 : (3 * (dx(i - 1) + dx(i))) / ((2 * dx(i) + dx(i - 1)) / a + (dx(i) + 2 * dx(i - 1)) / b);
+  });
+  let d = `M${points[0]!.x},${points[0]!.y}`;
+  for (let i = 0; i < n - 1; i++) {
+    const a = points[i]!;
+    const b = points[i + 1]!;
+    const h = dx(i) / 3;
+    d += `C${a.x + h},${a.y + h * tangents[i]!} ${b.x - h},${b.y - h * tangents[i + 1]!} ${b.x},${b.y}`;
+  }
+  return d;
+}
+
+/** The positions mapped onto the value axis: the most positions reach the highest value. */
+export function scalePositions(series: readonly PerformancePoint[]): number[] {
+  const maxValue = Math.max(0, ...series.map((p) => p.marketValue));
+  const maxPositions = Math.max(0, ...series.map((p) => p.portfolioSize));
+  return series.map((p) => (maxPositions === 0 ? 0 : (p.portfolioSize / maxPositions) * maxValue));
+}

@@ -8,19 +8,18 @@ import { useAtomValue } from "jotai";
 import { useMemo } from "react";
 import { appConfigDataAtom, selectPopularStockPortfolios } from "../../../shared/config/app-config";
 import { STALE } from "../../../shared/config/stale";
+import { useStockTickersQuery } from "../../stocks/stock-snapshots";
 import {
+  buildPortfolioHoldingRows,
   buildPortfolioQuarters,
-  holdingChange,
   latestFilingLink,
-  longHoldingsByValue,
   mergeHoldings,
   mergePerformanceSeries,
   normalizeFilingQuarters,
   normalizeHoldings,
   normalizePerformanceSeries,
   normalizeStats,
-  type Holding,
-  type HoldingChange,
+  type HoldingRow,
   type PortfolioQuarter,
 } from "./portfolio-data";
 
@@ -135,31 +134,26 @@ export function useQuarterFilingLinks(quarter: PortfolioQuarter | undefined): st
   });
 }
 
-export interface PortfolioHoldingRow {
-  holding: Holding;
-  change: HoldingChange;
-}
+export type PortfolioHoldingRow = HoldingRow;
+
+const NO_TICKERS: ReadonlySet<string> = new Set();
 
 export function usePortfolioHoldings(ciks: readonly string[]) {
+  const tickers = useStockTickersQuery();
   const quarters = usePortfolioQuarters(ciks);
   const [currentQuarter, previousQuarter] = quarters.data ?? [];
   const current = useQuarterHoldings(currentQuarter);
   const previous = useQuarterHoldings(previousQuarter);
   const previousUnavailable = previousQuarter !== undefined && previous.isError && !previous.data;
-  const rows = useMemo(() => {
-    const before = new Map((previous.data ?? []).map((h) => [h.id, h]));
-    const now = longHoldingsByValue([current.data ?? []]);
-    const options = (current.data ?? []).filter((h) => h.putCall !== "").sort((a, b) => b.value - a.value);
-    const toRow = (h: Holding): PortfolioHoldingRow => ({
-      holding: h,
-      change: previousQuarter ? holdingChange(h, before.get(h.id), previousUnavailable) : null,
-    });
-    return { longRows: now.map(toRow), optionRows: options.map(toRow) };
-  }, [current.data, previous.data, previousQuarter, previousUnavailable]);
+  const supported = useMemo(() => (tickers.data ? new Set(Object.keys(tickers.data)) : NO_TICKERS), [tickers.data]);
+  const rows = useMemo(
+    () => buildPortfolioHoldingRows(current.data, previousQuarter ? previous.data : undefined, supported, previousUnavailable),
+    [current.data, previous.data, previousQuarter, previousUnavailable, supported],
+  );
   return {
     ...rows,
     quarter: currentQuarter,
-    isLoading: quarters.isLoading || current.isLoading || previous.isLoading,
+    isLoading: tickers.isLoading || quarters.isLoading || current.isLoading || previous.isLoading,
     isError: quarters.isError || current.isError,
   };
 }

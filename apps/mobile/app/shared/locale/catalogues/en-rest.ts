@@ -3659,6 +3659,18 @@ export const REST_TEXTS = Object.freeze({
   "portfolios.change.exited": "Exited",
   "portfolios.about": "About",
   "portfolios.filing": "Latest holdings filing",
+  "portfolios.masthead.description": "Holdings of well-known investors, rebuilt from their quarterly filings.",
+  "portfolios.masthead.count": "{count} portfolios",
+  "portfolios.chart.footnote":
+    "Values and positions as reported in each quarter's holdings filing; filings arrive up to 45 days after the quarter ends.",
+  "portfolios.chart.positions": "{positions} positions",
+  "portfolios.performanceAsOf": "As of {asOf}",
+  "portfolios.viewMore": "View more",
+  "portfolios.about.heading": "Where these holdings come from",
+  "portfolios.about.note":
+    "Large investment managers report their US holdings to the regulator every quarter. Positions may have changed since the filing.",
+  "portfolios.watch": "Watch {symbol}",
+  "portfolios.stats": "Stats",
   "rewards.achievements.inProgress": "To earn",
   "rewards.achievements.achieved": "Earned",
   "rewards.achievements.errorTitle": "Something went wrong",

@@ -3782,7 +3782,8 @@ export const messages = compileCatalogue({
   "earnings.overview.lastEps": "Último BPA",
   "earnings.overview.lastReport": "Último informe",
   "earnings.results.title": "Resultados",
-  "earnings.results.tooltip": "Beneficio por acción publicado frente a la estimación de los analistas, y la sorpresa en porcentaje de la estimación.",
+  "earnings.results.tooltip":
+    "Beneficio por acción publicado frente a la estimación de los analistas, y la sorpresa en porcentaje de la estimación.",
   "earnings.results.a11y": "Resultados, abrir el historial",
   "earnings.results.empty": "Aún no hay resultados publicados.",
   "earnings.table.period": "Periodo",
@@ -3850,6 +3851,18 @@ export const messages = compileCatalogue({
   "portfolios.change.exited": "Cerrada",
   "portfolios.about": "Acerca de",
   "portfolios.filing": "Última declaración de participaciones",
+  "portfolios.masthead.description": "Participaciones de inversores conocidos, reconstruidas a partir de sus declaraciones trimestrales.",
+  "portfolios.masthead.count": "{count} carteras",
+  "portfolios.chart.footnote":
+    "Valores y posiciones según la declaración de participaciones de cada trimestre; las declaraciones llegan hasta 45 días después del cierre del trimestre.",
+  "portfolios.chart.positions": "{positions} posiciones",
+  "portfolios.performanceAsOf": "A {asOf}",
+  "portfolios.viewMore": "Ver más",
+  "portfolios.about.heading": "De dónde salen estas participaciones",
+  "portfolios.about.note":
+    "Las grandes gestoras declaran cada trimestre sus participaciones en EE. UU. ante el regulador. Las posiciones pueden haber cambiado desde la declaración.",
+  "portfolios.watch": "Seguir {symbol}",
+  "portfolios.stats": "Estadísticas",
   "rewards.achievements.inProgress": "Por conseguir",
   "rewards.achievements.achieved": "Conseguidos",
   "rewards.achievements.errorTitle": "Algo salió mal",

@@ -3840,6 +3840,18 @@ export const messages = compileCatalogue({
   "portfolios.change.exited": "Slēgta",
   "portfolios.about": "Par",
   "portfolios.filing": "Jaunākais turējumu pārskats",
+  "portfolios.masthead.description": "Zināmu investoru turējumi, atjaunoti no viņu ceturkšņa pārskatiem.",
+  "portfolios.masthead.count": "Portfeļi: {count}",
+  "portfolios.chart.footnote":
+    "Vērtības un pozīcijas, kā norādīts katra ceturkšņa turējumu pārskatā; pārskati tiek iesniegti līdz 45 dienām pēc ceturkšņa beigām.",
+  "portfolios.chart.positions": "Pozīcijas: {positions}",
+  "portfolios.performanceAsOf": "Uz {asOf}",
+  "portfolios.viewMore": "Rādīt vairāk",
+  "portfolios.about.heading": "No kurienes nāk šie turējumi",
+  "portfolios.about.note":
+    "Lielie ieguldījumu pārvaldnieki katru ceturksni ziņo regulatoram par saviem ASV turējumiem. Kopš pārskata pozīcijas var būt mainījušās.",
+  "portfolios.watch": "Sekot {symbol}",
+  "portfolios.stats": "Statistika",
   "rewards.achievements.inProgress": "Vēl jāiegūst",
   "rewards.achievements.achieved": "Iegūti",
   "rewards.achievements.errorTitle": "Kaut kas nogāja greizi",

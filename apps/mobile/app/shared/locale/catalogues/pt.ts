@@ -3852,6 +3852,18 @@ export const messages = compileCatalogue({
   "portfolios.change.exited": "Encerrada",
   "portfolios.about": "Sobre",
   "portfolios.filing": "Última declaração de participações",
+  "portfolios.masthead.description": "Participações de investidores conhecidos, reconstruídas a partir das suas declarações trimestrais.",
+  "portfolios.masthead.count": "{count} carteiras",
+  "portfolios.chart.footnote":
+    "Valores e posições conforme a declaração de participações de cada trimestre; as declarações chegam até 45 dias após o fim do trimestre.",
+  "portfolios.chart.positions": "{positions} posições",
+  "portfolios.performanceAsOf": "Em {asOf}",
+  "portfolios.viewMore": "Ver mais",
+  "portfolios.about.heading": "De onde vêm estas participações",
+  "portfolios.about.note":
+    "As grandes gestoras declaram ao regulador as suas participações nos EUA todos os trimestres. As posições podem ter mudado desde a declaração.",
+  "portfolios.watch": "Seguir {symbol}",
+  "portfolios.stats": "Estatísticas",
   "rewards.achievements.inProgress": "A conquistar",
   "rewards.achievements.achieved": "Conquistadas",
   "rewards.achievements.errorTitle": "Algo deu errado",

@@ -3844,6 +3844,18 @@ export const messages = compileCatalogue({
   "portfolios.change.exited": "Закрыта",
   "portfolios.about": "О портфеле",
   "portfolios.filing": "Последний отчёт об активах",
+  "portfolios.masthead.description": "Активы известных инвесторов, восстановленные по их квартальным отчётам.",
+  "portfolios.masthead.count": "Портфелей: {count}",
+  "portfolios.chart.footnote":
+    "Стоимость и число позиций по отчёту об активах за каждый квартал; отчёты подаются в течение 45 дней после конца квартала.",
+  "portfolios.chart.positions": "Позиций: {positions}",
+  "portfolios.performanceAsOf": "На {asOf}",
+  "portfolios.viewMore": "Показать ещё",
+  "portfolios.about.heading": "Откуда эти данные",
+  "portfolios.about.note":
+    "Крупные управляющие ежеквартально сообщают регулятору о своих активах в США. С момента отчёта позиции могли измениться.",
+  "portfolios.watch": "Следить за {symbol}",
+  "portfolios.stats": "Показатели",
   "rewards.achievements.inProgress": "Ещё не получены",
   "rewards.achievements.achieved": "Получены",
   "rewards.achievements.errorTitle": "Что-то пошло не так",
