@@ -20,12 +20,18 @@ export const stockVisibilityAtom = atom(
   (_get, set, shown: boolean | null) => set(shownAtom, shown),
 );
 
-/** Whether stocks are shown, once the signed-in person's permissions are known (fetched when they are not yet). */
+/**
+ * Whether stocks are shown, once the signed-in person's permissions are known (fetched when they are
+ * not yet). Read from the answer itself: the visibility atom is not kept current while nothing on
+ * screen reads it.
+ */
 export async function resolveStockVisibility(store: AtomStore): Promise<boolean> {
-  if (store.get(isExchangeLoggedInAtom) && store.get(shownAtom) === null)
-    await store
-      .get(queryAtomsClientAtom)
-      .fetchQuery(getGetPermissionsQueryOptions({ query: { staleTime: 60_000 } }))
-      .catch(() => undefined);
-  return store.get(stockVisibilityAtom);
+  const shown = store.get(shownAtom);
+  if (shown !== null) return shown;
+  if (!store.get(isExchangeLoggedInAtom)) return false;
+  const permissions = await store
+    .get(queryAtomsClientAtom)
+    .fetchQuery(getGetPermissionsQueryOptions({ query: { staleTime: 60_000 } }))
+    .catch(() => undefined);
+  return permissions?.stocks === true;
 }
