@@ -1,5 +1,6 @@
 import { getGetPermissionsQueryOptions } from "@zoroze/api-client/user";
 import { queryResultAtom } from "@zoroze/state/query";
+import { notifyManager } from "@tanstack/react-query";
 import { atom } from "jotai";
 import type { AtomStore } from "../../shared/app-state/atom-store";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
@@ -33,5 +34,8 @@ export async function resolveStockVisibility(store: AtomStore): Promise<boolean>
     .get(queryAtomsClientAtom)
     .fetchQuery(getGetPermissionsQueryOptions({ query: { staleTime: 60_000 } }))
     .catch(() => undefined);
+  // The query's observers hear of the answer in the client's next notification batch; once it has
+  // run, the screens opened next (the trade tabs) read the same visibility.
+  await new Promise<void>((resolve) => notifyManager.schedule(resolve));
   return permissions?.stocks === true;
 }
