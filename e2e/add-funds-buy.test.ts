@@ -115,7 +115,7 @@ describe("buying with a card from the add-funds screen, against the on-ramp and 
       await page.getByTestId("moonpay-error").waitFor({ timeout: 60_000 });
       await shot(page, "error", scheme);
       onramp().setAllowedIp({ ipAddress: "127.0.0.2", isAllowed: true });
-      await page.getByTestId("qv-info-card-button").click();
+      await page.getByTestId("moonpay-error").getByTestId("qv-info-card-button").click();
       const frame = page.getByTestId("moonpay-widget-frame");
       await frame.waitFor({ timeout: 30_000 });
       expect(new URL((await frame.getAttribute("src"))!).searchParams.get("ipAddress")).toBe("127.0.0.2");

@@ -300,7 +300,11 @@ describe("the all-subaccounts list", () => {
     await expect.poll(() => page.getByTestId(`${lend}-value`).textContent(), { timeout: 30_000 }).toContain("250.5");
     // A person in the US lands on the earn screen, with the desk the active account.
     await page.getByTestId(`${lend}-account`).click();
-    await page.locator('[data-testid="earn-links"]:visible').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="earn-screen"]:visible').waitFor({ timeout: 30_000 });
+    // The earn screen's intro opens on a first visit, a moment after the screen; it is read and closed.
+    await page.locator('[data-testid="earn-intro"]:visible').waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="intro-done"]:visible').first().click({ timeout: 30_000 });
+    await page.locator('[data-testid="earn-intro"]').waitFor({ state: "detached", timeout: 30_000 });
     await page.locator('[data-testid="header-back"]:visible').click();
     await page.locator('[data-testid$="-avatar"]:visible').first().click({ timeout: 30_000 });
     await page.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });

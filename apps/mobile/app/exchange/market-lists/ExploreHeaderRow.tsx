@@ -1,13 +1,13 @@
-import { Icon, QvIcon, QvPopover, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { lazy, Suspense } from "react";
+import { Icon, QvIcon, QvPressable, QvText, useOrvane } from "@zoroze/design-system/core";
 import { useAtomValue, useStore } from "jotai";
 import { View } from "react-native";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
-import { translate, useTranslate } from "../../shared/locale/i18n";
-import { stocksGraphsEnabledAtom, stocksScreenerEnabledAtom, stocksToolOptions } from "./stocks-header-tools";
+import { useTranslate } from "../../shared/locale/i18n";
+import { stocksGraphsEnabledAtom, stocksScreenerEnabledAtom } from "./stocks-header-tools";
 import { HeaderRow } from "../../shared/navigation/headers/HeaderRow";
 import { SettingsHeaderButton } from "../../shared/navigation/tree/placeholders";
-import { navigateStockResearch, openStocksCalendar } from "../stock-research/open-research";
-import { Routes } from "../stock-research/routes";
+import { openStocksCalendar } from "../stock-research/open-research";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
 import { useNavigateToStocksExploreSearch } from "./explore-search-open";
 
@@ -58,31 +58,15 @@ export function StocksCalendarButton() {
   );
 }
 
-export function StocksToolsMenu(flags: { isWatchlistEnabled: boolean; isScreenerEnabled: boolean; isGraphsEnabled: boolean }) {
-  const store = useStore();
-  const options = stocksToolOptions(flags);
+/** The tools menu draws with the design system's popover: it loads once the menu is first shown. */
+const StocksToolsMenu = lazy(() => import("./StocksToolsMenu").then((m) => ({ default: m.StocksToolsMenu })));
+
+/** The menu's button as it looks until the menu has loaded. */
+function StocksToolsMenuPending() {
   return (
-    <QvPopover
-      testID="stocks-tools-menu"
-      accessibilityLabel={translate("stocks.tools")}
-      placement="bottom-end"
-      hitSlop={8}
-      options={options}
-      onSelect={(option) =>
-        navigateStockResearch(
-          store,
-          option.id === Routes.StocksWatchlist
-            ? Routes.StocksWatchlist
-            : option.id === Routes.StocksScreener
-              ? Routes.StocksScreener
-              : Routes.StocksGraphs,
-        )
-      }
-    >
-      <View style={{ padding: 6 }}>
-        <QvIcon name="more-vertical" size={20} />
-      </View>
-    </QvPopover>
+    <View style={{ padding: 6 }}>
+      <QvIcon name="more-vertical" size={20} />
+    </View>
   );
 }
 
@@ -94,7 +78,9 @@ export function StocksHeaderTools() {
     <View testID="stocks-header-tools" style={{ flexDirection: "row", alignItems: "center" }}>
       <StocksCalendarButton />
       {signedIn || screener || graphs ? (
-        <StocksToolsMenu isWatchlistEnabled={signedIn} isScreenerEnabled={screener} isGraphsEnabled={graphs} />
+        <Suspense fallback={<StocksToolsMenuPending />}>
+          <StocksToolsMenu isWatchlistEnabled={signedIn} isScreenerEnabled={screener} isGraphsEnabled={graphs} />
+        </Suspense>
       ) : null}
     </View>
   );

@@ -32,6 +32,11 @@ export function prefetchStock(client: QueryClient, ticker: string, savedRange: s
 /** Opens a stock on the trade screen's Stocks tab with its data warming; nothing while stocks are hidden. */
 export function openStockTrade(store: AtomStore, ticker: string, name: string): void {
   if (!store.get(stockVisibilityAtom)) return;
+  openShownStockTrade(store, ticker, name);
+}
+
+/** Opens a stock on the Stocks tab with its data warming, for a caller that has found stocks shown. */
+export function openShownStockTrade(store: AtomStore, ticker: string, name: string): void {
   prefetchStock(store.get(queryAtomsClientAtom), ticker, store.get(stockDetailChartIntervalAtom));
   navigateExchangeRoot(store, exchangeMainDestination(ExchangeMainTabRoutes.TradeNavigator, stockTradeDestination(ticker, name)));
 }

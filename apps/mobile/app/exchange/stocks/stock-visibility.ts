@@ -1,5 +1,6 @@
 import { getGetPermissionsQueryOptions } from "@zoroze/api-client/user";
 import { queryResultAtom } from "@zoroze/state/query";
+import { notifyManager } from "@tanstack/react-query";
 import { atom } from "jotai";
 import type { AtomStore } from "../../shared/app-state/atom-store";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
@@ -20,12 +21,21 @@ export const stockVisibilityAtom = atom(
   (_get, set, shown: boolean | null) => set(shownAtom, shown),
 );
 
-/** Whether stocks are shown, once the signed-in person's permissions are known (fetched when they are not yet). */
+/**
+ * Whether stocks are shown, once the signed-in person's permissions are known (fetched when they are
+ * not yet). Read from the answer itself: the visibility atom is not kept current while nothing on
+ * screen reads it.
+ */
 export async function resolveStockVisibility(store: AtomStore): Promise<boolean> {
-  if (store.get(isExchangeLoggedInAtom) && store.get(shownAtom) === null)
-    await store
-      .get(queryAtomsClientAtom)
-      .fetchQuery(getGetPermissionsQueryOptions({ query: { staleTime: 60_000 } }))
-      .catch(() => undefined);
-  return store.get(stockVisibilityAtom);
+  const shown = store.get(shownAtom);
+  if (shown !== null) return shown;
+  if (!store.get(isExchangeLoggedInAtom)) return false;
+  const permissions = await store
+    .get(queryAtomsClientAtom)
+    .fetchQuery(getGetPermissionsQueryOptions({ query: { staleTime: 60_000 } }))
+    .catch(() => undefined);
+  // The query's observers hear of the answer in the client's next notification batch; once it has
+  // run, the screens opened next (the trade tabs) read the same visibility.
+  await new Promise<void>((resolve) => notifyManager.schedule(resolve));
+  return permissions?.stocks === true;
 }

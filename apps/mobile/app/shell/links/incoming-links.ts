@@ -79,8 +79,8 @@ export function openIncomingLink(store: AtomStore, url: string): boolean {
     void resolveStockVisibility(store)
       .then(async (shown) => {
         if (!shown) return open();
-        const { openStockTrade } = await import("../../exchange/stocks/open-stock");
-        openStockTrade(store, ticker, ticker);
+        const { openShownStockTrade } = await import("../../exchange/stocks/open-stock");
+        openShownStockTrade(store, ticker, ticker);
       })
       .catch((error: unknown) => {
         getPlatform().crashReports.captureException(error);

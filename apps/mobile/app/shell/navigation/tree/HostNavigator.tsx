@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { useState } from "react";
+import { useIsFocused } from "@react-navigation/native";
+import { useState, type ComponentType } from "react";
+import { Platform, View } from "react-native";
 import { useSetAtom, useStore, type createStore } from "jotai";
 import { isWalletEnabledAtom } from "@zoroze/state/start-up";
 import { opensLockedAtom, startFactsLoadedAtom } from "../../../shared/app-state/app-atoms";
@@ -22,6 +24,24 @@ const Root = createNativeStackNavigator<HostRootStackParamList>();
 const Products = createBottomTabNavigator<ProductsParamList>();
 
 const NO_TAB_BAR = () => null;
+
+/**
+ * On the web a tab navigator keeps an unfocused tab drawn beneath the focused one; the product
+ * behind is hidden instead, as a phone detaches it: no layout, no paint, nothing for assistive tools.
+ */
+function hiddenWhileBehind<P extends object>(Product: ComponentType<P>): ComponentType<P> {
+  if (Platform.OS !== "web") return Product;
+  return function ProductScene(props: P) {
+    const focused = useIsFocused();
+    return (
+      <View style={{ flex: 1, display: focused ? "flex" : "none" }}>
+        <Product {...props} />
+      </View>
+    );
+  };
+}
+const WalletProduct = hiddenWhileBehind(WalletRootNavigator);
+const ExchangeProduct = hiddenWhileBehind(ExchangeRootNavigator);
 
 /**
  * Starts loading the navigator of the product the app opens on, so that it is there by the time the
@@ -65,8 +85,8 @@ export function ProductNavigator() {
       screenOptions={{ headerShown: false, animation: "none" }}
       screenListeners={({ route }) => ({ focus: () => focus(route.name as ProductRouteName) })}
     >
-      <Products.Screen name={ProductNavigatorRoutes.Wallet} component={WalletRootNavigator} />
-      <Products.Screen name={ProductNavigatorRoutes.Exchange} component={ExchangeRootNavigator} />
+      <Products.Screen name={ProductNavigatorRoutes.Wallet} component={WalletProduct} />
+      <Products.Screen name={ProductNavigatorRoutes.Exchange} component={ExchangeProduct} />
     </Products.Navigator>
   );
 }
