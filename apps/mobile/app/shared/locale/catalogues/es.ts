@@ -3459,6 +3459,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Mostrar",
   "accounts.showHidden": "Mostrar subcuentas ocultas",
   "accounts.hideHidden": "Ocultar las subcuentas ocultas",
+  "accounts.displayOptions": "Opciones de visualización",
+  "accounts.hideBalances": "Ocultar saldos",
   "allSubaccounts.noPositions": "Sin posiciones abiertas",
   "allSubaccounts.close": "Cerrar",
   "allSubaccounts.title": "Todas las subcuentas",
@@ -3782,7 +3784,8 @@ export const messages = compileCatalogue({
   "earnings.overview.lastEps": "Último BPA",
   "earnings.overview.lastReport": "Último informe",
   "earnings.results.title": "Resultados",
-  "earnings.results.tooltip": "Beneficio por acción publicado frente a la estimación de los analistas, y la sorpresa en porcentaje de la estimación.",
+  "earnings.results.tooltip":
+    "Beneficio por acción publicado frente a la estimación de los analistas, y la sorpresa en porcentaje de la estimación.",
   "earnings.results.a11y": "Resultados, abrir el historial",
   "earnings.results.empty": "Aún no hay resultados publicados.",
   "earnings.table.period": "Periodo",
