@@ -225,6 +225,19 @@ describe("the switcher's other pages", () => {
     await guest.getByTestId("signup-or-signin-screen").waitFor({ timeout: 60_000 });
     expect(errors).toEqual([]);
   });
+
+  it("hides the balances from the wallet page's display options, checked when the menu opens again", async () => {
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-segment-wallet").click();
+    await page.getByTestId("accounts-wallet-display-options").click({ timeout: 30_000 });
+    expect(await page.getByTestId("popover-check-hide-balances").count()).toBe(0);
+    await page.getByTestId("popover-option-hide-balances").click();
+    await page.getByTestId("popover-panel").waitFor({ state: "detached", timeout: 30_000 });
+    await page.getByTestId("accounts-wallet-display-options").click();
+    await page.getByTestId("popover-check-hide-balances").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
 });
 
 const orderRow = (account: number | "main", id: string) => `all-subaccounts-order-${account}-${id}`;
