@@ -111,13 +111,14 @@ describe("the switcher's exchange accounts", () => {
     const { page, errors } = await signedIn();
     await openSwitcher(page);
     await page.getByTestId(`accounts-exchange-${SWING}`).waitFor({ timeout: 30_000 });
-    await page.getByTestId("accounts-show-hidden").waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-exchange-display-options").waitFor({ timeout: 30_000 });
     expect(await page.getByTestId(`accounts-exchange-${DESK}`).count()).toBe(0);
-    await page.getByTestId("accounts-show-hidden").click();
+    await page.getByTestId("accounts-exchange-display-options").click();
+    await page.getByTestId("popover-option-show-hidden").click();
     await page.getByTestId(`accounts-exchange-menu-${DESK}`).click({ timeout: 30_000 });
     await page.getByTestId(`accounts-exchange-action-${DESK}-toggle-hide`).click();
     await expect.poll(hidden, { timeout: 30_000 }).toEqual([]);
-    await page.getByTestId("accounts-show-hidden").waitFor({ state: "detached", timeout: 30_000 });
+    await page.getByTestId("accounts-exchange-display-options").waitFor({ state: "detached", timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 
@@ -223,6 +224,19 @@ describe("the switcher's other pages", () => {
     await guest.getByTestId("no-exchange-account-banner").click({ timeout: 30_000 });
     await guest.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
     await guest.getByTestId("signup-or-signin-screen").waitFor({ timeout: 60_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("hides the balances from the wallet page's display options, checked when the menu opens again", async () => {
+    const { page, errors } = await signedIn();
+    await openSwitcher(page);
+    await page.getByTestId("accounts-segment-wallet").click();
+    await page.getByTestId("accounts-wallet-display-options").click({ timeout: 30_000 });
+    expect(await page.getByTestId("popover-check-hide-balances").count()).toBe(0);
+    await page.getByTestId("popover-option-hide-balances").click();
+    await page.getByTestId("popover-panel").waitFor({ state: "detached", timeout: 30_000 });
+    await page.getByTestId("accounts-wallet-display-options").click();
+    await page.getByTestId("popover-check-hide-balances").waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ import {
 import { useCloseAccounts } from "../../shared/accounts/accounts-hooks";
 import { useNavigateAllSubaccounts } from "../../shared/navigation/navigation-hooks";
 import { WalletPage } from "./WalletPage";
+import { ExchangeAccountsDisplayOptions } from "../../exchange/accounts-switcher/DisplayOptions";
 import { CardSection, NoExchangeAccountBanner } from "../../exchange/accounts-switcher/SwitcherCards";
 import { AccountsBarFade, ToolbarButton, useOverSheet } from "../../exchange/accounts-switcher/SwitcherChrome";
 import { accountsOverlayProgress, setAccountsOverlayLaidOut, setAccountsScrollOffset } from "../../shared/accounts/overlay-transitions";
@@ -62,7 +63,7 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
   const accounts = useAtomValue(subAccountsDataAtom);
   const rows = useMemo(() => selectSectionRows(accounts).filter((row) => row.type === "item"), [accounts]);
   const hiddenList = useAtomValue(preferencesQueryAtom).data?.hiddenSubaccounts;
-  const [showHidden, setShowHidden] = useAtom(showHiddenSubaccountsAtom);
+  const showHidden = useAtomValue(showHiddenSubaccountsAtom);
   const activeSubaccountId = useAtomValue(subaccountIdAtom);
   const openAllSubaccounts = useNavigateAllSubaccounts();
   const hidden = useMemo(() => readHiddenSubaccounts(hiddenList, log), [hiddenList]);
@@ -121,7 +122,11 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
           />
         }
       />
-      <AccountsSection testID="accounts-exchange-section" title={translate("accounts.exchangeAccounts")}>
+      <AccountsSection
+        testID="accounts-exchange-section"
+        title={translate("accounts.exchangeAccounts")}
+        action={<ExchangeAccountsDisplayOptions />}
+      >
         <RowsCard variant={variant}>
           <AccountsGrid variant={variant}>{rows.filter((row) => !isChecking(row.subAccountId)).map(item)}</AccountsGrid>
         </RowsCard>
@@ -129,13 +134,6 @@ function ExchangePage({ onDone }: { onDone: () => void }) {
       <CardSection variant={variant} onLeave={onDone}>
         {rows.some((row) => isChecking(row.subAccountId)) ? rows.filter((row) => isChecking(row.subAccountId)).map(item) : null}
       </CardSection>
-      {rows.some((row) => row.type === "item" && row.subAccountId !== undefined && hidden.includes(row.subAccountId)) ? (
-        <Row
-          testID="accounts-show-hidden"
-          label={translate(showHidden ? "accounts.hideHidden" : "accounts.showHidden")}
-          onPress={() => setShowHidden(!showHidden)}
-        />
-      ) : null}
     </>
   );
 }

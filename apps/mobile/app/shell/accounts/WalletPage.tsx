@@ -15,6 +15,7 @@ import {
 import type { ApolloClient } from "@apollo/client";
 import { createLogger } from "@zoroze/common";
 import { AccountsPage } from "../../exchange/accounts-switcher/AccountsPager";
+import { WalletAccountsDisplayOptions } from "../../exchange/accounts-switcher/DisplayOptions";
 import { AccountsGrid, AccountsHero, AccountsSection, RowsCard, useSwitcherVariant } from "../../exchange/accounts-switcher/SwitcherPieces";
 import { scheduleActiveWalletTokenBalancesPrefetch } from "../../exchange/accounts-switcher/token-balance-prefetch";
 import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
@@ -135,6 +136,7 @@ export function WalletPage({ onDone }: { onDone: () => void }) {
       <AccountsSection
         testID="wallet-page-section"
         title={t("accounts.wallets")}
+        action={<WalletAccountsDisplayOptions />}
         add={{
           label: t("accounts.addNetwork"),
           onPress: () => {

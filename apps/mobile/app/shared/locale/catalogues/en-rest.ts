@@ -3269,6 +3269,8 @@ export const REST_TEXTS = Object.freeze({
   "accounts.action.show": "Show",
   "accounts.showHidden": "Show hidden subaccounts",
   "accounts.hideHidden": "Leave out hidden subaccounts",
+  "accounts.displayOptions": "Display options",
+  "accounts.hideBalances": "Hide balances",
   "allSubaccounts.noPositions": "No open positions",
   "allSubaccounts.close": "Close",
   "allSubaccounts.title": "All subaccounts",

@@ -3459,6 +3459,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Mostrar",
   "accounts.showHidden": "Mostrar subcuentas ocultas",
   "accounts.hideHidden": "Ocultar las subcuentas ocultas",
+  "accounts.displayOptions": "Opciones de visualización",
+  "accounts.hideBalances": "Ocultar saldos",
   "allSubaccounts.noPositions": "Sin posiciones abiertas",
   "allSubaccounts.close": "Cerrar",
   "allSubaccounts.title": "Todas las subcuentas",

@@ -3445,6 +3445,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "表示",
   "accounts.showHidden": "非表示のサブアカウントを表示",
   "accounts.hideHidden": "非表示のサブアカウントを隠す",
+  "accounts.displayOptions": "表示オプション",
+  "accounts.hideBalances": "残高を隠す",
   "allSubaccounts.noPositions": "保有中のポジションはありません",
   "allSubaccounts.close": "決済",
   "allSubaccounts.title": "すべてのサブアカウント",

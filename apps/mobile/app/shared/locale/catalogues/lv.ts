@@ -3450,6 +3450,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Rādīt",
   "accounts.showHidden": "Rādīt paslēptos apakškontus",
   "accounts.hideHidden": "Nerādīt paslēptos apakškontus",
+  "accounts.displayOptions": "Attēlošanas iespējas",
+  "accounts.hideBalances": "Slēpt atlikumus",
   "allSubaccounts.noPositions": "Nav atvērtu pozīciju",
   "allSubaccounts.close": "Slēgt",
   "allSubaccounts.title": "Visi apakškonti",

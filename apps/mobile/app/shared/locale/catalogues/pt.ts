@@ -3461,6 +3461,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Mostrar",
   "accounts.showHidden": "Mostrar subcontas ocultas",
   "accounts.hideHidden": "Ocultar as subcontas ocultas",
+  "accounts.displayOptions": "Opções de exibição",
+  "accounts.hideBalances": "Ocultar saldos",
   "allSubaccounts.noPositions": "Nenhuma posição aberta",
   "allSubaccounts.close": "Fechar",
   "allSubaccounts.title": "Todas as subcontas",

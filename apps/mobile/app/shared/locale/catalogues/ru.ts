@@ -3453,6 +3453,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "Показать",
   "accounts.showHidden": "Показать скрытые субсчета",
   "accounts.hideHidden": "Не показывать скрытые субсчета",
+  "accounts.displayOptions": "Параметры отображения",
+  "accounts.hideBalances": "Скрыть балансы",
   "allSubaccounts.noPositions": "Нет открытых позиций",
   "allSubaccounts.close": "Закрыть",
   "allSubaccounts.title": "Все субсчета",

@@ -3421,6 +3421,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "顯示",
   "accounts.showHidden": "顯示隱藏的子帳戶",
   "accounts.hideHidden": "不顯示隱藏的子帳戶",
+  "accounts.displayOptions": "顯示選項",
+  "accounts.hideBalances": "隱藏餘額",
   "allSubaccounts.noPositions": "沒有持倉",
   "allSubaccounts.close": "平倉",
   "allSubaccounts.title": "所有子帳戶",

@@ -3421,6 +3421,8 @@ export const messages = compileCatalogue({
   "accounts.action.show": "显示",
   "accounts.showHidden": "显示隐藏的子账户",
   "accounts.hideHidden": "不显示隐藏的子账户",
+  "accounts.displayOptions": "显示选项",
+  "accounts.hideBalances": "隐藏余额",
   "allSubaccounts.noPositions": "没有持仓",
   "allSubaccounts.close": "平仓",
   "allSubaccounts.title": "所有子账户",
