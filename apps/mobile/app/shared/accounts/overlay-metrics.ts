@@ -1,4 +1,5 @@
-import { BAR_TOP } from "../navigation/headers/header-metrics";
+// Only the bar offset: the header metrics name messages the app does not start with.
+import { BAR_TOP } from "../navigation/headers/bar-metrics";
 import type { AccountsSegment } from "./accounts-atoms";
 
 /** The size of the header's account button that opens the switcher. */

@@ -1,7 +1,8 @@
+import { BAR_TOP } from "./bar-metrics";
+
+export { BAR_TOP };
 /** Height of the floating header row. */
 export const HEADER_ROW_HEIGHT = 52;
-/** Offset of the header bar below the top safe area. */
-export const BAR_TOP = 4;
 /** The bar height on iOS 26 while an info banner shows. */
 export const IOS_26_BAR_HEIGHT = 60;
 /** How far the fade of a bar runs on Android. */

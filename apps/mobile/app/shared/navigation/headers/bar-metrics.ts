@@ -1,0 +1,2 @@
+/** Offset of the header bar below the top safe area. */
+export const BAR_TOP = 4;
