@@ -22,6 +22,14 @@ export const stockVisibilityAtom = atom(
 );
 
 /**
+ * Whether stock visibility is settled: set outright, signed out, or the permissions answered (or
+ * failed). The trade tabs wait for it, so a Stocks tab a link asks for is there when they are built.
+ */
+export const stockVisibilitySettledAtom = atom(
+  (get) => get(shownAtom) !== null || !get(isExchangeLoggedInAtom) || get(permissionsAtom).status !== "pending",
+);
+
+/**
  * Whether stocks are shown, once the signed-in person's permissions are known (fetched when they are
  * not yet). Read from the answer itself: the visibility atom is not kept current while nothing on
  * screen reads it.

@@ -4,7 +4,7 @@ import { ExchangeScreenContainer, useOrvane } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useTranslate } from "../../shared/locale/i18n";
 import { focusedTradeTabAtom } from "../../shared/preferences/atoms";
-import { stockVisibilityAtom } from "../stocks/stock-visibility";
+import { stockVisibilityAtom, stockVisibilitySettledAtom } from "../stocks/stock-visibility";
 import { TradeStocksScreen } from "../stocks/StocksTradeScreen";
 import { TradeTabRetapToggle, type TradeTabNavigation } from "../stocks/detail/TradeTabRetapToggle";
 import { ChartSubScreen } from "./ChartSubScreen";
@@ -59,7 +59,10 @@ export function TradeTopTabs() {
   const { colors } = useOrvane();
   const initialRouteName = useInitialTradeTabRoute();
   const stocks = useAtomValue(stockVisibilityAtom);
+  const settled = useAtomValue(stockVisibilitySettledAtom);
   const saveTab = useSetAtom(focusedTradeTabAtom);
+  // The tabs take the route's target when first built: a Stocks tab added later would miss it.
+  if (!settled) return null;
   return (
     <Tabs.Navigator
       initialRouteName={initialRouteName}
