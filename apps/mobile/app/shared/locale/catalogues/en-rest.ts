@@ -3586,4 +3586,9 @@ export const REST_TEXTS = Object.freeze({
   "u+1TcM": "Screener",
   urPM9N: "Graphs",
   "stocks.tools": "Stock tools",
+  "assetDetail.dayStats": "24h statistics",
+  "assetDetail.dayHigh": "24h high",
+  "assetDetail.dayLow": "24h low",
+  "assetDetail.dayChange": "24h change",
+  "assetDetail.dock": "Asset actions",
 });

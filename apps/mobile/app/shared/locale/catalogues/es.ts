@@ -3777,4 +3777,9 @@ export const messages = compileCatalogue({
   "u+1TcM": "Filtro de acciones",
   urPM9N: "Gráficos",
   "stocks.tools": "Herramientas de acciones",
+  "assetDetail.dayStats": "Estadísticas de 24 h",
+  "assetDetail.dayHigh": "Máximo 24 h",
+  "assetDetail.dayLow": "Mínimo 24 h",
+  "assetDetail.dayChange": "Variación 24 h",
+  "assetDetail.dock": "Acciones del activo",
 });

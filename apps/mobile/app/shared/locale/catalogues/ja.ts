@@ -3761,4 +3761,9 @@ export const messages = compileCatalogue({
   "u+1TcM": "スクリーナー",
   urPM9N: "グラフ",
   "stocks.tools": "株式ツール",
+  "assetDetail.dayStats": "24時間の統計",
+  "assetDetail.dayHigh": "24時間高値",
+  "assetDetail.dayLow": "24時間安値",
+  "assetDetail.dayChange": "24時間変動率",
+  "assetDetail.dock": "資産の操作",
 });

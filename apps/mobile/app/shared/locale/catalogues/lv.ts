@@ -3767,4 +3767,9 @@ export const messages = compileCatalogue({
   "u+1TcM": "Atlase",
   urPM9N: "Grafiki",
   "stocks.tools": "Akciju rīki",
+  "assetDetail.dayStats": "24 h statistika",
+  "assetDetail.dayHigh": "24 h augstākā",
+  "assetDetail.dayLow": "24 h zemākā",
+  "assetDetail.dayChange": "24 h izmaiņas",
+  "assetDetail.dock": "Aktīva darbības",
 });

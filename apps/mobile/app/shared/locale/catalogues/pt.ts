@@ -3779,4 +3779,9 @@ export const messages = compileCatalogue({
   "u+1TcM": "Filtro de ações",
   urPM9N: "Gráficos",
   "stocks.tools": "Ferramentas de ações",
+  "assetDetail.dayStats": "Estatísticas de 24 h",
+  "assetDetail.dayHigh": "Máxima 24 h",
+  "assetDetail.dayLow": "Mínima 24 h",
+  "assetDetail.dayChange": "Variação 24 h",
+  "assetDetail.dock": "Ações do ativo",
 });

@@ -3771,4 +3771,9 @@ export const messages = compileCatalogue({
   "u+1TcM": "Скринер",
   urPM9N: "Графики",
   "stocks.tools": "Инструменты акций",
+  "assetDetail.dayStats": "Статистика за 24 ч",
+  "assetDetail.dayHigh": "Максимум за 24 ч",
+  "assetDetail.dayLow": "Минимум за 24 ч",
+  "assetDetail.dayChange": "Изменение за 24 ч",
+  "assetDetail.dock": "Действия с активом",
 });

@@ -3736,4 +3736,9 @@ export const messages = compileCatalogue({
   "u+1TcM": "選股器",
   urPM9N: "圖表分析",
   "stocks.tools": "股票工具",
+  "assetDetail.dayStats": "24 小時統計",
+  "assetDetail.dayHigh": "24 小時最高",
+  "assetDetail.dayLow": "24 小時最低",
+  "assetDetail.dayChange": "24 小時漲跌",
+  "assetDetail.dock": "資產操作",
 });

@@ -3736,4 +3736,9 @@ export const messages = compileCatalogue({
   "u+1TcM": "选股器",
   urPM9N: "图表分析",
   "stocks.tools": "股票工具",
+  "assetDetail.dayStats": "24 小时统计",
+  "assetDetail.dayHigh": "24 小时最高",
+  "assetDetail.dayLow": "24 小时最低",
+  "assetDetail.dayChange": "24 小时涨跌",
+  "assetDetail.dock": "资产操作",
 });
