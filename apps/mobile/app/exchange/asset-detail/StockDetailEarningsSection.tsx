@@ -10,7 +10,13 @@ import { useRootAppNavigation } from "../../shared/navigation/navigation-hooks";
 import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../shared/navigation/routes/tables";
 import { EarningsOutcomePill } from "../stock-research/calendar/EarningsLabels";
 import { NUMBER_LOCALE } from "../markets/number-formatter";
-import { formatEarningsDate, formatSignedPercent, StockEarningsTabRoutes, TONE_COLOR, toneOf } from "../stocks/detail/stock-earnings-format";
+import {
+  formatEarningsDate,
+  formatSignedPercent,
+  StockEarningsTabRoutes,
+  TONE_COLOR,
+  toneOf,
+} from "../stocks/detail/stock-earnings-format";
 import { growthPct, useStockEarningsCard, useStockEarningsSummary, type EarningsOutcome } from "../stocks/stock-earnings";
 import { formatFinancialValue } from "../stocks/detail/stock-statements";
 import { StockDetailExternalLink } from "./StockDetailLink";
@@ -81,7 +87,13 @@ export function StockDetailEarningsFeaturedContent({ model, onSeeMore }: { model
 export function StockDetailEarningsSummaryContent({ items, onSeeMore }: { items: StockDetailFieldItem[]; onSeeMore: () => void }) {
   const t = useTranslate();
   return (
-    <StockDetailSection testID="stock-earnings" panel title={t("gywYl1")} titleAccessibilityLabel={t("2FXTGS")} onTitleLinkPress={onSeeMore}>
+    <StockDetailSection
+      testID="stock-earnings"
+      panel
+      title={t("gywYl1")}
+      titleAccessibilityLabel={t("2FXTGS")}
+      onTitleLinkPress={onSeeMore}
+    >
       <StockDetailFieldGrid testID="stock-earnings-grid" items={items} columns={3} />
     </StockDetailSection>
   );
@@ -97,7 +109,13 @@ export function StockDetailEarningsSection({ ticker, name }: { ticker: string; n
   const onSeeMore = useOpenEarnings(ticker, name);
   if (card.isLoading && !card.data)
     return (
-      <StockDetailSection testID="stock-earnings" panel title={t("gywYl1")} titleAccessibilityLabel={t("2FXTGS")} onTitleLinkPress={onSeeMore}>
+      <StockDetailSection
+        testID="stock-earnings"
+        panel
+        title={t("gywYl1")}
+        titleAccessibilityLabel={t("2FXTGS")}
+        onTitleLinkPress={onSeeMore}
+      >
         <DetailSectionSkeletonRows testID="stock-earnings-loading" rows={3} />
       </StockDetailSection>
     );

@@ -16,6 +16,13 @@ import { StockQueryProvider } from "../stocks/StockQueryProvider";
 import { createAppSignalingManager } from "../streams/app-signaling-manager";
 import { installSignalingManager, uninstallSignalingManager } from "../streams/signaling-instance";
 import { AssetDetailDock, AssetDetailMarkets } from "./AssetDetailMarkets";
+import { TRADE_TAB_ROUTES } from "./asset-markets-shown";
+import { tradeTabIconUri } from "./trade-tab-icons";
+import { ChartSegment, MiniChartIcon, PredictionMarketTabLabel, SymbolName } from "./TradeTabSegments";
+import { TourProvider } from "../../shared/tour/TourProvider";
+import { ExchangeAccountSwitcherButton, StockChangeDisplay } from "../stocks/detail/StockHeaderControls";
+import type { ReactNode } from "react";
+import { fireEvent } from "@testing-library/react";
 
 const realFetch = window.fetch;
 beforeEach(() => {
@@ -36,7 +43,7 @@ const MARKETS = [
 ];
 
 function mount(
-  asset: string,
+  asset: string | ReactNode,
   { gates = {}, markets = MARKETS, signedIn = false }: { gates?: object; markets?: object[]; signedIn?: boolean } = {},
 ) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
@@ -57,8 +64,14 @@ function mount(
             <StockQueryProvider>
               <ComplianceProvider>
                 <div style={{ width: 390 }}>
-                  <AssetDetailMarkets asset={asset} />
-                  <AssetDetailDock asset={asset} />
+                  {typeof asset === "string" ? (
+                    <>
+                      <AssetDetailMarkets asset={asset} />
+                      <AssetDetailDock asset={asset} />
+                    </>
+                  ) : (
+                    asset
+                  )}
                 </div>
               </ComplianceProvider>
             </StockQueryProvider>
@@ -122,5 +135,70 @@ describe("crypto asset markets", () => {
         .map((b) => b.getAttribute("data-testid")),
     ).toEqual(["asset-dock-deposit", "asset-dock-withdraw", "asset-dock-trade"]);
     expect(within(signedIn).getByTestId("asset-dock-trade").textContent).toBe("Trade");
+  });
+});
+
+describe("trade tab segments and header controls", () => {
+  it.each([
+    ["selected, reselection off", true, true, 0],
+    ["selected, reselection allowed", true, false, 1],
+    ["not selected", false, true, 1],
+  ])("a segment %s: a press navigates as allowed", async (_, isSelected, disableReselection, presses) => {
+    let navigated = 0;
+    const route = TRADE_TAB_ROUTES[1];
+    mount(
+      <ChartSegment
+        testID="segment"
+        isSelected={isSelected}
+        icon={tradeTabIconUri(route.icon)}
+        disableReselection={disableReselection}
+        onNavigate={() => navigated++}
+      />,
+    );
+    fireEvent.click(await screen.findByTestId("segment"));
+    expect(navigated).toBe(presses);
+    // The icon is drawn inside the box.
+    expect(screen.getByTestId("segment").firstElementChild?.childElementCount).toBe(1);
+  });
+
+  it("a segment without an icon is an empty box; the chart icon follows the expanded state", async () => {
+    mount(
+      <>
+        <ChartSegment testID="segment" isSelected={false} icon={undefined} onNavigate={() => {}} />
+        <MiniChartIcon isExpanded />
+        <MiniChartIcon isExpanded={false} />
+      </>,
+    );
+    expect((await screen.findByTestId("segment")).firstElementChild?.childElementCount).toBe(0);
+    expect(screen.getByTestId("mini-chart-icon-chart-expanded")).toBeTruthy();
+    expect(screen.getByTestId("mini-chart-icon-chart-collapsed")).toBeTruthy();
+  });
+
+  it("a prediction market without a mark price reads '--'; market names join base and quote", async () => {
+    mount(
+      <>
+        <PredictionMarketTabLabel symbol="RAIN_USDC_PREDICTION" />
+        <SymbolName testID="name-spot" baseSymbol="SOL" quoteSymbol="USDC" />
+        <SymbolName testID="name-perp" baseSymbol="SOL-PERP" quoteSymbol="USDC" />
+        <SymbolName testID="name-alone" baseSymbol="SOL" />
+      </>,
+    );
+    expect((await screen.findByTestId("prediction-tab-label-RAIN_USDC_PREDICTION")).textContent).toBe("Chance--");
+    expect(screen.getByTestId("name-spot").textContent).toBe("SOL/USDC");
+    expect(screen.getByTestId("name-perp").textContent).toBe("SOL-PERP");
+    expect(screen.getByTestId("name-alone").textContent).toBe("SOL");
+  });
+
+  it("the account switcher is the subaccounts tour stop; an unknown stock change is level", async () => {
+    mount(
+      <TourProvider>
+        <ExchangeAccountSwitcherButton />
+        <StockChangeDisplay ticker="AAPL" />
+      </TourProvider>,
+    );
+    const target = await screen.findByTestId("tour-target-subaccounts");
+    expect(within(target).getByTestId("exchange-account-switcher").getAttribute("aria-label")).toBe("Accounts");
+    expect(screen.getByTestId("stock-change-text").textContent).toBe("--");
+    expect(screen.getByTestId("stock-change-arrow-up-down")).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import { getStockAssetSymbol } from "../stock-symbols";
 import { useStockTicker } from "../stock-ticker-data";
 import { StockAvatar } from "../StockAvatar";
 import { ipoGateShows } from "./stock-detail-gates";
+import { StockChangeDisplay } from "./StockHeaderControls";
 
 export function StockDetailWatchlistButton({ assetSymbol }: { assetSymbol: string }) {
   const t = useTranslate();
@@ -60,6 +61,7 @@ export function IpoHeader({ ticker, name }: { ticker: string; name: string }) {
       <QvText testID="ipo-name" size="$xl" fontWeight="$semiBold" numberOfLines={2} style={{ flex: 1 }}>
         {name}
       </QvText>
+      <StockChangeDisplay ticker={ticker} />
       <StockDetailWatchlistButton assetSymbol={getStockAssetSymbol(ticker)} />
     </View>
   );
