@@ -109,19 +109,23 @@ export function MarketOpenGate({ ticker, header, children }: { ticker: string; h
   return opened ? <>{children}</> : <UpcomingIpoState ticker={ticker} header={header} />;
 }
 
-/** Holds back a stock's detail while it is an upcoming IPO that has not opened, or has opened without a ticker record. */
-export function StockUpcomingIpoGate({ ticker, header, children }: { ticker: string; header: ReactElement | null; children: ReactNode }) {
+/** What the upcoming-IPO gate of a stock shows now. */
+export function useIpoGateShows(ticker: string) {
   const entry = useUpcomingIpoByTicker(ticker);
   const record = useStockTicker(ticker);
   const marketOpen = entry ? marketOpenOf(entry) : undefined;
   const opened = useIpoMarketOpened(marketOpen);
-  const shows = ipoGateShows({
+  return ipoGateShows({
     hasEntry: entry !== undefined,
     tickerPresent: record.data !== undefined,
     tickerLoading: record.isLoading,
     marketOpened: opened,
   });
-  return shows === "content" ? <>{children}</> : <UpcomingIpoState ticker={ticker} header={header} />;
+}
+
+/** Holds back a stock's detail while it is an upcoming IPO that has not opened, or has opened without a ticker record. */
+export function StockUpcomingIpoGate({ ticker, header, children }: { ticker: string; header: ReactElement | null; children: ReactNode }) {
+  return useIpoGateShows(ticker) === "content" ? <>{children}</> : <UpcomingIpoState ticker={ticker} header={header} />;
 }
 
 export function StockBarTitle({ ticker }: { ticker: string }) {

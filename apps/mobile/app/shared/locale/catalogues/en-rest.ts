@@ -3591,4 +3591,9 @@ export const REST_TEXTS = Object.freeze({
   "assetDetail.dayLow": "24h low",
   "assetDetail.dayChange": "24h change",
   "assetDetail.dock": "Asset actions",
+  DPfwMq: "Done",
+  ePK91l: "Edit",
+  "2FYpfJ": "Manage watchlist",
+  "t/YqKh": "Remove",
+  "watchlist.add": "Add to watchlist",
 });

@@ -3782,4 +3782,9 @@ export const messages = compileCatalogue({
   "assetDetail.dayLow": "Mínimo 24 h",
   "assetDetail.dayChange": "Variación 24 h",
   "assetDetail.dock": "Acciones del activo",
+  DPfwMq: "Listo",
+  ePK91l: "Editar",
+  "2FYpfJ": "Gestionar lista de seguimiento",
+  "t/YqKh": "Quitar",
+  "watchlist.add": "Añadir a la lista",
 });

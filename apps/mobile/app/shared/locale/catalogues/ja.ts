@@ -3766,4 +3766,9 @@ export const messages = compileCatalogue({
   "assetDetail.dayLow": "24時間安値",
   "assetDetail.dayChange": "24時間変動率",
   "assetDetail.dock": "資産の操作",
+  DPfwMq: "完了",
+  ePK91l: "編集",
+  "2FYpfJ": "ウォッチリストを管理",
+  "t/YqKh": "削除",
+  "watchlist.add": "ウォッチリストに追加",
 });

@@ -3772,4 +3772,9 @@ export const messages = compileCatalogue({
   "assetDetail.dayLow": "24 h zemākā",
   "assetDetail.dayChange": "24 h izmaiņas",
   "assetDetail.dock": "Aktīva darbības",
+  DPfwMq: "Gatavs",
+  ePK91l: "Rediģēt",
+  "2FYpfJ": "Pārvaldīt novērošanas sarakstu",
+  "t/YqKh": "Noņemt",
+  "watchlist.add": "Pievienot sarakstam",
 });

@@ -3784,4 +3784,9 @@ export const messages = compileCatalogue({
   "assetDetail.dayLow": "Mínima 24 h",
   "assetDetail.dayChange": "Variação 24 h",
   "assetDetail.dock": "Ações do ativo",
+  DPfwMq: "Concluído",
+  ePK91l: "Editar",
+  "2FYpfJ": "Gerir lista de observação",
+  "t/YqKh": "Remover",
+  "watchlist.add": "Adicionar à lista",
 });

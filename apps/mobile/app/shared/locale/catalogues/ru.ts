@@ -3776,4 +3776,9 @@ export const messages = compileCatalogue({
   "assetDetail.dayLow": "Минимум за 24 ч",
   "assetDetail.dayChange": "Изменение за 24 ч",
   "assetDetail.dock": "Действия с активом",
+  DPfwMq: "Готово",
+  ePK91l: "Изменить",
+  "2FYpfJ": "Управление списком",
+  "t/YqKh": "Удалить",
+  "watchlist.add": "Добавить в список",
 });

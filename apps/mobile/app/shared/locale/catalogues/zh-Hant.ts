@@ -3741,4 +3741,9 @@ export const messages = compileCatalogue({
   "assetDetail.dayLow": "24 小時最低",
   "assetDetail.dayChange": "24 小時漲跌",
   "assetDetail.dock": "資產操作",
+  DPfwMq: "完成",
+  ePK91l: "編輯",
+  "2FYpfJ": "管理自選清單",
+  "t/YqKh": "移除",
+  "watchlist.add": "加入自選清單",
 });

@@ -3741,4 +3741,9 @@ export const messages = compileCatalogue({
   "assetDetail.dayLow": "24 小时最低",
   "assetDetail.dayChange": "24 小时涨跌",
   "assetDetail.dock": "资产操作",
+  DPfwMq: "完成",
+  ePK91l: "编辑",
+  "2FYpfJ": "管理自选列表",
+  "t/YqKh": "移除",
+  "watchlist.add": "加入自选列表",
 });
