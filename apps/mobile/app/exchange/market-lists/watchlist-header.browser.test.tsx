@@ -1,5 +1,7 @@
 import "../trade/testing/browser-platform";
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { ASSET_ROW_HEIGHT } from "./explore-search-model";
+import { StocksWatchlistMultiList } from "./StocksWatchlistMultiList";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderWithKit } from "../trade/testing/kit-render";
 import { watchlistEditHeaderRightButtons, WatchlistEditHeaderLeft } from "./WatchlistEditHeader";
@@ -49,5 +51,49 @@ describe("watchlist header buttons", () => {
     renderWithKit(<WatchlistEditHeaderLeft removeDisabled={false} onRemove={() => calls.push("remove")} />);
     fireEvent.click(screen.getByTestId("watchlist-remove"));
     expect(calls).toEqual(["edit", "add", "remove"]);
+  });
+});
+
+describe("StocksWatchlistMultiList", () => {
+  const WATCHLIST = { id: 3, name: "Mine", isFollowed: false, symbols: ["AAPL.US", "BTC_USDC", "SOL_USDC", "TSLA.US", "ETH_USDC"] };
+  const SHOWN = ["AAPL.US", "SOL_USDC", "ETH_USDC"];
+  const rows = () =>
+    screen.queryAllByTestId(/^watchlist-row-[^-]+$/).map((el) => el.getAttribute("data-testid")!.replace("watchlist-row-", ""));
+
+  function mountList(editMode: boolean, calls: string[] = []) {
+    renderWithKit(
+      <StocksWatchlistMultiList
+        editMode={editMode}
+        selected={new Set(["SOL_USDC"])}
+        onToggleSelect={(s) => calls.push(`toggle ${s}`)}
+        onStockPress={(s) => calls.push(`stock ${s}`)}
+        onMarketPress={(s) => calls.push(`market ${s}`)}
+        watchlist={WATCHLIST}
+        symbols={SHOWN}
+      />,
+    );
+    return calls;
+  }
+
+  it("shows only the given symbols in the watchlist's order, stocks and markets pressed apart, dividers between rows", () => {
+    const calls = mountList(false);
+    expect(rows()).toEqual(SHOWN);
+    expect(screen.getByTestId("watchlist-row-AAPL.US").textContent).toBe("AAPL");
+    fireEvent.click(screen.getByTestId("watchlist-row-AAPL.US"));
+    fireEvent.click(screen.getByTestId("watchlist-row-ETH_USDC"));
+    expect(calls).toEqual(["stock AAPL.US", "market ETH_USDC"]);
+    const dividers = screen.getAllByTestId("watchlist-divider");
+    expect(dividers.map((d) => getComputedStyle(d).top)).toEqual([`${ASSET_ROW_HEIGHT}px`, `${2 * ASSET_ROW_HEIGHT}px`]);
+  });
+
+  it("in edit mode a press toggles the row; a move that cannot be stored shows the previous order again", async () => {
+    const calls = mountList(true);
+    expect(screen.getByTestId("watchlist-row-SOL_USDC-checked")).toBeTruthy();
+    expect(screen.getByTestId("watchlist-row-ETH_USDC-unchecked")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("watchlist-row-ETH_USDC"));
+    expect(calls).toEqual(["toggle ETH_USDC"]);
+    // Signed out, the store refuses the new order.
+    fireEvent.click(screen.getByTestId("watchlist-row-ETH_USDC-up"));
+    await waitFor(() => expect(rows()).toEqual(SHOWN));
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fieldGridRows, detailSkeletonRowWidths, STOCK_PANEL_PADDING } from "../../asset-detail/stock-detail-fields";
 import { formatPredictionProbability, joinSymbolName, openInterestText, shownAssetMarkets } from "../../asset-detail/asset-markets-shown";
 import { stocksToolOptions } from "../../market-lists/stocks-header-tools";
-import { clearBoxBorder, mergeShownOrder, reorderOptimistically, uncheckedBoxStyle } from "../../market-lists/watchlist-edit";
+import { clearBoxBorder, mergeShownOrder, moveShown, reorderOptimistically, uncheckedBoxStyle } from "../../market-lists/watchlist-edit";
 import { openExternalLink, safeExternalUrl } from "./external-link";
 import { dayStatsTexts } from "../../asset-detail/asset-day-stats";
 import {
@@ -336,5 +336,17 @@ describe("stock change arrow and the asset's day figures", () => {
     });
     expect(dayStatsTexts({ high: "n/a", low: {}, quoteVolume: "-3" }, price, "en-US")).toEqual({ high: "-", low: "-", volume: "-" });
     expect(dayStatsTexts(undefined, price, "en-US")).toEqual({ high: "-", low: "-", volume: "-" });
+  });
+});
+
+describe("moving a watchlist row", () => {
+  it.each([
+    [0, 2, ["b", "c", "a"]],
+    [2, 0, ["c", "a", "b"]],
+    [1, 1, ["a", "b", "c"]],
+  ])("from %i to %i", (from, to, order) => expect(moveShown(["a", "b", "c"], from, to)).toEqual(order));
+
+  it("a move merged into the full order keeps the hidden symbols in place", () => {
+    expect(mergeShownOrder(["a", "x", "b", "y", "c"], moveShown(["a", "b", "c"], 2, 0))).toEqual(["c", "x", "a", "y", "b"]);
   });
 });

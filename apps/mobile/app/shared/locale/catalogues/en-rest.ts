@@ -3596,4 +3596,6 @@ export const REST_TEXTS = Object.freeze({
   "2FYpfJ": "Manage watchlist",
   "t/YqKh": "Remove",
   "watchlist.add": "Add to watchlist",
+  "watchlist.moveUp": "Move up",
+  "watchlist.moveDown": "Move down",
 });

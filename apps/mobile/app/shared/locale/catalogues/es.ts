@@ -3787,4 +3787,6 @@ export const messages = compileCatalogue({
   "2FYpfJ": "Gestionar lista de seguimiento",
   "t/YqKh": "Quitar",
   "watchlist.add": "Añadir a la lista",
+  "watchlist.moveUp": "Subir",
+  "watchlist.moveDown": "Bajar",
 });

@@ -3771,4 +3771,6 @@ export const messages = compileCatalogue({
   "2FYpfJ": "ウォッチリストを管理",
   "t/YqKh": "削除",
   "watchlist.add": "ウォッチリストに追加",
+  "watchlist.moveUp": "上へ移動",
+  "watchlist.moveDown": "下へ移動",
 });

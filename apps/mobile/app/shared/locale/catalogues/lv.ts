@@ -3777,4 +3777,6 @@ export const messages = compileCatalogue({
   "2FYpfJ": "Pārvaldīt novērošanas sarakstu",
   "t/YqKh": "Noņemt",
   "watchlist.add": "Pievienot sarakstam",
+  "watchlist.moveUp": "Pārvietot augšup",
+  "watchlist.moveDown": "Pārvietot lejup",
 });

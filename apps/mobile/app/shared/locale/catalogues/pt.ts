@@ -3789,4 +3789,6 @@ export const messages = compileCatalogue({
   "2FYpfJ": "Gerir lista de observação",
   "t/YqKh": "Remover",
   "watchlist.add": "Adicionar à lista",
+  "watchlist.moveUp": "Mover para cima",
+  "watchlist.moveDown": "Mover para baixo",
 });

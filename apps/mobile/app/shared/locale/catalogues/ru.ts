@@ -3781,4 +3781,6 @@ export const messages = compileCatalogue({
   "2FYpfJ": "Управление списком",
   "t/YqKh": "Удалить",
   "watchlist.add": "Добавить в список",
+  "watchlist.moveUp": "Переместить вверх",
+  "watchlist.moveDown": "Переместить вниз",
 });

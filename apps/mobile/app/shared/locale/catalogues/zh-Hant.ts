@@ -3746,4 +3746,6 @@ export const messages = compileCatalogue({
   "2FYpfJ": "管理自選清單",
   "t/YqKh": "移除",
   "watchlist.add": "加入自選清單",
+  "watchlist.moveUp": "上移",
+  "watchlist.moveDown": "下移",
 });
