@@ -116,4 +116,37 @@ describe("asset detail", () => {
     expect(await signedOut.page.locator('[data-testid="asset-position"]').count()).toBe(0);
     expect(signedOut.errors).toEqual([]);
   });
+
+  it("lists the asset's spot and perpetual markets with its day figures; the dock deposits and trades", async () => {
+    const { page, errors } = await openAssetDetail(true);
+    const markets = visible(page, "asset-markets");
+    await markets.waitFor({ timeout: 60_000 });
+    const rows = markets.locator('[data-testid^="asset-market-SOL"]:not([data-testid$="-price"])');
+    await expect
+      .poll(() => rows.evaluateAll((els) => els.map((el) => el.getAttribute("data-testid"))), { timeout: 30_000 })
+      .toEqual(["asset-market-SOL_USDC", "asset-market-SOL_USDC_PERP"]);
+    expect(await markets.locator('[data-testid="asset-markets-divider"]').count()).toBe(1);
+    await expect.poll(() => visible(page, "asset-day-high").textContent(), { timeout: 30_000 }).not.toBe("-");
+    await visible(page, "open-interest-SOL_USDC_PERP").waitFor();
+    await visible(page, "asset-about").waitFor();
+
+    for (const id of ["asset-dock-deposit", "asset-dock-withdraw", "asset-dock-trade"]) await visible(page, id).waitFor();
+    // A market row opens that market in the trade tab; its header leads back to the asset.
+    await visible(page, "asset-market-SOL_USDC_PERP").click();
+    await expect.poll(() => visible(page, "trade-symbol").textContent(), { timeout: 30_000 }).not.toBe("SOL/USDC");
+    await visible(page, "trade-asset-detail").click();
+    await visible(page, "asset-dock-deposit").click();
+    await visible(page, "deposit-asset-SOL").waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("signed out, the dock offers only the trade of the spot market", async () => {
+    const { page, errors } = await openAssetDetail(false);
+    await visible(page, "asset-dock-trade").waitFor({ timeout: 60_000 });
+    expect(await page.locator('[data-testid="asset-dock-deposit"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="asset-dock-withdraw"]').count()).toBe(0);
+    await visible(page, "asset-dock-trade").click();
+    await expect.poll(() => visible(page, "trade-symbol").textContent(), { timeout: 30_000 }).toBe("SOL/USDC");
+    expect(errors).toEqual([]);
+  });
 });

@@ -115,6 +115,18 @@ describe("a stock's detail sections", { timeout: 240_000 }, () => {
     expect(errors).toEqual([]);
   });
 
+  it("the stock's asset detail docks a trade pill that leads back to its trade tab", async () => {
+    const { page, errors } = await open(true);
+    await openStock(page, "AAPL");
+    await visible(page, "stock-asset-detail").click();
+    await visible(page, "stock-detail-scroll").waitFor({ timeout: 60_000 });
+    await visible(page, "stock-dock-trade").click();
+    await visible(page, "stocks-trade").waitFor({ timeout: 60_000 });
+    await expect.poll(() => visible(page, "stock-ticker").textContent(), { timeout: 30_000 }).toBe("AAPL");
+    expect(await page.locator('[data-testid="stock-dock"]:visible').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it("puts the stocks calendar button beside Explore's search bar, and it opens the calendar", async () => {
     const { page, errors } = await open(true);
     await page.getByTestId("exchange-tab-explore").click({ timeout: 60_000 });

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useMemo, useRef } from "react";
-import { Animated, useWindowDimensions } from "react-native";
+import { Animated, useWindowDimensions, View } from "react-native";
 import { useNavigationOptions } from "../../shared/navigation/headers/header-hooks";
 import type { ExchangeScreenStackParamList } from "../../shared/navigation/routes";
 import { WsProvider } from "../markets/WsProvider";
@@ -8,6 +8,7 @@ import { StockQueryProvider } from "../stocks/StockQueryProvider";
 import { useAtomValue } from "jotai";
 import { assetMarketsAtom } from "./asset-detail-atoms";
 import { AssetDetailHero } from "./AssetDetailHero";
+import { AssetDetailDock, AssetDetailMarkets } from "./AssetDetailMarkets";
 import { AssetDetailOverview } from "./AssetDetailOverview";
 import { AssetPriceChart } from "./AssetPriceChart";
 import { CryptoToolbarActions } from "./AssetToolbar";
@@ -36,21 +37,25 @@ function AssetDetailContent({ asset }: { asset: string }) {
   );
   return (
     <WsProvider symbol={spot ?? ""} enabled={spot !== null}>
-      <Animated.ScrollView
-        testID="asset-detail-scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: height, gap: 16 }}
-      >
-        <AssetDetailHero asset={asset} onTitleLayout={onTitleLayout} />
-        <AssetPriceChart asset={asset} />
-        <AssetDetailOverview asset={asset} />
-      </Animated.ScrollView>
+      <View style={{ flex: 1 }}>
+        <Animated.ScrollView
+          testID="asset-detail-scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ paddingBottom: height, gap: 16 }}
+        >
+          <AssetDetailHero asset={asset} onTitleLayout={onTitleLayout} />
+          <AssetPriceChart asset={asset} />
+          <AssetDetailOverview asset={asset} />
+          <AssetDetailMarkets asset={asset} />
+        </Animated.ScrollView>
+        <AssetDetailDock asset={asset} />
+      </View>
     </WsProvider>
   );
 }
 
-/** One crypto asset: hero and toolbar under the see-through bar, its price chart and overview. */
+/** One crypto asset: hero and toolbar under the see-through bar, its price chart, overview and markets, the dock below. */
 export function AssetDetailScreen() {
   const { asset } = useRoute<RouteProp<ExchangeScreenStackParamList, "AssetDetail">>().params;
   return (

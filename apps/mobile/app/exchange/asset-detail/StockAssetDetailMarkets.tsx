@@ -225,3 +225,20 @@ export function AssetDockButton({
     </QvPressable>
   );
 }
+
+/** The stock's dock: one primary pill that opens the stock's trade tab. */
+export function StockDetailDock({ ticker, name }: { ticker: string; name: string }) {
+  const t = useTranslate();
+  const open = useNavigateToStockTrade();
+  return (
+    <View testID="stock-dock" style={{ flexDirection: "row", gap: 10, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 }}>
+      <AssetDockButton
+        testID="stock-dock-trade"
+        label={t("feature.trade")}
+        icon="arrow-right-left"
+        isPrimary
+        onPress={() => open(ticker, name)}
+      />
+    </View>
+  );
+}

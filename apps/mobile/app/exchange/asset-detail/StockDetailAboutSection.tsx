@@ -7,7 +7,13 @@ import { formatCompact, formatPercent } from "../../shared/numbers";
 import { formatEarningsDate } from "../stocks/detail/stock-earnings-format";
 import { safeExternalUrl } from "../stocks/detail/external-link";
 import { StockDetailExternalLink } from "./StockDetailLink";
-import { DetailSectionSkeletonRows, STAT_PLACEHOLDER, StockDetailFieldGrid, StockDetailSection, type StockDetailFieldItem } from "./StockDetailFields";
+import {
+  DetailSectionSkeletonRows,
+  STAT_PLACEHOLDER,
+  StockDetailFieldGrid,
+  StockDetailSection,
+  type StockDetailFieldItem,
+} from "./StockDetailFields";
 
 const COLLAPSED_CHARACTERS = 180;
 const text = (v: unknown) => (typeof v === "string" && v.trim() !== "" ? v.trim() : undefined);
@@ -15,7 +21,10 @@ const text = (v: unknown) => (typeof v === "string" && v.trim() !== "" ? v.trim(
 /** The description's paragraphs, cut at a word near the collapsed length while collapsed. */
 export function aboutParagraphs(description: string | undefined, expanded: boolean): { paragraphs: string[]; cut: boolean } {
   if (!description) return { paragraphs: [], cut: false };
-  const all = description.split(/\n\s*\n/).map((p) => p.trim()).filter((p) => p !== "");
+  const all = description
+    .split(/\n\s*\n/)
+    .map((p) => p.trim())
+    .filter((p) => p !== "");
   if (expanded || description.length <= COLLAPSED_CHARACTERS) return { paragraphs: all, cut: description.length > COLLAPSED_CHARACTERS };
   const head = all[0]!.length > COLLAPSED_CHARACTERS ? all[0]!.slice(0, all[0]!.lastIndexOf(" ", COLLAPSED_CHARACTERS)) : all[0]!;
   return { paragraphs: [`${head}…`], cut: true };
@@ -24,9 +33,9 @@ export function aboutParagraphs(description: string | undefined, expanded: boole
 export interface AboutSectionProps {
   isEtf: boolean;
   loading: boolean;
-  detail: Partial<StockTicker> & Record<string, unknown> | undefined;
+  detail: (Partial<StockTicker> & Record<string, unknown>) | undefined;
   etfInfo?: Partial<StockEtfInfo> | undefined;
-  snapshotRow?: Partial<StockTicker> & Record<string, unknown> | undefined;
+  snapshotRow?: (Partial<StockTicker> & Record<string, unknown>) | undefined;
   companyName: string;
   locale: string;
 }
@@ -47,8 +56,14 @@ export function AboutSection({ isEtf, loading, detail, etfInfo, snapshotRow, com
       ]
     : [
         { label: t("stocks.detail.about.sector"), value: text(detail?.sicDescription) ?? STAT_PLACEHOLDER },
-        { label: t("stocks.detail.about.marketCap"), value: formatCompact(marketCap as number | undefined, locale, { currency: true }) ?? STAT_PLACEHOLDER },
-        { label: t("stocks.detail.about.employees"), value: formatCompact(detail?.totalEmployees as number | undefined, locale, { decimals: 0 }) ?? STAT_PLACEHOLDER },
+        {
+          label: t("stocks.detail.about.marketCap"),
+          value: formatCompact(marketCap as number | undefined, locale, { currency: true }) ?? STAT_PLACEHOLDER,
+        },
+        {
+          label: t("stocks.detail.about.employees"),
+          value: formatCompact(detail?.totalEmployees as number | undefined, locale, { decimals: 0 }) ?? STAT_PLACEHOLDER,
+        },
         { label: t("stocks.detail.about.listed"), value: formatEarningsDate(detail?.listDate, locale) ?? STAT_PLACEHOLDER },
       ];
   const homepage = safeExternalUrl(detail?.homepageUrl);

@@ -79,7 +79,15 @@ export function StockDetailFieldCell({ label, value, tooltip, detail, valueColor
   );
 }
 
-export function StockDetailFieldGrid({ items, columns = 2, testID }: { items: readonly StockDetailFieldItem[]; columns?: number; testID?: string }) {
+export function StockDetailFieldGrid({
+  items,
+  columns = 2,
+  testID,
+}: {
+  items: readonly StockDetailFieldItem[];
+  columns?: number;
+  testID?: string;
+}) {
   const rows = fieldGridRows(items, columns);
   return (
     <View testID={testID} style={{ gap: 16 }}>
@@ -97,7 +105,17 @@ export function StockDetailFieldGrid({ items, columns = 2, testID }: { items: re
   );
 }
 
-export function StockDetailSeeAllLink({ label, onPress, accessibilityLabel = label, testID }: { label: string; onPress: () => void; accessibilityLabel?: string; testID?: string }) {
+export function StockDetailSeeAllLink({
+  label,
+  onPress,
+  accessibilityLabel = label,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
   return (
     <QvPressable
       testID={testID}
@@ -206,7 +224,15 @@ export function StockDetailSection({
         ) : null}
       </View>
       {panel ? (
-        <View style={{ backgroundColor: colors.bgSurface, borderRadius: 16, paddingHorizontal: STOCK_PANEL_PADDING, paddingVertical: 12, gap: 12 }}>
+        <View
+          style={{
+            backgroundColor: colors.bgSurface,
+            borderRadius: 16,
+            paddingHorizontal: STOCK_PANEL_PADDING,
+            paddingVertical: 12,
+            gap: 12,
+          }}
+        >
           {children}
         </View>
       ) : (

@@ -1,4 +1,9 @@
-import { getStockBalanceSheetStatements, getStockCashFlowStatements, getStockIncomeStatements, type StockStatement } from "@zoroze/api-client";
+import {
+  getStockBalanceSheetStatements,
+  getStockCashFlowStatements,
+  getStockIncomeStatements,
+  type StockStatement,
+} from "@zoroze/api-client";
 import { useQuery } from "@tanstack/react-query";
 import { QvText, SegmentedControl } from "@zoroze/design-system";
 import { useState } from "react";
@@ -108,7 +113,12 @@ export function FinancialsSection({ ticker }: { ticker: string; name: string }) 
                 <QvText testID={`statement-${key}-value`} size="$sm" fontWeight="$medium">
                   {formatFinancialValue(now, NUMBER_LOCALE, currency, kind)}
                 </QvText>
-                <QvText testID={`statement-${key}-change`} size="$xs" color={TONE_COLOR[toneOf(change)]} style={{ minWidth: 56, textAlign: "right" }}>
+                <QvText
+                  testID={`statement-${key}-change`}
+                  size="$xs"
+                  color={TONE_COLOR[toneOf(change)]}
+                  style={{ minWidth: 56, textAlign: "right" }}
+                >
                   {formatFinancialChange(change, NUMBER_LOCALE)}
                 </QvText>
               </View>

@@ -47,7 +47,9 @@ export function HoldingsSkeleton() {
 }
 
 const weightText = (w: unknown) =>
-  typeof w === "number" && Number.isFinite(w) ? (formatPercent(w, NUMBER_LOCALE, { input: "points", decimals: 2 }) ?? STAT_PLACEHOLDER) : STAT_PLACEHOLDER;
+  typeof w === "number" && Number.isFinite(w)
+    ? (formatPercent(w, NUMBER_LOCALE, { input: "points", decimals: 2 }) ?? STAT_PLACEHOLDER)
+    : STAT_PLACEHOLDER;
 
 /** A fund's largest holdings: the weight bar and the rows; a listed holding opens its stock. */
 export function HoldingsSection({
@@ -68,7 +70,12 @@ export function HoldingsSection({
   const view = useEtfHoldingsView(holdings, expanded);
   const openStock = useNavigateToStockTrade();
   return (
-    <StockDetailSection testID="stock-holdings" panel title={t("stocks.detail.section.holdings")} subtitle={name === ticker ? undefined : name}>
+    <StockDetailSection
+      testID="stock-holdings"
+      panel
+      title={t("stocks.detail.section.holdings")}
+      subtitle={name === ticker ? undefined : name}
+    >
       {loading ? (
         <HoldingsSkeleton />
       ) : (

@@ -48,7 +48,17 @@ export function NewsSectionSkeleton({ showAll }: { showAll: boolean }) {
 }
 
 /** A stock's news: the latest three, each opening its article when the link is a web address. */
-export function NewsSection({ news, loading, showAll = false }: { news: readonly StockNewsItem[]; loading: boolean; ticker: string; name: string; showAll?: boolean }) {
+export function NewsSection({
+  news,
+  loading,
+  showAll = false,
+}: {
+  news: readonly StockNewsItem[];
+  loading: boolean;
+  ticker: string;
+  name: string;
+  showAll?: boolean;
+}) {
   const t = useTranslate();
   const shown = showAll ? news : news.slice(0, COMPACT_ARTICLES);
   return (

@@ -74,14 +74,20 @@ export function StockInsiderChart({
       >
         <Svg width={width} height={HEIGHT}>
           {selected !== undefined ? (
-            <Rect testID="insider-highlight" x={xs[selected]! - band / 2} y={0} width={band} height={HEIGHT} rx={6} fill={colors.bgSurfaceHover} />
+            <Rect
+              testID="insider-highlight"
+              x={xs[selected]! - band / 2}
+              y={0}
+              width={band}
+              height={HEIGHT}
+              rx={6}
+              fill={colors.bgSurfaceHover}
+            />
           ) : null}
           <Line x1={0} x2={width} y1={zero} y2={zero} stroke={colors.textSecondary} strokeWidth={1} />
           {periods.map((p, i) => {
             const up = Math.abs(p.acquired) * scale;
-            return (
-              <Rect key={`a-${i}`} x={xs[i]! - bar - 1} y={zero - 1 - up} width={bar} height={up} fill={colors.textSuccessPrimary} />
-            );
+            return <Rect key={`a-${i}`} x={xs[i]! - bar - 1} y={zero - 1 - up} width={bar} height={up} fill={colors.textSuccessPrimary} />;
           })}
           {periods.map((p, i) => {
             const down = Math.abs(p.disposed) * scale;

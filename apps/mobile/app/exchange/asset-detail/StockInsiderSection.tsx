@@ -6,7 +6,12 @@ import { View } from "react-native";
 import { STALE } from "../../shared/config/stale";
 import { useTranslate } from "../../shared/locale/i18n";
 import { NUMBER_LOCALE } from "../markets/number-formatter";
-import { formatInsiderDate, formatInsiderName, formatInsiderShares, formatInsiderSharesCompact } from "../stocks/detail/stock-insider-format";
+import {
+  formatInsiderDate,
+  formatInsiderName,
+  formatInsiderShares,
+  formatInsiderSharesCompact,
+} from "../stocks/detail/stock-insider-format";
 import { StockDetailExternalLink } from "./StockDetailLink";
 import { DashedDivider, DetailSectionSkeletonRows, StockDetailSection } from "./StockDetailFields";
 import { StockInsiderChart, type InsiderChartPeriod } from "./StockInsiderChart";
@@ -17,7 +22,11 @@ const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0
 
 /** The chart periods of the insider statistics: in the order given, figures that are not numbers read as 0. */
 export function insiderChartPeriods(answer: unknown): InsiderChartPeriod[] {
-  return records(answer).map((r) => ({ label: typeof r.period === "string" ? r.period : "", acquired: num(r.acquired), disposed: num(r.disposed) }));
+  return records(answer).map((r) => ({
+    label: typeof r.period === "string" ? r.period : "",
+    acquired: num(r.acquired),
+    disposed: num(r.disposed),
+  }));
 }
 
 const TRANSACTIONS_PREVIEW = 3;
@@ -74,10 +83,16 @@ export function StockInsiderSection({ ticker }: { ticker: string; name: string }
                         {formatInsiderName(typeof row.name === "string" ? row.name : undefined)}
                       </QvText>
                       <QvText size="$xs" color="$baseTextMedEmphasis" numberOfLines={1}>
-                        {[typeof row.title === "string" ? row.title : undefined, formatInsiderDate(row.date, NUMBER_LOCALE)].filter(Boolean).join(" · ")}
+                        {[typeof row.title === "string" ? row.title : undefined, formatInsiderDate(row.date, NUMBER_LOCALE)]
+                          .filter(Boolean)
+                          .join(" · ")}
                       </QvText>
                     </View>
-                    <QvText testID={`insider-row-${i}-shares`} size="$sm" color={shares > 0 ? "$greenText" : shares < 0 ? "$redText" : "$baseTextMedEmphasis"}>
+                    <QvText
+                      testID={`insider-row-${i}-shares`}
+                      size="$sm"
+                      color={shares > 0 ? "$greenText" : shares < 0 ? "$redText" : "$baseTextMedEmphasis"}
+                    >
                       {t("stocks.detail.insider.shares", { shares: formatInsiderShares(shares, NUMBER_LOCALE) })}
                     </QvText>
                   </View>

@@ -38,5 +38,7 @@ const SKELETON_ROW_PATTERN = [0.92, 0.74, 0.85, 0.68, 0.8] as const;
 /** Widths of the skeleton rows of a loading section, in whole points of the content width left inside a panel. */
 export function detailSkeletonRowWidths(rows: number, windowWidth: number, sideInsets = 0): number[] {
   const available = Math.max(0, windowWidth - sideInsets - 32 - 2 * STOCK_PANEL_PADDING);
-  return Array.from({ length: Math.max(0, rows) }, (_, i) => Math.round(available * SKELETON_ROW_PATTERN[i % SKELETON_ROW_PATTERN.length]!));
+  return Array.from({ length: Math.max(0, rows) }, (_, i) =>
+    Math.round(available * SKELETON_ROW_PATTERN[i % SKELETON_ROW_PATTERN.length]!),
+  );
 }

@@ -50,3 +50,11 @@ export async function reorderOptimistically(
   const ok = await store(next).catch(() => false);
   if (!ok) show(previous);
 }
+
+/** The shown order after one row moves from one place to another. */
+export function moveShown(shown: readonly string[], from: number, to: number): string[] {
+  const next = [...shown];
+  const [moved] = next.splice(from, 1);
+  if (moved !== undefined) next.splice(to, 0, moved);
+  return next;
+}

@@ -16,7 +16,6 @@ import { OrderBookVertical } from "./order-book/OrderBookVertical";
 import { TradeSubScreens, type TradeSubScreenParamList } from "./trade-tabs";
 import { useTradeSymbol } from "./trade-symbol";
 import { useFirstTradeTour } from "./trade-tour";
-import { TourTarget } from "../../shared/tour/TourTarget";
 
 /** The "trade" sub-screen: the order form beside a book of the same height, and the person's activity under them. */
 const TRADE_SCROLL_BOTTOM_PADDING = 120;
@@ -92,9 +91,7 @@ export function TradeSubScreen() {
           </View>
         </View>
         {/* The subaccount's positions and orders. */}
-        <TourTarget targetId="subaccounts">
-          <TradingTradeView symbol={symbol} />
-        </TourTarget>
+        <TradingTradeView symbol={symbol} />
       </ScrollView>
     </FormContainerRefContext>
   );

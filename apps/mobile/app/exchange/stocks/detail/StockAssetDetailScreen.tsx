@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { QvText } from "@zoroze/design-system";
 import { useMemo, useRef } from "react";
-import { Animated, useWindowDimensions } from "react-native";
+import { Animated, useWindowDimensions, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { useNavigationOptions } from "../../../shared/navigation/headers/header-hooks";
 import type { ExchangeScreenStackParamList } from "../../../shared/navigation/routes";
 import { StockAssetDetailHero } from "../../asset-detail/StockAssetDetailHero";
+import { StockDetailDock } from "../../asset-detail/StockAssetDetailMarkets";
 import { StockAssetDetailOverview } from "../../asset-detail/StockAssetDetailOverview";
 import { StockToolbarActions } from "../../asset-detail/StockToolbar";
 import { registerShareStockSheet } from "../../asset-detail/ShareStockSheet";
@@ -14,7 +15,7 @@ import { normalizeStockTicker } from "../stock-symbols";
 import { StockQueryProvider } from "../StockQueryProvider";
 import { StockSessionProvider } from "../StockSessionProvider";
 import { useStockTicker } from "../stock-ticker-data";
-import { StockUpcomingIpoGate } from "./StockDetailGates";
+import { StockUpcomingIpoGate, useIpoGateShows } from "./StockDetailGates";
 import { StockDetailSections } from "./StockDetailSections";
 
 registerShareStockSheet();
@@ -27,6 +28,7 @@ function StockDetailContent({ ticker }: { ticker: string }) {
   const { height } = useWindowDimensions();
   const onTitleLayout = useScrollRevealBar(ticker, scrollOffset);
   const inset = useSeeThroughBarInset();
+  const gate = useIpoGateShows(ticker);
   const toolbar = useMemo(
     () => ({
       headerRight: () => (
@@ -43,18 +45,21 @@ function StockDetailContent({ ticker }: { ticker: string }) {
     [scrollOffset],
   );
   return (
-    <Animated.ScrollView
-      testID="stock-detail-scroll"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ paddingBottom: height, gap: 16 }}
-    >
-      <StockAssetDetailHero ticker={ticker} onTitleLayout={onTitleLayout} paddingTop={14 + inset} />
-      <StockUpcomingIpoGate ticker={ticker} header={null}>
-        <StockAssetDetailOverview ticker={ticker} />
-        <StockDetailSections ticker={ticker} name={name} />
-      </StockUpcomingIpoGate>
-    </Animated.ScrollView>
+    <View style={{ flex: 1 }}>
+      <Animated.ScrollView
+        testID="stock-detail-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingBottom: height, gap: 16 }}
+      >
+        <StockAssetDetailHero ticker={ticker} onTitleLayout={onTitleLayout} paddingTop={14 + inset} />
+        <StockUpcomingIpoGate ticker={ticker} header={null}>
+          <StockAssetDetailOverview ticker={ticker} />
+          <StockDetailSections ticker={ticker} name={name} />
+        </StockUpcomingIpoGate>
+      </Animated.ScrollView>
+      {gate === "content" ? <StockDetailDock ticker={ticker} name={name} /> : null}
+    </View>
   );
 }
 

@@ -16,6 +16,7 @@ import { getStockAssetSymbol } from "../stock-symbols";
 import { useStockTicker } from "../stock-ticker-data";
 import { StockAvatar } from "../StockAvatar";
 import { ipoGateShows } from "./stock-detail-gates";
+import { StockChangeDisplay } from "./StockHeaderControls";
 
 export function StockDetailWatchlistButton({ assetSymbol }: { assetSymbol: string }) {
   const t = useTranslate();
@@ -60,6 +61,7 @@ export function IpoHeader({ ticker, name }: { ticker: string; name: string }) {
       <QvText testID="ipo-name" size="$xl" fontWeight="$semiBold" numberOfLines={2} style={{ flex: 1 }}>
         {name}
       </QvText>
+      <StockChangeDisplay ticker={ticker} />
       <StockDetailWatchlistButton assetSymbol={getStockAssetSymbol(ticker)} />
     </View>
   );
@@ -107,19 +109,23 @@ export function MarketOpenGate({ ticker, header, children }: { ticker: string; h
   return opened ? <>{children}</> : <UpcomingIpoState ticker={ticker} header={header} />;
 }
 
-/** Holds back a stock's detail while it is an upcoming IPO that has not opened, or has opened without a ticker record. */
-export function StockUpcomingIpoGate({ ticker, header, children }: { ticker: string; header: ReactElement | null; children: ReactNode }) {
+/** What the upcoming-IPO gate of a stock shows now. */
+export function useIpoGateShows(ticker: string) {
   const entry = useUpcomingIpoByTicker(ticker);
   const record = useStockTicker(ticker);
   const marketOpen = entry ? marketOpenOf(entry) : undefined;
   const opened = useIpoMarketOpened(marketOpen);
-  const shows = ipoGateShows({
+  return ipoGateShows({
     hasEntry: entry !== undefined,
     tickerPresent: record.data !== undefined,
     tickerLoading: record.isLoading,
     marketOpened: opened,
   });
-  return shows === "content" ? <>{children}</> : <UpcomingIpoState ticker={ticker} header={header} />;
+}
+
+/** Holds back a stock's detail while it is an upcoming IPO that has not opened, or has opened without a ticker record. */
+export function StockUpcomingIpoGate({ ticker, header, children }: { ticker: string; header: ReactElement | null; children: ReactNode }) {
+  return useIpoGateShows(ticker) === "content" ? <>{children}</> : <UpcomingIpoState ticker={ticker} header={header} />;
 }
 
 export function StockBarTitle({ ticker }: { ticker: string }) {

@@ -42,3 +42,14 @@ export function resolveStocksTabTicker(routeTicker: unknown, lastViewed: unknown
 export function resolveStocksTabName(routeName: unknown, ticker: string): string {
   return typeof routeName === "string" ? routeName : ticker;
 }
+
+export interface StockChangeLook {
+  icon: "arrow-up-right" | "arrow-down-right" | "arrow-up-down";
+  color: "$greenText" | "$redText" | "$baseTextMedEmphasis";
+}
+
+/** The arrow and colour of a day change in percent: rising, falling, or level (also when unknown). */
+export function stockChangeLook(change: number | undefined): StockChangeLook {
+  if (change === undefined || !Number.isFinite(change) || change === 0) return { icon: "arrow-up-down", color: "$baseTextMedEmphasis" };
+  return change > 0 ? { icon: "arrow-up-right", color: "$greenText" } : { icon: "arrow-down-right", color: "$redText" };
+}

@@ -2,9 +2,17 @@ import { describe, expect, it } from "vitest";
 import { fieldGridRows, detailSkeletonRowWidths, STOCK_PANEL_PADDING } from "../../asset-detail/stock-detail-fields";
 import { formatPredictionProbability, joinSymbolName, openInterestText, shownAssetMarkets } from "../../asset-detail/asset-markets-shown";
 import { stocksToolOptions } from "../../market-lists/stocks-header-tools";
-import { clearBoxBorder, mergeShownOrder, reorderOptimistically, uncheckedBoxStyle } from "../../market-lists/watchlist-edit";
+import { clearBoxBorder, mergeShownOrder, moveShown, reorderOptimistically, uncheckedBoxStyle } from "../../market-lists/watchlist-edit";
 import { openExternalLink, safeExternalUrl } from "./external-link";
-import { asksPopToTop, ipoGateShows, resolveStocksTabName, resolveStocksTabTicker, retapTarget } from "./stock-detail-gates";
+import { dayStatsTexts } from "../../asset-detail/asset-day-stats";
+import {
+  asksPopToTop,
+  ipoGateShows,
+  resolveStocksTabName,
+  resolveStocksTabTicker,
+  retapTarget,
+  stockChangeLook,
+} from "./stock-detail-gates";
 import { formatEarningsDate, formatSignedPercent, getStockFilingsTabTitle, STOCK_FILINGS_TABS, toneOf } from "./stock-earnings-format";
 import {
   formatInsiderDate,
@@ -308,4 +316,37 @@ describe("stocks tools menu", () => {
     [{ isWatchlistEnabled: false, isScreenerEnabled: true, isGraphsEnabled: false }, ["StocksScreener"]],
     [{ isWatchlistEnabled: true, isScreenerEnabled: true, isGraphsEnabled: true }, ["StocksWatchlist", "StocksScreener", "StocksGraphs"]],
   ])("%j", (flags, ids) => expect(stocksToolOptions(flags).map((o) => o.id)).toEqual(ids));
+});
+
+describe("stock change arrow and the asset's day figures", () => {
+  it.each([
+    [1.5, "arrow-up-right", "$greenText"],
+    [-0.01, "arrow-down-right", "$redText"],
+    [0, "arrow-up-down", "$baseTextMedEmphasis"],
+    [undefined, "arrow-up-down", "$baseTextMedEmphasis"],
+    [NaN, "arrow-up-down", "$baseTextMedEmphasis"],
+  ])("a change of %j draws %s", (change, icon, color) => expect(stockChangeLook(change)).toEqual({ icon, color }));
+
+  it("writes what it can read of the ticker and '-' for the rest", () => {
+    const price = (n: number) => n.toFixed(2);
+    expect(dayStatsTexts({ high: "104.5", low: "99", quoteVolume: "2500000" }, price, "en-US")).toEqual({
+      high: "104.50",
+      low: "99.00",
+      volume: "$2.5M",
+    });
+    expect(dayStatsTexts({ high: "n/a", low: {}, quoteVolume: "-3" }, price, "en-US")).toEqual({ high: "-", low: "-", volume: "-" });
+    expect(dayStatsTexts(undefined, price, "en-US")).toEqual({ high: "-", low: "-", volume: "-" });
+  });
+});
+
+describe("moving a watchlist row", () => {
+  it.each([
+    [0, 2, ["b", "c", "a"]],
+    [2, 0, ["c", "a", "b"]],
+    [1, 1, ["a", "b", "c"]],
+  ])("from %i to %i", (from, to, order) => expect(moveShown(["a", "b", "c"], from, to)).toEqual(order));
+
+  it("a move merged into the full order keeps the hidden symbols in place", () => {
+    expect(mergeShownOrder(["a", "x", "b", "y", "c"], moveShown(["a", "b", "c"], 2, 0))).toEqual(["c", "x", "a", "y", "b"]);
+  });
 });
