@@ -56,7 +56,17 @@ export function ShareActionButton({
  * Puts the card to share above its actions and hands it to the system share sheet, titled with
  * `dialogTitle`. The card's words go as the sheet's message.
  */
-export function BottomSheetShareWrapper({ dialogTitle, message, children }: { dialogTitle: string; message: string; children: ReactNode }) {
+export function BottomSheetShareWrapper({
+  dialogTitle,
+  message,
+  children,
+  sendTestID = "share-send",
+}: {
+  dialogTitle: string;
+  message: string;
+  children: ReactNode;
+  sendTestID?: string;
+}) {
   const t = useTranslate();
   const [sharing, setSharing] = useState(false);
   const share = () => {
@@ -72,7 +82,7 @@ export function BottomSheetShareWrapper({ dialogTitle, message, children }: { di
       <View testID="share-card">{children}</View>
       <View style={{ flexDirection: "row", alignSelf: "stretch" }}>
         <ShareActionButton
-          testID="share-send"
+          testID={sendTestID}
           icon="external-link"
           label={t("rewards.share.send")}
           disabled={sharing || message === ""}
