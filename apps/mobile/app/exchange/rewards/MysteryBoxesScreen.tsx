@@ -82,7 +82,6 @@ export function MysteryBoxes({ campaignId, onHaul }: { campaignId: number; onHau
   const { colors } = useOrvane();
   const { quest, isPending } = useQuest(campaignId);
   const { rewards, isError, refetch } = useBoxRewards();
-  const { openModal } = useModalControls();
   const claim = useClaimMysteryRewards();
   const [opening, setOpening] = useState<string>();
   if (isError)

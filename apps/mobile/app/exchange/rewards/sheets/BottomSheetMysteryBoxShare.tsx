@@ -18,7 +18,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { useMarketDetails } from "../../markets/market-details";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import { questTitle } from "../campaign-model";
-import { formatBoxUsd, knownUsdValue, mysteryRewardItems, mysteryTier } from "../mystery-boxes";
+import { formatBoxUsd, mysteryRewardItems, mysteryTier } from "../mystery-boxes";
 import { MysteryBoxTierGround, MysteryBoxVisual } from "../MysteryBoxVisuals";
 import { useQuest } from "../quest-queries";
 import { useBoxRewards } from "../reward-queries";
@@ -26,6 +26,7 @@ import { isClaimedReward } from "../reward-claims";
 import { BottomSheetShareWrapper } from "../share/BottomSheetShareWrapper";
 import { SuspenseReferralBanner } from "../share/ReferralBanner";
 import { ZorozeWordmarkHorizontal } from "../share/ShareParts";
+import { haulSummary } from "./haul-share";
 import { haulCardLayout } from "./sheet-layout";
 
 const HAUL_VISUAL_WIDTH = 168;
@@ -42,21 +43,6 @@ export function ShareMark({ symbol }: { symbol: string }) {
       </QvText>
     </View>
   );
-}
-
-/** The distinct prize assets of the opened boxes, in the order first opened, and their known dollar total. */
-export function haulSummary(rewards: ReadonlyArray<{ symbol?: string; quantity?: string }>): {
-  symbols: string[];
-  usd: number | undefined;
-} {
-  const symbols: string[] = [];
-  let usd: number | undefined;
-  for (const reward of rewards) {
-    if (reward.symbol && !symbols.includes(reward.symbol)) symbols.push(reward.symbol);
-    const value = knownUsdValue(reward);
-    if (value !== undefined) usd = (usd ?? 0) + value;
-  }
-  return { symbols, usd };
 }
 
 function useHaul(campaignId: number) {
