@@ -294,4 +294,35 @@ describe("the achievements tab", () => {
     await page.screenshot({ path: artifactPath("rewards-share-stock-position.png") });
     expect(errors).toEqual([]);
   });
+
+  it("shares a campaign's haul of opened boxes as a card with its prize assets and the referral code", async () => {
+    const rewards = exchange().state.data.userLists.get(USER_ID)!.get("GET /wapi/v1/user/rewards")!;
+    const first = rewards.find((r) => r.id === 7)!;
+    first.status = "claimed";
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const blank = await openBlankOfOrigin(context, app.web.url);
+    await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+    await blank.close();
+    const page = await context.newPage();
+    const errors = watch(page);
+    await page.goto(app.web.url);
+    await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+    await page.getByTestId("exchange-tab-home").click();
+    await visible(page, "exchange-home-rewards").click();
+    await visible(page, "rewards-tab-Quests").click({ timeout: 60_000 });
+    await visible(page, "quest-see-boxes-13").click({ timeout: 60_000 });
+    await visible(page, "mystery-boxes-haul").click({ timeout: 30_000 });
+    await visible(page, "mystery-box-haul-share").click({ timeout: 30_000 });
+
+    await visible(page, "haul-share-card").waitFor({ timeout: 30_000 });
+    await visible(page, "share-mark-USDC").waitFor();
+    expect(await text(page, "haul-share-usd")).toBe("$12");
+    await expect.poll(() => text(page, "referral-banner-code"), { timeout: 30_000 }).toBe(`trader${USER_ID}`);
+    await page.screenshot({ path: artifactPath("rewards-haul-share.png") });
+    await visible(page, "haul-share-send").click();
+    await expect
+      .poll(async () => (await hooks(page).shareSheetOffers()).at(-1))
+      .toEqual({ title: "Share my haul", message: expect.stringMatching(/: 1 boxes opened \$12$/) });
+    expect(errors).toEqual([]);
+  });
 });

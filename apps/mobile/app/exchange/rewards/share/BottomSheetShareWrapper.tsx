@@ -61,11 +61,13 @@ export function BottomSheetShareWrapper({
   message,
   children,
   sendTestID = "share-send",
+  testID = "share-wrapper",
 }: {
   dialogTitle: string;
   message: string;
   children: ReactNode;
   sendTestID?: string;
+  testID?: string;
 }) {
   const t = useTranslate();
   const [sharing, setSharing] = useState(false);
@@ -78,7 +80,7 @@ export function BottomSheetShareWrapper({
       .finally(() => setSharing(false));
   };
   return (
-    <View testID="share-wrapper" style={{ gap: 16, alignItems: "center" }}>
+    <View testID={testID} style={{ gap: 16, alignItems: "center" }}>
       <View testID="share-card">{children}</View>
       <View style={{ flexDirection: "row", alignSelf: "stretch" }}>
         <ShareActionButton

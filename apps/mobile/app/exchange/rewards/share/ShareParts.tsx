@@ -56,13 +56,13 @@ export function Carousel<T>({
 }
 
 /** A label over its value; "—" without one. */
-export function PriceColumn({ label, value, testID }: { label: string; value?: string; testID?: string }) {
+export function PriceColumn({ label, value, testID, color }: { label: string; value?: string; testID?: string; color?: string }) {
   return (
     <View>
-      <QvText size="$xs" color="$baseTextMedEmphasis">
+      <QvText size="$xs" color="$baseTextMedEmphasis" style={color ? { color, opacity: 0.7 } : undefined}>
         {label}
       </QvText>
-      <QvText testID={testID} size="$md" fontWeight="$semiBold">
+      <QvText testID={testID} size="$md" fontWeight="$semiBold" color={color}>
         {value === undefined || value === "" ? "—" : value}
       </QvText>
     </View>
@@ -70,17 +70,17 @@ export function PriceColumn({ label, value, testID }: { label: string; value?: s
 }
 
 /** The referral-code label over the person's code; nothing without a code. */
-export function ReferralCode() {
+export function ReferralCode({ color }: { color?: string }) {
   const t = useTranslate();
   const { data } = useGetCustomReferralCodeSuspense();
   const code = typeof data === "string" ? data : "";
   if (code === "") return <View testID="share-referral-code-empty" />;
   return (
     <View testID="share-referral-code" style={{ flexShrink: 1 }}>
-      <QvText size="$2xs" color="$baseTextMedEmphasis">
+      <QvText size="$2xs" color="$baseTextMedEmphasis" style={color ? { color, opacity: 0.7 } : undefined}>
         {t("rewards.share.referralCode")}
       </QvText>
-      <QvText testID="share-referral-code-value" size="$sm" fontWeight="$semiBold" numberOfLines={1}>
+      <QvText testID="share-referral-code-value" size="$sm" fontWeight="$semiBold" numberOfLines={1} color={color}>
         {code}
       </QvText>
     </View>
@@ -88,15 +88,15 @@ export function ReferralCode() {
 }
 
 /** The card's foot: the referral code on the left (empty when it cannot be read), the wordmark on the right. */
-export function BottomRow() {
+export function BottomRow({ color }: { color?: string } = {}) {
   return (
     <View testID="share-bottom-row" style={{ flexDirection: "row", alignItems: "flex-end", justifyContent: "space-between", gap: 12 }}>
       <SilentBoundary>
         <Suspense fallback={<View />}>
-          <ReferralCode />
+          <ReferralCode color={color} />
         </Suspense>
       </SilentBoundary>
-      <ZorozeWordmarkHorizontal />
+      <ZorozeWordmarkHorizontal tintColor={color} />
     </View>
   );
 }

@@ -63,7 +63,7 @@ export function StockShareCard({ ticker, price, notionalChange, percentChange, c
   const after = secondaryText(secondary);
   const tone = (notionalChange ?? 0) > 0 ? "$greenText" : (notionalChange ?? 0) < 0 ? "$redText" : "$baseTextMedEmphasis";
   return (
-    <View testID="share-stock-card" style={{ gap: 12, alignItems: "center", padding: 16 }}>
+    <View testID="share-stock-art" style={{ gap: 12, alignItems: "center", padding: 16 }}>
       <StockAvatar ticker={ticker} size={48} />
       <QvText testID="share-stock-ticker" size="$lg" fontWeight="$semiBold">
         {ticker}
@@ -137,7 +137,12 @@ export function BottomSheetShareStock(record: ModalRecord) {
         <BottomSheetBoundary error={StockError}>
           <BottomSheetHeader title={t("stocks.share.title")} />
           <View style={{ gap: 12 }}>
-            <BottomSheetShareWrapper dialogTitle={t("stocks.share.dialogTitle")} message={message} sendTestID="share-stock-send">
+            <BottomSheetShareWrapper
+              dialogTitle={t("stocks.share.dialogTitle")}
+              message={message}
+              sendTestID="share-stock-send"
+              testID="share-stock-card"
+            >
               <StockShareCard {...params} />
             </BottomSheetShareWrapper>
             <SharePositionLink ticker={params.ticker} />
@@ -199,15 +204,16 @@ export function StockShareContent({ ticker }: { ticker: string }) {
                 </QvText>
               </View>
               <View style={{ flexDirection: "row", gap: 24 }}>
-                <PriceColumn testID="share-stock-position-price" label={t("stocks.share.price")} value={price} />
-                <PriceColumn testID="share-stock-position-quantity" label={t("stocks.share.quantity")} value={quantity} />
+                <PriceColumn testID="share-stock-position-price" color="#ffffff" label={t("stocks.share.price")} value={price} />
+                <PriceColumn testID="share-stock-position-quantity" color="#ffffff" label={t("stocks.share.quantity")} value={quantity} />
                 <PriceColumn
                   testID="share-stock-position-value"
+                  color="#ffffff"
                   label={t("stocks.share.value")}
                   value={held.quantity > 0 ? formatUsd(held.value, NUMBER_LOCALE) : undefined}
                 />
               </View>
-              <BottomRow />
+              <BottomRow color="#ffffff" />
             </StockBackgroundPage>
           )}
         />
