@@ -317,12 +317,13 @@ describe("the achievements tab", () => {
     await visible(page, "haul-share-card").waitFor({ timeout: 30_000 });
     await visible(page, "share-mark-USDC").waitFor();
     expect(await text(page, "haul-share-usd")).toBe("$12");
+    expect(await text(page, "haul-share-count")).toBe("Boxes opened: 1");
     await expect.poll(() => text(page, "referral-banner-code"), { timeout: 30_000 }).toBe(`trader${USER_ID}`);
     await page.screenshot({ path: artifactPath("rewards-haul-share.png") });
     await visible(page, "haul-share-send").click();
     await expect
       .poll(async () => (await hooks(page).shareSheetOffers()).at(-1))
-      .toEqual({ title: "Share my haul", message: expect.stringMatching(/: 1 boxes opened \$12$/) });
+      .toEqual({ title: "Share my haul", message: expect.stringMatching(/ · boxes opened: 1 \$12$/) });
     expect(errors).toEqual([]);
   });
 });

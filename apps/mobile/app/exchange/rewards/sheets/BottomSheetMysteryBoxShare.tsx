@@ -79,14 +79,14 @@ export function MysteryBoxHaulShareCardForCampaign({ campaignId }: { campaignId:
         <MysteryBoxTierGround color={tier.color} size={HAUL_VISUAL_WIDTH} spill={0} opacity={0.45} />
         <MysteryBoxVisual campaign={quest} size={HAUL_VISUAL_WIDTH} phase="opened" />
       </View>
-      <QvText testID="haul-share-title" size="$lg" fontWeight="$semiBold" ta="center">
+      <QvText testID="haul-share-title" size="$lg" fontWeight="$semiBold" ta="center" color={colors.textPrimary}>
         {quest ? questTitle(quest) : t("rewards.haul.title")}
       </QvText>
-      <QvText testID="haul-share-count" size="$sm" color="$baseTextMedEmphasis" ta="center">
+      <QvText testID="haul-share-count" size="$sm" ta="center" color={colors.textSecondary}>
         {t("rewards.haul.openedCount", { count: opened.length })}
       </QvText>
       {usd !== undefined ? (
-        <QvText testID="haul-share-usd" size="$2xl" fontWeight="$bold" ta="center">
+        <QvText testID="haul-share-usd" size="$2xl" fontWeight="$bold" ta="center" color={colors.textPrimary}>
           {formatBoxUsd(usd)}
         </QvText>
       ) : null}
@@ -96,8 +96,8 @@ export function MysteryBoxHaulShareCardForCampaign({ campaignId }: { campaignId:
         ))}
       </View>
       <View style={{ flexDirection: "row", alignItems: "flex-end", justifyContent: "space-between", gap: 3 }}>
-        <SuspenseReferralBanner qrCodeSize={56} />
-        <ZorozeWordmarkHorizontal />
+        <SuspenseReferralBanner qrCodeSize={56} color={colors.textPrimary} />
+        <ZorozeWordmarkHorizontal tintColor={colors.textPrimary} />
       </View>
     </View>
   );

@@ -3903,7 +3903,7 @@ export const messages = compileCatalogue({
   "rewards.haul.share": "Поделиться добычей",
   "rewards.haul.shareTitle": "Поделитесь своей добычей",
   "rewards.haul.dialogTitle": "Поделиться моей добычей",
-  "rewards.haul.message": "{title}: открыто коробок — {count} {usd}",
+  "rewards.haul.message": "{title} · открыто коробок: {count} {usd}",
   "rewards.haul.openedCount": "Открыто коробок: {count}",
   "rewards.points.bannerError": "Не удалось загрузить баллы. Нажмите, чтобы повторить.",
   "rewards.points.signedOut": "Войдите и торгуйте, чтобы получать баллы и повышать ранг.",
