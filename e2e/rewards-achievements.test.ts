@@ -251,4 +251,79 @@ describe("the achievements tab", () => {
       exchange().state.failures.delete(route);
     }
   });
+
+  it("shares a stock from its detail with the referral code, then the shares held of it on their own card", async () => {
+    exchange().venue.fund(SUB, "AAPL.US", "3");
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const blank = await openBlankOfOrigin(context, app.web.url);
+    await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+    await storeTradeChoice(blank, { mainAccountId: USER_ID, subAccountId: SUB, tab: "spot" });
+    await blank.close();
+    const page = await context.newPage();
+    const errors = watch(page);
+    await page.goto(app.web.url);
+    await page.getByTestId("exchange-tab-explore").click({ timeout: 60_000 });
+    const row = visible(page, "stock-row-AAPL");
+    await row.scrollIntoViewIfNeeded({ timeout: 60_000 });
+    await row.click();
+    await visible(page, "stocks-trade").waitFor({ timeout: 60_000 });
+    await visible(page, "stock-asset-detail").click({ timeout: 30_000 });
+    await expect.poll(() => text(page, "stock-hero-price"), { timeout: 30_000 }).toMatch(/^\$\d/);
+
+    await visible(page, "stock-share").click();
+    const card = visible(page, "share-stock-card");
+    await card.waitFor({ timeout: 30_000 });
+    expect(await text(page, "share-stock-ticker")).toBe("AAPL");
+    await expect.poll(() => text(page, "share-referral-code-value"), { timeout: 30_000 }).toBe(`trader${USER_ID}`);
+    await visible(page, "share-wordmark").waitFor();
+    await page.screenshot({ path: artifactPath("rewards-share-stock.png") });
+    await visible(page, "share-stock-send").click();
+    await expect
+      .poll(() => hooks(page).shareSheetOffers(), { timeout: 15_000 })
+      .toEqual([{ title: "Share this stock", message: expect.stringMatching(/^AAPL is trading at \$\d/) }]);
+
+    // Three shares held: the position's card pages through the day's backgrounds.
+    await visible(page, "share-stock-position-open").click({ timeout: 30_000 });
+    await visible(page, "share-stock-position-card").waitFor({ timeout: 30_000 });
+    expect(await text(page, "share-stock-position-quantity")).toBe("3");
+    expect(await text(page, "share-stock-position-page")).toBe("1 / 4");
+    await visible(page, "share-send").click();
+    await expect
+      .poll(async () => (await hooks(page).shareSheetOffers()).at(-1))
+      .toEqual({ title: "Share your position", message: expect.stringMatching(/^I hold AAPL, now at \$\d/) });
+    await page.screenshot({ path: artifactPath("rewards-share-stock-position.png") });
+    expect(errors).toEqual([]);
+  });
+
+  it("shares a campaign's haul of opened boxes as a card with its prize assets and the referral code", async () => {
+    const rewards = exchange().state.data.userLists.get(USER_ID)!.get("GET /wapi/v1/user/rewards")!;
+    const first = rewards.find((r) => r.id === 7)!;
+    first.status = "claimed";
+    const context = await app.newContext({ viewport: PHONE_VIEWPORT });
+    const blank = await openBlankOfOrigin(context, app.web.url);
+    await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
+    await blank.close();
+    const page = await context.newPage();
+    const errors = watch(page);
+    await page.goto(app.web.url);
+    await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+    await page.getByTestId("exchange-tab-home").click();
+    await visible(page, "exchange-home-rewards").click();
+    await visible(page, "rewards-tab-Quests").click({ timeout: 60_000 });
+    await visible(page, "quest-see-boxes-13").click({ timeout: 60_000 });
+    await visible(page, "mystery-boxes-haul").click({ timeout: 30_000 });
+    await visible(page, "mystery-box-haul-share").click({ timeout: 30_000 });
+
+    await visible(page, "haul-share-card").waitFor({ timeout: 30_000 });
+    await visible(page, "share-mark-USDC").waitFor();
+    expect(await text(page, "haul-share-usd")).toBe("$12");
+    expect(await text(page, "haul-share-count")).toBe("Boxes opened: 1");
+    await expect.poll(() => text(page, "referral-banner-code"), { timeout: 30_000 }).toBe(`trader${USER_ID}`);
+    await page.screenshot({ path: artifactPath("rewards-haul-share.png") });
+    await visible(page, "haul-share-send").click();
+    await expect
+      .poll(async () => (await hooks(page).shareSheetOffers()).at(-1))
+      .toEqual({ title: "Share my haul", message: expect.stringMatching(/ · boxes opened: 1 \$12$/) });
+    expect(errors).toEqual([]);
+  });
 });

@@ -55,6 +55,8 @@ export const MODAL_NAMES = [
   "SlippageAdjuster",
   "SaveToWatchlist",
   "ShareStock",
+  "ShareStockPosition",
+  "MysteryBoxShare",
   "StockMarketHours",
   "StockTradeConfirmation",
   "StockTradingAgreement",

@@ -10,6 +10,7 @@ import {
 import { ListEmptyState, QvButton, QvText, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { LeaderboardRankDetails } from "./LeaderboardRankDetails";
+import { PointsBanner } from "./points/PointsBanner";
 import { mergeLeaderboardPage, type LeaderboardRow } from "./ranks";
 
 const PAGE_SIZE = 20;
@@ -88,6 +89,7 @@ export function LeaderboardScreen() {
   const more = page !== undefined && page.length === PAGE_SIZE;
   return (
     <ScrollView testID="rewards-leaderboard" style={{ backgroundColor: colors.bgCanvas }} contentContainerStyle={styles.body}>
+      <PointsBanner />
       <LeaderboardRankDetails />
       <QvText size="$lg" fontWeight="600">
         {t("rewards.leaderboard.heading")}

@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from "@react-navigation/native";
 import { useQuery } from "@tanstack/react-query";
 import { useAtomValue } from "jotai";
 import type { Reward } from "@zoroze/api-client";
-import { QvButton, QvText, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvText, useModalControls, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../shared/locale/i18n";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import type { CampaignConfig } from "./campaign-model";
@@ -25,6 +25,9 @@ import { useClaimMysteryRewards } from "./use-claim-mystery-rewards";
 import { isClaimedReward } from "./reward-claims";
 import { MysteryBoxEmptyIcon, MysteryBoxListError, MysteryBoxTierDot, RewardEntryRow } from "./RewardParts";
 import { Routes } from "./ranks";
+import { registerLazyShareSheets } from "./sheets/lazy-share-sheets";
+
+registerLazyShareSheets();
 
 const CHEST = 96;
 const byId = (a: Reward["id"], b: Reward["id"]) =>
@@ -175,6 +178,7 @@ export function MysteryBoxHaul({ campaignId, onBoxes }: { campaignId: number; on
   const { colors } = useOrvane();
   const { quest, isPending } = useQuest(campaignId);
   const { rewards, isError, refetch } = useBoxRewards();
+  const { openModal } = useModalControls();
   if (isError)
     return (
       <View testID="mystery-box-haul-error" style={{ flex: 1, backgroundColor: colors.bgCanvas }}>
@@ -207,6 +211,13 @@ export function MysteryBoxHaul({ campaignId, onBoxes }: { campaignId: number; on
         <QvText size="$sm" color="$baseTextMedEmphasis" testID="mystery-box-haul-waiting">
           {t("rewards.haul.notClaimed", { count: waiting })}
         </QvText>
+      ) : null}
+      {opened.length > 0 ? (
+        <QvButton
+          testID="mystery-box-haul-share"
+          label={t("rewards.haul.share")}
+          onPress={() => openModal({ name: "MysteryBoxShare", campaignId })}
+        />
       ) : null}
       <QvButton testID="mystery-box-haul-back" variant="secondary" label={t("rewards.haul.back")} onPress={onBoxes} />
     </ScrollView>

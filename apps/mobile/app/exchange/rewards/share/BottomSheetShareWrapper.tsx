@@ -56,7 +56,19 @@ export function ShareActionButton({
  * Puts the card to share above its actions and hands it to the system share sheet, titled with
  * `dialogTitle`. The card's words go as the sheet's message.
  */
-export function BottomSheetShareWrapper({ dialogTitle, message, children }: { dialogTitle: string; message: string; children: ReactNode }) {
+export function BottomSheetShareWrapper({
+  dialogTitle,
+  message,
+  children,
+  sendTestID = "share-send",
+  testID = "share-wrapper",
+}: {
+  dialogTitle: string;
+  message: string;
+  children: ReactNode;
+  sendTestID?: string;
+  testID?: string;
+}) {
   const t = useTranslate();
   const [sharing, setSharing] = useState(false);
   const share = () => {
@@ -68,11 +80,11 @@ export function BottomSheetShareWrapper({ dialogTitle, message, children }: { di
       .finally(() => setSharing(false));
   };
   return (
-    <View testID="share-wrapper" style={{ gap: 16, alignItems: "center" }}>
+    <View testID={testID} style={{ gap: 16, alignItems: "center" }}>
       <View testID="share-card">{children}</View>
       <View style={{ flexDirection: "row", alignSelf: "stretch" }}>
         <ShareActionButton
-          testID="share-send"
+          testID={sendTestID}
           icon="external-link"
           label={t("rewards.share.send")}
           disabled={sharing || message === ""}

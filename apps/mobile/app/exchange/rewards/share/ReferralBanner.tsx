@@ -10,12 +10,14 @@ interface BannerProps {
   qrCodeSize: number;
   large?: boolean;
   cta?: string;
+  /** Text colour on a card of its own colours; the theme's otherwise. */
+  color?: string;
 }
 
 const codeOf = (data: unknown) => (typeof data === "string" ? data : "");
 
 /** The person's referral link as a QR code beside the code. */
-export function ReferralBannerWithCode({ referralCode, qrCodeSize, large, cta }: BannerProps & { referralCode: string }) {
+export function ReferralBannerWithCode({ referralCode, qrCodeSize, large, cta, color }: BannerProps & { referralCode: string }) {
   const t = useTranslate();
   if (referralCode === "") return <View testID="referral-banner-empty" />;
   return (
@@ -24,10 +26,10 @@ export function ReferralBannerWithCode({ referralCode, qrCodeSize, large, cta }:
         <QrCodeView value={referralUrl(referralCode)} size={qrCodeSize} testID="referral-banner-qr" />
       </View>
       <View style={{ gap: 2, flexShrink: 1 }}>
-        <QvText size="$2xs" color="$baseTextMedEmphasis">
+        <QvText size="$2xs" color="$baseTextMedEmphasis" style={color ? { color, opacity: 0.7 } : undefined}>
           {cta ?? t("rewards.share.referralCode")}
         </QvText>
-        <QvText testID="referral-banner-code" size={large ? "$lg" : "$sm"} fontWeight="$semiBold" numberOfLines={1}>
+        <QvText testID="referral-banner-code" size={large ? "$lg" : "$sm"} fontWeight="$semiBold" numberOfLines={1} color={color}>
           {referralCode}
         </QvText>
       </View>

@@ -4,6 +4,7 @@ import {
   BottomSheetBoundary,
   BottomSheetContainer,
   BottomSheetHeader,
+  CoinAvatar,
   CustomBaseError,
   QvButton,
   QvIcon,
@@ -16,6 +17,7 @@ import { useEffect, useRef, useState } from "react";
 import { AccessibilityInfo, ActivityIndicator, Animated, Easing, ScrollView, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { registerModalSheet } from "../../../shared/overlays/containers";
+import { useMarketDetails } from "../../markets/market-details";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
 import type { CampaignConfig } from "../campaign-model";
 import {
@@ -44,13 +46,43 @@ import {
 export const AVAILABLE_REWARDS_SHEET_HEIGHT = 520;
 export const MYSTERY_BOX_PRIZE_SLOT = 140;
 
+function RewardAvatar({ symbol }: { symbol?: string }) {
+  return <CoinAvatar symbol={symbol ?? ""} size={32} />;
+}
+
+function useRewardTitle(reward: Reward): string {
+  const { displaySymbol } = useMarketDetails(reward.symbol ?? "");
+  return `${rewardQuantityText(reward.quantity)} ${reward.symbol ? displaySymbol : ""}`.trim();
+}
+
 export function RewardRow({ reward }: { reward: Reward }) {
   return (
     <RewardEntryRow
       testID={`available-reward-${reward.id}`}
-      avatar={<QvIcon name="gift" size={24} color="$baseIcon" />}
-      title={`${rewardQuantityText(reward.quantity)} ${reward.symbol ?? ""}`.trim()}
+      avatar={<RewardAvatar symbol={reward.symbol} />}
+      title={useRewardTitle(reward)}
       subtitle={typeof reward.campaignName === "string" ? reward.campaignName : undefined}
+    />
+  );
+}
+
+/** A token reward waiting to be collected; pressing hands over its display symbol. */
+export function OrdinaryReward({ reward, onPress, disabled }: { reward: Reward; onPress: (symbol: string) => void; disabled?: boolean }) {
+  const t = useTranslate();
+  const { displaySymbol } = useMarketDetails(reward.symbol ?? "");
+  const title = useRewardTitle(reward);
+  const campaign = typeof reward.campaignName === "string" && reward.campaignName !== "" ? reward.campaignName : undefined;
+  return (
+    <RewardEntryRow
+      testID={`available-reward-${reward.id}`}
+      avatar={<RewardAvatar symbol={reward.symbol} />}
+      title={title}
+      subtitle={campaign}
+      trailing={t("rewards.available.collect")}
+      trailingColor="$greenText"
+      onPress={() => onPress(reward.symbol ? displaySymbol : "")}
+      disabled={disabled}
+      accessibilityLabel={campaign ? `${title}, ${campaign}` : title}
     />
   );
 }
@@ -193,6 +225,22 @@ export function AvailableRewards() {
   const reducedMotion = useReducedMotion();
   const shown = useRef(true);
   const [state, setState] = useState<RevealState<Reward>>();
+  const [collecting, setCollecting] = useState<ReadonlySet<string>>(new Set());
+  const collect = (reward: Reward) => {
+    const id = String(reward.id);
+    if (collecting.has(id)) return;
+    setCollecting((s) => new Set(s).add(id));
+    claim
+      .mutateAsync([reward.id])
+      .catch(() => undefined)
+      .finally(() =>
+        setCollecting((s) => {
+          const next = new Set(s);
+          next.delete(id);
+          return next;
+        }),
+      );
+  };
   const opener = useRef<BoxOpener<Reward>>(undefined);
   if (!opener.current)
     opener.current = createBoxOpener<Reward>({
@@ -222,7 +270,12 @@ export function AvailableRewards() {
         <MysteryCampaignRow key={String(item.campaign.campaignId)} item={item} onPress={openFirst} />
       ))}
       {ordinary.map((reward) => (
-        <RewardRow key={String(reward.id)} reward={reward} />
+        <OrdinaryReward
+          key={String(reward.id)}
+          reward={reward}
+          disabled={collecting.has(String(reward.id))}
+          onPress={() => collect(reward)}
+        />
       ))}
       {items.length === 0 && ordinary.length === 0 ? (
         <QvText testID="available-rewards-empty" ta="center" color="$baseTextMedEmphasis">

@@ -1,18 +1,26 @@
 import type { ModalRecord } from "@zoroze/design-system";
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { registerModalSheet } from "../../../shared/overlays/containers";
 
 // The share sheets load with their first opening, not with the screens that offer them.
 const SharePosition = lazy(() => import("./BottomSheetSharePosition").then((m) => ({ default: m.BottomSheetSharePosition })));
+const ShareStock = lazy(() => import("./BottomSheetShareStock").then((m) => ({ default: m.BottomSheetShareStock })));
+const ShareStockPosition = lazy(() => import("./BottomSheetShareStock").then((m) => ({ default: m.BottomSheetShareStockPosition })));
+const MysteryBoxShare = lazy(() => import("./BottomSheetMysteryBoxShare").then((m) => ({ default: m.BottomSheetMysteryBoxShare })));
 
-function LazySharePosition(record: ModalRecord) {
-  return (
-    <Suspense fallback={null}>
-      <SharePosition {...record} />
-    </Suspense>
-  );
+function suspended(Sheet: LazyExoticComponent<ComponentType<ModalRecord>>) {
+  return function LazySheet(record: ModalRecord) {
+    return (
+      <Suspense fallback={null}>
+        <Sheet {...record} />
+      </Suspense>
+    );
+  };
 }
 
 export function registerLazyShareSheets(): void {
-  registerModalSheet("SharePosition", LazySharePosition);
+  registerModalSheet("SharePosition", suspended(SharePosition));
+  registerModalSheet("ShareStock", suspended(ShareStock));
+  registerModalSheet("ShareStockPosition", suspended(ShareStockPosition));
+  registerModalSheet("MysteryBoxShare", suspended(MysteryBoxShare));
 }
