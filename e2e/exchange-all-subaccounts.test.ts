@@ -231,11 +231,11 @@ describe("the switcher's other pages", () => {
     const { page, errors } = await signedIn();
     await openSwitcher(page);
     await page.getByTestId("accounts-segment-wallet").click();
-    await page.getByTestId("accounts-wallet-display-options").click({ timeout: 30_000 });
+    await page.getByTestId("wallet-page-display-options").click({ timeout: 30_000 });
     expect(await page.getByTestId("popover-check-hide-balances").count()).toBe(0);
     await page.getByTestId("popover-option-hide-balances").click();
     await page.getByTestId("popover-panel").waitFor({ state: "detached", timeout: 30_000 });
-    await page.getByTestId("accounts-wallet-display-options").click();
+    await page.getByTestId("wallet-page-display-options").click();
     await page.getByTestId("popover-check-hide-balances").waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });

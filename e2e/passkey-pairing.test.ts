@@ -4,7 +4,7 @@ import { TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
-import { openExchangeFromWelcome } from "./support/journey";
+import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { readQrPath } from "./support/qr-code";
 
@@ -59,9 +59,7 @@ async function phone(scheme: Scheme, passkeys: unknown[]): Promise<{ page: Page;
   );
   // The seeded wallet's owner goes on from the welcome to the exchange, whose header has the settings.
   await openExchangeFromWelcome(page);
-  const settings = page.locator('[data-testid^="header-"][data-testid$="-settings"]').first();
-  await settings.waitFor({ timeout: 60_000 });
-  await settings.click();
+  await openSettingsFromExchange(page);
   await page.getByTestId("combined-settings").waitFor();
   await page.getByTestId("settings-row-ConnectedDevices").click();
   await page.getByTestId("connected-devices").waitFor({ timeout: 30_000 });

@@ -7,7 +7,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { mnemonicToAccount } from "viem/accounts";
 import { beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { JOURNEY_WORLD, PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
-import { awaitWelcome, importPhraseFromWelcome, openExchangeFromWelcome, openJourney } from "./support/journey";
+import { awaitWelcome, importPhraseFromWelcome, openExchangeFromWelcome, openJourney, openSettingsFromExchange } from "./support/journey";
 import { fundFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
@@ -214,8 +214,7 @@ describe("secure UI requests that had no screen, in Chromium over the local worl
       { timeout: 30_000, polling: 500 },
     );
     await openExchangeFromWelcome(page);
-    const settings = page.locator('[data-testid^="header-"][data-testid$="-settings"]').first();
-    await settings.click({ timeout: 60_000 });
+    await openSettingsFromExchange(page);
     await page.getByTestId("settings-row-ConnectedDevices").click();
     const known = new Set(relayer.wallets.keys());
     await page.getByTestId("connected-devices-link").click({ timeout: 30_000 });

@@ -67,8 +67,8 @@ describe("a stock's detail sections", { timeout: 240_000 }, () => {
 
     const financials = await section(page, "stock-financials");
     await expect.poll(() => financials.getByTestId("statement-revenue-value").textContent(), { timeout: 30_000 }).toBe("$416.2B");
-    // The prior year's revenue came as text: no change can be shown.
-    expect(await financials.getByTestId("statement-revenue-change").textContent()).toBe("—");
+    // Against the prior year's 391.0B.
+    expect(await financials.getByTestId("statement-revenue-change").textContent()).toBe("+6.4%");
     await financials.getByTestId("segment-cashFlow").click();
     await expect.poll(() => financials.getByTestId("statement-freeCashFlow-value").textContent(), { timeout: 30_000 }).toBe("$98.8B");
 

@@ -4,6 +4,7 @@ import { DEPOSIT_VERIFICATION_OPERATIONS } from "./table";
 export const {
   getDepositSenderVerificationAnswers,
   submitDepositSenderVerificationAnswers,
+  getSubmitDepositSenderVerificationAnswersMutationOptions,
   getGetDepositSenderVerificationAnswersPath,
   getGetDepositSenderVerificationAnswersQueryKey,
   getGetDepositSenderVerificationAnswersQueryOptions,

@@ -111,9 +111,16 @@ const SERVED = new Set([
   "listPriceNotifications",
   "getStockInsiderStatistics",
   "getStockInsiderTransactions",
+  "getStockEarningsTranscriptDates",
 ]);
-/** Reads the stand-in refuses as sent here: an order lookup by symbol alone, a performance read without a period. */
-const REFUSED = new Set(["getOrder", "getAggregatePerformanceHistoryAll"]);
+/** Reads the stand-in refuses as sent here, without the fields it needs (an order id, a period, an interval, a quarter). */
+const REFUSED = new Set([
+  "getOrder",
+  "getAggregatePerformanceHistoryAll",
+  "getStockAnalystEstimates",
+  "getStockEarningsTranscript",
+  "getBorrowLendMarketsHistory",
+]);
 
 describe("generated queries on the wire", () => {
   let fx: OpsFixture;

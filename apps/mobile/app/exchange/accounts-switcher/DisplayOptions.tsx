@@ -35,7 +35,7 @@ export function WalletAccountsDisplayOptions() {
   const [masked, setMasked] = useAtom(balanceMaskingAtom);
   return (
     <DisplayOptionsMenu
-      testID="accounts-wallet-display-options"
+      testID="wallet-page-display-options"
       options={[{ id: "hide-balances", label: "accounts.hideBalances", selected: masked }]}
       onSelect={() => void setMasked(!masked)}
     />

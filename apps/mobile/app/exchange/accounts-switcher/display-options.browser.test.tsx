@@ -77,11 +77,11 @@ describe("the wallet page's display options", () => {
   it("hide the balances and show them again, the choice checked while they are hidden", async () => {
     const store = mount(<WalletAccountsDisplayOptions />, []);
     await store.set(balanceMaskingAtom, false);
-    expect(await checked("accounts-wallet-display-options", "hide-balances")).toBe(false);
-    await pick("accounts-wallet-display-options", "hide-balances");
+    expect(await checked("wallet-page-display-options", "hide-balances")).toBe(false);
+    await pick("wallet-page-display-options", "hide-balances");
     await waitFor(() => expect(store.get(balanceMaskingAtom)).toBe(true));
-    expect(await checked("accounts-wallet-display-options", "hide-balances")).toBe(true);
-    await pick("accounts-wallet-display-options", "hide-balances");
+    expect(await checked("wallet-page-display-options", "hide-balances")).toBe(true);
+    await pick("wallet-page-display-options", "hide-balances");
     await waitFor(() => expect(store.get(balanceMaskingAtom)).toBe(false));
   });
 });

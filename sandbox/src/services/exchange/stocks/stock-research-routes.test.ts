@@ -28,8 +28,8 @@ describe("a stock's research on the exchange", () => {
     expect(transactions[0]).toMatchObject({ name: "COOK TIMOTHY D", shares: -129_963 });
     expect((await get("/wapi/v1/stocks/SPY/insider/transactions"))[1]).toEqual([]);
     const [, income] = await get("/wapi/v1/stocks/AAPL/incomeStatement?period=annual&limit=5");
-    // The prior year's revenue is sent as text, as a provider sometimes does.
-    expect(income.map((r: { revenue: unknown }) => r.revenue)).toEqual([416.2e9, "not reported"]);
+    // The world's six years of revenue, newest first (the graph boards chart them).
+    expect(income.map((r: { revenue: unknown }) => r.revenue).slice(0, 2)).toEqual([416.2e9, 391e9]);
     const [, filings] = await get("/wapi/v1/stocks/secFilings?symbol=AAPL&limit=3");
     expect(filings).toHaveLength(3);
   });
