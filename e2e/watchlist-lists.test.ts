@@ -120,6 +120,10 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
     await visible(page, "filter-menu-favorites").click();
     await visible(page, "popover-option-2").click({ timeout: 30_000 });
     await expect.poll(() => pill.textContent(), { timeout: 30_000 }).toBe("Tech");
+    // The tab lists the chosen watchlist: Tech holds NVDA alone.
+    await visible(page, "home-row-NVDA").waitFor({ timeout: 60_000 });
+    const prices = page.locator('[data-testid^="home-row-"][data-testid$="-price"]:visible');
+    await expect.poll(() => prices.count(), { timeout: 30_000 }).toBe(1);
     await page.screenshot({ path: artifactPath("home-watchlist-menu.png") });
     // The explore search's watchlist pill names the same choice.
     await visible(page, "exchange-tab-explore").click();

@@ -12,7 +12,8 @@ import {
   type FuturesCategory,
   type OrderedMarket,
 } from "./market-list-order";
-import { favoriteStockTickersAtom } from "./watchlist-atoms";
+import { favoriteStockTickersAtom, homeCustomWatchlistAtom } from "./watchlist-atoms";
+import { getStockTicker, isStockSymbol } from "../stocks/stock-symbols";
 
 /** The futures category of the exchange home's futures tab; in memory only. */
 export const futuresCategoryAtom = atom<FuturesCategory>("all");
@@ -86,8 +87,25 @@ const homeStockRowsAtom = stableList((get) =>
 /** The stocks tab: every listed stock, the largest first. */
 export const homeStockListItemsAtom = stableList((get) => get(homeStockRowsAtom).map(stockItem));
 
-/** The favourites tab: the favourite markets, then the favourite stocks. */
+/**
+ * The favourites tab: the favourite markets, then the favourite stocks; while the person shows
+ * another of their watchlists there, its listed markets and stocks in the watchlist's order.
+ */
 export const homeFavoritesListAtom = stableList((get): HomeListItem[] => {
+  const custom = get(homeCustomWatchlistAtom);
+  if (custom) {
+    const { spots, futures } = get(sceneAtom);
+    const markets = new Set([...spots, ...futures]);
+    const rows = new Map(get(homeStockRowsAtom).map((r) => [r.ticker, r]));
+    const items: HomeListItem[] = [];
+    for (const symbol of new Set(Array.isArray(custom.symbols) ? custom.symbols : [])) {
+      if (typeof symbol !== "string") continue;
+      const row = isStockSymbol(symbol) ? rows.get(getStockTicker(symbol)) : undefined;
+      if (row) items.push(stockItem(row));
+      else if (markets.has(symbol)) items.push(symbol);
+    }
+    return items;
+  }
   const tickers = new Set(get(favoriteStockTickersAtom));
   return [
     ...get(sceneAtom).favorites,
