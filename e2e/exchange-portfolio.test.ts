@@ -53,7 +53,11 @@ interface DevHooks {
   seedWallet(mnemonic: string): Promise<void>;
 }
 
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+// The home's balance summary draws the same pieces: the portfolio's are read on its own screen.
+const visible = (page: Page, testID: string) =>
+  (testID.startsWith("portfolio-") ? page.locator('[data-testid="screen-feature.exchangePortfolio"]:visible') : page)
+    .locator(`[data-testid="${testID}"]:visible`)
+    .first();
 const text = (page: Page, testID: string) => visible(page, testID).textContent();
 const shot = (page: Page, name: string) => page.screenshot({ path: artifactPath(`exchange-portfolio-${name}.png`) });
 /** The points the chart's line goes through: its start and one curve per further point. */
