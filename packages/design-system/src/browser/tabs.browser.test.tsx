@@ -152,11 +152,10 @@ describe("QvBannerCarousel", () => {
       rows.scrollLeft = 640;
     });
     await expect.poll(() => onSnapToItem.mock.calls).toEqual([[1], [2]]);
-    expect(screen.getAllByTestId(/^page-dot/).map((dot) => dot.getAttribute("data-testid"))).toEqual([
-      "page-dot",
-      "page-dot",
-      "page-dot-current",
-    ]);
+    // The dots follow on the next render, which may come after the report.
+    await expect
+      .poll(() => screen.getAllByTestId(/^page-dot/).map((dot) => dot.getAttribute("data-testid")))
+      .toEqual(["page-dot", "page-dot", "page-dot-current"]);
   });
 });
 

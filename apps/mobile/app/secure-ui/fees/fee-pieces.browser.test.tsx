@@ -13,7 +13,7 @@ import {
 import { secureBackgroundSenderAtom, setSecureUserAtom, solanaFeeConfigAtom } from "@zoroze/state";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { createCurrentRequest } from "../frame/current-request";
 import { TransactionFeeSettingTiers } from "./TransactionFeeSettingTiers";
@@ -22,6 +22,10 @@ import { TransactionPriorityLoader } from "./TransactionPriorityLoader";
 // The page's own server answers 404 here: the wallet data API and the price fail at once, without leaving the machine.
 const NO_SERVICE = `${location.origin}/no-wallet-data-service`;
 
+// The wallet data client loads on first use; on a busy machine its first load alone can outlast a test's wait.
+beforeAll(async () => {
+  await import("@zoroze/graphql");
+});
 beforeEach(() => {
   localStorage.clear();
   installPlatform(createBrowserPlatform());
