@@ -17,7 +17,7 @@ import {
 } from "../apps/mobile/app/exchange/card/record/card-queries";
 import { cardList, isCardFrozen, selectCard } from "../apps/mobile/app/exchange/card/record/card-stage";
 import { googleWalletAddMutation, googleWalletResumeMutation } from "../apps/mobile/app/exchange/card/wallets/google-wallet";
-import { serverError, TimedOut } from "./faults";
+import { createLanding, sendThroughFaults, TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const USER = 7;
@@ -76,43 +76,10 @@ export async function cardActionsInFlight({
     "adds told added and in the wallet": 0,
     "resumes told added and in the wallet": 0,
   };
-  let onTheWay: Array<() => Promise<void>> = [];
-  const release = async () => {
-    const landing = onTheWay;
-    onTheWay = [];
-    for (const land of landing) await land();
-  };
+  const landing = createLanding();
+  const release = landing.release;
   /** An action's send with the campaign's faults around it. */
-  const faulty = async <T>(send: () => Promise<T>): Promise<T> => {
-    ran.sends += 1;
-    const landsFirst = random() < 0.5;
-    if (landsFirst) await release();
-    if (random() < lateRate) {
-      ran["requests arriving late"] += 1;
-      onTheWay.push(() =>
-        send().then(
-          () => undefined,
-          () => undefined,
-        ),
-      );
-      throw new TypeError("fetch failed");
-    }
-    const roll = random();
-    if (roll < faultRate / 3) {
-      ran["requests lost"] += 1;
-      throw new TypeError("fetch failed");
-    }
-    if (roll < faultRate / 2) {
-      ran["server errors"] += 1;
-      throw serverError();
-    }
-    const answer = await send().finally(() => (landsFirst ? undefined : release()));
-    if (roll < faultRate) {
-      ran["answers dropped"] += 1;
-      throw random() < 0.5 ? new TimedOut("Request timed out") : new TypeError("fetch failed");
-    }
-    return answer;
-  };
+  const faulty = <T>(send: () => Promise<T>): Promise<T> => sendThroughFaults({ random, faultRate, lateRate, landing, ran, held }, send);
   const cardsOnExchange = (): Array<Record<string, unknown>> => exchange.state.data.userLists.get(USER)?.get(CARDS) ?? [];
 
   try {

@@ -31,7 +31,8 @@ export interface FaultCounts {
 /**
  * One send through the faults: it may arrive late (after the app has given up on it), be lost on the
  * way, meet a server error, or be carried out with its answer dropped. `made` counts how often the
- * exchange has carried out this request, so a late repeat that it answers without acting counts as held.
+ * exchange has carried out this request, so a late repeat that it answers without acting counts as held;
+ * without it a late request is only counted as sent.
  */
 export async function sendThroughFaults<T>(
   {
@@ -43,7 +44,7 @@ export async function sendThroughFaults<T>(
     held,
   }: FaultCounts & { random: () => number; faultRate: number; lateRate: number; landing: Landing },
   send: () => Promise<T>,
-  made: () => number,
+  made?: () => number,
 ): Promise<T> {
   ran.sends = (ran.sends ?? 0) + 1;
   const landsFirst = random() < 0.5;
@@ -51,9 +52,9 @@ export async function sendThroughFaults<T>(
   if (random() < lateRate) {
     ran["requests arriving late"] = (ran["requests arriving late"] ?? 0) + 1;
     landing.hold(async () => {
-      const madeBefore = made() === 1;
+      const madeBefore = made?.() === 1;
       await send().catch(() => undefined);
-      if (madeBefore && made() === 1)
+      if (madeBefore && made?.() === 1)
         held["late requests answered as repeats, not made again"] = (held["late requests answered as repeats, not made again"] ?? 0) + 1;
     });
     throw new TypeError("fetch failed");
