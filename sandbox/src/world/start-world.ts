@@ -9,6 +9,7 @@ import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, wat
 import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedWorldTiers } from "./world-tiers";
+import { seedWorldHolds } from "./world-holds";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
@@ -106,6 +107,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   seedWorldEarn(state);
   seedWorldTiers(state);
   seedWorldRewards(state);
+  seedWorldHolds(exchange);
   // The exchange announces no market coming soon.
   state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
   stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
