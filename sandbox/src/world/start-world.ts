@@ -13,7 +13,7 @@ import { seedWorldHolds } from "./world-holds";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
-import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
+import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS, WORLD_STOCK_MARKETS } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -199,12 +199,15 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
       seedExchange(exchange, mailbox, stops);
       maker = new MarketMaker(
         exchange.venue,
-        WORLD_MARKETS,
+        [...WORLD_MARKETS, ...WORLD_STOCK_MARKETS],
         options.maker === false ? {} : { ...options.maker, log: (m) => log(`[world] ${m}`) },
       );
       maker.open();
       if (options.maker !== false) maker.run();
     }
+    // Stocks trade on their 24/7 markets through the weekend.
+    const worker = controls.worker;
+    if (worker) worker.appConfig.appConfig.showWeekendStocks = true;
     const wallets = controls["embedded-wallet-provider"];
     if (wallets) stops.push(wallets.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "embedded wallets" })));
     const faucet = new Faucet(faucetChains);
