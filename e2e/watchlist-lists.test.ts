@@ -166,7 +166,9 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
     await visible(page, "trending-section-weekendTrading").click({ timeout: 60_000 });
     // The world's weekend stocks, the largest first, each with its weekend price.
     await visible(page, "weekend-row-AAPL").waitFor({ timeout: 60_000 });
-    const rows = await page.locator('[data-testid^="weekend-row-"]:visible').evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
+    const rows = await page
+      .locator('[data-testid^="weekend-row-"]:visible')
+      .evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
     expect(rows).toEqual(["AAPL", "NVDA", "MSFT", "TSLA", "SPY"].map((ticker) => `weekend-row-${ticker}`));
     await expect.poll(() => visible(page, "weekend-price-AAPL").textContent(), { timeout: 60_000 }).toMatch(/^\$\d+\.\d\d$/);
     await page.screenshot({ path: artifactPath("watchlist-trending-weekend.png") });

@@ -12,4 +12,10 @@ export { seedWatchlistsFor } from "./world-watchlists";
 export { seedNotificationsFor } from "./world-notifications";
 export { seedStockOrdersFor } from "./world-stocks";
 export { seedWorldStockTranscripts, WORLD_TRANSCRIPT_Q4 } from "./world-stock-transcripts";
-export { depositNeedsSender, seedWorldHolds, wireNeedsDocuments, WORLD_SENDER_CHECK_FROM_USD, WORLD_WIRE_DOCUMENTS_FROM } from "./world-holds";
+export {
+  depositNeedsSender,
+  seedWorldHolds,
+  wireNeedsDocuments,
+  WORLD_SENDER_CHECK_FROM_USD,
+  WORLD_WIRE_DOCUMENTS_FROM,
+} from "./world-holds";

@@ -97,7 +97,10 @@ describe("the world's deposit sender check", () => {
     });
     expect(answered.status).toBe(200);
     expect((await listed(first))?.status).toBe("pending");
-    expect((await call("POST", `/wapi/v1/capital/deposit/${id}/senderVerification`, { sanctionsRepresentation: true, custodianName: "x" })).status).toBe(400);
+    expect(
+      (await call("POST", `/wapi/v1/capital/deposit/${id}/senderVerification`, { sanctionsRepresentation: true, custodianName: "x" }))
+        .status,
+    ).toBe(400);
     expect(deposits.confirm(id)).toBe(true);
     expect(exchange().venue.accounts.balance("main", "SOL").available.minus(before).toFixed()).toBe("10");
 

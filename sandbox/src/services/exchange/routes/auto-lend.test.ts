@@ -96,7 +96,10 @@ describe("auto-lend on the exchange stand-in", () => {
     });
     // An asset without a traded market has no mark; a record's own figures stand.
     controls().state.data.records.set(PORTFOLIO, {
-      "7": { ETH: { netQuantity: "1" }, USDC: { netQuantity: "5", markPrice: "0.99", netExposureNotional: "4.95", cumulativeInterest: "0.1" } },
+      "7": {
+        ETH: { netQuantity: "1" },
+        USDC: { netQuantity: "5", markPrice: "0.99", netExposureNotional: "4.95", cumulativeInterest: "0.1" },
+      },
     });
     expect(((await read(PORTFOLIO.slice(4))) as Record<string, unknown>)["7"]).toEqual({
       ETH: { netQuantity: "1", cumulativeInterest: "0" },
