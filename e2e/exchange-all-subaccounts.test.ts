@@ -1,3 +1,5 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { seedWorldEarn } from "@zoroze/sandbox";
 import { TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -26,6 +28,34 @@ async function openSubaccount(exchange: ExchangeControls, name: string): Promise
   });
   if (!response.ok) throw new Error(`Opening the subaccount "${name}" failed: ${response.status} ${await response.text()}`);
   return ((await response.json()) as { id: number }).id;
+}
+
+/** Lends from a subaccount as the person's exchange client does: a request signed with a keypair issued for it. */
+async function lendFrom(exchange: ExchangeControls, subaccountId: number, symbol: string, quantity: string): Promise<void> {
+  const { accessKey } = exchange.state.issueSession(USER);
+  const api = exchange.sets.zoroze!.apiUrl;
+  const keypairResponse = await fetch(`${api}/wapi/v1/keypair?subaccountId=${subaccountId}`, {
+    method: "POST",
+    headers: { "x-access-key": accessKey },
+  });
+  const keypair = (await keypairResponse.json()) as { signingKey: string; verifyingKey: string };
+  const body = JSON.stringify({ symbol, side: "Lend", quantity });
+  const timestamp = String(Date.now());
+  const payload = new TextEncoder().encode(`POST\n/api/v1/borrowLend\n${timestamp}\n5000\n${body}`);
+  const signature = Buffer.from(ed25519.sign(payload, Buffer.from(keypair.signingKey, "base64"))).toString("base64");
+  const response = await fetch(`${api}/api/v1/borrowLend`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      "x-access-key": accessKey,
+      "x-api-key": keypair.verifyingKey,
+      "x-signature": signature,
+      "x-timestamp": timestamp,
+      "x-window": "5000",
+    },
+    body,
+  });
+  if (!response.ok) throw new Error(`Lending ${quantity} ${symbol} failed: ${response.status} ${await response.text()}`);
 }
 
 const app = useAppUnderTest({
@@ -285,10 +315,10 @@ describe("the all-subaccounts list", () => {
   });
 
   it("opens a lend's account after making it active, and shows each subaccount's card of an asset", async () => {
-    exchange().venue.fund(DESK, "USDC", "100");
-    exchange().state.data.records.set("GET /wapi/v1/portfolio/borrowLend", {
-      [`${USER}-${DESK}`]: { USDC: { netQuantity: "250", netExposureNotional: "-250.5", markPrice: "1", cumulativeInterest: "0.5" } },
-    });
+    // The world's borrow-lend markets, so the desk can lend.
+    seedWorldEarn(exchange().state);
+    exchange().venue.fund(DESK, "USDC", "350");
+    await lendFrom(exchange(), DESK, "USDC", "250");
     const { page, errors } = await signedIn();
     await openSwitcher(page);
     await page.getByTestId("accounts-all-subaccounts").click({ timeout: 30_000 });
@@ -298,20 +328,34 @@ describe("the all-subaccounts list", () => {
     await page.getByTestId("all-subaccounts-balance-USDC").click({ timeout: 30_000 });
     await page.getByTestId("all-subaccounts-asset-detail").waitFor({ timeout: 30_000 });
     await page.getByTestId(`asset-card-${SWING}`).waitFor({ timeout: 30_000 });
-    // What the desk holds, some of it perhaps locked in orders, and the 250 it lends.
-    const held = exchange()
-      .venue.balances()
-      .find((b) => b.subaccountId === DESK)?.balances.USDC;
-    const total = Number(held?.available ?? 0) + Number(held?.locked ?? 0) + 250;
+    // What the desk holds, some of it perhaps locked in orders, and what it lends: the 250, and what auto-lend, when on, put to work.
+    const lent = () =>
+      Number(
+        (exchange().state.data.records.get("GET /wapi/v1/portfolio/borrowLend") as Record<string, Record<string, { netQuantity: string }>>)[
+          `${USER}-${DESK}`
+        ]?.USDC?.netQuantity,
+      );
+    const total = () => {
+      const held = exchange()
+        .venue.balances()
+        .find((b) => b.subaccountId === DESK)?.balances.USDC;
+      return String(Number(held?.available ?? 0) + Number(held?.locked ?? 0) + lent());
+    };
+    expect(lent()).toBeGreaterThanOrEqual(250);
     await expect
-      .poll(async () => (await page.getByTestId(`asset-card-${DESK}-total`).textContent())?.replace(/[^0-9.]/g, ""), { timeout: 30_000 })
-      .toBe(String(total));
+      .poll(async () => (await page.getByTestId(`asset-card-${DESK}-total`).textContent())?.replace(/[^0-9.]/g, "") === total(), {
+        timeout: 30_000,
+      })
+      .toBe(true);
     await expect.poll(() => page.getByTestId(`asset-card-${DESK}-apy`).textContent(), { timeout: 30_000 }).not.toBe("");
     await page.locator('[data-testid="header-back"]:visible').click();
 
     await page.getByTestId("segment-borrow-lend").click({ timeout: 30_000 });
     const lend = `all-subaccounts-lend-${DESK}-USDC`;
-    await expect.poll(() => page.getByTestId(`${lend}-value`).textContent(), { timeout: 30_000 }).toContain("250.5");
+    // Its worth at the mark price of 1.
+    await expect
+      .poll(async () => (await page.getByTestId(`${lend}-value`).textContent())?.replace(/[^0-9.]/g, ""), { timeout: 30_000 })
+      .toBe(lent().toFixed(2));
     // A person in the US lands on the earn screen, with the desk the active account.
     await page.getByTestId(`${lend}-account`).click();
     await page.locator('[data-testid="earn-screen"]:visible').waitFor({ timeout: 30_000 });

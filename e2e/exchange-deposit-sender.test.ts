@@ -4,16 +4,21 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const USER = 7;
-const DEPOSITS = "GET /wapi/v1/capital/deposits";
+const LAMPORTS = 1_000_000_000n;
 
-const app = useAppUnderTest({ services: ["exchange", "wallet-data", "worker"], publishRemoteConfig: true });
+const app = useAppUnderTest({ world: { services: ["exchange", "exchange-deposits", "wallet-data", "worker"], maker: false } });
 const exchange = () => app.sandbox.controls.exchange!;
+const deposits = () => exchange().deposits;
 
 interface DevHooks {
   signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
 }
 
-const held = () => exchange().state.data.userLists.get(USER)?.get(DEPOSITS)?.[0];
+let signature = "";
+const held = () =>
+  deposits()
+    .list(USER)
+    .find((d) => d.transactionHash === signature);
 
 async function openAddress(): Promise<{ page: Page; errors: string[]; address: string }> {
   const context = await app.newContext({ viewport: PHONE_VIEWPORT });
@@ -37,15 +42,10 @@ async function openAddress(): Promise<{ page: Page; errors: string[]; address: s
 describe("a deposit held for its sender", () => {
   it("asks the sender questions in the arriving deposit's sheet; the answers release the deposit on the exchange", async () => {
     const { page, errors, address } = await openAddress();
-    exchange().state.data.userLists.set(
-      USER,
-      new Map([
-        [
-          DEPOSITS,
-          [{ id: "d-1", status: "senderVerificationRequired", symbol: "SOL", quantity: "2", toAddress: address, blockchain: "Solana" }],
-        ],
-      ]),
-    );
+    deposits().holdConfirmations(true);
+    // 10 SOL from an address that never sent this person anything: the world's exchange asks who sent it.
+    signature = app.sandbox.controls.solana!.airdrop(address, 10n * LAMPORTS);
+    await expect.poll(() => held()?.status, { timeout: 30_000 }).toBe("senderVerificationRequired");
     await page.getByTestId("sender-questionnaire").waitFor({ timeout: 60_000 });
     await page.getByTestId("sender-custodian-name").fill("Acme Custody");
     await page.getByTestId("sender-questionnaire-next").click();
@@ -56,6 +56,10 @@ describe("a deposit held for its sender", () => {
     await page.getByTestId("sender-questionnaire-next").click();
     await expect.poll(() => held()?.status, { timeout: 30_000 }).toBe("pending");
     await page.getByTestId("sender-questionnaire").waitFor({ state: "detached", timeout: 60_000 });
+    const before = exchange().venue.accounts.balance("main", "SOL").available;
+    expect(deposits().confirm(held()!.id)).toBe(true);
+    expect(exchange().venue.accounts.balance("main", "SOL").available.minus(before).toFixed()).toBe("10");
+    deposits().holdConfirmations(false);
     expect(errors).toEqual([]);
   });
 });

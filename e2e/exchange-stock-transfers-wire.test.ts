@@ -5,12 +5,34 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 
 const USER = 7;
-const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
 const WIRES = "POST /wapi/v1/capital/fiat/equalsMoney/withdrawal";
-const WIRE_STATE = "POST /wapi/v1/capital/fiat/equalsMoney/withdrawal state";
 
-const app = useAppUnderTest({ services: ["exchange", "wallet-data", "worker"], publishRemoteConfig: true });
+const app = useAppUnderTest({ world: { services: ["exchange", "wallet-data", "worker"], maker: false } });
 const exchange = () => app.sandbox.controls.exchange!;
+
+/** Adds a bank account and verifies it, as the person does on the exchange; its id. */
+async function addBankAccount(): Promise<number> {
+  const { accessKey } = exchange().state.issueSession(USER);
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(`${exchange().sets.zoroze!.apiUrl}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-access-key": accessKey },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} failed: ${response.status} ${await response.text()}`);
+    return (await response.json()) as { id: number };
+  };
+  const { id } = await post("/wapi/v1/capital/fiat/equalsMoney/bankAccounts", {
+    name: "Main bank",
+    currency: "USD",
+    paymentNetwork: "wireTransfer",
+    accountNumber: "US1234",
+    recipientAddress: { line1: "1 Main St", city: "Austin", postalCode: "73301", country: "US" },
+    usState: "TX",
+  });
+  await post("/wapi/v1/capital/fiat/equalsMoney/bankAccounts/verify", { recipientId: id, twoFactorToken: "000000" });
+  return id;
+}
 
 interface DevHooks {
   signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
@@ -19,12 +41,8 @@ interface DevHooks {
 const wires = () => (exchange().state.data.userLists.get(USER)?.get(WIRES) ?? []) as Record<string, unknown>[];
 
 async function openHeldWire(): Promise<{ page: Page; errors: string[] }> {
-  exchange().state.data.userLists.set(
-    USER,
-    new Map([[BANK_ACCOUNTS, [{ id: 5, name: "Main bank", currency: "USD", accountIdentifier: "US1234", status: "authorised" }]]]),
-  );
-  // The provider holds the next wire until a document arrives.
-  exchange().state.data.userRecords.set(USER, new Map<string, unknown>([[WIRE_STATE, "awaitingDocuments"]]));
+  // The world's wire partner holds the first wire to a bank account until a document arrives.
+  const account = await addBankAccount();
   exchange().venue.fund(undefined, "USDC", "1000");
   const context = await app.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
@@ -40,7 +58,7 @@ async function openHeldWire(): Promise<{ page: Page; errors: string[] }> {
   await page.getByTestId("exchange-home-withdraw").click();
   await page.getByTestId("withdraw-start-wire").click({ timeout: 60_000 });
   await page.getByTestId("WithdrawCashAmount").waitFor({ timeout: 30_000 });
-  await page.getByTestId("wire-account-5").click();
+  await page.getByTestId(`wire-account-${account}`).click();
   for (const key of "250") await page.getByTestId(`wire-pad-key-${key}`).click();
   await page.getByTestId("wire-continue").click();
   await page.getByTestId("wire-documents-screen").waitFor({ timeout: 30_000 });

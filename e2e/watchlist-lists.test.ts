@@ -15,22 +15,20 @@ const visible = (page: Page, testID: string) => page.locator(`[data-testid="${te
 const watchlists = () =>
   (exchange().state.data.userLists.get(USER_ID)?.get("GET /wapi/v1/watchlists") ?? []) as Array<{ id: number; symbols: string[] }>;
 const symbolsOf = (id: number) => watchlists().find((w) => w.id === id)?.symbols;
-const appConfig = () => app.sandbox.controls.worker!.appConfig.appConfig;
 
 afterEach(() => {
   exchange().stocks.setClock(Date.now());
-  delete appConfig().showWeekendStocks;
 });
 
-/** The latest Saturday noon in New York of the past two weeks on which the exchange runs its 24/7 session. */
-function lastWeekendNoon(): number {
+/** The latest noon in New York of the past two weeks in which the exchange runs the asked session. */
+function lastNoonIn(session: "regular" | "extended247"): number {
   const newYorkDate = (ms: number) =>
     new Intl.DateTimeFormat("en-CA", { timeZone: "America/New_York", year: "numeric", month: "2-digit", day: "2-digit" }).format(ms);
   for (let day = 1; day <= 14; day++) {
     const at = newYorkInstant(newYorkDate(Date.now() - day * 86_400_000), "12:00");
-    if (exchange().stocks.session(at).session === "extended247") return at;
+    if (exchange().stocks.session(at).session === session) return at;
   }
-  throw new Error("No 24/7 session in the past two weeks");
+  throw new Error(`No ${session} session in the past two weeks`);
 }
 
 async function openSignedIn(): Promise<{ page: Page; moverRequests: URL[]; errors: string[] }> {
@@ -154,20 +152,26 @@ describe("watchlist lists", { timeout: 300_000 }, () => {
     expect(errors).toEqual([]);
   });
 
-  it("trending offers the weekend section only while stocks trade on their 24/7 markets", async () => {
+  it("trending offers the weekend section only while stocks trade on their 24/7 markets, and lists the world's", async () => {
+    exchange().stocks.setClock(lastNoonIn("regular"));
     const weekday = await openSignedIn();
     await visible(weekday.page, "explore-open-trending").click({ timeout: 60_000 });
     await visible(weekday.page, "trending-list").waitFor({ timeout: 60_000 });
     expect(await visible(weekday.page, "trending-section-weekendTrading").count()).toBe(0);
     await weekday.page.context().close();
 
-    appConfig().showWeekendStocks = true;
-    exchange().stocks.setClock(lastWeekendNoon());
+    exchange().stocks.setClock(lastNoonIn("extended247"));
     const { page, errors } = await openSignedIn();
     await visible(page, "explore-open-trending").click({ timeout: 60_000 });
     await visible(page, "trending-section-weekendTrading").click({ timeout: 60_000 });
-    // The world lists no stock on a 24/7 market: the section says there is nothing to show.
-    await visible(page, "weekend-trading-empty").waitFor({ timeout: 60_000 });
+    // The world's weekend stocks, the largest first, each with its weekend price.
+    await visible(page, "weekend-row-AAPL").waitFor({ timeout: 60_000 });
+    const rows = await page
+      .locator('[data-testid^="weekend-row-"]:visible')
+      .evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
+    expect(rows).toEqual(["AAPL", "NVDA", "MSFT", "TSLA", "SPY"].map((ticker) => `weekend-row-${ticker}`));
+    await expect.poll(() => visible(page, "weekend-price-AAPL").textContent(), { timeout: 60_000 }).toMatch(/^\$\d+\.\d\d$/);
+    await page.screenshot({ path: artifactPath("watchlist-trending-weekend.png") });
     expect(errors).toEqual([]);
   });
 

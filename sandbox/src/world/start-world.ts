@@ -9,10 +9,11 @@ import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, wat
 import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedWorldTiers } from "./world-tiers";
+import { seedWorldHolds } from "./world-holds";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
-import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
+import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS, WORLD_STOCK_MARKETS } from "./world-stocks";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -106,6 +107,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   seedWorldEarn(state);
   seedWorldTiers(state);
   seedWorldRewards(state);
+  seedWorldHolds(exchange);
   // The exchange announces no market coming soon.
   state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
   stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
@@ -197,12 +199,15 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
       seedExchange(exchange, mailbox, stops);
       maker = new MarketMaker(
         exchange.venue,
-        WORLD_MARKETS,
+        [...WORLD_MARKETS, ...WORLD_STOCK_MARKETS],
         options.maker === false ? {} : { ...options.maker, log: (m) => log(`[world] ${m}`) },
       );
       maker.open();
       if (options.maker !== false) maker.run();
     }
+    // Stocks trade on their 24/7 markets through the weekend.
+    const worker = controls.worker;
+    if (worker) worker.appConfig.appConfig.showWeekendStocks = true;
     const wallets = controls["embedded-wallet-provider"];
     if (wallets) stops.push(wallets.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "embedded wallets" })));
     const faucet = new Faucet(faucetChains);

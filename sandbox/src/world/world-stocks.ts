@@ -1,4 +1,5 @@
 import type { ExchangeState } from "../services/exchange/state";
+import type { MakerMarket } from "./market-maker";
 import { seedWorldStockPortfolios } from "./world-stock-portfolios";
 import { seedWorldStockTranscripts } from "./world-stock-transcripts";
 
@@ -27,6 +28,24 @@ export const WORLD_STOCKS: readonly WorldStock[] = Object.freeze([
   { ticker: "JPM", name: "JPMorgan Chase & Co.", type: "CS", price: 240.7, marketCap: 6.8e11, listDate: "1969-03-05" },
   { ticker: "SPY", name: "SPDR S&P 500 ETF Trust", type: "ETF", price: 595.4, marketCap: 5.6e11, listDate: "1993-01-22" },
 ]);
+
+/** The stocks that also trade on a 24/7 market, around the clock and through the weekend. */
+export const WORLD_WEEKEND_TICKERS: readonly string[] = Object.freeze(["AAPL", "NVDA", "TSLA", "MSFT", "SPY"]);
+
+/** The 24/7 markets of the weekend stocks, "AAPL.US_USDC", their books kept around each stock's price. */
+export const WORLD_STOCK_MARKETS: readonly MakerMarket[] = Object.freeze(
+  WORLD_WEEKEND_TICKERS.map((ticker) => ({
+    symbol: `${ticker}.US_USDC`,
+    baseSymbol: `${ticker}.US`,
+    quoteSymbol: "USDC",
+    marketType: "SPOT" as const,
+    rwaMarketType: "STOCK",
+    tickSize: "0.01",
+    stepSize: "0.01",
+    reference: String(WORLD_STOCKS.find((s) => s.ticker === ticker)!.price),
+    size: "2",
+  })),
+);
 
 const SPY_HOLDINGS = [
   ["AAPL", "Apple Inc.", 7.1],

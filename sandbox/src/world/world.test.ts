@@ -171,8 +171,18 @@ describe("the local world's exchange and mailbox", () => {
     api(path, { method: "POST", headers: { "content-type": "application/json", "x-organization-id": "1" }, body: JSON.stringify(body) });
 
   it("lists markets with resting liquidity on both sides, which the maker keeps moving", async () => {
-    const markets = (await (await api("/api/v1/markets")).json()) as Array<{ symbol: string }>;
-    expect(markets.map((market) => market.symbol)).toEqual(["SOL_USDC", "SOL_USDC_PERP", "ETH_USDC", "BTC_USDC"]);
+    const markets = (await (await api("/api/v1/markets")).json()) as Array<{ symbol: string; rwaMarketType?: string }>;
+    expect(markets.map((market) => [market.symbol, market.rwaMarketType])).toEqual([
+      ["SOL_USDC", undefined],
+      ["SOL_USDC_PERP", undefined],
+      ["ETH_USDC", undefined],
+      ["BTC_USDC", undefined],
+      // The weekend stocks' 24/7 markets, quoted around each stock's price.
+      ...["AAPL", "NVDA", "TSLA", "MSFT", "SPY"].map((ticker) => [`${ticker}.US_USDC`, "STOCK"]),
+    ]);
+    const apple = (await (await api("/api/v1/depth?symbol=AAPL.US_USDC")).json()) as { bids: string[][]; asks: string[][] };
+    expect(Number(apple.bids[0]![0])).toBeLessThan(227.5 * 1.02);
+    expect(Number(apple.asks[0]![0])).toBeGreaterThan(227.5 * 0.98);
     const book = async () =>
       (await (await api("/api/v1/depth?symbol=SOL_USDC")).json()) as { bids: string[][]; asks: string[][]; lastUpdateId: string };
     const first = await book();

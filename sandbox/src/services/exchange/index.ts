@@ -41,7 +41,7 @@ import { PERFORMANCE_ROUTES } from "./routes/performance-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
 import { SAVED_ROUTES } from "./routes/saved-routes";
 import { SETTINGS_ROUTES } from "./routes/settings-routes";
-import { FUNDING_ROUTES } from "./routes/funding-routes";
+import { FUNDING_ROUTES, wireRulesOf, type WireRules } from "./routes/funding-routes";
 import { BANK_CARD_ROUTES } from "./routes/bank-card-routes";
 import { WITHDRAWAL_ROUTES } from "./capital/withdrawals";
 import { TRANSFER_ROUTES } from "./capital/transfers";
@@ -68,6 +68,8 @@ export interface ExchangeControls {
   twaps: TwapDesk;
   /** The deposit accounts issued per network and the deposits that reached them. */
   deposits: CapitalDeposits;
+  /** The wire provider's rules: which wire withdrawals wait for a document. */
+  wireRules: WireRules;
   /** The stock desk: the session clock, the holidays and the indicative quotes of stocks. */
   stocks: StockDeskControls;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
@@ -248,6 +250,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       rfqDesk: rfqDeskFor(state),
       twaps: twapDeskFor(venue),
       deposits,
+      wireRules: wireRulesOf(state),
       stocks: stockDesk.controls,
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };

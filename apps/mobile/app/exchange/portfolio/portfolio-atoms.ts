@@ -12,7 +12,7 @@ import {
 } from "../state/queries/balances/balances-atoms";
 import { normalizeSubaccountId } from "../state/queries/balances/live-balances";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
-import { tickersQueryAtomsFamily } from "../state/queries/markets/ticker-atoms";
+import { tickersQueryAtomsFamily, tickersQueryIsLoadingAtom } from "../state/queries/markets/ticker-atoms";
 import { DEFAULT_TICKER_INTERVAL } from "../state/queries/markets/tickers";
 import { isStockSymbol } from "../stocks/stock-symbols";
 import { isDustAsset, type PortfolioAssetGroup } from "./asset-items";
@@ -154,9 +154,14 @@ export const currentSubaccountTotalBalanceAtom = atomFamily(
   sameAccount,
 );
 
-/** True once the balances have arrived for a signed-in person. */
+/** True once the balances, and the prices that value them, have arrived for a signed-in person. */
 export const currentSubaccountTotalBalanceLoadedAtom = atom(
-  (get) => get(isExchangeLoggedInAtom) && !get(subaccountBalancesLoadingAtom) && get(subaccountBalancesDataAtom).length > 0,
+  (get) =>
+    get(isExchangeLoggedInAtom) &&
+    !get(subaccountBalancesLoadingAtom) &&
+    get(subaccountBalancesDataAtom).length > 0 &&
+    // Before the first prices every asset but the quote one would count as worth nothing.
+    !get(tickersQueryIsLoadingAtom),
 );
 
 export interface DustEntry {

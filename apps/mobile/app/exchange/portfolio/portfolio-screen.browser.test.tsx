@@ -29,12 +29,18 @@ const TICKERS = { SOL_USDC: { symbol: "SOL_USDC", lastPrice: "150" }, BTC_USDC: 
 type History = Partial<Record<"1h" | "1d" | "1w" | "1month" | "6month", Array<Record<string, string | undefined>>>>;
 
 /** A signed-in person whose main account holds these balances (none: still loading), with this balance history. */
-function mount(balances?: Record<string, { available: string; locked?: string }>, options: { stocks?: boolean; history?: History } = {}) {
+function mount(
+  balances?: Record<string, { available: string; locked?: string }>,
+  options: { stocks?: boolean; history?: History; tickers?: Promise<typeof TICKERS> } = {},
+) {
   const store = createStore();
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
   store.set(exchangeSession.mainAccountIdWriteAtom, 7);
   store.set(stockVisibilityAtom, options.stocks ?? false);
-  client.setQueryData(getTickersQueryKey(), TICKERS);
+  // Given a promise, the prices are still on their way until it settles.
+  const tickers = options.tickers;
+  if (tickers) void client.prefetchQuery({ queryKey: getTickersQueryKey(), queryFn: () => tickers });
+  else client.setQueryData(getTickersQueryKey(), TICKERS);
   if (balances) client.setQueryData(getBalancesQueryKey(), [{ subaccountId: 0, balances }]);
   for (const interval of ["1h", "1d", "1w", "1month", "6month"] as const)
     client.setQueryData(getGetHistoricalBalancesQueryKey({ interval }), options.history?.[interval] ?? []);
@@ -56,6 +62,15 @@ describe("the portfolio screen", () => {
     mount();
     expect(screen.getByTestId("portfolio-balance-loader")).toBeTruthy();
     expect(screen.queryByTestId("portfolio-total")).toBeNull();
+  });
+
+  it("keeps the loader while the first prices are on their way, so no asset counts as worth nothing", async () => {
+    let arrive: (tickers: typeof TICKERS) => void = () => undefined;
+    mount({ USDC: { available: "1000" }, SOL: { available: "2" } }, { tickers: new Promise((resolve) => (arrive = resolve)) });
+    await waitFor(() => expect(screen.getByTestId("portfolio-balance-loader")).toBeTruthy());
+    expect(screen.queryByTestId("portfolio-total")).toBeNull();
+    act(() => arrive(TICKERS));
+    await waitFor(() => expect(text("portfolio-total")).toBe("$1,300.00"));
   });
 
   it("shows the total, the groups with their rows largest first, and the dust row last", async () => {

@@ -40,7 +40,11 @@ export interface DepositAccount {
   blockchain: string;
 }
 
-export type DepositStatus = "pending" | "confirmed";
+/** "senderVerificationRequired": held until the person answers who sent it; then "pending" as any other. */
+export type DepositStatus = "senderVerificationRequired" | "pending" | "confirmed";
+
+/** Whether a deposit just seen waits for its sender's details; `knownSender` when one from the same address reached the person before. */
+export type SenderCheck = (entry: Readonly<DepositEntry>, knownSender: boolean) => boolean;
 
 export interface DepositEntry {
   id: number;
@@ -75,9 +79,12 @@ export interface CapitalDepositsOptions {
   now?: () => number;
   /** Credits a confirmed deposit to the account's balance. */
   credit(entry: DepositEntry): void;
+  /** Which deposits are held for their sender's details; none without it. */
+  senderCheck?: SenderCheck;
 }
 
 const normal = (address: string) => (address.startsWith("0x") ? address.toLowerCase() : address);
+const senderKey = (userId: number, from: string) => `${userId}:${normal(from)}`;
 // Long enough for a screen that asks every few seconds to see the deposit pending before it is confirmed.
 const DEFAULT_CONFIRM_AFTER_MS = 8000;
 
@@ -93,6 +100,7 @@ export class CapitalDeposits {
   private readonly seen = new Set<string>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<(entry: DepositEntry) => void>();
+  private readonly knownSenders = new Set<string>();
   private held = false;
   private nextId = 1;
 
@@ -121,6 +129,11 @@ export class CapitalDeposits {
     this.accounts.set(key, record);
     this.byAddress.set(normal(address), record);
     return address;
+  }
+
+  /** Sets which later deposits are held for their sender's details; undefined holds none. */
+  setSenderCheck(check: SenderCheck | undefined): void {
+    this.options.senderCheck = check;
   }
 
   /** The issued account of an address, if the exchange issued it. */
@@ -155,10 +168,29 @@ export class CapitalDeposits {
       transactionHash: transfer.transactionHash,
       createdAt: new Date((this.options.now ?? Date.now)()).toISOString(),
     };
+    const known = entry.fromAddress !== undefined && this.knownSenders.has(senderKey(entry.userId, entry.fromAddress));
+    if (this.options.senderCheck?.(entry, known)) entry.status = "senderVerificationRequired";
     this.entries.unshift(entry);
     this.notify(entry);
-    if (!this.held) this.schedule(entry);
+    if (entry.status === "pending" && !this.held) this.schedule(entry);
     return entry;
+  }
+
+  /** The person's deposit by id, as listed. */
+  find(userId: number, id: number): DepositEntry | undefined {
+    const entry = this.entries.find((e) => e.userId === userId && e.id === id);
+    return entry && { ...entry };
+  }
+
+  /** Releases a deposit held for its sender: it is pending from then on, and its sender known; false when it was not held. */
+  releaseSender(id: number): boolean {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.status !== "senderVerificationRequired") return false;
+    entry.status = "pending";
+    if (entry.fromAddress !== undefined) this.knownSenders.add(senderKey(entry.userId, entry.fromAddress));
+    this.notify(entry);
+    if (!this.held) this.schedule(entry);
+    return true;
   }
 
   /** Confirms a pending deposit and credits it; false when there is no such pending deposit. */
@@ -168,6 +200,7 @@ export class CapitalDeposits {
     clearTimeout(this.timers.get(id));
     this.timers.delete(id);
     entry.status = "confirmed";
+    if (entry.fromAddress !== undefined) this.knownSenders.add(senderKey(entry.userId, entry.fromAddress));
     this.options.credit(entry);
     this.notify(entry);
     return true;

@@ -25,9 +25,23 @@ function deposits(c: RouteContext): Array<Record<string, unknown>> {
 
 const SENDER_ANSWERS = "sender verification answers";
 
-/** The held deposit of the signed-in person, or a 404 answer. */
-function heldDeposit(c: RouteContext): Record<string, unknown> | undefined {
-  return userList(c.state, c.session, DEPOSITS).find((d) => String(d.id) === c.params.depositId);
+/**
+ * The signed-in person's deposit of the asked id: one the chains brought (its status read from the
+ * deposits, and released through them), else a seeded one.
+ */
+function heldDeposit(c: RouteContext): { status: unknown; release(): void } | undefined {
+  const deposits = capitalDepositsOf(c.state);
+  const id = c.params.depositId;
+  const received = /^\d+$/.test(id) ? deposits.find(c.session!.userId, Number(id)) : undefined;
+  if (received) return { status: received.status, release: () => void deposits.releaseSender(received.id) };
+  const seeded = userList(c.state, c.session, DEPOSITS).find((d) => String(d.id) === id);
+  if (!seeded) return undefined;
+  return {
+    status: seeded.status,
+    release: () => {
+      seeded.status = "pending";
+    },
+  };
 }
 
 function answersOf(c: RouteContext): Map<string, Record<string, unknown>> {
@@ -58,7 +72,7 @@ const SENDER_VERIFICATION_ROUTES: AnswerRoute[] = [
       const custodian = typeof body.custodianName === "string" ? body.custodianName.trim() : "";
       if (custodian === "") throw new BadRequest("custodianName is required");
       answersOf(c).set(c.params.depositId, { sanctionsRepresentation: true, custodianName: body.custodianName });
-      deposit.status = "pending";
+      deposit.release();
       return {};
     },
   },

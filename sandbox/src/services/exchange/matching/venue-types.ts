@@ -8,6 +8,8 @@ export interface VenueMarket {
   baseSymbol: string;
   quoteSymbol: string;
   marketType: VenueMarketType;
+  /** The kind of real-world asset the market trades ("STOCK"), as the markets list sends it; absent for crypto. */
+  rwaMarketType?: string;
   /** Decimal texts, as the markets list sends them. */
   tickSize: string;
   stepSize: string;

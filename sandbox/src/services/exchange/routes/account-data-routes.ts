@@ -1,3 +1,4 @@
+import BigNumber from "bignumber.js";
 import { venueFor } from "../matching";
 import { DEFAULT_LEVERAGE_LIMIT } from "./account-settings";
 import { balanceHistoryOfAccount, recordBalanceSnapshots } from "./balance-history";
@@ -23,6 +24,50 @@ const listed =
     paged(matching(ofAccount(userList(c.state, c.session, route), c.query), c.query, ...fields), c.query);
 const record = (route: string, fallback: unknown) => (c: RouteContext) =>
   c.state.data.records.has(route) ? c.state.data.records.get(route) : fallback;
+
+type BorrowLendEntry = Record<string, unknown> & { netQuantity?: unknown };
+
+/**
+ * The borrow-lend positions as the exchange answers them: each with its mark price (its spot
+ * market's last price; 1 for the quote asset) and what it is worth there, unless the record holds its own.
+ */
+function borrowLendPositions(c: RouteContext): unknown {
+  settleAutoLend(c.state);
+  const stored = c.state.data.records.get("GET /wapi/v1/portfolio/borrowLend");
+  if (stored === undefined) return {};
+  if (typeof stored !== "object" || stored === null) return stored;
+  const lastPrices = new Map(
+    venueFor(c.state)
+      .tickers()
+      .map((t) => [t.symbol, t.lastPrice]),
+  );
+  const markOf = (symbol: string) => {
+    if (symbol === "USDC") return "1";
+    const last = lastPrices.get(`${symbol}_USDC`);
+    return typeof last === "string" && last !== "" ? last : undefined;
+  };
+  return Object.fromEntries(
+    Object.entries(stored as Record<string, Record<string, BorrowLendEntry> | undefined>).map(([account, assets]) => [
+      account,
+      Object.fromEntries(
+        Object.entries(assets ?? {}).map(([symbol, entry]) => {
+          const mark = entry.markPrice ?? markOf(symbol);
+          const net = new BigNumber(String(entry.netQuantity ?? "0"));
+          const priced = typeof mark === "string" && net.isFinite() && new BigNumber(mark).isFinite();
+          return [
+            symbol,
+            {
+              cumulativeInterest: "0",
+              ...(mark === undefined ? {} : { markPrice: mark }),
+              ...(priced ? { netExposureNotional: net.times(mark).toFixed() } : {}),
+              ...entry,
+            },
+          ];
+        }),
+      ),
+    ]),
+  );
+}
 
 /** Account settings, balances, capital, fiat and earn records of the signed-in user. */
 export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
@@ -52,7 +97,7 @@ export const ACCOUNT_DATA_ROUTES: AnswerRoute[] = [
   {
     method: "GET",
     path: "/wapi/v1/portfolio/borrowLend",
-    answer: (c) => (settleAutoLend(c.state), record("GET /wapi/v1/portfolio/borrowLend", {})(c)),
+    answer: borrowLendPositions,
   },
   { method: "GET", path: "/wapi/v1/portfolio/collateral", answer: record("GET /wapi/v1/portfolio/collateral", {}) },
   {

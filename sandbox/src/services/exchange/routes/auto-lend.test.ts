@@ -85,6 +85,28 @@ describe("auto-lend on the exchange stand-in", () => {
     expect(net("USDC")).toBe("100");
   });
 
+  it("answers each position with its mark price and what it is worth there, keeping a record's own figures", async () => {
+    controls().venue.addLiquidity("SOL_USDC", "Ask", "40", "1");
+    controls().venue.placeOrder({ symbol: "SOL_USDC", side: "Bid", orderType: "Market", quantity: "1" });
+    await send("POST", "/api/v1/borrowLend", { symbol: "USDC", side: "Lend", quantity: "250" });
+    await send("POST", "/api/v1/borrowLend", { symbol: "SOL", side: "Borrow", quantity: "2" });
+    expect(((await read(PORTFOLIO.slice(4))) as Record<string, unknown>)["7"]).toEqual({
+      USDC: { netQuantity: "250", markPrice: "1", netExposureNotional: "250", cumulativeInterest: "0" },
+      SOL: { netQuantity: "-2", markPrice: "40", netExposureNotional: "-80", cumulativeInterest: "0" },
+    });
+    // An asset without a traded market has no mark; a record's own figures stand.
+    controls().state.data.records.set(PORTFOLIO, {
+      "7": {
+        ETH: { netQuantity: "1" },
+        USDC: { netQuantity: "5", markPrice: "0.99", netExposureNotional: "4.95", cumulativeInterest: "0.1" },
+      },
+    });
+    expect(((await read(PORTFOLIO.slice(4))) as Record<string, unknown>)["7"]).toEqual({
+      ETH: { netQuantity: "1", cumulativeInterest: "0" },
+      USDC: { netQuantity: "5", markPrice: "0.99", netExposureNotional: "4.95", cumulativeInterest: "0.1" },
+    });
+  });
+
   it("repays an owed asset out of its idle balance before lending any of it", async () => {
     controls().state.data.records.set(PORTFOLIO, { "7": { SOL: { netQuantity: "-2" } } });
     controls().venue.fund(undefined, "SOL", "1.5");

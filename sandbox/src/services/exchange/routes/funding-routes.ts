@@ -2,13 +2,36 @@ import { randomUUID } from "node:crypto";
 import { BadRequest, nextId, ownList, ownRecords, text, type AnswerRoute, type RouteContext } from "./route-table";
 import { takeTwoFactorToken } from "./user-routes";
 import { uploadedFile } from "./stock-transfer-routes";
+import type { ExchangeState } from "../state";
 
 const ADDRESS_BOOK = "GET /wapi/v1/capital/withdrawals/addresses";
 const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
 /** The wire withdrawals requested, newest last. */
 export const WIRE_WITHDRAWALS = "POST /wapi/v1/capital/fiat/equalsMoney/withdrawal";
-/** A user record a test sets to the state the provider answers the next wire request with; "pending" when absent. */
+/** A user record a test sets to the state the provider answers the next wire request with; the wire rules decide when absent. */
 export const WIRE_ANSWER_STATE = "POST /wapi/v1/capital/fiat/equalsMoney/withdrawal state";
+
+/** A wire request as the provider's rules see it. */
+export interface WireRequest {
+  quantity: string;
+  currency: string;
+  /** No earlier wire went to this bank account. */
+  firstToAccount: boolean;
+}
+
+/** The wire provider's rules: which wires it holds until a document arrives; none without one. */
+export interface WireRules {
+  heldForDocuments?: (wire: Readonly<WireRequest>) => boolean;
+}
+
+export const wireRulesOf = (state: ExchangeState): WireRules => state.slice<WireRules>("wire-rules", () => ({}));
+
+/** The state the provider answers a wire with: the test's record, else "awaitingDocuments" where the rules hold it, else "pending". */
+function wireStateOf(c: RouteContext, wire: WireRequest): string {
+  const asked = ownRecords(c.state, c.session!).get(WIRE_ANSWER_STATE);
+  if (typeof asked === "string") return asked;
+  return wireRulesOf(c.state).heldForDocuments?.(wire) ? "awaitingDocuments" : "pending";
+}
 
 const BENEFICIARY_FIELDS = {
   custodianName: "beneficiaryCustodianName",
@@ -119,9 +142,9 @@ export const FUNDING_ROUTES: AnswerRoute[] = [
         return c.reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Bank account not found" });
       if (account.status !== "authorised") throw new BadRequest("This bank account is not verified");
       if (account.currency !== currency) throw new BadRequest(`This bank account takes ${String(account.currency)}`);
-      const records = ownRecords(c.state, c.session!);
-      const state = typeof records.get(WIRE_ANSWER_STATE) === "string" ? (records.get(WIRE_ANSWER_STATE) as string) : "pending";
       const withdrawals = ownList(c.state, c.session!, WIRE_WITHDRAWALS);
+      const firstToAccount = !withdrawals.some((w) => String(w.recipientId) === String(recipientId));
+      const state = wireStateOf(c, { quantity, currency, firstToAccount });
       const withdrawal = {
         withdrawalId: randomUUID(),
         address: `wire:${String(account.accountIdentifier ?? account.id)}`,

@@ -56,6 +56,7 @@ export function venueMarketRecords(venue: ExchangeVenue): Array<Record<string, u
     baseSymbol: m.baseSymbol,
     quoteSymbol: m.quoteSymbol,
     marketType: m.marketType,
+    ...(m.rwaMarketType === undefined ? {} : { rwaMarketType: m.rwaMarketType }),
     orderBookState: "Open",
     filters: { price: { tickSize: m.tickSize }, quantity: { stepSize: m.stepSize, minQuantity: m.stepSize } },
     ...(m.marketType === "PERP"
