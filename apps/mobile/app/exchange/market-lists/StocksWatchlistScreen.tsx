@@ -70,14 +70,18 @@ export function StocksWatchlistScreen() {
     if (!watchlist || selected.size === 0) return;
     const chosen = selected;
     leaveEdit();
-    void actions.updateWatchlistById(watchlist.id, (w) => ({ symbols: withoutSelected(w.symbols, chosen) })).then((ok) => {
-      if (!ok) store.set(showToastAtom, { title: t("watchlist.removeFailed"), tone: "error" });
-    });
+    void actions
+      .updateWatchlistById(watchlist.id, (w) => ({ symbols: withoutSelected(w.symbols, chosen) }))
+      .then((ok) => {
+        if (!ok) store.set(showToastAtom, { title: t("watchlist.removeFailed"), tone: "error" });
+      });
   }, [actions, leaveEdit, selected, store, t, watchlist]);
   const add = useCallback(() => {
     // The add screen stars into the watchlist shown here.
     store.set(activeWatchlistIdAtom, watchlist?.id ?? null);
-    store.get(rootAppNavigationAtom)?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.StocksWatchlistAdd });
+    store
+      .get(rootAppNavigationAtom)
+      ?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.StocksWatchlistAdd });
   }, [store, watchlist?.id]);
   const confirmDelete = useCallback(
     (target: Watchlist) =>
@@ -90,10 +94,7 @@ export function StocksWatchlistScreen() {
       }),
     [actions, openAlert, t],
   );
-  const manageOptions = useMemo(
-    () => watchlistManageOptions(own, watchlist, t("watchlist.delete")),
-    [own, watchlist, t],
-  );
+  const manageOptions = useMemo(() => watchlistManageOptions(own, watchlist, t("watchlist.delete")), [own, watchlist, t]);
   const onManageSelect = useCallback(
     (option: PopoverOption) => {
       if (option.id === "delete") {
@@ -144,13 +145,16 @@ export function StocksWatchlistScreen() {
   );
 
   let body;
-  if (!watchlist && query.isLoading) body = (
+  if (!watchlist && query.isLoading)
+    body = (
       <View testID="stocks-watchlist-loading">
         <Loading />
       </View>
     );
   else if (!watchlist && query.isError)
-    body = <QvEmptyState testID="stocks-watchlist-error" Icon={StarIcon} bg="$colorTransparent" title={t("nwtY4N")} subtitle={t("CxF2wx")} />;
+    body = (
+      <QvEmptyState testID="stocks-watchlist-error" Icon={StarIcon} bg="$colorTransparent" title={t("nwtY4N")} subtitle={t("CxF2wx")} />
+    );
   else if (symbols.length === 0)
     body = (
       <QvEmptyState

@@ -3,7 +3,15 @@ import { QueryClient } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startSignedInExchange, type ExchangeStandIn } from "../subaccounts/subaccount-test-fixture";
 import { createWatchlistActions, createWriteQueue } from "../state/queries/watchlists/watchlists-core";
-import { dropIndex, mergeShownOrder, moveShown, reorderOptimistically, shownWatchlistSymbols, watchlistManageOptions, withoutSelected } from "./watchlist-edit";
+import {
+  dropIndex,
+  mergeShownOrder,
+  moveShown,
+  reorderOptimistically,
+  shownWatchlistSymbols,
+  watchlistManageOptions,
+  withoutSelected,
+} from "./watchlist-edit";
 
 describe("dropping a dragged row", () => {
   it.each([
@@ -82,7 +90,12 @@ describe("storing a new order", () => {
   it("stores the merged order on the exchange and shows it", async () => {
     const shown: (readonly string[])[] = [];
     const full = ["A.US", "x_USDC", "B.US"];
-    await reorderOptimistically(full, ["B.US", "A.US"], (o) => shown.push(o), (o) => actions().reorderSymbols({ id: 4 }, o));
+    await reorderOptimistically(
+      full,
+      ["B.US", "A.US"],
+      (o) => shown.push(o),
+      (o) => actions().reorderSymbols({ id: 4 }, o),
+    );
     expect([shown, stored(), client.getQueryData<Watchlist[]>(key)?.[0]?.symbols]).toEqual([
       [["B.US", "x_USDC", "A.US"]],
       ["B.US", "x_USDC", "A.US"],
@@ -98,7 +111,12 @@ describe("storing a new order", () => {
     const shown: (readonly string[])[] = [];
     const full = ["A.US", "x_USDC", "B.US"];
     await expect(actions().reorderSymbols({ id }, ["B.US", "x_USDC", "A.US"])).resolves.toBe(false);
-    await reorderOptimistically(full, ["B.US", "A.US"], (o) => shown.push(o), (o) => actions().reorderSymbols({ id }, o));
+    await reorderOptimistically(
+      full,
+      ["B.US", "A.US"],
+      (o) => shown.push(o),
+      (o) => actions().reorderSymbols({ id }, o),
+    );
     expect([shown.at(-1), stored(), client.getQueryData<Watchlist[]>(key)?.[0]?.symbols]).toEqual([full, full, full]);
   });
 });

@@ -93,7 +93,8 @@ describe("StocksWatchlistMultiList", () => {
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     fireEvent.mouseDown(handle, { clientX: x, clientY: y, pageX: x, pageY: y, buttons: 1 });
-    for (const step of [dy / 2, dy]) fireEvent.mouseMove(document, { clientX: x, clientY: y + step, pageX: x, pageY: y + step, buttons: 1 });
+    for (const step of [dy / 2, dy])
+      fireEvent.mouseMove(document, { clientX: x, clientY: y + step, pageX: x, pageY: y + step, buttons: 1 });
     fireEvent.mouseUp(document, { clientX: x, clientY: y + dy, pageX: x, pageY: y + dy });
   }
 
