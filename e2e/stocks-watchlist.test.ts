@@ -68,8 +68,9 @@ describe("the stocks watchlist", { timeout: 300_000 }, () => {
     await star(page, "tsla", "TSLA.US");
     await star(page, "sol", "SOL_USDC");
     await expect.poll(() => symbolsOf(1), { timeout: 30_000 }).toEqual(["AAPL.US", "TSLA.US", "SOL_USDC"]);
-    await page.locator('[data-testid="header-close"]:visible').last().click({ timeout: 30_000 });
+    await page.locator('[data-testid="header-back"]:visible, [data-testid="header-close"]:visible').last().click({ timeout: 30_000 });
     await expect.poll(() => rows(page), { timeout: 60_000 }).toEqual(["AAPL.US", "TSLA.US", "SOL_USDC"]);
+    await page.screenshot({ path: artifactPath("stocks-watchlist-view.png") });
 
     // Edit: drag the market to the top; the exchange keeps the new order.
     await visible(page, "watchlist-edit").click();

@@ -1,23 +1,26 @@
 import type { Watchlist } from "@zoroze/api-client";
-import { DashedDivider, GripVerticalGlyph, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { CoinAvatar, DashedDivider, GripVerticalGlyph, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { PanResponder, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { ASSET_ROW_HEIGHT } from "./explore-search-model";
 import { isStockSymbol, getStockTicker } from "../stocks/stock-symbols";
+import { StockAvatar } from "../stocks/StockAvatar";
+import { useMarketDetails } from "../markets/market-details";
 import { useWatchlistActions } from "../state/queries/watchlists/watchlists";
 import { dropIndex, moveShown, reorderOptimistically, uncheckedBoxStyle } from "./watchlist-edit";
 
 interface RowProps {
   symbol: string;
   label: string;
+  avatar: ReactNode;
   editMode: boolean;
   selected: boolean;
   onToggleSelect: () => void;
   onPress: () => void;
 }
 
-function WatchlistRow({ symbol, label, editMode, selected, onToggleSelect, onPress }: RowProps) {
+function WatchlistRow({ symbol, label, avatar, editMode, selected, onToggleSelect, onPress }: RowProps) {
   const { colors } = useOrvane();
   const box = selected
     ? { backgroundColor: colors.textPrimary, borderWidth: 1.5, borderColor: colors.textPrimary }
@@ -28,7 +31,7 @@ function WatchlistRow({ symbol, label, editMode, selected, onToggleSelect, onPre
       accessibilityRole={editMode ? "checkbox" : "button"}
       accessibilityState={editMode ? { checked: selected } : undefined}
       onPress={editMode ? onToggleSelect : onPress}
-      style={{ height: ASSET_ROW_HEIGHT, flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 }}
+      style={{ height: ASSET_ROW_HEIGHT, alignSelf: "stretch", flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 }}
     >
       {editMode ? (
         <View
@@ -36,19 +39,37 @@ function WatchlistRow({ symbol, label, editMode, selected, onToggleSelect, onPre
           style={{ width: 20, height: 20, borderRadius: 6, ...box }}
         />
       ) : null}
-      <QvText size="$md" fontWeight="$medium" style={{ flex: 1 }} numberOfLines={1}>
+      {avatar}
+      <QvText
+        testID={`watchlist-row-${symbol}-label`}
+        size="$md"
+        fontWeight="$medium"
+        style={{ flex: 1, textAlign: "left" }}
+        numberOfLines={1}
+      >
         {label}
       </QvText>
     </QvPressable>
   );
 }
 
-export function WatchlistStockRow({ stockSymbol, ...rest }: Omit<RowProps, "symbol" | "label"> & { stockSymbol: string }) {
-  return <WatchlistRow symbol={stockSymbol} label={getStockTicker(stockSymbol)} {...rest} />;
+const AVATAR = 32;
+
+export function WatchlistStockRow({ stockSymbol, ...rest }: Omit<RowProps, "symbol" | "label" | "avatar"> & { stockSymbol: string }) {
+  const ticker = getStockTicker(stockSymbol);
+  return <WatchlistRow symbol={stockSymbol} label={ticker} avatar={<StockAvatar ticker={ticker} size={AVATAR} />} {...rest} />;
 }
 
-export function WatchlistCryptoRow({ symbol, ...rest }: Omit<RowProps, "label">) {
-  return <WatchlistRow symbol={symbol} label={symbol.replace(/_/g, "/")} {...rest} />;
+export function WatchlistCryptoRow({ symbol, ...rest }: Omit<RowProps, "label" | "avatar">) {
+  const details = useMarketDetails(symbol);
+  return (
+    <WatchlistRow
+      symbol={symbol}
+      label={details.displaySymbol}
+      avatar={<CoinAvatar symbol={details.baseAsset} size={AVATAR} />}
+      {...rest}
+    />
+  );
 }
 
 /** A row that can be dragged by its handle while editing; on release it reports how far it was moved. */

@@ -78,7 +78,8 @@ describe("StocksWatchlistMultiList", () => {
   it("shows only the given symbols in the watchlist's order, stocks and markets pressed apart, dividers between rows", () => {
     const calls = mountList(false);
     expect(rows()).toEqual(SHOWN);
-    expect(screen.getByTestId("watchlist-row-AAPL.US").textContent).toBe("AAPL");
+    expect(screen.getByTestId("watchlist-row-AAPL.US-label").textContent).toBe("AAPL");
+    expect(screen.getByTestId("watchlist-row-SOL_USDC-label").textContent).toBe("SOL/USDC");
     fireEvent.click(screen.getByTestId("watchlist-row-AAPL.US"));
     fireEvent.click(screen.getByTestId("watchlist-row-ETH_USDC"));
     expect(calls).toEqual(["stock AAPL.US", "market ETH_USDC"]);
