@@ -5,13 +5,19 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { getListWatchlistsQueryKey, type Watchlist } from "@zoroze/api-client";
 import { QvPopoverHost } from "@zoroze/design-system";
 import { afterEach, describe, expect, it } from "vitest";
-import { AlertProvider } from "../../shared/overlays/alerts";
+import { AlertProvider, useAlerts } from "../../shared/overlays/alerts";
 import { renderWithKit } from "../trade/testing/kit-render";
 import { StocksWatchlistScreen, stocksWatchlistScreenOptions } from "./StocksWatchlistScreen";
 
 afterEach(cleanup);
 
 const Stack = createNativeStackNavigator();
+
+/** The newest open alert's texts, as the app's dialog would show them. */
+function AlertProbe() {
+  const alert = useAlerts().activeAlerts.at(-1);
+  return alert ? <span data-testid="alert">{`${alert.title} ${String(alert.description)} ${alert.confirmText}`}</span> : null;
+}
 const LISTS: Watchlist[] = [
   { id: 1, name: "Favorites", symbols: ["AAPL.US", "GONE_USDC", "SOL_USDC", "TSLA.US"], isFollowed: false },
   { id: 2, name: "Tech", symbols: [], isFollowed: false },
@@ -26,6 +32,7 @@ function mount(lists: Watchlist[] | undefined) {
         </Stack.Navigator>
       </NavigationContainer>
       <QvPopoverHost />
+      <AlertProbe />
     </AlertProvider>,
   );
   if (lists) client.setQueryData(getListWatchlistsQueryKey(), lists);
@@ -70,6 +77,15 @@ describe("the stocks watchlist screen", () => {
     expect(await screen.findByText("Tech")).toBeTruthy();
     expect(rows()).toEqual([]);
     expect(headerButtons()).toEqual(["header-back", "watchlist-add", "watchlist-manage"]);
+  });
+
+  it("deleting the shown watchlist asks first, naming it", async () => {
+    mount(LISTS);
+    fireEvent.click(await screen.findByTestId("watchlist-manage"));
+    fireEvent.click(await screen.findByTestId("popover-option-delete"));
+    expect((await screen.findByTestId("alert")).textContent).toBe(
+      "Delete this watchlist? Favorites and its symbols will be removed. Delete watchlist",
+    );
   });
 
   it("with a single watchlist there is nothing to manage", async () => {
