@@ -29,7 +29,7 @@ import { assetMarketsAtom } from "./asset-detail-atoms";
 import { dayStatsTexts } from "./asset-day-stats";
 import { shownAssetMarkets } from "./asset-markets-shown";
 import { DashedDivider } from "./StockDetailFields";
-import { AssetDockButton, OpenInterestRow } from "./StockAssetDetailMarkets";
+import { AssetDockButton, OpenInterestRow, StatValue } from "./StockAssetDetailMarkets";
 import type { ReactNode } from "react";
 
 /** Opens a market in the trade tab. */
@@ -77,11 +77,7 @@ export function DayStats({ spot, perp }: { spot: string; perp: string | null }) 
   const ticker = useAtomValue(tickersQueryAtomsFamily(DEFAULT_TICKER_INTERVAL).data)[spot];
   const { tickPrecision } = useMarketPrecision(spot);
   const texts = dayStatsTexts(ticker, (value) => formatMarketPrice(value, tickPrecision), NUMBER_LOCALE);
-  const value = (testID: string, text: string) => (
-    <QvText testID={testID} size="$sm" fontWeight="$medium">
-      {text}
-    </QvText>
-  );
+  const value = (testID: string, text: string) => <StatValue testID={testID}>{text}</StatValue>;
   return (
     <View testID="asset-day-stats" style={{ paddingHorizontal: 16, gap: 12 }}>
       <QvText size="$lg" fontWeight="$semiBold">
@@ -91,11 +87,7 @@ export function DayStats({ spot, perp }: { spot: string; perp: string | null }) 
         <TrackerDetailRow isFirst label={t("assetDetail.dayHigh")} value={value("asset-day-high", texts.high)} />
         <TrackerDetailRow isFirst={false} label={t("assetDetail.dayLow")} value={value("asset-day-low", texts.low)} />
         <TrackerDetailRow isFirst={false} label={t("chart.info.volume")} value={value("asset-day-volume", texts.volume)} />
-        {perp ? (
-          <View style={{ paddingVertical: 8 }}>
-            <OpenInterestRow symbol={perp} />
-          </View>
-        ) : null}
+        {perp ? <OpenInterestRow symbol={perp} /> : null}
       </MarginCard>
     </View>
   );

@@ -8,7 +8,7 @@ import { formatPercent } from "../../shared/numbers";
 import { useShowFutures } from "../compliance/ComplianceProvider";
 import { useMarkPriceData } from "../markets/mark-price";
 import { NUMBER_LOCALE } from "../markets/number-formatter";
-import { MarginCard } from "../portfolio/MarginCard";
+import { MarginCard, TrackerDetailRow } from "../portfolio/MarginCard";
 import { useOpenInterest } from "../trade/chart/market-figures";
 import { useNavigateToStockTrade } from "../stocks/open-stock";
 import { formatStockPriceIfPresent } from "../stocks/stock-prices";
@@ -23,18 +23,29 @@ import { useStockHeaderViewModel } from "./StockAssetDetailHero";
 
 const LOGO = 32;
 
-export function OpenInterestRow({ symbol }: { symbol: string }) {
+/** The value text of a statistic row. */
+export function StatValue({ testID, children }: { testID?: string; children: string }) {
+  return (
+    <QvText testID={testID} size="$sm" fontWeight="$medium" numberOfLines={1}>
+      {children}
+    </QvText>
+  );
+}
+
+/** The perpetual's open interest in money; the first row of a card draws no divider above it. */
+export function OpenInterestRow({ symbol, isFirst = false }: { symbol: string; isFirst?: boolean }) {
   const t = useTranslate();
   const entry = useOpenInterest(symbol).data;
   const { markPrice } = useMarkPriceData(symbol);
   return (
-    <View testID={`open-interest-${symbol}`} style={{ flexDirection: "row", justifyContent: "space-between" }}>
-      <QvText size="$xs" color="$baseTextMedEmphasis">
-        {t("LEYdF5")}
-      </QvText>
-      <QvText testID={`open-interest-${symbol}-value`} size="$xs" fontWeight="$medium">
-        {openInterestText(entry?.openInterest, markPrice, NUMBER_LOCALE)}
-      </QvText>
+    <View testID={`open-interest-${symbol}`}>
+      <TrackerDetailRow
+        isFirst={isFirst}
+        label={t("LEYdF5")}
+        value={
+          <StatValue testID={`open-interest-${symbol}-value`}>{openInterestText(entry?.openInterest, markPrice, NUMBER_LOCALE)}</StatValue>
+        }
+      />
     </View>
   );
 }
@@ -94,7 +105,7 @@ function PerpRow({ ticker, symbol }: { ticker: string; symbol: string }) {
           {formatStockPriceIfPresent(markPrice, NUMBER_LOCALE) ?? "-"}
         </QvText>
       </View>
-      <OpenInterestRow symbol={symbol} />
+      <OpenInterestRow isFirst symbol={symbol} />
     </View>
   );
 }

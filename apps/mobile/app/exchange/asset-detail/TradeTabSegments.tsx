@@ -4,7 +4,7 @@ import { Image, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { useMarkPrice } from "../markets/mark-price";
 import { useMarketDetails } from "../markets/market-details";
-import { formatPredictionProbability, joinSymbolName } from "./asset-markets-shown";
+import { formatPredictionProbability, joinSymbolName, TRADE_TAB_ROUTES } from "./asset-markets-shown";
 import { tradeTabIconUri } from "./trade-tab-icons";
 
 const SEGMENT_BOX = 36;
@@ -18,18 +18,21 @@ export function ChartSegment({
   disableReselection,
   onNavigate,
   testID,
+  accessibilityLabel,
 }: {
   isSelected: boolean;
   icon: string | undefined;
   disableReselection?: boolean;
   onNavigate: () => void;
   testID?: string;
+  accessibilityLabel?: string;
 }) {
   const theme = useThemeValues();
   return (
     <QvPressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isSelected }}
       hapticStyle="Light"
       onPress={() => {
@@ -96,5 +99,27 @@ export function SymbolName({
     <QvText numberOfLines={1} {...text}>
       {joinSymbolName(base, quote, baseSymbol)}
     </QvText>
+  );
+}
+
+export type TradeTabView = (typeof TRADE_TAB_ROUTES)[number]["value"];
+
+/** The switch between a product tab's trade form and its chart: one icon segment per view. */
+export function TradeViewSegments({ current, onNavigate }: { current: TradeTabView; onNavigate: (view: TradeTabView) => void }) {
+  const t = useTranslate();
+  return (
+    <View testID="trade-view-segments" style={{ flexDirection: "row", alignItems: "center" }}>
+      {TRADE_TAB_ROUTES.map((route) => (
+        <ChartSegment
+          key={route.value}
+          testID={route.value === "chart" ? "open-chart" : "open-trade"}
+          accessibilityLabel={t(route.label)}
+          isSelected={current === route.value}
+          icon={tradeTabIconUri(route.icon)}
+          disableReselection
+          onNavigate={() => onNavigate(route.value)}
+        />
+      ))}
+    </View>
   );
 }

@@ -18,7 +18,7 @@ import { installSignalingManager, uninstallSignalingManager } from "../streams/s
 import { AssetDetailDock, AssetDetailMarkets } from "./AssetDetailMarkets";
 import { TRADE_TAB_ROUTES } from "./asset-markets-shown";
 import { tradeTabIconUri } from "./trade-tab-icons";
-import { ChartSegment, MiniChartIcon, PredictionMarketTabLabel, SymbolName } from "./TradeTabSegments";
+import { ChartSegment, MiniChartIcon, PredictionMarketTabLabel, SymbolName, TradeViewSegments } from "./TradeTabSegments";
 import { TourProvider } from "../../shared/tour/TourProvider";
 import { ExchangeAccountSwitcherButton, StockChangeDisplay } from "../stocks/detail/StockHeaderControls";
 import type { ReactNode } from "react";
@@ -159,6 +159,18 @@ describe("trade tab segments and header controls", () => {
     expect(navigated).toBe(presses);
     // The icon is drawn inside the box.
     expect(screen.getByTestId("segment").firstElementChild?.childElementCount).toBe(1);
+  });
+
+  it("the trade and chart switch is labelled by view and leads only to the other one", async () => {
+    const views: string[] = [];
+    mount(<TradeViewSegments current="trade" onNavigate={(view) => views.push(view)} />);
+    fireEvent.click(await screen.findByTestId("open-trade"));
+    fireEvent.click(screen.getByTestId("open-chart"));
+    expect(views).toEqual(["chart"]);
+    expect([
+      screen.getByTestId("open-trade").getAttribute("aria-label"),
+      screen.getByTestId("open-chart").getAttribute("aria-label"),
+    ]).toEqual(["Trade", "Chart"]);
   });
 
   it("a segment without an icon is an empty box; the chart icon follows the expanded state", async () => {

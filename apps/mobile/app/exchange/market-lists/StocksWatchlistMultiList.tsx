@@ -1,23 +1,26 @@
 import type { Watchlist } from "@zoroze/api-client";
-import { DashedDivider, Icon, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
-import { useEffect, useState } from "react";
-import { View } from "react-native";
+import { CoinAvatar, DashedDivider, GripVerticalGlyph, QvPressable, QvText, useOrvane } from "@zoroze/design-system";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { PanResponder, View } from "react-native";
 import { useTranslate } from "../../shared/locale/i18n";
 import { ASSET_ROW_HEIGHT } from "./explore-search-model";
 import { isStockSymbol, getStockTicker } from "../stocks/stock-symbols";
+import { StockAvatar } from "../stocks/StockAvatar";
+import { useMarketDetails } from "../markets/market-details";
 import { useWatchlistActions } from "../state/queries/watchlists/watchlists";
-import { moveShown, reorderOptimistically, uncheckedBoxStyle } from "./watchlist-edit";
+import { dropIndex, moveShown, reorderOptimistically, uncheckedBoxStyle } from "./watchlist-edit";
 
 interface RowProps {
   symbol: string;
   label: string;
+  avatar: ReactNode;
   editMode: boolean;
   selected: boolean;
   onToggleSelect: () => void;
   onPress: () => void;
 }
 
-function WatchlistRow({ symbol, label, editMode, selected, onToggleSelect, onPress }: RowProps) {
+function WatchlistRow({ symbol, label, avatar, editMode, selected, onToggleSelect, onPress }: RowProps) {
   const { colors } = useOrvane();
   const box = selected
     ? { backgroundColor: colors.textPrimary, borderWidth: 1.5, borderColor: colors.textPrimary }
@@ -28,7 +31,7 @@ function WatchlistRow({ symbol, label, editMode, selected, onToggleSelect, onPre
       accessibilityRole={editMode ? "checkbox" : "button"}
       accessibilityState={editMode ? { checked: selected } : undefined}
       onPress={editMode ? onToggleSelect : onPress}
-      style={{ height: ASSET_ROW_HEIGHT, flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 }}
+      style={{ height: ASSET_ROW_HEIGHT, alignSelf: "stretch", flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 }}
     >
       {editMode ? (
         <View
@@ -36,22 +39,98 @@ function WatchlistRow({ symbol, label, editMode, selected, onToggleSelect, onPre
           style={{ width: 20, height: 20, borderRadius: 6, ...box }}
         />
       ) : null}
-      <QvText size="$md" fontWeight="$medium" style={{ flex: 1 }} numberOfLines={1}>
+      {avatar}
+      <QvText
+        testID={`watchlist-row-${symbol}-label`}
+        size="$md"
+        fontWeight="$medium"
+        style={{ flex: 1, textAlign: "left" }}
+        numberOfLines={1}
+      >
         {label}
       </QvText>
     </QvPressable>
   );
 }
 
-export function WatchlistStockRow({ stockSymbol, ...rest }: Omit<RowProps, "symbol" | "label"> & { stockSymbol: string }) {
-  return <WatchlistRow symbol={stockSymbol} label={getStockTicker(stockSymbol)} {...rest} />;
+const AVATAR = 32;
+
+export function WatchlistStockRow({ stockSymbol, ...rest }: Omit<RowProps, "symbol" | "label" | "avatar"> & { stockSymbol: string }) {
+  const ticker = getStockTicker(stockSymbol);
+  return <WatchlistRow symbol={stockSymbol} label={ticker} avatar={<StockAvatar ticker={ticker} size={AVATAR} />} {...rest} />;
 }
 
-export function WatchlistCryptoRow({ symbol, ...rest }: Omit<RowProps, "label">) {
-  return <WatchlistRow symbol={symbol} label={symbol.replace(/_/g, "/")} {...rest} />;
+export function WatchlistCryptoRow({ symbol, ...rest }: Omit<RowProps, "label" | "avatar">) {
+  const details = useMarketDetails(symbol);
+  return (
+    <WatchlistRow
+      symbol={symbol}
+      label={details.displaySymbol}
+      avatar={<CoinAvatar symbol={details.baseAsset} size={AVATAR} />}
+      {...rest}
+    />
+  );
 }
 
-/** The rows of a watchlist's stocks and markets; in edit mode each can be chosen and moved up or down. */
+/** A row that can be dragged by its handle while editing; on release it reports how far it was moved. */
+function DraggableRow({
+  symbol,
+  editMode,
+  onDrop,
+  children,
+}: {
+  symbol: string;
+  editMode: boolean;
+  onDrop: (dy: number) => void;
+  children: ReactNode;
+}) {
+  const t = useTranslate();
+  const { colors } = useOrvane();
+  const [dy, setDy] = useState(0);
+  const handlers = useRef({ onDrop });
+  handlers.current = { onDrop };
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_event, gesture) => setDy(gesture.dy),
+        onPanResponderRelease: (_event, gesture) => {
+          setDy(0);
+          handlers.current.onDrop(gesture.dy);
+        },
+        onPanResponderTerminate: () => setDy(0),
+      }),
+    [],
+  );
+  return (
+    <View
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        backgroundColor: colors.bgCanvas,
+        transform: [{ translateY: dy }],
+        zIndex: dy === 0 ? 0 : 1,
+      }}
+    >
+      <View style={{ flex: 1 }}>{children}</View>
+      {editMode ? (
+        <View
+          testID={`watchlist-row-${symbol}-handle`}
+          accessibilityLabel={t("watchlist.drag")}
+          hitSlop={8}
+          style={{ paddingHorizontal: 16, height: ASSET_ROW_HEIGHT, justifyContent: "center" }}
+          {...responder.panHandlers}
+        >
+          <GripVerticalGlyph size={18} color="$baseIcon" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The rows of a watchlist's stocks and markets; in edit mode each can be chosen and dragged to a new place. */
 export function StocksWatchlistMultiList({
   editMode,
   selected,
@@ -60,6 +139,7 @@ export function StocksWatchlistMultiList({
   onMarketPress,
   watchlist,
   symbols,
+  reorderSymbols,
 }: {
   editMode: boolean;
   selected: ReadonlySet<string>;
@@ -69,57 +149,46 @@ export function StocksWatchlistMultiList({
   watchlist: Watchlist | undefined;
   /** The symbols shown, in the watchlist's order. */
   symbols: readonly string[];
+  /** Stores a new order; the app's watchlist store unless given. */
+  reorderSymbols?: (watchlist: Watchlist, order: readonly string[]) => Promise<boolean>;
 }) {
-  const t = useTranslate();
-  const { updateWatchlistById } = useWatchlistActions();
+  const actions = useWatchlistActions();
+  const store = reorderSymbols ?? actions.reorderSymbols;
   const [fullOrder, setFullOrder] = useState<readonly string[]>(watchlist?.symbols ?? []);
   useEffect(() => setFullOrder(watchlist?.symbols ?? []), [watchlist?.symbols]);
+  // A second drop while the first is being stored works on the order shown by then.
+  const shownOrder = useRef(fullOrder);
+  shownOrder.current = fullOrder;
   const shownSet = new Set(symbols);
   const shown = fullOrder.filter((s) => shownSet.has(s));
-  const drop = (from: number, to: number) => {
-    if (from === to || !watchlist || to < 0 || to >= shown.length) return;
-    void reorderOptimistically(fullOrder, moveShown(shown, from, to), setFullOrder, (order) =>
-      updateWatchlistById(watchlist.id, () => ({ symbols: order })),
+  const drop = (symbol: string, dy: number) => {
+    const previous = shownOrder.current;
+    const current = previous.filter((s) => shownSet.has(s));
+    const from = current.indexOf(symbol);
+    const to = dropIndex(from, dy, ASSET_ROW_HEIGHT, current.length);
+    if (from < 0 || from === to || !watchlist) return;
+    void reorderOptimistically(
+      previous,
+      moveShown(current, from, to),
+      (order) => {
+        shownOrder.current = order;
+        setFullOrder(order);
+      },
+      (order) => store(watchlist, order),
     );
   };
   return (
     <View testID="watchlist-multi-list">
-      {shown.map((symbol, i) => {
+      {shown.map((symbol) => {
         const common = { editMode, selected: selected.has(symbol), onToggleSelect: () => onToggleSelect(symbol) };
         return (
-          <View key={symbol} style={{ flexDirection: "row", alignItems: "center" }}>
-            <View style={{ flex: 1 }}>
-              {isStockSymbol(symbol) ? (
-                <WatchlistStockRow stockSymbol={symbol} onPress={() => onStockPress(symbol)} {...common} />
-              ) : (
-                <WatchlistCryptoRow symbol={symbol} onPress={() => onMarketPress(symbol)} {...common} />
-              )}
-            </View>
-            {editMode ? (
-              <View style={{ flexDirection: "row", paddingRight: 12 }}>
-                <QvPressable
-                  testID={`watchlist-row-${symbol}-up`}
-                  accessibilityRole="button"
-                  accessibilityLabel={t("watchlist.moveUp")}
-                  disabled={i === 0}
-                  onPress={() => drop(i, i - 1)}
-                  style={{ padding: 6 }}
-                >
-                  <Icon name="chevron-up" size={18} />
-                </QvPressable>
-                <QvPressable
-                  testID={`watchlist-row-${symbol}-down`}
-                  accessibilityRole="button"
-                  accessibilityLabel={t("watchlist.moveDown")}
-                  disabled={i === shown.length - 1}
-                  onPress={() => drop(i, i + 1)}
-                  style={{ padding: 6 }}
-                >
-                  <Icon name="chevron-down" size={18} />
-                </QvPressable>
-              </View>
-            ) : null}
-          </View>
+          <DraggableRow key={symbol} symbol={symbol} editMode={editMode} onDrop={(dy) => drop(symbol, dy)}>
+            {isStockSymbol(symbol) ? (
+              <WatchlistStockRow stockSymbol={symbol} onPress={() => onStockPress(symbol)} {...common} />
+            ) : (
+              <WatchlistCryptoRow symbol={symbol} onPress={() => onMarketPress(symbol)} {...common} />
+            )}
+          </DraggableRow>
         );
       })}
       {shown.slice(0, -1).map((symbol, i) => (

@@ -1,3 +1,6 @@
+import type { Watchlist } from "@zoroze/api-client";
+import { isStockSymbol } from "../stocks/stock-symbols";
+
 /** The theme colours a selection box reads. */
 export interface SelectionBoxColors {
   bgCanvas: string;
@@ -51,10 +54,46 @@ export async function reorderOptimistically(
   if (!ok) show(previous);
 }
 
+/** Where a row dropped after a drag of `dy` points lands: half a row or more counts, clamped to the list. */
+export function dropIndex(from: number, dy: number, rowHeight: number, count: number): number {
+  if (rowHeight <= 0 || count <= 0) return from;
+  const places = Math.sign(dy) * Math.floor(Math.abs(dy) / rowHeight + 0.5);
+  return Math.max(0, Math.min(count - 1, from + places));
+}
+
+/** The symbols left after removing the chosen ones, in their order. */
+export function withoutSelected(symbols: readonly string[], selected: ReadonlySet<string>): string[] {
+  return symbols.filter((symbol) => !selected.has(symbol));
+}
+
 /** The shown order after one row moves from one place to another. */
 export function moveShown(shown: readonly string[], from: number, to: number): string[] {
   const next = [...shown];
   const [moved] = next.splice(from, 1);
   if (moved !== undefined) next.splice(to, 0, moved);
   return next;
+}
+
+/** The symbols a watchlist screen lists: its stocks, and its markets that are listed now, in the watchlist's order. */
+export function shownWatchlistSymbols(symbols: readonly string[], listedMarkets: ReadonlySet<string>): string[] {
+  return symbols.filter((symbol) => isStockSymbol(symbol) || listedMarkets.has(symbol));
+}
+
+export interface WatchlistManageOption {
+  id: string;
+  label: string;
+  active?: boolean;
+}
+
+/** The manage menu: each own watchlist to show (the shown one marked), then delete while another one would be left. */
+export function watchlistManageOptions(
+  own: readonly Pick<Watchlist, "id" | "name">[],
+  shown: Pick<Watchlist, "id"> | undefined,
+  deleteLabel: string,
+): WatchlistManageOption[] {
+  if (own.length < 2) return [];
+  return [
+    ...own.map((w) => ({ id: `show-${w.id}`, label: w.name, active: w.id === shown?.id })),
+    ...(shown ? [{ id: "delete", label: deleteLabel }] : []),
+  ];
 }

@@ -78,7 +78,8 @@ describe("StocksWatchlistMultiList", () => {
   it("shows only the given symbols in the watchlist's order, stocks and markets pressed apart, dividers between rows", () => {
     const calls = mountList(false);
     expect(rows()).toEqual(SHOWN);
-    expect(screen.getByTestId("watchlist-row-AAPL.US").textContent).toBe("AAPL");
+    expect(screen.getByTestId("watchlist-row-AAPL.US-label").textContent).toBe("AAPL");
+    expect(screen.getByTestId("watchlist-row-SOL_USDC-label").textContent).toBe("SOL/USDC");
     fireEvent.click(screen.getByTestId("watchlist-row-AAPL.US"));
     fireEvent.click(screen.getByTestId("watchlist-row-ETH_USDC"));
     expect(calls).toEqual(["stock AAPL.US", "market ETH_USDC"]);
@@ -86,14 +87,54 @@ describe("StocksWatchlistMultiList", () => {
     expect(dividers.map((d) => getComputedStyle(d).top)).toEqual([`${ASSET_ROW_HEIGHT}px`, `${2 * ASSET_ROW_HEIGHT}px`]);
   });
 
-  it("in edit mode a press toggles the row; a move that cannot be stored shows the previous order again", async () => {
+  /** Drags a row's handle by `dy` points with the mouse, as a person would. */
+  function drag(symbol: string, dy: number) {
+    const handle = screen.getByTestId(`watchlist-row-${symbol}-handle`);
+    const box = handle.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    fireEvent.mouseDown(handle, { clientX: x, clientY: y, pageX: x, pageY: y, buttons: 1 });
+    for (const step of [dy / 2, dy])
+      fireEvent.mouseMove(document, { clientX: x, clientY: y + step, pageX: x, pageY: y + step, buttons: 1 });
+    fireEvent.mouseUp(document, { clientX: x, clientY: y + dy, pageX: x, pageY: y + dy });
+  }
+
+  it("in edit mode a press toggles the row and only edited rows have a drag handle", () => {
     const calls = mountList(true);
     expect(screen.getByTestId("watchlist-row-SOL_USDC-checked")).toBeTruthy();
     expect(screen.getByTestId("watchlist-row-ETH_USDC-unchecked")).toBeTruthy();
     fireEvent.click(screen.getByTestId("watchlist-row-ETH_USDC"));
     expect(calls).toEqual(["toggle ETH_USDC"]);
-    // Signed out, the store refuses the new order.
-    fireEvent.click(screen.getByTestId("watchlist-row-ETH_USDC-up"));
+    cleanup();
+    mountList(false);
+    expect(screen.queryAllByTestId(/-handle$/)).toEqual([]);
+  });
+
+  it("a drag stores the full order with the hidden symbols in place; a refused order shows the previous one again", async () => {
+    const stored: string[][] = [];
+    let answer!: (ok: boolean) => void;
+    renderWithKit(
+      <StocksWatchlistMultiList
+        editMode
+        selected={new Set()}
+        onToggleSelect={noop}
+        onStockPress={noop}
+        onMarketPress={noop}
+        watchlist={WATCHLIST}
+        symbols={SHOWN}
+        reorderSymbols={(_w, order) => {
+          stored.push([...order]);
+          return new Promise((resolve) => (answer = resolve));
+        }}
+      />,
+    );
+    // Less than half a row: nothing moves and nothing is sent.
+    drag("ETH_USDC", -ASSET_ROW_HEIGHT / 4);
+    expect(stored).toEqual([]);
+    drag("ETH_USDC", -2 * ASSET_ROW_HEIGHT);
+    await waitFor(() => expect(rows()).toEqual(["ETH_USDC", "AAPL.US", "SOL_USDC"]));
+    expect(stored).toEqual([["ETH_USDC", "BTC_USDC", "AAPL.US", "TSLA.US", "SOL_USDC"]]);
+    answer(false);
     await waitFor(() => expect(rows()).toEqual(SHOWN));
   });
 });

@@ -6,6 +6,7 @@ import { StocksCalendarDayNavigator } from "./calendar/StocksCalendarDayScreen";
 import { StocksCalendarScreen } from "./calendar/StocksCalendarScreen";
 import { StocksPopularPortfolioDetailScreen, StocksPopularPortfoliosScreen } from "./portfolios/StocksPopularPortfoliosScreens";
 import { Routes, type StockResearchParamList } from "./routes";
+import { StocksWatchlistScreen, stocksWatchlistScreenOptions } from "../market-lists/StocksWatchlistScreen";
 import { stackScreenOptions } from "../../shared/navigation/headers/screen-options";
 import { GRAPH_METRICS } from "./graphs/graph-model";
 import { translate } from "../../shared/locale/translate";
@@ -43,7 +44,7 @@ export function StockResearchNavigator() {
       <Stack.Navigator initialRouteName={Routes.StocksCalendar} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={Routes.StocksCalendar} component={StocksCalendarScreen} />
         <Stack.Screen name={Routes.StocksCalendarDay} component={StocksCalendarDayNavigator} />
-        <Stack.Screen name={Routes.StocksWatchlist} component={NotYet} />
+        <Stack.Screen name={Routes.StocksWatchlist} component={StocksWatchlistScreen} options={stocksWatchlistScreenOptions} />
         <Stack.Screen
           name={Routes.StocksScreener}
           component={StocksScreenerScreen}

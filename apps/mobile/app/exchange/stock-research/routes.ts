@@ -24,6 +24,7 @@ export type StockResearchRoute = (typeof Routes)[keyof typeof Routes];
 
 /** Research screens that draw their own header (title, back and actions); the others take the stack's. */
 export const RESEARCH_ROUTES_WITH_OWN_HEADER: ReadonlySet<string> = new Set([
+  Routes.StocksWatchlist,
   Routes.StocksScreener,
   Routes.StocksScreenerResults,
   Routes.StocksScreenerFilters,

@@ -11,6 +11,7 @@ import { useNavigateToExchangeSignUp } from "../onboarding/navigate-to-sign-up";
 import { orderFormMarginAtom, orderFormSideAtom } from "../order-form/order-form-atoms";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
 import { TradingChartView } from "./chart/TradingChartView";
+import { TradeViewSegments } from "../asset-detail/TradeTabSegments";
 import { TradeSubScreens, type TradeSubScreenParamList } from "./trade-tabs";
 import { useTradeSymbol } from "./trade-symbol";
 
@@ -88,13 +89,15 @@ export function TC_BuySellFooter({ symbol }: { symbol: string }) {
 /** The "chart" sub-screen: the market's chart area, and buy and sell buttons that open the order form on that side. */
 export function ChartSubScreen() {
   const symbol = useTradeSymbol();
+  const navigation = useNavigation<NavigationProp<TradeSubScreenParamList>>();
   const { displaySymbol } = useMarketDetails(symbol);
   return (
     <View testID="chart-sub-screen" style={{ flex: 1 }}>
-      <View style={{ paddingHorizontal: 12, paddingTop: 8 }}>
+      <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 12, paddingTop: 8 }}>
         <QvText testID="chart-symbol" size="$md" fontWeight="$semiBold">
           {displaySymbol}
         </QvText>
+        <TradeViewSegments current={TradeSubScreens.Chart} onNavigate={(view) => navigation.navigate(view)} />
       </View>
       <TradingChartView symbol={symbol} />
       <TC_BuySellFooter symbol={symbol} />

@@ -10,6 +10,7 @@ import { TradingTradeView } from "../activity/TradingTradeView";
 import { TradingHeader } from "../activity/TradingHeader";
 import { useKeepFormAboveKeyboard } from "../activity/use-keyboard-scroll";
 import { useMarketDetails } from "../markets/market-details";
+import { PredictionMarketTabLabel, SymbolName, TradeViewSegments } from "../asset-detail/TradeTabSegments";
 import { OrderFormImpl } from "../order-form/form/OrderFormImpl";
 import { OrderFormProvider } from "../order-form/OrderFormProvider";
 import { OrderBookVertical } from "./order-book/OrderBookVertical";
@@ -23,7 +24,7 @@ const TRADE_SCROLL_BOTTOM_PADDING = 120;
 export function TradeSubScreen() {
   const t = useTranslate();
   const symbol = useTradeSymbol();
-  const { displaySymbol, type, baseSymbol } = useMarketDetails(symbol);
+  const { displaySymbol, displayQuoteSymbol, type, baseSymbol } = useMarketDetails(symbol);
   const navigation = useNavigation<NavigationProp<TradeSubScreenParamList>>();
   const formRef = useRef<View>(null);
   const listRef = useRef<ScrollView>(null);
@@ -48,11 +49,23 @@ export function TradeSubScreen() {
               root?.navigate(HostRootStackRoutes.ExchangeModals, { screen: ExchangeScreenStackRoutes.ExchangeSelectMarketScreen })
             }
           >
-            <QvText testID="trade-symbol" size="$md" fontWeight="$semiBold">
-              {displaySymbol}
-            </QvText>
+            {type === "prediction" ? (
+              <QvText testID="trade-symbol" size="$md" fontWeight="$semiBold">
+                {displaySymbol}
+              </QvText>
+            ) : (
+              <SymbolName
+                testID="trade-symbol"
+                size="$md"
+                fontWeight="$semiBold"
+                baseSymbol={type === "futures" ? displaySymbol : baseSymbol}
+                quoteSymbol={type === "futures" ? null : displayQuoteSymbol}
+              />
+            )}
           </QvPressable>
-          {type === "prediction" ? null : (
+          {type === "prediction" ? (
+            <PredictionMarketTabLabel symbol={symbol} />
+          ) : (
             <QvPressable
               testID="trade-asset-detail"
               accessibilityRole="button"
@@ -68,16 +81,7 @@ export function TradeSubScreen() {
               <QvIcon name="info" size={18} />
             </QvPressable>
           )}
-          <QvPressable
-            testID="open-chart"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate(TradeSubScreens.Chart)}
-            style={{ paddingVertical: 4, paddingHorizontal: 8 }}
-          >
-            <QvText size="$sm" color="$accentBlue">
-              {t("trade.chart")}
-            </QvText>
-          </QvPressable>
+          <TradeViewSegments current={TradeSubScreens.Trade} onNavigate={(view) => navigation.navigate(view)} />
         </View>
         <View style={{ paddingHorizontal: 12, paddingTop: 8 }}>
           <TradingHeader symbol={symbol} />

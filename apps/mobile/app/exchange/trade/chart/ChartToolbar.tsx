@@ -6,6 +6,7 @@ import { ScrollView, View } from "react-native";
 import { useRootAppNavigation } from "../../../shared/navigation/navigation-hooks";
 import { ExchangeScreenStackRoutes, HostRootStackRoutes } from "../../../shared/navigation/routes/tables";
 import { useMarketDetails } from "../../markets/market-details";
+import { MiniChartIcon } from "../../asset-detail/TradeTabSegments";
 import { activeChartIndicatorCountAtom, indicatorSettingsOpenAtom } from "./chart-settings";
 import { ALL_KLINE_RESOLUTIONS, type KlineResolution } from "./resolutions";
 
@@ -76,7 +77,7 @@ export function ExpandToggleButton({ isFullScreen, symbol }: { isFullScreen: boo
   return (
     <QvPressable testID="chart-expand-toggle" accessibilityRole="button" onPress={onPress}>
       <View style={{ width: 32, height: 32, alignItems: "center", justifyContent: "center" }}>
-        <QvIcon name={isFullScreen ? "minimize2" : "expand"} size={16} color="$baseTextMedEmphasis" />
+        <MiniChartIcon isExpanded={isFullScreen} />
       </View>
     </QvPressable>
   );

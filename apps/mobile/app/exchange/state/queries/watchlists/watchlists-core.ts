@@ -77,6 +77,8 @@ export interface WatchlistActions {
   toggleDefaultWatchlistSymbol(symbol: string): Promise<boolean>;
   createOwnWatchlist(name: string, symbols?: readonly string[]): Promise<Watchlist | undefined>;
   deleteOwnWatchlist(id: Watchlist["id"]): Promise<boolean>;
+  /** Stores a new order of the watchlist's symbols; false when it could not be stored. Never rejects. */
+  reorderSymbols(watchlist: Pick<Watchlist, "id">, symbols: readonly string[]): Promise<boolean>;
 }
 
 /** The app's one write queue for watchlists. */
@@ -126,6 +128,8 @@ export function createWatchlistActions({ client, enabled, toast, queue = watchli
 
   return {
     updateWatchlistById,
+
+    reorderSymbols: (watchlist, symbols) => updateWatchlistById(watchlist.id, () => ({ symbols: [...symbols] })).catch(() => false),
 
     async toggleDefaultWatchlistSymbol(symbol) {
       if (!enabled()) return false;
