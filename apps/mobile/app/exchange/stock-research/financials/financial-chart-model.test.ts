@@ -143,7 +143,11 @@ describe("a statement's chart data", () => {
   });
 
   it("labels quarters by quarter and year", () => {
-    const data = buildStatementChartData(statementRecords([{ date: "2025-06-28", fiscalYear: 2025, period: "Q3", revenue: 1 }]), ["revenue", "x"], 5);
+    const data = buildStatementChartData(
+      statementRecords([{ date: "2025-06-28", fiscalYear: 2025, period: "Q3", revenue: 1 }]),
+      ["revenue", "x"],
+      5,
+    );
     expect(data.points[0]!.label).toBe("Q3 '25");
   });
 });
@@ -157,8 +161,31 @@ describe("the latest-filing query", () => {
     const quarter = stockFinancialFilingQuery("AAPL", "quarter");
     expect(annual.queryKey).toEqual(quarter.queryKey);
     expect(annual.staleTime).toBe(1_800_000);
-    const response = { annual: { filingUrl: "https://a.example", formType: "10-K" }, quarter: { filingUrl: "https://q.example", formType: "10-Q" } };
+    const response = {
+      annual: { filingUrl: "https://a.example", formType: "10-K" },
+      quarter: { filingUrl: "https://q.example", formType: "10-Q" },
+    };
     expect(annual.select(response)?.formType).toBe("10-K");
     expect(quarter.select(response)?.formType).toBe("10-Q");
+  });
+});
+
+describe("the year before a statement period", () => {
+  const records = statementRecords([
+    { date: "2024-09-30", fiscalYear: 2024, period: "quarter", fiscalQuarter: 4, revenue: 90 },
+    { date: "2024-06-30", fiscalYear: 2024, period: "quarter", fiscalQuarter: 3, revenue: 80 },
+    { date: "2025-06-30", fiscalYear: 2025, period: "quarter", fiscalQuarter: 3, revenue: 88 },
+    { date: "2025-09-30", fiscalYear: 2025, period: "quarter", fiscalQuarter: 4, revenue: 99 },
+  ]);
+  it("is the same quarter of the fiscal year before, and gives the change of a line", async () => {
+    const { priorYearRecord, yoyChangeOf, statementPeriodLabel } = await import("./financial-chart-model");
+    const latest = records[records.length - 1]!;
+    expect(statementPeriodLabel(latest)).toBe("Q4 '25");
+    const before = priorYearRecord(records, latest);
+    expect(before?.revenue).toBe(90);
+    expect(yoyChangeOf(latest.revenue, before?.revenue)).toBeCloseTo(0.1, 6);
+    expect(priorYearRecord(records, records[0]!)).toBeUndefined();
+    expect(yoyChangeOf(1, 0)).toBeUndefined();
+    expect(yoyChangeOf("x", 1)).toBeUndefined();
   });
 });

@@ -1,10 +1,12 @@
+import type { UseQueryOptions } from "@tanstack/react-query";
 import { getGetStockLatestFilingsQueryOptions, type Filing } from "@zoroze/api-client";
 import { STALE } from "../../../shared/config/stale";
 import { statementNumber } from "../../stocks/detail/stock-statements";
 
 /** The period of a statement request. */
 export const StockFinancialStatementPeriodParam = Object.freeze({ annual: "annual", quarter: "quarter" } as const);
-export type StockFinancialStatementPeriodParam = (typeof StockFinancialStatementPeriodParam)[keyof typeof StockFinancialStatementPeriodParam];
+export type StockFinancialStatementPeriodParam =
+  (typeof StockFinancialStatementPeriodParam)[keyof typeof StockFinancialStatementPeriodParam];
 
 /** The value keys of a statement chart; the charts plot the first two. */
 export const STOCK_FINANCIAL_CHART_Y_KEYS = Object.freeze(["series1", "series2", "series3"] as const);
@@ -114,11 +116,19 @@ export function selectFinancialFiling(response: unknown, period: string): Filing
 }
 
 /** The query of the latest filing: keyed by the ticker alone, so both periods share one answer and differ in the selection. */
-export function stockFinancialFilingQuery(ticker: string, period: StockFinancialStatementPeriodParam, enabled = true) {
+export function stockFinancialFilingQuery(
+  ticker: string,
+  period: StockFinancialStatementPeriodParam,
+  enabled = true,
+): UseQueryOptions<unknown, Error, Filing | null, readonly unknown[]> & {
+  enabled: boolean;
+  staleTime: number;
+  select: (response: unknown) => Filing | null;
+} {
   const options =
     ticker === ""
       ? { queryKey: ["stock-latest-filings", ""] as readonly unknown[], queryFn: async () => null as unknown }
-      : getGetStockLatestFilingsQueryOptions(ticker);
+      : (getGetStockLatestFilingsQueryOptions(ticker) as { queryKey: readonly unknown[]; queryFn: () => Promise<unknown> });
   return {
     ...options,
     enabled: enabled && ticker !== "",
@@ -151,7 +161,11 @@ const QUARTER = /^Q([1-4])$/i;
 /** A period's short label: "FY2025" for a year, "Q3 '25" for a quarter; the date when neither is known. */
 export function statementPeriodLabel(record: StatementRecord): string {
   const year = statementNumber(record.fiscalYear) ?? statementNumber(String(record.date ?? "").slice(0, 4));
-  const quarter = typeof record.period === "string" ? QUARTER.exec(record.period)?.[1] : undefined;
+  const quarter =
+    (typeof record.period === "string" ? QUARTER.exec(record.period)?.[1] : undefined) ??
+    (typeof record.fiscalQuarter === "number" && record.fiscalQuarter >= 1 && record.fiscalQuarter <= 4
+      ? String(record.fiscalQuarter)
+      : undefined);
   if (year === undefined) return typeof record.date === "string" ? record.date : "";
   return quarter ? `Q${quarter} '${String(year).slice(-2)}` : `FY${year}`;
 }
@@ -185,7 +199,12 @@ export function buildStatementChartData(
 export function priorYearRecord(records: readonly StatementRecord[], record: StatementRecord): StatementRecord | undefined {
   const year = statementNumber(record.fiscalYear);
   if (year === undefined) return undefined;
-  return records.find((r) => statementNumber(r.fiscalYear) === year - 1 && (r.period ?? "") === (record.period ?? ""));
+  return records.find(
+    (r) =>
+      statementNumber(r.fiscalYear) === year - 1 &&
+      (r.period ?? "") === (record.period ?? "") &&
+      (r.fiscalQuarter ?? "") === (record.fiscalQuarter ?? ""),
+  );
 }
 
 /** The change of a line item against the year before, as a fraction; none when either figure is missing or the base is 0. */
@@ -194,4 +213,25 @@ export function yoyChangeOf(now: unknown, before: unknown): number | undefined {
   const b = statementNumber(before);
   if (a === undefined || b === undefined || b === 0) return undefined;
   return (a - b) / Math.abs(b);
+}
+
+/** Where each point's value stands on the plot: periods in equal slots, centred; a missing value has no y. */
+export function plotStatementSeries(
+  values: ReadonlyArray<number | undefined>,
+  bounds: ChartBounds,
+  yDomain: readonly [number, number],
+): PlottedPoint[] {
+  const slot = (bounds.right - bounds.left) / Math.max(1, values.length);
+  const [low, high] = yDomain;
+  const span = high - low || 1;
+  return values.map((v, i) => ({
+    x: bounds.left + (i + 0.5) * slot,
+    y: v === undefined || !Number.isFinite(v) ? undefined : bounds.bottom - ((v - low) / span) * (bounds.bottom - bounds.top),
+  }));
+}
+
+/** A press position on the plot in period-index units, for `pickStatementPeriod`. */
+export function pressedPeriodPosition(locationX: number, bounds: ChartBounds, count: number): number {
+  const slot = (bounds.right - bounds.left) / Math.max(1, count);
+  return (locationX - bounds.left) / slot - 0.5;
 }

@@ -1,15 +1,19 @@
+import type { UseQueryOptions } from "@tanstack/react-query";
 import { getGetStockHighlightsQueryOptions } from "@zoroze/api-client";
 import { STALE } from "../../../shared/config/stale";
 import type { MessageId } from "../../../shared/locale/translate";
 import type { FinancialValueKind } from "../../stocks/detail/stock-statements";
 
 /** The highlights query: off for an empty ticker or a false flag, fresh for an hour, the answer as sent. */
-export function stockHighlightsQuery(ticker: string, enabled = true) {
+export function stockHighlightsQuery(
+  ticker: string,
+  enabled = true,
+): UseQueryOptions<unknown, Error, unknown, readonly unknown[]> & { enabled: boolean; staleTime: number } {
   // An empty ticker has no path: it keeps a key of its own and never fetches.
   const options =
     ticker === ""
       ? { queryKey: ["stock-highlights", ""] as readonly unknown[], queryFn: async () => null as unknown }
-      : getGetStockHighlightsQueryOptions(ticker);
+      : (getGetStockHighlightsQueryOptions(ticker) as { queryKey: readonly unknown[]; queryFn: () => Promise<unknown> });
   return { ...options, enabled: enabled && ticker !== "", staleTime: STALE.HOURS.ONE };
 }
 
