@@ -87,7 +87,7 @@ describe("buying a stock", { timeout: 300_000 }, () => {
     const fills = page.locator('[data-testid="stock-fills-screen"]:visible');
     await fills.waitFor({ timeout: 60_000 });
     await fills.getByTestId("fill-arrow-bought").first().waitFor({ timeout: 60_000 });
-    await page.locator('[data-testid="header-back"]:visible').last().click();
+    await page.locator('[data-testid="header-close"]:visible, [data-testid="header-back"]:visible').last().click();
     await fills.waitFor({ state: "hidden", timeout: 30_000 });
 
     // The exchange fills the next RFQ but its answer never comes back in time: the sheet waits, then finds the fill by its client id.

@@ -166,12 +166,19 @@ const STATEMENTS: Readonly<Record<Statement, StatementConfig>> = {
 
 const SHOWN_PERIODS = getStockFinancialStatementLimit(StockFinancialStatementPeriodRoutes.Annual);
 
+const statementParams = (period: Period) =>
+  ({ period, limit: SHOWN_PERIODS + (period === StockFinancialStatementPeriodParam.annual ? 1 : 4) }) as const;
+
+/** The key of a statement page's records. */
+export const getStatementRecordsQueryKey = (statement: Statement, ticker: string, period: Period) =>
+  ["stock-statement-page", statement, ticker, statementParams(period)] as const;
+
 /** A statement's periods, oldest first; enough earlier ones are fetched to compare the first shown with the year before. */
 function useStatementRecords(statement: Statement, ticker: string, period: Period) {
   const config = STATEMENTS[statement];
-  const params = { period, limit: SHOWN_PERIODS + (period === StockFinancialStatementPeriodParam.annual ? 1 : 4) } as const;
+  const params = statementParams(period);
   return useQuery({
-    queryKey: ["stock-statement-page", statement, ticker, params] as const,
+    queryKey: getStatementRecordsQueryKey(statement, ticker, period),
     queryFn: async ({ signal }: { signal?: AbortSignal }) => statementRecords(await config.fetch(ticker, params, undefined, signal)),
     enabled: ticker !== "",
     staleTime: STALE.HOURS.ONE,
@@ -269,7 +276,11 @@ function StatementChartCanvas({ statement, data, yDomain, selectedIndex, onSelec
       >
         {bounds ? (
           <>
-            <Animated.View pointerEvents="none" style={{ position: "absolute", inset: 0, opacity: loadingOpacity }}>
+            <Animated.View
+              testID="statement-loading-layer"
+              pointerEvents="none"
+              style={{ position: "absolute", inset: 0, opacity: loadingOpacity }}
+            >
               <StockFinancialChartLoadingSeries
                 series1={series1}
                 series2={series2}
@@ -420,8 +431,12 @@ export function StockFinancialsEmptyState({ message }: { message: string }) {
   );
 }
 
-export function StockFinancialsWrapper({ children }: { children?: ReactNode }) {
-  return <View style={{ gap: 8 }}>{children}</View>;
+export function StockFinancialsWrapper({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={{ gap: 8 }}>
+      {children}
+    </View>
+  );
 }
 
 /** A statement page: the ETF message alone for a fund (nothing is requested), else the period body in a scroll view. */
@@ -444,7 +459,7 @@ export function StockFinancialStatement({ ticker, children }: { ticker: string; 
 function StatementPeriodBody({ statement, ticker, period }: { statement: Statement; ticker: string; period: Period }) {
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   return (
-    <StockFinancialsWrapper>
+    <StockFinancialsWrapper testID={`statement-page-${statement}-${period}`}>
       <StatementChart
         statement={statement}
         ticker={ticker}
