@@ -101,7 +101,7 @@ describe("a stock's financial statements and company pages", { timeout: 300_000 
     expect(errors).toEqual([]);
   });
 
-  it("shows the dividend schedule, a filings tab, the highlights with a tooltip alert and both insider tabs", async () => {
+  it("shows the dividend schedule, a filings tab, the highlights with a tooltip alert, both insider tabs and the news", async () => {
     const { page, errors } = await openApple();
 
     await pressInDetail(page, "stock-dividends-title");
@@ -146,6 +146,13 @@ describe("a stock's financial statements and company pages", { timeout: 300_000 
     // The second transaction's link is no web address: it has no link icon.
     expect(await page.locator('[data-testid="insider-tx-1-link"]:visible').count()).toBe(0);
     await page.screenshot({ path: artifactPath("stock-insider-transactions.png") });
+    await back(page);
+
+    await pressInDetail(page, "stock-news-title");
+    const news = visible(page, "stock-news-screen");
+    await news.getByTestId("news-article-0").waitFor({ timeout: 60_000 });
+    // The full list has no link to itself.
+    expect(await news.locator('[data-testid="stock-news-title"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -16,7 +16,13 @@ import { getStockTickerQueryOptions } from "../../stocks/stock-ticker-data";
 import { StockInsiderOverview, StockInsiderTransactions } from "../company/StockCompanyScreens";
 import { StockHighlightCell } from "../highlights/StockHighlightsScreen";
 import { statementRecords } from "./financial-chart-model";
-import { getStatementRecordsQueryKey, StockFinancialStatement, StockIncomeStatementPeriod } from "./StockFinancialStatementScreens";
+import { ScheduleRow } from "../dividends/StockDividendsScheduleScreen";
+import {
+  getStatementRecordsQueryKey,
+  StockCashFlowPeriod,
+  StockFinancialStatement,
+  StockIncomeStatementPeriod,
+} from "./StockFinancialStatementScreens";
 
 beforeEach(() => {
   localStorage.clear();
@@ -29,7 +35,9 @@ afterEach(() => {
 
 function newClient() {
   // Nothing here goes to the network on its own: every answer is in the cache, and nothing refetches.
-  return new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, refetchOnMount: false } } });
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, retryOnMount: false, staleTime: Infinity, refetchOnMount: false } },
+  });
 }
 
 function mount(client: QueryClient, children: ReactNode) {
@@ -99,6 +107,44 @@ describe("the income statement page", () => {
     expect((await screen.findByTestId("financials-empty")).textContent).toBe("Financial statements are not available for ETFs.");
     expect(screen.queryByTestId("statement-chart")).toBeNull();
     expect(client.getQueryCache().findAll({ queryKey: ["stock-statement-page"] })).toEqual([]);
+  });
+});
+
+describe("a statement page whose data fails", () => {
+  it("keeps the earlier chart and table when a refetch fails, and shows an empty frame when nothing was ever loaded", async () => {
+    const client = newClient();
+    client.setQueryData(getStockTickerQueryOptions("AAPL").queryKey, { ticker: "AAPL", type: "CS" });
+    const key = getStatementRecordsQueryKey("cashFlow", "AAPL", "annual");
+    client.setQueryData(
+      key,
+      statementRecords([{ date: "2025-09-30", fiscalYear: 2025, period: "annual", operatingCashFlow: 111.5e9, freeCashFlow: 98.8e9 }]),
+    );
+    client
+      .getQueryCache()
+      .find({ queryKey: key })!
+      .setState({ status: "error", error: new Error("refetch failed"), fetchStatus: "idle" });
+    const failed = getStatementRecordsQueryKey("cashFlow", "AAPL", "quarter");
+    client
+      .getQueryCache()
+      .build(client, { queryKey: failed })
+      .setState({ status: "error", error: new Error("failed"), fetchStatus: "idle" });
+    mount(
+      client,
+      <>
+        <StockCashFlowPeriod ticker="AAPL" period="annual" />
+        <StockCashFlowPeriod ticker="AAPL" period="quarter" />
+      </>,
+    );
+    expect((await screen.findByTestId("statement-row-freeCashFlow-value")).textContent).toBe("$98.8B");
+    expect(screen.getAllByTestId("statement-chart")).toHaveLength(1);
+    expect(screen.getAllByTestId("statement-chart-empty")).toHaveLength(1);
+  });
+});
+
+describe("a schedule row", () => {
+  it("reads — for a payout without fields", () => {
+    mount(newClient(), <ScheduleRow dividend={{}} testID="row" />);
+    expect(screen.getByTestId("row").textContent).toBe("———");
   });
 });
 
