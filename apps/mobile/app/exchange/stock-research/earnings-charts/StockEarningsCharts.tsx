@@ -68,7 +68,7 @@ const yScaleOf = (bounds: ChartBounds, [low, high]: readonly [number, number]) =
 const touchedIndex = (x: number, first: number, step: number, count: number) =>
   step <= 0 ? undefined : Math.max(0, Math.min(count - 1, Math.round((x - first) / step)));
 
-function useProfitabilityModel(ticker: string) {
+export function useStockProfitabilityChart(ticker: string) {
   const params = { period: "annual", limit: 5 } as const;
   const query = useQuery({
     queryKey: ["stock-profitability", ticker, params] as const,
@@ -87,7 +87,7 @@ function useProfitabilityModel(ticker: string) {
   };
 }
 
-function ProfitabilityChart({ model }: { model: ReturnType<typeof useProfitabilityModel> }) {
+function ProfitabilityChart({ model }: { model: ReturnType<typeof useStockProfitabilityChart> }) {
   const t = useTranslate();
   const value = useThemeValues();
   const [width, setWidth] = useWidth();
@@ -186,7 +186,7 @@ function ProfitabilityChart({ model }: { model: ReturnType<typeof useProfitabili
 /** Revenue and net income by fiscal year, with a currency subtitle for figures not in US dollars. */
 export function StockProfitabilityChart({ ticker }: { ticker: string }) {
   const t = useTranslate();
-  const model = useProfitabilityModel(ticker);
+  const model = useStockProfitabilityChart(ticker);
   const subtitle = profitabilitySubtitle(model.currency);
   return (
     <StockDetailSection testID="stock-profitability" panel title={t("stockCharts.profitability.title")} subtitle={subtitle}>
@@ -211,7 +211,7 @@ export function StockProfitabilityChart({ ticker }: { ticker: string }) {
   );
 }
 
-function useEpsModel(ticker: string) {
+export function useStockEpsChart(ticker: string) {
   const query = useQuery(getStockEarningsForecastQueryOptions(ticker));
   const points = query.data ? buildEpsPoints(query.data) : undefined;
   return { data: points ? { points } : undefined, isLoading: query.isLoading, isError: query.isError && !query.data };
@@ -331,7 +331,7 @@ function EarningsChart({ points, isLoading }: { points: readonly EpsPoint[]; isL
 /** Estimated and actual earnings per share by quarter. */
 export function StockEarningsPerShareChart({ ticker }: { ticker: string }) {
   const t = useTranslate();
-  const model = useEpsModel(ticker);
+  const model = useStockEpsChart(ticker);
   const points = model.data?.points ?? [];
   return (
     <StockDetailSection testID="stock-eps" panel title={t("stockCharts.eps.title")}>
@@ -355,7 +355,7 @@ const MIN_SURPRISE_BAR_HEIGHT = 2;
 export function StockEarningsSurpriseChart({ ticker }: { ticker: string }) {
   const t = useTranslate();
   const value = useThemeValues();
-  const model = useEpsModel(ticker);
+  const model = useStockEpsChart(ticker);
   const [width, setWidth] = useWidth();
   const [selected, setSelected] = useState(-1);
   const points = model.data?.points ?? [];
