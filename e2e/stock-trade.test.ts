@@ -84,9 +84,10 @@ describe("buying a stock", { timeout: 300_000 }, () => {
     // View order closes the sheet and opens the stock's order history over everything.
     await confirmation.getByTestId("stock-trade-view-order").click();
     await confirmation.waitFor({ state: "hidden", timeout: 30_000 });
-    const fills = page.locator('[data-testid="screen-feature.stocks"]:visible');
+    const fills = page.locator('[data-testid="stock-fills-screen"]:visible');
     await fills.waitFor({ timeout: 60_000 });
-    await fills.getByTestId("placeholder-close-all").click();
+    await fills.getByTestId("fill-arrow-bought").first().waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="header-close"]:visible, [data-testid="header-back"]:visible').last().click();
     await fills.waitFor({ state: "hidden", timeout: 30_000 });
 
     // The exchange fills the next RFQ but its answer never comes back in time: the sheet waits, then finds the fill by its client id.

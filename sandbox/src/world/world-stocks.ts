@@ -2,6 +2,7 @@ import type { ExchangeState } from "../services/exchange/state";
 import type { MakerMarket } from "./market-maker";
 import { seedWorldStockPortfolios } from "./world-stock-portfolios";
 import { seedWorldStockTranscripts } from "./world-stock-transcripts";
+import { worldStatementRows } from "./world-stock-statements";
 
 // The stocks the local exchange lists: their ticker rows (which the external source prices, so
 // their snapshots and 24/7 market candles follow one path), a fund's holdings, and one stock's
@@ -125,29 +126,6 @@ function screenerRows(): Array<Record<string, unknown>> {
   });
 }
 
-/** Revenue of the world's three largest stocks, in billions of dollars, by fiscal year from the oldest. */
-const WORLD_REVENUE: Readonly<Record<string, readonly number[]>> = Object.freeze({
-  AAPL: [274.5, 365.8, 394.3, 383.3, 391.0, 416.2],
-  MSFT: [143.0, 168.1, 198.3, 211.9, 245.1, 281.7],
-  NVDA: [10.9, 16.7, 26.9, 27.0, 60.9, 130.5],
-});
-
-/** Income statements ending 30 September of each of the six years before `now`, newest first. */
-function incomeStatementRows(now: Date): Array<Record<string, unknown>> {
-  const last = now.getUTCFullYear() - 1;
-  return Object.entries(WORLD_REVENUE).flatMap(([ticker, revenue]) =>
-    revenue
-      .map((billions, i) => ({
-        ticker,
-        period: "annual",
-        date: `${last - (revenue.length - 1 - i)}-09-30`,
-        reportedCurrency: "USD",
-        revenue: billions * 1e9,
-      }))
-      .reverse(),
-  );
-}
-
 /** Lists the world's stocks on the exchange, unless a test has seeded its own. */
 export function seedWorldStocks(state: ExchangeState): void {
   put(
@@ -159,7 +137,10 @@ export function seedWorldStocks(state: ExchangeState): void {
     }),
   );
   put(state, "POST /wapi/v1/stocks/screener", screenerRows());
-  put(state, "GET /wapi/v1/stocks/:ticker/incomeStatement", incomeStatementRows(new Date()));
+  const statements = worldStatementRows(new Date());
+  put(state, "GET /wapi/v1/stocks/:ticker/incomeStatement", statements.income);
+  put(state, "GET /wapi/v1/stocks/:ticker/balanceSheetStatement", statements.balance);
+  put(state, "GET /wapi/v1/stocks/:ticker/cashFlowStatement", statements.cashFlow);
   put(state, "GET /wapi/v1/stocks/:ticker/stats", [{ ticker: "AAPL", sector: "Technology", peRatio: 34.2, dividendYield: 0.44 }]);
   put(state, "GET /wapi/v1/stocks/:ticker/etfInfo", [{ ticker: "SPY", inceptionDate: "1993-01-22", expenseRatio: 0.0945 }]);
   put(
@@ -297,9 +278,42 @@ export function seedWorldStockResearch(state: ExchangeState, now: Date = new Dat
     },
   ]);
   put(state, "GET /wapi/v1/stocks/:ticker/insider/statistics", [
-    { ticker: "AAPL", period: "2025-Q2", acquired: 120_000, disposed: 410_000 },
-    { ticker: "AAPL", period: "2025-Q3", acquired: 35_000, disposed: 220_000 },
-    { ticker: "AAPL", period: "2025-Q4", acquired: 90_000, disposed: 60_000 },
+    { ticker: "AAPL", period: "2025-Q2", year: 2025, quarter: 2, acquired: 120_000, disposed: 410_000, transactions: 9 },
+    { ticker: "AAPL", period: "2025-Q3", year: 2025, quarter: 3, acquired: 35_000, disposed: 220_000, transactions: 6 },
+    { ticker: "AAPL", period: "2025-Q4", year: 2025, quarter: 4, acquired: 90_000, disposed: 60_000, transactions: 4 },
+  ]);
+  // The latest filing behind each kind of statement, and the trailing-twelve-month figures.
+  put(state, "GET /wapi/v1/stocks/:ticker/filings/latest", [
+    {
+      ticker: "AAPL",
+      annual: { formType: "10-K", filingDate: "2025-10-31", filingUrl: "https://filings.example/aapl/10-k-2025" },
+      quarter: { formType: "10-Q", filingDate: "2025-08-01", filingUrl: "https://filings.example/aapl/10-q-q3" },
+    },
+  ]);
+  put(state, "GET /wapi/v1/stocks/:ticker/highlights", [
+    {
+      ticker: "AAPL",
+      revenueTtm: 416.2e9,
+      netIncomeTtm: 112.0e9,
+      epsTtm: 7.46,
+      peRatioTtm: 30.5,
+      grossMarginTtm: 0.462,
+      netMarginTtm: 0.269,
+      freeCashFlowTtm: 98.8e9,
+      dividendYieldTtm: 0.0044,
+    },
+  ]);
+  // Quarterly payouts, two of them alike as the exchange sometimes repeats a record.
+  put(state, "GET /wapi/v1/stocks/:ticker/dividends", [
+    ...[
+      ["2025-11-10", "2025-11-13", 0.26],
+      ["2025-08-11", "2025-08-14", 0.26],
+      ["2025-08-11", "2025-08-14", 0.26],
+      ["2025-05-12", "2025-05-15", 0.26],
+      ["2025-02-10", "2025-02-13", 0.25],
+      ["2024-11-08", "2024-11-14", 0.25],
+      ["2024-08-12", "2024-08-15", 0.25],
+    ].map(([date, paymentDate, dividend]) => ({ ticker: "AAPL", date, paymentDate, dividend })),
   ]);
   put(state, "GET /wapi/v1/stocks/:ticker/insider/transactions", [
     {

@@ -9,6 +9,7 @@ export async function applyFault(state: ExchangeState, route: string, reply: Fas
   if (hold) await hold;
   const failure = state.failures.get(route);
   if (!failure) return false;
+  if (failure.once) state.failures.delete(route);
   if (failure.status === 0) {
     reply.raw.socket?.destroy();
     return true;

@@ -77,6 +77,8 @@ export interface ExchangeData {
 export interface Failure {
   status: number;
   body?: unknown;
+  /** Fails only the next request of the route, then the route answers again. */
+  once?: boolean;
 }
 
 /** In-memory state of the exchange stand-in, shared by every endpoint set and route module. */

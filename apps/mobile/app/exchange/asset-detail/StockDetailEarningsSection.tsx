@@ -19,12 +19,15 @@ import {
 import { growthPct, useStockEarningsCard, useStockEarningsSummary, type EarningsOutcome } from "../stocks/stock-earnings";
 import { formatFinancialValue } from "../stocks/detail/stock-statements";
 import { StockDetailExternalLink } from "./StockDetailLink";
+import { useOpenStockCompanyPage, useOpenStockHighlights } from "../stock-research/company/open-company-pages";
+import { Routes as ResearchRoutes } from "../stock-research/routes";
 import {
   DashedDivider,
   DetailSectionSkeletonRows,
   STAT_PLACEHOLDER,
   StockDetailFieldGrid,
   StockDetailSection,
+  StockDetailSeeAllLink,
   type StockDetailFieldItem,
 } from "./StockDetailFields";
 
@@ -61,7 +64,21 @@ function useOpenEarnings(ticker: string, name: string) {
     });
 }
 
-export function StockDetailEarningsFeaturedContent({ model, onSeeMore }: { model: EarningsFeaturedModel; onSeeMore: () => void }) {
+/** The earnings section's way to the highlights and earnings charts. */
+function HighlightsLink({ onPress }: { onPress?: () => void }) {
+  const t = useTranslate();
+  return onPress ? <StockDetailSeeAllLink testID="stock-earnings-highlights" label={t("stockHighlights.title")} onPress={onPress} /> : null;
+}
+
+export function StockDetailEarningsFeaturedContent({
+  model,
+  onSeeMore,
+  onHighlights,
+}: {
+  model: EarningsFeaturedModel;
+  onSeeMore: () => void;
+  onHighlights?: () => void;
+}) {
   const t = useTranslate();
   return (
     <StockDetailSection
@@ -74,11 +91,20 @@ export function StockDetailEarningsFeaturedContent({ model, onSeeMore }: { model
       titleAccessory={model.outcome ? <EarningsOutcomePill outcome={model.outcome.outcome} diffPct={model.outcome.diffPct} /> : undefined}
     >
       <StockDetailFieldGrid testID="stock-earnings-grid" items={model.items} columns={2} />
+      <HighlightsLink onPress={onHighlights} />
     </StockDetailSection>
   );
 }
 
-export function StockDetailEarningsSummaryContent({ items, onSeeMore }: { items: StockDetailFieldItem[]; onSeeMore: () => void }) {
+export function StockDetailEarningsSummaryContent({
+  items,
+  onSeeMore,
+  onHighlights,
+}: {
+  items: StockDetailFieldItem[];
+  onSeeMore: () => void;
+  onHighlights?: () => void;
+}) {
   const t = useTranslate();
   return (
     <StockDetailSection
@@ -89,6 +115,7 @@ export function StockDetailEarningsSummaryContent({ items, onSeeMore }: { items:
       onTitleLinkPress={onSeeMore}
     >
       <StockDetailFieldGrid testID="stock-earnings-grid" items={items} columns={3} />
+      <HighlightsLink onPress={onHighlights} />
     </StockDetailSection>
   );
 }
@@ -101,6 +128,7 @@ export function StockDetailEarningsSection({ ticker, name }: { ticker: string; n
   const card = useStockEarningsCard(ticker);
   const summary = useStockEarningsSummary(ticker);
   const onSeeMore = useOpenEarnings(ticker, name);
+  const onHighlights = useOpenStockHighlights(ticker, name);
   if (card.isLoading && !card.data)
     return (
       <StockDetailSection
@@ -137,7 +165,7 @@ export function StockDetailEarningsSection({ ticker, name }: { ticker: string; n
         },
       ],
     };
-    return <StockDetailEarningsFeaturedContent model={model} onSeeMore={onSeeMore} />;
+    return <StockDetailEarningsFeaturedContent model={model} onSeeMore={onSeeMore} onHighlights={onHighlights} />;
   }
   const series = summary.series ?? [];
   if (series.length === 0) return null;
@@ -146,22 +174,28 @@ export function StockDetailEarningsSection({ ticker, name }: { ticker: string; n
     value: eps(r.epsActual),
     detail: eps(r.epsEstimated),
   }));
-  return <StockDetailEarningsSummaryContent items={items} onSeeMore={onSeeMore} />;
+  return <StockDetailEarningsSummaryContent items={items} onSeeMore={onSeeMore} onHighlights={onHighlights} />;
 }
 
 const FILINGS_PREVIEW = 3;
 const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
 
 /** The latest filings of a company, three of them, each opening its document when the link is a web address. */
-export function StockFilingsSection({ ticker }: { ticker: string }) {
+export function StockFilingsSection({ ticker, name = ticker }: { ticker: string; name?: string }) {
   const t = useTranslate();
+  const openPage = useOpenStockCompanyPage();
   const filings = useQuery(
     getGetStockSecFilingsQueryOptions({ symbol: ticker, limit: FILINGS_PREVIEW }, { query: { staleTime: STALE.MINUTES.THIRTY } }),
   );
   const rows: SecFiling[] = Array.isArray(filings.data) ? (filings.data as SecFiling[]).slice(0, FILINGS_PREVIEW) : [];
   if (!filings.isLoading && rows.length === 0) return null;
   return (
-    <StockDetailSection testID="stock-filings" panel title={t("stocks.detail.section.filings")}>
+    <StockDetailSection
+      testID="stock-filings"
+      panel
+      title={t("stocks.detail.section.filings")}
+      onTitleLinkPress={() => openPage(ResearchRoutes.StockFilings, { ticker, name })}
+    >
       {filings.isLoading ? (
         <DetailSectionSkeletonRows rows={FILINGS_PREVIEW} />
       ) : (

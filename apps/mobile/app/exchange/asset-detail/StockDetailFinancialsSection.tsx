@@ -25,6 +25,8 @@ import {
   type FinancialValueKind,
 } from "../stocks/detail/stock-statements";
 import { DetailSectionSkeletonRows, StockDetailSection } from "./StockDetailFields";
+import { useOpenStockCompanyPage } from "../stock-research/company/open-company-pages";
+import { Routes as ResearchRoutes } from "../stock-research/routes";
 
 type Tab = (typeof StockFinancialStatementTabRoutes)[keyof typeof StockFinancialStatementTabRoutes];
 
@@ -73,15 +75,21 @@ export function PreviewState({ message, testID }: { message: string; testID?: st
 const byDateDesc = (a: StockStatement, b: StockStatement) => String(b.date ?? "").localeCompare(String(a.date ?? ""));
 
 /** A stock's latest annual statements, one at a time: each preview line with its change over the year before. */
-export function FinancialsSection({ ticker }: { ticker: string; name: string }) {
+export function FinancialsSection({ ticker, name }: { ticker: string; name: string }) {
   const t = useTranslate();
+  const openPage = useOpenStockCompanyPage();
   const [tab, setTab] = useState<Tab>(StockFinancialStatementTabRoutes.Income);
   const statements = useQuery(getStockStatementQueryOptions(ticker, tab));
   const rows = [...(statements.data ?? [])].sort(byDateDesc);
   const [latest, prior] = rows;
   const currency = typeof latest?.reportedCurrency === "string" ? latest.reportedCurrency : undefined;
   return (
-    <StockDetailSection testID="stock-financials" panel title={t("stocks.detail.section.financials")}>
+    <StockDetailSection
+      testID="stock-financials"
+      panel
+      title={t("stocks.detail.section.financials")}
+      onTitleLinkPress={() => openPage(ResearchRoutes.StockFinancials, { ticker, name, statement: tab })}
+    >
       <SegmentedControl
         testID="stock-financials-tabs"
         size={32}

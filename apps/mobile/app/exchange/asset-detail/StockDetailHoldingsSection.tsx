@@ -9,6 +9,8 @@ import { holdingsBarSegments, holdingsSegmentColor } from "../stocks/detail/stoc
 import { useNavigateToStockTrade } from "../stocks/open-stock";
 import { COLLAPSED_HOLDINGS_COUNT, useEtfHoldingsView } from "../stocks/stock-ticker-data";
 import { STAT_PLACEHOLDER, StockDetailSection, StockDetailSeeAllLink } from "./StockDetailFields";
+import { useOpenStockCompanyPage } from "../stock-research/company/open-company-pages";
+import { Routes as ResearchRoutes } from "../stock-research/routes";
 
 /** A fund's weight bar: one segment per positive weight, coloured by position; missing and negative weights draw nothing. */
 export function HoldingsWeightBar({ weights, remainder }: { weights: readonly unknown[]; remainder?: number }) {
@@ -69,11 +71,13 @@ export function HoldingsSection({
   const [expanded, setExpanded] = useState(showAll);
   const view = useEtfHoldingsView(holdings, expanded);
   const openStock = useNavigateToStockTrade();
+  const openPage = useOpenStockCompanyPage();
   return (
     <StockDetailSection
       testID="stock-holdings"
       panel
       title={t("stocks.detail.section.holdings")}
+      onTitleLinkPress={showAll ? undefined : () => openPage(ResearchRoutes.StockHoldings, { ticker, name })}
       subtitle={name === ticker ? undefined : name}
     >
       {loading ? (

@@ -6,6 +6,8 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { formatNewsTimeAgo } from "../stocks/stock-research-format";
 import { StockDetailExternalLink } from "./StockDetailLink";
 import { DashedDivider, StockDetailSection } from "./StockDetailFields";
+import { useOpenStockCompanyPage } from "../stock-research/company/open-company-pages";
+import { Routes as ResearchRoutes } from "../stock-research/routes";
 
 const COMPACT_ARTICLES = 3;
 const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
@@ -51,6 +53,8 @@ export function NewsSectionSkeleton({ showAll }: { showAll: boolean }) {
 export function NewsSection({
   news,
   loading,
+  ticker,
+  name,
   showAll = false,
 }: {
   news: readonly StockNewsItem[];
@@ -60,9 +64,14 @@ export function NewsSection({
   showAll?: boolean;
 }) {
   const t = useTranslate();
+  const openPage = useOpenStockCompanyPage();
   const shown = showAll ? news : news.slice(0, COMPACT_ARTICLES);
   return (
-    <StockDetailSection testID="stock-news" title={t("stocks.detail.section.news")}>
+    <StockDetailSection
+      testID="stock-news"
+      title={t("stocks.detail.section.news")}
+      onTitleLinkPress={showAll ? undefined : () => openPage(ResearchRoutes.StockNews, { ticker, name })}
+    >
       {loading ? (
         <NewsSectionSkeleton showAll={showAll} />
       ) : (

@@ -15,6 +15,8 @@ import {
 import { StockDetailExternalLink } from "./StockDetailLink";
 import { DashedDivider, DetailSectionSkeletonRows, StockDetailSection } from "./StockDetailFields";
 import { StockInsiderChart, type InsiderChartPeriod } from "./StockInsiderChart";
+import { useOpenStockCompanyPage } from "../stock-research/company/open-company-pages";
+import { Routes as ResearchRoutes } from "../stock-research/routes";
 
 const records = (answer: unknown): Array<Record<string, unknown>> =>
   Array.isArray(answer) ? answer.filter((r): r is Record<string, unknown> => typeof r === "object" && r !== null) : [];
@@ -32,8 +34,9 @@ export function insiderChartPeriods(answer: unknown): InsiderChartPeriod[] {
 const TRANSACTIONS_PREVIEW = 3;
 
 /** Insiders' buying and selling: the periods' chart and the latest transactions. */
-export function StockInsiderSection({ ticker }: { ticker: string; name: string }) {
+export function StockInsiderSection({ ticker, name }: { ticker: string; name: string }) {
   const t = useTranslate();
+  const openPage = useOpenStockCompanyPage();
   const { colors } = useOrvane();
   const [width, setWidth] = useState(0);
   const [selected, setSelected] = useState<number | undefined>(undefined);
@@ -44,7 +47,12 @@ export function StockInsiderSection({ ticker }: { ticker: string; name: string }
   const loading = stats.isLoading || transactions.isLoading;
   const chosen = selected === undefined ? undefined : periods[selected];
   return (
-    <StockDetailSection testID="stock-insiders" panel title={t("stocks.detail.section.insiders")}>
+    <StockDetailSection
+      testID="stock-insiders"
+      panel
+      title={t("stocks.detail.section.insiders")}
+      onTitleLinkPress={() => openPage(ResearchRoutes.StockInsider, { ticker, name })}
+    >
       {loading ? (
         <DetailSectionSkeletonRows testID="stock-insiders-loading" rows={3} />
       ) : periods.length === 0 && rows.length === 0 ? (

@@ -29,6 +29,10 @@ import {
   StocksGraphsScreen,
   StocksGraphsTickersScreen,
 } from "./graphs/StocksGraphsScreens";
+import { StockFinancialsScreen } from "./financials/StockFinancialStatementScreens";
+import { StockDividendsScheduleScreen } from "./dividends/StockDividendsScheduleScreen";
+import { StockFilingsScreen } from "./filings/StockFilingsScreens";
+import { StockHoldingsScreen, StockInsiderScreen, StockNewsScreen } from "./company/StockCompanyScreens";
 
 const Stack = createNativeStackNavigator<StockResearchParamList>();
 
@@ -110,6 +114,12 @@ export function StockResearchNavigator() {
         <Stack.Screen name={Routes.StocksTrending} component={NotYet} />
         <Stack.Screen name={Routes.StocksPopularPortfolios} component={StocksPopularPortfoliosScreen} />
         <Stack.Screen name={Routes.StocksPopularPortfolioDetail} component={StocksPopularPortfolioDetailScreen} />
+        <Stack.Screen name={Routes.StockFinancials} component={StockFinancialsScreen} options={stackScreenOptions} />
+        <Stack.Screen name={Routes.StockDividendsSchedule} component={StockDividendsScheduleScreen} options={stackScreenOptions} />
+        <Stack.Screen name={Routes.StockFilings} component={StockFilingsScreen} options={stackScreenOptions} />
+        <Stack.Screen name={Routes.StockHoldings} component={StockHoldingsScreen} options={stackScreenOptions} />
+        <Stack.Screen name={Routes.StockNews} component={StockNewsScreen} options={stackScreenOptions} />
+        <Stack.Screen name={Routes.StockInsider} component={StockInsiderScreen} options={stackScreenOptions} />
       </Stack.Navigator>
     </StockQueryProvider>
   );

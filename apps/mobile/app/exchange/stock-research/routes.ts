@@ -18,6 +18,12 @@ export const Routes = Object.freeze({
   StocksTrending: "StocksTrending",
   StocksPopularPortfolios: "StocksPopularPortfolios",
   StocksPopularPortfolioDetail: "StocksPopularPortfolioDetail",
+  StockFinancials: "StockFinancials",
+  StockDividendsSchedule: "StockDividendsSchedule",
+  StockFilings: "StockFilings",
+  StockHoldings: "StockHoldings",
+  StockNews: "StockNews",
+  StockInsider: "StockInsider",
 } as const);
 
 export type StockResearchRoute = (typeof Routes)[keyof typeof Routes];
@@ -35,6 +41,12 @@ export const RESEARCH_ROUTES_WITH_OWN_HEADER: ReadonlySet<string> = new Set([
   Routes.StocksGraphsBoard,
   Routes.StocksGraphsTickers,
   Routes.StocksGraphsMetricPeriod,
+  Routes.StockFinancials,
+  Routes.StockDividendsSchedule,
+  Routes.StockFilings,
+  Routes.StockHoldings,
+  Routes.StockNews,
+  Routes.StockInsider,
 ]);
 
 export type StockResearchParamList = {
@@ -58,4 +70,12 @@ export type StockResearchParamList = {
   [Routes.StocksPopularPortfolios]: undefined;
   /** One portfolio by its configured id. */
   [Routes.StocksPopularPortfolioDetail]: { portfolioId: string };
+  /** A company's statements, opened on one statement ("income", "balance", "cashFlow") and period ("annual", "quarterly"). */
+  [Routes.StockFinancials]: { ticker: string; name: string; statement?: string; period?: string };
+  [Routes.StockDividendsSchedule]: { ticker: string; name: string };
+  [Routes.StockFilings]: { ticker: string; name: string };
+  [Routes.StockHoldings]: { ticker: string; name: string };
+  [Routes.StockNews]: { ticker: string; name: string };
+  /** A company's insider pages, opened on one of `StockInsiderTabRoutes`. */
+  [Routes.StockInsider]: { ticker: string; name: string; initialTab?: string };
 };

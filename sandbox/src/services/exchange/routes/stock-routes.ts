@@ -195,6 +195,13 @@ const STOCK_DATA_ROUTES: AnswerRoute[] = [
   },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/stats", open: true, answer: recordOf("GET /wapi/v1/stocks/:ticker/stats") },
   { method: "GET", path: "/wapi/v1/stocks/:ticker/etfInfo", open: true, answer: recordOf("GET /wapi/v1/stocks/:ticker/etfInfo") },
+  { method: "GET", path: "/wapi/v1/stocks/:ticker/highlights", open: true, answer: recordOf("GET /wapi/v1/stocks/:ticker/highlights") },
+  {
+    method: "GET",
+    path: "/wapi/v1/stocks/:ticker/filings/latest",
+    open: true,
+    answer: recordOf("GET /wapi/v1/stocks/:ticker/filings/latest"),
+  },
   {
     method: "GET",
     path: "/wapi/v1/stocks/:ticker/earnings",

@@ -58,4 +58,34 @@ describe("a stock's research on the exchange", () => {
     const [, other] = await get("/wapi/v1/history/rfq?symbol=TSLA.US_USDC_RFQ&deferredSettlement=true&limit=5", headers);
     expect(other).toEqual([]);
   });
+
+  it("answers a stock's latest filings and highlights as one record, and 404 for a stock without them", async () => {
+    const [status, latest] = await get("/wapi/v1/stocks/AAPL/filings/latest");
+    expect(status).toBe(200);
+    expect([latest.annual.formType, latest.quarter.formType]).toEqual(["10-K", "10-Q"]);
+    expect(latest).not.toHaveProperty("ticker");
+    const [, highlights] = await get("/wapi/v1/stocks/AAPL/highlights");
+    expect(highlights).toMatchObject({ revenueTtm: 416.2e9, peRatioTtm: 30.5 });
+    expect((await get("/wapi/v1/stocks/SPY/highlights"))[0]).toBe(404);
+    expect((await get("/wapi/v1/stocks/MSFT/filings/latest"))[0]).toBe(404);
+  });
+
+  it("answers AAPL's quarterly statements apart from its annual ones, newest first", async () => {
+    for (const name of ["incomeStatement", "balanceSheetStatement", "cashFlowStatement"]) {
+      const [, quarters] = await get(`/wapi/v1/stocks/AAPL/${name}?period=quarter&limit=5`);
+      expect(quarters.map((r: { fiscalYear: number; fiscalQuarter: number }) => `${r.fiscalYear}-Q${r.fiscalQuarter}`)).toHaveLength(5);
+      expect(quarters.every((r: { period: string }) => r.period === "quarter")).toBe(true);
+      expect(quarters.map((r: { date: string }) => r.date)).toEqual([...quarters.map((r: { date: string }) => r.date)].sort().reverse());
+      const [, years] = await get(`/wapi/v1/stocks/AAPL/${name}?period=annual&limit=5`);
+      expect(years.every((r: { period: string }) => r.period === "annual")).toBe(true);
+    }
+  });
+
+  it("fails a route's next request once when told to, then answers again", async () => {
+    const route = "GET /wapi/v1/stocks/:ticker/highlights";
+    exchange().state.failures.set(route, { status: 500, once: true });
+    expect((await get("/wapi/v1/stocks/AAPL/highlights"))[0]).toBe(500);
+    expect((await get("/wapi/v1/stocks/AAPL/highlights"))[0]).toBe(200);
+    expect(exchange().state.failures.has(route)).toBe(false);
+  });
 });

@@ -14,6 +14,8 @@ import { NewsSection } from "../../asset-detail/StockDetailNewsSection";
 import { StockInsiderSection } from "../../asset-detail/StockInsiderSection";
 import { formatEarningsDate } from "./stock-earnings-format";
 import { useStockTickerRow } from "../stock-snapshots";
+import { useOpenStockCompanyPage } from "../../stock-research/company/open-company-pages";
+import { Routes as ResearchRoutes } from "../../stock-research/routes";
 import { getStockAssetSymbol } from "../stock-symbols";
 import {
   useIsStockEtf,
@@ -70,10 +72,24 @@ export function StockDetailCorporateActionsRow({ ticker }: { ticker: string }) {
   return <CorporateActionsCard corporateActions={actions.data} />;
 }
 
-export function DividendsSection({ dividends }: { ticker: string; name: string; dividends: readonly Record<string, unknown>[] }) {
+export function DividendsSection({
+  ticker,
+  name,
+  dividends,
+}: {
+  ticker: string;
+  name: string;
+  dividends: readonly Record<string, unknown>[];
+}) {
   const t = useTranslate();
+  const openPage = useOpenStockCompanyPage();
   return (
-    <StockDetailSection testID="stock-dividends" panel title={t("stocks.detail.section.dividends")}>
+    <StockDetailSection
+      testID="stock-dividends"
+      panel
+      title={t("stocks.detail.section.dividends")}
+      onTitleLinkPress={() => openPage(ResearchRoutes.StockDividendsSchedule, { ticker, name })}
+    >
       {dividends.slice(0, 3).map((d, i) => (
         <Fragment key={i}>
           {i > 0 ? <DashedDivider /> : null}

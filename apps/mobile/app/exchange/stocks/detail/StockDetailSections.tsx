@@ -18,7 +18,7 @@ function CompanyOnly({ ticker, name }: { ticker: string; name: string }) {
   return (
     <>
       <StockDetailEarningsSection ticker={ticker} name={name} />
-      <StockFilingsSection ticker={ticker} />
+      <StockFilingsSection ticker={ticker} name={name} />
     </>
   );
 }

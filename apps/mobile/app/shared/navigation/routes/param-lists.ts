@@ -74,6 +74,8 @@ type ExchangeScreenParams = {
   /** A stock's earnings screens, opened on one of their tabs. */
   [X.StockEarnings]: { ticker: string; name: string; initialTab?: string };
   [X.StockHighlights]: { ticker: string; name: string };
+  /** The person's orders in one stock; the name is passed on but not read. */
+  [X.StockFills]: { ticker: string; name: string };
   /** One earnings call's transcript. */
   [X.StockEarningsTranscript]: { ticker: string; fiscalYear: number; quarter: number };
   /** The stake flow, or with a stake's id the unstake flow of that stake. */

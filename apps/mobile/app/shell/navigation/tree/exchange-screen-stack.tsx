@@ -18,10 +18,7 @@ import { RESEARCH_ROUTES_WITH_OWN_HEADER } from "../../../exchange/stock-researc
 
 const Stack = createNativeStackNavigator<ExchangeScreenStackParamList>();
 
-const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {
-  [X.StockFills]: "feature.stocks",
-  [X.StockHighlights]: "feature.stocks",
-};
+const TITLES: Partial<Record<keyof ExchangeScreenStackParamList, MessageId>> = {};
 
 const OrderFormSetTPSLRoute = lazyNavigator(() =>
   import("../../../exchange/order-form/tpsl/OrderFormSetTPSLRoute").then((m) => m.OrderFormSetTPSLRoute),
@@ -145,6 +142,13 @@ const NotificationInboxRoute = lazyNavigator(() =>
 const StockEarningsNavigator = lazyNavigator(() =>
   import("../../../exchange/stock-research/earnings/StockEarningsNavigator").then((m) => m.StockEarningsNavigator),
 );
+/** A stock's highlights and earnings charts, and the person's orders in it, loaded when they are first opened. */
+const StockHighlightsScreen = lazyNavigator(() =>
+  import("../../../exchange/stock-research/highlights/StockHighlightsScreen").then((m) => m.StockHighlightsScreen),
+);
+const StockFillsScreen = lazyNavigator(() =>
+  import("../../../exchange/stock-research/company/StockCompanyScreens").then((m) => m.StockFillsScreen),
+);
 const StockEarningsTranscriptScreen = lazyNavigator(() =>
   import("../../../exchange/stock-research/transcripts/StockEarningsTranscriptScreen").then((m) => m.StockEarningsTranscriptScreen),
 );
@@ -191,6 +195,8 @@ const SCREENS: ScreenTable<ExchangeScreenStackParamList> = {
   [X.StockResearchNavigator]: StockResearchNavigator,
   [X.StockEarnings]: StockEarningsNavigator,
   [X.StockEarningsTranscript]: StockEarningsTranscriptScreen,
+  [X.StockHighlights]: StockHighlightsScreen,
+  [X.StockFills]: StockFillsScreen,
   [X.AllSubaccounts]: AllSubaccountsNavigator,
   [X.PriceAlertsModal]: PriceAlertsNavigator,
   [X.NotificationInbox]: NotificationInboxRoute,
