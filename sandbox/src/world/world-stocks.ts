@@ -163,7 +163,10 @@ export function seedWorldStocks(state: ExchangeState): void {
   put(
     state,
     "GET /wapi/v1/stocks/:ticker/etfHoldings",
-    [...SPY_HOLDINGS.map(([asset, name, weightPercentage]) => ["SPY", asset, name, weightPercentage] as const), ...SECTOR_FUND_HOLDINGS].map(([ticker, asset, name, weightPercentage]) => ({
+    [
+      ...SPY_HOLDINGS.map(([asset, name, weightPercentage]) => ["SPY", asset, name, weightPercentage] as const),
+      ...SECTOR_FUND_HOLDINGS,
+    ].map(([ticker, asset, name, weightPercentage]) => ({
       ticker,
       asset,
       name,

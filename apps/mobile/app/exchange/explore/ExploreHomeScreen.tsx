@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { QvButton, QvSearchInput, useInsets, useOrvane } from "@zoroze/design-system";
-import { useQueryClient } from "@tanstack/react-query";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { headerRowTopPadding } from "../../shared/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../shared/navigation/layouts/tab-island-inset";
@@ -12,6 +11,7 @@ import { exchangeExploreSearchQueryAtom } from "../markets/select-market";
 import { useNavigateToStocksExploreSearch, useNavigateToStocksTrending } from "../market-lists/explore-search-open";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
+import { StockQueryProvider } from "../stocks/StockQueryProvider";
 import { MarketsList } from "./MarketsList";
 import { ExplorePageContext, PADDING_SIDES } from "./lanes/ExploreLanes";
 import {
@@ -68,7 +68,9 @@ const PAGE_TITLES: Readonly<Record<ExplorePageKey, MessageId>> = {
 
 /** The pages offered to the person: stock pages while stocks are shown, perpetuals while futures are allowed. */
 export function offeredExplorePages(stocksShown: boolean, futuresShown: boolean): ExplorePageKey[] {
-  return EXPLORE_SECTIONS.map(([key]) => key).filter((key) => (key === "stocks" || key === "etfs" ? stocksShown : key === "perps" ? futuresShown : true));
+  return EXPLORE_SECTIONS.map(([key]) => key).filter((key) =>
+    key === "stocks" || key === "etfs" ? stocksShown : key === "perps" ? futuresShown : true,
+  );
 }
 
 /** One page's pull-to-refresh list of sections, under the content's header. */
@@ -107,7 +109,15 @@ export function ExploreSectionsScrollView({
   );
 }
 
-function PageSwitcher({ pages, selected, onSelect }: { pages: readonly ExplorePageKey[]; selected: ExplorePageKey; onSelect: (key: ExplorePageKey) => void }) {
+function PageSwitcher({
+  pages,
+  selected,
+  onSelect,
+}: {
+  pages: readonly ExplorePageKey[];
+  selected: ExplorePageKey;
+  onSelect: (key: ExplorePageKey) => void;
+}) {
   const { colors } = useOrvane();
   const translate = useTranslate();
   return (
@@ -121,9 +131,14 @@ function PageSwitcher({ pages, selected, onSelect }: { pages: readonly ExplorePa
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             onPress={() => onSelect(key)}
-            style={[styles.pageButton, { backgroundColor: on ? colors.bgEmphasisSolid : colors.bgSurface, borderColor: colors.borderSecondary }]}
+            style={[
+              styles.pageButton,
+              { backgroundColor: on ? colors.bgEmphasisSolid : colors.bgSurface, borderColor: colors.borderSecondary },
+            ]}
           >
-            <Text style={[styles.pageLabel, { color: on ? colors.textPrimaryOnEmphasis : colors.textPrimary }]}>{translate(PAGE_TITLES[key])}</Text>
+            <Text style={[styles.pageLabel, { color: on ? colors.textPrimaryOnEmphasis : colors.textPrimary }]}>
+              {translate(PAGE_TITLES[key])}
+            </Text>
           </Pressable>
         );
       })}
@@ -147,22 +162,24 @@ export function ExploreHomeContent() {
     return () => setVisible(undefined);
   }, [pageKey, setVisible]);
   const [refreshingPage, setRefreshingPage] = useState<ExplorePageKey | null>(null);
-  const queryClient = useQueryClient();
-  const atomsClient = useAtomValue(queryAtomsClientAtom);
+  const client = useAtomValue(queryAtomsClientAtom);
   const onRefresh = useCallback(
     (key: ExplorePageKey) => {
       setRefreshingPage(key);
-      void Promise.allSettled([queryClient.invalidateQueries(), atomsClient.invalidateQueries()]).finally(() =>
-        setRefreshingPage((current) => (current === key ? null : current)),
-      );
+      void client.invalidateQueries().finally(() => setRefreshingPage((current) => (current === key ? null : current)));
     },
-    [queryClient, atomsClient],
+    [client],
   );
   const Sections = EXPLORE_SECTIONS.find(([key]) => key === pageKey)![1];
   const header = (
     <View style={styles.header}>
       <QvButton testID="explore-open-search" variant="secondary" label={translate("exploreSearch.open")} onPress={openSearch} />
-      <QvButton testID="explore-open-trending" variant="secondary" label={translate("stocks.trending.title")} onPress={() => openTrending()} />
+      <QvButton
+        testID="explore-open-trending"
+        variant="secondary"
+        label={translate("stocks.trending.title")}
+        onPress={() => openTrending()}
+      />
       <QvSearchInput testID="explore-search" value={search} onChangeText={setSearch} placeholder={translate("selectMarket.search")} />
       <PageSwitcher pages={pages} selected={pageKey} onSelect={setMarketClass} />
     </View>
@@ -181,9 +198,13 @@ export function ExploreHomeContent() {
   );
 }
 
-/** The Explore tab: one page per market class. */
+/** The Explore tab: one page per market class, over the exchange's query cache. */
 export function ExploreHomeScreen() {
-  return <ExploreHomeContent />;
+  return (
+    <StockQueryProvider>
+      <ExploreHomeContent />
+    </StockQueryProvider>
+  );
 }
 
 const styles = StyleSheet.create({

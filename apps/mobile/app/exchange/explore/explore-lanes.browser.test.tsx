@@ -69,7 +69,12 @@ describe("explore lanes", () => {
     cleanup();
 
     const pressed = vi.fn();
-    mount(<ExploreMoverLane testID="lane" items={[{ key: "p1", isPlaceholder: true }, mover("AAA", pressed), { key: "p2", isPlaceholder: true }]} />);
+    mount(
+      <ExploreMoverLane
+        testID="lane"
+        items={[{ key: "p1", isPlaceholder: true }, mover("AAA", pressed), { key: "p2", isPlaceholder: true }]}
+      />,
+    );
     await screen.findByTestId("explore-mover-AAA");
     expect(screen.getAllByTestId("explore-card-skeleton")).toHaveLength(2);
     expect(getComputedStyle(screen.getByTestId("lane")).pointerEvents).not.toBe("none");
@@ -129,10 +134,19 @@ describe("heatmap texts", () => {
   });
 
   it("lays tiles out in the box and leaves out a tile with a bad weight", async () => {
-    const tile = (key: string, weight: number, percentChange: number) => ({ key, label: key, weight, percentChange, onPress: () => undefined });
+    const tile = (key: string, weight: number, percentChange: number) => ({
+      key,
+      label: key,
+      weight,
+      percentChange,
+      onPress: () => undefined,
+    });
     mount(
       <View style={{ width: 358 }}>
-        <ExploreHeatmap testID="map" tiles={[tile("BTC", 50, 2), tile("ETH", 30, -1.5), tile("SOL", 15, 4), tile("BAD", Number.NaN, 1), tile("JTO", 5, 0)]} />
+        <ExploreHeatmap
+          testID="map"
+          tiles={[tile("BTC", 50, 2), tile("ETH", 30, -1.5), tile("SOL", 15, 4), tile("BAD", Number.NaN, 1), tile("JTO", 5, 0)]}
+        />
       </View>,
     );
     await screen.findByTestId("heatmap-tile-BTC");
@@ -150,19 +164,34 @@ describe("heatmap texts", () => {
 
 describe("the crypto page", () => {
   it.each([
-    ["futures allowed: every crypto section", false, ["explore-popular-crypto", "explore-crypto-movers", "explore-crypto-perps", "explore-crypto-heatmap"]],
+    [
+      "futures allowed: every crypto section",
+      false,
+      ["explore-popular-crypto", "explore-crypto-movers", "explore-crypto-perps", "explore-crypto-heatmap"],
+    ],
     ["no futures: popular crypto only", true, ["explore-popular-crypto"]],
   ] as const)("%s", async (_name, isUK, sections) => {
     const { store } = mount(<ExploreCryptoSections />);
     act(() => store.set(complianceStateAtom, { isUK }));
     await screen.findByTestId("explore-mover-BTC_USDC");
-    await expect.poll(() => screen.queryAllByTestId(/^explore-(popular-crypto|crypto-movers|crypto-perps|crypto-heatmap)$/).map((el) => el.dataset.testid)).toEqual(sections);
+    await expect
+      .poll(() =>
+        screen.queryAllByTestId(/^explore-(popular-crypto|crypto-movers|crypto-perps|crypto-heatmap)$/).map((el) => el.dataset.testid),
+      )
+      .toEqual(sections);
     // Popular crypto by traded value (a market without a ticker last), each card with its price and change.
-    expect(screen.getAllByTestId(/^explore-mover-[A-Z]+_USDC$/).map((el) => el.dataset.testid)).toEqual(["explore-mover-BTC_USDC", "explore-mover-SOL_USDC", "explore-mover-BONK_USDC"]);
+    expect(screen.getAllByTestId(/^explore-mover-[A-Z]+_USDC$/).map((el) => el.dataset.testid)).toEqual([
+      "explore-mover-BTC_USDC",
+      "explore-mover-SOL_USDC",
+      "explore-mover-BONK_USDC",
+    ]);
     // Under UK rules every day change carries the interval.
     const prefix = isUK ? "1d: " : "";
     expect(screen.getByTestId("explore-mover-BONK_USDC-change").textContent).toBe(`${prefix}--`);
     expect(screen.getByTestId("explore-mover-BTC_USDC-change").textContent).toBe(`${prefix}↘3.45%`);
-    await page.screenshot({ path: `${ARTIFACTS}/explore-crypto-${isUK ? "no-futures" : "futures"}.png`, element: page.getByTestId("frame") });
+    await page.screenshot({
+      path: `${ARTIFACTS}/explore-crypto-${isUK ? "no-futures" : "futures"}.png`,
+      element: page.getByTestId("frame"),
+    });
   });
 });

@@ -103,7 +103,13 @@ export const exploreCryptoMoversAtom = atom((get) => pickCryptoPills(get(cryptoP
 export const exploreCryptoHeatmapAtom = atom((get) =>
   get(cryptoSpotMarketsAtom)
     .filter((m) => m.quoteVolume > 0)
-    .map((m) => ({ symbol: m.symbol, asset: m.asset, displayAsset: m.displayAsset, weight: m.quoteVolume, percentChange: m.percentChange ?? 0 })),
+    .map((m) => ({
+      symbol: m.symbol,
+      asset: m.asset,
+      displayAsset: m.displayAsset,
+      weight: m.quoteVolume,
+      percentChange: m.percentChange ?? 0,
+    })),
 );
 export const exploreCryptoLoadingAtom = exploreMarketDataLoadingAtom;
 export const exploreCryptoHeatmapLoadingAtom = exploreMarketDataLoadingAtom;
@@ -191,7 +197,15 @@ export function useExploreStockThemeMovers(theme: StockTheme): RowListResult {
   const tickersLoading = useFocusedAtomValue(stockTickersIsLoadingAtom);
   const tradable = useFocusedAtomValue(tradableStockTickersAtom);
   const rows = useMemo(
-    () => (symbols.data ? buildThemeMoverRows(symbols.data, table as Record<string, { name?: unknown; changePercent?: unknown }>, tradable, EXPLORE_LANE_SIZE) : NO_ROWS),
+    () =>
+      symbols.data
+        ? buildThemeMoverRows(
+            symbols.data,
+            table as Record<string, { name?: unknown; changePercent?: unknown }>,
+            tradable,
+            EXPLORE_LANE_SIZE,
+          )
+        : NO_ROWS,
     [symbols.data, table, tradable],
   );
   return { rows, isLoading: symbols.isLoading || tickersLoading };
@@ -202,7 +216,13 @@ export function useExploreStockMostPopular(type: "cs" | "etf" = "cs"): RowListRe
   const q = useStockMostActiveQuery({ type, limit: EXPLORE_MOVERS_REQUEST_LIMIT }, (data) => selectByNotionalDesc(asMovers(data)));
   const tradable = useFocusedAtomValue(tradableStockTickersAtom);
   const rows = useMemo(
-    () => (q.data ? q.data.filter((r) => tradable.has(r.ticker)).slice(0, EXPLORE_LANE_SIZE).map(toExploreStockRow) : NO_ROWS),
+    () =>
+      q.data
+        ? q.data
+            .filter((r) => tradable.has(r.ticker))
+            .slice(0, EXPLORE_LANE_SIZE)
+            .map(toExploreStockRow)
+        : NO_ROWS,
     [q.data, tradable],
   );
   return { rows: useExploreStockSparklines(rows), isLoading: q.isLoading };

@@ -76,7 +76,14 @@ export function ExploreHeatmapText({
           testID={testID}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={{ fontSize: size, lineHeight: Math.ceil(size * 1.25), fontWeight, color: colors.textPrimary, textAlign: "center", maxWidth: availableWidth }}
+          style={{
+            fontSize: size,
+            lineHeight: Math.ceil(size * 1.25),
+            fontWeight,
+            color: colors.textPrimary,
+            textAlign: "center",
+            maxWidth: availableWidth,
+          }}
         >
           {text}
         </Text>
@@ -102,9 +109,18 @@ export const ExploreHeatmapTile = memo(function ExploreHeatmapTile({
       accessibilityRole="button"
       accessibilityLabel={`${tile.label}, ${change}`}
       onPress={tile.onPress}
-      style={[styles.tile, { left: rect.x, top: rect.y, width: rect.width, height: rect.height, backgroundColor: tileColor(tile.percentChange, colors) }]}
+      style={[
+        styles.tile,
+        { left: rect.x, top: rect.y, width: rect.width, height: rect.height, backgroundColor: tileColor(tile.percentChange, colors) },
+      ]}
     >
-      <ExploreHeatmapText testID={`heatmap-tile-${tile.key}-label`} text={tile.label} availableWidth={available} fontWeight="600" overflow="ellipsis" />
+      <ExploreHeatmapText
+        testID={`heatmap-tile-${tile.key}-label`}
+        text={tile.label}
+        availableWidth={available}
+        fontWeight="600"
+        overflow="ellipsis"
+      />
       {rect.height >= 36 ? <ExploreHeatmapText text={change} availableWidth={available} fontWeight="500" overflow="clip" /> : null}
     </Pressable>
   );
@@ -125,7 +141,15 @@ function useHeatColors(): HeatColors {
 }
 
 /** The tiles laid out in the box by weight and coloured by their day change. */
-export function ExploreHeatmap({ tiles, height = EXPLORE_HEATMAP_HEIGHT, testID }: { tiles: readonly HeatmapTile[]; height?: number; testID?: string }) {
+export function ExploreHeatmap({
+  tiles,
+  height = EXPLORE_HEATMAP_HEIGHT,
+  testID,
+}: {
+  tiles: readonly HeatmapTile[];
+  height?: number;
+  testID?: string;
+}) {
   const [width, setWidth] = useState(0);
   const colors = useHeatColors();
   const placed = useMemo(() => layoutHeatmap(tiles, width, height), [tiles, width, height]);
@@ -167,17 +191,38 @@ export function ExploreStockHeatmapSection({
   const { rows, isLoading } = useAtomValue(rowsAtom);
   const openStock = useNavigateToStockTrade();
   const tiles = useMemo(
-    () => rows.map((r) => ({ key: r.ticker, label: r.ticker, weight: r.weight, percentChange: r.percentChange, onPress: () => openStock(r.ticker, r.name ?? r.ticker) })),
+    () =>
+      rows.map((r) => ({
+        key: r.ticker,
+        label: r.ticker,
+        weight: r.weight,
+        percentChange: r.percentChange,
+        onPress: () => openStock(r.ticker, r.name ?? r.ticker),
+      })),
     [rows, openStock],
   );
   return (
-    <ExploreSection testID={testID} title={title} isEmpty={tiles.length === 0} isLoading={isLoading && tiles.length === 0} skeleton={<ExploreHeatmapSkeleton />}>
+    <ExploreSection
+      testID={testID}
+      title={title}
+      isEmpty={tiles.length === 0}
+      isLoading={isLoading && tiles.length === 0}
+      skeleton={<ExploreHeatmapSkeleton />}
+    >
       <ExploreHeatmap testID={testID ? `${testID}-map` : undefined} tiles={tiles} />
     </ExploreSection>
   );
 }
 
-function SectorCard({ card, width, openStock }: { card: StockSectorCard; width: number; openStock: (ticker: string, name: string) => void }) {
+function SectorCard({
+  card,
+  width,
+  openStock,
+}: {
+  card: StockSectorCard;
+  width: number;
+  openStock: (ticker: string, name: string) => void;
+}) {
   const { colors, elevation } = useOrvane();
   const tiles = useMemo(
     () =>
@@ -193,7 +238,12 @@ function SectorCard({ card, width, openStock }: { card: StockSectorCard; width: 
   return (
     <View
       testID={`sector-card-${card.ticker}`}
-      style={[styles.sectorCard, elevation.raised, { width, backgroundColor: colors.bgSurface, borderColor: colors.surfaceRim }, webSnapChild]}
+      style={[
+        styles.sectorCard,
+        elevation.raised,
+        { width, backgroundColor: colors.bgSurface, borderColor: colors.surfaceRim },
+        webSnapChild,
+      ]}
     >
       <Pressable accessibilityRole="button" onPress={() => openStock(card.ticker, card.name)} style={styles.sectorHeader}>
         <Text numberOfLines={1} style={[styles.sectorName, { color: colors.textPrimary }]}>
@@ -219,7 +269,12 @@ function SectorsContent() {
   const { data, isLoading } = useStocksHomeSectorCards();
   const openStock = useNavigateToStockTrade();
   return (
-    <ExploreSection testID="explore-sectors" title={translate("explore.section.sectors")} isEmpty={data.length === 0} isLoading={isLoading && data.length === 0}>
+    <ExploreSection
+      testID="explore-sectors"
+      title={translate("explore.section.sectors")}
+      isEmpty={data.length === 0}
+      isLoading={isLoading && data.length === 0}
+    >
       <View style={styles.sectorFrame}>
         <ScrollView
           testID="explore-sectors-lane"
@@ -249,7 +304,15 @@ export function ExploreSectorsSection() {
 const styles = StyleSheet.create({
   measureBox: { position: "absolute", opacity: 0, flexDirection: "row", left: 0, top: 0, width: 10_000 },
   measure: { alignSelf: "flex-start" },
-  tile: { position: "absolute", borderRadius: 6, padding: TILE_INSET, gap: 1, alignItems: "center", justifyContent: "center", overflow: "hidden" },
+  tile: {
+    position: "absolute",
+    borderRadius: 6,
+    padding: TILE_INSET,
+    gap: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
   sectorFrame: { marginHorizontal: -PADDING_SIDES, height: SECTOR_LANE_HEIGHT },
   sectorContent: { gap: SECTOR_CARD_GAP, paddingHorizontal: PADDING_SIDES, height: SECTOR_LANE_HEIGHT, alignItems: "center" },
   sectorCard: { padding: SECTOR_CARD_INSET, gap: SECTOR_CARD_INSET, borderRadius: 20, borderWidth: 1 },

@@ -121,7 +121,10 @@ export function ExploreSection({
 export function ExploreCardSkeleton({ cardWidth, cardHeight, avatar }: { cardWidth: number; cardHeight: number; avatar: boolean }) {
   const { colors } = useOrvane();
   return (
-    <View testID="explore-card-skeleton" style={[styles.skeletonCard, { width: cardWidth, height: cardHeight, borderColor: colors.borderSecondary }]}>
+    <View
+      testID="explore-card-skeleton"
+      style={[styles.skeletonCard, { width: cardWidth, height: cardHeight, borderColor: colors.borderSecondary }]}
+    >
       <View style={styles.skeletonHeader}>
         {avatar ? <Skeleton width={32} height={32} radius={16} /> : null}
         <View style={{ gap: 8 }}>
@@ -155,7 +158,9 @@ export function ExploreLane({
 }) {
   const { height } = exploreLaneMetrics(itemWidth, itemHeight);
   const content = isEmpty
-    ? Array.from({ length: LANE_SKELETON_COUNT }, (_, i) => <ExploreCardSkeleton key={i} cardWidth={itemWidth} cardHeight={itemHeight} avatar={skeletonAvatar} />)
+    ? Array.from({ length: LANE_SKELETON_COUNT }, (_, i) => (
+        <ExploreCardSkeleton key={i} cardWidth={itemWidth} cardHeight={itemHeight} avatar={skeletonAvatar} />
+      ))
     : children;
   return (
     <View testID={testID} pointerEvents={isEmpty ? "none" : "auto"} style={[styles.laneFrame, { height }]}>
@@ -171,7 +176,13 @@ export function ExploreLane({
   );
 }
 
-export const ExploreMoverChange = memo(function ExploreMoverChange({ percentChange, testID }: { percentChange: number | undefined; testID?: string }) {
+export const ExploreMoverChange = memo(function ExploreMoverChange({
+  percentChange,
+  testID,
+}: {
+  percentChange: number | undefined;
+  testID?: string;
+}) {
   const { colors } = useOrvane();
   useTranslate();
   const locale = i18n.locale;
@@ -202,7 +213,10 @@ export function ExploreMoverSparkline({
   const max = Math.max(...values, reference ?? -Infinity);
   const span = max - min || 1;
   const points = values
-    .map((v, i) => `${((i / (values.length - 1)) * MOVER_SPARKLINE_WIDTH).toFixed(1)},${(MOVER_SPARKLINE_HEIGHT - ((v - min) / span) * MOVER_SPARKLINE_HEIGHT).toFixed(1)}`)
+    .map(
+      (v, i) =>
+        `${((i / (values.length - 1)) * MOVER_SPARKLINE_WIDTH).toFixed(1)},${(MOVER_SPARKLINE_HEIGHT - ((v - min) / span) * MOVER_SPARKLINE_HEIGHT).toFixed(1)}`,
+    )
     .join(" ");
   const up = (percentChange ?? values[values.length - 1]! - (reference ?? values[0]!)) >= 0;
   return (
@@ -330,7 +344,10 @@ export function ExploreTickerPillLaneSkeleton() {
         {SKELETON_PILL_WIDTHS.map((row, i) => (
           <View key={i} style={styles.pillRow}>
             {row.map((width, j) => (
-              <View key={j} style={[styles.pill, elevation.raised, { width, backgroundColor: colors.bgSurface, borderColor: colors.surfaceRim }]}>
+              <View
+                key={j}
+                style={[styles.pill, elevation.raised, { width, backgroundColor: colors.bgSurface, borderColor: colors.surfaceRim }]}
+              >
                 <Skeleton width={32} height={32} radius={16} />
                 <Skeleton width={width - 62} height={12} radius={6} />
               </View>
@@ -371,7 +388,16 @@ const styles = StyleSheet.create({
   pillContent: { paddingHorizontal: PADDING_SIDES, paddingVertical: LANE_RIM },
   pillRows: { gap: 8 },
   pillRow: { flexDirection: "row", gap: 8 },
-  pill: { flexDirection: "row", alignItems: "center", gap: 8, height: 48, paddingLeft: 8, paddingRight: 14, borderRadius: 24, borderWidth: 1 },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    height: 48,
+    paddingLeft: 8,
+    paddingRight: 14,
+    borderRadius: 24,
+    borderWidth: 1,
+  },
   pillAvatar: { width: 32, height: 32, borderRadius: 16, overflow: "hidden", alignItems: "center", justifyContent: "center" },
   pillLabel: { fontSize: 15, fontWeight: "500" },
 });

@@ -73,7 +73,12 @@ export function ExplorePopularCryptoSection() {
   const loading = useAtomValue(exploreCryptoLoadingAtom);
   const items = useCryptoMoverItems(markets);
   return (
-    <ExploreSection testID="explore-popular-crypto" title={translate("explore.section.popularCrypto")} isEmpty={items.length === 0} isLoading={loading}>
+    <ExploreSection
+      testID="explore-popular-crypto"
+      title={translate("explore.section.popularCrypto")}
+      isEmpty={items.length === 0}
+      isLoading={loading}
+    >
       <ExploreMoverLane testID="explore-popular-crypto-lane" items={items} />
     </ExploreSection>
   );
@@ -104,7 +109,13 @@ export function ExploreCoinPillSection({
     [markets, open],
   );
   return (
-    <ExploreSection testID={testID} title={title} isEmpty={items.length === 0} isLoading={isLoading && items.length === 0} skeleton={<ExploreTickerPillLaneSkeleton />}>
+    <ExploreSection
+      testID={testID}
+      title={title}
+      isEmpty={items.length === 0}
+      isLoading={isLoading && items.length === 0}
+      skeleton={<ExploreTickerPillLaneSkeleton />}
+    >
       <ExploreTickerPillLane testID={testID ? `${testID}-pills` : undefined} items={items} />
     </ExploreSection>
   );
@@ -127,7 +138,12 @@ export function ExploreCryptoPerpsSection() {
   const markets = useFocusedAtomValue(cryptoPerpMarketsAtom);
   const items = useCryptoMoverItems(markets);
   return (
-    <ExploreSection testID="explore-crypto-perps" title={translate("explore.section.perps")} isEmpty={items.length === 0} isLoading={useAtomValue(exploreCryptoLoadingAtom)}>
+    <ExploreSection
+      testID="explore-crypto-perps"
+      title={translate("explore.section.perps")}
+      isEmpty={items.length === 0}
+      isLoading={useAtomValue(exploreCryptoLoadingAtom)}
+    >
       <ExploreMoverLane testID="explore-crypto-perps-lane" items={items} />
     </ExploreSection>
   );
@@ -139,7 +155,14 @@ export function CryptoHeatmapSection() {
   const loading = useAtomValue(exploreCryptoHeatmapLoadingAtom);
   const open = useOpenCryptoMarket();
   const tiles = useMemo(
-    () => records.map((r) => ({ key: r.symbol, label: r.displayAsset, weight: r.weight, percentChange: r.percentChange, onPress: () => open(r.symbol) })),
+    () =>
+      records.map((r) => ({
+        key: r.symbol,
+        label: r.displayAsset,
+        weight: r.weight,
+        percentChange: r.percentChange,
+        onPress: () => open(r.symbol),
+      })),
     [records, open],
   );
   return (
@@ -355,7 +378,12 @@ export function EtfCountriesSection() {
     });
   }, [table.rows, openStock]);
   return (
-    <ExploreSection testID="explore-etf-countries" title={translate("explore.section.countries")} isEmpty={rows.length === 0} isLoading={table.isLoading}>
+    <ExploreSection
+      testID="explore-etf-countries"
+      title={translate("explore.section.countries")}
+      isEmpty={rows.length === 0}
+      isLoading={table.isLoading}
+    >
       <View>
         {rows.map((row) => (
           <AssetRowItem key={row.key} row={row} testID={`explore-country-${row.key}`} />
@@ -384,7 +412,12 @@ export function ExploreStocksSections() {
         <StockMoverSection key="gainers" title={translate("explore.section.topGainers")} direction="gainers" />
         <StockMoverSection key="losers" title={translate("explore.section.topLosers")} direction="losers" />
         <StockMostPopularSection key="popular" />
-        <ExploreStockHeatmapSection key="heatmap" testID="explore-stock-heatmap" title={translate("explore.section.stockHeatmap")} rowsAtom={exploreStockHeatmapAtom} />
+        <ExploreStockHeatmapSection
+          key="heatmap"
+          testID="explore-stock-heatmap"
+          title={translate("explore.section.stockHeatmap")}
+          rowsAtom={exploreStockHeatmapAtom}
+        />
         <StockThemeMoversSection key="ai" theme="ai" title={translate("explore.section.aiMovers")} />
         <StockThemeMoversSection key="biotech" theme="biotech" title={translate("explore.section.biotechMovers")} />
         <StockThemeMoversSection key="energy" theme="energy" title={translate("explore.section.energyMovers")} />
@@ -401,7 +434,12 @@ export function ExploreEtfsSections() {
       <EtfMostPopularSection key="popular" />
       <EtfMoverSection key="gainers" title={translate("explore.section.etfGainers")} direction="gainers" />
       <EtfMoverSection key="losers" title={translate("explore.section.etfLosers")} direction="losers" />
-      <ExploreStockHeatmapSection key="heatmap" testID="explore-etf-heatmap" title={translate("explore.section.etfHeatmap")} rowsAtom={exploreEtfHeatmapAtom} />
+      <ExploreStockHeatmapSection
+        key="heatmap"
+        testID="explore-etf-heatmap"
+        title={translate("explore.section.etfHeatmap")}
+        rowsAtom={exploreEtfHeatmapAtom}
+      />
       <EtfCountriesSection key="countries" />
       <ExploreSectorsSection key="sectors" />
       <StocksBrokerageDisclaimer key="disclaimer" />
@@ -437,14 +475,23 @@ function LendValue({ apy, borrow }: { apy: string; borrow: string }) {
 }
 
 /** A lend market as an asset row: its APY and borrow rate, opening the asset's earn screen. */
-export function getLendMarketRow(row: ExploreLendRow, onPress: (asset: string) => void, translate: ReturnType<typeof useTranslate>): AssetRowModel {
+export function getLendMarketRow(
+  row: ExploreLendRow,
+  onPress: (asset: string) => void,
+  translate: ReturnType<typeof useTranslate>,
+): AssetRowModel {
   return {
     key: row.asset,
     logo: <CoinAvatar symbol={row.asset} size={32} />,
     title: row.displaySymbol,
     subtitle: row.name,
     kind: "value",
-    value: <LendValue apy={translate("explore.lend.apy", { apy: row.lendApy })} borrow={translate("explore.lend.borrow", { rate: row.borrowRate })} />,
+    value: (
+      <LendValue
+        apy={translate("explore.lend.apy", { apy: row.lendApy })}
+        borrow={translate("explore.lend.borrow", { rate: row.borrowRate })}
+      />
+    ),
     onPress: () => onPress(row.asset),
   };
 }
