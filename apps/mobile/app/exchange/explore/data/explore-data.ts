@@ -33,6 +33,7 @@ import {
   mergeStockPills,
   selectThemeTickers,
   toExploreStockRow,
+  withTickerFigures,
   type ExploreLendRow,
   type ExploreStockRow,
   type StockTheme,
@@ -44,6 +45,7 @@ export interface RowListResult<R = ExploreStockRow> {
 }
 
 const NO_ROWS: ExploreStockRow[] = [];
+type TickerTable = Readonly<Record<string, { name?: unknown; changePercent?: unknown } | undefined>>;
 
 /** A crypto market as the explore lanes read it. */
 export interface ExploreCryptoMarket {
@@ -171,7 +173,12 @@ const asMovers = (data: unknown): StockMover[] => (Array.isArray(data) ? (data a
 export function useExploreStockMovers(direction: "gainers" | "losers", type: "cs" | "etf" = "cs"): RowListResult {
   const q = useStockMoversQuery({ direction, limit: EXPLORE_MOVERS_REQUEST_LIMIT, type } as Parameters<typeof useStockMoversQuery>[0]);
   const tradable = useFocusedAtomValue(tradableStockTickersAtom);
-  const rows = useMemo(() => (q.data ? pickStockMovers(asMovers(q.data), tradable, EXPLORE_LANE_SIZE) : NO_ROWS), [q.data, tradable]);
+  const table = useFocusedAtomValue(stockTickersByTickerAtom) as TickerTable;
+  const rows = useMemo(() => {
+    if (!q.data) return NO_ROWS;
+    const records = asMovers(q.data);
+    return withTickerFigures(pickStockMovers(records, tradable, EXPLORE_LANE_SIZE), records, table);
+  }, [q.data, tradable, table]);
   return { rows, isLoading: q.isLoading };
 }
 

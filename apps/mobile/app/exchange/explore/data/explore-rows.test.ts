@@ -7,6 +7,7 @@ import {
   pickStockMovers,
   selectThemeTickers,
   sortByAbsChangeDesc,
+  withTickerFigures,
 } from "./explore-rows";
 
 describe("sortByAbsChangeDesc", () => {
@@ -132,5 +133,22 @@ describe("borrow rate text", () => {
 
   it("reads '-' when the formatter gives nothing", () => {
     expect(borrowRateText(0.1, () => undefined)).toBe("-");
+  });
+});
+
+describe("listed figures of movers", () => {
+  it("takes the change and name from the tickers table only where the record has none", () => {
+    const records = [
+      { ticker: "TSLA", price: 350, volume: 1e6 },
+      { ticker: "META", price: 585, volume: 1e6, changePercent: -1.5 },
+      { ticker: "NEW", price: 10, volume: 1e6 },
+    ];
+    const rows = pickStockMovers(records, new Set(["TSLA", "META", "NEW"]), 5);
+    const table = { TSLA: { name: "Tesla, Inc.", changePercent: -2.1 }, META: { name: "Meta Platforms, Inc.", changePercent: -0.8 } };
+    expect(withTickerFigures(rows, records, table).map((r) => [r.ticker, r.name, r.percentChange])).toEqual([
+      ["TSLA", "Tesla, Inc.", -2.1],
+      ["META", "Meta Platforms, Inc.", -1.5],
+      ["NEW", "NEW", 0],
+    ]);
   });
 });

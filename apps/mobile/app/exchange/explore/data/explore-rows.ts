@@ -108,6 +108,27 @@ export function pickStockMovers(
   return picked.map(toExploreStockRow);
 }
 
+/**
+ * The rows with the listed figures the mover records lack: the day change (when the record has
+ * none) and the stock's name from the tickers table.
+ */
+export function withTickerFigures(
+  rows: readonly ExploreStockRow[],
+  records: readonly StockMover[] | undefined,
+  tickersByTicker: Readonly<Record<string, { name?: unknown; changePercent?: unknown } | undefined>>,
+): ExploreStockRow[] {
+  const ownChange = new Set(
+    (records ?? []).filter((r) => typeof r.changePercent === "number" && Number.isFinite(r.changePercent)).map((r) => r.ticker),
+  );
+  return rows.map((row) => {
+    const entry = tickersByTicker[row.ticker];
+    if (!entry) return row;
+    const name = typeof entry.name === "string" && entry.name !== "" ? entry.name : row.name;
+    const percentChange = ownChange.has(row.ticker) ? row.percentChange : finiteOr(entry.changePercent, row.percentChange);
+    return { ...row, name, percentChange };
+  });
+}
+
 /** Gainers and losers in one lane of pills: the largest moves first, mixed, at most 20. */
 export function mergeStockPills(gainers: readonly ExploreStockRow[], losers: readonly ExploreStockRow[]): ExploreStockRow[] {
   return sortByAbsChangeDesc([...gainers, ...losers]).slice(0, EXPLORE_PILL_LIMIT);

@@ -7,6 +7,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { useStocksHomeSectorCards } from "../../stocks/stocks-home-list-hooks";
 import { useNavigateToStockTrade } from "../../stocks/open-stock";
 import { stockVisibilityAtom } from "../../stocks/stock-visibility";
+import { useStockTickersByTicker } from "../../stocks/stock-snapshots";
 import type { StockSectorCard } from "../../stocks/stock-research-format";
 import { ExploreSection, PADDING_SIDES } from "../lanes/ExploreLanes";
 import {
@@ -214,26 +215,34 @@ export function ExploreStockHeatmapSection({
   );
 }
 
+type TickerTable = Readonly<Record<string, { changePercent?: unknown } | undefined>>;
+
+/** A sector card: the fund's heaviest holdings, coloured by their listed day change; a listed holding opens its stock. */
 function SectorCard({
   card,
   width,
+  tickers,
   openStock,
 }: {
   card: StockSectorCard;
   width: number;
+  tickers: TickerTable;
   openStock: (ticker: string, name: string) => void;
 }) {
   const { colors, elevation } = useOrvane();
   const tiles = useMemo(
     () =>
-      card.tiles.map((t) => ({
-        key: `${card.ticker}-${t.symbol}`,
-        label: t.symbol,
-        weight: t.weight,
-        percentChange: Number.NaN,
-        onPress: () => (t.isSupported ? openStock(t.symbol, t.name) : undefined),
-      })),
-    [card, openStock],
+      card.tiles.map((t) => {
+        const change = tickers[t.symbol]?.changePercent;
+        return {
+          key: `${card.ticker}-${t.symbol}`,
+          label: t.symbol,
+          weight: t.weight,
+          percentChange: typeof change === "number" ? change : Number.NaN,
+          onPress: () => (t.isSupported ? openStock(t.symbol, t.name) : undefined),
+        };
+      }),
+    [card, tickers, openStock],
   );
   return (
     <View
@@ -268,6 +277,7 @@ function SectorsContent() {
   const { cardWidth, snapInterval } = sectorLaneMetrics(contentWidth, PADDING_SIDES);
   const { data, isLoading } = useStocksHomeSectorCards();
   const openStock = useNavigateToStockTrade();
+  const tickers = useStockTickersByTicker() as TickerTable;
   return (
     <ExploreSection
       testID="explore-sectors"
@@ -288,7 +298,7 @@ function SectorsContent() {
           contentContainerStyle={styles.sectorContent}
         >
           {data.map((card) => (
-            <SectorCard key={card.ticker} card={card} width={cardWidth} openStock={openStock} />
+            <SectorCard key={card.ticker} card={card} width={cardWidth} tickers={tickers} openStock={openStock} />
           ))}
         </ScrollView>
       </View>
