@@ -5,6 +5,7 @@ import { useAtomValue } from "jotai";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { useShowFutures } from "../../compliance/ComplianceProvider";
 import { AssetRowItem } from "../../home/AssetRows";
+import { useStockNameFormatter } from "../../asset-detail/StockAssetDetailHero";
 import type { AssetRowModel } from "../../home/asset-row-model";
 import { useNavigateToEarnAsset, useNavigateToStocksTrending } from "../../market-lists/explore-search-open";
 import { useNavigateToStockTrade } from "../../stocks/open-stock";
@@ -31,6 +32,7 @@ import {
 } from "../data/explore-data";
 import type { ExploreLendRow, ExploreStockRow, StockTheme } from "../data/explore-rows";
 import {
+  ExploreMoverChange,
   ExploreMoverLane,
   ExploreSection,
   ExploreTickerPillLane,
@@ -361,6 +363,7 @@ export function EtfCountriesSection() {
   const translate = useTranslate();
   const table = useFocusedAtomValue(exploreEtfHeatmapAtom);
   const openStock = useNavigateToStockTrade();
+  const formatName = useStockNameFormatter();
   const rows = useMemo<AssetRowModel[]>(() => {
     const listed = new Map(table.rows.map((r) => [r.ticker, r]));
     return COUNTRY_FUNDS.filter((f) => listed.has(f.ticker)).map((f) => {
@@ -369,14 +372,13 @@ export function EtfCountriesSection() {
         key: f.ticker,
         logo: <Flag flag={f.flag} />,
         title: f.ticker,
-        subtitle: fund.name,
+        subtitle: formatName(f.ticker, fund.name),
         kind: "value" as const,
-        value: null,
-        percentChange: fund.percentChange,
+        value: <ExploreMoverChange percentChange={fund.percentChange} />,
         onPress: () => openStock(f.ticker, fund.name),
       };
     });
-  }, [table.rows, openStock]);
+  }, [table.rows, openStock, formatName]);
   return (
     <ExploreSection
       testID="explore-etf-countries"
