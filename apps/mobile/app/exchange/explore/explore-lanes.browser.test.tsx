@@ -98,9 +98,12 @@ describe("explore lanes", () => {
     expect(screen.queryByTestId("pills")).toBeNull();
   });
 
-  it("draws the first four of seven deferred children, then all seven", async () => {
-    mount(
-      <DeferredChildren eager={4}>
+  it.each([
+    [4, 4],
+    [9, 7],
+  ])("draws the first %i of seven deferred children, then all seven", async (eager, first) => {
+    renderWithKit(
+      <DeferredChildren eager={eager}>
         {[1, 2, 3, 4, 5, 6, 7].map((n) => (
           <Text key={n} testID={`child-${n}`}>
             {n}
@@ -108,12 +111,9 @@ describe("explore lanes", () => {
         ))}
       </DeferredChildren>,
     );
-    await screen.findByTestId("child-1");
-    const counts = new Set<number>();
-    counts.add(screen.queryAllByTestId(/^child-/).length);
+    // Before the next frame: the eager ones only.
+    expect(screen.queryAllByTestId(/^child-/)).toHaveLength(first);
     await expect.poll(() => screen.queryAllByTestId(/^child-/).length).toBe(7);
-    // The first frame drew at most the eager four.
-    expect(Math.min(...counts)).toBeLessThanOrEqual(4);
     expect(screen.queryAllByTestId(/^child-/).map((el) => el.textContent)).toEqual(["1", "2", "3", "4", "5", "6", "7"]);
   });
 });
