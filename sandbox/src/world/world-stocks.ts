@@ -60,6 +60,23 @@ const SPY_HOLDINGS = [
   ["JPM", "JPMorgan Chase & Co.", 1.4],
 ] as const;
 
+/** Holdings of three sector funds, for the explore sector cards. */
+const SECTOR_FUND_HOLDINGS = [
+  ["XLK", "AAPL", "Apple Inc.", 14.2],
+  ["XLK", "MSFT", "Microsoft Corporation", 13.1],
+  ["XLK", "NVDA", "NVIDIA Corporation", 12.8],
+  ["XLK", "AVGO", "Broadcom Inc.", 5.1],
+  ["XLK", "ORCL", "Oracle Corporation", 3.2],
+  ["XLF", "BRK.B", "Berkshire Hathaway Inc. Class B", 12.6],
+  ["XLF", "JPM", "JPMorgan Chase & Co.", 10.4],
+  ["XLF", "V", "Visa Inc.", 7.9],
+  ["XLF", "MA", "Mastercard Incorporated", 6.4],
+  ["XLY", "AMZN", "Amazon.com, Inc.", 22.5],
+  ["XLY", "TSLA", "Tesla, Inc.", 15.3],
+  ["XLY", "HD", "The Home Depot, Inc.", 7.1],
+  ["XLY", "MCD", "McDonald's Corporation", 4.3],
+] as const;
+
 /** The profile fields of the ticker records: a description and a home page. */
 const WORLD_STOCK_PROFILES: Readonly<Record<string, Record<string, unknown>>> = Object.freeze({
   AAPL: {
@@ -146,12 +163,15 @@ export function seedWorldStocks(state: ExchangeState): void {
   put(
     state,
     "GET /wapi/v1/stocks/:ticker/etfHoldings",
-    SPY_HOLDINGS.map(([asset, name, weightPercentage]) => ({
-      ticker: "SPY",
+    [
+      ...SPY_HOLDINGS.map(([asset, name, weightPercentage]) => ["SPY", asset, name, weightPercentage] as const),
+      ...SECTOR_FUND_HOLDINGS,
+    ].map(([ticker, asset, name, weightPercentage]) => ({
+      ticker,
       asset,
       name,
       weightPercentage,
-      marketValue: weightPercentage * 5.6e9,
+      marketValue: weightPercentage * (ticker === "SPY" ? 5.6e9 : 7e8),
     })),
   );
   put(

@@ -22,6 +22,14 @@ describe("the stock desk", () => {
     expect(await getJson(`${uiUrl}/stocks/cn-names.json`)).toEqual(DEFAULT_STOCK_CN_NAMES);
   });
 
+  it.each(["ai", "biotech", "energy"])("serves the %s theme list as subcategories of tickers", async (theme) => {
+    const answer = (await getJson(`${exchange().sets.zoroze!.uiUrl}/api/stock-${theme}-movers`)) as {
+      subcategories: Array<{ tickers: unknown[] }>;
+    };
+    expect(answer.subcategories.length).toBeGreaterThan(0);
+    for (const subcategory of answer.subcategories) expect(subcategory.tickers.every((t) => typeof t === "string")).toBe(true);
+  });
+
   it("runs the exchange's clock from the instant a test sets, the session following it", async () => {
     const saturday = newYorkInstant("2025-07-19", "12:00");
     exchange().stocks.setClock(saturday);

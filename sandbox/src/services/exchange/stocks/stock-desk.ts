@@ -1,7 +1,7 @@
 import BigNumber from "bignumber.js";
 import type { ExchangeVenue } from "../matching";
 import type { ExchangeState } from "../state";
-import { DEFAULT_STOCK_CN_NAMES, DEFAULT_STOCK_METADATA } from "./stock-documents";
+import { DEFAULT_STOCK_CN_NAMES, DEFAULT_STOCK_METADATA, DEFAULT_STOCK_THEMES } from "./stock-documents";
 import { DEFAULT_STOCK_HOLIDAYS } from "./stock-holidays";
 import { stockSessionAt, type HolidayTable, type SessionAt } from "./stock-session";
 
@@ -115,6 +115,8 @@ export function startStockDesk(
     state.data.webDocuments.set("/api/stock-metadata", structuredClone(DEFAULT_STOCK_METADATA));
   if (!state.data.webDocuments.has("/stocks/cn-names.json"))
     state.data.webDocuments.set("/stocks/cn-names.json", { ...DEFAULT_STOCK_CN_NAMES });
+  for (const [path, document] of Object.entries(DEFAULT_STOCK_THEMES))
+    if (!state.data.webDocuments.has(path)) state.data.webDocuments.set(path, structuredClone(document));
   if (!state.data.webDocuments.has(EARNINGS_REPORTS_PATH))
     state.data.webDocuments.set(EARNINGS_REPORTS_PATH, (query: unknown) => earningsReports(state, query));
   const desk = deskState(state);

@@ -25,3 +25,20 @@ export const DEFAULT_STOCK_CN_NAMES: Readonly<Record<string, string>> = Object.f
   JPM: "摩根大通",
   SPY: "标普500 ETF",
 });
+
+/** The theme lists of the web API: subcategories of tickers (a ticker may stand in more than one, or not be listed). */
+export const DEFAULT_STOCK_THEMES: Readonly<Record<string, { subcategories: Array<{ name: string; tickers: string[] }> }>> = Object.freeze({
+  "/api/stock-ai-movers": {
+    subcategories: [
+      { name: "Chips", tickers: ["NVDA", "AMD"] },
+      { name: "Platforms", tickers: ["MSFT", "GOOGL", "META", "NVDA"] },
+    ],
+  },
+  "/api/stock-biotech-movers": { subcategories: [{ name: "Biotech", tickers: ["AMGN", "GILD", "VRTX"] }] },
+  "/api/stock-energy-movers": {
+    subcategories: [
+      { name: "Oil and gas", tickers: ["XOM", "CVX"] },
+      { name: "Electric vehicles", tickers: ["TSLA"] },
+    ],
+  },
+});

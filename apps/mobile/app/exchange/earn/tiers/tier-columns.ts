@@ -1,5 +1,6 @@
 import type { MessageId } from "../../../shared/locale/translate";
 import type { BenefitTier, StakingBenefits } from "../staking-benefits";
+import { currentTierName, yieldTierName } from "./tier-names";
 
 /** A column of a tier table; flexible columns share the row's width, the others have a width (110 by default). */
 export interface TierColumn {
@@ -71,26 +72,18 @@ export function cellText(tier: BenefitTier, key: string): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
 
-const tierNameAt = (tiers: readonly BenefitTier[] | undefined, index: number): string | null => {
-  if (!tiers || !Number.isInteger(index) || index < 0 || index >= tiers.length) return null;
-  const name = tiers[index]?.name;
-  return typeof name === "string" ? name : null;
-};
-
 /** The trading-fee tier's name at the greater of the staking tier id (-1 when absent) and the person's fee tier id. */
 export function currentFeeTierName(
   benefits: StakingBenefits | null | undefined,
   summary: { currentStakingTierId?: number | null } | null | undefined,
   feeTierId: number | null | undefined,
 ): string | null {
-  if (!benefits || !summary || feeTierId === null || feeTierId === undefined) return null;
-  return tierNameAt(benefits.tradingFees?.tiers, Math.max(summary.currentStakingTierId ?? -1, feeTierId));
+  return currentTierName(summary, benefits, { spotFeeTierId: feeTierId }, "spot");
 }
 
 /** The USD-yield tier's name at the person's yield tier id. */
 export function currentYieldTierName(benefits: StakingBenefits | null | undefined, yieldTierId: number | null | undefined): string | null {
-  if (!benefits || yieldTierId === null || yieldTierId === undefined) return null;
-  return tierNameAt(benefits.usdYield?.tiers, yieldTierId);
+  return yieldTierName(yieldTierId, benefits);
 }
 
 /** The fill of the equity bar in whole percent; any progress above 0 fills at least 1 %. */
