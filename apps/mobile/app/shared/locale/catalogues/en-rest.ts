@@ -3977,4 +3977,5 @@ export const REST_TEXTS = Object.freeze({
   "history.stockOrder.quantity": "Quantity",
   "history.stockOrder.price": "Price",
   "history.stockOrder.notional": "Total",
+  "history.vault.title": "Vault {vaultId}",
 });

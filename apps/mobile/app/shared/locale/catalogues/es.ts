@@ -4169,4 +4169,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.quantity": "Cantidad",
   "history.stockOrder.price": "Precio",
   "history.stockOrder.notional": "Total",
+  "history.vault.title": "Bóveda {vaultId}",
 });

@@ -4151,4 +4151,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.quantity": "数量",
   "history.stockOrder.price": "価格",
   "history.stockOrder.notional": "合計",
+  "history.vault.title": "ボールト {vaultId}",
 });

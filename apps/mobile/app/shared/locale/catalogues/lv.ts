@@ -4158,4 +4158,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.quantity": "Daudzums",
   "history.stockOrder.price": "Cena",
   "history.stockOrder.notional": "Kopā",
+  "history.vault.title": "Seifs {vaultId}",
 });

@@ -4170,4 +4170,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.quantity": "Quantidade",
   "history.stockOrder.price": "Preço",
   "history.stockOrder.notional": "Total",
+  "history.vault.title": "Cofre {vaultId}",
 });

@@ -4162,4 +4162,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.quantity": "Количество",
   "history.stockOrder.price": "Цена",
   "history.stockOrder.notional": "Итого",
+  "history.vault.title": "Хранилище {vaultId}",
 });

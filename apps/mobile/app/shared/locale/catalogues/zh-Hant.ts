@@ -4125,4 +4125,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.quantity": "數量",
   "history.stockOrder.price": "價格",
   "history.stockOrder.notional": "總額",
+  "history.vault.title": "金庫 {vaultId}",
 });

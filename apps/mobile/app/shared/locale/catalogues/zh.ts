@@ -4125,4 +4125,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.quantity": "数量",
   "history.stockOrder.price": "价格",
   "history.stockOrder.notional": "总额",
+  "history.vault.title": "金库 {vaultId}",
 });
