@@ -12,3 +12,4 @@ export { seedWatchlistsFor } from "./world-watchlists";
 export { seedNotificationsFor } from "./world-notifications";
 export { seedStockOrdersFor } from "./world-stocks";
 export { seedWorldStockTranscripts, WORLD_TRANSCRIPT_Q4 } from "./world-stock-transcripts";
+export { seedTrackerHistoryFor, seedWorldTwap, worldPerformanceHistory, WORLD_PERFORMANCE_DAYS } from "./world-tracker";

@@ -13,6 +13,7 @@ import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
 import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
+import { seedTrackerHistoryFor, seedWorldTwap } from "./world-tracker";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -118,6 +119,8 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
     seedWatchlistsFor(state, userId);
     seedNotificationsFor(state, userId);
     seedStockOrdersFor(state, userId);
+    seedTrackerHistoryFor(state, userId);
+    seedWorldTwap(venue);
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));

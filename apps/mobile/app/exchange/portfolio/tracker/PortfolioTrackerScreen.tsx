@@ -180,7 +180,12 @@ function PerformanceChart({ data, cumulative }: { data: Array<{ x: number; value
   const positive = colors.green;
   const negative = colors.red;
   return (
-    <View testID="performance-chart" data-points={data.length} style={{ height: CHART_HEIGHT }}>
+    <View
+      testID="performance-chart"
+      // dataSet reaches the DOM on web only; it lets the web build and its tests see what is drawn.
+      {...({ dataSet: { points: String(data.length) } } as object)}
+      style={{ height: CHART_HEIGHT }}
+    >
       <CartesianChart data={data} yKeys={["value"] as const} domain={{ y: domain }}>
         {({ points, chartBounds }) => {
           const zeroY = chartBounds.bottom - ((0 - domain[0]) / (domain[1] - domain[0])) * (chartBounds.bottom - chartBounds.top);
