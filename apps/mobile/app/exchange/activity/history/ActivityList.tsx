@@ -27,7 +27,14 @@ import {
   buildHistoricalOrderActivity,
   buildOpenOrderActivity,
 } from "../activity-builders";
-import { formatActivityDetailsDate, formatActivityHeaderDate, formatMarketSide, type ActivityInfoRow } from "../activity-text-rows";
+import {
+  buildStockHistoryActivity,
+  formatActivityDetailsDate,
+  formatActivityHeaderDate,
+  formatMarketSide,
+  type ActivityInfoRow,
+  type StockFillRow,
+} from "../activity-text-rows";
 import { ActivityListItemAccordion } from "../ActivityListItemAccordion";
 import {
   assertActivityRowKind,
@@ -265,17 +272,22 @@ export function ActivityListItem({
         return buildClosedPositionActivity(item as never);
       case "funding-payments":
         return buildFundingPaymentActivity(item);
+      case "stock-history":
+        return buildStockHistoryActivity(item as unknown as StockFillRow);
       default:
         return genericLines(item, GENERIC_FIELDS[type] ?? [], (field) => field);
     }
   }, [item, type]);
   const side = typeof item.side === "string" ? formatMarketSide(symbol, item.side) : undefined;
   const vault = type === "vault-mints" || type === "vault-redeems";
-  const display = vault
-    ? t("history.vault.title", { vaultId: text(item.vaultId) })
-    : symbol === "-"
-      ? text(item.asset ?? item.symbol)
-      : getMarketDetails(symbol).displaySymbol;
+  const display =
+    type === "stock-history"
+      ? text(item.ticker)
+      : vault
+        ? t("history.vault.title", { vaultId: text(item.vaultId) })
+        : symbol === "-"
+          ? text(item.asset ?? item.symbol)
+          : getMarketDetails(symbol).displaySymbol;
   const id = text(item.id ?? item.tradeId ?? item.orderId ?? item.intervalEndTimestamp ?? item.timestamp);
   if (type === "funding-payments")
     return (

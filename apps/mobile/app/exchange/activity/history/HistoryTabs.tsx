@@ -20,6 +20,7 @@ import {
   OpenLendHistoryList,
   OpenOrdersList,
   OpenPositionsList,
+  StockHistoryList,
   StockRfqOrderHistoryList,
   WithdrawalsList,
   type KindListProps,
@@ -94,6 +95,7 @@ const FUTURES_KINDS = {
 
 const STOCK_KINDS = {
   "stock-order-history": { label: "history.kind.stockOrders", list: StockRfqOrderHistoryList },
+  "stock-history": { label: "history.kind.stockFills", list: StockHistoryList },
 } satisfies Record<string, TabKind>;
 
 const LENDING_KINDS = {

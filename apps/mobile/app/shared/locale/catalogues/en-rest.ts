@@ -3978,4 +3978,5 @@ export const REST_TEXTS = Object.freeze({
   "history.stockOrder.price": "Price",
   "history.stockOrder.notional": "Total",
   "history.vault.title": "Vault {vaultId}",
+  "history.kind.stockFills": "Fills",
 });

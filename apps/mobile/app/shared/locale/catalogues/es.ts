@@ -4170,4 +4170,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.price": "Precio",
   "history.stockOrder.notional": "Total",
   "history.vault.title": "Bóveda {vaultId}",
+  "history.kind.stockFills": "Ejecuciones",
 });

@@ -4152,4 +4152,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.price": "価格",
   "history.stockOrder.notional": "合計",
   "history.vault.title": "ボールト {vaultId}",
+  "history.kind.stockFills": "約定",
 });

@@ -4159,4 +4159,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.price": "Cena",
   "history.stockOrder.notional": "Kopā",
   "history.vault.title": "Seifs {vaultId}",
+  "history.kind.stockFills": "Izpildes",
 });

@@ -4171,4 +4171,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.price": "Preço",
   "history.stockOrder.notional": "Total",
   "history.vault.title": "Cofre {vaultId}",
+  "history.kind.stockFills": "Execuções",
 });

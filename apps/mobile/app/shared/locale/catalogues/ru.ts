@@ -4163,4 +4163,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.price": "Цена",
   "history.stockOrder.notional": "Итого",
   "history.vault.title": "Хранилище {vaultId}",
+  "history.kind.stockFills": "Исполнения",
 });

@@ -4126,4 +4126,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.price": "價格",
   "history.stockOrder.notional": "總額",
   "history.vault.title": "金庫 {vaultId}",
+  "history.kind.stockFills": "成交",
 });

@@ -4126,4 +4126,5 @@ export const messages = compileCatalogue({
   "history.stockOrder.price": "价格",
   "history.stockOrder.notional": "总额",
   "history.vault.title": "金库 {vaultId}",
+  "history.kind.stockFills": "成交",
 });
