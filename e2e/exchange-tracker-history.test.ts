@@ -78,7 +78,7 @@ describe("the portfolio's tracker and histories", () => {
     // History → Transfers → Withdrawals: the delayed one says when it will be released.
     await visible(page, "history-tab-button-HistoryTransfers").click();
     await visible(page, "activity-filter-withdrawals").click({ timeout: 30_000 });
-    await visible(page, "history-withdrawals-1-toggle").click({ timeout: 30_000 });
+    await visible(page, "history-withdrawals-w-delayed-toggle").click({ timeout: 30_000 });
     await expect
       .poll(() => visible(page, "withdrawal-delay-footer").textContent(), { timeout: 30_000 })
       .toMatch(/^This withdrawal will be released on .+\d{4}$/);

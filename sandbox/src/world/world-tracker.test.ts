@@ -38,10 +38,14 @@ describe("the world's tracker history of a new account", () => {
     expect(month.some((e) => Number(e.value) > 0) && month.some((e) => Number(e.value) < 0)).toBe(true);
     const all = (await get("/wapi/v1/performance/volume?period=all")) as unknown[];
     expect(all.length).toBeGreaterThanOrEqual(Math.floor(WORLD_PERFORMANCE_DAYS / 30));
-    expect(await get("/wapi/v1/history/vault/mint")).toHaveLength(1);
-    expect(await get("/wapi/v1/history/vault/redeem")).toMatchObject([{ status: "Redeemed" }]);
+    const [mint] = (await get("/wapi/v1/history/vault/mint")) as Array<{ vaultTokenQuantity: string }>;
+    const redeems = (await get("/wapi/v1/history/vault/redeem")) as Array<{ vaultTokenQuantity: string; status: string }>;
+    expect(redeems).toMatchObject([{ status: "Redeemed" }]);
+    // The account holds none of the vault's tokens: all it got was withdrawn.
+    expect(redeems[0].vaultTokenQuantity).toBe(mint.vaultTokenQuantity);
     const withdrawals = (await get("/wapi/v1/capital/withdrawals")) as Array<{ status: string; triggerAt?: string }>;
     expect(withdrawals).toHaveLength(1);
+    expect(typeof (withdrawals[0] as { id: unknown }).id).toBe("string");
     expect(withdrawals[0].status).toBe("pending");
     expect(Date.parse(withdrawals[0].triggerAt!)).toBeGreaterThan(Date.now());
   });

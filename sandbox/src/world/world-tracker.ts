@@ -37,7 +37,8 @@ const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19);
 
 /**
  * What a new account of the local exchange finds in its history: its performance, a deposit into the
- * world's vault and a withdrawal from it, and a withdrawal held back by the withdrawal delay.
+ * world's vault and the withdrawal of all it got (so it holds none of the vault's tokens), and a
+ * withdrawal held back by the withdrawal delay.
  */
 export function seedTrackerHistoryFor(state: ExchangeState, userId: number, now: number = state.now()): void {
   const performance = list(state, userId, PERFORMANCE_HISTORY_ROUTE);
@@ -47,8 +48,8 @@ export function seedTrackerHistoryFor(state: ExchangeState, userId: number, now:
   if (mints.length === 0)
     mints.push({
       vaultId: vault.id,
-      quantity: "250",
-      vaultTokenQuantity: "246.305418",
+      quantity: "40.6",
+      vaultTokenQuantity: "40",
       navPerToken: "1.015",
       timestamp: stamp(now - 9 * DAY),
     });
@@ -66,7 +67,8 @@ export function seedTrackerHistoryFor(state: ExchangeState, userId: number, now:
   const withdrawals = list(state, userId, WITHDRAWALS);
   if (!withdrawals.some((w) => w.clientId === "world-delayed"))
     withdrawals.push({
-      id: withdrawals.length + 1,
+      // A text id leaves the numbering of the person's own withdrawals as it was.
+      id: "w-delayed",
       clientId: "world-delayed",
       symbol: "USDC",
       quantity: "75",
