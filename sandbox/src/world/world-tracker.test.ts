@@ -43,9 +43,9 @@ describe("the world's tracker history of a new account", () => {
     expect(redeems).toMatchObject([{ status: "Redeemed" }]);
     // The account holds none of the vault's tokens: all it got was withdrawn.
     expect(redeems[0].vaultTokenQuantity).toBe(mint.vaultTokenQuantity);
-    const withdrawals = (await get("/wapi/v1/capital/withdrawals")) as Array<{ status: string; triggerAt?: string }>;
+    const withdrawals = (await get("/wapi/v1/capital/withdrawals")) as Array<{ id: unknown; status: string; triggerAt?: string }>;
     expect(withdrawals).toHaveLength(1);
-    expect(typeof (withdrawals[0] as { id: unknown }).id).toBe("string");
+    expect(typeof withdrawals[0].id).toBe("string");
     expect(withdrawals[0].status).toBe("pending");
     expect(Date.parse(withdrawals[0].triggerAt!)).toBeGreaterThan(Date.now());
   });

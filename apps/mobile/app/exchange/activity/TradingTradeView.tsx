@@ -70,8 +70,10 @@ import { useCancelStrategy, useOpenStrategiesSuspense } from "./twap-hooks";
 import { closedPositionHistoryParams } from "./history-items";
 import { usePositionHistory } from "./history-hooks";
 import { showPredictionsAtom } from "../state/feature-flags";
+import type { ClosedPositionLike } from "./ActivityRowValues";
 import {
   ClosedPositionHistoryListEmpty,
+  ClosedPositionHistoryListItemRow,
   FillHistoryListEmpty,
   FillHistoryListItemHeader,
   OrderHistoryListEmpty,
@@ -382,7 +384,7 @@ function RunningTwapRows() {
 type HistoryRecord = Record<string, unknown> & { symbol: string; side?: string };
 
 /** A fill, expanding into its details. */
-function FillHistoryItem({ fill }: { fill: HistoryRecord }) {
+export function FillHistoryListItemRow({ fill }: { fill: HistoryRecord }) {
   const t = useTranslate();
   return (
     <ActivityListItemAccordion
@@ -396,7 +398,7 @@ function FillHistoryItem({ fill }: { fill: HistoryRecord }) {
 }
 
 /** A finished order, expanding into its details. */
-function OrderHistoryItem({ order }: { order: HistoryRecord }) {
+export function OrderHistoryListItemRow({ order }: { order: HistoryRecord }) {
   const t = useTranslate();
   return (
     <ActivityListItemAccordion
@@ -475,17 +477,11 @@ export function TradingTradeList({ cancel = cancelOpenOrder }: { symbol: string;
       case "borrows":
         return <TradingActivityBorrowListItem item={item as BorrowItem} />;
       case "fill-history":
-        return <FillHistoryItem fill={item as HistoryRecord} />;
+        return <FillHistoryListItemRow fill={item as HistoryRecord} />;
       case "order-history":
-        return <OrderHistoryItem order={item as HistoryRecord} />;
+        return <OrderHistoryListItemRow order={item as HistoryRecord} />;
       case "position-history":
-        return (
-          <RecordRow
-            testID={getTradeListItemKey(item, contentKey)}
-            item={item as Record<string, unknown>}
-            fields={["symbol", "netQuantity", "pnlRealized"]}
-          />
-        );
+        return <ClosedPositionHistoryListItemRow item={item as ClosedPositionLike} />;
       case "funding-history":
         return (
           <RecordRow

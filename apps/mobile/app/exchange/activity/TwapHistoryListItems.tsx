@@ -5,7 +5,13 @@ import { AppState, Pressable, View, type StyleProp, type ViewStyle } from "react
 import { useTranslate } from "../../shared/locale/i18n";
 import { useMarketDetails } from "../markets/market-details";
 import { LabelValueCol } from "../trade/numbers/label-value";
-import { formatMarketSide } from "./activity-text-rows";
+import { formatActivityHeaderDate, formatMarketSide, getActivityDate, toNumber } from "./activity-text-rows";
+import { useAtomValue } from "jotai";
+import { AmountDisplay } from "../trade/numbers/displays";
+import { positionHistoryIncludeFeesAndFundingAtom } from "./activity-atoms";
+import { buildClosedPositionActivity } from "./activity-builders";
+import { ActivityListItemAccordion } from "./ActivityListItemAccordion";
+import { getClosedPositionPnl, type ClosedPositionLike } from "./ActivityRowValues";
 import { formatCountdown, startRunningTime, strategyBadges } from "./history-items";
 import { PredictionMarketLabel } from "./prediction-markets";
 
@@ -168,3 +174,47 @@ export function Toggle({ one, two, style }: { one: ReactNode; two: ReactNode; st
     </Pressable>
   );
 }
+
+/** A closed position's header: its market and the side it was held on. */
+export function ClosedPositionHistoryListItemHeader({ position }: { position: ClosedPositionLike }) {
+  const t = useTranslate();
+  const { baseSymbol } = useMarketDetails(position.symbol);
+  const long = position.side === "Bid" || position.side === "Long" || Number(position.netQuantity) > 0;
+  return (
+    <ListItemHeader
+      symbol={baseSymbol}
+      rightContent={
+        <QvBadge color={long ? QvBadgeColor.Green : QvBadgeColor.Red} label={t(long ? "rows.long" : "rows.short").toUpperCase()} />
+      }
+    />
+  );
+}
+
+/** A closed position: its header, its PnL (a press swaps it for the notional) and its detail rows. */
+export const ClosedPositionHistoryListItemRow = memo(function ClosedPositionHistoryListItemRow({ item }: { item: ClosedPositionLike }) {
+  const t = useTranslate();
+  const include = useAtomValue(positionHistoryIncludeFeesAndFundingAtom);
+  const pnl = getClosedPositionPnl(item, include);
+  return (
+    <ActivityListItemAccordion
+      testID={`closed-position-${item.id}`}
+      title={<ClosedPositionHistoryListItemHeader position={item} />}
+      subtitle={formatActivityHeaderDate(getActivityDate(item))}
+      label={
+        <Toggle
+          one={
+            <LabelValueCol label={t("rows.realizedPnl")} align="right">
+              <AmountDisplay testID="closed-position-pnl" value={pnl} currency="USD" colorize />
+            </LabelValueCol>
+          }
+          two={
+            <LabelValueCol label={t("rows.notionalSize")} align="right">
+              <AmountDisplay testID="closed-position-notional" value={toNumber(item.netExposureNotional)} currency="USD" />
+            </LabelValueCol>
+          }
+        />
+      }
+      info={buildClosedPositionActivity(item)}
+    />
+  );
+});

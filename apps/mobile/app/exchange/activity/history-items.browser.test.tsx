@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithKit } from "../trade/testing/kit-render";
 import { WithdrawalDelayFooter } from "./history/ActivityList";
 import { ActivityVaultScreenContent, NoVaultActivity, VaultActivityList } from "./history/VaultHistoryLists";
-import { FillHistoryListItemHeader, StrategyInfo, Toggle } from "./TwapHistoryListItems";
+import { ClosedPositionHistoryListItemRow, FillHistoryListItemHeader, StrategyInfo, Toggle } from "./TwapHistoryListItems";
 
 afterEach(() => cleanup());
 
@@ -99,5 +99,26 @@ describe("Toggle", () => {
     expect(screen.getByText("one-b")).toBeTruthy();
     act(() => fireEvent.click(first));
     await waitFor(() => expect(screen.getByText("one-a")).toBeTruthy());
+  });
+});
+
+describe("a closed position's row", () => {
+  it("shows its side and realised PnL, a press swapping it for the notional", async () => {
+    renderWithKit(
+      <ClosedPositionHistoryListItemRow
+        item={{
+          id: "p9",
+          symbol: "SOL_USDC_PERP",
+          netQuantity: "2",
+          pnlRealized: "12.5",
+          netExposureNotional: "300",
+          createdAt: "2026-03-01T10:00:00.000Z",
+        }}
+      />,
+    );
+    expect(badgeTexts()).toEqual(["LONG"]);
+    expect(screen.getByTestId("closed-position-pnl").textContent).toBe("$12.50");
+    act(() => fireEvent.click(screen.getByTestId("value-toggle")));
+    expect((await screen.findByTestId("closed-position-notional")).textContent).toBe("$300.00");
   });
 });
