@@ -152,3 +152,4 @@ export * from "./list-items/FlowNotice";
 export * from "./list-items/market-list-placeholders";
 export * from "./avatars/QvAvatarInitials";
 export * from "./accordion/QvAccordion";
+export * from "./marks";

@@ -19,3 +19,4 @@ export {
   WORLD_SENDER_CHECK_FROM_USD,
   WORLD_WIRE_DOCUMENTS_FROM,
 } from "./world-holds";
+export { seedTrackerHistoryFor, seedWorldTwap, worldPerformanceHistory, WORLD_PERFORMANCE_DAYS } from "./world-tracker";

@@ -14,6 +14,7 @@ import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
 import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS, WORLD_STOCK_MARKETS } from "./world-stocks";
+import { seedTrackerHistoryFor, seedWorldTwap } from "./world-tracker";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -120,6 +121,8 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
     seedWatchlistsFor(state, userId);
     seedNotificationsFor(state, userId);
     seedStockOrdersFor(state, userId);
+    seedTrackerHistoryFor(state, userId);
+    seedWorldTwap(venue);
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));

@@ -117,6 +117,10 @@ const SERVED = new Set([
 const REFUSED = new Set([
   "getOrder",
   "getAggregatePerformanceHistoryAll",
+  "getAggregatePerformanceHistory",
+  "getPnlPerformanceHistory",
+  "getVolumePerformanceHistory",
+  "getLendingYieldPerformanceHistory",
   "getStockAnalystEstimates",
   "getStockEarningsTranscript",
   "getBorrowLendMarketsHistory",

@@ -11,6 +11,7 @@ const QV_NAMES = [
   "arrow-up-right",
   "bell",
   "book-open",
+  "book-open-check",
   "chart-no-axes-column-increasing",
   "check",
   "chevron-down",

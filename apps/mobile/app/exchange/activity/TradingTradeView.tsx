@@ -1,5 +1,5 @@
 import { ListEmptyState, QvIcon, QvSkeletonList, QvText, useModalControls, useThemeValues } from "@zoroze/design-system";
-import { useGetFills, useGetFundingPayments, useGetOrderHistory, useGetPositionHistory, useGetStrategiesHistory } from "@zoroze/api-client";
+import { useGetFills, useGetFundingPayments, useGetOrderHistory, useGetStrategiesHistory } from "@zoroze/api-client";
 import { useGetPortfolioBorrowLend } from "@zoroze/api-client/portfolio";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, type ReactNode } from "react";
@@ -67,6 +67,20 @@ import {
 } from "./trade-list-items";
 import { TabControlsRow, TradeTabBarContent, TradingActivityTabsProvider, useTabDetails, useTabsState } from "./TradingActivityTabs";
 import { useCancelStrategy, useOpenStrategiesSuspense } from "./twap-hooks";
+import { closedPositionHistoryParams } from "./history-items";
+import { usePositionHistory } from "./history-hooks";
+import { showPredictionsAtom } from "../state/feature-flags";
+import type { ClosedPositionLike } from "./ActivityRowValues";
+import {
+  ClosedPositionHistoryListEmpty,
+  ClosedPositionHistoryListItemRow,
+  FillHistoryListEmpty,
+  FillHistoryListItemHeader,
+  OrderHistoryListEmpty,
+  RunningTwapListEmpty,
+  RunningTwapListItemRow,
+  TwapHistoryListEmpty,
+} from "./TwapHistoryListItems";
 import { Suspense } from "react";
 
 registerPositionCloseSheets();
@@ -89,6 +103,14 @@ const EMPTY_TEXT: Record<TradeContentKey, MessageId> = {
   "order-history": "tradeTabs.empty.orderHistory",
   "position-history": "tradeTabs.empty.positionHistory",
   "funding-history": "tradeTabs.empty.funding",
+};
+
+const LIST_EMPTIES: Partial<Record<TradeContentKey, () => ReactNode>> = {
+  "twap-running": RunningTwapListEmpty,
+  "twap-history": TwapHistoryListEmpty,
+  "fill-history": FillHistoryListEmpty,
+  "order-history": OrderHistoryListEmpty,
+  "position-history": ClosedPositionHistoryListEmpty,
 };
 
 /** The frame of one data row. */
@@ -144,6 +166,13 @@ export function TabEmptyOrLoading({ item }: { item: PlaceholderItem }) {
     );
   if (item.contentKey === "balances") return <BalanceListEmpty />;
   if (item.contentKey === "grids") return <GridBotRunningGridListEmpty />;
+  const Empty = LIST_EMPTIES[item.contentKey];
+  if (Empty)
+    return (
+      <View testID={`tab-empty-${item.contentKey}`}>
+        <Empty />
+      </View>
+    );
   return (
     <View testID={`tab-empty-${item.contentKey}`} style={{ alignItems: "center", paddingVertical: 24 }}>
       <QvText size="$sm" color="$baseTextMedEmphasis">
@@ -252,7 +281,8 @@ function useContentData(contentKey: TradeContentKey): ContentData {
   const direction = useAtomValue(ordersSortDirectionAtom("orders"));
   const fills = useGetFills(history, on("fill-history"));
   const orderHistory = useGetOrderHistory(history, on("order-history"));
-  const positionHistory = useGetPositionHistory({ subaccountId }, on("position-history"));
+  const showPredictions = useAtomValue(showPredictionsAtom);
+  const positionHistory = usePositionHistory(closedPositionHistoryParams(subaccountId, showPredictions) as never, on("position-history"));
   const funding = useGetFundingPayments(history, on("funding-history"));
   const twapHistory = useGetStrategiesHistory({ subaccountId }, on("twap-history"));
   const borrowLend = useGetPortfolioBorrowLend(on("borrows"));
@@ -326,24 +356,24 @@ function RunningTwapRows() {
         <View key={getTradeListItemKey(s, "twap-running")}>
           {index > 0 ? <ItemSeparator leadingItem={strategies[index - 1]} /> : null}
           <ActivityRow>
-            <View testID={`twap-${s.id}`} style={{ flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 }}>
-              <QvText size="$xs" color={s.side === "Bid" ? "$greenText" : "$redText"}>
-                {s.side === "Bid" ? t("activity.buy") : t("activity.sell")}
-              </QvText>
-              <QvText size="$xs">{s.symbol}</QvText>
-              <QvText size="$xs">{String(s.quantity ?? "")}</QvText>
-              <RowAction
-                testID={`twap-details-${s.id}`}
-                label={t("twapDetails.open")}
-                onPress={() => openModal({ name: "TwapDetails", strategyId: s.id, subaccountId })}
-              />
-              <RowAction
-                testID={`twap-cancel-${s.id}`}
-                label={t("activity.cancelOrder")}
-                disabled={cancel.isPending}
-                onPress={() => cancel.mutate({ symbol: s.symbol, strategyId: s.id })}
-              />
-            </View>
+            <RunningTwapListItemRow
+              strategy={s}
+              actions={
+                <>
+                  <RowAction
+                    testID={`twap-details-${s.id}`}
+                    label={t("twapDetails.open")}
+                    onPress={() => openModal({ name: "TwapDetails", strategyId: s.id, subaccountId })}
+                  />
+                  <RowAction
+                    testID={`twap-cancel-${s.id}`}
+                    label={t("activity.cancelOrder")}
+                    disabled={cancel.isPending}
+                    onPress={() => cancel.mutate({ symbol: s.symbol, strategyId: s.id })}
+                  />
+                </>
+              }
+            />
           </ActivityRow>
         </View>
       ))}
@@ -354,12 +384,12 @@ function RunningTwapRows() {
 type HistoryRecord = Record<string, unknown> & { symbol: string; side?: string };
 
 /** A fill, expanding into its details. */
-function FillHistoryItem({ fill }: { fill: HistoryRecord }) {
+export function FillHistoryListItemRow({ fill }: { fill: HistoryRecord }) {
   const t = useTranslate();
   return (
     <ActivityListItemAccordion
       testID={`fill-${String(fill.tradeId)}`}
-      title={t("rows.fillTitle", { side: formatMarketSide(fill.symbol, fill.side), symbol: getMarketDetails(fill.symbol).displaySymbol })}
+      title={<FillHistoryListItemHeader item={fill} />}
       subtitle={formatActivityHeaderDate(getActivityDate(fill))}
       label={t("rows.orderStatus.filled")}
       info={buildFillActivity(fill)}
@@ -368,7 +398,7 @@ function FillHistoryItem({ fill }: { fill: HistoryRecord }) {
 }
 
 /** A finished order, expanding into its details. */
-function OrderHistoryItem({ order }: { order: HistoryRecord }) {
+export function OrderHistoryListItemRow({ order }: { order: HistoryRecord }) {
   const t = useTranslate();
   return (
     <ActivityListItemAccordion
@@ -447,17 +477,11 @@ export function TradingTradeList({ cancel = cancelOpenOrder }: { symbol: string;
       case "borrows":
         return <TradingActivityBorrowListItem item={item as BorrowItem} />;
       case "fill-history":
-        return <FillHistoryItem fill={item as HistoryRecord} />;
+        return <FillHistoryListItemRow fill={item as HistoryRecord} />;
       case "order-history":
-        return <OrderHistoryItem order={item as HistoryRecord} />;
+        return <OrderHistoryListItemRow order={item as HistoryRecord} />;
       case "position-history":
-        return (
-          <RecordRow
-            testID={getTradeListItemKey(item, contentKey)}
-            item={item as Record<string, unknown>}
-            fields={["symbol", "netQuantity", "pnlRealized"]}
-          />
-        );
+        return <ClosedPositionHistoryListItemRow item={item as ClosedPositionLike} />;
       case "funding-history":
         return (
           <RecordRow

@@ -8,6 +8,11 @@ import { useLiveBalancesData } from "../state/queries/balances/balances-hooks";
 import { queryAtomsClientAtom } from "../state/query-client-atom";
 import { FocusProvider } from "../subaccounts/focus-provider";
 import { openHistory } from "../activity/history/history-navigation";
+import { exchangeMainDestination, navigateExchangeRoot } from "../../shared/navigation/destinations";
+import { ExchangeMainTabRoutes } from "../../shared/navigation/routes";
+
+/** The tracker inside the exchange's Portfolio tab. */
+const trackerDestination = () => exchangeMainDestination(ExchangeMainTabRoutes.PortfolioNavigator, { screen: "PortfolioTrackerScreen" });
 import { PortfolioAssetList, PortfolioSectionTitle } from "./PortfolioAssetRows";
 import { PortfolioBalanceSummary } from "./PortfolioBalanceSummary";
 import { PortfolioWorkingCapitalCard } from "./EarnCards";
@@ -22,6 +27,20 @@ function PortfolioHistoryButton() {
   );
 }
 
+/** Opens the portfolio tracker above the portfolio. */
+function PortfolioTrackerButton() {
+  const translate = useTranslate();
+  const store = useStore();
+  return (
+    <QvButton
+      testID="portfolio-tracker-open"
+      label={translate("tracker.open")}
+      variant="secondary"
+      onPress={() => navigateExchangeRoot(store, trackerDestination())}
+    />
+  );
+}
+
 /** The portfolio's content: the balance summary, the history button, then the assets. */
 export function PortfolioContentList() {
   const translate = useTranslate();
@@ -29,6 +48,7 @@ export function PortfolioContentList() {
     <TabScreenScrollView testID="screen-feature.exchangePortfolio" contentStyle={styles.body}>
       <PortfolioBalanceSummary />
       <PortfolioHistoryButton />
+      <PortfolioTrackerButton />
       <PortfolioWorkingCapitalCard />
       <PortfolioEarnTile />
       <PortfolioSectionTitle title={translate("portfolio.assets")} />

@@ -98,3 +98,49 @@ describe("the stand-in's portfolio positions of all accounts", () => {
     expect(await get(USER)).toEqual({ seeded: [] });
   });
 });
+
+describe("the stand-in's performance history of one account", () => {
+  const get = async (path: string, query: string) => {
+    const accessKey = exchange().state.issueSession(USER).accessKey;
+    const response = await fetch(`${exchange().sets.zoroze.apiUrl}/wapi/v1/performance/${path}${query}`, {
+      headers: { "x-access-key": accessKey },
+    });
+    return [response.status, await response.json()] as const;
+  };
+
+  it("gives one entry per interval, oldest first, with what was seeded for the account and its fills' volume", async () => {
+    const now = exchange().state.now();
+    exchange()
+      .state.data.userLists.get(USER)!
+      .set("GET /wapi/v1/performance/history", [
+        { subaccountId: DESK, timestamp: new Date(now - 2.5 * DAY).toISOString(), pnl: "40", lendingYield: "1.5" },
+        { subaccountId: DESK, timestamp: new Date(now - 0.5 * DAY).toISOString(), pnl: "-15" },
+        { timestamp: new Date(now - 0.5 * DAY).toISOString(), pnl: "999" },
+      ]);
+    const [, before] = await get("volume", `?period=1w&subaccountId=${DESK}`);
+    venue().placeOrder({ subaccountId: undefined, symbol: "ETH_USDC", side: "Ask", orderType: "Limit", price: "2000", quantity: "1" });
+    venue().placeOrder({ subaccountId: DESK, symbol: "ETH_USDC", side: "Bid", orderType: "Market", quantity: "1" });
+    const [status, pnl] = await get("pnl", `?period=1w&subaccountId=${DESK}`);
+    expect(status).toBe(200);
+    expect(pnl).toHaveLength(7);
+    expect(Date.parse(pnl[0].timestamp)).toBeLessThan(Date.parse(pnl[6].timestamp));
+    expect(pnl[4].value).toBe("40");
+    const [, volume] = await get("volume", `?period=1w&subaccountId=${DESK}`);
+    expect(Number(volume[6].value) - Number(before[6].value)).toBe(2000);
+    const total = volume.reduce((sum: number, e: { value: string }) => sum + Number(e.value), 0);
+    const [, yieldHistory] = await get("lendingYield", `?period=1d&subaccountId=${DESK}`);
+    expect(yieldHistory).toHaveLength(24);
+    const [, aggregate] = await get("aggregate", `?period=1w&subaccountId=${DESK}`);
+    expect(aggregate).toMatchObject({ volume: String(total), lendingYield: "1.5" });
+  });
+
+  it.each([
+    ["no period", "pnl", ""],
+    ["an unknown period", "volume", "?period=2w"],
+    ["another user's account", "pnl", `?period=1d&subaccountId=${OTHER_USER_ACCOUNT}`],
+  ])("refuses %s", async (_name, path, query) => {
+    const [status, body] = await get(path, query);
+    expect(status).toBe(400);
+    expect(body.code).toBe("INVALID_CLIENT_REQUEST");
+  });
+});

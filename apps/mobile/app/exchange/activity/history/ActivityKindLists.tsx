@@ -1,12 +1,14 @@
 import {
   useGetBorrowLendPositionHistorySuspense,
   useGetBorrowLendPositionHistorySuspenseInfinite,
+  useGetFillsSuspense,
   useGetFillsSuspenseInfinite,
   useGetFundingPaymentsSuspenseInfinite,
   useGetLendingAndStakingCombinedHistorySuspenseInfinite,
   useGetOpenOrdersSuspense,
   useGetOrderHistorySuspenseInfinite,
   useGetPositionHistorySuspense,
+  useGetRfqFillHistorySuspense,
   useGetRfqFillHistorySuspenseInfinite,
   useGetRfqHistorySuspenseInfinite,
   useGetStrategiesHistorySuspenseInfinite,
@@ -14,7 +16,7 @@ import {
 import { useGetDepositsSuspenseInfinite, useGetWithdrawalsSuspenseInfinite } from "@zoroze/api-client/capital";
 import { QvCheckbox } from "@zoroze/design-system";
 import { useAtom, useAtomValue } from "jotai";
-import { useMemo, type ReactElement } from "react";
+import { useMemo, useState, type ReactElement } from "react";
 import { View } from "react-native";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../../shared/exchange-state/session-atoms";
 import { appFeatureFlagAtom } from "../../../shared/config/app-config";
@@ -22,6 +24,10 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { pnlHistoryIncludeFeesAndFundingAtom } from "../../../shared/preferences/atoms";
 import { showPredictionsAtom } from "../../state/feature-flags";
 import { usePositionsList } from "../../state/queries/positions";
+import { STALE } from "../../../shared/config/stale";
+import { useScreenFocused } from "../../../shared/navigation/use-screen-focused";
+import { useFocusedAtomValue } from "../../subaccounts/focus-provider";
+import { pageRows, STOCK_FILL_REQUEST_LIMIT, stockFillRows } from "../stock-fills";
 import { ActivityList } from "./ActivityList";
 import {
   ACTIVITY_PAGE_LIMIT,
@@ -140,22 +146,59 @@ export const ClosedBorrowHistoryList = (p: KindListProps) => (
   <PagedKindList {...p} type="borrow-closed-positions" hook={useGetBorrowLendPositionHistorySuspenseInfinite as PagedHook} paging="same" />
 );
 
-/** The fills of one stock market, newest first, paged by offset. */
-export function useStockFillHistorySuspenseInfinite(
-  params: { limit: number; subaccountId: number | undefined; symbol: string },
-  options?: { query?: Record<string, unknown> },
-) {
-  return useGetFillsSuspenseInfinite(params, { query: { ...OFFSET_PAGING, ...options?.query } });
+/** The person's fills and RFQ fills, of one stock market when given, as stock rows newest first. */
+function useStockFillSources(subaccountId: number | undefined, symbol: string | undefined, focused: boolean) {
+  const params = { subaccountId, limit: STOCK_FILL_REQUEST_LIMIT, ...(symbol && !symbol.endsWith("_RFQ") ? { symbol } : {}) };
+  const options = { query: { staleTime: STALE.SECONDS.THIRTY, subscribed: focused } };
+  const fills = useGetFillsSuspense(params as never, options as never);
+  const rfqFills = useGetRfqFillHistorySuspense({ subaccountId, limit: STOCK_FILL_REQUEST_LIMIT } as never, options as never);
+  const rows = useMemo(
+    () =>
+      stockFillRows(
+        (Array.isArray(fills.data) ? fills.data : []) as unknown as ActivityRecord[],
+        (Array.isArray(rfqFills.data) ? rfqFills.data : []) as unknown as ActivityRecord[],
+        symbol,
+      ),
+    [fills.data, rfqFills.data, symbol],
+  );
+  const refetch = () => Promise.all([fills.refetch(), rfqFills.refetch()]);
+  return { rows, refetch, isLoading: fills.isLoading || rfqFills.isLoading, isRefetching: fills.isRefetching || rfqFills.isRefetching };
 }
 
-/** The account's fills of one stock market. */
-export function StockHistoryList({ ListHeaderComponent, symbol }: KindListProps & { symbol: string }) {
-  const fields = useRequestFields("stock-history");
-  const query = useStockFillHistorySuspenseInfinite({
-    limit: ACTIVITY_PAGE_LIMIT,
-    subaccountId: fields.subaccountId as number | undefined,
-    symbol,
-  });
+/** The stock fills of one stock market, newest first. */
+export function useStockFillsForSymbol(symbol: string) {
+  const subaccountId = useFocusedAtomValue(subaccountIdAtom);
+  return useStockFillSources(subaccountId, symbol, useScreenFocused());
+}
+
+/** The stock fills of every stock market, newest first. */
+export function useStockFillsForAllSymbols() {
+  const subaccountId = useFocusedAtomValue(subaccountIdAtom);
+  return useStockFillSources(subaccountId, undefined, useScreenFocused());
+}
+
+/** The stock fills in pages of `limit`, grouped as the history lists take them; the next page is shown from what was read. */
+export function useStockFillHistorySuspenseInfinite(
+  params: { limit: number; subaccountId: number | undefined; symbol?: string },
+  _options?: { query?: Record<string, unknown> },
+) {
+  const focused = useScreenFocused();
+  const { rows, refetch } = useStockFillSources(params.subaccountId, params.symbol, focused);
+  const [pageCount, setPageCount] = useState(1);
+  const data = useMemo(() => pageRows(rows, params.limit, pageCount), [rows, params.limit, pageCount]);
+  return {
+    data,
+    fetchNextPage: () => setPageCount((n) => n + 1),
+    hasNextPage: pageCount * params.limit < rows.length,
+    isFetchingNextPage: false,
+    refetch,
+  };
+}
+
+/** The account's stock fills, of one stock market when given. */
+export function StockHistoryList({ ListHeaderComponent, symbol }: KindListProps & { symbol?: string }) {
+  const subaccountId = useAtomValue(subaccountIdAtom);
+  const query = useStockFillHistorySuspenseInfinite({ limit: ACTIVITY_PAGE_LIMIT, subaccountId, symbol });
   return (
     <ActivityList
       type="stock-history"

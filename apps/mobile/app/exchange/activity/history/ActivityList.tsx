@@ -12,7 +12,10 @@ import { getPlatform } from "@zoroze/platform";
 import { Fragment, useMemo, type ReactElement, type ReactNode } from "react";
 import { FlatList, Pressable, RefreshControl, View } from "react-native";
 import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
-import { getMarketDetails } from "../../markets/market-details";
+import { getMarketDetails, useMarketDetails } from "../../markets/market-details";
+import { getStockOrderHistoryDetails, isWithdrawalDelayPending } from "../history-items";
+import { getOrderStatus } from "../activity-labels";
+import { Side } from "@zoroze/api-client/model";
 import { StockAvatar } from "../../stocks/StockAvatar";
 import { getStockTicker, isStockSymbol } from "../../stocks/stock-symbols";
 import { getDepositStatus, getWithdrawalStatus } from "./transfer-status";
@@ -20,10 +23,18 @@ import {
   buildClosedPositionActivity,
   buildFillActivity,
   buildFundingPaymentActivity,
+  buildFuturesInterestActivity,
   buildHistoricalOrderActivity,
   buildOpenOrderActivity,
 } from "../activity-builders";
-import { formatActivityDetailsDate, formatActivityHeaderDate, formatMarketSide, type ActivityInfoRow } from "../activity-text-rows";
+import {
+  buildStockHistoryActivity,
+  formatActivityDetailsDate,
+  formatActivityHeaderDate,
+  formatMarketSide,
+  type ActivityInfoRow,
+  type StockFillRow,
+} from "../activity-text-rows";
 import { ActivityListItemAccordion } from "../ActivityListItemAccordion";
 import {
   assertActivityRowKind,
@@ -217,8 +228,8 @@ function genericLines(record: ActivityRecord, fields: readonly string[], label: 
 }
 
 const GENERIC_FIELDS: Partial<Record<ListKind, readonly string[]>> = {
-  "vault-mints": ["vaultId", "quantity", "status"],
-  "vault-redeems": ["vaultId", "quantity", "status"],
+  "vault-mints": ["quantity", "vaultTokenQuantity", "navPerToken"],
+  "vault-redeems": ["vaultTokenQuantity", "quantity", "status"],
   "historical-twaps": ["quantity", "executedQuantity", "slices", "status"],
   "convert-history": ["quantity", "quoteQuantity", "price", "side"],
   "stock-order-history": ["quantity", "quoteQuantity", "price", "status"],
@@ -261,13 +272,35 @@ export function ActivityListItem({
         return buildClosedPositionActivity(item as never);
       case "funding-payments":
         return buildFundingPaymentActivity(item);
+      case "stock-history":
+        return buildStockHistoryActivity(item as unknown as StockFillRow);
       default:
         return genericLines(item, GENERIC_FIELDS[type] ?? [], (field) => field);
     }
   }, [item, type]);
   const side = typeof item.side === "string" ? formatMarketSide(symbol, item.side) : undefined;
-  const display = symbol === "-" ? text(item.asset ?? item.symbol) : getMarketDetails(symbol).displaySymbol;
-  const id = text(item.id ?? item.tradeId ?? item.orderId ?? item.intervalEndTimestamp);
+  const vault = type === "vault-mints" || type === "vault-redeems";
+  const display =
+    type === "stock-history"
+      ? text(item.ticker)
+      : vault
+        ? t("history.vault.title", { vaultId: text(item.vaultId) })
+        : symbol === "-"
+          ? text(item.asset ?? item.symbol)
+          : getMarketDetails(symbol).displaySymbol;
+  const id = text(item.id ?? item.tradeId ?? item.orderId ?? item.intervalEndTimestamp ?? item.timestamp);
+  if (type === "funding-payments")
+    return (
+      <ActivityRowSlice isFirst={isFirst} isLast={isLast}>
+        <ListItemFundingPaymentActivity activity={item} />
+      </ActivityRowSlice>
+    );
+  if (type === "stock-order-history")
+    return (
+      <ActivityRowSlice isFirst={isFirst} isLast={isLast}>
+        <ListItemStockOrderHistoryActivity record={item} />
+      </ActivityRowSlice>
+    );
   if (type === "deposits" || type === "withdrawals")
     return (
       <ActivityRowSlice isFirst={isFirst} isLast={isLast}>
@@ -341,6 +374,84 @@ function TransferActivity({ record, kind }: { record: ActivityRecord; kind: "dep
       subtitle={formatActivityHeaderDate(getActivityDate(record))}
       label={status ? <QvBadge color={status.badgeColor} label={status.label} /> : undefined}
       info={info}
+      footer={kind === "withdrawals" ? <WithdrawalDelayFooter triggerAt={record.triggerAt} status={record.status} /> : undefined}
+    />
+  );
+}
+
+/** When a delayed withdrawal will be released; nothing once it is due, when not pending, or without a readable time. */
+export function WithdrawalDelayFooter({ triggerAt, status }: { triggerAt: unknown; status: unknown }) {
+  const t = useTranslate();
+  if (!isWithdrawalDelayPending({ triggerAt, status }, Date.now())) return null;
+  return (
+    <QvText testID="withdrawal-delay-footer" size="$xs" color="$baseTextMedEmphasis" textAlign="center">
+      {t("history.withdrawalRelease", { formattedTriggerAt: formatActivityDetailsDate(String(triggerAt)) })}
+    </QvText>
+  );
+}
+
+/** A funding payment: the market's base asset and its rows. */
+export function ListItemFundingPaymentActivity({ activity }: { activity: ActivityRecord }) {
+  const { baseSymbol, displayBaseSymbol } = useMarketDetails(text(activity.symbol));
+  return (
+    <ActivityListItemAccordion
+      testID={`history-funding-payments-${text(activity.intervalEndTimestamp ?? activity.id)}`}
+      title={<ActivityListItemTitleWithLogo symbol={baseSymbol} title={displayBaseSymbol} />}
+      subtitle={formatActivityHeaderDate(getActivityDate(activity))}
+      info={buildFundingPaymentActivity(activity)}
+    />
+  );
+}
+
+/** A futures interest payment: the market's base asset as plain text and its rows. */
+export function ListItemFuturesInterestActivity({ activity }: { activity: ActivityRecord }) {
+  const { displayBaseSymbol } = useMarketDetails(text(activity.marketSymbol));
+  return (
+    <ActivityListItemAccordion
+      testID={`history-futures-interest-${text(activity.id ?? activity.intervalEndTimestamp)}`}
+      title={displayBaseSymbol}
+      subtitle={formatActivityHeaderDate(getActivityDate(activity))}
+      info={buildFuturesInterestActivity(activity)}
+    />
+  );
+}
+
+const plain = (n: number | undefined, digits = 8) =>
+  n === undefined ? "-" : n.toLocaleString("en-US", { maximumFractionDigits: digits, useGrouping: false });
+
+/** A stock order: the stock, its side and status, and its completed quantity, price and total. */
+export function ListItemStockOrderHistoryActivity({ record }: { record: ActivityRecord }) {
+  const t = useTranslate();
+  const details = getStockOrderHistoryDetails(record as never);
+  const status = getOrderStatus(record.status);
+  const bid = record.side === Side.Bid;
+  return (
+    <ActivityListItemAccordion
+      testID={`history-stock-order-history-${text(record.rfqId ?? record.id)}`}
+      title={
+        <ActivityListItemTitleWithLogo
+          symbol={`${details.ticker}.US`}
+          title={`${bid ? t("activity.buy") : t("activity.sell")} ${details.ticker}`}
+          logo={<StockAvatar ticker={details.ticker} size={20} />}
+        />
+      }
+      subtitle={formatActivityHeaderDate(getActivityDate(record))}
+      label={
+        <QvText size="$xs" color={status.textColor}>
+          {status.label}
+        </QvText>
+      }
+      info={[
+        { label: t("history.stockOrder.quantity"), value: plain(details.quantity) },
+        {
+          label: t("history.stockOrder.price"),
+          value: details.price === undefined ? "-" : `${plain(details.price, 2)} ${details.quoteSymbol}`,
+        },
+        {
+          label: t("history.stockOrder.notional"),
+          value: details.notional === undefined ? "-" : `${plain(details.notional, 2)} ${details.quoteSymbol}`,
+        },
+      ]}
     />
   );
 }

@@ -20,12 +20,13 @@ import {
   OpenLendHistoryList,
   OpenOrdersList,
   OpenPositionsList,
+  StockHistoryList,
   StockRfqOrderHistoryList,
   WithdrawalsList,
   type KindListProps,
 } from "./ActivityKindLists";
 import { tradeHistoryFilterAtom, transferHistoryFilterAtom } from "./history-atoms";
-import { VaultMintsList, VaultRedeemsList } from "./VaultHistoryLists";
+export { ActivityVaultScreen } from "./VaultHistoryLists";
 
 type ListComponent = (props: KindListProps) => ReactElement | null;
 interface TabKind {
@@ -94,6 +95,7 @@ const FUTURES_KINDS = {
 
 const STOCK_KINDS = {
   "stock-order-history": { label: "history.kind.stockOrders", list: StockRfqOrderHistoryList },
+  "stock-history": { label: "history.kind.stockFills", list: StockHistoryList },
 } satisfies Record<string, TabKind>;
 
 const LENDING_KINDS = {
@@ -102,11 +104,6 @@ const LENDING_KINDS = {
   "lend-closed-positions": { label: "history.kind.lendClosed", list: ClosedLendHistoryList },
   "borrow-closed-positions": { label: "history.kind.borrowClosed", list: ClosedBorrowHistoryList },
   "lend-yield-received": { label: "history.kind.yield", list: LendYieldReceivedList },
-} satisfies Record<string, TabKind>;
-
-const VAULT_KINDS = {
-  mints: { label: "history.kind.mints", list: VaultMintsList },
-  redeems: { label: "history.kind.redeems", list: VaultRedeemsList },
 } satisfies Record<string, TabKind>;
 
 export function TransfersTab() {
@@ -127,5 +124,3 @@ function HeldTab<K extends string>({ testID, kinds, first }: { testID: string; k
 export const FuturesTab = () => <HeldTab testID="history-tab-futures" kinds={FUTURES_KINDS} first="open-positions" />;
 export const StocksTab = () => <HeldTab testID="history-tab-stocks" kinds={STOCK_KINDS} first="stock-order-history" />;
 export const LendingTab = () => <HeldTab testID="history-tab-lending" kinds={LENDING_KINDS} first="lend-positions" />;
-/** The vault tab: the mints and redeems of the account's vaults, mints first. */
-export const ActivityVaultScreen = () => <HeldTab testID="history-tab-vaults" kinds={VAULT_KINDS} first="mints" />;

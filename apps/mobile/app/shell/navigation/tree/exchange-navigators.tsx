@@ -59,6 +59,10 @@ const HomeScreen = ExchangeHomeScreen;
 const TradeNavigator = lazyNavigator(() => import("../../../exchange/trade/TradeTab").then((m) => m.TradeTab));
 /** The portfolio screen, in a chunk of its own loaded when the Portfolio tab is first shown. */
 const PortfolioHome = lazyNavigator(() => import("../../../exchange/portfolio/PortfolioScreen").then((m) => m.PortfolioScreen));
+/** The portfolio tracker, loaded when it is first opened. */
+const PortfolioTrackerScreen = lazyNavigator(() =>
+  import("../../../exchange/portfolio/tracker/PortfolioTrackerScreen").then((m) => m.PortfolioTrackerScreen),
+);
 /** The activity history with its six tabs, loaded when it is first opened. */
 const HistoryScreen = lazyNavigator(() => import("../../../exchange/activity/history/HistoryScreen").then((m) => m.HistoryScreen));
 /** The earn, borrow and earn history screens, loaded when first opened. */
@@ -106,12 +110,18 @@ function historyScreenOptions(props: Parameters<typeof stackScreenOptions>[0]) {
   return { ...stackScreenOptions(props), title: translate("feature.history") };
 }
 
+/** The tracker under the stack's header, titled. */
+function trackerScreenOptions(props: Parameters<typeof stackScreenOptions>[0]) {
+  return { ...stackScreenOptions(props), title: translate("tracker.title") };
+}
+
 /** The exchange portfolio stack: the portfolio, the activity history and the earn screens above its first screen. */
 function PortfolioNavigator() {
   return (
     <PortfolioStack.Navigator screenOptions={stackScreenOptions} screenLayout={exchangeScreenLayout}>
       <PortfolioStack.Screen name="PortfolioHome" component={PortfolioHome} options={tabHeaderOptions("feature.exchangePortfolio")} />
       <PortfolioStack.Screen name="HistoryScreen" component={HistoryScreen} options={historyScreenOptions} />
+      <PortfolioStack.Screen name="PortfolioTrackerScreen" component={PortfolioTrackerScreen} options={trackerScreenOptions} />
       {(Object.entries(EarnScreens) as ScreenEntries<ExchangePortfolioParamList>).map(([name, component]) => (
         <PortfolioStack.Screen
           key={name}

@@ -78,6 +78,8 @@ export type ExchangePortfolioParamList = {
   PortfolioHome: undefined;
   /** The activity history, on one of its tabs when named. */
   HistoryScreen: { screen?: string } | undefined;
+  /** The portfolio tracker of the focused account. */
+  PortfolioTrackerScreen: undefined;
   [EarnRoutes.EarnScreen]: undefined;
   [EarnRoutes.EarnHistoryScreen]: undefined;
   /** The assets that can be borrowed. */

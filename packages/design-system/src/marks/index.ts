@@ -1,0 +1,2 @@
+export * from "./mark-metrics";
+export * from "./AssetMark";
