@@ -74,3 +74,21 @@ describe("rewards routes of the local world", () => {
     expect(claimed.map((r: { id: number }) => r.id)).toEqual([7, 8]);
   });
 });
+
+describe("the points rank of the local world", () => {
+  it("places the person's season points among the world's traders, with the tier they reach and the way to the next", async () => {
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=four"))[1]).toEqual({
+      season: "four",
+      points: "4200",
+      rank: 30,
+      tier: "silver",
+      progress: 68,
+    });
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=three"))[1]).toMatchObject({ tier: "bronze", progress: 53 });
+  });
+
+  it("answers Not Found for a season without points, and a refusal for a season that does not exist", async () => {
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=one"))[0]).toBe(404);
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=five"))[0]).toBe(400);
+  });
+});

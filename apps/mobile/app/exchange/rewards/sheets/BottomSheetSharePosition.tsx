@@ -264,6 +264,7 @@ export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol
   const [page, setPage] = useState(0);
   const [customId, setCustomId] = useState<number>();
   const [showNotionalPnl, setShowNotionalPnl] = useState(true);
+  const [capturingViewshot, setCapturingViewshot] = useState(false);
   const isCustomPage = BACKGROUNDS[page] === "custom";
   const background = isCustomPage ? "#101010" : BACKGROUNDS[page];
   const overlay = id ? (
@@ -276,7 +277,7 @@ export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol
     .join(" ");
   return (
     <View style={{ gap: 12 }}>
-      <BottomSheetShareWrapper dialogTitle={t("rewards.sharePosition.dialogTitle")} message={message}>
+      <BottomSheetShareWrapper dialogTitle={t("rewards.sharePosition.dialogTitle")} message={message} onCapturing={setCapturingViewshot}>
         <View
           testID="share-position-card"
           style={{ width, height, borderRadius: 16, overflow: "hidden", padding: 16, backgroundColor: background }}
@@ -291,7 +292,7 @@ export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol
             isCustomPage={isCustomPage}
             customId={customId}
             onSubmitCustomId={setCustomId}
-            capturingViewshot={false}
+            capturingViewshot={capturingViewshot}
             onCancelPress={() => setCustomId(undefined)}
           />
         </View>
