@@ -33,6 +33,10 @@ function campaigns(now: number): Array<Record<string, unknown>> {
       name: "Weekly climb",
       subtitle: "Trade to climb the levels",
       tags: ["cashClimb"],
+      // Its own share card, and a picture and logo for the cards without one (at the UI origin).
+      share: { card: { src: "/campaigns/weekly-climb-card.png" } },
+      image: { src: "/campaigns/weekly-climb.png" },
+      logoSrc: "/campaigns/weekly-climb-logo.png",
       startTimestamp: now - 3 * DAY,
       endTimestamp: now + 25 * DAY,
       cashClimbVolumeLevels: [
@@ -48,6 +52,9 @@ function campaigns(now: number): Array<Record<string, unknown>> {
       subtitle: "Open a box for every trade",
       tags: ["mysteryBox"],
       rewardSymbol: "USDC",
+      // A small picture (128 px) that gives way to its larger logo on the share card.
+      image: { src: "/campaigns/mystery-boxes.png" },
+      logoSrc: "/campaigns/mystery-boxes-logo.png",
       endTimestamp: now + 10 * DAY,
       mysteryBox: { referralLockDays: 7, unlockTimestamp: now + 5 * DAY },
       localized: { es: { name: "Cajas misteriosas", subtitle: "Abre una caja por cada operación" } },

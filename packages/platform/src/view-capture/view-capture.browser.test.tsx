@@ -83,3 +83,19 @@ describe("createBrowserViewCapture", () => {
     await expect(createUnavailableViewCapture().capture(card())).rejects.toThrow("View capture is not available here");
   });
 });
+
+describe("a scrolled pager", () => {
+  it("is drawn at the page in view", async () => {
+    const pager = document.createElement("div");
+    pager.style.cssText = "width:50px;height:20px;overflow-x:scroll;display:flex;flex-direction:row;scrollbar-width:none";
+    for (const colour of ["#ff0000", "#00ff00"]) {
+      const page = document.createElement("div");
+      page.style.cssText = `flex:0 0 50px;height:20px;background:${colour}`;
+      pager.appendChild(page);
+    }
+    document.body.appendChild(pager);
+    pager.scrollLeft = 50;
+    const picture = await createBrowserViewCapture().capture(pager);
+    expect(await pixelAt(picture.uri, 25, 10)).toEqual([0, 255, 0, 255]);
+  });
+});

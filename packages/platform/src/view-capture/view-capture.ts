@@ -75,13 +75,22 @@ function styledCopy(
     pictures.push({ copy, src: source.currentSrc || source.src });
   }
   if (source instanceof HTMLInputElement || source instanceof HTMLTextAreaElement) copy.setAttribute("value", source.value);
+  // A scrolled box shows its content moved by the scroll, which a copy cannot keep: the content is shifted instead.
+  let into: Element = copy;
+  if ((source.scrollLeft || source.scrollTop) && "style" in copy) {
+    (copy as HTMLElement).style.setProperty("overflow", "hidden");
+    const shifted = source.ownerDocument.createElement("div");
+    shifted.style.cssText = `transform:translate(${-source.scrollLeft}px,${-source.scrollTop}px);display:${style?.display ?? "block"};flex-direction:${style?.flexDirection ?? "row"};width:100%;height:100%`;
+    copy.appendChild(shifted);
+    into = shifted;
+  }
   for (const child of Array.from(source.childNodes)) {
     if (child.nodeType === Node.ELEMENT_NODE) {
       const element = child as Element;
       if (element.tagName === "SCRIPT") continue;
-      copy.appendChild(styledCopy(element, pictures, backgrounds));
+      into.appendChild(styledCopy(element, pictures, backgrounds));
     } else if (child.nodeType === Node.TEXT_NODE) {
-      copy.appendChild(child.cloneNode(false));
+      into.appendChild(child.cloneNode(false));
     }
   }
   return copy;
