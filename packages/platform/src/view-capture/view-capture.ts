@@ -116,8 +116,8 @@ export function createBrowserViewCapture(doc: Document = document, fetchImpl: ty
       const scale = checkScale(options.scale ?? 1);
       if (!(view instanceof Element)) throw new Error("Nothing to capture: the view is not on the page");
       const box = view.getBoundingClientRect();
-      const width = Math.round(box.width);
-      const height = Math.round(box.height);
+      // Kept fractional, so a card laid out at a design size times a scale comes out at whole pixels.
+      const { width, height } = box;
       if (!(width > 0 && height > 0)) throw new Error("Nothing to capture: the view has no size");
       const pictures: Array<{ copy: Element; src: string }> = [];
       const backgrounds: Array<{ copy: HTMLElement; url: string }> = [];

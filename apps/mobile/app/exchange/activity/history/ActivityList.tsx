@@ -23,7 +23,13 @@ import {
   buildHistoricalOrderActivity,
   buildOpenOrderActivity,
 } from "../activity-builders";
-import { formatActivityDetailsDate, formatActivityHeaderDate, formatMarketSide, type ActivityInfoRow } from "../activity-text-rows";
+import {
+  formatActivityDetailsDate,
+  formatActivityHeaderDate,
+  formatMarketSide,
+  positionRecordSide,
+  type ActivityInfoRow,
+} from "../activity-text-rows";
 import { ActivityListItemAccordion } from "../ActivityListItemAccordion";
 import {
   assertActivityRowKind,
@@ -265,7 +271,14 @@ export function ActivityListItem({
         return genericLines(item, GENERIC_FIELDS[type] ?? [], (field) => field);
     }
   }, [item, type]);
-  const side = typeof item.side === "string" ? formatMarketSide(symbol, item.side) : undefined;
+  // A position's side is its direction (long or short), not an order side.
+  const positionSide = type === "closed-positions" ? positionRecordSide(item) : undefined;
+  const side =
+    type === "closed-positions"
+      ? positionSide && formatMarketSide(symbol, positionSide)
+      : typeof item.side === "string"
+        ? formatMarketSide(symbol, item.side)
+        : undefined;
   const display = symbol === "-" ? text(item.asset ?? item.symbol) : getMarketDetails(symbol).displaySymbol;
   const id = text(item.id ?? item.tradeId ?? item.orderId ?? item.intervalEndTimestamp);
   if (type === "deposits" || type === "withdrawals")

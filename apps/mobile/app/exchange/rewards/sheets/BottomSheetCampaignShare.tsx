@@ -55,7 +55,7 @@ export function CampaignShareCard({ quest, referralCode, art }: { quest: Campaig
   const width = cardWidth(useWindowDimensions().width);
   const { width: measured, code, onWidth, onCodeFit } = useCampaignShareCardFit(referralCode, art.kind);
   const scale = (measured ?? width) / SHARE_CARD_WIDTH;
-  const height = Math.round(SHARE_CARD_HEIGHT * scale);
+  const height = SHARE_CARD_HEIGHT * scale;
   const fullBleed = art.kind === "card" || art.kind === "upload";
   return (
     <View
