@@ -113,7 +113,7 @@ describe("share cards as pictures", () => {
   it("shares a quest's card drawn on the world's artwork, with the referral code and its QR plate", async () => {
     const { page, errors } = await openRewards();
     await visible(page, "rewards-tab-Quests").click();
-    await visible(page, "quest-row-12").click({ timeout: 60_000 });
+    await visible(page, "quest-open-12").click({ timeout: 60_000 });
     await visible(page, "quest-share").click({ timeout: 30_000 });
     await visible(page, "campaign-share-card").waitFor({ timeout: 30_000 });
     // The campaign's own share card loads first and fills the card.

@@ -100,8 +100,20 @@ export function SharePoints({ season }: { season: Season }) {
           </View>
         </View>
         <View style={{ flexDirection: "row", justifyContent: "space-around" }}>
-          <Badge testID="share-points-points" title={t("rewards.sharePoints.points")} color="#c8b8ff" value={view.points} />
-          <Badge testID="share-points-place" title={t("rewards.sharePoints.place")} color="#c8b8ff" value={view.place} />
+          <Badge
+            testID="share-points-points"
+            title={t("rewards.sharePoints.points")}
+            color="#c8b8ff"
+            valueColor="#ffffff"
+            value={view.points}
+          />
+          <Badge
+            testID="share-points-place"
+            title={t("rewards.sharePoints.place")}
+            color="#c8b8ff"
+            valueColor="#ffffff"
+            value={view.place}
+          />
         </View>
         <RankBarImpl progress={view.progress} color="#8c7bff" inactiveColor="rgba(255,255,255,0.2)" />
         <BottomRow color="#ffffff" />
@@ -154,8 +166,20 @@ export function ShareLeaderboard() {
           {t("rewards.shareLeaderboard.heading")}
         </QvText>
         <View style={{ flexDirection: "row", justifyContent: "space-around" }}>
-          <Badge testID="share-leaderboard-volume" title={t("rewards.shareLeaderboard.volume")} color="#5aa9ff" value={volume.rank} />
-          <Badge testID="share-leaderboard-referral" title={t("rewards.shareLeaderboard.referral")} color="#f5c542" value={referral.rank} />
+          <Badge
+            testID="share-leaderboard-volume"
+            title={t("rewards.shareLeaderboard.volume")}
+            color="#5aa9ff"
+            valueColor="#ffffff"
+            value={volume.rank}
+          />
+          <Badge
+            testID="share-leaderboard-referral"
+            title={t("rewards.shareLeaderboard.referral")}
+            color="#f5c542"
+            valueColor="#ffffff"
+            value={referral.rank}
+          />
           {isJP ? null : <PnlBadge />}
         </View>
         <BottomRow color="#ffffff" />
@@ -167,7 +191,9 @@ export function ShareLeaderboard() {
 function PnlBadge() {
   const t = useTranslate();
   const pnl = useGetPnlRankByRangeSuspense(PnlRange.week).data;
-  return <Badge testID="share-leaderboard-pnl" title={t("rewards.shareLeaderboard.pnl")} color="#3fd68f" value={pnl.rank} />;
+  return (
+    <Badge testID="share-leaderboard-pnl" title={t("rewards.shareLeaderboard.pnl")} color="#3fd68f" valueColor="#ffffff" value={pnl.rank} />
+  );
 }
 
 /** The "ShareLeaderboard" sheet: at least 300 high, the header above the error view. */
