@@ -189,6 +189,10 @@ describe("the achievements tab", () => {
     await visible(page, "portfolio-history").click({ timeout: 60_000 });
     await visible(page, "history-tab-button-HistoryFutures").click({ timeout: 60_000 });
     await visible(page, "activity-filter-closed-positions").click({ timeout: 30_000 });
+    // Bought, then sold: the row names the position long, as its share card does.
+    await expect
+      .poll(() => page.locator(`[data-testid="history-closed-positions-${closed!.id}"]:visible`).first().textContent(), { timeout: 30_000 })
+      .toMatch(/^Long /);
     const pnl = page.locator('[data-testid^="realized-pnl-"]:visible').first();
     await expect
       .poll(
