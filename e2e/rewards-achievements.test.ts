@@ -36,8 +36,10 @@ const text = (page: Page, testID: string) => visible(page, testID).textContent()
 
 type Hooks = {
   openedLinks(): string[];
-  shareSheetOffers(): Array<{ message: string; title?: string }>;
+  shareSheetOffers(): Array<{ message: string; title?: string; picture?: { uri: string; mimeType: string } }>;
 };
+/** Every card goes to the share sheet as a PNG picture of itself, beside its words. */
+const PICTURE = expect.objectContaining({ mimeType: "image/png", uri: expect.stringMatching(/^data:image\/png;base64,/) });
 const hooks = (page: Page) => ({
   openedLinks: () => page.evaluate(() => (window as unknown as { __zorozeDev: Hooks }).__zorozeDev.openedLinks()),
   shareSheetOffers: () => page.evaluate(() => (window as unknown as { __zorozeDev: Hooks }).__zorozeDev.shareSheetOffers()),
@@ -125,7 +127,7 @@ describe("the achievements tab", () => {
     await visible(page, "share-send").click();
     await expect
       .poll(() => hooks(page).shareSheetOffers())
-      .toEqual([{ title: "Share achievement", message: "It's a start\nI made my first trade on the exchange." }]);
+      .toEqual([{ title: "Share achievement", message: "It's a start\nI made my first trade on the exchange.", picture: PICTURE }]);
 
     // Closed and opened again, the sheet starts on the details.
     await visible(page, "modal-backdrop").click({ position: { x: 10, y: 10 } });
@@ -187,6 +189,10 @@ describe("the achievements tab", () => {
     await visible(page, "portfolio-history").click({ timeout: 60_000 });
     await visible(page, "history-tab-button-HistoryFutures").click({ timeout: 60_000 });
     await visible(page, "activity-filter-closed-positions").click({ timeout: 30_000 });
+    // Bought, then sold: the row names the position long, as its share card does.
+    await expect
+      .poll(() => page.locator(`[data-testid="history-closed-positions-${closed!.id}"]:visible`).first().textContent(), { timeout: 30_000 })
+      .toMatch(/^Long /);
     const pnl = page.locator('[data-testid^="realized-pnl-"]:visible').first();
     await expect
       .poll(
@@ -222,7 +228,7 @@ describe("the achievements tab", () => {
     await visible(page, "share-send").click();
     await expect
       .poll(() => hooks(page).shareSheetOffers())
-      .toEqual([{ title: "Share your position", message: "My SOL_USDC_PERP position #7" }]);
+      .toEqual([{ title: "Share your position", message: "My SOL_USDC_PERP position #7", picture: PICTURE }]);
     expect(closed).toBeDefined();
     expect(errors).toEqual([]);
   });
@@ -280,7 +286,7 @@ describe("the achievements tab", () => {
     await visible(page, "share-stock-send").click();
     await expect
       .poll(() => hooks(page).shareSheetOffers(), { timeout: 15_000 })
-      .toEqual([{ title: "Share this stock", message: expect.stringMatching(/^AAPL is trading at \$\d/) }]);
+      .toEqual([{ title: "Share this stock", message: expect.stringMatching(/^AAPL is trading at \$\d/), picture: PICTURE }]);
 
     // Three shares held: the position's card pages through the day's backgrounds.
     await visible(page, "share-stock-position-open").click({ timeout: 30_000 });
@@ -290,7 +296,7 @@ describe("the achievements tab", () => {
     await visible(page, "share-send").click();
     await expect
       .poll(async () => (await hooks(page).shareSheetOffers()).at(-1))
-      .toEqual({ title: "Share your position", message: expect.stringMatching(/^I hold AAPL, now at \$\d/) });
+      .toEqual({ title: "Share your position", message: expect.stringMatching(/^I hold AAPL, now at \$\d/), picture: PICTURE });
     await page.screenshot({ path: artifactPath("rewards-share-stock-position.png") });
     expect(errors).toEqual([]);
   });
@@ -323,7 +329,7 @@ describe("the achievements tab", () => {
     await visible(page, "haul-share-send").click();
     await expect
       .poll(async () => (await hooks(page).shareSheetOffers()).at(-1))
-      .toEqual({ title: "Share my haul", message: expect.stringMatching(/ · boxes opened: 1 \$12$/) });
+      .toEqual({ title: "Share my haul", message: expect.stringMatching(/ · boxes opened: 1 \$12$/), picture: PICTURE });
     expect(errors).toEqual([]);
   });
 });

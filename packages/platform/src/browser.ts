@@ -16,6 +16,7 @@ import { createBrowserImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalShareSheet } from "./share/share-sheet";
 import { createBrowserImageResizer } from "./image-resize/image-resize";
+import { createBrowserViewCapture } from "./view-capture/view-capture";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter, createMemoryCrashSink } from "./crash-reports/crash-reports";
 import { createLocalIdentityProvider } from "./identity-provider/identity-provider";
@@ -160,6 +161,7 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     photos: createLocalPhotoLibrary(),
     sharing: createLocalShareSheet(),
+    viewCapture: createBrowserViewCapture(),
     imageResize: createBrowserImageResizer(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),

@@ -37,6 +37,7 @@ export type * from "./image-cache/image-cache";
 export type * from "./photos/photos";
 export type * from "./share/share-sheet";
 export type * from "./image-resize/image-resize";
+export type * from "./view-capture/view-capture";
 export type * from "./onramp/onramp";
 export type * from "./kdf/argon2id";
 export type * from "./wallet-adapter/mobile-wallet-adapter";

@@ -32,6 +32,7 @@ export * from "./image-cache/image-cache";
 export * from "./photos/photos";
 export * from "./share/share-sheet";
 export * from "./image-resize/image-resize";
+export * from "./view-capture/view-capture";
 export * from "./onramp/onramp";
 export { DEFAULT_DEVICE_FACTS } from "./defaults";
 export * from "./kdf/argon2id";

@@ -11,6 +11,7 @@ import { createNodeImageCache } from "./image-cache/image-cache";
 import { createLocalPhotoLibrary } from "./photos/photos";
 import { createLocalShareSheet } from "./share/share-sheet";
 import { createUnavailableImageResizer } from "./image-resize/image-resize";
+import { createUnavailableViewCapture } from "./view-capture/view-capture";
 import { createLocalOnRampPlatform, createLocalOnRampWidget } from "./onramp/onramp";
 import { createLocalCrashReporter } from "./crash-reports/crash-reports";
 import { createFileCrashSink } from "./crash-reports/node-crash-sink";
@@ -100,6 +101,7 @@ export function createNodePlatform(dataDir: string, device: Partial<DeviceFacts>
     photos: createLocalPhotoLibrary(),
     sharing: createLocalShareSheet(),
     imageResize: createUnavailableImageResizer(),
+    viewCapture: createUnavailableViewCapture(),
     onRampPlatform: createLocalOnRampPlatform(),
     onRampWidget: createLocalOnRampWidget(),
   };

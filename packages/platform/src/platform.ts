@@ -37,6 +37,7 @@ import type { LocalPhotoLibrary } from "./photos/photos";
 import type { LocalOnRampPlatform, LocalOnRampWidget } from "./onramp/onramp";
 import type { LocalShareSheet } from "./share/share-sheet";
 import type { ImageResizer } from "./image-resize/image-resize";
+import type { ViewCapture } from "./view-capture/view-capture";
 
 /** Every platform facility the app uses. Later facilities are added here the same way. */
 export interface Platform {
@@ -76,8 +77,10 @@ export interface Platform {
   imageCache: LocalImageCache;
   /** The photo library, for saving images. */
   photos: LocalPhotoLibrary;
-  /** The system share sheet for a text message. */
+  /** The system share sheet for a text message or a picture. */
   sharing: LocalShareSheet;
+  /** Pictures of laid-out views, for sharing cards. */
+  viewCapture: ViewCapture;
   /** Resized, re-encoded copies of images. */
   imageResize: ImageResizer;
   keyboard: SoftwareKeyboard;

@@ -1,4 +1,5 @@
 import type { ExchangeState } from "../services/exchange/state";
+import { POINTS_FIELD, POINTS_RECORD } from "../services/exchange/routes/points-rank";
 import { seedAchievementsFor, seedWorldAchievements } from "./world-achievements";
 
 /** The user record of reward ids that a claim makes but leaves out of its answer. */
@@ -32,6 +33,10 @@ function campaigns(now: number): Array<Record<string, unknown>> {
       name: "Weekly climb",
       subtitle: "Trade to climb the levels",
       tags: ["cashClimb"],
+      // Its own share card, and a picture and logo for the cards without one (at the UI origin).
+      share: { card: { src: "/campaigns/weekly-climb-card.png" } },
+      image: { src: "/campaigns/weekly-climb.png" },
+      logoSrc: "/campaigns/weekly-climb-logo.png",
       startTimestamp: now - 3 * DAY,
       endTimestamp: now + 25 * DAY,
       cashClimbVolumeLevels: [
@@ -47,6 +52,9 @@ function campaigns(now: number): Array<Record<string, unknown>> {
       subtitle: "Open a box for every trade",
       tags: ["mysteryBox"],
       rewardSymbol: "USDC",
+      // A small picture (128 px) that gives way to its larger logo on the share card.
+      image: { src: "/campaigns/mystery-boxes.png" },
+      logoSrc: "/campaigns/mystery-boxes-logo.png",
       endTimestamp: now + 10 * DAY,
       mysteryBox: { referralLockDays: 7, unlockTimestamp: now + 5 * DAY },
       localized: { es: { name: "Cajas misteriosas", subtitle: "Abre una caja por cada operación" } },
@@ -108,13 +116,22 @@ export function seedWorldRewards(state: ExchangeState): void {
   putList(state, "GET /wapi/v1/campaigns", campaigns(state.now()));
   putList(state, "GET /wapi/v1/statistics/leaderboard/volume/:range", board("volume", 45));
   putList(state, "GET /wapi/v1/statistics/leaderboard/pnl/:range", board("pnl", 30));
+  // The points of the season's other traders, against whom an account's points rank is placed.
+  putList(
+    state,
+    POINTS_FIELD,
+    ["three", "four"].flatMap((season) =>
+      Array.from({ length: 45 }, (_, i) => ({ season, userAlias: ALIASES[i % ALIASES.length], points: String((45 - i) * 260) })),
+    ),
+  );
   seedWorldAchievements(state);
 }
 
 /**
  * A new account's place this week: a volume rank with its figure; no referral or PnL figures (the
  * exchange answers "Not Found"); its volume in the two climbs, two unopened boxes and a locked one;
- * a referral code with three friends who signed up with it (one without an alias, one yet to trade).
+ * a referral code with three friends who signed up with it (one without an alias, one yet to trade);
+ * points in seasons three and four.
  */
 export function seedRewardsFor(state: ExchangeState, userId: number): void {
   const records = state.data.userRecords.get(userId) ?? new Map<string, unknown>();
@@ -139,6 +156,9 @@ export function seedRewardsFor(state: ExchangeState, userId: number): void {
     trade: { volumeUsd: 125 },
     box: "none",
   });
+  // Points of seasons three and four: the rewards service ranks them (bronze, and silver at 30th this season).
+  if (!records.has(`${POINTS_RECORD} three`)) records.set(`${POINTS_RECORD} three`, "1800");
+  if (!records.has(`${POINTS_RECORD} four`)) records.set(`${POINTS_RECORD} four`, "4200");
   if (!records.has("GET /wapi/v1/user/referralCode")) records.set("GET /wapi/v1/user/referralCode", `trader${userId}`);
   seedAchievementsFor(state, userId);
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();

@@ -7,6 +7,7 @@ import {
   type OnRampConnectScript,
   type PasskeysScript,
   type ShareOutcome,
+  type SharePicture,
   type ShareScript,
 } from "@zoroze/platform";
 import type { GoogleSignInScript, SeedVaultScript } from "@zoroze/platform";
@@ -81,8 +82,10 @@ export interface DevHooks {
   finishShareSheet(outcome: ShareOutcome): boolean;
   /** The messages the share sheet was opened with, and those it shared, oldest first. */
   shareSheetMessages(): { offered: string[]; shared: string[] };
-  /** Every share sheet's message with its title, oldest first. */
-  shareSheetOffers(): Array<{ message: string; title?: string }>;
+  /** Every share sheet's message with its title (and picture, when it offered one), oldest first. */
+  shareSheetOffers(): Array<{ message: string; title?: string; picture?: SharePicture }>;
+  /** The picture of the last share sheet that ended shared with one. */
+  lastSharedPicture(): SharePicture | undefined;
 }
 
 /** Installs the developer hooks on the page; only local and development builds load this module. */
@@ -163,6 +166,7 @@ export function installDevHooks(): DevHooks {
     finishShareSheet: (outcome) => getPlatform().sharing.finish(outcome),
     shareSheetMessages: () => ({ offered: getPlatform().sharing.offered(), shared: getPlatform().sharing.shared() }),
     shareSheetOffers: () => getPlatform().sharing.offers(),
+    lastSharedPicture: () => getPlatform().sharing.lastSharedPicture(),
   };
   (globalThis as { __zorozeDev?: DevHooks }).__zorozeDev = hooks;
   return hooks;

@@ -39,3 +39,36 @@ describe("createLocalShareSheet", () => {
     expect(sheet.offered()).toEqual([]);
   });
 });
+
+describe("a picture on the local share sheet", () => {
+  const picture = { uri: "data:image/png;base64,AAAA", mimeType: "image/png", width: 3, height: 2 } as const;
+
+  it("keeps the last picture that was shared, not one of a sheet that was closed", async () => {
+    const sheet = createLocalShareSheet();
+    await sheet.share({ message: "", title: "Share", picture });
+    expect(sheet.lastSharedPicture()).toEqual(picture);
+    expect(sheet.offers()).toEqual([{ message: "", title: "Share", picture }]);
+    sheet.script({ answer: "dismissed" });
+    await sheet.share({ message: "x", picture: { ...picture, width: 9 } });
+    expect(sheet.lastSharedPicture()).toEqual(picture);
+  });
+
+  it("keeps a waiting sheet's picture once it is finished shared", async () => {
+    const sheet = createLocalShareSheet({ answer: "wait" });
+    const shown = sheet.share({ message: "m", picture });
+    expect(sheet.lastSharedPicture()).toBeUndefined();
+    sheet.finish("shared");
+    await expect(shown).resolves.toBe("shared");
+    expect(sheet.lastSharedPicture()).toEqual(picture);
+  });
+
+  it.each([
+    ["no address", { ...picture, uri: "" }],
+    ["no size", { ...picture, width: 0 }],
+    ["another kind", { ...picture, mimeType: "image/gif" as never }],
+  ])("refuses a picture with %s", async (_, bad) => {
+    const sheet = createLocalShareSheet();
+    await expect(sheet.share({ message: "m", picture: bad })).rejects.toThrow("Nothing to share: the picture is not readable");
+    expect(sheet.offered()).toEqual([]);
+  });
+});

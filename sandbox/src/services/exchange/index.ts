@@ -50,7 +50,7 @@ import { LOCAL_GOOGLE_WEB_CLIENT_ID, SIGN_IN_ROUTES } from "./routes/sign-in-rou
 import { SSO_SIGNUP_ROUTES } from "./routes/sso-signup";
 import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
-import { registerArtworkRoutes, registerWebApiRoutes } from "./routes/web-api-routes";
+import { registerArtworkRoutes, registerCampaignArtworkRoutes, registerWebApiRoutes } from "./routes/web-api-routes";
 import { WALLET_ASSERTION_ROUTES, walletAssertionSigner } from "./routes/wallet-assertion-routes";
 import { WALLET_FEE_TIER_ROUTES, walletFeeTiers, type WalletFeeTierRecord } from "./routes/wallet-fee-tier-routes";
 import { createState, type ExchangeState, type ExchangeStatus, type RecordedRequest } from "./state";
@@ -165,6 +165,7 @@ function registerSetRoutes(app: FastifyInstance, state: ExchangeState, issued: I
   ]);
   registerWebApiRoutes(app, state);
   registerArtworkRoutes(app, state);
+  registerCampaignArtworkRoutes(app, state);
   mountStreamRoute(
     app,
     STREAM_PATH,

@@ -17,6 +17,7 @@ import {
   buildStockHistoryActivity,
   getActivityDate,
   longDate,
+  positionRecordSide,
 } from "./activity-text-rows";
 import {
   calculateInitialMargin,
@@ -259,5 +260,20 @@ describe("text row builders", () => {
     expect(getActivityDate({ orderId: String(1_700_000_000_000n << 16n) })).toBe(new Date(1_700_000_000_000).toISOString());
     expect(getActivityDate({ orderId: "not-an-id" })).toBeUndefined();
     expect(longDate(undefined)).toBe("");
+  });
+});
+
+describe("a closed position's side", () => {
+  // A buy then a sell closes a long: the history keeps its peak size and writes its side as a word.
+  it.each([
+    { record: { netQuantity: "2", side: "Long" }, side: "Bid" },
+    { record: { netQuantity: "-0.5", side: "Short" }, side: "Ask" },
+    { record: { netQuantity: "3" }, side: "Bid" },
+    { record: { netQuantity: "0", side: "Long" }, side: "Bid" },
+    { record: { side: "Short" }, side: "Ask" },
+    { record: { side: "Bid" }, side: "Bid" },
+    { record: {}, side: undefined },
+  ])("of $record is the order side $side", ({ record, side }) => {
+    expect(positionRecordSide(record)).toBe(side);
   });
 });

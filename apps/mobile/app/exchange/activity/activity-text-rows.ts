@@ -166,6 +166,18 @@ export function buildStockHistoryActivity(row: StockFillRow): ActivityInfoRow[] 
   return rows;
 }
 
+/**
+ * The order side of a position record's direction: its signed size when it has one (above 0 long),
+ * else its side word ("Long" or "Short", as the position history writes it, or an order side).
+ */
+export function positionRecordSide(record: { netQuantity?: unknown; side?: unknown }): Side | undefined {
+  const quantity = typeof record.netQuantity === "string" || typeof record.netQuantity === "number" ? Number(record.netQuantity) : NaN;
+  if (Number.isFinite(quantity) && quantity !== 0) return quantity > 0 ? Side.Bid : Side.Ask;
+  if (record.side === "Long" || record.side === Side.Bid) return Side.Bid;
+  if (record.side === "Short" || record.side === Side.Ask) return Side.Ask;
+  return undefined;
+}
+
 /** The side word of a market: buy or sell on spot, long or short on futures, yes or no on a prediction. */
 export function formatMarketSide(symbol: string, side: string | undefined): string {
   const bid = side === Side.Bid;

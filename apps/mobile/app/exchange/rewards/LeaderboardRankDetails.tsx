@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useAtomValue } from "jotai";
-import { QvText, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvText, useModalControls, useOrvane } from "@zoroze/design-system";
 import { VolumeRange } from "@zoroze/api-client";
 import { ErrorBoundary } from "../../shared/errors/ErrorBoundary";
 import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
@@ -117,20 +117,30 @@ function CardSlot({ title, color, kind, children }: { title: string; color: stri
 export function LeaderboardRankDetails() {
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
   const { isJP } = useAtomValue(complianceStateAtom);
+  const { openModal } = useModalControls();
+  const t = useTranslate();
   if (!signedIn) return null;
   return (
-    <View testID="leaderboard-rank-details" style={styles.row}>
-      <CardSlot title="Volume" color="$accentBlue" kind="volume">
-        <VolumeCard />
-      </CardSlot>
-      <CardSlot title="Referral" color="$yellowText" kind="referral">
-        <ReferralCard />
-      </CardSlot>
-      {isJP ? null : (
-        <CardSlot title="PnL" color="$greenText" kind="pnl">
-          <PnlCard />
+    <View style={{ gap: 8 }}>
+      <View testID="leaderboard-rank-details" style={styles.row}>
+        <CardSlot title="Volume" color="$accentBlue" kind="volume">
+          <VolumeCard />
         </CardSlot>
-      )}
+        <CardSlot title="Referral" color="$yellowText" kind="referral">
+          <ReferralCard />
+        </CardSlot>
+        {isJP ? null : (
+          <CardSlot title="PnL" color="$greenText" kind="pnl">
+            <PnlCard />
+          </CardSlot>
+        )}
+      </View>
+      <QvButton
+        testID="leaderboard-share"
+        variant="secondary"
+        label={t("rewards.shareLeaderboard.open")}
+        onPress={() => openModal({ name: "ShareLeaderboard" })}
+      />
     </View>
   );
 }

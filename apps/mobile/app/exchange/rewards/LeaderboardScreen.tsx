@@ -12,6 +12,9 @@ import { useTranslate } from "../../shared/locale/i18n";
 import { LeaderboardRankDetails } from "./LeaderboardRankDetails";
 import { PointsBanner } from "./points/PointsBanner";
 import { mergeLeaderboardPage, type LeaderboardRow } from "./ranks";
+import { registerLazyShareSheets } from "./sheets/lazy-share-sheets";
+
+registerLazyShareSheets();
 
 const PAGE_SIZE = 20;
 

@@ -1,13 +1,7 @@
-import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
-import { useAtomValue } from "jotai";
-import { useGetCustomReferralCode } from "@zoroze/api-client";
-import { createLogger } from "@zoroze/common";
-import { ExchangeScreenContainer, QvButton, QvIcon, QvSkeletonRounded, QvText, useOrvane } from "@zoroze/design-system";
-import { getPlatform } from "@zoroze/platform/core";
-import { isExchangeLoggedInAtom } from "../../shared/exchange-state/session-atoms";
-import { campaignReferralUrl } from "./referral-links";
+import { ExchangeScreenContainer, QvButton, QvIcon, QvSkeletonRounded, QvText, useModalControls, useOrvane } from "@zoroze/design-system";
 import { ManageReferralsButton, ReferralProgressSkeleton, ReferralQuestProgress } from "./ReferralProgress";
 import { useTranslate } from "../../shared/locale/i18n";
 import { questTitle, type CampaignConfig } from "./campaign-model";
@@ -27,8 +21,9 @@ import {
 } from "./quest-routing";
 import { Routes, TopTabRoutes } from "./ranks";
 import { useCampaignOptIn } from "./use-campaign-opt-in";
+import { registerLazyShareSheets } from "./sheets/lazy-share-sheets";
 
-const log = createLogger("quests");
+registerLazyShareSheets();
 
 type Navigate = { navigate: (route: string, params?: object) => void; setOptions: (options: object) => void };
 
@@ -121,30 +116,17 @@ export function QuestEnrollment({ quest }: { quest: CampaignConfig }) {
   );
 }
 
-/** Shares the quest's link, carrying the person's referral code when they have one. */
+/** Opens the quest's share card, which carries the person's referral code when they have one. */
 export function CampaignShareButton({ questId }: { questId: number }) {
   const t = useTranslate();
   const { colors } = useOrvane();
-  const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  const { data: code } = useGetCustomReferralCode({ query: { enabled: signedIn } });
-  const [sharing, setSharing] = useState(false);
-  const share = () => {
-    if (sharing) return;
-    setSharing(true);
-    getPlatform()
-      .sharing.share({
-        message: t("rewards.quests.shareMessage", { url: campaignReferralUrl(questId, typeof code === "string" ? code : undefined) }),
-      })
-      .catch((error: unknown) => log.warn("the share sheet failed", { questId }, error))
-      .finally(() => setSharing(false));
-  };
+  const { openModal } = useModalControls();
   return (
     <Pressable
       testID="quest-share"
       accessibilityRole="button"
       accessibilityLabel={t("rewards.quests.share")}
-      disabled={sharing}
-      onPress={share}
+      onPress={() => openModal({ name: "CampaignShare", questId })}
       hitSlop={8}
     >
       <QvIcon name="arrow-up-right" size={20} color={colors.textPrimary} />

@@ -2,17 +2,19 @@ import { useMemo } from "react";
 import Svg, { Path } from "react-native-svg";
 import { toQR } from "toqr";
 
-/** A QR code of `value`, drawn black on white in a square of `size`; a secret value gets no accessibility label. */
+/** A QR code of `value`, drawn black (or `color`) in a square of `size`; a secret value gets no accessibility label. */
 export function QrCodeView({
   value,
   size,
   testID,
   accessibilityLabel,
+  color = "#000000",
 }: {
   value: string;
   size: number;
   testID?: string;
   accessibilityLabel?: string;
+  color?: string;
 }) {
   const path = useMemo(() => {
     const modules = toQR(value);
@@ -25,7 +27,7 @@ export function QrCodeView({
   }, [value]);
   return (
     <Svg testID={testID} width={size} height={size} viewBox={`0 0 ${path.count} ${path.count}`} accessibilityLabel={accessibilityLabel}>
-      <Path d={path.d} fill="#000000" />
+      <Path d={path.d} fill={color} />
     </Svg>
   );
 }

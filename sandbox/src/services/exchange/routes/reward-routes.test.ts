@@ -74,3 +74,42 @@ describe("rewards routes of the local world", () => {
     expect(claimed.map((r: { id: number }) => r.id)).toEqual([7, 8]);
   });
 });
+
+describe("the points rank of the local world", () => {
+  it("places the person's season points among the world's traders, with the tier they reach and the way to the next", async () => {
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=four"))[1]).toEqual({
+      season: "four",
+      points: "4200",
+      rank: 30,
+      tier: "silver",
+      progress: 68,
+    });
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=three"))[1]).toMatchObject({ tier: "bronze", progress: 53 });
+  });
+
+  it("answers Not Found for a season without points, and a refusal for a season that does not exist", async () => {
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=one"))[0]).toBe(404);
+    expect((await call("GET", "/wapi/v1/statistics/user/points/rank?season=five"))[0]).toBe(400);
+  });
+});
+
+describe("the campaigns' artwork of the local world", () => {
+  it.each([
+    ["weekly-climb-card.png", 540, 360],
+    ["mystery-boxes.png", 128, 128],
+  ])("serves %s as a PNG of %s by %s pixels from the web UI, readable from another origin", async (file, width, height) => {
+    const response = await fetch(`${exchange().sets.zoroze.uiUrl}/campaigns/${file}`);
+    expect([response.status, response.headers.get("content-type"), response.headers.get("access-control-allow-origin")]).toEqual([
+      200,
+      "image/png",
+      "*",
+    ]);
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
+
+  it("answers Not Found for artwork it does not hold", async () => {
+    expect((await fetch(`${exchange().sets.zoroze.uiUrl}/campaigns/nothing.png`)).status).toBe(404);
+  });
+});

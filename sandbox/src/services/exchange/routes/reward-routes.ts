@@ -13,6 +13,7 @@ import {
   type AnswerRoute,
   type RouteContext,
 } from "./route-table";
+import { pointsRank } from "./points-rank";
 
 const VOLUME_RANGES = [
   "hour",
@@ -150,7 +151,11 @@ export const REWARD_ROUTES: AnswerRoute[] = [
     path: "/wapi/v1/statistics/user/points/rank",
     answer: (c) => {
       const season = oneOf(one(c.query.season), "season", ["one", "two", "three", "four"]);
-      return ownRecords(c.state, c.session!).get(`GET /wapi/v1/statistics/user/points/rank ${season}`) ?? notFound(c.reply);
+      return (
+        ownRecords(c.state, c.session!).get(`GET /wapi/v1/statistics/user/points/rank ${season}`) ??
+        pointsRank(c.state, c.session!.userId, season) ??
+        notFound(c.reply)
+      );
     },
   },
   {

@@ -32,6 +32,7 @@ import {
   formatActivityDetailsDate,
   formatActivityHeaderDate,
   formatMarketSide,
+  positionRecordSide,
   type ActivityInfoRow,
   type StockFillRow,
 } from "../activity-text-rows";
@@ -278,7 +279,14 @@ export function ActivityListItem({
         return genericLines(item, GENERIC_FIELDS[type] ?? [], (field) => field);
     }
   }, [item, type]);
-  const side = typeof item.side === "string" ? formatMarketSide(symbol, item.side) : undefined;
+  // A position's side is its direction (long or short), not an order side.
+  const positionSide = type === "closed-positions" ? positionRecordSide(item) : undefined;
+  const side =
+    type === "closed-positions"
+      ? positionSide && formatMarketSide(symbol, positionSide)
+      : typeof item.side === "string"
+        ? formatMarketSide(symbol, item.side)
+        : undefined;
   const vault = type === "vault-mints" || type === "vault-redeems";
   const display =
     type === "stock-history"

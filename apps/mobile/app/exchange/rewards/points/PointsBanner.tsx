@@ -1,4 +1,4 @@
-import { QvIcon, QvPressable, QvText } from "@zoroze/design-system";
+import { QvIcon, QvPressable, QvText, useModalControls } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { Component, type ReactNode } from "react";
 import { Image, View } from "react-native";
@@ -73,6 +73,7 @@ function SignedInPointsBanner() {
   const { isSeasonFourActive } = usePointsSeasons();
   const season = isSeasonFourActive ? Season.four : Season.three;
   const { data } = usePointsRank(season);
+  const { openModal } = useModalControls();
   const view = pointsRankView(data);
   return (
     <View testID="points-banner" style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
@@ -86,6 +87,15 @@ function SignedInPointsBanner() {
         </QvText>
         <RankBarImpl progress={view.progress} color="#8c7bff" inactiveColor="rgba(127,127,127,0.25)" />
       </View>
+      <QvPressable
+        testID="points-share"
+        accessibilityRole="button"
+        accessibilityLabel={t("rewards.sharePoints.open")}
+        onPress={() => openModal({ name: "SharePoints", season })}
+        hitSlop={8}
+      >
+        <QvIcon name="external-link" size={20} color="$baseIcon" />
+      </QvPressable>
     </View>
   );
 }

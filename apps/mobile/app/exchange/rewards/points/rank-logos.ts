@@ -12,11 +12,12 @@ const RANK_COLORS: Readonly<Record<PointsRank, readonly [string, string]>> = {
 
 function shield([dark, light]: readonly [string, string]): string {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
     `<path d="M40 4 L72 16 V40 C72 58 58 70 40 76 C22 70 8 58 8 40 V16 Z" fill="url(#g)"/>` +
     `<path d="M40 22 L46 36 L61 37 L49 46 L53 61 L40 52 L27 61 L31 46 L19 37 L34 36 Z" fill="#ffffff" fill-opacity="0.85"/></svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  // Base64, as the web image view encodes a "utf8" SVG address again.
+  return `data:image/svg+xml;base64,${btoa(svg)}`;
 }
 
 const LOGOS = Object.fromEntries(Object.values(PointsRank).map((rank) => [rank, { uri: shield(RANK_COLORS[rank]) }])) as Record<

@@ -102,13 +102,26 @@ export function BottomRow({ color }: { color?: string } = {}) {
 }
 
 /** A standing's title over its value, grouped as in "1,234"; "-" for none or 0. */
-export function Badge({ title, color, value, testID }: { title: string; color: string; value?: string | number | null; testID?: string }) {
+export function Badge({
+  title,
+  color,
+  value,
+  valueColor,
+  testID,
+}: {
+  title: string;
+  color: string;
+  value?: string | number | null;
+  /** The value's colour on a card of its own colours; the theme's otherwise. */
+  valueColor?: string;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={{ alignItems: "center" }}>
       <QvText size="$md" fontWeight="$semiBold" color={color}>
         {title}
       </QvText>
-      <QvText testID={testID ? `${testID}-value` : undefined} size="$lg" fontWeight="$semiBold">
+      <QvText testID={testID ? `${testID}-value` : undefined} size="$lg" fontWeight="$semiBold" color={valueColor}>
         {badgeValueText(value)}
       </QvText>
     </View>

@@ -16,7 +16,8 @@ import {
 } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
 import { Suspense, useState, type ReactNode } from "react";
-import { TextInput, View, useWindowDimensions, type TextInputProps } from "react-native";
+import { Image, TextInput, View, useWindowDimensions, type TextInputProps } from "react-native";
+import { SHARE_POSITION_BACKGROUNDS } from "@zoroze/design-system/share-backgrounds";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { registerModalSheet } from "../../../shared/overlays/containers";
@@ -36,7 +37,7 @@ const signed = (n: number | undefined) =>
   n === undefined || !Number.isFinite(n) ? "—" : `${n > 0 ? "+" : n < 0 ? "\u2212" : ""}${Math.abs(n).toFixed(2)}`;
 
 /** The built-in backgrounds of the card, then the page of a collectible picked by number. */
-const BACKGROUNDS = ["#1b1f3a", "#202020", "#2a1640", "#0f2e2b", "#3a2416", "#14324a", "#1f3a17", "custom"] as const;
+const BACKGROUNDS = [...(Object.keys(SHARE_POSITION_BACKGROUNDS) as Array<keyof typeof SHARE_POSITION_BACKGROUNDS>), "custom"] as const;
 
 export function PositionTitle({ baseSymbol, isLong, children }: { baseSymbol: string; isLong: boolean; children: ReactNode }) {
   return (
@@ -264,8 +265,9 @@ export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol
   const [page, setPage] = useState(0);
   const [customId, setCustomId] = useState<number>();
   const [showNotionalPnl, setShowNotionalPnl] = useState(true);
-  const isCustomPage = BACKGROUNDS[page] === "custom";
-  const background = isCustomPage ? "#101010" : BACKGROUNDS[page];
+  const [capturingViewshot, setCapturingViewshot] = useState(false);
+  const chosen = BACKGROUNDS[page]!;
+  const isCustomPage = chosen === "custom";
   const overlay = id ? (
     <ClosedPositionOverlay id={id} subaccountId={subaccountId} showNotionalPnl={showNotionalPnl} />
   ) : (
@@ -276,11 +278,19 @@ export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol
     .join(" ");
   return (
     <View style={{ gap: 12 }}>
-      <BottomSheetShareWrapper dialogTitle={t("rewards.sharePosition.dialogTitle")} message={message}>
+      <BottomSheetShareWrapper dialogTitle={t("rewards.sharePosition.dialogTitle")} message={message} onCapturing={setCapturingViewshot}>
         <View
           testID="share-position-card"
-          style={{ width, height, borderRadius: 16, overflow: "hidden", padding: 16, backgroundColor: background }}
+          style={{ width, height, borderRadius: 16, overflow: "hidden", padding: 16, backgroundColor: "#101010" }}
         >
+          {chosen === "custom" ? null : (
+            <Image
+              testID={`share-position-bg-${chosen.replace(/^share-position-bg-|\.png$/g, "")}`}
+              source={SHARE_POSITION_BACKGROUNDS[chosen]}
+              resizeMode="cover"
+              style={{ position: "absolute", left: 0, top: 0, width, height }}
+            />
+          )}
           {isCustomPage && customId !== undefined ? (
             <QvText testID="share-position-collectible" size="$xs" color="#ffffff" style={{ position: "absolute", bottom: 12, right: 16 }}>
               {t("rewards.sharePosition.collectible", { number: customId })}
@@ -291,7 +301,7 @@ export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol
             isCustomPage={isCustomPage}
             customId={customId}
             onSubmitCustomId={setCustomId}
-            capturingViewshot={false}
+            capturingViewshot={capturingViewshot}
             onCancelPress={() => setCustomId(undefined)}
           />
         </View>

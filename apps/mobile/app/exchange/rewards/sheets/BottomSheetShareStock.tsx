@@ -11,7 +11,8 @@ import {
 } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { View, useWindowDimensions } from "react-native";
+import { Image, View, useWindowDimensions } from "react-native";
+import { SHARE_STOCK_POSITION_BACKGROUNDS } from "@zoroze/design-system/share-backgrounds";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { formatUsd } from "../../../shared/numbers/format-usd";
@@ -166,6 +167,15 @@ function StockBackgroundPage({ background, children }: { background: StockBackgr
         justifyContent: "space-between",
       }}
     >
+      <Image
+        source={
+          SHARE_STOCK_POSITION_BACKGROUNDS[
+            `share-stock-position-bg-${background.name}.png` as keyof typeof SHARE_STOCK_POSITION_BACKGROUNDS
+          ]
+        }
+        resizeMode="cover"
+        style={{ position: "absolute", left: 0, top: 0, right: 0, bottom: 0 }}
+      />
       {children}
     </View>
   );

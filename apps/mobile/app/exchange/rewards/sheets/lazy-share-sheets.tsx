@@ -6,6 +6,9 @@ import { registerModalSheet } from "../../../shared/overlays/containers";
 const SharePosition = lazy(() => import("./BottomSheetSharePosition").then((m) => ({ default: m.BottomSheetSharePosition })));
 const ShareStock = lazy(() => import("./BottomSheetShareStock").then((m) => ({ default: m.BottomSheetShareStock })));
 const ShareStockPosition = lazy(() => import("./BottomSheetShareStock").then((m) => ({ default: m.BottomSheetShareStockPosition })));
+const SharePoints = lazy(() => import("./BottomSheetSharePoints").then((m) => ({ default: m.BottomSheetSharePoints })));
+const ShareLeaderboard = lazy(() => import("./BottomSheetSharePoints").then((m) => ({ default: m.BottomSheetShareLeaderboard })));
+const CampaignShare = lazy(() => import("./BottomSheetCampaignShare").then((m) => ({ default: m.BottomSheetCampaignShare })));
 const MysteryBoxShare = lazy(() => import("./BottomSheetMysteryBoxShare").then((m) => ({ default: m.BottomSheetMysteryBoxShare })));
 
 function suspended(Sheet: LazyExoticComponent<ComponentType<ModalRecord>>) {
@@ -23,4 +26,7 @@ export function registerLazyShareSheets(): void {
   registerModalSheet("ShareStock", suspended(ShareStock));
   registerModalSheet("ShareStockPosition", suspended(ShareStockPosition));
   registerModalSheet("MysteryBoxShare", suspended(MysteryBoxShare));
+  registerModalSheet("SharePoints", suspended(SharePoints));
+  registerModalSheet("ShareLeaderboard", suspended(ShareLeaderboard));
+  registerModalSheet("CampaignShare", suspended(CampaignShare));
 }
