@@ -1,7 +1,7 @@
 import { solanaUsdcBalance } from "@zoroze/sandbox";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { amountOf, backToExchangeHome, shownText, signUpByEmail, typeSheetCode, visible } from "./support/exchange-journeys";
+import { amountOf, backToExchangeHome, openSubaccount, shownText, signUpByEmail, typeSheetCode, visible } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 import { lastMailedCode, nextMailedCode } from "./support/mailbox";
 import { fundFromFaucet } from "./support/world";
@@ -58,14 +58,7 @@ describe("journey: money onto the exchange, between accounts and off it", { time
     await shot("home-after-deposit");
 
     // A new subaccount, opened on the exchange's account API (the app has no screen to open one), then a transfer to it.
-    const session = [...exchange().state.sessions.values()].find((s) => s.userId === userId)!;
-    const opened = await fetch(`${app.sandbox.urls.exchange}/wapi/v1/subaccount`, {
-      method: "POST",
-      headers: { "content-type": "application/json", "x-access-key": session.accessKey },
-      body: JSON.stringify({ name: "Swing trades" }),
-    });
-    expect(opened.status).toBe(200);
-    const subaccount = exchange().state.subaccounts.get(userId)!.find((s) => s.name === "Swing trades")!;
+    const subaccount = { id: await openSubaccount(app, userId, "Swing trades") };
     await page.getByTestId("exchange-home-withdraw").click();
     await page.getByTestId("withdraw-chooser-account").click({ timeout: 60_000 });
     await page.getByTestId("withdraw-token-USDC").click({ timeout: 60_000 });

@@ -104,12 +104,17 @@ describe("journey: a newcomer signs up and passes the identity check", { timeout
     await p.getByTestId("kyc-save-address").click();
     await fresh.shot("kyc-address");
     await p.getByTestId("kyc-address-continue").click({ timeout: 30_000 });
-    await p.getByTestId("kyc-investor-profile").waitFor({ timeout: 30_000 });
+
+    // On the EU exchange the identity check comes next: its hand-off, then the verification service takes the documents.
+    await p.getByTestId("kyc-identity-intro").waitFor({ timeout: 30_000 });
+    await fresh.shot("identity-hand-off");
+    await p.getByTestId("kyc-identity-start").click();
+    await p.getByTestId("kyc-investor-profile").waitFor({ timeout: 60_000 });
     await p.getByTestId("kyc-source-of-funds-salary").click();
     await fresh.shot("kyc-investor-profile");
     await p.getByTestId("kyc-investor-submit").click();
 
-    // The EU exchange's appropriateness questionnaire, page by page.
+    // Then the investor profile and the EU exchange's appropriateness questionnaire, page by page.
     await p.getByTestId("euq-page-personalDetails").waitFor({ timeout: 30_000 });
     await answer(p, { isUsCitizen: "no", isPep: "no" }, { taxIdNumber: "DE-123456" });
     await fresh.shot("questionnaire-personal");
@@ -143,12 +148,8 @@ describe("journey: a newcomer signs up and passes the identity check", { timeout
     await fresh.shot("questionnaire-declarations");
     await p.getByTestId("euq-submit").click();
 
-    // The identity check's hand-off: the verification service takes the person's documents.
-    await p.getByTestId("kyc-identity-intro").waitFor({ timeout: 30_000 });
-    await fresh.shot("identity-hand-off");
-    await p.getByTestId("kyc-identity-start").click();
     await p.getByTestId("kyc-status-review").waitFor({ timeout: 60_000 });
-    await fresh.shot("identity-review");
+    await fresh.shot("kyc-review");
     expect(identity().sessions.filter((s) => s.userId === userId)).toEqual([{ userId, status: "Completed", email: NEWCOMER }]);
     const user = exchange().state.data.users.get(userId)!;
     expect(user).toMatchObject({ countryCode: "DE", organizationId: 2, firstName: "Grete", lastName: "Hermann" });

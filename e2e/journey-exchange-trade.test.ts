@@ -3,12 +3,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openActivityTab } from "./support/activity-tabs";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { backToExchangeHome, shownText, signUpByEmail, visible } from "./support/exchange-journeys";
+import { amountOf, backToExchangeHome, openSubaccount, shownText, signInByEmail, signUpByEmail, visible } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
 const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
+const EMAIL = "otto@example.test";
+const PASSWORD = "correct-horse-1";
 const SPOT = "SOL_USDC";
 const PERP = "SOL_USDC_PERP";
 
@@ -22,6 +24,17 @@ const available = (asset: string) =>
 const onTab = (page: Page, tab: "spot" | "futures", testID: string) =>
   page.getByTestId(`compliance-${tab}`).locator(`[data-testid="${testID}"]:visible`).first();
 const mid = (symbol: string) => new BigNumber(app.world.maker!.middle(symbol)!);
+
+/** The ids of the history rows of a kind shown. */
+const historyRows = (page: Page, kind: string) =>
+  page.evaluate(
+    (k) =>
+      [...document.querySelectorAll(`[data-testid^="history-${k}-"]`)]
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => el.getAttribute("data-testid") ?? "")
+        .filter((id) => !id.endsWith("-toggle")),
+    kind,
+  );
 
 /** Drags the leverage slider until the sheet's choice reads `wanted`. */
 async function chooseLeverage(page: Page, wanted: number, ceiling: number): Promise<void> {
@@ -55,7 +68,7 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
   it("rests and cancels a spot limit order, fills a market order, opens a 5x futures position with take-profit and stop-loss and closes it, and converts", async () => {
     const { page, errors, shot } = await openJourney(app, "exchange-trade", "light");
     await openExchangeFromWelcome(page);
-    await signUpByEmail(app, page, { email: "otto@example.test", password: "correct-horse-1", country: { code: "CA", search: "canada" } });
+    await signUpByEmail(app, page, { email: EMAIL, password: PASSWORD, country: { code: "CA", search: "canada" } });
 
     // From the home's spot list to the market.
     await visible(page, "filter-spots").click({ timeout: 60_000 });
@@ -166,6 +179,72 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     expect(usdcBefore.minus(available("USDC")).toFixed()).toBe("100");
     expect(available("SOL").gt(solBeforeConvert)).toBe(true);
     expect(exchange().requestsTo("/api/v1/rfq/accept", "POST")).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("afterwards, on another phone, the portfolio shows the balances, the stock holding and the history of every order, and the switcher moves to a subaccount and back", async () => {
+    const { page, errors, shot } = await openJourney(app, "exchange-portfolio", "light");
+    await openExchangeFromWelcome(page);
+    await signInByEmail(app, page, EMAIL, PASSWORD);
+    const userId = exchange().state.data.logins.get(EMAIL)!.userId;
+    const subaccount = await openSubaccount(app, userId, "Long term");
+
+    // The balances, by group, as the exchange holds them.
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await visible(page, "screen-feature.exchangePortfolio").waitFor({ timeout: 60_000 });
+    await expect.poll(() => shownText(page, "portfolio-total"), { timeout: 60_000 }).toMatch(/\d/);
+    await expect
+      .poll(async () => amountOf(await shownText(page, "portfolio-group-total-cash")), { timeout: 60_000 })
+      .toBeCloseTo(available("USDC").toNumber(), 1);
+    await visible(page, "portfolio-holding-SOL").waitFor({ timeout: 60_000 });
+    await shot("portfolio");
+    // The stock holding the account was given with the world's shares.
+    await visible(page, "portfolio-group-total-stocks").scrollIntoViewIfNeeded();
+    await expect.poll(() => page.locator('[data-testid^="portfolio-holding-AAPL"]:visible').count(), { timeout: 60_000 }).toBeGreaterThan(0);
+    await shot("portfolio-stocks");
+
+    // The history: every fill of the first trades, the cancelled order, and the closed position with its PnL.
+    await visible(page, "portfolio-history").scrollIntoViewIfNeeded();
+    await visible(page, "portfolio-history").click();
+    await visible(page, "history-screen").waitFor({ timeout: 60_000 });
+    await visible(page, "history-tab-button-HistoryTrades").click();
+    const fills = venue().fills(undefined);
+    const spotFills = fills.filter((f) => f.symbol === SPOT);
+    await expect.poll(() => historyRows(page, "fills").then((r) => r.length), { timeout: 60_000 }).toBeGreaterThanOrEqual(Math.min(spotFills.length, 20));
+    await shot("history-fills");
+    await visible(page, "activity-filter-historical-orders").click();
+    const cancelled = venue()
+      .orderHistory(undefined)
+      .find((o) => o.symbol === SPOT && o.status === "Cancelled")!;
+    await visible(page, `history-historical-orders-${cancelled.id}`).waitFor({ timeout: 60_000 });
+    await shot("history-orders");
+    await visible(page, "history-tab-button-HistoryFutures").click();
+    await visible(page, "activity-filter-closed-positions").click({ timeout: 30_000 });
+    await expect.poll(() => historyRows(page, "closed-positions").then((r) => r.length), { timeout: 60_000 }).toBe(1);
+    const [closed] = await historyRows(page, "closed-positions");
+    expect(await visible(page, closed!).textContent()).toMatch(/SOL/);
+    await shot("history-closed-position");
+    await backToExchangeHome(page);
+
+    // The accounts switcher: to the new subaccount, and back to the main account.
+    await page.getByTestId("exchange-tab-portfolio").click();
+    await visible(page, "portfolio-subaccount-pill").click({ timeout: 60_000 });
+    await page.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });
+    await page.getByTestId("accounts-segment-exchange").click();
+    await page.getByTestId(`accounts-exchange-${subaccount}`).waitFor({ timeout: 60_000 });
+    await shot("switcher");
+    await page.getByTestId(`accounts-exchange-${subaccount}`).click();
+    await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+    await expect.poll(() => shownText(page, "portfolio-subaccount-pill"), { timeout: 30_000 }).toBe("Long term");
+    await expect.poll(() => shownText(page, "portfolio-total"), { timeout: 60_000 }).toBe("$0.00");
+    await shot("portfolio-subaccount");
+    await visible(page, "portfolio-subaccount-pill").click();
+    await page.getByTestId("accounts-segment-exchange").click({ timeout: 30_000 });
+    await page.getByTestId("accounts-exchange-main").click({ timeout: 60_000 });
+    await page.getByTestId("accounts-overlay-closed").waitFor({ timeout: 30_000 });
+    await expect.poll(() => shownText(page, "portfolio-subaccount-pill"), { timeout: 30_000 }).not.toBe("Long term");
+    await expect.poll(async () => amountOf(await shownText(page, "portfolio-total")), { timeout: 60_000 }).toBeGreaterThan(0);
+    await shot("portfolio-main");
     expect(errors).toEqual([]);
   });
 });

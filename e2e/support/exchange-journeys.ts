@@ -93,3 +93,38 @@ export async function typeSheetCode(page: Page, code: string): Promise<void> {
   await page.getByTestId("otp-sheet-email").waitFor({ timeout: 30_000 });
   for (const digit of code) await page.getByTestId(`otp-key-${digit}`).click();
 }
+
+/**
+ * From any exchange tab of a fresh profile: settings → sign in with the e-mail and password, then the
+ * code the exchange mailed. Back on the exchange's home, signed in.
+ */
+export async function signInByEmail(app: AppUnderTest, page: Page, email: string, password: string): Promise<void> {
+  await openSettingsFromExchange(page);
+  await page.getByTestId("settings-sign-in").click({ timeout: 60_000 });
+  await page.getByTestId("signup-or-signin-sign-in").click({ timeout: 30_000 });
+  await page.getByTestId("signin-email").fill(email, { timeout: 30_000 });
+  await page.getByTestId("signin-password").fill(password);
+  const before = lastMailedCode(app, email);
+  await page.getByTestId("signin-submit").click();
+  await page.getByTestId("signin-otp").waitFor({ timeout: 30_000 });
+  await page.getByTestId("signin-otp").pressSequentially(await nextMailedCode(app, email, before));
+  await page.getByTestId("signin-screen").waitFor({ state: "detached", timeout: 30_000 });
+  await visible(page, "exchange-tab-home").click({ timeout: 60_000 });
+  await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
+}
+
+/** Opens a subaccount of the signed-in person on the exchange's account API, as its web app does; gives its id. */
+export async function openSubaccount(app: AppUnderTest, userId: number, name: string): Promise<number> {
+  const exchange = app.sandbox.controls.exchange!;
+  const session = [...exchange.state.sessions.values()].find((s) => s.userId === userId);
+  if (!session) throw new Error(`invariant violation: user ${userId} has no session`);
+  const response = await fetch(`${app.sandbox.urls.exchange}/wapi/v1/subaccount`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "x-access-key": session.accessKey },
+    body: JSON.stringify({ name }),
+  });
+  if (response.status !== 200) throw new Error(`the subaccount was not opened: ${response.status} ${await response.text()}`);
+  const opened = exchange.state.subaccounts.get(userId)?.find((s) => s.name === name);
+  if (!opened) throw new Error("invariant violation: the exchange lists no such subaccount");
+  return opened.id;
+}
