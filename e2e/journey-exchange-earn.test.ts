@@ -63,8 +63,14 @@ describe("journey: earning on the exchange", { timeout: 600_000 }, () => {
 
     // The lend's row on Earn: what is lent, and the yield it earns.
     await expect.poll(() => shownText(page, "earn-redeem-USDC"), { timeout: 60_000 }).toContain("100 USDC");
-    await expect.poll(() => shownText(page, "earn-lend-USDC"), { timeout: 30_000 }).toMatch(/\d+(\.\d+)?%/);
     await shot("lent");
+    await visible(page, "earn-asset-USDC").click();
+    await visible(page, "earn-asset-lent").waitFor({ timeout: 60_000 });
+    await expect.poll(() => shownText(page, "earn-asset-lent"), { timeout: 30_000 }).toContain("100");
+    await expect.poll(() => shownText(page, "earn-asset-projected"), { timeout: 30_000 }).toMatch(/\d/);
+    await shot("lent-yield");
+    await page.locator('[data-testid="header-close"]:visible, [data-testid="header-back"]:visible').last().click();
+    await visible(page, "earn-staking").waitFor({ timeout: 60_000 });
 
     // Staking the exchange token, then the fee tiers with the person's tier marked.
     const qvBefore = available("QV");

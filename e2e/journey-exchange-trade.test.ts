@@ -199,8 +199,11 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     await visible(page, "portfolio-holding-SOL").waitFor({ timeout: 60_000 });
     await shot("portfolio");
     // The stock holding the account was given with the world's shares.
-    await visible(page, "portfolio-group-total-stocks").scrollIntoViewIfNeeded();
-    await expect.poll(() => page.locator('[data-testid^="portfolio-holding-AAPL"]:visible').count(), { timeout: 60_000 }).toBeGreaterThan(0);
+    await visible(page, "portfolio-group-stocks").scrollIntoViewIfNeeded();
+    await visible(page, "portfolio-group-stocks").click();
+    const stockRows = page.locator('[data-testid^="portfolio-holding-AAPL"]:visible, [data-testid^="portfolio-item-AAPL"]:visible');
+    await expect.poll(() => stockRows.count(), { timeout: 60_000 }).toBeGreaterThan(0);
+    await stockRows.first().scrollIntoViewIfNeeded();
     await shot("portfolio-stocks");
 
     // The history: every fill of the first trades, the cancelled order, and the closed position with its PnL.
@@ -224,10 +227,10 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     const [closed] = await historyRows(page, "closed-positions");
     expect(await visible(page, closed!).textContent()).toMatch(/SOL/);
     await shot("history-closed-position");
-    await backToExchangeHome(page);
+    await visible(page, "header-back").click();
+    await visible(page, "history-screen").waitFor({ state: "hidden", timeout: 30_000 });
 
     // The accounts switcher: to the new subaccount, and back to the main account.
-    await page.getByTestId("exchange-tab-portfolio").click();
     await visible(page, "portfolio-subaccount-pill").click({ timeout: 60_000 });
     await page.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });
     await page.getByTestId("accounts-segment-exchange").click();
