@@ -227,10 +227,10 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     const [closed] = await historyRows(page, "closed-positions");
     expect(await visible(page, closed!).textContent()).toMatch(/SOL/);
     await shot("history-closed-position");
-    await visible(page, "header-back").click();
-    await visible(page, "history-screen").waitFor({ state: "hidden", timeout: 30_000 });
 
-    // The accounts switcher: to the new subaccount, and back to the main account.
+    // The accounts switcher, from the home's balance: to the new subaccount, and back to the main account.
+    await visible(page, "exchange-tab-home").click();
+    await page.getByTestId("screen-feature.exchangeHome").waitFor({ timeout: 60_000 });
     await visible(page, "portfolio-subaccount-pill").click({ timeout: 60_000 });
     await page.getByTestId("accounts-overlay").waitFor({ timeout: 30_000 });
     await page.getByTestId("accounts-segment-exchange").click();
