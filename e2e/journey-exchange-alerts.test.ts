@@ -7,13 +7,24 @@ import { openExchangeFromWelcome, openJourney } from "./support/journey";
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
 const exchange = () => app.sandbox.controls.exchange!;
 const SPOT = "SOL_USDC";
-const lastPrice = () => new BigNumber(String(exchange().venue.tickers().find((t) => t.symbol === SPOT)?.lastPrice ?? 0));
+const lastPrice = () =>
+  new BigNumber(
+    String(
+      exchange()
+        .venue.tickers()
+        .find((t) => t.symbol === SPOT)?.lastPrice ?? 0,
+    ),
+  );
 
 describe("journey: a price alert and the inbox", { timeout: 600_000 }, () => {
   it("sets an alert on SOL/USDC; once the price crosses it the notification arrives in the inbox, and its tap opens the market and marks it read", async () => {
     const { page, errors, shot } = await openJourney(app, "exchange-alerts", "light");
     await openExchangeFromWelcome(page);
-    const userId = await signUpByEmail(app, page, { email: "alma@example.test", password: "correct-horse-1", country: { code: "CA", search: "canada" } });
+    const userId = await signUpByEmail(app, page, {
+      email: "alma@example.test",
+      password: "correct-horse-1",
+      country: { code: "CA", search: "canada" },
+    });
 
     // The alert, from the market's asset page: 3% over the last price.
     await visible(page, "filter-spots").click({ timeout: 60_000 });
@@ -27,9 +38,11 @@ describe("journey: a price alert and the inbox", { timeout: 600_000 }, () => {
     await shot("alert");
     await visible(page, "price-alert-create").click();
     await expect.poll(() => visible(page, "price-alert-input").inputValue(), { timeout: 30_000 }).toBe("");
-    expect(exchange().requestsTo("/wapi/v1/user/notifications/price", "POST").map((r) => JSON.parse(r.body))).toEqual([
-      expect.objectContaining({ symbol: SPOT, price: above }),
-    ]);
+    expect(
+      exchange()
+        .requestsTo("/wapi/v1/user/notifications/price", "POST")
+        .map((r) => JSON.parse(r.body)),
+    ).toEqual([expect.objectContaining({ symbol: SPOT, price: above })]);
     await visible(page, "price-alert-list-market").waitFor({ timeout: 30_000 });
     await shot("alert-set");
 
@@ -56,7 +69,9 @@ describe("journey: a price alert and the inbox", { timeout: 600_000 }, () => {
     await shot("inbox");
     const reads = exchange().requestsTo("/wapi/v1/user/notifications/history/read", "PATCH").length;
     await row.click();
-    await expect.poll(() => exchange().requestsTo("/wapi/v1/user/notifications/history/read", "PATCH").length, { timeout: 30_000 }).toBe(reads + 1);
+    await expect
+      .poll(() => exchange().requestsTo("/wapi/v1/user/notifications/history/read", "PATCH").length, { timeout: 30_000 })
+      .toBe(reads + 1);
     await expect.poll(() => shownText(page, "trade-symbol"), { timeout: 60_000 }).toBe("SOL/USDC");
     await shot("market");
     // Read on the exchange: its unread count is back where it was.

@@ -5,7 +5,8 @@ import { openExchangeFromWelcome, openJourney } from "./support/journey";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
 const exchange = () => app.sandbox.controls.exchange!;
-const cards = (userId: number) => (exchange().state.data.userLists.get(userId)?.get("GET /wapi/v1/card") ?? []) as Array<Record<string, unknown>>;
+const cards = (userId: number) =>
+  (exchange().state.data.userLists.get(userId)?.get("GET /wapi/v1/card") ?? []) as Array<Record<string, unknown>>;
 
 describe("journey: the payment card", { timeout: 600_000 }, () => {
   it("applies with a phone number, waits while pending, opens the card once the issuer activates it, filters its activity, freezes and unfreezes it and adds it to the phone's wallet", async () => {
@@ -13,7 +14,11 @@ describe("journey: the payment card", { timeout: 600_000 }, () => {
     app.sandbox.controls.worker!.appConfig.appConfig.enableCardPushProvisioning = true;
     const { page, errors, shot } = await openJourney(app, "exchange-card", "light");
     await openExchangeFromWelcome(page);
-    const userId = await signUpByEmail(app, page, { email: "carla@example.test", password: "correct-horse-1", country: { code: "CA", search: "canada" } });
+    const userId = await signUpByEmail(app, page, {
+      email: "carla@example.test",
+      password: "correct-horse-1",
+      country: { code: "CA", search: "canada" },
+    });
 
     // The application: a number the issuer holds for its review.
     await expect.poll(() => shownText(page, "exchange-home-card"), { timeout: 60_000 }).toBe("Get the card");

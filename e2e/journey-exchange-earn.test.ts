@@ -19,20 +19,25 @@ const available = (asset: string) =>
 const lentOnExchange = (userId: number, asset: string) =>
   (
     exchange().state.data.records.get("GET /wapi/v1/portfolio/borrowLend") as
-      | Record<string, Record<string, { netQuantity: string }>>
-      | undefined
+      Record<string, Record<string, { netQuantity: string }>> | undefined
   )?.[String(userId)]?.[asset]?.netQuantity;
 const stakes = (userId: number) =>
   (exchange().state.data.userLists.get(userId)?.get("GET /wapi/v1/stake") ?? []) as Array<{ quantity: string; status: string }>;
 /** The tier rows the table marks as the person's. */
 const currentRows = (page: Page) =>
-  page.locator('[data-testid^="tier-row-"]:visible[aria-selected="true"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-testid")));
+  page
+    .locator('[data-testid^="tier-row-"]:visible[aria-selected="true"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-testid")));
 
 describe("journey: earning on the exchange", { timeout: 600_000 }, () => {
   it("lends USDC from Earn and sees the lend with its yield, then stakes the exchange token and finds its tier in the tier table", async () => {
     const { page, errors, shot } = await openJourney(app, "exchange-earn", "light");
     await openExchangeFromWelcome(page);
-    const userId = await signUpByEmail(app, page, { email: "leni@example.test", password: "correct-horse-1", country: { code: "CA", search: "canada" } });
+    const userId = await signUpByEmail(app, page, {
+      email: "leni@example.test",
+      password: "correct-horse-1",
+      country: { code: "CA", search: "canada" },
+    });
 
     // Earn from the portfolio's tile: its intro once, then the lend markets.
     await page.getByTestId("exchange-tab-portfolio").click();
@@ -87,7 +92,10 @@ describe("journey: earning on the exchange", { timeout: 600_000 }, () => {
     expect(await shownText(page, "qv-stake-preview-quantity")).toBe(`${STAKE} QV`);
     await shot("stake-preview");
     await visible(page, "qv-stake-submit").click();
-    await page.getByTestId("active-toast").filter({ hasText: `You staked ${STAKE} QV.` }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId("active-toast")
+      .filter({ hasText: `You staked ${STAKE} QV.` })
+      .waitFor({ timeout: 30_000 });
     await expect.poll(() => shownText(page, "qv-staked"), { timeout: 60_000 }).toBe(String(STAKE));
     expect(stakes(userId)).toEqual([expect.objectContaining({ quantity: String(STAKE) })]);
     expect(qvBefore - available("QV")).toBe(STAKE);
@@ -96,7 +104,9 @@ describe("journey: earning on the exchange", { timeout: 600_000 }, () => {
     const tier = STAKING_TIER_MINIMUMS.reduce((found, minimum, index) => (STAKE >= minimum ? index : found), -1);
     await visible(page, "staking-benefits-fees-spot").click();
     await visible(page, "fee-table-screen").waitFor({ timeout: 60_000 });
-    const rows = await page.locator('[data-testid^="tier-row-"]:visible').evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
+    const rows = await page
+      .locator('[data-testid^="tier-row-"]:visible')
+      .evaluateAll((els) => els.map((el) => el.getAttribute("data-testid")));
     await expect.poll(() => currentRows(page), { timeout: 60_000 }).toEqual([rows[tier]]);
     await shot("fee-tiers");
     expect(errors).toEqual([]);

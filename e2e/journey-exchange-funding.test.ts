@@ -1,7 +1,15 @@
 import { solanaUsdcBalance } from "@zoroze/sandbox";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { amountOf, backToExchangeHome, openSubaccount, shownText, signUpByEmail, typeSheetCode, visible } from "./support/exchange-journeys";
+import {
+  amountOf,
+  backToExchangeHome,
+  openSubaccount,
+  shownText,
+  signUpByEmail,
+  typeSheetCode,
+  visible,
+} from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 import { lastMailedCode, nextMailedCode } from "./support/mailbox";
 import { fundFromFaucet } from "./support/world";

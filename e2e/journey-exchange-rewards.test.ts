@@ -12,8 +12,13 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
       context: { permissions: ["clipboard-read", "clipboard-write"] },
     });
     await openExchangeFromWelcome(page);
-    const userId = await signUpByEmail(app, page, { email: "rosa@example.test", password: "correct-horse-1", country: { code: "CA", search: "canada" } });
-    const rewards = () => (exchange().state.data.userLists.get(userId)?.get("GET /wapi/v1/user/rewards") ?? []).map((r) => [r.id, r.status]);
+    const userId = await signUpByEmail(app, page, {
+      email: "rosa@example.test",
+      password: "correct-horse-1",
+      country: { code: "CA", search: "canada" },
+    });
+    const rewards = () =>
+      (exchange().state.data.userLists.get(userId)?.get("GET /wapi/v1/user/rewards") ?? []).map((r) => [r.id, r.status]);
 
     await visible(page, "exchange-home-rewards").click({ timeout: 60_000 });
     await visible(page, "rewards-leaderboard").waitFor({ timeout: 60_000 });
@@ -71,6 +76,8 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
       [9, "preUnclaimed"],
     ]);
     await shot("claimed");
-    expect(errors).toEqual([]);
+    // A person with no place yet on a board is answered 404 for their rank, which the boards show as unranked.
+    const unranked = /status of 404 .*\/wapi\/v1\/statistics\/(rank\/|user\/points\/rank)/;
+    expect(errors.filter((error) => !unranked.test(error))).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ function latest(session: StockSession, time: string): number {
 }
 
 describe("journey: a first stock", { timeout: 600_000 }, () => {
-  it("opens Apple from Explore, accepts the agreement, buys 2 shares by RFQ and finds the fill; on the weekend clock the 24/7 session is explained once", async () => {
+  it("opens Apple from Explore, buys 2 shares by RFQ after the agreement, finds the fill, its income statement, earnings and a screener result; on the weekend clock the 24/7 session is explained once", async () => {
     // The exchange's clock on a weekday's regular session: stock trades go by RFQ.
     exchange().stocks.setClock(latest("regular", "11:00"));
     const { page, errors, shot } = await openJourney(app, "exchange-stocks", "light");
@@ -72,6 +72,36 @@ describe("journey: a first stock", { timeout: 600_000 }, () => {
     await shot("fills");
     await fills.getByTestId("placeholder-close-all").click();
     await fills.waitFor({ state: "hidden", timeout: 30_000 });
+
+    // The stock's research from its detail: the income statement, the earnings page and a screener's result.
+    await visible(page, "stock-asset-detail").click({ timeout: 60_000 });
+    const financials = visible(page, "stock-financials");
+    await financials.scrollIntoViewIfNeeded({ timeout: 60_000 });
+    await expect.poll(() => financials.getByTestId("statement-revenue-value").textContent(), { timeout: 60_000 }).toMatch(/^\$\d/);
+    await shot("income-statement");
+    // The detail lays its sections out as their data arrives: scroll until the section holds still.
+    await expect
+      .poll(
+        () =>
+          visible(page, "stock-earnings-grid")
+            .scrollIntoViewIfNeeded({ timeout: 5_000 })
+            .then(() => true)
+            .catch(() => false),
+        { timeout: 60_000 },
+      )
+      .toBe(true);
+    await visible(page, "stock-earnings-title").click();
+    await visible(page, "stock-earnings-screen").waitFor({ timeout: 60_000 });
+    await expect.poll(() => visible(page, "earnings-result-0").textContent(), { timeout: 60_000 }).toMatch(/Q\d FY\d{4}/);
+    await shot("earnings");
+    await page.locator('[data-testid="header-back"]:visible').last().click();
+    await visible(page, "stock-tools").click({ timeout: 60_000 });
+    await visible(page, "popover-option-StocksScreener").click({ timeout: 30_000 });
+    await visible(page, "stocks-screener").waitFor({ timeout: 60_000 });
+    await visible(page, "screener-template-megaCaps").click();
+    await visible(page, "stocks-screener-results").waitFor({ timeout: 60_000 });
+    await visible(page, "screener-row-AAPL").waitFor({ timeout: 60_000 });
+    await shot("screener");
 
     // The weekend: the exchange's clock on its 24/7 session, weekend stocks offered.
     app.sandbox.controls.worker!.appConfig.appConfig.showWeekendStocks = true;

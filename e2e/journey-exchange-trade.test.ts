@@ -3,7 +3,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openActivityTab } from "./support/activity-tabs";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { amountOf, backToExchangeHome, openSubaccount, shownText, signInByEmail, signUpByEmail, visible } from "./support/exchange-journeys";
+import {
+  amountOf,
+  backToExchangeHome,
+  openSubaccount,
+  shownText,
+  signInByEmail,
+  signUpByEmail,
+  visible,
+} from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
@@ -136,7 +144,15 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     await onTab(page, "futures", "tpsl-stop-loss").fill(stopLoss);
     await shot("futures-order");
     await onTab(page, "futures", "order-submit").click();
-    await expect.poll(() => venue().positions(undefined).find((p) => p.symbol === PERP)?.netQuantity, { timeout: 30_000 }).toBe("1");
+    await expect
+      .poll(
+        () =>
+          venue()
+            .positions(undefined)
+            .find((p) => p.symbol === PERP)?.netQuantity,
+        { timeout: 30_000 },
+      )
+      .toBe("1");
     await expect
       .poll(() =>
         venue()
@@ -158,7 +174,15 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     await shot("futures-close");
     await page.getByTestId("close-submit").click();
     await page.getByTestId("position-market-close-form").waitFor({ state: "detached", timeout: 15_000 });
-    await expect.poll(() => venue().positions(undefined).filter((p) => p.symbol === PERP && p.netQuantity !== "0"), { timeout: 30_000 }).toEqual([]);
+    await expect
+      .poll(
+        () =>
+          venue()
+            .positions(undefined)
+            .filter((p) => p.symbol === PERP && p.netQuantity !== "0"),
+        { timeout: 30_000 },
+      )
+      .toEqual([]);
     await shot("futures-closed");
 
     // A conversion through the exchange's live quote.
@@ -213,7 +237,9 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     await visible(page, "history-tab-button-HistoryTrades").click();
     const fills = venue().fills(undefined);
     const spotFills = fills.filter((f) => f.symbol === SPOT);
-    await expect.poll(() => historyRows(page, "fills").then((r) => r.length), { timeout: 60_000 }).toBeGreaterThanOrEqual(Math.min(spotFills.length, 20));
+    await expect
+      .poll(() => historyRows(page, "fills").then((r) => r.length), { timeout: 60_000 })
+      .toBeGreaterThanOrEqual(Math.min(spotFills.length, 20));
     await shot("history-fills");
     await visible(page, "activity-filter-historical-orders").click();
     const cancelled = venue()

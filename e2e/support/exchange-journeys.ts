@@ -79,6 +79,16 @@ const CLOSERS = ["header-close", "header-back", "deposit-flow-close"];
 export async function backToExchangeHome(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     if (await page.locator('[data-testid="exchange-tab-home"]:visible').count()) break;
+    // A sheet over the screen closes by its backdrop first.
+    const backdrop = page.locator('[data-testid="modal-backdrop"]:visible');
+    if (await backdrop.count()) {
+      await backdrop.last().click({ position: { x: 10, y: 10 } });
+      await backdrop
+        .last()
+        .waitFor({ state: "detached", timeout: 30_000 })
+        .catch(() => undefined);
+      continue;
+    }
     await page
       .locator(CLOSERS.map((id) => `[data-testid="${id}"]:visible`).join(", "))
       .last()

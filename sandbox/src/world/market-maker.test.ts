@@ -64,7 +64,12 @@ describe("the world exchange's maker", () => {
     const middle = new BigNumber(maker.middle("SOL_USDC")!);
     expect(middle.minus(target).abs().lte(target.times(0.01))).toBe(true);
     // The other markets keep their own prices.
-    expect(new BigNumber(maker.middle("ETH_USDC")!).minus(WORLD_MARKETS[2]!.reference).abs().lte(Number(WORLD_MARKETS[2]!.reference) * 0.01)).toBe(true);
+    expect(
+      new BigNumber(maker.middle("ETH_USDC")!)
+        .minus(WORLD_MARKETS[2]!.reference)
+        .abs()
+        .lte(Number(WORLD_MARKETS[2]!.reference) * 0.01),
+    ).toBe(true);
   });
 
   it("refuses a move of a market it does not quote, or to no price", () => {
