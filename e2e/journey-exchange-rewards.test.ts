@@ -7,7 +7,7 @@ const app = useAppUnderTest({ world: JOURNEY_WORLD });
 const exchange = () => app.sandbox.controls.exchange!;
 
 describe("journey: the rewards", { timeout: 600_000 }, () => {
-  it("finds the new quest by its dot, opts in, copies the referral link, opens one box for two quick taps and claims the rest", async () => {
+  it("finds the new quest by its dot, opts in, copies the referral link, sees the climb move after a trade, opens one box for two quick taps and claims the rest", async () => {
     const { page, errors, shot } = await openJourney(app, "exchange-rewards", "light", {
       context: { permissions: ["clipboard-read", "clipboard-write"] },
     });
@@ -17,6 +17,9 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
       password: "correct-horse-1",
       country: { code: "CA", search: "canada" },
     });
+    /** The traded volume the climb's row shows, in dollars. */
+    const climbVolume = async () =>
+      Number(((await shownText(page, "quest-12"))?.match(/\$([\d,]+(\.\d+)?) traded/)?.[1] ?? "0").replace(/,/g, ""));
     const rewards = () =>
       (exchange().state.data.userLists.get(userId)?.get("GET /wapi/v1/user/rewards") ?? []).map((r) => [r.id, r.status]);
 
@@ -28,6 +31,8 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
     await visible(page, "rewards-tab-Quests").click();
     await visible(page, "quest-title-12").waitFor({ timeout: 60_000 });
     await expect.poll(() => page.locator('[data-testid="new-quest-indicator"]:visible').count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => climbVolume(), { timeout: 30_000 }).toBeGreaterThan(0);
+    const climbBefore = await climbVolume();
     await shot("quests");
 
     // An opt-in to the climb, from its detail.
@@ -48,8 +53,32 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 30_000 }).toMatch(new RegExp(`/join/${code}$`));
     await shot("referral-link");
 
+    // A trade: the climb's volume moves by its value.
+    await backToExchangeHome(page);
+    await visible(page, "filter-spots").click({ timeout: 60_000 });
+    await visible(page, "home-row-SOL_USDC").click({ timeout: 60_000 });
+    const spot = (id: string) => page.getByTestId("compliance-spot").locator(`[data-testid="${id}"]:visible`).first();
+    await expect.poll(() => spot("trade-symbol").textContent(), { timeout: 60_000 }).toBe("SOL/USDC");
+    const fills = exchange().venue.fills(undefined).length;
+    await spot("order-type-Market").click();
+    await spot("order-size").fill("1");
+    await spot("order-submit").click();
+    await expect.poll(() => spot("order-submit-status").textContent(), { timeout: 30_000 }).toBe("Order filled");
+    const traded = exchange()
+      .venue.fills(undefined)
+      .slice(0, exchange().venue.fills(undefined).length - fills)
+      .reduce((sum, fill) => sum + Number(fill.quantity) * Number(fill.price), 0);
+    expect(traded).toBeGreaterThan(0);
+    await backToExchangeHome(page);
+    await visible(page, "exchange-home-rewards").click({ timeout: 60_000 });
+    await visible(page, "rewards-tab-Quests").click({ timeout: 60_000 });
+    await expect.poll(() => climbVolume(), { timeout: 60_000 }).toBeCloseTo(climbBefore + traded, 0);
+    await shot("climb-moved");
+    await backToExchangeHome(page);
+
     // Two quick taps on the boxes ready to open open one box, revealed with its value.
-    await visible(page, "rewards-tab-ClaimHistory").click();
+    await visible(page, "exchange-home-rewards").click({ timeout: 60_000 });
+    await visible(page, "rewards-tab-ClaimHistory").click({ timeout: 60_000 });
     await visible(page, "claim-history-available").click({ timeout: 60_000 });
     const row = visible(page, "available-campaign-13");
     await row.waitFor({ timeout: 60_000 });

@@ -10,6 +10,7 @@ import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedWorldTiers } from "./world-tiers";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
+import { followQuestVolumes } from "./world-quest-volumes";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
 import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS } from "./world-stocks";
@@ -121,6 +122,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));
+  stops.push(followQuestVolumes(state, venue));
 }
 
 /**
