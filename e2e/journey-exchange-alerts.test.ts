@@ -1,7 +1,7 @@
 import BigNumber from "bignumber.js";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { backToExchangeHome, shownText, signUpByEmail, visible } from "./support/exchange-journeys";
+import { backToExchangeHome, shownText, signUpByEmail, visible, takeTradeTour } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
@@ -18,7 +18,7 @@ const lastPrice = () =>
 
 describe("journey: a price alert and the inbox", { timeout: 600_000 }, () => {
   it("sets an alert on SOL/USDC; once the price crosses it the notification arrives in the inbox, and its tap opens the market and marks it read", async () => {
-    const { page, errors, shot } = await openJourney(app, "exchange-alerts", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-alerts", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
     const userId = await signUpByEmail(app, page, {
       email: "alma@example.test",
@@ -29,6 +29,7 @@ describe("journey: a price alert and the inbox", { timeout: 600_000 }, () => {
     // The alert, from the market's asset page: 3% over the last price.
     await visible(page, "filter-spots").click({ timeout: 60_000 });
     await visible(page, `home-row-${SPOT}`).click({ timeout: 60_000 });
+    await takeTradeTour(page, shot);
     await expect.poll(() => shownText(page, "trade-symbol"), { timeout: 60_000 }).toBe("SOL/USDC");
     await visible(page, "trade-asset-detail").click();
     await visible(page, "asset-price-alert").click({ timeout: 60_000 });

@@ -12,7 +12,7 @@ describe("journey: the payment card", { timeout: 600_000 }, () => {
   it("applies with a phone number, waits while pending, opens the card once the issuer activates it, filters its activity, freezes and unfreezes it and adds it to the phone's wallet", async () => {
     // The phone's wallet can take the card: the app's remote configuration turns push provisioning on.
     app.sandbox.controls.worker!.appConfig.appConfig.enableCardPushProvisioning = true;
-    const { page, errors, shot } = await openJourney(app, "exchange-card", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-card", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
     const userId = await signUpByEmail(app, page, {
       email: "carla@example.test",

@@ -31,7 +31,7 @@ const currentRows = (page: Page) =>
 
 describe("journey: earning on the exchange", { timeout: 600_000 }, () => {
   it("lends USDC from Earn and sees the lend with its yield, then stakes the exchange token and finds its tier in the tier table", async () => {
-    const { page, errors, shot } = await openJourney(app, "exchange-earn", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-earn", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
     const userId = await signUpByEmail(app, page, {
       email: "leni@example.test",

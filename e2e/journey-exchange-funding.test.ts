@@ -33,7 +33,7 @@ const available = (subaccountId: number | undefined, asset: string) =>
 
 describe("journey: money onto the exchange, between accounts and off it", { timeout: 600_000 }, () => {
   it("receives USDC sent on Solana on the home without a reload, moves some to a new subaccount and withdraws to a saved address", async () => {
-    const { page, errors, shot } = await openJourney(app, "exchange-funding", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-funding", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
     const userId = await signUpByEmail(app, page, { email: EMAIL, password: "correct-horse-1", country: { code: "CA", search: "canada" } });
     const lists = () => exchange().state.data.userLists.get(userId);

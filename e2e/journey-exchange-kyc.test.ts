@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { backToExchangeHome, signUpByEmail, visible } from "./support/exchange-journeys";
+import { backToExchangeHome, signUpByEmail, visible, takeTradeTour } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 import { lastMailedCode, nextMailedCode } from "./support/mailbox";
 import { GOOGLE } from "./support/google-sign-up";
@@ -48,7 +48,7 @@ const ASSESSMENT = {
 
 describe("journey: a newcomer signs up and passes the identity check", { timeout: 600_000 }, () => {
   it("signs up by e-mail with a friend's code from Germany, goes through the KYC steps, the identity check and the questionnaire, and is let in", async () => {
-    const { page, errors, shot } = await openJourney(app, "exchange-kyc", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-kyc", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
 
     // The friend signed up earlier: the exchange gave them a referral code of their own.
@@ -57,7 +57,7 @@ describe("journey: a newcomer signs up and passes the identity check", { timeout
     expect(friendCode).toBeTruthy();
     await shot("friend-signed-in");
     // The newcomer, on a phone of their own.
-    const fresh = await openJourney(app, "exchange-kyc", "light");
+    const fresh = await openJourney(app, "exchange-kyc", "light", { newcomer: true });
     const newcomerPage = fresh.page;
     await openExchangeFromWelcome(newcomerPage);
     await fresh.shot("home-signed-out");
@@ -178,7 +178,7 @@ describe("journey: a newcomer signs up and passes the identity check", { timeout
   });
 
   it("a person from the United Kingdom, signed up with Google, is offered no futures", async () => {
-    const { page, errors, shot } = await openJourney(app, "exchange-kyc-uk", "dark");
+    const { page, errors, shot } = await openJourney(app, "exchange-kyc-uk", "dark", { newcomer: true });
     await openExchangeFromWelcome(page);
     await visible(page, "exchange-tab-explore").click({ timeout: 60_000 });
     await visible(page, "header-feature.markets-settings").click({ timeout: 60_000 });
@@ -204,6 +204,7 @@ describe("journey: a newcomer signs up and passes the identity check", { timeout
     // The asset's page lists its spot market alone.
     await visible(page, "filter-spots").click();
     await visible(page, "home-row-SOL_USDC").click({ timeout: 60_000 });
+    await takeTradeTour(page, shot);
     await visible(page, "trade-asset-detail").click({ timeout: 60_000 });
     await visible(page, "asset-market-SOL_USDC").waitFor({ timeout: 60_000 });
     expect(await page.locator('[data-testid="asset-market-SOL_USDC_PERP"]:visible').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { backToExchangeHome, shownText, signUpByEmail, visible } from "./support/exchange-journeys";
+import { backToExchangeHome, shownText, signUpByEmail, visible, takeTradeTour } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
@@ -10,6 +10,7 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
   it("finds the new quest by its dot, opts in, copies the referral link, sees the climb move after a trade, opens one box for two quick taps and claims the rest", async () => {
     const { page, errors, shot } = await openJourney(app, "exchange-rewards", "light", {
       context: { permissions: ["clipboard-read", "clipboard-write"] },
+      newcomer: true,
     });
     await openExchangeFromWelcome(page);
     const userId = await signUpByEmail(app, page, {
@@ -57,6 +58,7 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
     await backToExchangeHome(page);
     await visible(page, "filter-spots").click({ timeout: 60_000 });
     await visible(page, "home-row-SOL_USDC").click({ timeout: 60_000 });
+    await takeTradeTour(page, shot);
     const spot = (id: string) => page.getByTestId("compliance-spot").locator(`[data-testid="${id}"]:visible`).first();
     await expect.poll(() => spot("trade-symbol").textContent(), { timeout: 60_000 }).toBe("SOL/USDC");
     const fills = exchange().venue.fills(undefined).length;

@@ -1,7 +1,7 @@
 import { newYorkInstant, type StockSession } from "@zoroze/sandbox";
 import { describe, expect, it } from "vitest";
 import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
-import { signUpByEmail, visible } from "./support/exchange-journeys";
+import { signUpByEmail, visible, takeTradeTour } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
@@ -24,7 +24,7 @@ describe("journey: a first stock", { timeout: 600_000 }, () => {
   it("opens Apple from Explore, buys 2 shares by RFQ after the agreement, finds the fill, its income statement, earnings and a screener result; on the weekend clock the 24/7 session is explained once", async () => {
     // The exchange's clock on a weekday's regular session: stock trades go by RFQ.
     exchange().stocks.setClock(latest("regular", "11:00"));
-    const { page, errors, shot } = await openJourney(app, "exchange-stocks", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-stocks", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
     await signUpByEmail(app, page, { email: "sid@example.test", password: "correct-horse-1", country: { code: "CA", search: "canada" } });
 
@@ -108,6 +108,7 @@ describe("journey: a first stock", { timeout: 600_000 }, () => {
     exchange().stocks.setClock(latest("extended247", "12:00"));
     await page.reload();
     await visible(page, "exchange-tab-trade").click({ timeout: 60_000 });
+    await takeTradeTour(page, shot);
     await visible(page, "segment-TradeStocks").click({ timeout: 60_000 });
     const pill = page.locator('[data-testid="market-status-pill"]:visible');
     await expect.poll(() => pill.textContent(), { timeout: 60_000 }).toBe("24/7 trading");

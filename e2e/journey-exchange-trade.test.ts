@@ -10,6 +10,7 @@ import {
   shownText,
   signInByEmail,
   signUpByEmail,
+  takeTradeTour,
   visible,
 } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
@@ -74,7 +75,7 @@ async function chooseLeverage(page: Page, wanted: number, ceiling: number): Prom
 
 describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
   it("rests and cancels a spot limit order, fills a market order, opens a 5x futures position with take-profit and stop-loss and closes it, and converts", async () => {
-    const { page, errors, shot } = await openJourney(app, "exchange-trade", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-trade", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
     await signUpByEmail(app, page, { email: EMAIL, password: PASSWORD, country: { code: "CA", search: "canada" } });
 
@@ -83,6 +84,7 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     await visible(page, `home-row-${SPOT}`).waitFor({ timeout: 60_000 });
     await shot("home-spot");
     await visible(page, `home-row-${SPOT}`).click();
+    await takeTradeTour(page, shot);
     await expect.poll(() => onTab(page, "spot", "trade-symbol").textContent(), { timeout: 60_000 }).toBe("SOL/USDC");
     await expect.poll(() => onTab(page, "spot", "row-available").textContent(), { timeout: 60_000 }).not.toBe("0 USDC");
     await shot("spot");
@@ -207,7 +209,7 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
   });
 
   it("afterwards, on another phone, the portfolio shows the balances, the stock holding and the history of every order, and the switcher moves to a subaccount and back", async () => {
-    const { page, errors, shot } = await openJourney(app, "exchange-portfolio", "light");
+    const { page, errors, shot } = await openJourney(app, "exchange-portfolio", "light", { newcomer: true });
     await openExchangeFromWelcome(page);
     await signInByEmail(app, page, EMAIL, PASSWORD);
     const userId = exchange().state.data.logins.get(EMAIL)!.userId;

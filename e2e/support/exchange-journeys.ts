@@ -138,3 +138,12 @@ export async function openSubaccount(app: AppUnderTest, userId: number, name: st
   if (!opened) throw new Error("invariant violation: the exchange lists no such subaccount");
   return opened.id;
 }
+
+/** A newcomer's first visit of the Trade tab: the trade tour over its targets, followed to its end. */
+export async function takeTradeTour(page: Page, shot?: (name: string) => Promise<void>): Promise<void> {
+  const tooltip = page.getByTestId("tour-tooltip");
+  await tooltip.waitFor({ timeout: 60_000 });
+  await shot?.("trade-tour");
+  for (let step = 0; step < 10 && (await tooltip.count()) > 0; step++) await page.getByTestId("tour-next").click();
+  await tooltip.waitFor({ state: "detached", timeout: 30_000 });
+}
