@@ -253,7 +253,11 @@ describe("journey: a newcomer's first trades", { timeout: 600_000 }, () => {
     await visible(page, "activity-filter-closed-positions").click({ timeout: 30_000 });
     await expect.poll(() => historyRows(page, "closed-positions").then((r) => r.length), { timeout: 60_000 }).toBe(1);
     const [closed] = await historyRows(page, "closed-positions");
-    expect(await visible(page, closed!).textContent()).toMatch(/SOL/);
+    // The long that was opened and closed, with its realised PnL once opened.
+    expect(await visible(page, closed!).textContent()).toContain("Long SOL-PERP");
+    await visible(page, closed!).click();
+    const [life] = venue().positionLog.history("main", { state: "Closed" });
+    await expect.poll(() => shownText(page, `realized-pnl-${String(life!.id)}`), { timeout: 30_000 }).toMatch(/\d/);
     await shot("history-closed-position");
 
     // The accounts switcher, from the home's balance: to the new subaccount, and back to the main account.
