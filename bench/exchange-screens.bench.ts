@@ -67,6 +67,13 @@ function growExchange(target: World): void {
     };
   });
   state.data.marketLists.set("GET /wapi/v1/stocks/tickers", [...rows, ...extra]);
+  // The home opens on the person's favourites: a screenful of them.
+  state.data.preferences.set(USER_ID, {
+    favoriteMarkets: venue
+      .marketList()
+      .slice(0, 20)
+      .map((m) => m.symbol),
+  });
 }
 
 beforeAll(async () => {
