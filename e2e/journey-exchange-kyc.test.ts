@@ -155,8 +155,8 @@ describe("journey: a newcomer signs up and passes the identity check", { timeout
     expect(user).toMatchObject({ countryCode: "DE", organizationId: 2, firstName: "Grete", lastName: "Hermann" });
     expect(user.countrySpecificFields).toMatchObject({ country: "EU", assessmentPassed: true, questionnaireComplete: true });
 
-    // The verification service approves the check after its review.
-    await expect.poll(() => exchange().state.data.users.get(userId)?.kycStatus, { timeout: 90_000 }).toBe("approved");
+    // The verification service ends its review (the sandbox's control, in place of its half-minute timer): approved.
+    identity().decide(userId, "approved");
     await p.getByTestId("kyc-status-exchange").click();
     await backToExchangeHome(p);
 
