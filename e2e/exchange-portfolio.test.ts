@@ -129,7 +129,8 @@ describe("the exchange Portfolio tab", () => {
     // The hour: only snapshots of the same total and the tail, so no change.
     await visible(page, "portfolio-timeframe-1h").click();
     await expect.poll(() => drawnPoints(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
-    expect(await text(page, "portfolio-balance-change")).toBe("$0.00 (0.00%)");
+    // The day's points may still be drawn as the hour's arrive: the change follows once they are in.
+    await expect.poll(() => text(page, "portfolio-balance-change"), { timeout: 30_000 }).toBe("$0.00 (0.00%)");
 
     await visible(page, "portfolio-timeframe-1w").click();
     await expect.poll(() => text(page, "portfolio-balance-change-label")).toBe("1W");

@@ -26,9 +26,20 @@ export async function openJourney(
     path = "/",
     context: contextOptions = {},
     clock = false,
-  }: { path?: string; context?: BrowserContextOptions; /** The page's clock is the test's (Playwright's clock). */ clock?: boolean } = {},
+    newcomer = false,
+  }: {
+    path?: string;
+    context?: BrowserContextOptions;
+    /** The page's clock is the test's (Playwright's clock). */
+    clock?: boolean;
+    /** Nothing at all in the app's storage: the person has not seen the trade tour either. */
+    newcomer?: boolean;
+  } = {},
 ): Promise<JourneyPage> {
-  const context = await app.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme, ...contextOptions });
+  const context = await app.newContext(
+    { viewport: PHONE_VIEWPORT, colorScheme: scheme, ...contextOptions },
+    newcomer ? { tradeTourSeen: false } : undefined,
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));

@@ -87,3 +87,4 @@ export { ledgerChainFollower } from "./services/address-watcher";
 export { evmChainFollower, type ChainFollower } from "./services/wallet-data";
 export { Mailbox, type MailedCode } from "./services/exchange/mailbox";
 export type { SafeCosignerControls, SafeDetails } from "./services/safe-cosigner";
+export { STAKING_TIER_MINIMUMS } from "./services/exchange/routes/staking-routes";

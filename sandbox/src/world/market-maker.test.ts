@@ -50,4 +50,31 @@ describe("the world exchange's maker", () => {
     const taken = venue.placeOrder({ symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "160", quantity: "1" });
     expect([taken.status, taken.executedQuantity]).toEqual(["Filled", "1"]);
   });
+
+  it.each([
+    ["up", "165"],
+    ["down", "135"],
+  ])("moves a market's price %s to a level: the last price crosses to it and the book stays around it", (_, price) => {
+    const { venue, maker } = makerOver(3);
+    const lastPrice = () => new BigNumber(String(venue.tickers().find((t) => t.symbol === "SOL_USDC")!.lastPrice));
+    const target = new BigNumber(price);
+    maker.moveTo("SOL_USDC", price);
+    expect(lastPrice().minus(target).abs().lte(target.times(0.001))).toBe(true);
+    for (let move = 0; move < 50; move += 1) maker.move();
+    const middle = new BigNumber(maker.middle("SOL_USDC")!);
+    expect(middle.minus(target).abs().lte(target.times(0.01))).toBe(true);
+    // The other markets keep their own prices.
+    expect(
+      new BigNumber(maker.middle("ETH_USDC")!)
+        .minus(WORLD_MARKETS[2]!.reference)
+        .abs()
+        .lte(Number(WORLD_MARKETS[2]!.reference) * 0.01),
+    ).toBe(true);
+  });
+
+  it("refuses a move of a market it does not quote, or to no price", () => {
+    const { maker } = makerOver();
+    expect(() => maker.moveTo("DOGE_USDC", "1")).toThrow("The maker quotes no market DOGE_USDC");
+    expect(() => maker.moveTo("SOL_USDC", "0")).toThrow("A price move needs a positive price, not 0");
+  });
 });

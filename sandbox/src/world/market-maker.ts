@@ -96,6 +96,8 @@ const onStep = (value: BigNumber, step: string, round: BigNumber.RoundingMode) =
 export class MarketMaker {
   private readonly random: () => number;
   private readonly middles = new Map<string, BigNumber>();
+  /** References a price move set, in place of the market's own. */
+  private readonly references = new Map<string, BigNumber>();
   private readonly resting = new Map<string, string[]>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private moves = 0;
@@ -150,7 +152,7 @@ export class MarketMaker {
   /** One move: every middle wanders a little (and back towards its reference), the levels follow. */
   move(): void {
     for (const market of this.markets) {
-      const reference = new BigNumber(market.reference);
+      const reference = this.referenceOf(market);
       const middle = this.middles.get(market.symbol) ?? reference;
       const wander = (this.random() - 0.5) * 0.002;
       let next = middle.plus(reference.minus(middle).times(0.2)).times(1 + wander);
@@ -162,6 +164,26 @@ export class MarketMaker {
     this.quote();
     this.moves += 1;
     if (this.moves % (this.options.tradeEvery ?? 5) === 0) this.trade();
+  }
+
+  /**
+   * A price move: the market is quoted around `price` from now on (it wanders around it as around its
+   * reference), and the maker's account trades across the new book at once, so the last price gets there.
+   */
+  moveTo(symbol: string, price: string): void {
+    const market = this.markets.find((m) => m.symbol === symbol);
+    if (!market) throw new Error(`The maker quotes no market ${symbol}`);
+    const target = new BigNumber(price);
+    if (!target.isFinite() || target.lte(0)) throw new Error(`A price move needs a positive price, not ${price}`);
+    const from = this.middles.get(symbol) ?? this.referenceOf(market);
+    this.references.set(symbol, target);
+    this.middles.set(symbol, target);
+    this.quote();
+    this.tradeOn(market, target.gte(from) ? "Bid" : "Ask");
+  }
+
+  private referenceOf(market: MakerMarket): BigNumber {
+    return this.references.get(market.symbol) ?? new BigNumber(market.reference);
   }
 
   private quote(): void {
@@ -194,21 +216,23 @@ export class MarketMaker {
   private trade(): void {
     const side = this.nextSide;
     this.nextSide = side === "Bid" ? "Ask" : "Bid";
-    for (const market of this.markets) {
-      const quantity = onStep(new BigNumber(market.size).div(10), market.stepSize, BigNumber.ROUND_DOWN);
-      if (quantity.lte(0)) continue;
-      try {
-        this.venue.placeOrder({
-          subaccountId: MAKER_SUBACCOUNT,
-          symbol: market.symbol,
-          side,
-          orderType: "Market",
-          quantity: quantity.toFixed(),
-        });
-      } catch (error) {
-        // The next trade tries again; the book keeps its levels meanwhile.
-        this.options.log?.(`the maker's trade on ${market.symbol} was refused: ${error instanceof Error ? error.message : String(error)}`);
-      }
+    for (const market of this.markets) this.tradeOn(market, side);
+  }
+
+  private tradeOn(market: MakerMarket, side: BookSide): void {
+    const quantity = onStep(new BigNumber(market.size).div(10), market.stepSize, BigNumber.ROUND_DOWN);
+    if (quantity.lte(0)) return;
+    try {
+      this.venue.placeOrder({
+        subaccountId: MAKER_SUBACCOUNT,
+        symbol: market.symbol,
+        side,
+        orderType: "Market",
+        quantity: quantity.toFixed(),
+      });
+    } catch (error) {
+      // The next trade tries again; the book keeps its levels meanwhile.
+      this.options.log?.(`the maker's trade on ${market.symbol} was refused: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }

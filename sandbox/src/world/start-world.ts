@@ -11,6 +11,7 @@ import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedWorldTiers } from "./world-tiers";
 import { seedWorldHolds } from "./world-holds";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
+import { followQuestVolumes } from "./world-quest-volumes";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
 import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS, WORLD_STOCK_MARKETS } from "./world-stocks";
@@ -126,6 +127,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   };
   state.data.signUpListeners.add(fund);
   stops.push(() => state.data.signUpListeners.delete(fund));
+  stops.push(followQuestVolumes(state, venue));
 }
 
 /**

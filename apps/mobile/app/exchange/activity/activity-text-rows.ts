@@ -178,9 +178,12 @@ export function positionRecordSide(record: { netQuantity?: unknown; side?: unkno
   return undefined;
 }
 
-/** The side word of a market: buy or sell on spot, long or short on futures, yes or no on a prediction. */
+/**
+ * The side word of a market: buy or sell on spot, long or short on futures, yes or no on a prediction.
+ * An order's side is "Bid" or "Ask"; a position's (the position history) is "Long" or "Short".
+ */
 export function formatMarketSide(symbol: string, side: string | undefined): string {
-  const bid = side === Side.Bid;
+  const bid = side === Side.Bid || side === "Long";
   const { type } = getMarketDetails(symbol);
   if (type === "futures") return translate(bid ? "rows.long" : "rows.short");
   if (type === "prediction") return translate(bid ? "rows.yes" : "rows.no");

@@ -55,6 +55,7 @@ import { changeFractionToPercent } from "../market-lists/token-list-cells-model"
 import { homeCustomWatchlistAtom } from "../market-lists/watchlist-atoms";
 import { useMarketDetails } from "../markets/market-details";
 import { showPredictionsAtom } from "../state/feature-flags";
+import { useLiveBalancesData } from "../state/queries/balances/balances-hooks";
 import { refetchBalances } from "../state/queries/balances/balances-query";
 import { getNormalizedMarketsQueryKey } from "../state/queries/markets/markets-query";
 import { normalizedMarketsLoadingAtomFamily } from "../state/queries/markets/market-atoms";
@@ -237,9 +238,10 @@ function OnboardingGate({ children }: { children: React.ReactNode }) {
   return <View testID="exchange-home-onboarding-gate">{children}</View>;
 }
 
-/** The account's balance, as the portfolio shows it: the subaccount, its total and its change. */
+/** The account's balance, as the portfolio shows it: the subaccount, its total and its change, following the balance stream. */
 function BalanceSummary() {
   const timeframe = useAtomValue(portfolioBalanceTimeframeAtom);
+  useLiveBalancesData();
   return (
     <View testID="home-balance-summary">
       <PortfolioBalanceHeader timeframe={timeframe} />
