@@ -11,7 +11,7 @@ import { addErrorScreenAction } from "./app/shared/errors/error-screen-actions";
 import { ResetExchange } from "./app/exchange/trade/ResetExchange";
 import { AppContentReady } from "./app/start/AppContentReady";
 import { AppDesignSystemServices } from "./app/start/design-system-services";
-import { loadExchangeStreams, loadSecureBackground, startAppServices } from "./app/start/app-start";
+import { loadExchangeStreams, loadSecureBackground, loadSecureBackgroundAfterFirstScreen, startAppServices } from "./app/start/app-start";
 import { atomStore } from "./app/shared/app-state/atom-store";
 import { afterFirstPaint, whenFirstScreenShown } from "./app/shared/app-state/first-screen";
 import { preloadFirstProduct } from "./app/shell/navigation/tree/HostNavigator";
@@ -118,14 +118,17 @@ function Content() {
 const FIRST_SCREEN_FALLBACK_MS = 5_000;
 
 export default function App() {
-  // The secure background and the exchange stream client load once the first screen is drawn (a development route has no navigator to wait for).
+  // The secure background and the exchange stream client load once the first screen is drawn (a
+  // development route has no navigator to wait for); without a wallet the background waits for its first need.
   const [backgroundStarted, setBackgroundStarted] = useState(false);
   useEffect(() => {
     const load = () =>
       afterFirstPaint(() => {
-        setBackgroundStarted(true);
-        void loadSecureBackground(atomStore);
         void loadExchangeStreams(atomStore);
+        if (devRoute()) {
+          setBackgroundStarted(true);
+          void loadSecureBackground(atomStore);
+        } else void loadSecureBackgroundAfterFirstScreen(atomStore).then(() => setBackgroundStarted(true));
       });
     if (devRoute()) return load();
     // The first product's navigator loads while the typeface and the ready gate still hold the shell back.

@@ -4,6 +4,7 @@ import { useAtomValue } from "jotai";
 import { ModalProvider, PortalProvider, useOrvane } from "@zoroze/design-system/core";
 import { isLocalDevBuild } from "../dev/dev-build";
 import { afterFirstPaint, whenFirstScreenShown } from "../shared/app-state/first-screen";
+import { onFirstNeed } from "../shared/app-state/first-need";
 import { accountsOverlayShownAtom } from "../shared/accounts/accounts-atoms";
 import { AnalyticsProvider } from "./analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "../shared/errors/boundaries";
@@ -37,8 +38,9 @@ function playgroundRoute(): boolean {
   return isLocalDevBuild() && Platform.OS === "web" && typeof window !== "undefined" && window.location?.pathname === "/dev/shell";
 }
 
-// The accounts overlay draws nothing until it is first opened: its code loads once the first screen has
-// been painted, so an open does not wait for it, and it is drawn from the first open on.
+// The accounts overlay draws nothing until it is first opened: its code loads after the first screen,
+// with the person's first press (which an open starts with) or in idle time a while later, and it is
+// drawn from the first open on.
 const loadAccountsOverlay = () => import("./accounts/AccountsOverlay").then((m) => ({ default: m.AccountsOverlay }));
 const AccountsOverlay = lazy(loadAccountsOverlay);
 /** How long the overlay's code waits for a first screen that never signals. */
@@ -46,7 +48,10 @@ const OVERLAY_LOAD_FALLBACK_MS = 5_000;
 
 function AccountsOverlaySlot() {
   const shown = useAtomValue(accountsOverlayShownAtom);
-  useEffect(() => whenFirstScreenShown(() => afterFirstPaint(() => void loadAccountsOverlay()), OVERLAY_LOAD_FALLBACK_MS), []);
+  useEffect(
+    () => whenFirstScreenShown(() => afterFirstPaint(() => void onFirstNeed(() => void loadAccountsOverlay())), OVERLAY_LOAD_FALLBACK_MS),
+    [],
+  );
   if (!shown) return null;
   return (
     <Suspense fallback={null}>

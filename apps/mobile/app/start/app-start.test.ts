@@ -27,7 +27,13 @@ import {
   startFactsLoadedAtom,
 } from "../shared/app-state/app-atoms";
 import { startDestinationAtom } from "../shell/start-destination";
-import { loadSecureBackground, secureUIReceiverAtom, startAppServices, tokenBearingHosts } from "./app-start";
+import {
+  loadSecureBackground,
+  loadSecureBackgroundAfterFirstScreen,
+  secureUIReceiverAtom,
+  startAppServices,
+  tokenBearingHosts,
+} from "./app-start";
 import { secureUIRequestQueueAtom } from "../secure-ui/frame/secure-ui-requests";
 import { isWalletEnabledAtom, loadWalletData, secureUserNullableAtom } from "@zoroze/state";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
@@ -147,6 +153,53 @@ describe("a background deferred until the first screen", () => {
     gated.set(isWalletEnabledAtom, true);
     gated.sub(appIsReadyLoadableAtom, () => undefined);
     await vi.waitFor(() => expect(gated.get(appIsReadyLoadableAtom)).toEqual({ state: "hasData", data: true }), { timeout: 15_000 });
+  });
+});
+
+describe("a background loaded on first need after the first screen", () => {
+  const turns = async (count: number) => {
+    for (let turn = 0; turn < count; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it("waits, for a person without a wallet, for the first press: the secure user is asked once it runs", async () => {
+    const store = startApp({ deferBackground: true });
+    const inputs = new EventTarget();
+    let started = false;
+    void loadSecureBackgroundAfterFirstScreen(store, { inputs, fallbackMs: 60_000 }).then(() => (started = true));
+    await turns(200);
+    expect([started, store.get(secureUserNullableAtom)]).toEqual([false, null]);
+    inputs.dispatchEvent(new Event("pointerdown"));
+    await vi.waitFor(() => expect(store.get(secureUserNullableAtom)).toMatchObject({ keyringStoreState: "needs-onboarding" }), {
+      timeout: 15_000,
+    });
+    expect(started).toBe(true);
+  });
+
+  it("starts with the first request sent to it, without a press", async () => {
+    const store = startApp({ deferBackground: true });
+    void loadSecureBackgroundAfterFirstScreen(store, { inputs: new EventTarget(), fallbackMs: 60_000 });
+    expect(await safeClientResponse(new UserClient(store.get(secureBackgroundSenderAtom)!).getUser())).toEqual({
+      keyringStoreState: "needs-onboarding",
+    });
+  });
+
+  it("loads at once for a person with a wallet", async () => {
+    await onboardOnDisk();
+    test = installTestPlatform({ dataDir: test.dataDir });
+    // A first start answers the secure user and keeps its copy, which the next start opens with.
+    startApp();
+    await vi.waitFor(async () => expect(await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER)).toBeTruthy(), { timeout: 15_000 });
+    for (const stop of stops.splice(0)) stop();
+    test = installTestPlatform({ dataDir: test.dataDir });
+    const store = startApp({ deferBackground: true });
+    await vi.waitFor(() => expect(store.get(isWalletEnabledAtom)).toBe(true), { timeout: 15_000 });
+    const ready = vi.fn();
+    // Nothing is pressed and the fallback is far off: the load starts on its own.
+    await loadSecureBackgroundAfterFirstScreen(store, { inputs: new EventTarget(), fallbackMs: 60_000 }).then(ready);
+    expect(ready).toHaveBeenCalled();
+    expect(await safeClientResponse(new UserClient(store.get(secureBackgroundSenderAtom)!).getUser())).toMatchObject({
+      keyringStoreState: expect.any(String),
+    });
   });
 });
 

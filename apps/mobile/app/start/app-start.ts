@@ -36,11 +36,13 @@ import {
   notificationListenerAtom,
   queryClientAtom,
   secureBackgroundSenderAtom,
+  secureBackgroundRunningAtom,
   startFactsLoadedAtom,
 } from "../shared/app-state/app-atoms";
 import { atomStore, type AtomStore } from "../shared/app-state/atom-store";
 import { lastProductStorageAtom } from "../shell/last-product";
 import { deferredBackground, type DeferredBackground } from "./deferred-background";
+import { onFirstNeed, type FirstNeedOptions } from "../shared/app-state/first-need";
 
 const log = createLogger("app-start");
 
@@ -95,6 +97,36 @@ export async function loadSecureBackground(store: AtomStore = atomStore): Promis
     .catch((error: unknown) =>
       log.error("The secure background could not be started", { error: error instanceof Error ? error.message : String(error) }),
     );
+}
+
+/**
+ * Loads the secure background of the app started over `store` with its first need rather than at
+ * once: the first request sent to it, or the person's first press or key, or, when nothing needs
+ * it, idle time a while later (see `onFirstNeed`). Resolves once its load has started (once it
+ * runs, when a request started it); without a started app, at once.
+ */
+export function loadSecureBackgroundOnNeed(store: AtomStore = atomStore, options: FirstNeedOptions = {}): Promise<void> {
+  const background = started.get(store);
+  if (!background) return Promise.resolve();
+  return new Promise((resolve) => {
+    const now = onFirstNeed(() => {
+      void loadSecureBackground(store);
+      resolve();
+    }, options);
+    void background.running.then(now);
+    background.release();
+  });
+}
+
+/**
+ * After the first screen: an app opened with a wallet loads its secure background at once (its
+ * lock, home and screens ask it first thing); one opened without loads it on first need (see
+ * `loadSecureBackgroundOnNeed`). Resolves once the load has started.
+ */
+export function loadSecureBackgroundAfterFirstScreen(store: AtomStore = atomStore, options: FirstNeedOptions = {}): Promise<void> {
+  if (!store.get(isWalletEnabledAtom)) return loadSecureBackgroundOnNeed(store, options);
+  void loadSecureBackground(store);
+  return Promise.resolve();
 }
 
 /** The longest the stream client waits for the page to be idle before it loads anyway. */
@@ -182,6 +214,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   // A function stored in an atom is given through an updater, which would otherwise be called as one.
   store.set(loadSecureBackgroundNowAtom, () => () => void loadSecureBackground(store));
   store.set(secureBackgroundSenderAtom, background.appSender);
+  if (options.deferBackground) store.set(secureBackgroundRunningAtom, background.running);
   store.set(connectorSenderAtom, background.connectorSender);
   store.set(notificationListenerAtom, background.notificationListener);
   store.set(secureUIReceiverAtom, background.secureUIReceiver);
@@ -201,8 +234,14 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     startFactsLoadedAtom,
     Promise.all([storedUser, lastProduct]).then(() => undefined),
   );
+  // Without a stored copy the app opens on onboarding, which needs no answer: a deferred background
+  // is asked once it runs, so this request is not what loads it.
   void storedUser
-    .then((found) => (found ? undefined : hydrateSecureUser(store)))
+    .then(async (found) => {
+      if (found) return;
+      if (options.deferBackground) await background.running;
+      await hydrateSecureUser(store);
+    })
     .catch(loadError("secure user"))
     .then(() => {
       if (!stopped) userSync = startSecureUserSync(store, background.notificationListener);

@@ -94,4 +94,28 @@ describe("deferredBackground", () => {
     await expect(background.load()).rejects.toThrow(new Error(message));
     expect(real.isStopped()).toBe(stopFirst);
   });
+
+  it("waits for the app's load until released: then a request starts it, those waiting go too, and running settles", async () => {
+    const real = runningBackground();
+    let starts = 0;
+    const background = deferredBackground(
+      async () => {
+        starts++;
+        return real.endpoints;
+      },
+      { waitForLoad: true },
+    );
+    let runs = false;
+    void background.running.then(() => (runs = true));
+    background.secureUIReceiver.setHandler(async (event) => event.respond(true));
+    const waiting = send(background.appSender);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([starts, runs]).toEqual([0, false]);
+
+    background.release();
+    expect(await waiting).toMatchObject({ response: { echoed: { n: 1 } } });
+    expect(await send(background.appSender)).toMatchObject({ response: { echoed: { n: 1 } } });
+    await background.running;
+    expect([starts, runs]).toEqual([1, true]);
+  });
 });

@@ -21,6 +21,10 @@ export interface DeferredBackground extends BackgroundEndpoints {
   connectorSender: SecureSender;
   /** Starts loading the background (once); resolves when it runs. */
   load(): Promise<BackgroundEndpoints>;
+  /** With `waitForLoad`: from now on a request starts the load itself (its first need), and those waiting start it at once. */
+  release(): void;
+  /** Resolves once the background runs, however its load was started; never rejects. */
+  readonly running: Promise<void>;
 }
 
 /**
@@ -28,12 +32,17 @@ export interface DeferredBackground extends BackgroundEndpoints {
  * the receiver's handler are attached to the real endpoints before any request is passed on, so no
  * broadcast or secure UI request an answer causes is missed; requests sent meanwhile wait for the
  * load, and a failed load comes back as their error answer. The first request starts the load
- * unless `waitForLoad` is set: then only `load()` does, and requests wait for it.
+ * unless `waitForLoad` is set: then only `load()` does, and requests wait for it, until `release()`.
  */
 export function deferredBackground(start: () => Promise<BackgroundEndpoints>, options: { waitForLoad?: boolean } = {}): DeferredBackground {
   let loading: Promise<BackgroundEndpoints> | undefined;
   let requested: (() => void) | undefined;
   const loadRequested = new Promise<void>((resolve) => (requested = resolve));
+  let released: (() => void) | undefined;
+  const loadReleased = new Promise<void>((resolve) => (released = resolve));
+  const mayLoad = Promise.race([loadRequested, loadReleased]);
+  let isRunning: (() => void) | undefined;
+  const runs = new Promise<void>((resolve) => (isRunning = resolve));
   let running: BackgroundEndpoints | undefined;
   let stopped = false;
   const listeners = new Map<object, { callback: Parameters<NotificationListener["addListener"]>[0]; remove?: () => void }>();
@@ -53,6 +62,7 @@ export function deferredBackground(start: () => Promise<BackgroundEndpoints>, op
       }
       running = endpoints;
       attach(endpoints);
+      isRunning?.();
       return endpoints;
     });
     return loading;
@@ -60,10 +70,12 @@ export function deferredBackground(start: () => Promise<BackgroundEndpoints>, op
 
   return {
     load,
+    release: () => released?.(),
+    running: runs,
     appSender: {
       send: async (envelope) => {
         try {
-          if (options.waitForLoad) await loadRequested;
+          if (options.waitForLoad) await mayLoad;
           return await (await load()).appSender.send(envelope);
         } catch (error) {
           return { name: envelope.name, error: toErrorRecord(error) };
@@ -73,7 +85,7 @@ export function deferredBackground(start: () => Promise<BackgroundEndpoints>, op
     connectorSender: {
       send: async (envelope) => {
         try {
-          if (options.waitForLoad) await loadRequested;
+          if (options.waitForLoad) await mayLoad;
           const endpoints = await load();
           if (!endpoints.connectorSender) throw new Error("This secure background takes no requests of outside applications");
           return await endpoints.connectorSender.send(envelope);

@@ -6,8 +6,8 @@ import { jsArgon2id, type Argon2idParams } from "./argon2id";
 import { ARGON2_WASM_BASE64, ARGON2_WASM_VERSION } from "./argon2-wasm-binary";
 import { Argon2WasmEngine } from "./argon2-wasm-engine";
 
-const engine = async () =>
-  new Argon2WasmEngine(await WebAssembly.compile(Uint8Array.from(atob(ARGON2_WASM_BASE64), (c) => c.charCodeAt(0))));
+const engine = async (keepMs?: number) =>
+  new Argon2WasmEngine(await WebAssembly.compile(Uint8Array.from(atob(ARGON2_WASM_BASE64), (c) => c.charCodeAt(0))), keepMs);
 const password = new TextEncoder().encode("correct horse battery staple");
 const salt = new Uint8Array(16).fill(9);
 
@@ -45,5 +45,23 @@ describe("Argon2WasmEngine", () => {
     const first = kept.keptMemory()!.slice();
     kept.derive(new TextEncoder().encode("another password"), salt, params);
     expect(bytesToHex(kept.keptMemory()!)).toBe(bytesToHex(first));
+  });
+
+  it("serves derivations that follow each other from one memory, and drops it once none has followed for a while", async () => {
+    const params = { m: 2048, t: 2, p: 1, dkLen: 32 };
+    const expected = bytesToHex(await jsArgon2id(password, salt, params));
+    const kept = await engine(60_000);
+    kept.derive(password, salt, params);
+    const memory = kept.keptMemory()!.buffer;
+    expect(bytesToHex(kept.derive(password, salt, params))).toBe(expected);
+    expect(kept.keptMemory()!.buffer).toBe(memory);
+
+    const brief = await engine(5);
+    brief.derive(password, salt, params);
+    expect(brief.keptMemory()).not.toBeNull();
+    await expect.poll(() => brief.keptMemory()).toBeNull();
+    // A new instance derives the same tags after the drop.
+    expect(bytesToHex(brief.derive(password, salt, params))).toBe(expected);
+    await expect.poll(() => brief.keptMemory()).toBeNull();
   });
 });

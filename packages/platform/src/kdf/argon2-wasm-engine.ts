@@ -7,6 +7,8 @@ const KEPT_BYTES = 40 * 1024 * 1024;
 // Passes over both addressing modes of every slice, in the least memory.
 const SCRUB = { password: new Uint8Array(1), salt: new Uint8Array(8), params: { m: 8, t: 2, p: 1, dkLen: 4 } };
 const SCRUB_BYTES = SCRUB.params.m * BLOCK + BLOCK;
+/** How long the instance outlives its last derivation: a burst (a keyring's records sealed in turn) shares it. */
+const KEEP_AFTER_USE_MS = 1_000;
 
 interface Argon2Exports {
   memory: WebAssembly.Memory;
@@ -16,16 +18,22 @@ interface Argon2Exports {
 }
 
 /**
- * Argon2id over hash-wasm's Argon2 module, with one instance kept: its memory, once grown and
- * committed, serves the next derivation, where a new instance pays for fresh pages again (about as
- * long as one pass at the keyring's costs). The blocks are zeroed after each derivation. Unlike
- * the library's own driver it takes associated data and an empty password.
+ * Argon2id over hash-wasm's Argon2 module, with one instance kept while derivations follow each
+ * other: its memory, once grown and committed, serves the next one, where a new instance pays for
+ * fresh pages again (about as long as one pass at the keyring's costs). The instance is dropped
+ * `keepMs` after the last derivation, so its memory (19 MiB at the keyring's costs; a WebAssembly
+ * memory never shrinks) is not held for the session. The blocks are zeroed after each derivation.
+ * Unlike the library's own driver it takes associated data and an empty password.
  */
 export class Argon2WasmEngine {
   private exports: Argon2Exports | undefined;
   private capacity = 0;
+  private dropTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly module: WebAssembly.Module) {}
+  constructor(
+    private readonly module: WebAssembly.Module,
+    private readonly keepMs = KEEP_AFTER_USE_MS,
+  ) {}
 
   /** The kept instance's memory, for tests that check nothing derived is left in it. */
   keptMemory(): Uint8Array | null {
@@ -34,6 +42,7 @@ export class Argon2WasmEngine {
 
   derive(password: Uint8Array, salt: Uint8Array, params: Argon2idParams): Uint8Array {
     const total = params.m * BLOCK + BLOCK;
+    clearTimeout(this.dropTimer);
     const wasm = this.instance(total);
     const base = wasm.Hash_GetBuffer();
     try {
@@ -46,6 +55,7 @@ export class Argon2WasmEngine {
       this.run(wasm, base, SCRUB.password, SCRUB.salt, SCRUB.params);
       new Uint8Array(wasm.memory.buffer, base, SCRUB_BYTES).fill(0);
       if (this.capacity > KEPT_BYTES) this.drop();
+      else this.dropLater();
     }
   }
 
@@ -81,7 +91,15 @@ export class Argon2WasmEngine {
     return this.exports;
   }
 
+  private dropLater(): void {
+    this.dropTimer = setTimeout(() => this.drop(), this.keepMs);
+    // A kept instance never holds a Node process open.
+    (this.dropTimer as { unref?: () => void }).unref?.();
+  }
+
   private drop(): void {
+    clearTimeout(this.dropTimer);
+    this.dropTimer = undefined;
     this.exports = undefined;
     this.capacity = 0;
   }

@@ -43,6 +43,12 @@ export const appStateAtom = atom<AppState>((get) => {
  */
 export const loadSecureBackgroundNowAtom = atom<(() => void) | null>(null);
 
+/**
+ * Settles once the secure background runs. Work that only reports (the usage statistics) waits for
+ * it, so it is never what loads a background the app defers to its first need; at once by default.
+ */
+export const secureBackgroundRunningAtom = atom<Promise<void>>(Promise.resolve());
+
 /** Settles once what decides where the app opens is read from storage; the ready gate waits for it. */
 export const startFactsLoadedAtom = atom<Promise<void>>(Promise.resolve());
 

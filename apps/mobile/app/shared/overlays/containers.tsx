@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from "react";
 import { Keyboard, Modal, Pressable, View } from "react-native";
-import { useAtomValue, useSetAtom } from "jotai";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { getPlatform } from "@zoroze/platform/core";
 import {
   QvAlertDialog,
@@ -12,7 +12,7 @@ import {
   zorozeLogoUri,
   type ModalRecord,
 } from "@zoroze/design-system/core";
-import { userClientAtom } from "../app-state/app-atoms";
+import { secureBackgroundRunningAtom, userClientAtom } from "../app-state/app-atoms";
 import { useRequestSupportModal } from "../support/request-support";
 import { useTourApi, useTourState } from "../tour/TourProvider";
 import { useTranslate } from "../locale/i18n";
@@ -92,12 +92,19 @@ export function useSupportTicketData(): { appData: Record<string, unknown> } {
   };
 }
 
-/** Once per mount: files the keyring's part of the system report with crash reports. */
+/**
+ * Once per mount: files the keyring's part of the system report with crash reports, once the secure
+ * background runs (the report is never what loads it).
+ */
 export function SystemReport() {
+  const store = useStore();
   const userClient = useAtomValue(userClientAtom);
   const ticket = useSupportTicketData();
   const first = useRef({ userClient, ticket });
-  useEffect(() => void sendSystemReport(first.current.userClient, first.current.ticket), []);
+  useEffect(
+    () => void store.get(secureBackgroundRunningAtom).then(() => sendSystemReport(first.current.userClient, first.current.ticket)),
+    [store],
+  );
   return null;
 }
 

@@ -2,7 +2,7 @@ import { getInstallationId } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
 import { getPlatform } from "@zoroze/platform/core";
 import { atom } from "jotai";
-import { userClientAtom } from "../../shared/app-state/app-atoms";
+import { secureBackgroundRunningAtom, userClientAtom } from "../../shared/app-state/app-atoms";
 import { loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
 import { getWalletsForStats, walletCounts } from "../../shared/usage/usage-rows";
 
@@ -29,6 +29,8 @@ export const installationStatsAtom = atom(null, (get, _set, action: typeof START
 
   async function updateStats(): Promise<void> {
     try {
+      // The counts wait for the secure background to run for a need of its own.
+      await get(secureBackgroundRunningAtom);
       const wallets = await getWalletsForStats(get(userClientAtom));
       if (wallets.status !== "loaded") return;
       const client = await get(zorozeGraphqlClientAtom);
