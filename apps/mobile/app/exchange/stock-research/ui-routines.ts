@@ -1,3 +1,4 @@
+import { useCallback, useRef } from "react";
 import { defineWorklet, flushLogic, scheduleOnLogic, type SharedValue } from "@zoroze/design-system/worklets";
 
 // UI-thread routines of the statement charts, and the hand-off the charts use to run routines from
@@ -48,4 +49,11 @@ export function runReaction<T>(memo: ReactionMemo<T>, prepare: () => T, react: (
   react(current, memo.previous);
   memo.previous = current;
   flushLogic();
+}
+
+/** A stable handler that runs the latest render's code: the responder keeps the handlers it was first given. */
+export function useLatestHandler<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  return useCallback((...args: A) => latest.current(...args), []);
 }

@@ -11,7 +11,7 @@ import { View, type GestureResponderEvent } from "react-native";
 import Svg, { Line, Rect, Text as SvgText } from "react-native-svg";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { StockDetailSection } from "../../asset-detail/StockDetailFields";
-import { runRoutine } from "../ui-routines";
+import { runRoutine, useLatestHandler } from "../ui-routines";
 import { epsLabelText, epsSurprises, splitPeriodLabel, surpriseBarLayout } from "./earnings-chart-model";
 import { chartBoundsOf, periodXScale, valueYScale } from "./ChartFrames";
 import { useStockEpsChart } from "./StockEarningsPerShareChart";
@@ -41,8 +41,9 @@ export function StockEarningsSurpriseChart({ ticker }: { ticker: string }) {
   const onStart = StockEarningsSurpriseChart2Factory([selectAtX]);
   const onMove = StockEarningsSurpriseChart3Factory([selectAtX]);
   const onEnd = StockEarningsSurpriseChart4Factory([ui.index, onSelect]);
-  const touch = (routine: (event: { x: number }) => void) => (e: GestureResponderEvent) =>
-    runRoutine(routine, { x: e.nativeEvent.locationX });
+  const onTouchStart = useLatestHandler((e: GestureResponderEvent) => runRoutine(onStart, { x: e.nativeEvent.locationX }));
+  const onTouchMove = useLatestHandler((e: GestureResponderEvent) => runRoutine(onMove, { x: e.nativeEvent.locationX }));
+  const onTouchEnd = useLatestHandler(() => runRoutine(onEnd));
   if (!model.isLoading && surprises.every((s) => s === undefined)) return null;
   const magnitude = Math.max(0.01, ...surprises.map((s) => Math.abs(s ?? 0)));
   const y = valueYScale(bounds, [-magnitude * 1.2, magnitude * 1.2]);
@@ -56,10 +57,10 @@ export function StockEarningsSurpriseChart({ ticker }: { ticker: string }) {
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
-        onResponderGrant={touch(onStart)}
-        onResponderMove={touch(onMove)}
-        onResponderRelease={() => runRoutine(onEnd)}
-        onResponderTerminate={() => runRoutine(onEnd)}
+        onResponderGrant={onTouchStart}
+        onResponderMove={onTouchMove}
+        onResponderRelease={onTouchEnd}
+        onResponderTerminate={onTouchEnd}
       >
         {width > 0 ? (
           <Svg width={width} height={SURPRISE_HEIGHT} pointerEvents="none">

@@ -17,7 +17,7 @@ import { formatCompact } from "../../../shared/numbers";
 import { StockDetailSection } from "../../asset-detail/StockDetailFields";
 import { NUMBER_LOCALE } from "../../markets/number-formatter";
 import type { ChartBounds } from "../financials/financial-chart-model";
-import { runReaction, type ReactionMemo } from "../ui-routines";
+import { runReaction, useLatestHandler, type ReactionMemo } from "../ui-routines";
 import {
   buildProfitabilityData,
   profitabilityMatchedIndex,
@@ -219,11 +219,15 @@ export function ProfitabilityChart({
   const memo = useRef<ReactionMemo<PressReading>>({ previous: null }).current;
   const prepare = StockProfitabilityChart1Factory([press]);
   const react = StockProfitabilityChart2Factory([(index: number | null) => setSelected(index ?? undefined)]);
-  const track = (active: boolean) => (e?: GestureResponderEvent) => {
-    press.isActive.value = active;
-    if (active && e) press.matchedIndex.value = profitabilityMatchedIndex(e.nativeEvent.locationX, bounds, points.length);
+  const onPress = useLatestHandler((e: GestureResponderEvent) => {
+    press.isActive.value = true;
+    press.matchedIndex.value = profitabilityMatchedIndex(e.nativeEvent.locationX, bounds, points.length);
     runReaction(memo, prepare, react);
-  };
+  });
+  const onLift = useLatestHandler(() => {
+    press.isActive.value = false;
+    runReaction(memo, prepare, react);
+  });
 
   const chosenX = selected === undefined ? undefined : (revenue[selected]?.x ?? netIncome[selected]?.x ?? x(selected));
   const chosen = selected === undefined ? undefined : points[selected];
@@ -243,10 +247,10 @@ export function ProfitabilityChart({
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
-        onResponderGrant={track(true)}
-        onResponderMove={track(true)}
-        onResponderRelease={track(false)}
-        onResponderTerminate={track(false)}
+        onResponderGrant={onPress}
+        onResponderMove={onPress}
+        onResponderRelease={onLift}
+        onResponderTerminate={onLift}
       >
         {width > 0 ? (
           <Svg width={width} height={STOCK_HIGHLIGHT_CHART_HEIGHT} pointerEvents="none">

@@ -8,7 +8,7 @@ import type { WorkletFactory } from "@zoroze/design-system/worklets";
 import { StockCashFlowChart1Factory } from "@zoroze/design-system/worklets";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, ScrollView, View, type GestureResponderEvent } from "react-native";
-import { StockBalanceSheetChart1Factory, StockIncomeStatementChart1Factory } from "../ui-routines";
+import { StockBalanceSheetChart1Factory, StockIncomeStatementChart1Factory, useLatestHandler } from "../ui-routines";
 import Svg, { Line, Rect } from "react-native-svg";
 import { STALE } from "../../../shared/config/stale";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -309,8 +309,10 @@ function StatementChartCanvas({
   const group = slot * 0.66;
   const bar = (group * 0.84) / 2;
   const gap = group - 2 * bar;
-  const onPress = (e: GestureResponderEvent) => bounds && press.track(pressedPeriodPosition(e.nativeEvent.locationX, bounds, data.length));
-  const onLift = () => press.track(undefined);
+  const onPress = useLatestHandler((e: GestureResponderEvent) => {
+    if (bounds) press.track(pressedPeriodPosition(e.nativeEvent.locationX, bounds, data.length));
+  });
+  const onLift = useLatestHandler(() => press.track(undefined));
   const barOf = (p: { x: number; y: number | undefined }, offset: number, fill: string, key: string) => {
     if (p.y === undefined) return null;
     const top = Math.min(p.y, zeroY);

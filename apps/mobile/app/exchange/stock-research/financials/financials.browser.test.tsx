@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import {
   getGetStockInsiderStatisticsQueryKey,
@@ -10,7 +10,8 @@ import { installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AccessibilityInfo } from "react-native";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlertProvider, useAlerts } from "../../../shared/overlays/alerts";
 import { getStockTickerQueryOptions } from "../../stocks/stock-ticker-data";
 import { StockInsiderOverview, StockInsiderTransactions } from "../company/StockCompanyScreens";
@@ -19,6 +20,7 @@ import { statementRecords } from "./financial-chart-model";
 import { ScheduleRow } from "../dividends/StockDividendsScheduleScreen";
 import {
   getStatementRecordsQueryKey,
+  StockBalanceSheetPeriod,
   StockCashFlowPeriod,
   StockFinancialStatement,
   StockIncomeStatementPeriod,
@@ -29,6 +31,7 @@ beforeEach(() => {
   installPlatform(createBrowserPlatform());
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   uninstallPlatform();
 });
@@ -107,6 +110,76 @@ describe("the income statement page", () => {
     expect((await screen.findByTestId("financials-empty")).textContent).toBe("Financial statements are not available for ETFs.");
     expect(screen.queryByTestId("statement-chart")).toBeNull();
     expect(client.getQueryCache().findAll({ queryKey: ["stock-statement-page"] })).toEqual([]);
+  });
+});
+
+const withAssets = (fiscalYear: number, revenue: number) => ({
+  ...year(fiscalYear, revenue),
+  totalAssets: revenue * 2,
+  totalLiabilities: revenue,
+});
+const fiveYears = (last: number) =>
+  statementRecords([365.8e9, 394.3e9, 383.3e9, 391e9, last].map((revenue, i) => withAssets(2021 + i, revenue)));
+
+/** Heights the last period's first bar takes, in order, from now on. */
+function watchBar(id: string) {
+  const read = () => Number(screen.queryByTestId(id)?.getAttribute("height") ?? NaN);
+  const seen: number[] = [read()];
+  const observer = new MutationObserver(() => {
+    const h = read();
+    if (!Number.isNaN(h) && h !== seen[seen.length - 1]) seen.push(h);
+  });
+  observer.observe(screen.getByTestId("statement-series"), { subtree: true, attributes: true, childList: true });
+  return { seen, read, stop: () => observer.disconnect() };
+}
+
+describe("a statement chart given new figures", () => {
+  it.each([
+    ["income statement", "moves", "income", false],
+    ["income statement with reduced motion", "jumps", "income", true],
+    ["balance sheet", "jumps", "balance", false],
+  ] as const)("of the %s %s its bars to them", async (_name, how, statement, reduced) => {
+    const spy = vi.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValue(reduced);
+    const client = newClient();
+    client.setQueryData(getStockTickerQueryOptions("AAPL").queryKey, { ticker: "AAPL", type: "CS" });
+    const key = getStatementRecordsQueryKey(statement, "AAPL", "annual");
+    client.setQueryData(key, fiveYears(416.2e9));
+    const Body = statement === "income" ? StockIncomeStatementPeriod : StockBalanceSheetPeriod;
+    mount(client, <Body ticker="AAPL" period="annual" />);
+    const id = "statement-bar-series1-4";
+    await screen.findByTestId(id);
+    await act(async () => void (await spy.mock.results[0]!.value));
+    const bar = watchBar(id);
+    const before = bar.read();
+    await waitFor(() => expect(Number(getComputedStyle(screen.getByTestId("statement-series")).opacity)).toBe(1));
+    await act(async () => void client.setQueryData(key, fiveYears(208.1e9)));
+    await expect.poll(() => bar.read()).toBeLessThan(before * 0.75);
+    const final = bar.read();
+    await waitFor(() => expect(bar.seen[bar.seen.length - 1]).toBe(final));
+    bar.stop();
+    // A move passes through heights between the old and the new; a jump goes straight to the new.
+    expect(bar.seen[0]).toBe(before);
+    if (how === "moves") expect(bar.seen[1]).toBeGreaterThan(final);
+    else expect(bar.seen).toEqual([before, final]);
+  });
+
+  it("a press on the plot chooses the period under it", async () => {
+    const client = newClient();
+    client.setQueryData(getStockTickerQueryOptions("AAPL").queryKey, { ticker: "AAPL", type: "CS" });
+    client.setQueryData(getStatementRecordsQueryKey("income", "AAPL", "annual"), fiveYears(416.2e9));
+    mount(client, <StockIncomeStatementPeriod ticker="AAPL" period="annual" />);
+    await screen.findByTestId("statement-bar-series1-0");
+    const plot = screen.getByTestId("statement-chart-plot").getBoundingClientRect();
+    const at = {
+      clientX: plot.left + plot.width * 0.3,
+      clientY: plot.top + 40,
+      pageX: plot.left + plot.width * 0.3,
+      pageY: plot.top + 40,
+      buttons: 1,
+    };
+    await act(async () => void fireEvent.mouseDown(screen.getByTestId("statement-chart-plot"), at));
+    await act(async () => void fireEvent.mouseUp(document, { buttons: 0 }));
+    await waitFor(() => expect(screen.getByTestId("statement-table-period").textContent).toBe("FY2022"));
   });
 });
 
