@@ -233,6 +233,31 @@ describe("the insider pages", () => {
     expect(screen.getByTestId("insider-quarter-2023-1")).toBeTruthy();
   });
 
+  it.each([
+    ["the last quarter", 0.95],
+    ["the first quarter", 0.02],
+  ])("highlight %s under a touch on the chart until the finger lifts", async (_name, share) => {
+    const client = newClient();
+    client.setQueryData(getGetStockInsiderStatisticsQueryKey("AAPL"), [
+      { year: 2024, quarter: 1, acquired: 10_000, disposed: 2_000 },
+      { year: 2023, quarter: 1, acquired: 0, disposed: 5_000 },
+    ]);
+    mount(client, <StockInsiderOverview ticker="AAPL" />);
+    await screen.findByTestId("insider-quarter-2024-1");
+    const chart = await screen.findByTestId("insider-chart");
+    await waitFor(() => expect(chart.getBoundingClientRect().width).toBeGreaterThan(0));
+    const area = chart.getBoundingClientRect();
+    const x = area.left + share * area.width;
+    await act(
+      async () => void fireEvent.mouseDown(chart, { clientX: x, clientY: area.top + 20, pageX: x, pageY: area.top + 20, buttons: 1 }),
+    );
+    const highlight = await screen.findByTestId("insider-highlight");
+    const bar = highlight.getBoundingClientRect();
+    expect(Math.abs(bar.left + bar.width / 2 - x)).toBeLessThan(area.width / 4);
+    await act(async () => void fireEvent.mouseUp(document, { buttons: 0 }));
+    await waitFor(() => expect(screen.queryByTestId("insider-highlight")).toBeNull());
+  });
+
   it("keep the statistics shown when a refetch fails", async () => {
     const client = newClient();
     const key = getGetStockInsiderStatisticsQueryKey("AAPL");
