@@ -1,8 +1,16 @@
 import { QvText, useOrvane } from "@zoroze/design-system";
-import { useState } from "react";
+import {
+  makeShared,
+  StockInsiderChart1Factory,
+  StockInsiderChart2Factory,
+  StockInsiderChart3Factory,
+  StockInsiderChart4Factory,
+} from "@zoroze/design-system/worklets";
+import { useRef, useState } from "react";
 import { View, type GestureResponderEvent } from "react-native";
 import Svg, { Line, Rect } from "react-native-svg";
-import { insiderBandWidth, insiderPeriodAt } from "../stocks/detail/stock-insider-format";
+import { runRoutine, useLatestHandler } from "../stock-research/ui-routines";
+import { insiderBandWidth } from "../stocks/detail/stock-insider-format";
 
 export interface InsiderChartPeriod {
   label: string;
@@ -50,17 +58,21 @@ export function StockInsiderChart({
   const zero = HEIGHT / 2;
   const scale = (zero - 4) / max;
   const bar = band * PADDING * 0.5;
-  const pick = (e: GestureResponderEvent) => {
-    const index = insiderPeriodAt(e.nativeEvent.locationX, xs);
-    if (index !== undefined && index !== selected) {
-      setSelected(index);
-      onSelect?.(index);
-    }
+  // The touch is followed on the UI thread; only a changed period (or the end) reaches the logic thread.
+  const ui = useRef({ step: makeShared(0), firstX: makeShared(0), index: makeShared(-1) }).current;
+  ui.step.value = n === 0 || width <= 0 ? 0 : n === 1 ? width : xs[1]! - xs[0]!;
+  ui.firstX.value = xs[0] ?? 0;
+  const select = (index: number | null) => {
+    setSelected(index ?? undefined);
+    onSelect?.(index ?? undefined);
   };
-  const release = () => {
-    setSelected(undefined);
-    onSelect?.(undefined);
-  };
+  const selectAtX = StockInsiderChart1Factory([ui.step, periods, ui.firstX, ui.index, select]);
+  const start = StockInsiderChart2Factory([selectAtX]);
+  const move = StockInsiderChart3Factory([selectAtX]);
+  const end = StockInsiderChart4Factory([ui.index, select]);
+  const pick = useLatestHandler((e: GestureResponderEvent) => runRoutine(start, { x: e.nativeEvent.locationX }));
+  const follow = useLatestHandler((e: GestureResponderEvent) => runRoutine(move, { x: e.nativeEvent.locationX }));
+  const release = useLatestHandler(() => runRoutine(end));
   return (
     <View style={{ gap: 8 }}>
       <View
@@ -68,7 +80,7 @@ export function StockInsiderChart({
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderGrant={pick}
-        onResponderMove={pick}
+        onResponderMove={follow}
         onResponderRelease={release}
         onResponderTerminate={release}
       >

@@ -5,7 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { QvIcon, QvPressable, QvText, useInsets, useOrvane, useThemeValues } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
 import { useMemo, useState, type ReactNode } from "react";
-import { ActivityIndicator, FlatList, ScrollView, View } from "react-native";
+import { ActivityIndicator, FlatList, ScrollView, View, type ScrollViewProps } from "react-native";
 import { STALE } from "../../../shared/config/stale";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -89,10 +89,26 @@ export function StockFillsScreen() {
   );
 }
 
+/** A vertical scroll view whose content is first rendered once the view has been laid out. */
+export function LazyScrollView({ children, onLayout, ...props }: ScrollViewProps) {
+  const [laidOut, setLaidOut] = useState(false);
+  return (
+    <ScrollView
+      {...props}
+      onLayout={(e) => {
+        setLaidOut(true);
+        onLayout?.(e);
+      }}
+    >
+      {laidOut ? children : null}
+    </ScrollView>
+  );
+}
+
 function FullSectionPage({ children, topSpace, testID }: { children: ReactNode; topSpace: number; testID: string }) {
   const insets = useInsets();
   return (
-    <ScrollView
+    <LazyScrollView
       testID={testID}
       contentInsetAdjustmentBehavior="automatic"
       showsVerticalScrollIndicator={false}
@@ -100,7 +116,7 @@ function FullSectionPage({ children, topSpace, testID }: { children: ReactNode; 
       contentContainerStyle={{ paddingTop: topSpace, paddingBottom: insets.bottom + 16 }}
     >
       {children}
-    </ScrollView>
+    </LazyScrollView>
   );
 }
 
@@ -221,10 +237,26 @@ export function StockInsiderQuarterTableRow({ quarter }: { quarter: InsiderQuart
 }
 
 /** Insiders' acquisitions and disposals by quarter: the chart above the quarters' table. */
+/** The stock's insider statistics, one record per quarter (year and quarter unique together). */
+export function useStockInsiderStatistics(ticker: string) {
+  return useQuery({
+    ...getGetStockInsiderStatisticsQueryOptions(ticker, { query: { staleTime: STALE.HOURS.ONE } }),
+    select: insiderQuarters,
+  });
+}
+
+/** The stock's insider transactions as display rows, each with a unique key. */
+export function useStockInsiderTransactions(ticker: string) {
+  return useQuery({
+    ...getGetStockInsiderTransactionsQueryOptions(ticker, { query: { staleTime: STALE.HOURS.ONE } }),
+    select: insiderTransactionRows,
+  });
+}
+
 export function StockInsiderOverview({ ticker }: { ticker: string }) {
   const t = useTranslate();
-  const stats = useQuery(getGetStockInsiderStatisticsQueryOptions(ticker, { query: { staleTime: STALE.HOURS.ONE } }));
-  const quarters = useMemo(() => insiderQuarters(stats.data), [stats.data]);
+  const stats = useStockInsiderStatistics(ticker);
+  const quarters = useMemo(() => stats.data ?? [], [stats.data]);
   const chartData = useMemo(() => buildStockInsiderChartData(quarters), [quarters]);
   const state = insiderOverviewState(stats, chartData);
   if (state === "loading") return <StockInsiderLoadingState />;
@@ -305,10 +337,7 @@ export function StockInsiderTransactionTableRow({ row, testID }: { row: InsiderT
 /** Individual insider transactions, as the exchange orders them. */
 export function StockInsiderTransactions({ ticker }: { ticker: string }) {
   const t = useTranslate();
-  const transactions = useQuery({
-    ...getGetStockInsiderTransactionsQueryOptions(ticker, { query: { staleTime: STALE.HOURS.ONE } }),
-    select: insiderTransactionRows,
-  });
+  const transactions = useStockInsiderTransactions(ticker);
   const state = insiderTransactionsState(transactions);
   if (state === "loading") return <StockInsiderLoadingState />;
   if (state === "error") return <StockInsiderState testID="insider-tx-error" message={t("insider.tx.failed")} />;

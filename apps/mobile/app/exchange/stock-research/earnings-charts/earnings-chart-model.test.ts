@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
   buildEpsPoints,
+  epsLabelBaseline,
+  epsLabelPair,
   epsLabelText,
+  epsPillIndex,
+  epsPillRect,
   epsSurprises,
+  profitabilityMatchedIndex,
   profitabilitySubtitle,
   splitPeriodLabel,
   STOCK_EPS_FRAME_HEIGHT,
@@ -82,5 +87,59 @@ describe("the earnings-per-share points", () => {
     expect(first).toBeCloseTo(0.03, 6);
     expect(second).toBeUndefined();
     expect(buildEpsPoints({ not: "a list" })).toEqual([]);
+  });
+});
+
+const pt = (x: number, yValue: number | undefined) => ({ x, y: yValue === undefined ? undefined : 100 - yValue * 10, yValue });
+
+describe("the estimate pill", () => {
+  it.each([
+    ["the last estimate without a result", [pt(0, 1), pt(1, 1.2), pt(2, 1.4)], [pt(0, 1.1), pt(1, 1.3), pt(2, undefined)], 2],
+    [
+      "an earlier one when the last period has no estimate",
+      [pt(0, 1), pt(1, 1.2), pt(2, undefined)],
+      [pt(0, 1.1), pt(1, undefined), pt(2, undefined)],
+      1,
+    ],
+    ["none when every estimate has its result", [pt(0, 1), pt(1, 1.2)], [pt(0, 1.1), pt(1, 1.3)], -1],
+    ["none without estimates", [], [], -1],
+  ])("sits on %s", (_name, estimated, actual, index) => {
+    expect(epsPillIndex(estimated, actual)).toBe(index);
+  });
+
+  it("is 5 beyond the text on each side, from 13 above the baseline and 17 high", () => {
+    expect(epsPillRect(100, 50, 20)).toEqual({ x: 85, y: 37, width: 30, height: 17 });
+  });
+});
+
+describe("a period's value labels", () => {
+  it.each([
+    ["the higher result above", pt(0, 1), pt(0, 1.2), ["actual", "estimated"]],
+    ["the higher estimate above", pt(0, 1.5), pt(0, -0.4), ["estimated", "actual"]],
+    ["only the estimate without a result", pt(0, 1), pt(0, undefined), ["estimated"]],
+    ["nothing without values", pt(0, undefined), pt(0, undefined), []],
+  ])("put %s", (_name, estimated, actual, order) => {
+    expect(epsLabelPair(estimated, actual, true).map((m) => m.series)).toEqual(order);
+  });
+
+  it("the actual label is never a pill, and the baselines are 12 above and 20 below the point", () => {
+    expect(epsLabelPair(pt(0, 1), pt(0, 2), true).map((m) => m.pill)).toEqual([false, true]);
+    expect([epsLabelBaseline(80, 0), epsLabelBaseline(80, 1)]).toEqual([68, 100]);
+  });
+});
+
+describe("a press on the profitability chart", () => {
+  it.each([
+    ["left of the plot", 10, -1],
+    ["on the first period", 20, 0],
+    ["on the third", 150, 2],
+    ["on the right edge", 320, 4],
+    ["right of the plot", 321, -1],
+  ])("%s matches period %s", (_name, x, index) => {
+    expect(profitabilityMatchedIndex(x, bounds, 5)).toBe(index);
+  });
+
+  it("matches nothing without periods", () => {
+    expect(profitabilityMatchedIndex(100, bounds, 0)).toBe(-1);
   });
 });

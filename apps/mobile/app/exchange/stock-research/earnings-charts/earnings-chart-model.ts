@@ -101,3 +101,59 @@ export function buildEpsPoints(answer: unknown): EpsPoint[] {
 export function epsSurprises(points: readonly EpsPoint[]): Array<number | undefined> {
   return points.map((p) => (p.actual !== undefined && p.estimated !== undefined ? p.actual - p.estimated : undefined));
 }
+
+/** A plotted point as the earnings charts draw it: canvas x and y (y missing without a value) and the value. */
+export interface EpsPlotted {
+  x: number;
+  y: number | undefined;
+  yValue: number | undefined;
+}
+
+const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+/** The estimate shown as a pill: the last period that has an estimate but no reported result yet; -1 for none. */
+export function epsPillIndex(estimated: readonly EpsPlotted[], actual: readonly EpsPlotted[]): number {
+  for (let i = estimated.length - 1; i >= 0; i--) {
+    if (finite(estimated[i]!.y) && finite(estimated[i]!.yValue) && !finite(actual[i]?.y)) return i;
+  }
+  return -1;
+}
+
+export interface EpsLabelMember {
+  point: EpsPlotted;
+  series: "estimated" | "actual";
+  pill: boolean;
+}
+
+/** A period's value labels: members without a plotted value dropped, the higher value first (drawn above its point). */
+export function epsLabelPair(estimated: EpsPlotted | undefined, actual: EpsPlotted | undefined, pill: boolean): EpsLabelMember[] {
+  const members: EpsLabelMember[] = [];
+  if (estimated && finite(estimated.y)) members.push({ point: estimated, series: "estimated", pill });
+  if (actual && finite(actual.y)) members.push({ point: actual, series: "actual", pill: false });
+  return members.sort((a, b) => (b.point.yValue ?? 0) - (a.point.yValue ?? 0));
+}
+
+/** A value label's baseline: 12 above its point for the first of a pair, 20 below it for the second. */
+export const epsLabelBaseline = (y: number, place: number) => (place === 0 ? y - 12 : y + 20);
+
+/** The pill behind a label: 5 beyond the text on each side, from 13 above the baseline, 17 high. */
+export function epsPillRect(x: number, baseline: number, textWidth: number) {
+  return { x: x - textWidth / 2 - 5, y: baseline - 13, width: textWidth + 10, height: 17 };
+}
+
+/** The period under a press on the profitability chart; -1 outside the plot. */
+export function profitabilityMatchedIndex(x: number, chartBounds: ChartBounds, count: number): number {
+  if (count === 0 || x < chartBounds.left || x > chartBounds.right) return -1;
+  const slot = (chartBounds.right - chartBounds.left) / count;
+  return Math.min(count - 1, Math.floor((x - chartBounds.left) / slot));
+}
+
+/** A bar's outline with its two top corners rounded by `radius` and square bottom corners; upside down below zero. */
+export function topRoundedBarPath(x: number, top: number, width: number, bottom: number, radius: number): string {
+  const height = Math.abs(bottom - top);
+  const r = Math.max(0, Math.min(radius, width / 2, height));
+  if (top <= bottom) {
+    return `M${x} ${bottom}V${top + r}Q${x} ${top} ${x + r} ${top}H${x + width - r}Q${x + width} ${top} ${x + width} ${top + r}V${bottom}Z`;
+  }
+  return `M${x} ${bottom}V${top - r}Q${x} ${top} ${x + r} ${top}H${x + width - r}Q${x + width} ${top} ${x + width} ${top - r}V${bottom}Z`;
+}

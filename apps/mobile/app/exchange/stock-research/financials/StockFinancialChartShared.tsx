@@ -1,11 +1,19 @@
 import { useQuery } from "@tanstack/react-query";
 import { NavButton, QvSkeletonRounded, QvText, useThemeValues } from "@zoroze/design-system";
+import { makeShared, type SharedValue, type WorkletFactory } from "@zoroze/design-system/worklets";
 import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AccessibilityInfo, Animated, Easing, View } from "react-native";
 import Svg, { Rect } from "react-native-svg";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { NUMBER_LOCALE } from "../../markets/number-formatter";
 import { formatFinancialChange, formatFinancialValue, type FinancialValueKind } from "../../stocks/detail/stock-statements";
+import {
+  runReaction,
+  StockFinancialChartShared1Factory,
+  StockFinancialChartShared2Factory,
+  type ReactionMemo,
+  type StatementPressReading,
+} from "../ui-routines";
 import {
   financialChangeColor,
   pickStatementPeriod,
@@ -30,14 +38,44 @@ export function useStockFinancialFiling(ticker: string, period: StockFinancialSt
 export function useStockFinancialChartSeriesOpacity(visible: boolean): Animated.Value {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
+    // Each frame sets the value, so the values derived from it follow frame by frame.
+    const from = (opacity as unknown as { __getValue(): number }).__getValue();
+    const to = visible ? 1 : 0;
+    let frame = 0;
+    let started: number | undefined;
+    const step = (now: number) => {
+      started ??= now;
+      const k = Math.min(1, (now - started) / FADE_MS);
+      opacity.setValue(from + (to - from) * k);
+      if (k < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
   }, [opacity, visible]);
   return opacity;
 }
 
-function useReducedMotion(): boolean {
+/**
+ * A UI-thread value derived from the series opacity by a routine (closure 1: the series opacity); the routine
+ * is built anew each render and runs on every frame of the fade.
+ */
+export function useDerivedChartOpacity(source: Animated.Value, factory: WorkletFactory<() => number>): Animated.Value {
+  const shared = useRef<SharedValue<number>>(makeShared(0)).current;
+  const routine = useRef<() => number>(() => 1);
+  routine.current = factory([shared]);
+  const derived = useRef(new Animated.Value(routine.current())).current;
+  useEffect(() => {
+    const id = source.addListener(({ value }) => {
+      shared.value = value;
+      derived.setValue(routine.current());
+    });
+    return () => source.removeListener(id);
+  }, [source, shared, derived]);
+  return derived;
+}
+
+/** Whether the system asks for reduced motion, following its changes. */
+export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -95,14 +133,36 @@ export function StockFinancialChartLoadingSeries({
   );
 }
 
-/** A press handler for a statement chart: the pressed position, in period-index units, chooses an available period. */
+export interface StockFinancialChartPressState {
+  isActive: SharedValue<boolean>;
+  position: SharedValue<number>;
+  /** A finger at a position in period-index units, or lifted (undefined). */
+  track(position: number | undefined): void;
+}
+
+/**
+ * The press state of a statement chart: a reaction on the UI thread hands each new pressed position, in
+ * period-index units, to `selectPeriod`, which chooses the nearest period when it is available.
+ */
 export function useStockFinancialChartPress(
   entries: ReadonlyArray<{ isAvailable: boolean }>,
   onSelectIndex: (index: number) => void,
-): (position: number) => void {
-  return (position: number) => {
-    const index = pickStatementPeriod(position, entries);
+): StockFinancialChartPressState {
+  const state = useRef({ isActive: makeShared(false), position: makeShared(0) }).current;
+  const memo = useRef<ReactionMemo<StatementPressReading>>({ previous: null }).current;
+  const selectPeriod = (x: number) => {
+    const index = pickStatementPeriod(x, entries);
     if (index !== undefined) onSelectIndex(index);
+  };
+  const prepare = StockFinancialChartShared1Factory([state]);
+  const react = StockFinancialChartShared2Factory([selectPeriod]);
+  return {
+    ...state,
+    track(position) {
+      state.isActive.value = position !== undefined;
+      if (position !== undefined) state.position.value = position;
+      runReaction(memo, prepare, react);
+    },
   };
 }
 

@@ -4,8 +4,11 @@ import { getStockBalanceSheetStatements, getStockCashFlowStatements, getStockInc
 import { useQuery } from "@tanstack/react-query";
 import { QvPressable, QvText, useOrvane, useThemeValues } from "@zoroze/design-system";
 import { getPlatform } from "@zoroze/platform";
-import { useRef, useState, type ReactNode } from "react";
+import type { WorkletFactory } from "@zoroze/design-system/worklets";
+import { StockCashFlowChart1Factory } from "@zoroze/design-system/worklets";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, ScrollView, View, type GestureResponderEvent } from "react-native";
+import { StockBalanceSheetChart1Factory, StockIncomeStatementChart1Factory, useLatestHandler } from "../ui-routines";
 import Svg, { Line, Rect } from "react-native-svg";
 import { STALE } from "../../../shared/config/stale";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -26,6 +29,7 @@ import { StockQueryProvider } from "../../stocks/StockQueryProvider";
 import { openServerLink } from "../company/server-link";
 import { Routes, type StockResearchParamList } from "../routes";
 import {
+  barTweenProgress,
   buildStatementChartData,
   effectiveStatementIndex,
   periodHighlightWidth,
@@ -42,6 +46,7 @@ import {
   type StatementRecord,
   type StockFinancialChartData,
   type StockFinancialChartPoint,
+  tweenValues,
 } from "./financial-chart-model";
 import {
   STOCK_FINANCIAL_CHART_HEIGHT,
@@ -54,6 +59,8 @@ import {
   StockFinancialsTableRow,
   StockFinancialsTableSection,
   StockFinancialsTableSections,
+  useDerivedChartOpacity,
+  useReducedMotion,
   useStockFinancialChartPress,
   useStockFinancialChartSeriesOpacity,
   useStockFinancialFiling,
@@ -75,6 +82,10 @@ interface StatementConfig {
   labels: Readonly<Record<string, MessageId>>;
   sections: ReadonlyArray<readonly StatementLine[]>;
   zeroLine: boolean;
+  /** The routine that derives the loading layer's opacity from the series opacity. */
+  loadingOpacity: WorkletFactory<() => number>;
+  /** Bars move to new values instead of jumping. */
+  animateBars: boolean;
 }
 
 const STATEMENTS: Readonly<Record<Statement, StatementConfig>> = {
@@ -83,6 +94,8 @@ const STATEMENTS: Readonly<Record<Statement, StatementConfig>> = {
     series: ["revenue", "netIncome"],
     labels: INCOME_STATEMENT_LABELS,
     zeroLine: false,
+    loadingOpacity: StockIncomeStatementChart1Factory,
+    animateBars: true,
     sections: [
       [
         { key: "revenue", emphasis: true },
@@ -116,6 +129,8 @@ const STATEMENTS: Readonly<Record<Statement, StatementConfig>> = {
     series: ["totalAssets", "totalLiabilities"],
     labels: BALANCE_SHEET_LABELS,
     zeroLine: false,
+    loadingOpacity: StockBalanceSheetChart1Factory,
+    animateBars: false,
     sections: [
       [
         { key: "totalAssets", emphasis: true },
@@ -144,6 +159,8 @@ const STATEMENTS: Readonly<Record<Statement, StatementConfig>> = {
     series: ["operatingCashFlow", "freeCashFlow"],
     labels: CASH_FLOW_LABELS,
     zeroLine: true,
+    loadingOpacity: StockCashFlowChart1Factory,
+    animateBars: false,
     sections: [
       [
         { key: "netIncome" },
@@ -203,8 +220,40 @@ export const useStockCashFlowChart = (ticker: string, period: Period) => useStat
 
 const PLOT_INSET = 8;
 
+const BAR_MOVE_MS = 400;
+
+/** Values that move to each new target over `duration` when `animate`, else follow it at once. */
+function useMovingValues(targets: ReadonlyArray<number | undefined>, animate: boolean, duration: number) {
+  const key = JSON.stringify(targets);
+  const [shown, setShown] = useState<ReadonlyArray<number | undefined>>(targets);
+  const current = useRef<ReadonlyArray<number | undefined>>(targets);
+  const latest = useRef(targets);
+  latest.current = targets;
+  useEffect(() => {
+    const from = current.current;
+    const to = latest.current;
+    if (!animate || from.length !== to.length) {
+      current.current = to;
+      setShown(to);
+      return;
+    }
+    let frame = 0;
+    let started: number | undefined;
+    let progress = 0;
+    const step = (now: number) => {
+      started ??= now;
+      progress = barTweenProgress(progress, now - started, duration);
+      current.current = tweenValues(from, to, progress);
+      setShown(current.current);
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [key, animate, duration]);
+  return animate ? shown : targets;
+}
+
 interface CanvasProps {
-  statement: Statement;
   data: readonly StockFinancialChartPoint[];
   yDomain: readonly [number, number];
   selectedIndex: number;
@@ -213,7 +262,14 @@ interface CanvasProps {
 }
 
 /** The drawn chart: loading bars under the series, which fade in once the statement is loaded. */
-function StatementChartCanvas({ statement, data, yDomain, selectedIndex, onSelectIndex, isLoading }: CanvasProps) {
+function StatementChartCanvas({
+  statement,
+  data,
+  yDomain,
+  selectedIndex,
+  onSelectIndex,
+  isLoading,
+}: CanvasProps & { statement: Statement }) {
   const t = useTranslate();
   const value = useThemeValues();
   const [width, setWidth] = useState(0);
@@ -221,8 +277,9 @@ function StatementChartCanvas({ statement, data, yDomain, selectedIndex, onSelec
   const palette = { primary: value("$accentBlue"), secondary: value("$accentPurple"), loading: value("$baseBackgroundL3") };
   const seriesOpacity = useStockFinancialChartSeriesOpacity(!isLoading);
   // The loading bars stand where the data's will: one layer hides whenever the other shows.
-  const loadingOpacity = useRef(Animated.subtract(1, seriesOpacity)).current;
+  const loadingOpacity = useDerivedChartOpacity(seriesOpacity, config.loadingOpacity);
   const press = useStockFinancialChartPress(data, onSelectIndex);
+  const reducedMotion = useReducedMotion();
   const bounds: ChartBounds | undefined =
     width > 0
       ? { left: PLOT_INSET, right: width - PLOT_INSET, top: PLOT_INSET, bottom: STOCK_FINANCIAL_CHART_HEIGHT - PLOT_INSET }
@@ -241,6 +298,10 @@ function StatementChartCanvas({ statement, data, yDomain, selectedIndex, onSelec
         yDomain,
       )
     : [];
+  const moving = config.animateBars && !isLoading && !reducedMotion;
+  const ys = useMovingValues([...series1.map((p) => p.y), ...series2.map((p) => p.y)], moving, BAR_MOVE_MS);
+  const shown1 = series1.map((p, i) => ({ ...p, y: ys[i] }));
+  const shown2 = series2.map((p, i) => ({ ...p, y: ys[series1.length + i] }));
   const zeroY = bounds ? (plotStatementSeries([0], bounds, yDomain)[0]?.y ?? bounds.bottom) : 0;
   const selected = series1[selectedIndex] ?? series2[selectedIndex];
   const highlight = periodHighlightWidth(series1);
@@ -248,12 +309,24 @@ function StatementChartCanvas({ statement, data, yDomain, selectedIndex, onSelec
   const group = slot * 0.66;
   const bar = (group * 0.84) / 2;
   const gap = group - 2 * bar;
-  const onPress = (e: GestureResponderEvent) => bounds && press(pressedPeriodPosition(e.nativeEvent.locationX, bounds, data.length));
+  const onPress = useLatestHandler((e: GestureResponderEvent) => {
+    if (bounds) press.track(pressedPeriodPosition(e.nativeEvent.locationX, bounds, data.length));
+  });
+  const onLift = useLatestHandler(() => press.track(undefined));
   const barOf = (p: { x: number; y: number | undefined }, offset: number, fill: string, key: string) => {
     if (p.y === undefined) return null;
     const top = Math.min(p.y, zeroY);
     return (
-      <Rect key={key} x={p.x - group / 2 + offset} y={top} width={bar} height={Math.max(1, Math.abs(zeroY - p.y))} rx={2} fill={fill} />
+      <Rect
+        key={key}
+        testID={key}
+        x={p.x - group / 2 + offset}
+        y={top}
+        width={bar}
+        height={Math.max(1, Math.abs(zeroY - p.y))}
+        rx={2}
+        fill={fill}
+      />
     );
   };
   return (
@@ -273,6 +346,8 @@ function StatementChartCanvas({ statement, data, yDomain, selectedIndex, onSelec
         onMoveShouldSetResponder={() => true}
         onResponderGrant={onPress}
         onResponderMove={onPress}
+        onResponderRelease={onLift}
+        onResponderTerminate={onLift}
       >
         {bounds ? (
           <>
@@ -311,8 +386,8 @@ function StatementChartCanvas({ statement, data, yDomain, selectedIndex, onSelec
                 {config.zeroLine ? (
                   <Line x1={bounds.left} x2={bounds.right} y1={zeroY} y2={zeroY} stroke={value("$baseTextMedEmphasis")} strokeWidth={1} />
                 ) : null}
-                {series1.map((p, i) => barOf(p, 0, palette.primary, `a${i}`))}
-                {series2.map((p, i) => barOf(p, bar + gap, palette.secondary, `b${i}`))}
+                {shown1.map((p, i) => barOf(p, 0, palette.primary, `statement-bar-series1-${i}`))}
+                {shown2.map((p, i) => barOf(p, bar + gap, palette.secondary, `statement-bar-series2-${i}`))}
               </Svg>
             </Animated.View>
           </>
@@ -330,7 +405,18 @@ interface ChartProps {
   onSelectIndex: (index: number) => void;
 }
 
+export const StockIncomeStatementChartCanvas = (props: CanvasProps) => <StatementChartCanvas statement="income" {...props} />;
+export const StockBalanceSheetChartCanvas = (props: CanvasProps) => <StatementChartCanvas statement="balance" {...props} />;
+export const StockCashFlowChartCanvas = (props: CanvasProps) => <StatementChartCanvas statement="cashFlow" {...props} />;
+
+const CANVASES: Readonly<Record<Statement, (props: CanvasProps) => React.JSX.Element>> = {
+  income: StockIncomeStatementChartCanvas,
+  balance: StockBalanceSheetChartCanvas,
+  cashFlow: StockCashFlowChartCanvas,
+};
+
 function StatementChart({ statement, ticker, period, selectedIndex, onSelectIndex }: ChartProps & { statement: Statement }) {
+  const Canvas = CANVASES[statement];
   const chart = useStatementChart(statement, ticker, period);
   const points = chart.data?.points ?? [];
   const index = effectiveStatementIndex(selectedIndex, points.length);
@@ -339,8 +425,7 @@ function StatementChart({ statement, ticker, period, selectedIndex, onSelectInde
   const loading = chart.isLoading;
   return (
     <StockFinancialChartWrapper>
-      <StatementChartCanvas
-        statement={statement}
+      <Canvas
         data={loading ? STOCK_FINANCIAL_CHART_LOADING_POINTS : points}
         yDomain={loading ? STOCK_FINANCIAL_CHART_LOADING_Y_DOMAIN : (chart.data?.yDomain ?? STOCK_FINANCIAL_CHART_LOADING_Y_DOMAIN)}
         selectedIndex={loading ? STOCK_FINANCIAL_CHART_LOADING_POINTS.length - 1 : index}

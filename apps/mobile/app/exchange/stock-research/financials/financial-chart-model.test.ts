@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  barTweenProgress,
   buildStatementChartData,
   effectiveStatementIndex,
   financialChangeColor,
@@ -11,6 +12,7 @@ import {
   STOCK_FINANCIAL_CHART_LOADING_POINTS,
   STOCK_FINANCIAL_CHART_Y_KEYS,
   StockFinancialStatementPeriodParam,
+  tweenValues,
 } from "./financial-chart-model";
 
 const bounds = { left: 0, right: 300, top: 0, bottom: 200 };
@@ -187,5 +189,22 @@ describe("the year before a statement period", () => {
     expect(priorYearRecord(records, records[0]!)).toBeUndefined();
     expect(yoyChangeOf(1, 0)).toBeUndefined();
     expect(yoyChangeOf("x", 1)).toBeUndefined();
+  });
+});
+
+describe("moving bars", () => {
+  it.each([
+    ["a frame on time", 0.25, 200, 400, 0.5],
+    ["a late frame, which moves at most half the way further", 0, 390, 400, 0.5],
+    ["the last frame", 0.8, 500, 400, 1],
+    ["no duration", 0, 0, 0, 0.5],
+  ])("after %s reach %s", (_name, previous, elapsed, duration, progress) => {
+    expect(barTweenProgress(previous, elapsed, duration)).toBe(progress);
+  });
+
+  it("move from the old values to the new; a bar that appears or goes jumps", () => {
+    expect(tweenValues([100, 50, undefined], [200, undefined, 30], 0.5)).toEqual([150, undefined, 30]);
+    expect(tweenValues([100], [200], 0)).toEqual([100]);
+    expect(tweenValues([100], [200], 1)).toEqual([200]);
   });
 });

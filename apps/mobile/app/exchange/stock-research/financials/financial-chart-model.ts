@@ -235,3 +235,22 @@ export function pressedPeriodPosition(locationX: number, bounds: ChartBounds, co
   const slot = (bounds.right - bounds.left) / Math.max(1, count);
   return (locationX - bounds.left) / slot - 0.5;
 }
+
+/** A bar move's progress at a frame: elapsed ÷ duration, but never more than half the way past the last frame's. */
+export function barTweenProgress(previous: number, elapsed: number, duration: number): number {
+  const due = duration > 0 ? Math.min(1, Math.max(0, elapsed / duration)) : 1;
+  return Math.min(due, previous + 0.5, 1);
+}
+
+/** Values part of the way from `from` to `to`; a value that appears, goes or had no start jumps to its end. */
+export function tweenValues(
+  from: ReadonlyArray<number | undefined>,
+  to: ReadonlyArray<number | undefined>,
+  progress: number,
+): Array<number | undefined> {
+  const eased = progress < 0.5 ? 2 * progress * progress : 1 - (-2 * progress + 2) ** 2 / 2;
+  return to.map((end, i) => {
+    const start = from[i];
+    return end === undefined || start === undefined ? end : start + (end - start) * eased;
+  });
+}

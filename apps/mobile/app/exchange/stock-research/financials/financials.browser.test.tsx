@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import {
   getGetStockInsiderStatisticsQueryKey,
@@ -10,7 +10,8 @@ import { installPlatform, uninstallPlatform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AccessibilityInfo } from "react-native";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AlertProvider, useAlerts } from "../../../shared/overlays/alerts";
 import { getStockTickerQueryOptions } from "../../stocks/stock-ticker-data";
 import { StockInsiderOverview, StockInsiderTransactions } from "../company/StockCompanyScreens";
@@ -19,6 +20,7 @@ import { statementRecords } from "./financial-chart-model";
 import { ScheduleRow } from "../dividends/StockDividendsScheduleScreen";
 import {
   getStatementRecordsQueryKey,
+  StockBalanceSheetPeriod,
   StockCashFlowPeriod,
   StockFinancialStatement,
   StockIncomeStatementPeriod,
@@ -29,6 +31,7 @@ beforeEach(() => {
   installPlatform(createBrowserPlatform());
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   uninstallPlatform();
 });
@@ -110,6 +113,76 @@ describe("the income statement page", () => {
   });
 });
 
+const withAssets = (fiscalYear: number, revenue: number) => ({
+  ...year(fiscalYear, revenue),
+  totalAssets: revenue * 2,
+  totalLiabilities: revenue,
+});
+const fiveYears = (last: number) =>
+  statementRecords([365.8e9, 394.3e9, 383.3e9, 391e9, last].map((revenue, i) => withAssets(2021 + i, revenue)));
+
+/** Heights the last period's first bar takes, in order, from now on. */
+function watchBar(id: string) {
+  const read = () => Number(screen.queryByTestId(id)?.getAttribute("height") ?? NaN);
+  const seen: number[] = [read()];
+  const observer = new MutationObserver(() => {
+    const h = read();
+    if (!Number.isNaN(h) && h !== seen[seen.length - 1]) seen.push(h);
+  });
+  observer.observe(screen.getByTestId("statement-series"), { subtree: true, attributes: true, childList: true });
+  return { seen, read, stop: () => observer.disconnect() };
+}
+
+describe("a statement chart given new figures", () => {
+  it.each([
+    ["income statement", "moves", "income", false],
+    ["income statement with reduced motion", "jumps", "income", true],
+    ["balance sheet", "jumps", "balance", false],
+  ] as const)("of the %s %s its bars to them", async (_name, how, statement, reduced) => {
+    const spy = vi.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValue(reduced);
+    const client = newClient();
+    client.setQueryData(getStockTickerQueryOptions("AAPL").queryKey, { ticker: "AAPL", type: "CS" });
+    const key = getStatementRecordsQueryKey(statement, "AAPL", "annual");
+    client.setQueryData(key, fiveYears(416.2e9));
+    const Body = statement === "income" ? StockIncomeStatementPeriod : StockBalanceSheetPeriod;
+    mount(client, <Body ticker="AAPL" period="annual" />);
+    const id = "statement-bar-series1-4";
+    await screen.findByTestId(id);
+    await act(async () => void (await spy.mock.results[0]!.value));
+    const bar = watchBar(id);
+    const before = bar.read();
+    await waitFor(() => expect(Number(getComputedStyle(screen.getByTestId("statement-series")).opacity)).toBe(1));
+    await act(async () => void client.setQueryData(key, fiveYears(208.1e9)));
+    await expect.poll(() => bar.read()).toBeLessThan(before * 0.75);
+    const final = bar.read();
+    await waitFor(() => expect(bar.seen[bar.seen.length - 1]).toBe(final));
+    bar.stop();
+    // A move passes through heights between the old and the new; a jump goes straight to the new.
+    expect(bar.seen[0]).toBe(before);
+    if (how === "moves") expect(bar.seen[1]).toBeGreaterThan(final);
+    else expect(bar.seen).toEqual([before, final]);
+  });
+
+  it("a press on the plot chooses the period under it", async () => {
+    const client = newClient();
+    client.setQueryData(getStockTickerQueryOptions("AAPL").queryKey, { ticker: "AAPL", type: "CS" });
+    client.setQueryData(getStatementRecordsQueryKey("income", "AAPL", "annual"), fiveYears(416.2e9));
+    mount(client, <StockIncomeStatementPeriod ticker="AAPL" period="annual" />);
+    await screen.findByTestId("statement-bar-series1-0");
+    const plot = screen.getByTestId("statement-chart-plot").getBoundingClientRect();
+    const at = {
+      clientX: plot.left + plot.width * 0.3,
+      clientY: plot.top + 40,
+      pageX: plot.left + plot.width * 0.3,
+      pageY: plot.top + 40,
+      buttons: 1,
+    };
+    await act(async () => void fireEvent.mouseDown(screen.getByTestId("statement-chart-plot"), at));
+    await act(async () => void fireEvent.mouseUp(document, { buttons: 0 }));
+    await waitFor(() => expect(screen.getByTestId("statement-table-period").textContent).toBe("FY2022"));
+  });
+});
+
 describe("a statement page whose data fails", () => {
   it("keeps the earlier chart and table when a refetch fails, and shows an empty frame when nothing was ever loaded", async () => {
     const client = newClient();
@@ -158,6 +231,31 @@ describe("the insider pages", () => {
     mount(client, <StockInsiderOverview ticker="AAPL" />);
     await screen.findByTestId("insider-quarter-2024-1");
     expect(screen.getByTestId("insider-quarter-2023-1")).toBeTruthy();
+  });
+
+  it.each([
+    ["the last quarter", 0.95],
+    ["the first quarter", 0.02],
+  ])("highlight %s under a touch on the chart until the finger lifts", async (_name, share) => {
+    const client = newClient();
+    client.setQueryData(getGetStockInsiderStatisticsQueryKey("AAPL"), [
+      { year: 2024, quarter: 1, acquired: 10_000, disposed: 2_000 },
+      { year: 2023, quarter: 1, acquired: 0, disposed: 5_000 },
+    ]);
+    mount(client, <StockInsiderOverview ticker="AAPL" />);
+    await screen.findByTestId("insider-quarter-2024-1");
+    const chart = await screen.findByTestId("insider-chart");
+    await waitFor(() => expect(chart.getBoundingClientRect().width).toBeGreaterThan(0));
+    const area = chart.getBoundingClientRect();
+    const x = area.left + share * area.width;
+    await act(
+      async () => void fireEvent.mouseDown(chart, { clientX: x, clientY: area.top + 20, pageX: x, pageY: area.top + 20, buttons: 1 }),
+    );
+    const highlight = await screen.findByTestId("insider-highlight");
+    const bar = highlight.getBoundingClientRect();
+    expect(Math.abs(bar.left + bar.width / 2 - x)).toBeLessThan(area.width / 4);
+    await act(async () => void fireEvent.mouseUp(document, { buttons: 0 }));
+    await waitFor(() => expect(screen.queryByTestId("insider-highlight")).toBeNull());
   });
 
   it("keep the statistics shown when a refetch fails", async () => {
