@@ -1,10 +1,11 @@
-import { Component, Suspense, useState, type ReactNode } from "react";
+import { useState } from "react";
 import { View } from "react-native";
-import { QueryErrorResetBoundary, useSuspenseQuery } from "@tanstack/react-query";
+import { useSuspenseQuery } from "@tanstack/react-query";
 import { getGetBorrowLendMarketsHistorySuspenseQueryOptions } from "@zoroze/api-client";
-import { CartesianChart, ChartLoadingFallback, ThemedLine } from "@zoroze/design-system/charts";
-import { QvButton, TabPill, Text, useOrvane } from "@zoroze/design-system";
+import { CartesianChart, ThemedLine } from "@zoroze/design-system/charts";
+import { TabPill, Text, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
+import { EarnChartEmpty, EarnChartStates } from "../EarnChartStates";
 import { formatApy } from "../lend-apy";
 import {
   INITIAL_RATE_TIMEFRAME,
@@ -17,42 +18,6 @@ import {
   rateRange,
   type RateField,
 } from "./rate-history-rules";
-
-function RateChartError({ onRetry }: { onRetry: () => void }) {
-  const translate = useTranslate();
-  return (
-    <View testID="asset-rate-chart-error" style={{ height: RATE_CHART_HEIGHT, alignItems: "center", justifyContent: "center", gap: 8 }}>
-      <Text variant="bodySmMedium" color="textSecondary">
-        {translate("earn.asset.rateChart.failed")}
-      </Text>
-      <QvButton testID="asset-rate-chart-retry" variant="tertiary" size={32} label={translate("vault.chart.retry")} onPress={onRetry} />
-    </View>
-  );
-}
-
-class RateChartBoundary extends Component<
-  { onReset: () => void; resetKey: string; children?: ReactNode },
-  { failed: boolean; key: string }
-> {
-  override state = { failed: false, key: this.props.resetKey };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  static getDerivedStateFromProps(props: { resetKey: string }, state: { failed: boolean; key: string }) {
-    return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
-  }
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <RateChartError
-        onRetry={() => {
-          this.props.onReset();
-          this.setState({ failed: false });
-        }}
-      />
-    );
-  }
-}
 
 /** The line of the asset's rate over the span; suspends while its history loads and throws when that fails. */
 function RateChartPlot({ symbol, field, timeframe }: { symbol: string; field: RateField; timeframe: string }) {
@@ -86,9 +51,7 @@ function RateChartPlot({ symbol, field, timeframe }: { symbol: string; field: Ra
             )}
           </CartesianChart>
         ) : (
-          <Text testID="asset-rate-chart-empty" variant="bodySmMedium" color="textSecondary" style={{ textAlign: "center" }}>
-            {translate("earn.asset.rateChart.empty")}
-          </Text>
+          <EarnChartEmpty testID="asset-rate-chart" text={translate("earn.asset.rateChart.empty")} />
         )}
       </View>
       {range && kind === "line" ? (
@@ -106,21 +69,9 @@ export function AssetRateChart({ symbol, field }: { symbol: string; field: RateF
   const [timeframe, setTimeframe] = useState(INITIAL_RATE_TIMEFRAME);
   return (
     <View testID="asset-rate-chart" style={{ gap: 12 }}>
-      <QueryErrorResetBoundary>
-        {({ reset }) => (
-          <RateChartBoundary onReset={reset} resetKey={timeframe}>
-            <Suspense
-              fallback={
-                <View testID="asset-rate-chart-loading">
-                  <ChartLoadingFallback height={RATE_CHART_HEIGHT} />
-                </View>
-              }
-            >
-              <RateChartPlot symbol={symbol} field={field} timeframe={timeframe} />
-            </Suspense>
-          </RateChartBoundary>
-        )}
-      </QueryErrorResetBoundary>
+      <EarnChartStates testID="asset-rate-chart" height={RATE_CHART_HEIGHT} failed="earn.asset.rateChart.failed" resetKey={timeframe}>
+        <RateChartPlot symbol={symbol} field={field} timeframe={timeframe} />
+      </EarnChartStates>
       <View style={{ flexDirection: "row", justifyContent: "space-evenly" }}>
         {RATE_TIMEFRAMES.map((entry) => (
           <TabPill

@@ -1,12 +1,13 @@
-import { Component, Suspense, useState, type ReactElement, type ReactNode } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { View } from "react-native";
-import { QueryErrorResetBoundary, useSuspenseQuery } from "@tanstack/react-query";
+import { useSuspenseQuery } from "@tanstack/react-query";
 import { getGetVaultHistoryQueryOptions, type Vault, type VaultHistoryEntry } from "@zoroze/api-client";
-import { CartesianChart, ChartLoadingFallback, ThemedLine } from "@zoroze/design-system/charts";
-import { QvButton, QvIcon, QvPressable, SegmentedControl, TabPill, Text, useOrvane } from "@zoroze/design-system";
+import { CartesianChart, ThemedLine } from "@zoroze/design-system/charts";
+import { QvIcon, QvPressable, SegmentedControl, TabPill, Text, useOrvane } from "@zoroze/design-system";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { formatUsd } from "../../../shared/numbers";
 import { useNumberFormatter } from "../../markets/number-formatter";
+import { EarnChartStates } from "../EarnChartStates";
 import {
   chartMetricOf,
   INITIAL_VAULT_METRIC,
@@ -152,53 +153,6 @@ export function TimeframeSelector({ active, onSelect }: { active: string; onSele
   );
 }
 
-export function ChartError({ resetErrorBoundary }: { resetErrorBoundary: () => void }) {
-  const translate = useTranslate();
-  return (
-    <View testID="vault-chart-error" style={{ height: VAULT_CHART_HEIGHT, alignItems: "center", justifyContent: "center", gap: 8 }}>
-      <Text variant="bodySmMedium" color="textSecondary">
-        {translate("vault.chart.failed")}
-      </Text>
-      <QvButton
-        testID="vault-chart-retry"
-        variant="tertiary"
-        size={32}
-        label={translate("vault.chart.retry")}
-        onPress={resetErrorBoundary}
-      />
-    </View>
-  );
-}
-
-export function ChartLoading() {
-  return (
-    <View testID="vault-chart-loading">
-      <ChartLoadingFallback height={VAULT_CHART_HEIGHT} />
-    </View>
-  );
-}
-
-class ChartBoundary extends Component<{ onReset: () => void; resetKey: string; children?: ReactNode }, { failed: boolean; key: string }> {
-  override state = { failed: false, key: this.props.resetKey };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  static getDerivedStateFromProps(props: { resetKey: string }, state: { failed: boolean; key: string }) {
-    return props.resetKey === state.key ? null : { failed: false, key: props.resetKey };
-  }
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <ChartError
-        resetErrorBoundary={() => {
-          this.props.onReset();
-          this.setState({ failed: false });
-        }}
-      />
-    );
-  }
-}
-
 /** The line of the metric over the timeframe; suspends while the history loads and throws when it fails. */
 export function VaultChartRenderer({ vaultId, timeframe, metric }: { vaultId: number; timeframe: string; metric: VaultChartMetric }) {
   const { colors } = useOrvane();
@@ -232,15 +186,9 @@ export function VaultChart({ vaultId }: { vaultId: number }) {
   return (
     <View testID="vault-chart" style={{ gap: 12 }}>
       <ChartMetricSelector active={metric} onSelect={setMetric} />
-      <QueryErrorResetBoundary>
-        {({ reset }) => (
-          <ChartBoundary onReset={reset} resetKey={`${metric}:${timeframe}`}>
-            <Suspense fallback={<ChartLoading />}>
-              <VaultChartRenderer vaultId={vaultId} timeframe={timeframe} metric={metric} />
-            </Suspense>
-          </ChartBoundary>
-        )}
-      </QueryErrorResetBoundary>
+      <EarnChartStates testID="vault-chart" height={VAULT_CHART_HEIGHT} failed="vault.chart.failed" resetKey={`${metric}:${timeframe}`}>
+        <VaultChartRenderer vaultId={vaultId} timeframe={timeframe} metric={metric} />
+      </EarnChartStates>
       <TimeframeSelector active={timeframe} onSelect={setTimeframe} />
     </View>
   );

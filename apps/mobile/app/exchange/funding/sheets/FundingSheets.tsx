@@ -92,6 +92,52 @@ function useCurrentAccount(): TransferAccount | undefined {
   };
 }
 
+/** The account the person is looking at, and the ways it can move money in the direction. */
+function useChooserMethods(direction: "deposit" | "withdraw", asset: string | undefined) {
+  const account = useCurrentAccount();
+  const methods = useAtomValue(
+    fundingMethodsAtom({
+      ...(asset ? { asset } : {}),
+      direction,
+      ...(account?.subAccountId !== undefined ? { subaccountId: account.subAccountId } : {}),
+    }),
+  );
+  return { account, methods };
+}
+
+/** The transfer between the person's own accounts: into the current one on a deposit, out of it on a withdrawal. */
+function accountTransferRequest(direction: "deposit" | "withdraw", account: TransferAccount, asset?: string): OpenRequest {
+  if (direction === "deposit")
+    return { screen: WithdrawRoutes.TransferAccount, params: { entry: { to: account, ...(asset ? { lockedAsset: asset } : {}) } } };
+  return asset
+    ? { screen: WithdrawRoutes.TransferAccount, params: { entry: { from: account, lockedAsset: asset } } }
+    : { screen: WithdrawRoutes.SelectWithdrawableTokenScreen, params: { transfer: { from: account } } };
+}
+
+function AccountTransferRow({
+  direction,
+  account,
+  asset,
+  open,
+}: {
+  direction: "deposit" | "withdraw";
+  account: TransferAccount;
+  asset?: string;
+  open: (request: OpenRequest) => void;
+}) {
+  const translate = useTranslate();
+  const deposit = direction === "deposit";
+  return (
+    <TransferChooserRow
+      testID={`${direction}-chooser-account`}
+      icon="arrow-right-left"
+      title={translate(deposit ? "fundingChooser.fromAccount" : "fundingChooser.toAccount")}
+      subtitle={translate(deposit ? "fundingChooser.fromAccountHint" : "fundingChooser.toAccountHint")}
+      onPress={() => open(accountTransferRequest(direction, account, asset))}
+    />
+  );
+}
+
 /** A sheet's container with its boundary, so its content's loading and failure show inside it. */
 function SheetFrame({ children, error }: { children: ReactNode; error?: (props: { error: unknown }) => ReactNode }) {
   return (
@@ -119,14 +165,7 @@ function StatusFrame({ children }: { children: ReactNode }) {
 function DepositChooserContent({ asset }: { asset?: string }) {
   const translate = useTranslate();
   const store = useStore();
-  const account = useCurrentAccount();
-  const methods = useAtomValue(
-    fundingMethodsAtom({
-      ...(asset ? { asset } : {}),
-      direction: "deposit",
-      ...(account?.subAccountId !== undefined ? { subaccountId: account.subAccountId } : {}),
-    }),
-  );
+  const { account, methods } = useChooserMethods("deposit", asset);
   const open = useOpenFromSheet("deposit");
   const openTransfer = useOpenFromSheet("withdraw");
   const { closeModal, openModal } = useModalControls();
@@ -160,19 +199,7 @@ function DepositChooserContent({ asset }: { asset?: string }) {
         />
       ) : null}
       {methods.account && account ? (
-        <TransferChooserRow
-          testID="deposit-chooser-account"
-          icon="arrow-right-left"
-          title={translate("fundingChooser.fromAccount")}
-          subtitle={translate("fundingChooser.fromAccountHint")}
-          onPress={() =>
-            openTransfer(
-              asset
-                ? { screen: WithdrawRoutes.TransferAccount, params: { entry: { to: account, lockedAsset: asset } } }
-                : { screen: WithdrawRoutes.TransferAccount, params: { entry: { to: account } } },
-            )
-          }
-        />
+        <AccountTransferRow direction="deposit" account={account} {...(asset ? { asset } : {})} open={openTransfer} />
       ) : null}
       {methods.broker ? (
         <TransferChooserRow
@@ -299,14 +326,7 @@ export function BottomSheetDepositCashResult({ status }: ModalRecord & { status?
 function WithdrawChooserContent({ asset }: { asset?: string }) {
   const translate = useTranslate();
   const store = useStore();
-  const account = useCurrentAccount();
-  const methods = useAtomValue(
-    fundingMethodsAtom({
-      ...(asset ? { asset } : {}),
-      direction: "withdraw",
-      ...(account?.subAccountId !== undefined ? { subaccountId: account.subAccountId } : {}),
-    }),
-  );
+  const { account, methods } = useChooserMethods("withdraw", asset);
   const euStrict = useAtomValue(complianceStateAtom).isEuStrictCountry === true;
   const stocksVisible = useAtomValue(stockTransfersVisibleAtom) && (asset === undefined || isStockSymbol(asset));
   const open = useOpenFromSheet("withdraw");
@@ -333,19 +353,7 @@ function WithdrawChooserContent({ asset }: { asset?: string }) {
         />
       ) : null}
       {methods.account && account ? (
-        <TransferChooserRow
-          testID="withdraw-chooser-account"
-          icon="arrow-right-left"
-          title={translate("fundingChooser.toAccount")}
-          subtitle={translate("fundingChooser.toAccountHint")}
-          onPress={() =>
-            open(
-              asset
-                ? { screen: WithdrawRoutes.TransferAccount, params: { entry: { from: account, lockedAsset: asset } } }
-                : { screen: WithdrawRoutes.SelectWithdrawableTokenScreen, params: { transfer: { from: account } } },
-            )
-          }
-        />
+        <AccountTransferRow direction="withdraw" account={account} {...(asset ? { asset } : {})} open={open} />
       ) : null}
       {stocksVisible ? (
         <TransferChooserRow

@@ -1,15 +1,9 @@
 import "../../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { QueryClient } from "@tanstack/react-query";
 import { getGetStockTickersQueryKey, getGetStockTransferInDocumentsQueryKey } from "@zoroze/api-client";
-import { ModalProvider } from "@zoroze/design-system";
 import { createScriptedDocumentPicker, setDocumentPicker } from "@zoroze/platform/core";
-import { createStore } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { exchangeSession } from "../../../shared/exchange-state/session-atoms";
-import { renderWithKit } from "../../trade/testing/kit-render";
+import { renderTransferFlow } from "./testing/render-transfer-flow";
 import { summarizeStockTransferDocuments } from "./stock-transfer-documents";
 import { selectedStockTransferSymbolAtom, stockTransferInBrokerAtom } from "./stock-transfer-out";
 import {
@@ -27,7 +21,6 @@ afterEach(() => {
   setDocumentPicker(undefined);
 });
 
-const Stack = createNativeStackNavigator();
 const FINISH = {
   transfer: { id: 9, createdAt: "2026-01-01T00:00:00Z", state: "awaitingShares", symbol: "AAPL.US", quantity: "3" },
   receivingInstructions: { kind: "usRqdFop", accountNumber: "ZRZ-7", reference: "transfer-9" },
@@ -35,31 +28,25 @@ const FINISH = {
 };
 
 function renderFlow(initial: string, params?: object, documents?: Array<{ purpose: string }> | null) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
-  client.setQueryData(getGetStockTickersQueryKey(), { AAPL: { ticker: "AAPL", name: "Apple" }, TSLA: { ticker: "TSLA", name: "Tesla" } });
-  if (documents !== undefined)
-    client.setQueryData(getGetStockTransferInDocumentsQueryKey(FINISH.transfer.id), summarizeStockTransferDocuments(documents));
-  const store = createStore();
-  store.set(exchangeSession.mainAccountIdWriteAtom, 7);
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  renderWithKit(
-    <ModalProvider>
-      <div style={{ width: 390, height: 844, display: "flex", flexDirection: "column" }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={initial}>
-            <Stack.Screen name={R.StocksInStockPicker} component={StocksInStockPickerScreen} />
-            <Stack.Screen name={R.TransferStocksIn} component={TransferStocksInScreen} />
-            <Stack.Screen name={R.StocksInReview} component={StocksInReviewScreen} initialParams={params} />
-            <Stack.Screen name={R.StocksInBrokerPicker} component={StocksInBrokerPickerScreen} />
-            <Stack.Screen name={R.FinishAtBroker} component={FinishAtBrokerScreen} initialParams={params} />
-            <Stack.Screen name={R.TransferInProgress} component={TransferInProgressScreen} initialParams={params} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </div>
-    </ModalProvider>,
-    { client, store },
+  return renderTransferFlow(
+    initial,
+    [
+      { name: R.StocksInStockPicker, component: StocksInStockPickerScreen },
+      { name: R.TransferStocksIn, component: TransferStocksInScreen },
+      { name: R.StocksInReview, component: StocksInReviewScreen, initialParams: params },
+      { name: R.StocksInBrokerPicker, component: StocksInBrokerPickerScreen },
+      { name: R.FinishAtBroker, component: FinishAtBrokerScreen, initialParams: params },
+      { name: R.TransferInProgress, component: TransferInProgressScreen, initialParams: params },
+    ],
+    (client) => {
+      client.setQueryData(getGetStockTickersQueryKey(), {
+        AAPL: { ticker: "AAPL", name: "Apple" },
+        TSLA: { ticker: "TSLA", name: "Tesla" },
+      });
+      if (documents !== undefined)
+        client.setQueryData(getGetStockTransferInDocumentsQueryKey(FINISH.transfer.id), summarizeStockTransferDocuments(documents));
+    },
   );
-  return { store, navigation };
 }
 
 describe("bringing stocks in", () => {

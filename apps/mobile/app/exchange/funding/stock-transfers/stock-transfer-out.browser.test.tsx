@@ -1,14 +1,8 @@
 import "../../trade/testing/browser-platform";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { QueryClient } from "@tanstack/react-query";
-import { ModalProvider } from "@zoroze/design-system";
-import { createStore } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { exchangeSession } from "../../../shared/exchange-state/session-atoms";
 import { getBalancesQueryOptions } from "../../state/queries/balances/balances-query";
-import { renderWithKit } from "../../trade/testing/kit-render";
+import { renderTransferFlow } from "./testing/render-transfer-flow";
 import { selectedStockTransferOutSymbolAtom } from "./stock-transfer-out";
 import {
   StocksOutReviewScreen,
@@ -20,38 +14,26 @@ import {
 
 afterEach(() => cleanup());
 
-const Stack = createNativeStackNavigator();
-
 function renderFlow(initial: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, enabled: false } } });
-  client.setQueryData(getBalancesQueryOptions(true).queryKey, [
-    {
-      balances: {
-        "AAPL.US": { available: "10", locked: "0", staked: "0" },
-        "TSLA.US": { available: "0", locked: "0", staked: "0" },
-        USDC: { available: "5", locked: "0", staked: "0" },
-      },
-    },
-  ]);
-  const store = createStore();
-  store.set(exchangeSession.mainAccountIdWriteAtom, 7);
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  renderWithKit(
-    <ModalProvider>
-      <div style={{ width: 390, height: 844, display: "flex", flexDirection: "column" }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={initial}>
-            <Stack.Screen name={R.StocksOutStockPicker} component={StocksOutStockPickerScreen} />
-            <Stack.Screen name={R.TransferStocksOut} component={TransferStocksOutScreen} />
-            <Stack.Screen name={R.StocksOutReview} component={StocksOutReviewScreen} />
-            <Stack.Screen name={R.WithdrawToBrokerageComingSoon} component={WithdrawToBrokerageComingSoon} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </div>
-    </ModalProvider>,
-    { client, store },
+  return renderTransferFlow(
+    initial,
+    [
+      { name: R.StocksOutStockPicker, component: StocksOutStockPickerScreen },
+      { name: R.TransferStocksOut, component: TransferStocksOutScreen },
+      { name: R.StocksOutReview, component: StocksOutReviewScreen },
+      { name: R.WithdrawToBrokerageComingSoon, component: WithdrawToBrokerageComingSoon },
+    ],
+    (client) =>
+      client.setQueryData(getBalancesQueryOptions(true).queryKey, [
+        {
+          balances: {
+            "AAPL.US": { available: "10", locked: "0", staked: "0" },
+            "TSLA.US": { available: "0", locked: "0", staked: "0" },
+            USDC: { available: "5", locked: "0", staked: "0" },
+          },
+        },
+      ]),
   );
-  return { store, navigation };
 }
 
 describe("sending stocks out", () => {

@@ -1,16 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from "@react-navigation/native";
 import { useQueryClient } from "@tanstack/react-query";
 import { getListStockGraphsQueryKey, useDeleteStockGraph, useListStockGraphs, type SavedStockGraph } from "@zoroze/api-client";
-import {
-  QvButton,
-  QvEmptyState,
-  QvIcon,
-  QvLoadingSpinner,
-  QvPressable,
-  QvSearchInput,
-  QvText,
-  QvTopSafeAreaView,
-} from "@zoroze/design-system";
+import { QvButton, QvEmptyState, QvIcon, QvLoadingSpinner, QvPressable, QvSearchInput, QvText } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useMemo, useState } from "react";
 import { FlatList, ScrollView, View } from "react-native";
@@ -21,8 +12,8 @@ import { formatCompact } from "../../../shared/numbers";
 import { NUMBER_LOCALE } from "../../markets/number-formatter";
 import { StockAvatar } from "../../stocks/StockAvatar";
 import { useStockTickersQuery } from "../../stocks/stock-snapshots";
-import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
 import { BaseHeaderRightButton, BaseHeaderTextButton } from "../../../shared/navigation/headers/header-components";
+import { NamedBarTitle, ResearchListRow, ResearchScreen, ResearchSectionLabel, SavedResearchRow } from "../research-screen-pieces";
 import { Routes, type StockResearchParamList } from "../routes";
 import {
   addGraphChartAtom,
@@ -61,7 +52,7 @@ export function useGraphBoardName(): string | null {
 
 export function GraphsBoardTitle() {
   const t = useTranslate();
-  return <BarTitle>{useGraphBoardName() ?? t("graphs.untitled")}</BarTitle>;
+  return <NamedBarTitle name={useGraphBoardName()} fallback={t("graphs.untitled")} />;
 }
 
 export function GraphsBoardHeaderButtons() {
@@ -102,31 +93,18 @@ export function StocksGraphsGalleryList() {
         }}
       />
       {list.map((board) => (
-        <View key={String(board.id)} style={{ flexDirection: "row", alignItems: "center", height: 52 }}>
-          <QvPressable
-            testID={`graphs-board-${String(board.id)}`}
-            accessibilityRole="button"
-            accessibilityLabel={typeof board.name === "string" ? board.name : t("graphs.untitled")}
-            style={{ flex: 1 }}
-            onPress={() => {
-              open(board);
-              navigation.navigate(Routes.StocksGraphsBoard);
-            }}
-          >
-            <QvText size="$sm" fontWeight="500">
-              {typeof board.name === "string" ? board.name : t("graphs.untitled")}
-            </QvText>
-          </QvPressable>
-          <QvPressable
-            testID={`graphs-board-delete-${String(board.id)}`}
-            accessibilityRole="button"
-            accessibilityLabel={t("graphs.delete")}
-            hitSlop={8}
-            onPress={() => remove.mutate({ graphId: board.id })}
-          >
-            <QvIcon name="trash" size={18} color="$baseTextMedEmphasis" />
-          </QvPressable>
-        </View>
+        <SavedResearchRow
+          key={String(board.id)}
+          testID={`graphs-board-${String(board.id)}`}
+          deleteTestID={`graphs-board-delete-${String(board.id)}`}
+          name={typeof board.name === "string" ? board.name : t("graphs.untitled")}
+          deleteLabel={t("graphs.delete")}
+          onOpen={() => {
+            open(board);
+            navigation.navigate(Routes.StocksGraphsBoard);
+          }}
+          onDelete={() => remove.mutate({ graphId: board.id })}
+        />
       ))}
     </ScrollView>
   );
@@ -134,9 +112,9 @@ export function StocksGraphsGalleryList() {
 
 export function StocksGraphsScreen() {
   return (
-    <QvTopSafeAreaView style={{ flex: 1 }}>
+    <ResearchScreen>
       <StocksGraphsGalleryList />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
@@ -318,9 +296,9 @@ export function StocksGraphsBoardContent() {
 
 export function StocksGraphsBoardScreen() {
   return (
-    <QvTopSafeAreaView testID="stocks-graphs-board" style={{ flex: 1 }}>
+    <ResearchScreen testID="stocks-graphs-board">
       <StocksGraphsBoardContent />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
@@ -431,9 +409,9 @@ export function GraphsTickerPickerList() {
 
 export function StocksGraphsTickersScreen() {
   return (
-    <QvTopSafeAreaView style={{ flex: 1 }}>
+    <ResearchScreen>
       <GraphsTickerPickerList />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
@@ -451,9 +429,7 @@ export function GraphsMetricsList() {
       keyExtractor={getRowKey}
       ListHeaderComponent={
         <View style={{ paddingHorizontal: 16, paddingVertical: 8, gap: 4 }}>
-          <QvText size="$xs" fontWeight="600" color="$baseTextMedEmphasis">
-            {t("graphs.chartsTitle")}
-          </QvText>
+          <ResearchSectionLabel>{t("graphs.chartsTitle")}</ResearchSectionLabel>
           {board.graphs.length === 0 ? (
             <QvText testID="graphs-no-charts" size="$sm" color="$baseTextMedEmphasis">
               {t("graphs.noCharts")}
@@ -481,27 +457,20 @@ export function GraphsMetricsList() {
       renderItem={({ item }) =>
         item.type === "header" ? (
           <View style={{ height: GRAPHS_METRIC_ROW_ESTIMATE, justifyContent: "flex-end", paddingHorizontal: 16, paddingBottom: 4 }}>
-            <QvText size="$xs" fontWeight="600" color="$baseTextMedEmphasis">
-              {t(`graphs.category.${item.category}` as MessageId)}
-            </QvText>
+            <ResearchSectionLabel>{t(`graphs.category.${item.category}` as MessageId)}</ResearchSectionLabel>
           </View>
         ) : (
-          <QvPressable
+          <ResearchListRow
             testID={`graphs-metric-${item.metricId}`}
-            accessibilityRole="button"
-            accessibilityLabel={GRAPH_METRICS[item.metricId]!.label()}
+            label={GRAPH_METRICS[item.metricId]!.label()}
+            height={GRAPHS_METRIC_ROW_ESTIMATE}
             onPress={() =>
               getMetricPeriods(GRAPH_METRICS[item.metricId]!).length > 0
                 ? navigation.navigate(Routes.StocksGraphsMetricPeriod, { metricId: item.metricId })
                 : add({ metricId: item.metricId })
             }
-            style={{ height: GRAPHS_METRIC_ROW_ESTIMATE, flexDirection: "row", alignItems: "center", paddingHorizontal: 16 }}
-          >
-            <QvText size="$sm" style={{ flex: 1 }}>
-              {GRAPH_METRICS[item.metricId]!.label()}
-            </QvText>
-            <QvIcon name="plus" size={16} color="$accentBlue" />
-          </QvPressable>
+            trailing={<QvIcon name="plus" size={16} color="$accentBlue" />}
+          />
         )
       }
     />
@@ -510,9 +479,9 @@ export function GraphsMetricsList() {
 
 export function StocksGraphsMetricsScreen() {
   return (
-    <QvTopSafeAreaView style={{ flex: 1 }}>
+    <ResearchScreen>
       <GraphsMetricsList />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
@@ -546,9 +515,9 @@ export function GraphsMetricPeriodList({ metricId }: { metricId: string }) {
 export function StocksGraphsMetricPeriodScreen() {
   const { params } = useRoute<RouteProp<StockResearchParamList, typeof Routes.StocksGraphsMetricPeriod>>();
   return (
-    <QvTopSafeAreaView style={{ flex: 1 }}>
+    <ResearchScreen>
       <GraphsMetricPeriodList metricId={params.metricId} />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 

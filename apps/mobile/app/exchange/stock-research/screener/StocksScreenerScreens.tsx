@@ -1,24 +1,15 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from "@react-navigation/native";
 import type { SavedStockScreener, ScreenerField, ScreenerRow } from "@zoroze/api-client";
-import {
-  QvButton,
-  QvIcon,
-  QvInputBox,
-  QvLoadingSpinner,
-  QvPressable,
-  QvSearchInput,
-  QvText,
-  QvTopSafeAreaView,
-} from "@zoroze/design-system";
+import { QvButton, QvIcon, QvInputBox, QvLoadingSpinner, QvPressable, QvSearchInput, QvText } from "@zoroze/design-system";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { useMemo, useRef, useState } from "react";
 import { Animated, FlatList, ScrollView, View } from "react-native";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { useCloseModal } from "../../../shared/navigation/navigation-hooks";
-import { BarTitle } from "../../../shared/navigation/headers/BarTitle";
 import { useNavigateToStockTrade } from "../../stocks/open-stock";
 import { StockAvatar } from "../../stocks/StockAvatar";
+import { NamedBarTitle, ResearchListRow, ResearchScreen, ResearchSectionLabel, SavedResearchRow } from "../research-screen-pieces";
 import { Routes, type StockResearchParamList } from "../routes";
 import {
   applySavedScreenerAtom,
@@ -82,32 +73,19 @@ function SavedScreenerRow({ saved }: { saved: SavedStockScreener }) {
   const remove = useDeleteScreenerMutation();
   const id = String(saved.id);
   return (
-    <View style={{ flexDirection: "row", alignItems: "center", paddingHorizontal: 16, height: 52 }}>
-      <QvPressable
-        testID={`screener-saved-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={saved.name}
-        style={{ flex: 1, flexDirection: "row", alignItems: "center", gap: 12, height: 52 }}
-        onPress={() => {
-          load(saved);
-          navigation.navigate(Routes.StocksScreenerResults);
-        }}
-      >
-        <StockTemplateGlyph iconName="bookmark-filled" tone="blue" />
-        <QvText size="$sm" fontWeight="500" numberOfLines={1}>
-          {saved.name}
-        </QvText>
-      </QvPressable>
-      <QvPressable
-        testID={`screener-saved-delete-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={t("screener.delete", { name: saved.name })}
-        hitSlop={8}
-        onPress={() => remove.mutate({ screenerId: saved.id })}
-      >
-        <QvIcon name="trash" size={18} color="$baseTextMedEmphasis" />
-      </QvPressable>
-    </View>
+    <SavedResearchRow
+      testID={`screener-saved-${id}`}
+      deleteTestID={`screener-saved-delete-${id}`}
+      name={saved.name}
+      deleteLabel={t("screener.delete", { name: saved.name })}
+      leading={<StockTemplateGlyph iconName="bookmark-filled" tone="blue" />}
+      style={{ paddingHorizontal: 16 }}
+      onOpen={() => {
+        load(saved);
+        navigation.navigate(Routes.StocksScreenerResults);
+      }}
+      onDelete={() => remove.mutate({ screenerId: saved.id })}
+    />
   );
 }
 
@@ -159,24 +137,20 @@ export function StocksScreenerTemplateList() {
 }
 
 function ScreenerSectionTitle({ title }: { title: string }) {
-  return (
-    <QvText size="$xs" fontWeight="600" color="$baseTextMedEmphasis" style={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 }}>
-      {title}
-    </QvText>
-  );
+  return <ResearchSectionLabel style={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 }}>{title}</ResearchSectionLabel>;
 }
 
 export function StocksScreenerScreen() {
   return (
-    <QvTopSafeAreaView style={{ flex: 1 }}>
+    <ResearchScreen>
       <StocksScreenerTemplateList />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
 export function ScreenerResultsTitle() {
   const t = useTranslate();
-  return <BarTitle>{useScreenerName() ?? t("screener.title")}</BarTitle>;
+  return <NamedBarTitle name={useScreenerName()} fallback={t("screener.title")} />;
 }
 
 function ScreenerHeaderCell({ columnId }: { columnId: string }) {
@@ -233,9 +207,7 @@ export function ScreenerTableHeader({ columns, scrollX }: { columns: string[]; s
           transform: [{ translateX: scrollX }],
         }}
       >
-        <QvText size="$xs" fontWeight="600" color="$baseTextMedEmphasis">
-          {t("screener.stock")}
-        </QvText>
+        <ResearchSectionLabel>{t("screener.stock")}</ResearchSectionLabel>
       </Animated.View>
     </View>
   );
@@ -396,9 +368,9 @@ export function StocksScreenerResultsContent() {
 
 export function StocksScreenerResultsScreen() {
   return (
-    <QvTopSafeAreaView testID="stocks-screener-results" style={{ flex: 1 }}>
+    <ResearchScreen testID="stocks-screener-results">
       <StocksScreenerResultsContent />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
@@ -416,21 +388,19 @@ function FilterFieldRow({ field }: { field: ScreenerField }) {
   const navigation = useNavigation<Nav>();
   const summary = useFieldSummary(field);
   return (
-    <QvPressable
+    <ResearchListRow
       testID={`screener-field-${field}`}
-      accessibilityRole="button"
-      accessibilityLabel={fieldLabel(field)}
+      label={fieldLabel(field)}
       onPress={() => navigation.navigate(Routes.StocksScreenerFilterField, { field })}
-      style={{ height: 48, flexDirection: "row", alignItems: "center", paddingHorizontal: 16, gap: 8 }}
-    >
-      <QvText size="$sm" style={{ flex: 1 }}>
-        {fieldLabel(field)}
-      </QvText>
-      <QvText testID={`screener-field-${field}-summary`} size="$xs" color="$accentBlue">
-        {summary}
-      </QvText>
-      <QvIcon name="chevron-right" size={16} color="$baseTextMedEmphasis" />
-    </QvPressable>
+      trailing={
+        <>
+          <QvText testID={`screener-field-${field}-summary`} size="$xs" color="$accentBlue">
+            {summary}
+          </QvText>
+          <QvIcon name="chevron-right" size={16} color="$baseTextMedEmphasis" />
+        </>
+      }
+    />
   );
 }
 
@@ -453,10 +423,10 @@ export function ScreenerFilterGroupList() {
 
 export function StocksScreenerFiltersScreen() {
   return (
-    <QvTopSafeAreaView style={{ flex: 1 }}>
+    <ResearchScreen>
       <ScreenerFilterGroupList />
       <ScreenerShowResultsButton />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
@@ -533,10 +503,10 @@ export function ScreenerFilterFieldContent({ field }: { field: ScreenerField }) 
 export function StocksScreenerFilterFieldScreen() {
   const { params } = useRoute<RouteProp<StockResearchParamList, typeof Routes.StocksScreenerFilterField>>();
   return (
-    <QvTopSafeAreaView testID={`screener-field-screen-${params.field}`} style={{ flex: 1 }}>
+    <ResearchScreen testID={`screener-field-screen-${params.field}`}>
       <ScreenerFilterFieldContent field={params.field as ScreenerField} />
       <ScreenerShowResultsButton />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
 
@@ -549,20 +519,14 @@ export function ScreenerColumnsList() {
         .map((id) => {
           const shown = !prefs.hidden.includes(id);
           return (
-            <QvPressable
+            <ResearchListRow
               key={id}
               testID={`screener-column-${id}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: shown }}
-              accessibilityLabel={SCREENER_COLUMNS[id]!.label()}
+              label={SCREENER_COLUMNS[id]!.label()}
+              checked={shown}
               onPress={() => setPrefs(toggleColumn(prefs, id))}
-              style={{ height: 48, flexDirection: "row", alignItems: "center", paddingHorizontal: 16 }}
-            >
-              <QvText size="$sm" style={{ flex: 1 }}>
-                {SCREENER_COLUMNS[id]!.label()}
-              </QvText>
-              <CheckMark checked={shown} />
-            </QvPressable>
+              trailing={<CheckMark checked={shown} />}
+            />
           );
         })}
     </ScrollView>
@@ -571,9 +535,9 @@ export function ScreenerColumnsList() {
 
 export function StocksScreenerColumnsScreen() {
   return (
-    <QvTopSafeAreaView style={{ flex: 1 }}>
+    <ResearchScreen>
       <ScreenerColumnsList />
       <ScreenerShowResultsButton />
-    </QvTopSafeAreaView>
+    </ResearchScreen>
   );
 }
