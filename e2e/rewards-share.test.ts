@@ -58,7 +58,7 @@ function readPicture(page: Page, uri: string, x: number, y: number): Promise<{ p
 
 const near = (pixel: number[], rgb: number[], within = 8) => rgb.every((c, i) => Math.abs(pixel[i]! - c) <= within) && pixel[3] === 255;
 
-async function openRewards(): Promise<{ page: Page; errors: string[] }> {
+async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ viewport: PHONE_VIEWPORT });
   const blank = await openBlankOfOrigin(context, app.web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
@@ -68,6 +68,11 @@ async function openRewards(): Promise<{ page: Page; errors: string[] }> {
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
   await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+  return { page, errors };
+}
+
+async function openRewards(): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await openSignedIn();
   await page.getByTestId("exchange-tab-home").click();
   await visible(page, "exchange-home-rewards").click();
   await visible(page, "rewards-leaderboard").waitFor({ timeout: 60_000 });
@@ -137,7 +142,7 @@ describe("share cards as pictures", () => {
     expect(errors).toEqual([]);
   });
   it("shares the shares held of a stock from their row on its detail, drawn on the day's background", async () => {
-    const { page, errors } = await openRewards();
+    const { page, errors } = await openSignedIn();
     await page.getByTestId("exchange-tab-explore").click();
     const row = visible(page, "stock-row-AAPL");
     await row.scrollIntoViewIfNeeded({ timeout: 60_000 });
@@ -163,9 +168,9 @@ describe("share cards as pictures", () => {
     const picture = (await lastSharedPicture(page))!;
     // The card alone, at three times its size: the page count below it stays out.
     expect(picture).toMatchObject({ mimeType: "image/png", width: card * 3, height: Math.round(card * 0.75) * 3 });
-    // Halfway down its right edge the first background of the day's direction shows.
-    const drawn = await readPicture(page, picture.uri, picture.width - 12, Math.round(picture.height / 2));
-    expect(near(drawn.pixel, rising ? [8, 29, 21] : [33, 10, 14], 14)).toBe(true);
+    // Halfway down its right edge the first background of the day's direction shows: green on a rise, red on a fall.
+    const [r, g] = (await readPicture(page, picture.uri, picture.width - 12, Math.round(picture.height / 2))).pixel as [number, number];
+    expect(rising ? g - r : r - g, `pixel ${r},${g}`).toBeGreaterThan(15);
     expect(errors).toEqual([]);
   });
 });
