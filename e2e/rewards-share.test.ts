@@ -1,4 +1,4 @@
-import { seedRewardsFor } from "@zoroze/sandbox";
+import { seedRewardsFor, WORLD_STOCK_FUNDS } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -8,10 +8,14 @@ import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-sess
 const USER_ID = 7;
 
 // The local world's rewards: the account's season points (ranked by the world's rewards service),
-// its week's places and referral code, and the quests' artwork at the exchange's web UI.
+// its week's places and referral code, the quests' artwork at the exchange's web UI, and its shares of AAPL.
 const app = useAppUnderTest({
   world: { services: ["exchange", "worker", "wallet-data"], maker: false },
-  seed: () => seedRewardsFor(exchange().state, USER_ID),
+  seed: () => {
+    seedRewardsFor(exchange().state, USER_ID);
+    // The shares the world gives every new account.
+    for (const [asset, amount] of Object.entries(WORLD_STOCK_FUNDS)) exchange().venue.fund(undefined, asset, amount);
+  },
 });
 
 const exchange = () => app.sandbox.controls.exchange!;
@@ -54,7 +58,7 @@ function readPicture(page: Page, uri: string, x: number, y: number): Promise<{ p
 
 const near = (pixel: number[], rgb: number[], within = 8) => rgb.every((c, i) => Math.abs(pixel[i]! - c) <= within) && pixel[3] === 255;
 
-async function openRewards(): Promise<{ page: Page; errors: string[] }> {
+async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ viewport: PHONE_VIEWPORT });
   const blank = await openBlankOfOrigin(context, app.web.url);
   await storeExchangeSession(blank, exchange().state.issueSession(USER_ID), USER_ID);
@@ -64,6 +68,11 @@ async function openRewards(): Promise<{ page: Page; errors: string[] }> {
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(app.web.url);
   await page.getByTestId("exchange-tab-home").waitFor({ timeout: 60_000 });
+  return { page, errors };
+}
+
+async function openRewards(): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await openSignedIn();
   await page.getByTestId("exchange-tab-home").click();
   await visible(page, "exchange-home-rewards").click();
   await visible(page, "rewards-leaderboard").waitFor({ timeout: 60_000 });
@@ -130,6 +139,38 @@ describe("share cards as pictures", () => {
     // Halfway down its right edge the picture shows the served artwork's gradient (top (38,24,92) to bottom (12,120,140)).
     const drawn = await readPicture(page, picture.uri, 1612, 300);
     expect(near(drawn.pixel, [32, 45, 103], 14)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+  it("shares the shares held of a stock from their row on its detail, drawn on the day's background", async () => {
+    const { page, errors } = await openSignedIn();
+    await page.getByTestId("exchange-tab-explore").click();
+    const row = visible(page, "stock-row-AAPL");
+    await row.scrollIntoViewIfNeeded({ timeout: 60_000 });
+    await row.click();
+    await visible(page, "stocks-trade").waitFor({ timeout: 60_000 });
+    await visible(page, "stock-asset-detail").click({ timeout: 30_000 });
+    await expect.poll(() => text(page, "stock-hero-price"), { timeout: 30_000 }).toMatch(/^\$\d/);
+    const position = visible(page, "stock-position");
+    await position.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await visible(page, "stock-position-share").click();
+
+    await visible(page, "share-stock-position-card").waitFor({ timeout: 30_000 });
+    expect(await text(page, "share-stock-position-ticker")).toBe("AAPL");
+    expect(await text(page, "share-stock-position-quantity")).toBe(WORLD_STOCK_FUNDS["AAPL.US"]);
+    expect(await text(page, "share-stock-position-page")).toBe("1 / 4");
+    await expect.poll(() => text(page, "share-referral-code-value"), { timeout: 30_000 }).toBe(`trader${USER_ID}`);
+    const rising = (await visible(page, "share-stock-position-bg-up-1").count()) === 1;
+    await page.screenshot({ path: artifactPath("rewards-share-stock-position-row.png") });
+    await visible(page, "share-send").click();
+    await expect
+      .poll(async () => (await offers(page)).at(-1))
+      .toEqual({ title: "Share your position", message: expect.stringMatching(/^I hold AAPL, now at \$\d/) });
+    const picture = (await lastSharedPicture(page))!;
+    // The card alone, at three times its size: the page count below it stays out.
+    expect(picture).toMatchObject({ mimeType: "image/png", width: card * 3, height: Math.round(card * 0.75) * 3 });
+    // Halfway down its right edge the first background of the day's direction shows: green on a rise, red on a fall.
+    const [r, g] = (await readPicture(page, picture.uri, picture.width - 12, Math.round(picture.height / 2))).pixel as [number, number];
+    expect(rising ? g - r : r - g, `pixel ${r},${g}`).toBeGreaterThan(15);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { QvText } from "@zoroze/design-system";
+import { Icon, QvPressable, QvText, useModalControls } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
 import { View } from "react-native";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
@@ -40,7 +40,17 @@ function useAssetPosition(symbol: string, price: number): AssetPositionModel {
   });
 }
 
-function PositionSection({ testID, unit, position }: { testID: string; unit: string; position: AssetPositionModel }) {
+function PositionSection({
+  testID,
+  unit,
+  position,
+  onShare,
+}: {
+  testID: string;
+  unit: string;
+  position: AssetPositionModel;
+  onShare?: () => void;
+}) {
   const t = useTranslate();
   const masked = useAtomValue(balanceMaskingAtom);
   if (position.quantity === 0) return null;
@@ -48,9 +58,23 @@ function PositionSection({ testID, unit, position }: { testID: string; unit: str
   const value = masked ? MASKED_VALUE : (formatUsd(position.value, NUMBER_LOCALE) ?? "--");
   return (
     <View testID={testID} style={{ gap: 8 }}>
-      <QvText size="$lg" fontWeight="$semibold">
-        {t("assetDetail.position.title")}
-      </QvText>
+      <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "space-between" }}>
+        <QvText size="$lg" fontWeight="$semibold">
+          {t("assetDetail.position.title")}
+        </QvText>
+        {onShare ? (
+          <QvPressable
+            testID={`${testID}-share`}
+            accessibilityRole="button"
+            accessibilityLabel={t("stocks.share.sharePosition")}
+            hapticStyle="Light"
+            hitSlop={6}
+            onPress={onShare}
+          >
+            <Icon name="share" size={20} />
+          </QvPressable>
+        ) : null}
+      </View>
       <AssetHoldingSection
         lines={[
           { label: t("assetDetail.position.quantity"), value: quantity },
@@ -90,12 +114,20 @@ export function Breakdown({ asset }: { asset: string }) {
   return signedIn ? <BreakdownSection testID="asset-breakdown" unit={asset} position={position} /> : null;
 }
 
-/** The person's shares of a stock, priced at the stock's header price. */
+/** The person's shares of a stock, priced at the stock's header price, with the share of its card. */
 export function StockPosition({ ticker }: { ticker: string }) {
   const price = useStockHeaderViewModel(ticker).displayPrice ?? 0;
   const position = useAssetPosition(getStockAssetSymbol(ticker), price);
   const signedIn = useAtomValue(isExchangeLoggedInAtom);
-  return signedIn ? <PositionSection testID="stock-position" unit={ticker} position={position} /> : null;
+  const { openModal } = useModalControls();
+  return signedIn ? (
+    <PositionSection
+      testID="stock-position"
+      unit={ticker}
+      position={position}
+      onShare={() => openModal({ name: "ShareStockPosition", ticker })}
+    />
+  ) : null;
 }
 
 export function StockBreakdown({ ticker }: { ticker: string }) {

@@ -13,7 +13,7 @@ import {
   type ModalRecord,
 } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { AccessibilityInfo, ActivityIndicator, Animated, Easing, ScrollView, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { registerModalSheet } from "../../../shared/overlays/containers";
@@ -45,6 +45,8 @@ import {
 
 export const AVAILABLE_REWARDS_SHEET_HEIGHT = 520;
 export const MYSTERY_BOX_PRIZE_SLOT = 140;
+/** The prize card's entry: it fades in while rising into place. */
+export const MYSTERY_BOX_CARD_ENTER = { duration: CARD_ENTER_MS, easing: Easing.out(Easing.quad), rise: 12 } as const;
 
 function RewardAvatar({ symbol }: { symbol?: string }) {
   return <CoinAvatar symbol={symbol ?? ""} size={32} />;
@@ -147,7 +149,12 @@ export function MysteryBoxPrize({ state, onOpened }: { state: RevealState<Reward
   const phase = state.phase;
   useEffect(() => {
     if (phase !== "opening") return;
-    const run = Animated.timing(enter, { toValue: 1, duration: CARD_ENTER_MS, easing: Easing.out(Easing.quad), useNativeDriver: false });
+    const run = Animated.timing(enter, {
+      toValue: 1,
+      duration: MYSTERY_BOX_CARD_ENTER.duration,
+      easing: MYSTERY_BOX_CARD_ENTER.easing,
+      useNativeDriver: false,
+    });
     run.start(() => onOpened());
     return () => run.stop();
   }, [phase, enter, onOpened]);
@@ -157,7 +164,20 @@ export function MysteryBoxPrize({ state, onOpened }: { state: RevealState<Reward
     <View testID="mystery-box-prize" style={{ alignItems: "center", gap: 12 }}>
       <View style={{ width: MYSTERY_BOX_PRIZE_SLOT, height: MYSTERY_BOX_PRIZE_SLOT, alignItems: "center", justifyContent: "center" }}>
         {revealed && reward ? (
-          <Animated.View style={{ alignItems: "center", gap: 4, opacity: state.skipAnimation ? 1 : enter }}>
+          <Animated.View
+            style={{
+              alignItems: "center",
+              gap: 4,
+              opacity: state.skipAnimation ? 1 : enter,
+              transform: [
+                {
+                  translateY: state.skipAnimation
+                    ? 0
+                    : enter.interpolate({ inputRange: [0, 1], outputRange: [MYSTERY_BOX_CARD_ENTER.rise, 0] }),
+                },
+              ],
+            }}
+          >
             <QvIcon name="gift" size={48} color="$greenText" />
             <QvText testID="mystery-box-prize-amount" size="$lg" fontWeight="$semiBold">
               {`${rewardQuantityText(reward.quantity)} ${reward.symbol ?? ""}`.trim()}
@@ -296,18 +316,33 @@ function AvailableRewardsError() {
   );
 }
 
+/** The sheet's outer boundary: a failure of the sheet itself shows `error` at the sheet's own height. */
+export function MysteryBoxRewardsSheet({ error: ErrorView, children }: { error: ComponentType<{ error: unknown }>; children: ReactNode }) {
+  const Fallback = useCallback(
+    ({ error }: { error: unknown }) => (
+      <BottomSheetContainer height={AVAILABLE_REWARDS_SHEET_HEIGHT}>
+        <ErrorView error={error} />
+      </BottomSheetContainer>
+    ),
+    [ErrorView],
+  );
+  return <BottomSheetBoundary error={Fallback}>{children}</BottomSheetBoundary>;
+}
+
 /** What waits for the person: ready, locked and opened boxes per campaign, and token rewards. */
 export function BottomSheetAvailableRewards(_: ModalRecord) {
   const t = useTranslate();
   const client = useAtomValue(queryAtomsClientAtom);
   return (
     <QueryClientProvider client={client}>
-      <BottomSheetContainer height={AVAILABLE_REWARDS_SHEET_HEIGHT}>
-        <BottomSheetHeader title={t("rewards.available.title")} />
-        <BottomSheetBoundary error={AvailableRewardsError}>
-          <AvailableRewards />
-        </BottomSheetBoundary>
-      </BottomSheetContainer>
+      <MysteryBoxRewardsSheet error={AvailableRewardsError}>
+        <BottomSheetContainer height={AVAILABLE_REWARDS_SHEET_HEIGHT}>
+          <BottomSheetHeader title={t("rewards.available.title")} />
+          <BottomSheetBoundary error={AvailableRewardsError}>
+            <AvailableRewards />
+          </BottomSheetBoundary>
+        </BottomSheetContainer>
+      </MysteryBoxRewardsSheet>
     </QueryClientProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useGetPositionHistorySuspense } from "@zoroze/api-client";
+import { QUOTE_SYMBOL, useGetPositionHistorySuspense } from "@zoroze/api-client";
 import {
   BottomSheetBoundary,
   BottomSheetContainer,
@@ -12,6 +12,7 @@ import {
   QvText,
   haptic,
   useModalControls,
+  useThemeValues,
   type ModalRecord,
 } from "@zoroze/design-system";
 import { useAtomValue, useSetAtom } from "jotai";
@@ -22,6 +23,8 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { showToastAtom } from "../../../shared/overlays/toasts";
 import { registerModalSheet } from "../../../shared/overlays/containers";
 import { getClosedPositionPnl } from "../../activity/ActivityRowValues";
+import { useEffectiveLendApyData } from "../../earn/effective-lend-apy";
+import { showBorrowLendAtom } from "../../session/user-atoms";
 import { useMarketDetails } from "../../markets/market-details";
 import { useGetCurrentLeverageSuspense } from "../../state/queries/account/account-hooks";
 import { getPositionImf } from "../../state/queries/markets/position-imf";
@@ -40,6 +43,7 @@ const signed = (n: number | undefined) =>
 const BACKGROUNDS = [...(Object.keys(SHARE_POSITION_BACKGROUNDS) as Array<keyof typeof SHARE_POSITION_BACKGROUNDS>), "custom"] as const;
 
 export function PositionTitle({ baseSymbol, isLong, children }: { baseSymbol: string; isLong: boolean; children: ReactNode }) {
+  const theme = useThemeValues();
   return (
     <View style={{ flexDirection: "row", alignItems: "center", gap: 8 }}>
       <QvText testID="share-position-symbol" size="$xl" fontWeight="$semiBold" color="#ffffff">
@@ -50,7 +54,7 @@ export function PositionTitle({ baseSymbol, isLong, children }: { baseSymbol: st
           borderRadius: 4,
           paddingHorizontal: 6,
           paddingVertical: 2,
-          backgroundColor: isLong ? "rgba(0,200,120,0.16)" : "rgba(230,60,60,0.16)",
+          backgroundColor: theme(isLong ? "$greenBackgroundTransparent" : "$redBackgroundTransparent"),
         }}
       >
         <QvText testID="share-position-side" size="$xs" color={isLong ? "$greenText" : "$redText"}>
@@ -92,6 +96,61 @@ function PositionHeader({ position, subaccountId }: { position: PositionRecord; 
   );
 }
 
+/** The PnL figure: bold, green when positive, pulled tight between its neighbours. */
+export function PnlText({ isPositive, children }: { isPositive: boolean; children: ReactNode }) {
+  return (
+    <QvText
+      testID="share-position-pnl"
+      size="$3xl"
+      fontWeight="$bold"
+      color={isPositive ? "$greenText" : "$redText"}
+      style={{ marginVertical: -4 }}
+    >
+      {children}
+    </QvText>
+  );
+}
+
+function PnlDisplay({ position, showNotionalPnl }: { position: PositionRecord; subaccountId?: number; showNotionalPnl: boolean }) {
+  const closed = Object.hasOwn(position, "closingPrice");
+  const pnl = closed ? getClosedPositionPnl({ id: String(position.id ?? ""), ...position }, true) : num(position.pnlUnrealized);
+  const notional = num(position.netExposureNotional);
+  const percent = pnl !== undefined && notional ? (pnl / Math.abs(notional)) * 100 : undefined;
+  return <PnlText isPositive={(pnl ?? 0) > 0}>{showNotionalPnl ? `${signed(pnl)} USDC` : `${signed(percent)}%`}</PnlText>;
+}
+
+/** Entry price, then the closing price of a closed position or the mark price of an open one. */
+function PriceDetails({ position }: { position: PositionRecord }) {
+  const t = useTranslate();
+  const closed = Object.hasOwn(position, "closingPrice");
+  return (
+    <View style={{ flexDirection: "row", gap: 24 }}>
+      <PriceDetail label={t("rewards.sharePosition.entry")} value={String(position.entryPrice ?? "—")} />
+      {closed ? (
+        <PriceDetail label={t("rewards.sharePosition.closing")} value={String(position.closingPrice ?? "—")} />
+      ) : (
+        <PriceDetail label={t("rewards.sharePosition.mark")} value={String(position.markPrice ?? "—")} />
+      )}
+    </View>
+  );
+}
+
+/** The quote asset's lend APY, when borrow and lend are shown; the box keeps its height when empty. */
+export function LendingInfo() {
+  const t = useTranslate();
+  const showBorrowLend = useAtomValue(showBorrowLendAtom);
+  const { formattedEffectiveCombinedApy } = useEffectiveLendApyData(QUOTE_SYMBOL);
+  return (
+    <View testID="share-position-lending" style={{ height: 16, justifyContent: "flex-end" }}>
+      {showBorrowLend && formattedEffectiveCombinedApy ? (
+        <QvText fontSize={10} color="#c8c8d0">
+          {t("dabun9", { displaySymbol: QUOTE_SYMBOL, apy: formattedEffectiveCombinedApy })}
+        </QvText>
+      ) : null}
+    </View>
+  );
+}
+
 export function PositionDataOverlay({
   position,
   subaccountId,
@@ -101,33 +160,14 @@ export function PositionDataOverlay({
   subaccountId?: number;
   showNotionalPnl: boolean;
 }) {
-  const t = useTranslate();
-  const closed = Object.hasOwn(position, "closingPrice");
-  const pnl = closed ? getClosedPositionPnl({ id: String(position.id ?? ""), ...position }, true) : num(position.pnlUnrealized);
-  const notional = num(position.netExposureNotional);
-  const percent = pnl !== undefined && notional ? (pnl / Math.abs(notional)) * 100 : undefined;
-  const positive = (pnl ?? 0) > 0;
   return (
     <View style={{ gap: 12 }}>
       <PositionHeader position={position} subaccountId={subaccountId} />
-      <QvText
-        testID="share-position-pnl"
-        size="$3xl"
-        fontWeight="$bold"
-        color={positive ? "$greenText" : "$redText"}
-        style={{ marginVertical: -4 }}
-      >
-        {showNotionalPnl ? `${signed(pnl)} USDC` : `${signed(percent)}%`}
-      </QvText>
-      <View style={{ flexDirection: "row", gap: 24 }}>
-        <PriceDetail label={t("rewards.sharePosition.entry")} value={String(position.entryPrice ?? "—")} />
-        {closed ? (
-          <PriceDetail label={t("rewards.sharePosition.closing")} value={String(position.closingPrice ?? "—")} />
-        ) : (
-          <PriceDetail label={t("rewards.sharePosition.mark")} value={String(position.markPrice ?? "—")} />
-        )}
+      <PnlDisplay position={position} subaccountId={subaccountId} showNotionalPnl={showNotionalPnl} />
+      <View style={{ gap: 8 }}>
+        <PriceDetails position={position} />
+        <LendingInfo />
       </View>
-      <View style={{ height: 16, justifyContent: "flex-end" }} />
     </View>
   );
 }
@@ -258,7 +298,8 @@ export function CustomBrisklingControls({
   );
 }
 
-export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol: string; subaccountId?: number; id?: string }) {
+/** The card of an open position of `symbol`, or of the closed position `id`, with its backgrounds and share. */
+export function PositionShareContent({ symbol, subaccountId, id }: { symbol: string; subaccountId?: number; id?: string }) {
   const t = useTranslate();
   const width = Math.round(useWindowDimensions().width - 32);
   const height = Math.round(width * 0.75);
@@ -328,6 +369,9 @@ export function ShareOpenOrClosedPosition({ symbol, subaccountId, id }: { symbol
   );
 }
 
+/** The same content for screens that embed it without the sheet. */
+export const ShareOpenOrClosedPosition = PositionShareContent;
+
 export function SharePositionError({ title, subtitle }: { title: string; subtitle: string }) {
   const t = useTranslate();
   const { closeModal } = useModalControls();
@@ -338,10 +382,15 @@ export function SharePositionError({ title, subtitle }: { title: string; subtitl
   );
 }
 
+export function NotFoundError() {
+  const t = useTranslate();
+  return <SharePositionError title={t("rewards.sharePosition.notFoundTitle")} subtitle={t("rewards.sharePosition.notFoundText")} />;
+}
+
 function SharePositionFailure({ error }: { error: unknown }) {
   const t = useTranslate();
   return error instanceof PositionNotFound ? (
-    <SharePositionError title={t("rewards.sharePosition.notFoundTitle")} subtitle={t("rewards.sharePosition.notFoundText")} />
+    <NotFoundError />
   ) : (
     <SharePositionError title={t("rewards.sharePosition.errorTitle")} subtitle={t("rewards.share.errorText")} />
   );
@@ -359,7 +408,7 @@ export function BottomSheetSharePosition(record: ModalRecord) {
       <BottomSheetContainer minHeight={560}>
         <BottomSheetHeader title={t("rewards.sharePosition.title")} />
         <BottomSheetBoundary error={SharePositionFailure}>
-          <ShareOpenOrClosedPosition symbol={symbol} subaccountId={subaccountId} id={id} />
+          <PositionShareContent symbol={symbol} subaccountId={subaccountId} id={id} />
         </BottomSheetBoundary>
       </BottomSheetContainer>
     </QueryClientProvider>

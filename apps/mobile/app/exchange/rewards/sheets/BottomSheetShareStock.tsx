@@ -196,42 +196,45 @@ export function StockShareContent({ ticker }: { ticker: string }) {
   const price = header.displayPrice === undefined ? undefined : formatStockPrice(header.displayPrice, NUMBER_LOCALE);
   const message = t("stocks.share.positionMessage", { ticker, price: price ?? "—", change });
   return (
-    <BottomSheetShareWrapper dialogTitle={t("rewards.sharePosition.dialogTitle")} message={message}>
-      <View testID="share-stock-position-card" style={{ width, height }}>
-        <Carousel
-          backgrounds={backgrounds}
-          width={width}
-          height={height}
-          onIndexChange={setIndex}
-          renderPage={(background) => (
-            <StockBackgroundPage background={background}>
-              <View style={{ gap: 4 }}>
-                <QvText testID="share-stock-position-ticker" size="$xl" fontWeight="$semiBold" color="#ffffff">
-                  {ticker}
-                </QvText>
-                <QvText size="$lg" fontWeight="$bold" color={(percent ?? 0) < 0 ? "$redText" : "$greenText"}>
-                  {`${change} ${header.main.label}`}
-                </QvText>
-              </View>
-              <View style={{ flexDirection: "row", gap: 24 }}>
-                <PriceColumn testID="share-stock-position-price" color="#ffffff" label={t("stocks.share.price")} value={price} />
-                <PriceColumn testID="share-stock-position-quantity" color="#ffffff" label={t("stocks.share.quantity")} value={quantity} />
-                <PriceColumn
-                  testID="share-stock-position-value"
-                  color="#ffffff"
-                  label={t("stocks.share.value")}
-                  value={held.quantity > 0 ? formatUsd(held.value, NUMBER_LOCALE) : undefined}
-                />
-              </View>
-              <BottomRow color="#ffffff" />
-            </StockBackgroundPage>
-          )}
-        />
-      </View>
+    <View style={{ gap: 8 }}>
+      <BottomSheetShareWrapper dialogTitle={t("rewards.sharePosition.dialogTitle")} message={message}>
+        <View testID="share-stock-position-card" style={{ width, height }}>
+          <Carousel
+            backgrounds={backgrounds}
+            width={width}
+            height={height}
+            onIndexChange={setIndex}
+            renderPage={(background) => (
+              <StockBackgroundPage background={background}>
+                <View style={{ gap: 4 }}>
+                  <QvText testID="share-stock-position-ticker" size="$xl" fontWeight="$semiBold" color="#ffffff">
+                    {ticker}
+                  </QvText>
+                  <QvText size="$lg" fontWeight="$bold" color={(percent ?? 0) < 0 ? "$redText" : "$greenText"}>
+                    {`${change} ${header.main.label}`}
+                  </QvText>
+                </View>
+                <View style={{ flexDirection: "row", gap: 24 }}>
+                  <PriceColumn testID="share-stock-position-price" color="#ffffff" label={t("stocks.share.price")} value={price} />
+                  <PriceColumn testID="share-stock-position-quantity" color="#ffffff" label={t("stocks.share.quantity")} value={quantity} />
+                  <PriceColumn
+                    testID="share-stock-position-value"
+                    color="#ffffff"
+                    label={t("stocks.share.value")}
+                    value={held.quantity > 0 ? formatUsd(held.value, NUMBER_LOCALE) : undefined}
+                  />
+                </View>
+                <BottomRow color="#ffffff" />
+              </StockBackgroundPage>
+            )}
+          />
+        </View>
+      </BottomSheetShareWrapper>
+      {/* Below the wrapper, so the page count stays out of the shared picture. */}
       <QvText testID="share-stock-position-page" size="$xs" color="$baseTextMedEmphasis" ta="center">
         {`${index + 1} / ${backgrounds.length}`}
       </QvText>
-    </BottomSheetShareWrapper>
+    </View>
   );
 }
 

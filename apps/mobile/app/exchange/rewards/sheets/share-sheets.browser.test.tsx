@@ -14,7 +14,9 @@ import { BottomSheetShareWrapper } from "../share/BottomSheetShareWrapper";
 import { CampaignShareCode, useCampaignShareCardFit } from "../share/CampaignShare";
 import type { ShareArt } from "../share/share-art";
 import { CampaignShareCard } from "./BottomSheetCampaignShare";
+import { MysteryBoxRewardsSheet } from "./BottomSheetAvailableRewards";
 import { BottomSheetSharePoints } from "./BottomSheetSharePoints";
+import { LendingInfo } from "./BottomSheetSharePosition";
 
 const platform = getPlatform();
 afterEach(() => {
@@ -155,5 +157,32 @@ describe("the points share sheet", () => {
     expect(screen.getByText("Share points")).toBeTruthy();
     expect(screen.getByText("Your points could not be made into a card. Try again later.")).toBeTruthy();
     expect(screen.queryByTestId("share-points-card")).toBeNull();
+  });
+});
+
+describe("the position card's lending line", () => {
+  it("keeps its 16-high box, empty, while borrow and lend are not shown", async () => {
+    renderWithKit(<LendingInfo />);
+    const box = await screen.findByTestId("share-position-lending");
+    expect(box.getBoundingClientRect().height).toBe(16);
+    expect(box.textContent).toBe("");
+  });
+});
+
+function Broken(): never {
+  throw new Error("sheet failed");
+}
+
+describe("the available-rewards sheet's outer boundary", () => {
+  it("shows its error view at the sheet's height when the sheet itself fails", async () => {
+    const Failure = ({ error }: { error: unknown }) => <span data-testid="failure">{(error as Error).message}</span>;
+    renderWithKit(
+      <ModalProvider>
+        <MysteryBoxRewardsSheet error={Failure}>
+          <Broken />
+        </MysteryBoxRewardsSheet>
+      </ModalProvider>,
+    );
+    expect((await screen.findByTestId("failure")).textContent).toBe("sheet failed");
   });
 });
