@@ -128,6 +128,9 @@ describe("the portfolio's tracker and histories", () => {
     await visible(page, "class-row-crypto").waitFor({ timeout: 30_000 });
     expect(await visible(page, "allocation-largest").textContent()).not.toBe("");
     await shot("tracker-allocation");
+    // Each collateral asset is led by its mark.
+    await visible(page, "collateral-USDC-mark").scrollIntoViewIfNeeded({ timeout: 30_000 });
+    expect(await visible(page, "collateral-USDC").locator('[data-testid="collateral-USDC-mark"]').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ export const ExchangePersistentStorageKeys = {
   OFFLINE_MARKETS_CACHE: "offlineMarketsCache",
   OFFLINE_ASSETS_CACHE: "offlineAssetsCache",
   EXCHANGE_SESSION_STATE: "exchangeSessionState",
+  PORTFOLIO_EXPANDED_ASSET_GROUPS: "portfolioExpandedAssetGroups",
 } as const;
 export type ExchangePersistentStorageKey = (typeof ExchangePersistentStorageKeys)[keyof typeof ExchangePersistentStorageKeys];
 

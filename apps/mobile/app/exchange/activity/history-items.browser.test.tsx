@@ -4,7 +4,7 @@ import { QueryClient } from "@tanstack/react-query";
 import { getGetVaultMintsQueryKey, getGetVaultRedeemsQueryKey } from "@zoroze/api-client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithKit } from "../trade/testing/kit-render";
-import { WithdrawalDelayFooter } from "./history/ActivityList";
+import { ListItemFundingPaymentActivity, ListItemFuturesInterestActivity, WithdrawalDelayFooter } from "./history/ActivityList";
 import { ActivityVaultScreenContent, NoVaultActivity, VaultActivityList } from "./history/VaultHistoryLists";
 import { ClosedPositionHistoryListItemRow, FillHistoryListItemHeader, StrategyInfo, Toggle } from "./TwapHistoryListItems";
 
@@ -27,6 +27,40 @@ describe("the withdrawal's release line", () => {
     const line = screen.queryByTestId("withdrawal-delay-footer");
     expect(line !== null).toBe(shown);
     if (shown) expect(line!.textContent).toMatch(/^This withdrawal will be released on \w+ \d+, \d{4}$/);
+  });
+});
+
+describe("the payment items", () => {
+  it("titles a funding payment with the market's logo and a futures interest payment with plain text; both open on their rows", () => {
+    renderWithKit(
+      <>
+        <ListItemFundingPaymentActivity
+          activity={{ symbol: "SOL_USDC_PERP", quantity: "-0.5", fundingRate: "0.0001", intervalEndTimestamp: "2026-03-01T08:00:00" }}
+        />
+        <ListItemFuturesInterestActivity
+          activity={{
+            id: "i1",
+            symbol: "USDC",
+            marketSymbol: "SOL_USDC_PERP",
+            quantity: "-0.25",
+            interestRate: "0.05",
+            paymentType: "UnrealizedPnl",
+            timestamp: "2026-03-01T09:00:00",
+          }}
+        />
+      </>,
+    );
+    const funding = screen.getByTestId("history-funding-payments-2026-03-01T08:00:00");
+    const interest = screen.getByTestId("history-futures-interest-i1");
+    expect(funding.querySelector("[data-testid='coin-avatar']")).not.toBeNull();
+    expect(interest.querySelector("[data-testid='coin-avatar']")).toBeNull();
+    expect(interest.textContent).toContain("SOL");
+    expect(interest.querySelector("[data-testid^='activity-row-']")).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId("history-futures-interest-i1-toggle")));
+    const labels = Array.from(interest.querySelectorAll("[data-testid^='activity-row-label-']"), (n) => n.textContent);
+    const values = Array.from(interest.querySelectorAll("[data-testid^='activity-row-value-']"), (n) => n.textContent);
+    expect(labels).toHaveLength(5);
+    expect(values.slice(1)).toEqual(["SOL", expect.stringContaining("0.25"), "5%", "Unrealized pnl"]);
   });
 });
 

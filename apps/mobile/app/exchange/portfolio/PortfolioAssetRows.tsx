@@ -30,6 +30,7 @@ import {
   portfolioHoldingsStockSymbolsAtom,
   portfolioStockHoldingsTotalAtom,
 } from "./portfolio-atoms";
+import { HoldingMark } from "./HoldingMark";
 import { HoldingTrailingValues, PortfolioItemBorrowLendApy, StockUsdValue, TextUsdBalance } from "./HoldingValues";
 
 const LOCALE = "en-US";
@@ -137,6 +138,7 @@ function HoldingRow({ symbol, showPnl, stock }: { symbol: string; showPnl: boole
   const usd = stock ? <StockUsdValue symbol={symbol} /> : <TextUsdBalance testID={`${testID}-value`} value={value} />;
   return (
     <View testID={testID} style={styles.holding}>
+      <HoldingMark symbol={symbol} testID={`portfolio-asset-mark-${symbol}`} />
       <View style={styles.grow}>
         <QvText size="$md" fontWeight="$medium" numberOfLines={1}>
           {symbol}

@@ -1,4 +1,5 @@
 import { QUOTE_SYMBOL } from "@zoroze/api-client/model";
+import { ExchangePersistentStorageKeys } from "@zoroze/api-core";
 import { atom, type Getter } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { parseDecimalNumber } from "../../shared/numbers";
@@ -14,6 +15,7 @@ import { normalizeSubaccountId } from "../state/queries/balances/live-balances";
 import { marketBySymbolAtom } from "../state/queries/markets/market-atoms";
 import { tickersQueryAtomsFamily, tickersQueryIsLoadingAtom } from "../state/queries/markets/ticker-atoms";
 import { DEFAULT_TICKER_INTERVAL } from "../state/queries/markets/tickers";
+import { createUnwrappedWithDefaultStorageAtom } from "../state/storage-atoms";
 import { isStockSymbol } from "../stocks/stock-symbols";
 import { isDustAsset, type PortfolioAssetGroup } from "./asset-items";
 import { portfolioBorrowLendDataAtom } from "./borrow-lend";
@@ -26,8 +28,11 @@ const symbolKeyEqual = (a: { subaccountId?: number; symbol: string }, b: { subac
 
 const amount = (value: unknown) => (typeof value === "string" ? (parseDecimalNumber(value) ?? 0) : 0);
 
-/** The expanded groups of the portfolio's asset list; cash and crypto start open. */
-export const portfolioExpandedAssetGroupsAtom = atom<readonly PortfolioAssetGroup[]>(["cash", "crypto"]);
+/** The expanded groups of the portfolio's asset list, kept across launches; cash and crypto start open. */
+export const portfolioExpandedAssetGroupsAtom = createUnwrappedWithDefaultStorageAtom<readonly PortfolioAssetGroup[]>(
+  ExchangePersistentStorageKeys.PORTFOLIO_EXPANDED_ASSET_GROUPS,
+  ["cash", "crypto"],
+);
 
 /** The assets the account holds that the person may see, in the exchange's order. */
 export const allowedAssetsForSubaccountAtom = atomFamily(

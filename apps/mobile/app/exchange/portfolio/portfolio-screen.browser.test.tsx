@@ -10,6 +10,7 @@ import { getBalancesQueryKey } from "../state/queries/balances/balances-query";
 import { getTickersQueryKey } from "../state/queries/markets/tickers";
 import { stockVisibilityAtom } from "../stocks/stock-visibility";
 import { renderWithKit, TEST_MARKETS } from "../trade/testing/kit-render";
+import { HoldingMark } from "./HoldingMark";
 import { PortfolioContentList } from "./PortfolioScreen";
 import { isBalanceChartMinimizedAtom } from "./balance-chart-state";
 
@@ -104,6 +105,25 @@ describe("the portfolio screen", () => {
     expect(screen.getByTestId("portfolio-group-crypto").getAttribute("aria-disabled")).toBe("true");
     await act(async () => fireEvent.click(screen.getByTestId("portfolio-group-cash")));
     expect(ids()).toContain("portfolio-holding-USDC");
+  });
+
+  it("leads each holding with its mark: the coin's logo square, a stock's avatar in the neutral square", async () => {
+    mount({ USDC: { available: "5" }, SOL: { available: "1" } });
+    await waitFor(() => expect(text("portfolio-total")).toBe("$155.00"));
+    for (const symbol of ["USDC", "SOL"]) {
+      const row = screen.getByTestId(`portfolio-holding-${symbol}`);
+      const mark = screen.getByTestId(`portfolio-asset-mark-${symbol}`);
+      expect(row.firstElementChild).toBe(mark);
+      expect(getComputedStyle(mark).width).toBe("32px");
+      // Until a logo has loaded, the square shows its dashed glyph.
+      expect(mark.querySelector("[data-testid='asset-mark-glyph']")).not.toBeNull();
+    }
+    cleanup();
+    renderWithKit(<HoldingMark symbol="AAPL.US" testID="stock-mark" />);
+    const stockMark = screen.getByTestId("stock-mark");
+    expect(stockMark.querySelector("[data-testid='stock-avatar']")).not.toBeNull();
+    expect(stockMark.querySelector("[data-testid='asset-mark-glyph']")).toBeNull();
+    expect(stockMark.querySelector("img")).toBeNull();
   });
 
   it("moves in the rows of a group just opened only, over a backdrop as tall as the list", async () => {

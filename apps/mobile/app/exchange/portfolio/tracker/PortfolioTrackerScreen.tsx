@@ -32,6 +32,7 @@ import { FocusProvider, useFocusedAtomValue } from "../../subaccounts/focus-prov
 import { AmountDisplay } from "../../trade/numbers/displays";
 import { MarginCard } from "../MarginCard";
 import { PortfolioHoldingsListRowCard } from "../PortfolioAssetRows";
+import { HoldingMark } from "../HoldingMark";
 import {
   allocationCategoryLabel,
   allocationSliceLabel,
@@ -365,8 +366,9 @@ export function MarginCollateral() {
       <View>
         {assets.map((asset, index) => (
           <PortfolioHoldingsListRowCard key={asset.symbol} index={index} isLast={index === assets.length - 1} showDivider={index > 0}>
-            <View testID={`collateral-${asset.symbol}`} style={styles.rowBetween}>
-              <View style={{ gap: 2 }}>
+            <View testID={`collateral-${asset.symbol}`} style={[styles.rowBetween, { gap: 12 }]}>
+              <HoldingMark symbol={asset.symbol} size={32} testID={`collateral-${asset.symbol}-mark`} />
+              <View style={{ gap: 2, flex: 1 }}>
                 <QvText size="$sm" fontWeight="$medium">
                   {asset.label}
                 </QvText>

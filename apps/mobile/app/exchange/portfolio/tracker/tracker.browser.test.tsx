@@ -16,6 +16,7 @@ import { getTickersQueryKey } from "../../state/queries/markets/tickers";
 import { renderWithKit } from "../../trade/testing/kit-render";
 import {
   BreakdownAmount,
+  MarginCollateral,
   MetricSelector,
   OpenPnlCard,
   PortfolioTrackerAllocation,
@@ -80,6 +81,18 @@ describe("the tracker's sections", () => {
     renderWithKit(<OpenPnlCard />, signedIn({}));
     expect(screen.getByTestId("margin-stat-caption").textContent).toBe("0 positions");
     expect(screen.getByTestId("margin-stat-value").textContent).toBe("$0.00");
+  });
+
+  it("lists each collateral asset after its mark", () => {
+    renderWithKit(<MarginCollateral />, signedIn({ USDC: { available: "500" }, SOL: { available: "10" } }));
+    const rows = screen.getAllByTestId(/^collateral-[A-Z]+$/);
+    expect(rows.map((row) => row.getAttribute("data-testid")).sort()).toEqual(["collateral-SOL", "collateral-USDC"]);
+    for (const row of rows) {
+      const mark = row.firstElementChild!;
+      expect(mark.getAttribute("data-testid")).toBe(`${row.getAttribute("data-testid")}-mark`);
+      expect(mark.querySelector("[data-testid='asset-mark-glyph']")).not.toBeNull();
+    }
+    expect(screen.getByTestId("collateral-USDC").textContent).toContain("100%");
   });
 
   it("shows the allocation by class and the largest slice, and an empty state without holdings", () => {
