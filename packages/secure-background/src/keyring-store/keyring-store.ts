@@ -41,6 +41,8 @@ export async function prepareQvSafeWallet(
 /** Owner of every secret key: holds the user keyrings while unlocked, one encrypted record while locked. */
 export class KeyringStore {
   readonly users = new Map<string, UserKeyring>();
+  /** Users whose first wallets are being made: a read meanwhile must not lock them half made. */
+  private readonly initsInProgress = new Set<string>();
   private password: string | undefined;
   private unlocked = false;
   private readonly hashPassword: (password: string) => string;
@@ -85,6 +87,20 @@ export class KeyringStore {
   private async requestUnlock(): Promise<void> {
     const answer = await this.userClient.unlockKeyring();
     if (answer.error) throw new Error(answer.error.message);
+  }
+
+  isInitInProgressFor(uuid: string): boolean {
+    return this.initsInProgress.has(uuid);
+  }
+
+  /** Marks a user's wallet initialisation as running for the length of `work`. */
+  async runWalletInit<T>(uuid: string, work: () => Promise<T>): Promise<T> {
+    this.initsInProgress.add(uuid);
+    try {
+      return await work();
+    } finally {
+      this.initsInProgress.delete(uuid);
+    }
   }
 
   async activeUserKeyring(): Promise<UserKeyring> {

@@ -39,6 +39,25 @@ const failure = (answer: Promise<unknown>) =>
   );
 
 describe("the developer seed of local builds", () => {
+  it("is not locked half made by reads of the user while it runs", async () => {
+    running = startMobileSecureBackground({ developerTools: true });
+    const users = new UserClient(running.appSender);
+    const seeding = safeClientResponse(new DeveloperClient(running.appSender).seedWallet({ mnemonic: PHRASE, solanaAccounts: 3 }));
+    // The app's start-up asks for the user while a seed can be under way.
+    let done = false;
+    const reads: Promise<unknown>[] = [];
+    void seeding.finally(() => (done = true)).catch(() => undefined);
+    while (!done) {
+      reads.push(users.getUser().catch(() => undefined));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(reads);
+    expect((await seeding).publicKey).toBe(solanaKeypair(0).publicKey.toBase58());
+    const user = await safeClientResponse(users.getUser());
+    if (!isUserRecord(user)) throw new Error("invariant violation: the user service answered no user");
+    expect(user.keyringStoreState).toBe("unlocked");
+  });
+
   it("creates a first wallet from the phrase, unlocked then and after a restart, whose key signs", async () => {
     running = startMobileSecureBackground({ developerTools: true });
     const seeded = await safeClientResponse(new DeveloperClient(running.appSender).seedWallet({ mnemonic: `  ${PHRASE} ` }));

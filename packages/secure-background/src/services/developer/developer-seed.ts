@@ -67,57 +67,61 @@ export function developerServiceDefinition(): SecureServiceDefinition<KeyringSto
         const publicKey = deriveSolanaKeypair(mnemonicToSeedSync(phrase), SEEDED_SOLANA_PATH).publicKey.toBase58();
         const uuid = hex(getPlatform().randomBytes(16));
         const password = hex(getPlatform().randomBytes(32));
-        keyringStore.initPassword(password);
-        await keyringStore.usernameKeyringCreate(username, uuid, "#6E56CF");
-        await keyringStore.walletInit(uuid, {
-          type: BlockchainWalletInitType.MNEMONIC,
-          blockchain: Blockchain.SOLANA,
-          blockchainId: SOLANA_MAINNET,
-          walletType: "svm-default",
-          publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey },
-          derivationPath: SEEDED_SOLANA_PATH,
-          mnemonic: phrase,
-        });
-        // Further Solana accounts of the phrase, for fixtures of many accounts.
-        for (let index = 1; index < solanaAccounts; index++) {
-          const path = `m/44'/501'/${index}'/0'`;
+        // Marked as an initialisation, so a read of the user meanwhile does not lock it half made.
+        const ethereumAddress = await keyringStore.runWalletInit(uuid, async () => {
+          keyringStore.initPassword(password);
+          await keyringStore.usernameKeyringCreate(username, uuid, "#6E56CF");
           await keyringStore.walletInit(uuid, {
-            type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
+            type: BlockchainWalletInitType.MNEMONIC,
             blockchain: Blockchain.SOLANA,
             blockchainId: SOLANA_MAINNET,
             walletType: "svm-default",
-            publicKeyInfo: {
-              blockchain: Blockchain.SOLANA,
-              keyringType: KeyringType.SOFTWARE,
-              publicKey: deriveSolanaKeypair(mnemonicToSeedSync(phrase), path).publicKey.toBase58(),
-            },
-            derivationPath: path,
+            publicKeyInfo: { blockchain: Blockchain.SOLANA, keyringType: KeyringType.SOFTWARE, publicKey },
+            derivationPath: SEEDED_SOLANA_PATH,
+            mnemonic: phrase,
           });
-        }
-        // The same phrase's first Ethereum account, so EVM approvals can be driven too.
-        const ethereumAddress = mnemonicToAccount(phrase, { path: SEEDED_ETHEREUM_PATH }).address;
-        await keyringStore.walletInit(uuid, {
-          type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
-          blockchain: Blockchain.ETHEREUM,
-          blockchainId: ETHEREUM_MAINNET,
-          walletType: "evm-default",
-          publicKeyInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: ethereumAddress },
-          derivationPath: SEEDED_ETHEREUM_PATH,
-        });
-        for (const blockchainId of evmNetworks as string[]) {
+          // Further Solana accounts of the phrase, for fixtures of many accounts.
+          for (let index = 1; index < solanaAccounts; index++) {
+            const path = `m/44'/501'/${index}'/0'`;
+            await keyringStore.walletInit(uuid, {
+              type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
+              blockchain: Blockchain.SOLANA,
+              blockchainId: SOLANA_MAINNET,
+              walletType: "svm-default",
+              publicKeyInfo: {
+                blockchain: Blockchain.SOLANA,
+                keyringType: KeyringType.SOFTWARE,
+                publicKey: deriveSolanaKeypair(mnemonicToSeedSync(phrase), path).publicKey.toBase58(),
+              },
+              derivationPath: path,
+            });
+          }
+          // The same phrase's first Ethereum account, so EVM approvals can be driven too.
+          const ethereumAddress = mnemonicToAccount(phrase, { path: SEEDED_ETHEREUM_PATH }).address;
           await keyringStore.walletInit(uuid, {
             type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
             blockchain: Blockchain.ETHEREUM,
-            blockchainId,
+            blockchainId: ETHEREUM_MAINNET,
             walletType: "evm-default",
             publicKeyInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: ethereumAddress },
             derivationPath: SEEDED_ETHEREUM_PATH,
           });
-        }
-        await keyringStore.persist({ isInit: !(await context.secureStore.doesCiphertextExist()) });
-        await context.secureStore.setSessionPassword(password);
-        // A seeded store starts with a fresh auto-lock deadline, as onboarding's does.
-        await context.secureStore.setUnlockedUntil(Date.now() + 600_000);
+          for (const blockchainId of evmNetworks as string[]) {
+            await keyringStore.walletInit(uuid, {
+              type: BlockchainWalletInitType.COMPATIBLE_NETWORK,
+              blockchain: Blockchain.ETHEREUM,
+              blockchainId,
+              walletType: "evm-default",
+              publicKeyInfo: { blockchain: Blockchain.ETHEREUM, keyringType: KeyringType.SOFTWARE, publicKey: ethereumAddress },
+              derivationPath: SEEDED_ETHEREUM_PATH,
+            });
+          }
+          await keyringStore.persist({ isInit: !(await context.secureStore.doesCiphertextExist()) });
+          await context.secureStore.setSessionPassword(password);
+          // A seeded store starts with a fresh auto-lock deadline, as onboarding's does.
+          await context.secureStore.setUnlockedUntil(Date.now() + 600_000);
+          return ethereumAddress;
+        });
         await notifications.keyringUnlocked();
         await notifications.userUpdated();
         event.respond({ uuid, publicKey, ethereumAddress });

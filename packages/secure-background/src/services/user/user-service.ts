@@ -94,7 +94,6 @@ export class UserService implements UserServiceCore {
   readonly mobile: boolean;
   readonly now: () => number;
   readonly destroy: () => void;
-  private readonly initsInProgress = new Set<string>();
   private readonly preferenceWrites = new Map<string, Promise<unknown>>();
 
   constructor(context: SecureServiceContext<KeyringStore>, options: UserServiceOptions = {}) {
@@ -121,17 +120,12 @@ export class UserService implements UserServiceCore {
   }
 
   isInitInProgressFor(uuid: string): boolean {
-    return this.initsInProgress.has(uuid);
+    return this.keyringStore.isInitInProgressFor(uuid);
   }
 
   /** Marks a user's wallet initialisation as running for the length of `work`. */
-  async runWalletInit<T>(uuid: string, work: () => Promise<T>): Promise<T> {
-    this.initsInProgress.add(uuid);
-    try {
-      return await work();
-    } finally {
-      this.initsInProgress.delete(uuid);
-    }
+  runWalletInit<T>(uuid: string, work: () => Promise<T>): Promise<T> {
+    return this.keyringStore.runWalletInit(uuid, work);
   }
 
   persistAndVerifyWalletInit(args: { uuid: string; blockchainWalletInits: VerifiedWalletInit[] }): Promise<void> {
