@@ -216,8 +216,11 @@ const EXCHANGE_ROOT_LEAVES_OUT = [
 ];
 
 // What the wallet home does not draw until its Collectibles tab is first shown: the tab's screen and the
-// Solana library its stake and mint readers bring, and the secure background's other chains' libraries.
+// Solana library its stake and mint readers bring, and the secure background's other chains' libraries;
+// and what it never draws: the design system's main entry with the form and date libraries.
 const WALLET_ROOT_LEAVES_OUT = [
+  ...FORMS_AFTER_FIRST_SCREEN,
+  "/node_modules/date-fns/",
   "/apps/mobile/app/wallet/collectibles/list/CollectiblesScreen.tsx",
   "/node_modules/@solana/web3.js/",
   "/packages/secure-background/src/on-demand-chains.ts",

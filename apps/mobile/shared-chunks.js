@@ -7,7 +7,8 @@
 // chunks that need them. Each large group becomes a chunk of its own, fetched together with the chunk
 // that asked for it; a small group is copied into each chunk that needs it, as long as its copies
 // stay small in total. A small group that many chunks need joins a shared chunk all of them load
-// anyway, or else gets a chunk of its own.
+// anyway (never one that a chunk the first screen waits for loads without running the group), or
+// else gets a chunk of its own.
 //
 // An on-demand import names its chunk by one path in the export. When it needs groups too, that path
 // lists every file, comma-separated, the chunk's last; `app/start/shared-chunk-loader.ts` loads them
@@ -19,6 +20,7 @@
 // register modules, and the app's script, last, runs the entry.
 const crypto = require("crypto");
 const path = require("path");
+const { plannedChunks } = require("./chunk-imports");
 
 /** Groups smaller than this are copied into the chunks needing them: a request costs more than they weigh. */
 const MIN_GROUP_BYTES = 24 * 1024;
@@ -113,6 +115,9 @@ function splitCommonChunk(chunks, chunksByPath) {
     groups.set(key, group);
   }
   const runtime = [...chunks].find((chunk) => chunk.name === RUNTIME_CHUNK);
+  // The chunks the first screen waits for: a shared chunk they load carries only what they run.
+  const firstScreenEntries = new Set(plannedChunks().flatMap((planned) => (planned.firstScreen ? [planned.file] : [])));
+  const firstScreen = new Set([...chunks].filter((chunk) => [...chunk.entries].some((entry) => firstScreenEntries.has(entry.path))));
   const holders = new Map();
   const apart = [];
   for (const [key, group] of groups) {
@@ -141,7 +146,10 @@ function splitCommonChunk(chunks, chunksByPath) {
     let chunk = isSmall(found)
       ? made
           .filter(
-            (at) => group.bytes * (at.needing.size - needing.size) < MAX_COPIED_BYTES && [...needing].every((user) => at.needing.has(user)),
+            (at) =>
+              group.bytes * (at.needing.size - needing.size) < MAX_COPIED_BYTES &&
+              [...needing].every((user) => at.needing.has(user)) &&
+              ![...at.needing].some((user) => firstScreen.has(user) && !needing.has(user)),
           )
           .reduce((best, at) => (!best || at.needing.size < best.needing.size ? at : best), null)?.chunk
       : undefined;

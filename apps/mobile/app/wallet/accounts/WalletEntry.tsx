@@ -1,7 +1,8 @@
 import { useCallback, type ReactNode } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
-import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
+import { Icon, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system/core";
+import { QvSkeletonRounded } from "@zoroze/design-system/home";
 import { useTranslate } from "../../shared/locale/i18n";
 import { rootAppNavigationAtom } from "../../shared/navigation/navigation-atoms";
 import { walletBalanceAtomFamily } from "../home/balances/wallet-balance-atoms";

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { MaskedValue, useOrvane } from "@zoroze/design-system";
+import { useOrvane } from "@zoroze/design-system/core";
+import { MaskedValue } from "@zoroze/design-system/home";
 import { formatUsd } from "../../shared/numbers";
 import { useTranslate } from "../../shared/locale/i18n";
 import { assetAmountDigits, decimalOrZero, groupPositions, type PositionAsset, type PositionsAnswer } from "./positions";

@@ -1,5 +1,6 @@
 import { Suspense, type ComponentType, type ReactElement } from "react";
-import { WalletScreenContainer, type ScreenOptions } from "@zoroze/design-system";
+import { type ScreenOptions } from "@zoroze/design-system/core";
+import { WalletScreenContainer } from "@zoroze/design-system/home";
 
 export interface WalletScreenLayoutProps {
   children: ReactElement;

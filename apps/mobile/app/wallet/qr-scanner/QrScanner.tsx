@@ -1,5 +1,6 @@
 import { getPlatform, type CameraPermission } from "@zoroze/platform/core";
-import { QvBlockchainLogo, QvButton, QvLoadingSpinner, QvText, WINDOW_WIDTH } from "@zoroze/design-system";
+import { QvButton, QvText } from "@zoroze/design-system/core";
+import { QvBlockchainLogo, QvLoadingSpinner, WINDOW_WIDTH } from "@zoroze/design-system/home";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { translate } from "../../shared/locale/i18n";

@@ -1,4 +1,4 @@
-import { Skeleton } from "@zoroze/design-system";
+import { Skeleton } from "@zoroze/design-system/home";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 
 /** The Collectibles tab's placeholder: four cards. A module of its own, drawn while the tab's code loads. */

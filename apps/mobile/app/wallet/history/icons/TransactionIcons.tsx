@@ -1,4 +1,5 @@
-import { QvBlockchainLogo, QvSkeletonRounded, useOrvane } from "@zoroze/design-system";
+import { useOrvane } from "@zoroze/design-system/core";
+import { QvBlockchainLogo, QvSkeletonRounded } from "@zoroze/design-system/home";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Defs, Image as SvgImage, Mask, Path, Rect } from "react-native-svg";

@@ -1,4 +1,5 @@
-import { QvSkeletonRounded, QvText, ScreenEmptyList, useOrvane } from "@zoroze/design-system";
+import { QvText, useOrvane } from "@zoroze/design-system/core";
+import { QvSkeletonRounded, ScreenEmptyList } from "@zoroze/design-system/home";
 import { createContext, memo, useContext, useMemo, type ReactElement, type ReactNode } from "react";
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

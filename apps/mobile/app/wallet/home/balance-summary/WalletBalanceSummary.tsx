@@ -1,5 +1,5 @@
 import { useQuery } from "@apollo/client/react";
-import { haptic, QvTextMasked } from "@zoroze/design-system";
+import { haptic, QvTextMasked } from "@zoroze/design-system/core";
 import { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } from "@zoroze/graphql";
 import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
 import { useAtom, useAtomValue } from "jotai";

@@ -1,4 +1,5 @@
-import { QvButton, QvSwitch, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
+import { QvButton, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system/core";
+import { QvSwitch } from "@zoroze/design-system/home";
 import { userWalletsAtom } from "@zoroze/state/start-up";
 import type { FlatWallet } from "@zoroze/state";
 import { atom, useAtomValue, useSetAtom } from "jotai";

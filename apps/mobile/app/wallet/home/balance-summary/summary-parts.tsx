@@ -1,4 +1,5 @@
-import { QvLoadingSpinner, QvPressable, QvSkeletonRounded, RotateCwGlyph, TimerGlyph, useThemeValues } from "@zoroze/design-system";
+import { QvPressable } from "@zoroze/design-system/core";
+import { QvLoadingSpinner, QvSkeletonRounded, RotateCwGlyph, TimerGlyph, useThemeValues } from "@zoroze/design-system/home";
 import { BalanceChangeLoader, BalanceLoader } from "../sections/PortfolioSkeletons";
 import { View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";

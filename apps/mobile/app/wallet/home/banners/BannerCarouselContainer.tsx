@@ -1,4 +1,4 @@
-import { QvBannerCarousel, type BannerItem } from "@zoroze/design-system";
+import { QvBannerCarousel, type BannerItem } from "@zoroze/design-system/home";
 import { useAtomLoadable } from "@zoroze/state";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useCallback, useMemo, useRef, type ReactElement } from "react";

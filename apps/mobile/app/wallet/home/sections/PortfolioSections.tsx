@@ -1,7 +1,8 @@
 import { useQuery } from "@apollo/client/react";
 import { DeFiPositionsSkeleton } from "./PortfolioSkeletons";
 import { NumberFormatter } from "@zoroze/common";
-import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
+import { Icon, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system/core";
+import { QvSkeletonRounded } from "@zoroze/design-system/home";
 import { activeBlockchainWalletAtom } from "@zoroze/state";
 import { useAtomValue } from "jotai";
 import { useMemo, type ReactNode } from "react";

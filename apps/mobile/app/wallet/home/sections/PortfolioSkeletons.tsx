@@ -1,4 +1,5 @@
-import { QvSkeletonRounded, useOrvane } from "@zoroze/design-system";
+import { useOrvane } from "@zoroze/design-system/core";
+import { QvSkeletonRounded } from "@zoroze/design-system/home";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 

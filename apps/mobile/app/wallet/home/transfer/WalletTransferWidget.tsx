@@ -1,5 +1,6 @@
 import { useQuery } from "@apollo/client/react";
-import { QvText, useOrvane, WalletTransferWidgetLoading } from "@zoroze/design-system";
+import { QvText, useOrvane } from "@zoroze/design-system/core";
+import { WalletTransferWidgetLoading } from "@zoroze/design-system/home";
 import { GetUtxoIdsDocument } from "@zoroze/graphql";
 import { BlockchainId } from "@zoroze/secure-background/shared";
 import { blockchainWalletAtom } from "@zoroze/state";

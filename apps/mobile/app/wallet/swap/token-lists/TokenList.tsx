@@ -1,4 +1,5 @@
-import { Icon, QvSkeletonRounded, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system";
+import { Icon, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system/core";
+import { QvSkeletonRounded } from "@zoroze/design-system/home";
 import { useAtom } from "jotai";
 import { Component, isValidElement, type ReactElement, type ReactNode } from "react";
 import { Pressable, StyleSheet, TextInput, View, type ViewStyle } from "react-native";

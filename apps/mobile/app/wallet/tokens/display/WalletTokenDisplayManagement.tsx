@@ -1,5 +1,6 @@
 import { useQuery } from "@apollo/client/react";
-import { Icon, QvEmptyState, QvText, useOrvane } from "@zoroze/design-system";
+import { Icon, QvText, useOrvane } from "@zoroze/design-system/core";
+import { QvEmptyState } from "@zoroze/design-system/home";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { safeClientResponse } from "@zoroze/secure-background/shared";
 import { activeBlockchainWalletAtom, secureUserNullableAtom, userClientAtom, WithGraphqlClient } from "@zoroze/state";
