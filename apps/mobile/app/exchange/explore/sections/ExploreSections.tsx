@@ -21,7 +21,6 @@ import {
   exploreCryptoMoversAtom,
   exploreCryptoSpotAtom,
   exploreEtfHeatmapAtom,
-  exploreStockHeatmapAtom,
   exploreLendMarketsAtom,
   useExploreEtfMovers,
   useExploreStockMostPopular,
@@ -44,7 +43,6 @@ import {
 import { EXPLORE_MOVER_LOGO_SIZE } from "../lanes/lane-model";
 import { ExploreHeatmap, ExploreHeatmapSkeleton, ExploreSectorsSection, ExploreStockHeatmapSection } from "../heatmap/ExploreHeatmap";
 import { DeferredChildren } from "./DeferredChildren";
-import { StockExtendedInfoGate } from "./StockExtendedInfoGate";
 
 const usd = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD", minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const usdPrice = (price: number | undefined) => (price === undefined || !Number.isFinite(price) ? "--" : usd.format(price));
@@ -402,30 +400,6 @@ export function StocksBrokerageDisclaimer() {
     <Text testID="explore-brokerage-disclaimer" style={[styles.disclaimer, { color: colors.textSecondary }]}>
       {translate("explore.disclaimer")}
     </Text>
-  );
-}
-
-export function ExploreStocksSections() {
-  const translate = useTranslate();
-  return (
-    <>
-      <StockExtendedInfoGate />
-      <DeferredChildren eager={3}>
-        <StockMoverSection key="gainers" title={translate("explore.section.topGainers")} direction="gainers" />
-        <StockMoverSection key="losers" title={translate("explore.section.topLosers")} direction="losers" />
-        <StockMostPopularSection key="popular" />
-        <ExploreStockHeatmapSection
-          key="heatmap"
-          testID="explore-stock-heatmap"
-          title={translate("explore.section.stockHeatmap")}
-          rowsAtom={exploreStockHeatmapAtom}
-        />
-        <StockThemeMoversSection key="ai" theme="ai" title={translate("explore.section.aiMovers")} />
-        <StockThemeMoversSection key="biotech" theme="biotech" title={translate("explore.section.biotechMovers")} />
-        <StockThemeMoversSection key="energy" theme="energy" title={translate("explore.section.energyMovers")} />
-        <StocksBrokerageDisclaimer key="disclaimer" />
-      </DeferredChildren>
-    </>
   );
 }
 
