@@ -43,6 +43,8 @@ export interface MoverItem {
   price: string;
   percentChange: number | undefined;
   series: readonly SparklinePoint[];
+  /** The close the series is drawn against; the first positive point when absent. */
+  previousClose?: number;
   onPress: () => void;
 }
 
@@ -247,7 +249,7 @@ export const ExploreMoverCard = memo(function ExploreMoverCard({ item }: { item:
           </Text>
         </View>
       </View>
-      <ExploreMoverSparkline series={item.series} percentChange={item.percentChange} />
+      <ExploreMoverSparkline series={item.series} percentChange={item.percentChange} previousClose={item.previousClose} />
       <View style={styles.cardFooter}>
         <Text testID={`explore-mover-${item.key}-price`} numberOfLines={1} style={[styles.cardPrice, { color: colors.textPrimary }]}>
           {item.price}

@@ -267,6 +267,7 @@ export function ExploreStockMoverSection({
             price: usdPrice(r.price),
             percentChange: r.percentChange,
             series: r.series ?? [],
+            ...(r.previousClose !== undefined ? { previousClose: r.previousClose } : {}),
             onPress: () => openStock(r.ticker, r.name ?? r.ticker),
           })),
     [rows, isLoading, openStock],
