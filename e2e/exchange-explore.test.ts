@@ -109,8 +109,8 @@ describe("the exchange's explore", { timeout: 300_000 }, () => {
     const spy = overview.getByTestId("explore-mover-SPY");
     await spy.getByTestId("explore-sparkline").waitFor({ timeout: 60_000 });
     await expect.poll(() => spy.getByTestId("explore-mover-SPY-price").textContent(), { timeout: 30_000 }).toMatch(/^\$\d/);
-    // Tomorrow's reports, named by the exchange's listing.
-    await page.locator('[data-testid^="explore-earnings-NVDA-"]:visible').first().waitFor({ timeout: 60_000 });
+    // The coming reports, the earliest first.
+    await page.locator('[data-testid^="explore-earnings-AAPL-"]:visible').first().waitFor({ timeout: 60_000 });
     await page.screenshot({ path: artifactPath("explore-stocks-overview.png") });
     // Opening the fund reads the series its card fetched: one request for its day's klines.
     await spy.click();

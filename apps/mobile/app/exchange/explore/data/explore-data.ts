@@ -1,6 +1,6 @@
 import { useIsFocused } from "@react-navigation/native";
 import { useQueries, useQuery } from "@tanstack/react-query";
-import { WEB_API_QUERY_META, webApiGet, type StockMover as ApiStockMover } from "@zoroze/api-client";
+import { getGetKlinesQueryOptions, WEB_API_QUERY_META, webApiGet, type StockMover as ApiStockMover } from "@zoroze/api-client";
 import { atom, useAtomValue, useStore } from "jotai";
 import { useCallback, useEffect, useMemo } from "react";
 import { STALE } from "../../../shared/config/stale";
@@ -264,6 +264,30 @@ export function useExploreStockSparklines(rows: ExploreStockRow[]): ExploreStock
     () => rows.map((r, i) => (r.series ? r : { ...r, series: series[i] === undefined ? NO_SERIES : klinesToSeries(series[i]) })),
     [rows, series],
   );
+}
+
+const HOUR_SECS = 3600;
+
+/** The last day of hourly klines of a crypto market, from the start of the hour a day ago (stable within the hour). */
+export function marketSeriesKlinesOptions(symbol: string, nowMs: number = Date.now()) {
+  const startTime = Math.floor(nowMs / 1000 / HOUR_SECS) * HOUR_SECS - 24 * HOUR_SECS;
+  return getGetKlinesQueryOptions({ symbol, interval: "1h", startTime }, { query: { staleTime: STALE.MINUTES.FIVE } });
+}
+
+/** Each market's day of hourly closes by symbol; subscribed only while the screen is focused. */
+export function useExploreMarketSeries(symbols: readonly string[]): Readonly<Record<string, ReadonlyArray<{ value: number }>>> {
+  const focused = useIsFocused();
+  const data = useQueries({
+    queries: symbols.map((symbol) => ({ ...marketSeriesKlinesOptions(symbol), subscribed: focused })),
+    combine: seriesData,
+  });
+  return useMemo(() => {
+    const bySymbol: Record<string, ReadonlyArray<{ value: number }>> = {};
+    symbols.forEach((symbol, i) => {
+      if (data[i] !== undefined) bySymbol[symbol] = klinesToSeries(data[i]);
+    });
+    return bySymbol;
+  }, [symbols, data]);
 }
 
 /** The broad-market funds with their day's move and series, refreshed every minute while the screen is focused. */

@@ -23,6 +23,7 @@ import {
   exploreEtfHeatmapAtom,
   exploreLendMarketsAtom,
   useExploreEtfMovers,
+  useExploreMarketSeries,
   useExploreStockMostPopular,
   useExploreStockMovers,
   useExploreStockThemeMovers,
@@ -49,7 +50,12 @@ const usdPrice = (price: number | undefined) => (price === undefined || !Number.
 
 // Crypto
 
-function useCryptoMoverItems(markets: readonly ExploreCryptoMarket[]): MoverItem[] {
+const NO_SERIES: Readonly<Record<string, ReadonlyArray<{ value: number }>>> = {};
+
+function useCryptoMoverItems(
+  markets: readonly ExploreCryptoMarket[],
+  series: Readonly<Record<string, ReadonlyArray<{ value: number }>>> = NO_SERIES,
+): MoverItem[] {
   const open = useOpenCryptoMarket();
   return useMemo(
     () =>
@@ -60,10 +66,10 @@ function useCryptoMoverItems(markets: readonly ExploreCryptoMarket[]): MoverItem
         logo: <CoinAvatar symbol={m.asset} size={EXPLORE_MOVER_LOGO_SIZE} />,
         price: formatMarketPrice(m.price, m.tickPrecision),
         percentChange: m.percentChange,
-        series: [],
+        series: series[m.symbol] ?? [],
         onPress: () => open(m.symbol),
       })),
-    [markets, open],
+    [markets, series, open],
   );
 }
 
@@ -71,7 +77,8 @@ export function ExplorePopularCryptoSection() {
   const translate = useTranslate();
   const markets = useFocusedAtomValue(exploreCryptoSpotAtom);
   const loading = useAtomValue(exploreCryptoLoadingAtom);
-  const items = useCryptoMoverItems(markets);
+  const symbols = useMemo(() => markets.map((m) => m.symbol), [markets]);
+  const items = useCryptoMoverItems(markets, useExploreMarketSeries(symbols));
   return (
     <ExploreSection
       testID="explore-popular-crypto"

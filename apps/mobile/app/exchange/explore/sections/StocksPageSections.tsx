@@ -15,7 +15,12 @@ import { useNavigateToStockTrade } from "../../stocks/open-stock";
 import { StockAvatar } from "../../stocks/StockAvatar";
 import { formatStockPrice } from "../../stocks/stock-prices";
 import { stockTickersByTickerAtom, useStockRowQuote, useStockWeekendQuote } from "../../stocks/stock-snapshots";
-import { useStocksHomeUpcomingEarnings } from "../../stocks/stocks-home-list-hooks";
+import { toCalendarDateKey } from "@zoroze/api-core";
+import { tradableStockTickersAtom } from "../../market-lists/market-list-atoms";
+import { useStockMetadata } from "../../stocks/stock-metadata";
+import { getEffectiveEarningsDate } from "../../stocks/stock-research-format";
+import { useStockEarningsCalendarQuery } from "../../stocks/stocks-home-list-hooks";
+import { selectUpcomingEarnings } from "../../stocks/stocks-home-lists";
 import { extendedTradingRows } from "../../stocks/weekend/extended-trading-list";
 import { useFocusedAtomValue } from "../../subaccounts/focus-provider";
 import { useExploreMarketOverviewStocks, useStockExtendedQuote } from "../data/explore-data";
@@ -127,7 +132,22 @@ export function ExploreEarningsSection() {
   const translate = useTranslate();
   const store = useStore();
   const { colors } = useOrvane();
-  const { data, isLoading } = useStocksHomeUpcomingEarnings();
+  const calendar = useStockEarningsCalendarQuery();
+  const tradable = useFocusedAtomValue(tradableStockTickersAtom);
+  const marketCapOrder = useStockMetadata().data?.marketCapOrder;
+  const isLoading = calendar.isLoading && !calendar.data;
+  // The coming reports of the stocks tradable here, by date and size.
+  const data = useMemo(
+    () =>
+      calendar.data
+        ? selectUpcomingEarnings(calendar.data, {
+            effectiveDate: toCalendarDateKey(getEffectiveEarningsDate()),
+            tradable,
+            marketCapOrder: marketCapOrder ?? [],
+          })
+        : undefined,
+    [calendar.data, tradable, marketCapOrder],
+  );
   const openStock = useNavigateToStockTrade();
   const tickers = useFocusedAtomValue(stockTickersByTickerAtom) as Record<string, { name?: unknown } | undefined>;
   const rows = useMemo<AssetRowModel[]>(
