@@ -96,6 +96,32 @@ describe("the exchange's explore", { timeout: 300_000 }, () => {
     expect(errors).toEqual([]);
   });
 
+  it("draws the stocks page's market overview, earnings and popular portfolios, and a card's series serves its stock", async () => {
+    const { page, errors } = await openExplore();
+    const klines: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/api/v1/klines") klines.push(url.searchParams.get("symbol") ?? "");
+    });
+    await visible(page, "explore-page-stocks").click({ timeout: 60_000 });
+    // The overview lists the broad-market fund the exchange lists, with its day's line.
+    const overview = visible(page, "explore-market-overview");
+    const spy = overview.getByTestId("explore-mover-SPY");
+    await spy.getByTestId("explore-sparkline").waitFor({ timeout: 60_000 });
+    await expect.poll(() => spy.getByTestId("explore-mover-SPY-price").textContent(), { timeout: 30_000 }).toMatch(/^\$\d/);
+    // The coming reports, the earliest first.
+    await page.locator('[data-testid^="explore-earnings-AAPL-"]:visible').first().waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: artifactPath("explore-stocks-overview.png") });
+    // Opening the fund reads the series its card fetched: one request for its day's klines.
+    await spy.click();
+    await visible(page, "stocks-trade").getByTestId("stock-chart").waitFor({ timeout: 60_000 });
+    expect(klines.filter((symbol) => symbol === "SPY.US_USDC")).toHaveLength(1);
+    await visible(page, "exchange-tab-explore").click({ timeout: 60_000 });
+    await visible(page, "explore-portfolio-dividend-leaders").click({ timeout: 60_000 });
+    await visible(page, "portfolio-detail").waitFor({ timeout: 60_000 });
+    expect(errors).toEqual([]);
+  });
+
   it("snaps the sector lane card by card", async () => {
     const { page, errors } = await openExplore();
     await visible(page, "explore-page-etfs").click({ timeout: 60_000 });
@@ -121,6 +147,10 @@ describe("the exchange's explore", { timeout: 300_000 }, () => {
     await page.screenshot({ path: artifactPath("explore-weekend-info.png") });
     await visible(page, "weekend-stock-info-continue").click();
     await expect.poll(() => count(page, "weekend-stock-info"), { timeout: 30_000 }).toBe(0);
+    // The stocks of the 24/7 markets, at their weekend prices.
+    await expect
+      .poll(() => visible(page, "explore-weekend-stocks").getByTestId("explore-weekend-price-AAPL").textContent(), { timeout: 60_000 })
+      .toMatch(/^\$\d/);
     // Another page and back, another tab and back: seen, it stays closed.
     await visible(page, "explore-page-etfs").click();
     await visible(page, "explore-page-stocks").click();

@@ -20,8 +20,8 @@ import {
   ExploreEtfsSections,
   ExploreLendSections,
   ExplorePerpsSections,
-  ExploreStocksSections,
 } from "./sections/ExploreSections";
+import { ExploreStocksSections } from "./sections/StocksPageSections";
 
 /** The listed stocks, in a chunk of their own: they draw only while stocks are shown to the person. */
 const ExploreStocksList = lazy(() => import("../stocks/ExploreStocksList").then((m) => ({ default: m.ExploreStocksList })));

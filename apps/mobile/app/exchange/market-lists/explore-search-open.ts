@@ -21,7 +21,9 @@ export function useNavigateToStocksExploreSearch(): () => void {
 }
 
 /** Opens the trending stock lists on a section. */
-export function useNavigateToStocksTrending(): (initialSection?: "topGainers" | "topLosers" | "mostActive" | "popularEtfs") => void {
+export function useNavigateToStocksTrending(): (
+  initialSection?: "topGainers" | "topLosers" | "mostActive" | "popularEtfs" | "weekendTrading",
+) => void {
   const store = useStore();
   return useCallback(
     (initialSection = "topGainers") => {

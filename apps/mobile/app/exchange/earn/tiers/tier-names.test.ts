@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { StakingBenefits } from "../staking-benefits";
-import { currentTierName, yieldTierName } from "./tier-names";
+import { currentTierName, statusBadgeKind, tierStepVariant, yieldTierName } from "./tier-names";
 
 const BENEFITS = {
   tradingFees: { tiers: [{ name: "T0" }, { name: "T1" }, { name: "T2" }, { name: "T3" }, { name: "" }], detailSubtitle: "" },
@@ -45,5 +45,29 @@ describe("the USD-yield tier name", () => {
     ["no benefits", 0, undefined, null],
   ] as const)("%s", (_name, id, benefits, expected) => {
     expect(yieldTierName(id, benefits)).toBe(expected);
+  });
+});
+
+describe("token step badges", () => {
+  it.each([
+    ["complete", "complete"],
+    ["active", "active"],
+    ["locked", "locked"],
+    ["pending", "locked"],
+    ["", "locked"],
+  ])("draws the variant %j as %s", (variant, kind) => {
+    expect(statusBadgeKind(variant)).toBe(kind);
+  });
+
+  it.each([
+    [0, 2, "complete"],
+    [2, 2, "active"],
+    [3, 2, "locked"],
+    [0, 0, "active"],
+    [0, null, "locked"],
+    [0, undefined, "locked"],
+    [0, -1, "locked"],
+  ] as const)("step %i of a person at tier %s is %s", (index, current, kind) => {
+    expect(tierStepVariant(index, current)).toBe(kind);
   });
 });

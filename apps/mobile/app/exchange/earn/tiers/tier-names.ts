@@ -42,3 +42,16 @@ export function yieldTierName(yieldTierId: number | null | undefined, benefits: 
   if (!benefits || !isIndex(yieldTierId)) return null;
   return tierNameAt(benefits.usdYield?.tiers, yieldTierId);
 }
+
+export type StatusBadgeKind = "complete" | "active" | "locked";
+
+/** A badge variant as drawn: "complete" and "active" as named, any other value locked. */
+export function statusBadgeKind(variant: string): StatusBadgeKind {
+  return variant === "complete" || variant === "active" ? variant : "locked";
+}
+
+/** A staking step's badge: tiers below the person's are complete, theirs active, the rest (all without a tier) locked. */
+export function tierStepVariant(index: number, currentTierId: number | null | undefined): StatusBadgeKind {
+  if (!isIndex(currentTierId) || currentTierId < 0) return "locked";
+  return index < currentTierId ? "complete" : index === currentTierId ? "active" : "locked";
+}

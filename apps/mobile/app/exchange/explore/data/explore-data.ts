@@ -1,7 +1,8 @@
-import { useQuery } from "@tanstack/react-query";
-import { WEB_API_QUERY_META, webApiGet, type StockMover as ApiStockMover } from "@zoroze/api-client";
-import { atom, useStore } from "jotai";
-import { useCallback, useMemo } from "react";
+import { useIsFocused } from "@react-navigation/native";
+import { useQueries, useQuery } from "@tanstack/react-query";
+import { getGetKlinesQueryOptions, WEB_API_QUERY_META, webApiGet, type StockMover as ApiStockMover } from "@zoroze/api-client";
+import { atom, useAtomValue, useStore } from "jotai";
+import { useCallback, useEffect, useMemo } from "react";
 import { STALE } from "../../../shared/config/stale";
 import { exchangeMainDestination, navigateExchangeRoot } from "../../../shared/navigation/destinations";
 import { ExchangeMainTabRoutes } from "../../../shared/navigation/routes";
@@ -18,12 +19,19 @@ import { assetDisplayNameAtom } from "../../market-lists/asset-display-name";
 import { tradableStockTickersAtom } from "../../market-lists/market-list-atoms";
 import { useFocusedAtomValue } from "../../subaccounts/focus-provider";
 import { isStockAsset } from "../../stocks/stock-symbols";
-import { stockTickersByTickerAtom, stockTickersIsLoadingAtom } from "../../stocks/stock-snapshots";
+import { getStockKlinesQueryOptions } from "../../stocks/open-stock";
+import { isExtendedStockTradingActiveForTickerAtom } from "../../stocks/stock-session";
+import { getExtendedStockMarketSymbol } from "../../stocks/stock-symbols";
+import { buildStockSnapshotsQueryOptions, stockTickersByTickerAtom, stockTickersIsLoadingAtom } from "../../stocks/stock-snapshots";
+import { createBookTickerListener } from "../../streams/stream-listeners";
 import { useStockMostActiveQuery, useStockMoversQuery } from "../../stocks/stocks-home-list-hooks";
 import type { StockMover } from "../../stocks/stocks-home-lists";
 import {
   EXPLORE_LANE_SIZE,
   EXPLORE_MOVERS_REQUEST_LIMIT,
+  EXPLORE_OVERVIEW_TICKERS,
+  klinesToSeries,
+  selectExploreMarketOverviewRows,
   STOCK_THEME_PATHS,
   borrowRateText,
   buildThemeMoverRows,
@@ -235,9 +243,81 @@ export function useExploreStockMostPopular(type: "cs" | "etf" = "cs"): RowListRe
   return { rows: useExploreStockSparklines(rows), isLoading: q.isLoading };
 }
 
-/** The rows, each with a series (none drawn while a row has no points). */
+const NO_SERIES: ReadonlyArray<{ value: number }> = [];
+/** Stable, so the combined list keeps its identity while no answer changes. */
+const seriesData = (results: ReadonlyArray<{ data?: unknown }>) => results.map((q) => q.data);
+
+/**
+ * The rows, each with its day's series: one query per row under the stock chart's "1d" key, so
+ * opening the stock reads the points already fetched; subscribed only while the screen is focused.
+ */
 export function useExploreStockSparklines(rows: ExploreStockRow[]): ExploreStockRow[] {
-  return useMemo(() => rows.map((r) => (r.series ? r : { ...r, series: [] })), [rows]);
+  const focused = useIsFocused();
+  const series = useQueries({
+    queries: rows.map((r) => ({
+      ...getStockKlinesQueryOptions(r.ticker, "1d"),
+      subscribed: focused,
+    })),
+    combine: seriesData,
+  });
+  return useMemo(
+    () => rows.map((r, i) => (r.series ? r : { ...r, series: series[i] === undefined ? NO_SERIES : klinesToSeries(series[i]) })),
+    [rows, series],
+  );
+}
+
+const HOUR_SECS = 3600;
+
+/** The last day of hourly klines of a crypto market, from the start of the hour a day ago (stable within the hour). */
+export function marketSeriesKlinesOptions(symbol: string, nowMs: number = Date.now()) {
+  const startTime = Math.floor(nowMs / 1000 / HOUR_SECS) * HOUR_SECS - 24 * HOUR_SECS;
+  return getGetKlinesQueryOptions({ symbol, interval: "1h", startTime }, { query: { staleTime: STALE.MINUTES.FIVE } });
+}
+
+/** Each market's day of hourly closes by symbol; subscribed only while the screen is focused. */
+export function useExploreMarketSeries(symbols: readonly string[]): Readonly<Record<string, ReadonlyArray<{ value: number }>>> {
+  const focused = useIsFocused();
+  const data = useQueries({
+    queries: symbols.map((symbol) => ({ ...marketSeriesKlinesOptions(symbol), subscribed: focused })),
+    combine: seriesData,
+  });
+  return useMemo(() => {
+    const bySymbol: Record<string, ReadonlyArray<{ value: number }>> = {};
+    symbols.forEach((symbol, i) => {
+      if (data[i] !== undefined) bySymbol[symbol] = klinesToSeries(data[i]);
+    });
+    return bySymbol;
+  }, [symbols, data]);
+}
+
+/** The broad-market funds with their day's move and series, refreshed every minute while the screen is focused. */
+export function useExploreMarketOverviewStocks(): RowListResult {
+  const focused = useIsFocused();
+  const q = useQuery(
+    buildStockSnapshotsQueryOptions(
+      { tickers: EXPLORE_OVERVIEW_TICKERS.join(",") },
+      {
+        staleTime: STALE.MINUTES.ONE,
+        refetchInterval: STALE.MINUTES.ONE,
+        refetchOnWindowFocus: false,
+        subscribed: focused,
+        select: (byTicker) => selectExploreMarketOverviewRows(byTicker),
+      },
+    ),
+  );
+  const tradable = useFocusedAtomValue(tradableStockTickersAtom);
+  const rows = useMemo(() => (q.data ? q.data.filter((r) => tradable.has(r.ticker)) : NO_ROWS), [q.data, tradable]);
+  return { rows: useExploreStockSparklines(rows), isLoading: q.isLoading };
+}
+
+/** Keeps the ticker's 24/7 book ticker subscribed while the screen is focused and its extended trading runs. */
+export function useStockExtendedQuote(ticker: string): void {
+  const focused = useIsFocused();
+  const active = useAtomValue(isExtendedStockTradingActiveForTickerAtom(ticker));
+  useEffect(() => {
+    if (!focused || !active || ticker === "") return undefined;
+    return createBookTickerListener(getExtendedStockMarketSymbol(ticker), { replay: true });
+  }, [focused, active, ticker]);
 }
 
 /** The largest stock moves of the day, gainers and losers mixed. */

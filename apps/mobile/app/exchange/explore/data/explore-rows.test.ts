@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   borrowRateText,
   buildThemeMoverRows,
+  klinesToSeries,
   mergeStockPills,
   pickCryptoPills,
   pickStockMovers,
+  selectExploreMarketOverviewRows,
   selectThemeTickers,
   sortByAbsChangeDesc,
   withTickerFigures,
@@ -150,5 +152,40 @@ describe("listed figures of movers", () => {
       ["META", "Meta Platforms, Inc.", -1.5],
       ["NEW", "NEW", 0],
     ]);
+  });
+});
+
+describe("selectExploreMarketOverviewRows", () => {
+  const snapshots = {
+    // The overnight price outranks the last trade; the change is against the previous close.
+    SPY: { ticker: "SPY", lastTrade: { price: 600 }, overnightPrice: 606, previousClose: 594 },
+    // No previous close: no usable entry.
+    DIA: { ticker: "DIA", lastTrade: { price: 430 } },
+    IWM: { ticker: "IWM", day: { close: 210 }, previousClose: 200 },
+  };
+
+  it("walks the overview in its order, skipping tickers without a snapshot or an entry", () => {
+    const rows = selectExploreMarketOverviewRows(snapshots as never, ["IWM", "QQQ", "DIA", "SPY"]);
+    expect(rows.map((r) => r.ticker)).toEqual(["IWM", "SPY"]);
+    expect(rows[0]).toEqual({ ticker: "IWM", price: 210, percentChange: 5, previousClose: 200, dollarVolume: 0 });
+    expect(rows[1]!.price).toBe(606);
+    expect(rows[1]!.percentChange).toBeCloseTo((600 / 594 - 1) * 100, 10);
+  });
+
+  it.each([[undefined], [{}], [{ SPY: { ticker: "SPY" } }]])("gives no rows for %j", (input) => {
+    expect(selectExploreMarketOverviewRows(input as never)).toEqual([]);
+  });
+});
+
+describe("klinesToSeries", () => {
+  it("keeps each kline's readable close in order", () => {
+    expect(klinesToSeries([{ close: "10.5" }, { close: null }, null, { close: "x" }, { close: 11 }, { close: "" }])).toEqual([
+      { value: 10.5 },
+      { value: 11 },
+    ]);
+  });
+
+  it.each([[undefined], [null], [{}], ["klines"]])("reads %j as no points", (input) => {
+    expect(klinesToSeries(input)).toEqual([]);
   });
 });

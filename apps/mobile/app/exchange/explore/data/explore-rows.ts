@@ -1,3 +1,5 @@
+import type { StockSnapshot } from "@zoroze/api-client";
+import { getPriceChangeMetrics, snapshotToPriceChangeEntry } from "../../stocks/stock-price-change";
 import { isLiquidStockMover, type StockMover } from "../../stocks/stocks-home-lists";
 
 /** A stock as a lane or pill of the explore pages shows it. */
@@ -163,4 +165,44 @@ export function borrowRateText(rate: unknown, format: (value: number) => string 
   const value = typeof rate === "number" ? rate : Number(rate);
   if (!Number.isFinite(value)) return "-";
   return format(value) || "-";
+}
+
+/** The broad-market funds of the market overview, in the order drawn. */
+export const EXPLORE_OVERVIEW_TICKERS: readonly string[] = ["SPY", "QQQ", "DIA", "IWM"];
+
+/**
+ * The overview rows in the overview's order: a ticker without a snapshot or a usable entry is
+ * skipped; the price prefers the overnight or fair market value to the last close.
+ */
+export function selectExploreMarketOverviewRows(
+  byTicker: Readonly<Record<string, StockSnapshot | undefined>> | undefined,
+  tickers: readonly string[] = EXPLORE_OVERVIEW_TICKERS,
+): ExploreStockRow[] {
+  const rows: ExploreStockRow[] = [];
+  for (const ticker of tickers) {
+    const snapshot = byTicker?.[ticker];
+    const entry = snapshot ? snapshotToPriceChangeEntry(snapshot, snapshot.previousClose) : undefined;
+    if (!entry) continue;
+    const price = entry.fmv ?? entry.currentClose;
+    const { percentChange } = getPriceChangeMetrics(entry.currentClose, entry.prevClose, entry.fallbackChange);
+    rows.push({
+      ticker,
+      percentChange: Number.isFinite(percentChange) ? percentChange : 0,
+      ...(price !== undefined ? { price } : {}),
+      previousClose: entry.prevClose,
+      dollarVolume: 0,
+    });
+  }
+  return rows;
+}
+
+/** Sparkline points of klines: each kline's close, unreadable ones dropped. */
+export function klinesToSeries(klines: unknown): Array<{ value: number }> {
+  if (!Array.isArray(klines)) return [];
+  const series: Array<{ value: number }> = [];
+  for (const kline of klines as Array<{ close?: unknown } | null>) {
+    const value = Number(kline?.close);
+    if (kline?.close !== undefined && kline.close !== null && kline.close !== "" && Number.isFinite(value)) series.push({ value });
+  }
+  return series;
 }

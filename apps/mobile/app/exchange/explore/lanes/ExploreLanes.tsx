@@ -43,6 +43,8 @@ export interface MoverItem {
   price: string;
   percentChange: number | undefined;
   series: readonly SparklinePoint[];
+  /** The close the series is drawn against; the first positive point when absent. */
+  previousClose?: number;
   onPress: () => void;
 }
 
@@ -194,9 +196,44 @@ export const ExploreMoverChange = memo(function ExploreMoverChange({
   );
 });
 
+/** A price line over points against a previous close, coloured by the change (or the line's own move). */
+export function StockSparkline({
+  points,
+  previousClose,
+  changePercent,
+  width,
+  height,
+}: {
+  symbol: string;
+  points: readonly SparklinePoint[];
+  previousClose: number | undefined;
+  changePercent?: number;
+  frame?: string;
+  width: number;
+  height: number;
+  variant?: "card";
+}) {
+  const { colors } = useOrvane();
+  if (points.length < 2) return <View style={{ width, height }} />;
+  const values = points.map((p) => p.value);
+  const min = Math.min(...values, previousClose ?? Infinity);
+  const max = Math.max(...values, previousClose ?? -Infinity);
+  const span = max - min || 1;
+  const line = values
+    .map((v, i) => `${((i / (values.length - 1)) * width).toFixed(1)},${(height - ((v - min) / span) * height).toFixed(1)}`)
+    .join(" ");
+  const up = (changePercent ?? values[values.length - 1]! - (previousClose ?? values[0]!)) >= 0;
+  return (
+    <Svg testID="explore-sparkline" width={width} height={height}>
+      <Polyline points={line} fill="none" stroke={up ? colors.textSuccessPrimary : colors.textErrorPrimary} strokeWidth={1.5} />
+    </Svg>
+  );
+}
+
 /** A card's price line over its points; fewer than two points draw nothing. */
 export function ExploreMoverSparkline({
   series,
+  frame = "index",
   percentChange,
   previousClose,
 }: {
@@ -205,24 +242,17 @@ export function ExploreMoverSparkline({
   percentChange?: number;
   previousClose?: number;
 }) {
-  const { colors } = useOrvane();
-  if (series.length < 2) return <View style={{ width: MOVER_SPARKLINE_WIDTH, height: MOVER_SPARKLINE_HEIGHT }} />;
-  const reference = sparklinePreviousClose(series, previousClose);
-  const values = series.map((p) => p.value);
-  const min = Math.min(...values, reference ?? Infinity);
-  const max = Math.max(...values, reference ?? -Infinity);
-  const span = max - min || 1;
-  const points = values
-    .map(
-      (v, i) =>
-        `${((i / (values.length - 1)) * MOVER_SPARKLINE_WIDTH).toFixed(1)},${(MOVER_SPARKLINE_HEIGHT - ((v - min) / span) * MOVER_SPARKLINE_HEIGHT).toFixed(1)}`,
-    )
-    .join(" ");
-  const up = (percentChange ?? values[values.length - 1]! - (reference ?? values[0]!)) >= 0;
   return (
-    <Svg testID="explore-sparkline" width={MOVER_SPARKLINE_WIDTH} height={MOVER_SPARKLINE_HEIGHT}>
-      <Polyline points={points} fill="none" stroke={up ? colors.textSuccessPrimary : colors.textErrorPrimary} strokeWidth={1.5} />
-    </Svg>
+    <StockSparkline
+      symbol=""
+      points={series}
+      previousClose={series.length < 2 ? undefined : sparklinePreviousClose(series, previousClose)}
+      changePercent={percentChange}
+      frame={frame}
+      width={MOVER_SPARKLINE_WIDTH}
+      height={MOVER_SPARKLINE_HEIGHT}
+      variant="card"
+    />
   );
 }
 
@@ -247,7 +277,7 @@ export const ExploreMoverCard = memo(function ExploreMoverCard({ item }: { item:
           </Text>
         </View>
       </View>
-      <ExploreMoverSparkline series={item.series} percentChange={item.percentChange} />
+      <ExploreMoverSparkline series={item.series} percentChange={item.percentChange} previousClose={item.previousClose} />
       <View style={styles.cardFooter}>
         <Text testID={`explore-mover-${item.key}-price`} numberOfLines={1} style={[styles.cardPrice, { color: colors.textPrimary }]}>
           {item.price}

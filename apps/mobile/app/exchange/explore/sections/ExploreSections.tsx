@@ -21,9 +21,9 @@ import {
   exploreCryptoMoversAtom,
   exploreCryptoSpotAtom,
   exploreEtfHeatmapAtom,
-  exploreStockHeatmapAtom,
   exploreLendMarketsAtom,
   useExploreEtfMovers,
+  useExploreMarketSeries,
   useExploreStockMostPopular,
   useExploreStockMovers,
   useExploreStockThemeMovers,
@@ -44,14 +44,18 @@ import {
 import { EXPLORE_MOVER_LOGO_SIZE } from "../lanes/lane-model";
 import { ExploreHeatmap, ExploreHeatmapSkeleton, ExploreSectorsSection, ExploreStockHeatmapSection } from "../heatmap/ExploreHeatmap";
 import { DeferredChildren } from "./DeferredChildren";
-import { StockExtendedInfoGate } from "./StockExtendedInfoGate";
 
 const usd = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD", minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const usdPrice = (price: number | undefined) => (price === undefined || !Number.isFinite(price) ? "--" : usd.format(price));
 
 // Crypto
 
-function useCryptoMoverItems(markets: readonly ExploreCryptoMarket[]): MoverItem[] {
+const NO_SERIES: Readonly<Record<string, ReadonlyArray<{ value: number }>>> = {};
+
+function useCryptoMoverItems(
+  markets: readonly ExploreCryptoMarket[],
+  series: Readonly<Record<string, ReadonlyArray<{ value: number }>>> = NO_SERIES,
+): MoverItem[] {
   const open = useOpenCryptoMarket();
   return useMemo(
     () =>
@@ -62,10 +66,10 @@ function useCryptoMoverItems(markets: readonly ExploreCryptoMarket[]): MoverItem
         logo: <CoinAvatar symbol={m.asset} size={EXPLORE_MOVER_LOGO_SIZE} />,
         price: formatMarketPrice(m.price, m.tickPrecision),
         percentChange: m.percentChange,
-        series: [],
+        series: series[m.symbol] ?? [],
         onPress: () => open(m.symbol),
       })),
-    [markets, open],
+    [markets, series, open],
   );
 }
 
@@ -73,7 +77,8 @@ export function ExplorePopularCryptoSection() {
   const translate = useTranslate();
   const markets = useFocusedAtomValue(exploreCryptoSpotAtom);
   const loading = useAtomValue(exploreCryptoLoadingAtom);
-  const items = useCryptoMoverItems(markets);
+  const symbols = useMemo(() => markets.map((m) => m.symbol), [markets]);
+  const items = useCryptoMoverItems(markets, useExploreMarketSeries(symbols));
   return (
     <ExploreSection
       testID="explore-popular-crypto"
@@ -269,6 +274,7 @@ export function ExploreStockMoverSection({
             price: usdPrice(r.price),
             percentChange: r.percentChange,
             series: r.series ?? [],
+            ...(r.previousClose !== undefined ? { previousClose: r.previousClose } : {}),
             onPress: () => openStock(r.ticker, r.name ?? r.ticker),
           })),
     [rows, isLoading, openStock],
@@ -402,30 +408,6 @@ export function StocksBrokerageDisclaimer() {
     <Text testID="explore-brokerage-disclaimer" style={[styles.disclaimer, { color: colors.textSecondary }]}>
       {translate("explore.disclaimer")}
     </Text>
-  );
-}
-
-export function ExploreStocksSections() {
-  const translate = useTranslate();
-  return (
-    <>
-      <StockExtendedInfoGate />
-      <DeferredChildren eager={3}>
-        <StockMoverSection key="gainers" title={translate("explore.section.topGainers")} direction="gainers" />
-        <StockMoverSection key="losers" title={translate("explore.section.topLosers")} direction="losers" />
-        <StockMostPopularSection key="popular" />
-        <ExploreStockHeatmapSection
-          key="heatmap"
-          testID="explore-stock-heatmap"
-          title={translate("explore.section.stockHeatmap")}
-          rowsAtom={exploreStockHeatmapAtom}
-        />
-        <StockThemeMoversSection key="ai" theme="ai" title={translate("explore.section.aiMovers")} />
-        <StockThemeMoversSection key="biotech" theme="biotech" title={translate("explore.section.biotechMovers")} />
-        <StockThemeMoversSection key="energy" theme="energy" title={translate("explore.section.energyMovers")} />
-        <StocksBrokerageDisclaimer key="disclaimer" />
-      </DeferredChildren>
-    </>
   );
 }
 
