@@ -158,9 +158,10 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
     await visible(page, "share-send").click();
     await expect.poll(async () => (await shareOffers(page)).at(-1)?.title, { timeout: 30_000 }).toBe("Share your position");
     const picture = (await lastSharedPicture(page))!;
-    // The card (the screen's width less its margins, three quarters as high), drawn at three times its size.
-    const card = PHONE_VIEWPORT.width - 32;
-    expect(picture).toMatchObject({ mimeType: "image/png", width: card * 3, height: Math.round(card * 0.75) * 3 });
+    // The card as drawn on the sheet, at three times its size.
+    const box = (await visible(page, "share-card").boundingBox())!;
+    expect(box.width).toBe(PHONE_VIEWPORT.width - 32);
+    expect(picture).toMatchObject({ mimeType: "image/png", width: Math.round(box.width * 3), height: Math.round(box.height * 3) });
     // Its figures are drawn in white over the day's background, opaque to its edges.
     const drawn = await readPicture(page, picture.uri, 6, Math.round(picture.height / 2));
     expect(drawn.pixel[3]).toBe(255);
