@@ -21,10 +21,10 @@ const STOCKS = 50;
 const EMPTY_APP = path.join(WORKSPACE_ROOT, "bench", "dist", "exchange-empty-app");
 const EMPTY_DIST = path.join(WORKSPACE_ROOT, "bench", "dist", "exchange-empty-dist");
 const USER_ID = 7;
-/** The home's first market row, and the Explore tab's first lane (a row of its first list). */
+/** The home's first market row, and the Explore tab's first lane: a pill of the crypto movers heading its first page. */
 const HOME_ROW = '[data-testid^="home-row-"]';
 const HOME_SCREEN = '[data-testid="screen-feature.exchangeHome"]';
-const EXPLORE_LANE = '[data-testid="screen-feature.markets"] [data-testid$="-price"]';
+const EXPLORE_LANE = '[data-testid="explore-page-all-content"] [data-testid="explore-all-crypto-pills"] [data-testid^="explore-pill-"]';
 
 let world: World;
 let app: WebServer;

@@ -9,7 +9,7 @@ const cards = (userId: number) =>
   (exchange().state.data.userLists.get(userId)?.get("GET /wapi/v1/card") ?? []) as Array<Record<string, unknown>>;
 
 describe("journey: the payment card", { timeout: 600_000 }, () => {
-  it("applies with a phone number, waits while pending, opens the card once the issuer activates it, filters its activity, freezes and unfreezes it and adds it to the phone's wallet", async () => {
+  it("applies with a phone number, waits while pending, opens the card once the sandbox's issuer activates it, filters its activity, freezes and unfreezes it and adds it to the phone's wallet", async () => {
     // The phone's wallet can take the card: the app's remote configuration turns push provisioning on.
     app.sandbox.controls.worker!.appConfig.appConfig.enableCardPushProvisioning = true;
     const { page, errors, shot } = await openJourney(app, "exchange-card", "light", { newcomer: true });
@@ -33,8 +33,8 @@ describe("journey: the payment card", { timeout: 600_000 }, () => {
     expect(cards(userId)).toMatchObject([{ cardStatus: "CREATED", phoneLastFour: "0000" }]);
     await shot("pending");
 
-    // The issuer ends its review: the pending screen opens the active card.
-    cards(userId)[0]!.held = false;
+    // The issuer ends its review through the sandbox's control: the pending screen opens the active card.
+    expect(exchange().activateCards(userId)).toBe(1);
     await visible(page, "card-signup-open-card").click({ timeout: 60_000 });
     await visible(page, "card-dashboard").waitFor({ timeout: 60_000 });
     expect(cards(userId)[0]?.cardStatus).toBe("ACTIVE");

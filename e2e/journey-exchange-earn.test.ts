@@ -42,11 +42,11 @@ describe("journey: earning on the exchange", { timeout: 600_000 }, () => {
     // Earn from the portfolio's tile: its intro once, then the lend markets.
     await page.getByTestId("exchange-tab-portfolio").click();
     await visible(page, "portfolio-earn-tile").click({ timeout: 60_000 });
-    await page.locator('[data-testid="earn-intro"]:visible, [data-testid="earn-screen"]:visible').first().waitFor({ timeout: 60_000 });
-    if (await page.locator('[data-testid="earn-intro"]:visible').count()) {
-      await shot("earn-intro");
-      await visible(page, "intro-done").click();
-    }
+    // A newcomer has not seen the intro: it opens over the screen a moment after it shows.
+    await visible(page, "earn-intro").waitFor({ timeout: 60_000 });
+    await shot("earn-intro");
+    await visible(page, "intro-done").click();
+    await expect.poll(() => page.locator('[data-testid="modal-backdrop"]:visible').count(), { timeout: 30_000 }).toBe(0);
     await visible(page, "earn-lend-USDC").waitFor({ timeout: 60_000 });
     await shot("earn");
 

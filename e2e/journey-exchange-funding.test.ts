@@ -124,14 +124,18 @@ describe("journey: money onto the exchange, between accounts and off it", { time
     await expect.poll(() => page.getByTestId("withdraw-review-fee").textContent(), { timeout: 30_000 }).toContain("USDC");
     await shot("withdraw-review");
     const chainBefore = solanaUsdcBalance(app.sandbox.controls.solana!.chain, COLD_WALLET);
+    // The world gives a new account a delayed withdrawal of its own; the person's is the one added now.
+    const earlier = new Set((lists()?.get(WITHDRAWALS) ?? []).map((w) => w.id));
     before = lastMailedCode(app, EMAIL);
     await page.getByTestId("withdraw-review-confirm").click();
     await typeSheetCode(page, await nextMailedCode(app, EMAIL, before));
     await page.getByTestId("withdraw-status-success").waitFor({ timeout: 60_000 });
     await shot("withdraw-sent");
-    expect(lists()?.get(WITHDRAWALS)).toEqual([
-      expect.objectContaining({ symbol: "USDC", quantity: "20", blockchain: "Solana", address: COLD_WALLET }),
-    ]);
+    expect(
+      lists()
+        ?.get(WITHDRAWALS)
+        ?.filter((w) => !earlier.has(w.id)),
+    ).toEqual([expect.objectContaining({ symbol: "USDC", quantity: "20", blockchain: "Solana", address: COLD_WALLET })]);
     await expect
       .poll(() => solanaUsdcBalance(app.sandbox.controls.solana!.chain, COLD_WALLET) - chainBefore, { timeout: 60_000 })
       .toBe(20_000_000n);

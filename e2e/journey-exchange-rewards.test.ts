@@ -1,13 +1,45 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { JOURNEY_WORLD, useAppUnderTest } from "./support/app-under-test";
+import { JOURNEY_WORLD, PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { backToExchangeHome, shownText, signUpByEmail, visible, takeTradeTour } from "./support/exchange-journeys";
 import { openExchangeFromWelcome, openJourney } from "./support/journey";
 
 const app = useAppUnderTest({ world: JOURNEY_WORLD });
 const exchange = () => app.sandbox.controls.exchange!;
 
+type Picture = { uri: string; mimeType: string; width: number; height: number };
+type ShareHooks = { lastSharedPicture(): Picture | undefined; shareSheetOffers(): Array<{ title?: string; message: string }> };
+/** What the platform's share stand-in was last handed, and everything it was offered. */
+const lastSharedPicture = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zorozeDev: ShareHooks }).__zorozeDev.lastSharedPicture());
+const shareOffers = (page: Page) => page.evaluate(() => (window as unknown as { __zorozeDev: ShareHooks }).__zorozeDev.shareSheetOffers());
+
+/** A pixel of a shared picture, and how many of its pixels are near white. */
+function readPicture(page: Page, uri: string, x: number, y: number): Promise<{ pixel: number[]; whites: number }> {
+  return page.evaluate(
+    async ({ uri, x, y }) => {
+      const image = new Image();
+      await new Promise((resolve, reject) => {
+        image.onload = resolve;
+        image.onerror = reject;
+        image.src = uri;
+      });
+      const canvas = document.createElement("canvas");
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const all = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let whites = 0;
+      for (let i = 0; i < all.length; i += 4) if (all[i]! > 240 && all[i + 1]! > 240 && all[i + 2]! > 240) whites++;
+      return { pixel: Array.from(context.getImageData(x, y, 1, 1).data), whites };
+    },
+    { uri, x, y },
+  );
+}
+
 describe("journey: the rewards", { timeout: 600_000 }, () => {
-  it("finds the new quest by its dot, opts in, copies the referral link, sees the climb move after a trade, opens one box for two quick taps and claims the rest", async () => {
+  it("finds the new quest by its dot, opts in, copies the referral link, sees the climb move after a trade, opens one box for two quick taps, claims the rest and shares a position as a picture", async () => {
     const { page, errors, shot } = await openJourney(app, "exchange-rewards", "light", {
       context: { permissions: ["clipboard-read", "clipboard-write"] },
       newcomer: true,
@@ -107,6 +139,33 @@ describe("journey: the rewards", { timeout: 600_000 }, () => {
       [9, "preUnclaimed"],
     ]);
     await shot("claimed");
+
+    // A position shared: the Apple shares held, from the stock's detail, go to the share sheet as a picture of their card.
+    await backToExchangeHome(page);
+    await visible(page, "exchange-tab-explore").click({ timeout: 60_000 });
+    const stock = visible(page, "stock-row-AAPL");
+    await stock.scrollIntoViewIfNeeded({ timeout: 60_000 });
+    await stock.click();
+    await visible(page, "stocks-trade").waitFor({ timeout: 60_000 });
+    await visible(page, "stock-asset-detail").click({ timeout: 60_000 });
+    await expect.poll(() => shownText(page, "stock-hero-price"), { timeout: 60_000 }).toMatch(/^\$\d/);
+    await visible(page, "stock-share").click();
+    await visible(page, "share-stock-position-open").click({ timeout: 30_000 });
+    await visible(page, "share-stock-position-card").waitFor({ timeout: 30_000 });
+    const held = exchange().venue.accounts.available("main", "AAPL.US").toNumber();
+    await expect.poll(() => shownText(page, "share-stock-position-quantity"), { timeout: 30_000 }).toBe(String(held));
+    await shot("share-position");
+    await visible(page, "share-send").click();
+    await expect.poll(async () => (await shareOffers(page)).at(-1)?.title, { timeout: 30_000 }).toBe("Share your position");
+    const picture = (await lastSharedPicture(page))!;
+    // The card as drawn on the sheet, at three times its size.
+    const box = (await visible(page, "share-card").boundingBox())!;
+    expect(box.width).toBe(PHONE_VIEWPORT.width - 32);
+    expect(picture).toMatchObject({ mimeType: "image/png", width: Math.round(box.width * 3), height: Math.round(box.height * 3) });
+    // Its figures are drawn in white over the day's background, opaque to its edges.
+    const drawn = await readPicture(page, picture.uri, 6, Math.round(picture.height / 2));
+    expect(drawn.pixel[3]).toBe(255);
+    expect(drawn.whites).toBeGreaterThan(100);
     // A person with no place yet on a board is answered 404 for their rank, which the boards show as unranked.
     const unranked = /status of 404 .*\/wapi\/v1\/statistics\/(rank\/|user\/points\/rank)/;
     expect(errors.filter((error) => !unranked.test(error))).toEqual([]);

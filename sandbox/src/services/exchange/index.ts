@@ -35,7 +35,7 @@ import { registerAnswerRoutes } from "./routes/route-table";
 import { USER_ROUTES } from "./routes/user-routes";
 import { KYC_REGION_ROUTES } from "./routes/kyc-region-routes";
 import { registerVenueRoutes } from "./routes/venue-routes";
-import { CARD_ROUTES } from "./routes/card-routes";
+import { activateCards, CARD_ROUTES } from "./routes/card-routes";
 import { HISTORY_ROUTES } from "./routes/history-routes";
 import { PERFORMANCE_ROUTES } from "./routes/performance-routes";
 import { REWARD_ROUTES } from "./routes/reward-routes";
@@ -74,6 +74,8 @@ export interface ExchangeControls {
   stocks: StockDeskControls;
   /** Switches GET "/api/v1/status"; the message is sent only when given. */
   setStatus(status: ExchangeStatus, message?: string): void;
+  /** The card issuer ends its review: the user's created cards, held ones too, become active at once. How many it activated. */
+  activateCards(userId: number): number;
   /** The WebSocket streams, shared by every endpoint set. */
   streams: ExchangeStreamControls;
   /** Endpoint sets by id, in table order: "zoroze" (primary), "lighthouse", "beacon". */
@@ -256,6 +258,7 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
       setStatus(status, message) {
         state.status = message === undefined ? { status } : { status, message };
       },
+      activateCards: (userId) => activateCards(state, userId),
       streams: exchangeStreamControls(state, sets[ids[0]].apiUrl),
       sets,
       issuedKeypairs: issued,

@@ -80,6 +80,23 @@ describe("the card issuer", () => {
     expect((await call(key, "POST", `/wapi/v1/card/${cardId}/physical`, address)).status).toBe(400);
   });
 
+  it("keeps a held number's card created however often it is read, until the issuer's control activates it", async () => {
+    const userId = 64;
+    exchange().state.data.userLists.set(userId, new Map([["GET /wapi/v1/user/acceptedDisclosures", [{ docId: CARD_DISCLOSURE_ID }]]]));
+    const key = exchange().state.issueSession(userId).accessKey;
+    expect(exchange().activateCards(userId)).toBe(0);
+    expect((await call(key, "POST", "/wapi/v1/card/application", { phoneNumber: "+14155550000" })).status).toBe(200);
+    for (let i = 0; i < 3; i++)
+      expect((await call(key, "GET", "/wapi/v1/card")).body).toMatchObject([{ cardStatus: "CREATED", lastFour: "" }]);
+    expect(exchange().activateCards(userId)).toBe(1);
+    const [card] = (await call(key, "GET", "/wapi/v1/card")).body as Array<Record<string, unknown>>;
+    expect(card).toMatchObject({ cardStatus: "ACTIVE", lastFour: expect.stringMatching(/^\d{4}$/u) });
+    expect(card).not.toHaveProperty("held");
+    expect((await call(key, "GET", "/wapi/v1/card/transactions")).body).toHaveLength(2);
+    // An active card is not activated again.
+    expect(exchange().activateCards(userId)).toBe(0);
+  });
+
   it.each([[-1], [1.5], [50_001], ["100"]])("refuses the spending limit %j and keeps the one held", async (limit) => {
     const { key, cardId } = await cardholder(nextUser++);
     expect((await call(key, "PUT", `/wapi/v1/card/${cardId}/spendingLimit`, { spendingLimit: limit })).status).toBe(400);

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { ExchangeState } from "../state";
 import type { RouteContext } from "./route-table";
 import { BadRequest, notFound, ownList, ownRecords, paged, text, userList, type AnswerRoute } from "./route-table";
 
@@ -63,6 +64,16 @@ function firstPurchases(at: number): Array<Record<string, unknown>> {
   ];
 }
 
+/** The issuer issues a created card: it becomes active with its last four digits, and its first purchases arrive. */
+function activate(state: ExchangeState, userId: number, card: Record<string, unknown>): void {
+  card.cardStatus = "ACTIVE";
+  card.lastFour = String(4000 + (Number(String(card.id).replace(/\D/gu, "")) % 1000)).slice(-4);
+  delete card.held;
+  const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
+  state.data.userLists.set(userId, lists);
+  if (!lists.get(TRANSACTIONS)?.length) lists.set(TRANSACTIONS, firstPurchases(state.now()));
+}
+
 /** The issuer's side: a created card that is not held becomes active after a few reads of the list. */
 function readCards(c: RouteContext): Array<Record<string, unknown>> {
   const cards = userList(c.state, c.session, CARDS);
@@ -70,14 +81,19 @@ function readCards(c: RouteContext): Array<Record<string, unknown>> {
     if (card.cardStatus !== "CREATED" || card.held === true) continue;
     const reads = (typeof card.reads === "number" ? card.reads : 0) + 1;
     card.reads = reads;
-    if (reads >= READS_TO_ACTIVATE) {
-      card.cardStatus = "ACTIVE";
-      card.lastFour = String(4000 + (Number(String(card.id).replace(/\D/gu, "")) % 1000)).slice(-4);
-      const spending = ownList(c.state, c.session!, TRANSACTIONS);
-      if (spending.length === 0) spending.push(...firstPurchases(c.state.now()));
-    }
+    if (reads >= READS_TO_ACTIVATE) activate(c.state, c.session!.userId, card);
   }
   return cards.map(({ reads: _reads, held: _held, ...card }) => card);
+}
+
+/**
+ * The issuer ends its review of the user's created cards, held ones too: each becomes active at once.
+ * How many it activated; none when the user has no created card.
+ */
+export function activateCards(state: ExchangeState, userId: number): number {
+  const created = (state.data.userLists.get(userId)?.get(CARDS) ?? []).filter((card) => card.cardStatus === "CREATED");
+  for (const card of created) activate(state, userId, card);
+  return created.length;
 }
 
 function setStatus(c: RouteContext, from: string, to: string, refusal: string) {

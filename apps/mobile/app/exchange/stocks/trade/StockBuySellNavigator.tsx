@@ -39,7 +39,9 @@ import {
   stockTradeTickerAtom,
 } from "../stock-trade-atoms";
 import { StockQueryProvider } from "../StockQueryProvider";
-import { StockTradeQuoteSubscription } from "../StockTradeQuotes";
+import { OrderBookProvider } from "../../order-book/OrderBookProvider";
+import { stockExtendedQuoteAtom } from "../stock-quotes";
+import { StockExtendedQuoteBridge, StockTradeQuoteSubscription } from "../StockTradeQuotes";
 import { stockViewOrderAction, type HostRootNavigator } from "./stock-view-order";
 import { FeeLabel, LoadingQuoteValue, PreviewDetails, type PreviewDetailRow } from "./StockTradePreviewDetails";
 import { STOCK_QUICK_AMOUNT_FRACTIONS, stockQuickAmount, stockRfqLimitPrice } from "./stock-trade-gate";
@@ -243,7 +245,10 @@ function StockTradeReview({ params, extended }: { params: StockTradePreviewParam
   const { isBorrowLendEnabled } = useCompliance();
   const canRequestStockRfq = useAtomValue(stockTradeCanRequestStockRfqAtom);
   const extendedMarket = useAtomValue(marketBySymbolAtom(getExtendedStockMarketSymbol(params.ticker)));
-  const { price, isLoading: quoteLoading } = useEstimatedQuote(params.ticker);
+  const estimated = useEstimatedQuote(params.ticker);
+  const book = useExtendedBookQuote();
+  // The 24/7 route's immediate-or-cancel order goes at the price that fills the amount on the market's book.
+  const { price, isLoading: quoteLoading } = extended ? book : estimated;
   const limitPrice = stockRfqLimitPrice(price, params.side);
   const [confirmed, setConfirmed] = useState(false);
   const confirmOnce = useRef(createConfirmOnce());
@@ -310,10 +315,23 @@ function StockTradeReview({ params, extended }: { params: StockTradePreviewParam
   );
 }
 
-/** The review screen: the 24/7 one while extended trading is active for the ticker, else the RFQ one. */
+/** The worst price filling the sheet's amount reaches on the 24/7 market's book; loading until the book has one. */
+function useExtendedBookQuote(): { price: string | undefined; isLoading: boolean } {
+  const quote = useAtomValue(stockExtendedQuoteAtom);
+  const price = quote?.worstPrice !== undefined && Number(quote.worstPrice) > 0 ? quote.worstPrice : undefined;
+  return { price, isLoading: quote === null || (quote.isBookLoading && price === undefined) };
+}
+
+/** The review screen: the 24/7 one, over the stock's 24/7 book, while extended trading is active for the ticker, else the RFQ one. */
 export function StockTradePreviewScreen({ route }: { route: { params: StockTradePreviewParams } }) {
   const extended = useAtomValue(isExtendedStockTradingActiveForTickerAtom(route.params.ticker));
-  return <StockTradeReview key={extended ? "extended" : "rfq"} params={route.params} extended={extended} />;
+  if (!extended) return <StockTradeReview key="rfq" params={route.params} extended={false} />;
+  return (
+    <OrderBookProvider key="extended" symbol={getExtendedStockMarketSymbol(route.params.ticker)}>
+      <StockExtendedQuoteBridge />
+      <StockTradeReview params={route.params} extended />
+    </OrderBookProvider>
+  );
 }
 
 const Stack = createNativeStackNavigator<StockBuySellParamList>();
