@@ -14,17 +14,27 @@ const favourites = () => (exchange().state.data.preferences.get(USER_ID) as { fa
 const app = useAppUnderTest({
   services: ["exchange", "wallet-data", "worker"],
   publishRemoteConfig: true,
-  seed: () => {
+  seed: async () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
     venue().addLiquidity("SOL_USDC", "Bid", "99", "1");
     venue().addLiquidity("SOL_USDC", "Ask", "101", "1");
-    exchange().state.data.preferences.set(USER_ID, { favoriteMarkets: ["BTC_USDC"] });
+    await putPreferences(USER_ID, { favoriteMarkets: ["BTC_USDC"] });
     // The main account holds 1.25 SOL, 0.25 of it in an open order.
     venue().fund(undefined, "SOL", "1.25");
     venue().placeOrder({ symbol: "SOL_USDC", side: "Ask", orderType: "Limit", price: "150", quantity: "0.25" });
   },
 });
+
+/** Writes the person's preferences through the exchange's own API, signed in as they are. */
+async function putPreferences(userId: number, record: Record<string, unknown>): Promise<void> {
+  const { accessKey } = exchange().state.issueSession(userId);
+  const response = await fetch(`${Object.values(exchange().sets)[0]!.apiUrl}/wapi/v1/preferences`, {
+    method: "PUT",
+    headers: { "content-type": "application/json", "x-access-key": accessKey },
+    body: JSON.stringify(record),
+  });
+  if (!response.ok) throw new Error(`PUT /wapi/v1/preferences answered ${response.status}`);
+}
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 

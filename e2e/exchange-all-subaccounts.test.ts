@@ -30,6 +30,17 @@ async function openSubaccount(exchange: ExchangeControls, name: string): Promise
   return ((await response.json()) as { id: number }).id;
 }
 
+/** Writes the person's preferences (which subaccounts they hide) through the exchange's own API. */
+async function putPreferences(record: Record<string, unknown>): Promise<void> {
+  const { accessKey } = exchange().state.issueSession(USER);
+  const response = await fetch(`${exchange().sets.zoroze!.apiUrl}/wapi/v1/preferences`, {
+    method: "PUT",
+    headers: { "content-type": "application/json", "x-access-key": accessKey },
+    body: JSON.stringify(record),
+  });
+  if (!response.ok) throw new Error(`Writing the preferences failed: ${response.status} ${await response.text()}`);
+}
+
 /** Lends from a subaccount as the person's exchange client does: a request signed with a keypair issued for it. */
 async function lendFrom(exchange: ExchangeControls, subaccountId: number, symbol: string, quantity: string): Promise<void> {
   const { accessKey } = exchange.state.issueSession(USER);
@@ -137,7 +148,7 @@ describe("the switcher's exchange accounts", () => {
   });
 
   it("leaves a hidden subaccount out until hidden ones are shown, and shows it again from its menu", async () => {
-    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [DESK] });
+    await putPreferences({ hiddenSubaccounts: [DESK] });
     const { page, errors } = await signedIn();
     await openSwitcher(page);
     await page.getByTestId(`accounts-exchange-${SWING}`).waitFor({ timeout: 30_000 });
@@ -153,7 +164,7 @@ describe("the switcher's exchange accounts", () => {
   });
 
   it("opens every account's positions from the switcher, and closes another subaccount's position there", async () => {
-    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    await putPreferences({ hiddenSubaccounts: [] });
     const venue = exchange().venue;
     venue.placeOrder({ subaccountId: MAKER, symbol: PERP, side: "Ask", orderType: "Limit", price: "100", quantity: "1" });
     venue.placeOrder({ subaccountId: SWING, symbol: PERP, side: "Bid", orderType: "Market", quantity: "1" });
@@ -203,7 +214,7 @@ describe("the switcher's exchange accounts", () => {
 
 describe("the switcher's layouts", () => {
   it("lays the exchange accounts out in rows, and in tiles once the developer settings switch it, each with its balance", async () => {
-    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    await putPreferences({ hiddenSubaccounts: [] });
     const { page, errors } = await signedIn();
     await openSwitcher(page);
     await page.getByTestId("accounts-grid-row").waitFor({ timeout: 30_000 });
@@ -275,7 +286,7 @@ const orderRow = (account: number | "main", id: string) => `all-subaccounts-orde
 
 describe("the all-subaccounts list", () => {
   it("shows several subaccounts' orders, refreshes on focus, and edits another subaccount's order signed for it", async () => {
-    exchange().state.data.preferences.set(USER, { hiddenSubaccounts: [] });
+    await putPreferences({ hiddenSubaccounts: [] });
     const venue = exchange().venue;
     venue.fund(DESK, "USDC", "1000");
     const swing = venue.placeOrder({ subaccountId: SWING, symbol: PERP, side: "Bid", orderType: "Limit", price: "50", quantity: "1" });

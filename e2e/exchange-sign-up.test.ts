@@ -5,13 +5,8 @@ import { artifactPath } from "./support/browser";
 import { settled } from "./support/settled";
 import { awaitWelcome, openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
-const app = useAppUnderTest({
-  services: ["exchange", "wallet-data"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    sandbox.controls.exchange!.state.data.userRecords.set(3, new Map([["GET /wapi/v1/user/referralCode", "friend"]]));
-  },
-});
+// The local world has a trader whose referral code is "friend".
+const app = useAppUnderTest({ world: { services: ["exchange", "wallet-data"], maker: false } });
 
 type Scheme = "light" | "dark";
 const exchange = () => app.sandbox.controls["exchange"]!;

@@ -31,8 +31,7 @@ const app = useAppUnderTest({
     const { state } = exchange();
     state.data.logins.set(EMAIL, { password: PASSWORD, userId: USER_ID });
     state.data.users.set(USER_ID, { email: EMAIL });
-    state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
-    state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
+    exchange().setLeverageLimit(undefined, "5");
     // The main account's margin, and another account that trades with the book.
     venue().fund(undefined, "USDC", "1000");
     venue().fund(4, "USDC", "100000");

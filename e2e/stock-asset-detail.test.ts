@@ -15,6 +15,17 @@ const favouriteStocks = () =>
   (exchange().state.data.preferences.get(USER_ID) as { favoriteStocks?: string[] } | undefined)?.favoriteStocks ?? [];
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
+/** Writes the person's preferences through the exchange's own API, signed in as they are. */
+async function putPreferences(userId: number, record: Record<string, unknown>): Promise<void> {
+  const { accessKey } = exchange().state.issueSession(userId);
+  const response = await fetch(`${Object.values(exchange().sets)[0]!.apiUrl}/wapi/v1/preferences`, {
+    method: "PUT",
+    headers: { "content-type": "application/json", "x-access-key": accessKey },
+    body: JSON.stringify(record),
+  });
+  if (!response.ok) throw new Error(`PUT /wapi/v1/preferences answered ${response.status}`);
+}
+
 async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ viewport: PHONE_VIEWPORT });
   const blank = await openBlankOfOrigin(context, app.web.url);
@@ -29,7 +40,7 @@ async function openSignedIn(): Promise<{ page: Page; errors: string[] }> {
 
 describe("a stock's detail", { timeout: 240_000 }, () => {
   it("opens from Explore's stock through the trade screen with its hero and overview; the star lands in the favourite stocks; share opens the card", async () => {
-    exchange().state.data.preferences.set(USER_ID, { favoriteMarkets: ["SOL_USDC"] });
+    await putPreferences(USER_ID, { favoriteMarkets: ["SOL_USDC"] });
     const { page, errors } = await openSignedIn();
     await page.getByTestId("exchange-tab-explore").click({ timeout: 60_000 });
     const row = visible(page, "stock-row-AAPL");

@@ -21,7 +21,7 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    exchange().setLeverageLimit(undefined, "5");
     venue().fund(SUB, "USDC", "100000");
     venue().fund(SUB, "SOL", "100");
     venue().fund(MAKER, "USDC", "100000");

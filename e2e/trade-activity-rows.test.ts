@@ -20,7 +20,7 @@ const app = useAppUnderTest({
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
     venue().addMarket({ symbol: BTC_PERP, baseSymbol: "BTC", quoteSymbol: "USDC", marketType: "PERP", tickSize: "1", stepSize: "0.0001" });
-    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    exchange().setLeverageLimit(undefined, "5");
     venue().fund(undefined, "USDC", "100000");
     venue().fund(MAKER, "USDC", "100000");
     // The account borrows 5 SOL against its collateral.

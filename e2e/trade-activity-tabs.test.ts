@@ -19,7 +19,7 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    exchange().setLeverageLimit(undefined, "5");
     venue().fund(SUB, "USDC", "100000");
     // A book around 100 gives the perpetual its mark, and so its funding.
     venue().addLiquidity(PERP, "Bid", "99", "50");

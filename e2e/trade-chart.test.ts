@@ -9,7 +9,6 @@ import { useAppUnderTest } from "./support/app-under-test";
 const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
 const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
-const LISTING_PATH = "/api/new-market-listing-time";
 
 /** A trade on the market at a price: the book's own ask, taken by the main account's market buy. */
 function trade(symbol: string, price: string, quantity = "1") {
@@ -44,7 +43,7 @@ const app = useAppUnderTest({
 });
 
 afterEach(async () => {
-  exchange().state.data.webDocuments.delete(LISTING_PATH);
+  exchange().announceMarket(null);
 });
 
 async function openTrade({ preferences, query = "" }: { preferences?: Record<string, unknown>; query?: string } = {}): Promise<{
@@ -297,7 +296,7 @@ describe("the chart sub-screen on the exchange stand-in", () => {
 
   it("holds an announced market behind its UTC listing time and a countdown in hours past 24", async () => {
     const listing = Date.now() + 50 * 3_600_000 + 120_000;
-    exchange().state.data.webDocuments.set(LISTING_PATH, { newMarketListingTime: listing, newMarket: "SOL_USDC_PERP" });
+    exchange().announceMarket({ newMarketListingTime: listing, newMarket: "SOL_USDC_PERP" });
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "futures" } });
     await visible(page, "open-chart").click();
     await visible(page, "coming-soon-guard").waitFor({ timeout: 10_000 });

@@ -15,7 +15,7 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    exchange().setLeverageLimit(undefined, "5");
     // Equity 1000 at a margin fraction of 2: an exposure of 500, of which the initial and maintenance margins take 10% and 6%.
     exchange().state.responses.set("GET /api/v1/capital/collateral", {
       netEquity: "1000",
@@ -126,7 +126,7 @@ describe("the account leverage sheet", () => {
     await page.getByTestId("leverage-adjuster").waitFor({ state: "detached", timeout: 10_000 });
     expect((exchange().state.data.records.get("GET /api/v1/account main") as { leverageLimit?: string }).leverageLimit).toBe("50");
     await expect.poll(() => text(page, "leverage-value"), { timeout: 10_000 }).toBe("50x");
-    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    exchange().setLeverageLimit(undefined, "5");
     expect(errors).toEqual([]);
   });
 });

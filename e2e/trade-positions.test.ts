@@ -18,7 +18,7 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
-    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    exchange().setLeverageLimit(undefined, "5");
     venue().fund(undefined, "USDC", "100000");
     venue().fund(5, "USDC", "100000");
   },

@@ -18,8 +18,7 @@ const app = useAppUnderTest({
   seed: () => {
     for (const market of SOL_MARKETS) venue().addMarket(market);
     const { state } = exchange();
-    state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
-    state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
+    exchange().setLeverageLimit(undefined, "5");
     state.data.webDocuments.set("/api/allowed-convert-symbols", [SPOT]);
     venue().fund(undefined, "USDC", "1000");
   },

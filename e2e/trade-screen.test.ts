@@ -221,7 +221,7 @@ describe("the trade screen on the exchange stand-in", () => {
 
 describe("numbers, account figures and the order form on the trade screen", () => {
   it("shows prices and sizes at the market's precision, the account's margin health and its signed PnL", async () => {
-    exchange().state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
+    exchange().setLeverageLimit(undefined, "5");
     exchange().state.responses.set("GET /api/v1/capital/collateral", {
       netEquity: "1000",
       netEquityAvailable: "900",

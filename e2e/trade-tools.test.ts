@@ -27,9 +27,7 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: () => {
     for (const market of [...SOL_MARKETS, BTC, ETH]) venue().addMarket(market);
-    const { state } = exchange();
-    state.data.records.set("GET /api/v1/account main", { leverageLimit: "5" });
-    state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
+    exchange().setLeverageLimit(undefined, "5");
     // The books price ETH at 3,000 and BTC at 60,000; SOL last traded at 100.
     venue().addLiquidity("ETH_USDC", "Bid", "2999", "1");
     venue().addLiquidity("ETH_USDC", "Ask", "3001", "1");

@@ -3,6 +3,7 @@ import type { SandboxService } from "../service";
 import type { ExchangeControls } from "../services/exchange";
 import { installBridgeContracts } from "../services/evm/bridge-contracts";
 import { SERVICES } from "../services/registry";
+import { accountWorthUsd } from "../services/exchange/routes/balance-history";
 import { swapPoolFor } from "../services/swap-pool";
 import { Faucet, type FaucetChains } from "./faucet";
 import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, watchEvmNode, type FollowedNode } from "./follow-chains";
@@ -15,7 +16,7 @@ import { followQuestVolumes } from "./world-quest-volumes";
 import { seedWatchlistsFor } from "./world-watchlists";
 import { seedNotificationsFor } from "./world-notifications";
 import { seedStockOrdersFor, seedWorldStocks, WORLD_STOCK_FUNDS, WORLD_STOCK_MARKETS } from "./world-stocks";
-import { seedTrackerHistoryFor, seedWorldTwap } from "./world-tracker";
+import { seedBalanceHistoryFor, seedTrackerHistoryFor, seedWorldTwap } from "./world-tracker";
 import { MarketMaker, WORLD_MARKETS, type MakerOptions } from "./market-maker";
 import { startWorldServer } from "./world-server";
 import {
@@ -110,8 +111,6 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   seedWorldTiers(state);
   seedWorldRewards(state);
   seedWorldHolds(exchange);
-  // The exchange announces no market coming soon.
-  state.data.webDocuments.set("/api/new-market-listing-time", { newMarketListingTime: "" });
   stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
   // The local exchange keeps one main account's balances for every person: a new account adds its starting funds there.
   const fund = ({ userId }: { userId: number }) => {
@@ -123,6 +122,8 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
     seedNotificationsFor(state, userId);
     seedStockOrdersFor(state, userId);
     seedTrackerHistoryFor(state, userId);
+    // The earlier history climbs to what the main account is worth now.
+    seedBalanceHistoryFor(state, userId, accountWorthUsd(state, 0));
     seedWorldTwap(venue);
   };
   state.data.signUpListeners.add(fund);

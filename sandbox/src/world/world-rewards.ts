@@ -112,7 +112,13 @@ const putList = (state: ExchangeState, route: string, rows: Array<Record<string,
 };
 
 /** Lists the campaigns and the week's boards, unless a test has seeded its own. */
+/** The world's trader whose referral code a newcomer can enter at sign-up. */
+export const WORLD_REFERRER = Object.freeze({ userId: 900, referralCode: "friend" });
+
 export function seedWorldRewards(state: ExchangeState): void {
+  const referrer = state.data.userRecords.get(WORLD_REFERRER.userId) ?? new Map<string, unknown>();
+  referrer.set("GET /wapi/v1/user/referralCode", WORLD_REFERRER.referralCode);
+  state.data.userRecords.set(WORLD_REFERRER.userId, referrer);
   putList(state, "GET /wapi/v1/campaigns", campaigns(state.now()));
   putList(state, "GET /wapi/v1/statistics/leaderboard/volume/:range", board("volume", 45));
   putList(state, "GET /wapi/v1/statistics/leaderboard/pnl/:range", board("pnl", 30));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, type Sandbox } from "../sandbox";
-import { seedTrackerHistoryFor, seedWorldTwap, WORLD_PERFORMANCE_DAYS } from "./world-tracker";
+import { seedBalanceHistoryFor, seedTrackerHistoryFor, seedWorldTwap, WORLD_PERFORMANCE_DAYS } from "./world-tracker";
 
 let sandbox: Sandbox;
 const USER = 31;
@@ -20,6 +20,8 @@ beforeAll(async () => {
   seedTrackerHistoryFor(exchange().state, USER);
   seedWorldTwap(exchange().venue);
   seedWorldTwap(exchange().venue);
+  seedBalanceHistoryFor(exchange().state, USER, 2500);
+  seedBalanceHistoryFor(exchange().state, USER, 2500);
 });
 afterAll(() => sandbox.stop());
 
@@ -52,5 +54,32 @@ describe("the world's tracker history of a new account", () => {
 
   it("runs one TWAP on the main account", async () => {
     expect(await get("/api/v1/strategies")).toMatchObject([{ symbol: "SOL_USDC", status: "Running" }]);
+  });
+});
+
+describe("the world's balance history of a new account", () => {
+  it.each([
+    ["1h", 11],
+    ["1d", 23],
+    ["1w", 13],
+    ["1month", 29],
+    ["6month", 25],
+  ])("fills the %s range with its earlier slots, once, oldest lowest, all inside the range", async (interval, count) => {
+    const points = (await get(`/wapi/v1/history/balance?interval=${interval}`)) as Array<{ timestamp: string; available: string }>;
+    // The exchange adds its own snapshot of now to the seeded slots.
+    const seeded = points.filter((p) => Number(p.available) !== 0);
+    expect(seeded).toHaveLength(count);
+    const times = seeded.map((p) => Date.parse(`${p.timestamp}Z`));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const span = { "1h": 3_600_000, "1d": 86_400_000, "1w": 7 * 86_400_000, "1month": 30 * 86_400_000, "6month": 180 * 86_400_000 }[
+      interval
+    ]!;
+    expect(Math.min(...times)).toBeGreaterThan(exchange().state.now() - span);
+    expect(Number(seeded.at(-1)!.available)).toBeLessThan(Number(seeded[0]!.available));
+    expect(Number(seeded[0]!.available)).toBeLessThanOrEqual(2500);
+  });
+
+  it("keeps the main account's history apart from a subaccount's", async () => {
+    expect(((await get("/wapi/v1/history/balance?interval=1w&subaccountId=3")) as unknown[]).length).toBeLessThanOrEqual(1);
   });
 });

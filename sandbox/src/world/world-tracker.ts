@@ -81,6 +81,38 @@ export function seedTrackerHistoryFor(state: ExchangeState, userId: number, now:
     });
 }
 
+const BALANCE_HISTORY_ROUTE = "GET /wapi/v1/history/balance";
+const MINUTE = 60_000;
+/** The slots of each chart range a new account finds behind it: how many, how far apart. */
+const BALANCE_HISTORY_SLOTS: ReadonlyArray<readonly [interval: string, count: number, stepMs: number]> = [
+  ["1h", 11, 5 * MINUTE],
+  ["1d", 23, HOUR],
+  ["1w", 13, 12 * HOUR],
+  ["1month", 29, DAY],
+  ["6month", 25, 7 * DAY],
+];
+
+/**
+ * The main account's balance (in USD) before it came to the local exchange, in every chart range: it
+ * climbs towards `endUsd` with a gentle swing, the oldest slot first; the exchange adds what it records
+ * from now on.
+ */
+export function worldBalanceHistory(now: number, endUsd: number): Array<Record<string, unknown>> {
+  return BALANCE_HISTORY_SLOTS.flatMap(([interval, count, stepMs]) =>
+    Array.from({ length: count }, (_, i) => {
+      const back = count - i;
+      const share = 0.7 + 0.25 * (i / count) + 0.03 * Math.sin(i / 2);
+      return { interval, timestamp: stamp(now - back * stepMs), available: (endUsd * share).toFixed(2), locked: "0" };
+    }),
+  );
+}
+
+/** Gives a new account its earlier balance history, unless it has one. */
+export function seedBalanceHistoryFor(state: ExchangeState, userId: number, endUsd: number, now: number = state.now()): void {
+  const history = list(state, userId, BALANCE_HISTORY_ROUTE);
+  if (history.length === 0) history.push(...worldBalanceHistory(now, endUsd));
+}
+
 /** A TWAP the main account runs in the local exchange: it buys SOL slowly; nothing steps it, so it stays running. */
 export function seedWorldTwap(venue: ExchangeVenue): void {
   const desk = twapDeskFor(venue);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { NEW_ACCOUNT_FUNDS, startWorld, type World } from "./start-world";
 import { WORLD_QV_FUNDS } from "./world-earn";
+import { WORLD_REFERRER } from "./world-rewards";
 import { EVM_NATIVE_TOKEN, EVM_USDC, SOL_NATIVE, SOLANA_USDC } from "./world-tokens";
 
 let world: World;
@@ -216,6 +217,30 @@ describe("the local world's exchange and mailbox", () => {
     expect(page).toContain(`<td>${email}</td><td class="code">${code}</td>`);
     const listed = (await (await fetch(`${world.url}/mailbox.json`)).json()) as Array<{ to: string; code: string; from: string }>;
     expect(listed.at(-1)).toMatchObject({ to: email, code, from: "exchange" });
+  });
+
+  it("has a trader whose referral code a newcomer can sign up with, and announces no market coming soon", async () => {
+    const check = async (code: string) => (await api(`/wapi/v1/referralCode/check?referralCode=${code}`)).json();
+    expect([await check(WORLD_REFERRER.referralCode), await check("stranger")]).toEqual([true, false]);
+    const email = `Referred-${Date.now()}@example.test`;
+    const signUp = await post("/wapi/v1/user", { email, password: "correct-horse-1", referralCode: WORLD_REFERRER.referralCode });
+    expect(signUp.status).toBe(200);
+    expect(await (await api("/api/new-market-listing-time")).json()).toEqual({ newMarketListingTime: "" });
+  });
+
+  it("gives a new person a week of balance history that climbs to what the account holds now", async () => {
+    const email = `history-${Date.now()}@example.test`;
+    expect((await post("/wapi/v1/user", { email, password: "correct-horse-1" })).status).toBe(200);
+    const { state } = world.controls.exchange!;
+    const { accessKey } = state.issueSession(state.data.logins.get(email)!.userId);
+    const week = (await (await api("/wapi/v1/history/balance?interval=1w", { headers: { "x-access-key": accessKey } })).json()) as Array<{
+      available: string;
+    }>;
+    const now = Number(week[0]!.available);
+    const earliest = Number(week.at(-1)!.available);
+    expect(week.length).toBeGreaterThan(10);
+    expect(earliest).toBeGreaterThan(0);
+    expect(earliest).toBeLessThan(now);
   });
 });
 

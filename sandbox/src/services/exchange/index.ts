@@ -23,7 +23,7 @@ import { registerRfqRoutes, rfqDeskFor, type RfqDesk } from "./rfq";
 import { registerSessionRoutes } from "./routes/session";
 import { registerStatusRoutes } from "./routes/status";
 import { registerSubaccountRoutes } from "./routes/subaccounts";
-import { registerAccountSettingsRoutes } from "./routes/account-settings";
+import { registerAccountSettingsRoutes, setAccountLeverageLimit } from "./routes/account-settings";
 import { registerTimeRoutes } from "./routes/time";
 import { ACCOUNT_DATA_ROUTES } from "./routes/account-data-routes";
 import { STAKING_ROUTES } from "./routes/staking-routes";
@@ -50,7 +50,12 @@ import { LOCAL_GOOGLE_WEB_CLIENT_ID, SIGN_IN_ROUTES } from "./routes/sign-in-rou
 import { SSO_SIGNUP_ROUTES } from "./routes/sso-signup";
 import { STOCK_ROUTES } from "./routes/stock-routes";
 import { STOCK_TRANSFER_ROUTES } from "./routes/stock-transfer-routes";
-import { registerArtworkRoutes, registerCampaignArtworkRoutes, registerWebApiRoutes } from "./routes/web-api-routes";
+import {
+  NEW_MARKET_LISTING_PATH,
+  registerArtworkRoutes,
+  registerCampaignArtworkRoutes,
+  registerWebApiRoutes,
+} from "./routes/web-api-routes";
 import { WALLET_ASSERTION_ROUTES, walletAssertionSigner } from "./routes/wallet-assertion-routes";
 import { WALLET_FEE_TIER_ROUTES, walletFeeTiers, type WalletFeeTierRecord } from "./routes/wallet-fee-tier-routes";
 import { createState, type ExchangeState, type ExchangeStatus, type RecordedRequest } from "./state";
@@ -76,6 +81,10 @@ export interface ExchangeControls {
   setStatus(status: ExchangeStatus, message?: string): void;
   /** The card issuer ends its review: the user's created cards, held ones too, become active at once. How many it activated. */
   activateCards(userId: number): number;
+  /** Sets an account's leverage limit (a positive decimal) as a signed settings change would: the main account's when no subaccount is given. */
+  setLeverageLimit(subaccountId: number | undefined, limit: string): void;
+  /** Announces a market coming soon at its listing time (ms since the epoch); null withdraws the announcement. */
+  announceMarket(announcement: { newMarket: string; newMarketListingTime: number } | null): void;
   /** The WebSocket streams, shared by every endpoint set. */
   streams: ExchangeStreamControls;
   /** Endpoint sets by id, in table order: "zoroze" (primary), "lighthouse", "beacon". */
@@ -259,6 +268,13 @@ export const exchangeService: SandboxService<ExchangeControls, ExchangeOptions> 
         state.status = message === undefined ? { status } : { status, message };
       },
       activateCards: (userId) => activateCards(state, userId),
+      setLeverageLimit(subaccountId, limit) {
+        setAccountLeverageLimit(state, subaccountId, limit);
+      },
+      announceMarket(announcement) {
+        if (announcement) state.data.webDocuments.set(NEW_MARKET_LISTING_PATH, announcement);
+        else state.data.webDocuments.delete(NEW_MARKET_LISTING_PATH);
+      },
       streams: exchangeStreamControls(state, sets[ids[0]].apiUrl),
       sets,
       issuedKeypairs: issued,

@@ -14,6 +14,14 @@ export function leverageLimitOf(state: ExchangeState, subaccountId: number | und
   const limit = Number(record?.leverageLimit ?? DEFAULT_LEVERAGE_LIMIT);
   return Number.isFinite(limit) && limit > 0 ? limit : Number(DEFAULT_LEVERAGE_LIMIT);
 }
+
+/** Keeps a leverage limit in the account's settings, as a signed settings change does. */
+export function setAccountLeverageLimit(state: ExchangeState, subaccountId: number | undefined, limit: string): void {
+  if (!FIELDS.leverageLimit(limit)) throw new Error(`Invalid leverage limit: ${limit}`);
+  const key = `GET /api/v1/account ${subaccountId ?? "main"}`;
+  state.data.records.set(key, { ...((state.data.records.get(key) as Record<string, unknown> | undefined) ?? {}), leverageLimit: limit });
+}
+
 const FIELDS: Record<string, (value: unknown) => boolean> = {
   leverageLimit: (v) => typeof v === "string" && DECIMAL.test(v) && Number(v) > 0,
   autoLend: (v) => typeof v === "boolean",

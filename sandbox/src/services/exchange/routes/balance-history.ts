@@ -46,6 +46,19 @@ function usdPrice(state: ExchangeState, asset: string): BigNumber {
   return new BigNumber(mark ?? 0);
 }
 
+/** What one venue account holds (available, locked and staked) in USD at the venue's prices; 0 is the main account. */
+export function accountWorthUsd(state: ExchangeState, subaccountId: number): number {
+  const account = venueFor(state)
+    .balances()
+    .find((b) => b.subaccountId === subaccountId);
+  let worth = new BigNumber(0);
+  for (const [asset, balance] of Object.entries(account?.balances ?? {})) {
+    const price = usdPrice(state, asset);
+    for (const field of ["available", "locked", "staked"] as const) worth = worth.plus(price.times(balance[field] ?? 0));
+  }
+  return worth.toNumber();
+}
+
 /**
  * Records every venue account's balances, valued at the venue's prices, as of now. Within one minute a
  * later snapshot of an account replaces the earlier one.

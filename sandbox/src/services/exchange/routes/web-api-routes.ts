@@ -3,6 +3,9 @@ import type { FastifyInstance } from "fastify";
 import { applyFault } from "../guard";
 import type { ExchangeState } from "../state";
 
+/** The exchange's announcement of a market coming soon. */
+export const NEW_MARKET_LISTING_PATH = "/api/new-market-listing-time";
+
 /** The documents that the exchange serves beside its web interface, at the UI origin. */
 export const WEB_API_DOCUMENT_PATHS = [
   "/api/stock-metadata",
@@ -13,18 +16,23 @@ export const WEB_API_DOCUMENT_PATHS = [
   "/api/stock-energy-movers",
   "/api/qv-staking-benefits",
   "/api/achievements",
-  "/api/new-market-listing-time",
+  NEW_MARKET_LISTING_PATH,
   "/api/placement-time",
   "/api/allowed-convert-symbols",
 ] as const;
 
-/** Each answers the seeded document as its exact JSON text (a function sees the query), or 404. */
+/** What a document answers until one is seeded: the exchange announces no market coming soon. */
+const UNSEEDED: Partial<Record<(typeof WEB_API_DOCUMENT_PATHS)[number], unknown>> = {
+  [NEW_MARKET_LISTING_PATH]: { newMarketListingTime: "" },
+};
+
+/** Each answers the seeded document as its exact JSON text (a function sees the query), its unseeded answer, or 404. */
 export function registerWebApiRoutes(app: FastifyInstance, state: ExchangeState): void {
   for (const path of WEB_API_DOCUMENT_PATHS) {
     app.get(path, async (request, reply) => {
       if (await applyFault(state, `GET ${path}`, reply)) return reply;
-      if (!state.data.webDocuments.has(path)) return reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Not Found" });
-      const seeded = state.data.webDocuments.get(path);
+      const seeded = state.data.webDocuments.has(path) ? state.data.webDocuments.get(path) : UNSEEDED[path];
+      if (seeded === undefined) return reply.code(404).send({ code: "RESOURCE_NOT_FOUND", message: "Not Found" });
       const document = typeof seeded === "function" ? (seeded as (query: unknown) => unknown)(request.query) : seeded;
       return reply.type("application/json").send(JSON.stringify(document));
     });
