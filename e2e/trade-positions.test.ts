@@ -78,6 +78,13 @@ describe("a position from the trade screen", () => {
     await expect.poll(net, { timeout: 15_000 }).toBe("2");
     await visible(page, `position-${PERP}`).waitFor({ timeout: 15_000 });
 
+    // The open position's PnL label shares its card.
+    await visible(page, `pnl-share-${PERP}`).click();
+    await visible(page, "share-position-card").waitFor({ timeout: 30_000 });
+    expect(await visible(page, "share-position-side").textContent()).toContain("Long");
+    await visible(page, "modal-backdrop").click({ position: { x: 10, y: 10 } });
+    await page.locator('[data-testid="share-position-card"]:visible').waitFor({ state: "detached", timeout: 15_000 });
+
     // Take-profit and stop-loss for the whole position.
     await visible(page, "position-set-tpsl").click();
     await page.getByTestId("entire-position-form").waitFor({ timeout: 30_000 });

@@ -237,6 +237,7 @@ export function PositionBySymbolRow({ symbol, handlePress }: { symbol: string; h
       handlePress={handlePress}
       onMarketClose={() => openModal({ name: "PositionMarketClose", symbol, subaccountId })}
       onLimitClose={() => openModal({ name: "PositionLimitClose", symbol, subaccountId })}
+      onSharePosition={() => openModal({ name: "SharePosition", symbol, subaccountId })}
       onSetTpSl={() =>
         root?.navigate(HostRootStackRoutes.ExchangeModals, {
           screen: ExchangeScreenStackRoutes.PositionSetTPSLScreen,
