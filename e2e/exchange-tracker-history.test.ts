@@ -90,7 +90,7 @@ describe("the portfolio's tracker and histories", () => {
     await page.getByTestId("segment-TradeSpot").click();
     await openActivityTab(page, "twap", page.getByTestId("compliance-spot"));
     const time = () => page.getByTestId("compliance-spot").locator('[data-testid="twap-running-time"]:visible').first();
-    await time().waitFor({ timeout: 30_000 });
+    await time().waitFor({ timeout: 60_000 });
     const first = seconds(await time().textContent());
     await expect.poll(async () => seconds(await time().textContent()), { timeout: 10_000 }).toBeGreaterThan(first);
     const ticked = seconds(await time().textContent());

@@ -46,7 +46,18 @@ describe("journey: a Bitcoin wallet on the regtest node", () => {
     // 0.5 BTC from the faucet, mined on the node; the home reads it from the wallet data API.
     const funding = await fundFromFaucet(app, wallet, "0.5", "BTC");
     const balances = page.getByTestId("token-balances").filter({ visible: true }).first();
-    await expect.poll(() => balances.innerText(), { timeout: 60_000 }).toContain("$30,000.00");
+    // Bitcoin balances have no live watch: a home drawn before the funds were seen shows them on a refresh, as a person would ask.
+    const refresh = page.getByTestId("force-refresh-button").filter({ visible: true }).first();
+    await expect
+      .poll(
+        async () => {
+          const text = await balances.innerText();
+          if (!text.includes("$30,000.00")) await refresh.click({ timeout: 1_000 }).catch(() => undefined);
+          return text;
+        },
+        { timeout: 60_000, intervals: [1_000, 2_000, 5_000] },
+      )
+      .toContain("$30,000.00");
     await shot("funded");
 
     await sendToConfirmation(page, "BTC", RECIPIENT, "0.1");

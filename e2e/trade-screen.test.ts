@@ -128,7 +128,7 @@ describe("the trade screen on the exchange stand-in", () => {
     ["a saved spot tab in an EU strict country", "spot", "?euStrict=1", "segment-TradeFutures", "SOL-PERP"],
     ["a saved futures tab for a UK person", "futures", "?uk=1", "segment-TradeSpot", "SOL/USDC"],
     ["a saved stocks tab with stocks shown, for a UK person", "stocks", "?stocks=1&uk=1", "segment-TradeStocks", undefined],
-    ["a saved stocks tab with stocks hidden", "stocks", undefined, "segment-TradeFutures", "SOL-PERP"],
+    ["a saved stocks tab with stocks hidden", "stocks", "?stocks=0", "segment-TradeFutures", "SOL-PERP"],
   ])("opens on the tab the rule gives for %s", async (_name, savedTab, query, tab, market) => {
     const { page, errors } = await openTrade({ preferences: savedTab ? { focusedTradeTab: savedTab } : undefined, query });
     await expect.poll(() => selectedTab(page)).toBe(tab);
