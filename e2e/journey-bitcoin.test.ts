@@ -55,7 +55,7 @@ describe("journey: a Bitcoin wallet on the regtest node", () => {
           if (!text.includes("$30,000.00")) await refresh.click({ timeout: 1_000 }).catch(() => undefined);
           return text;
         },
-        { timeout: 60_000, intervals: [1_000, 2_000, 5_000] },
+        { timeout: 60_000, interval: 2_000 },
       )
       .toContain("$30,000.00");
     await shot("funded");
