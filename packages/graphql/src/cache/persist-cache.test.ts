@@ -280,11 +280,7 @@ describe("wallet data cache persistence in one durable write", () => {
       const fixture = path.join(import.meta.dirname, "fixtures/interrupted-burst.ts");
       const child = spawnSync(process.execPath, ["--import", "tsx", fixture, dir, String(killAt)], { encoding: "utf8" });
       expect(child.signal).toBe(killed ? "SIGKILL" : null);
-      if (killed) {
-        const leftovers = fs.readdirSync(path.join(dir, "kv")).filter((f) => f.endsWith(".tmp"));
-        expect(leftovers).toHaveLength(1);
-        expect(fs.readFileSync(path.join(dir, "kv", leftovers[0]!), "utf8")).toContain("two");
-      }
+      if (killed) expect(fs.readFileSync(path.join(dir, "kv", "zoroze-wallet-data-cache.journal"), "utf8")).toContain("two");
       return (async () => {
         const { cache } = await start(kvStorage(dir));
         const names = Object.entries(cache.extract())

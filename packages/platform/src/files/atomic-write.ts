@@ -1,19 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 
-/** Writes `data` to `file` atomically: temp file, fsync, rename, then fsync of the folder. */
-export function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): void {
-  const dir = path.dirname(file);
-  fs.mkdirSync(dir, { recursive: true });
-  const tmp = path.join(dir, `.${path.basename(file)}.${process.pid}.${Date.now()}.tmp`);
-  const fd = fs.openSync(tmp, "w", mode);
-  try {
-    fs.writeSync(fd, typeof data === "string" ? Buffer.from(data, "utf8") : data);
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-  fs.renameSync(tmp, file);
+/** Makes the folder's entries (a new or renamed file) durable. */
+export function syncDirectory(dir: string): void {
   try {
     const dfd = fs.openSync(dir, "r");
     try {
@@ -24,4 +13,21 @@ export function writeFileAtomic(file: string, data: string | Uint8Array, mode = 
   } catch {
     // Some file systems refuse fsync on a directory; the rename itself is still atomic.
   }
+}
+
+/** Writes `data` to `file` atomically: temp file, fsync, rename, then fsync of the folder. */
+export function writeFileAtomic(file: string, data: string | Uint8Array, mode = 0o600): void {
+  const dir = path.dirname(file);
+  fs.mkdirSync(dir, { recursive: true });
+  const tmp = path.join(dir, `.${path.basename(file)}.${process.pid}.${Date.now()}.tmp`);
+  const fd = fs.openSync(tmp, "w", mode);
+  try {
+    const bytes = typeof data === "string" ? Buffer.from(data, "utf8") : data;
+    for (let written = 0; written < bytes.length;) written += fs.writeSync(fd, bytes, written, bytes.length - written);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  fs.renameSync(tmp, file);
+  syncDirectory(dir);
 }
