@@ -1,7 +1,8 @@
 // A one-record change to a 10,000-object wallet data cache, persisted in chunks, against the
 // whole-cache flush it replaced (serialise everything, write one key): in an in-memory store (the
 // persistence work itself), and through the app's own database on real files, where each durable
-// write ends with a flush to disk: one change, and a burst of changes gathered into one write.
+// write ends with a flush to disk: one change, a run of changes long enough to include the store's
+// compactions, and a burst of changes gathered into one write.
 import { parse, type DocumentNode } from "graphql";
 import {
   createWalletDataCache,
@@ -23,6 +24,8 @@ const OBJECTS = 10_000;
 // Changes per timed run: the whole snapshots' garbage is then collected within their own runs
 // rather than in the chunked writes timed after them.
 const CHANGES = 20;
+// One-record changes over which the real store compacts its journal about once.
+const CYCLE = 64;
 const memoryStorage = (): CacheStorageAdapter => {
   const items = new Map<string, string>();
   return {
@@ -86,7 +89,8 @@ describe("wallet data cache persistence", () => {
   });
 
   figureBench("through the real key-value store: one change, and a burst gathered into one write", async () => {
-    // The app's database of the cache, a file written atomically and synced on each write.
+    // The app's database of the cache: a snapshot file, and a journal beside it that each write
+    // appends one synced record to, compacted into the snapshot once it outgrows it.
     const real = await filledCache();
     await restoreCache(real, walletDataCacheStorage);
     const realPersistor = persistCache(real, walletDataCacheStorage, { whenIdle: async () => undefined });
@@ -115,6 +119,22 @@ describe("wallet data cache persistence", () => {
         },
       ),
       { atMost: 0.05 },
+    );
+    // Each one-record change appends about one of the cache's 64 chunks, so a compaction (one whole
+    // rewrite) falls within every 64 changes: the figure holds its cost spread over them.
+    const cycle = async (cache: typeof whole, persist: () => Promise<void>) => {
+      for (let i = 0; i < CYCLE; i++) {
+        change(cache);
+        await persist();
+      }
+    };
+    report(
+      `Cache through the real store, ${CYCLE} one-record changes each persisted in chunks, compactions included / each flushing the whole cache`,
+      await measurePair(
+        () => cycle(real, () => realPersistor.flush()),
+        () => cycle(whole, flushWhole),
+      ),
+      null,
     );
     report(
       `Cache through the real store, a burst of ${CHANGES} one-record changes in ${CHANGES} chunks, one write / a whole flush`,

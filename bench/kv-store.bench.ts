@@ -47,7 +47,7 @@ describe("file-backed key-value store", () => {
       null,
     );
     report(
-      `Key-value store, ${WRITES} writes of one key (atomic, fsync) / naive read-modify-writes`,
+      `Key-value store, ${WRITES} writes of one key (a synced journal record each) / naive read-modify-writes`,
       await measurePair(
         times(WRITES, () => store.set(`key-${n++ % KEYS}`, value)),
         times(WRITES, () => {
