@@ -156,7 +156,15 @@ const TRIGGER_FIELDS: readonly PriceFieldSpec[] = [
 ];
 
 /** The price fields in order, then the validation message of any of them (or of the other fields named). */
-function PriceFields({ symbol, fields, errorFields }: { symbol: string; fields: readonly PriceFieldSpec[]; errorFields?: readonly string[] }) {
+function PriceFields({
+  symbol,
+  fields,
+  errorFields,
+}: {
+  symbol: string;
+  fields: readonly PriceFieldSpec[];
+  errorFields?: readonly string[];
+}) {
   const t = useTranslate();
   return (
     <>

@@ -274,13 +274,7 @@ export function ExploreStockMoverSection({ title, rows, isLoading, onAction, tes
   );
   const seeAll = useSeeAllAction(onAction);
   return (
-    <ExploreSection
-      testID={testID}
-      title={title}
-      {...seeAll}
-      isEmpty={rows.length === 0}
-      isLoading={isLoading}
-    >
+    <ExploreSection testID={testID} title={title} {...seeAll} isEmpty={rows.length === 0} isLoading={isLoading}>
       <ExploreMoverLane testID={testID ? `${testID}-lane` : undefined} items={items} />
     </ExploreSection>
   );

@@ -78,7 +78,17 @@ function ShareSheet({
 }
 
 /** A card to share: the sheet's width, three fifths as high, its parts spread from top to bottom. */
-function ShareCard({ testID, width, backgroundColor, children }: { testID: string; width: number; backgroundColor: string; children: ReactNode }) {
+function ShareCard({
+  testID,
+  width,
+  backgroundColor,
+  children,
+}: {
+  testID: string;
+  width: number;
+  backgroundColor: string;
+  children: ReactNode;
+}) {
   return (
     <View
       testID={testID}
