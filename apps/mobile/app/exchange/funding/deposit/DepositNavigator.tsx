@@ -81,11 +81,7 @@ export function DepositNavigator() {
   const client = useAtomValue(queryAtomsClientAtom);
   return (
     <QueryClientProvider client={client}>
-      <Stack.Navigator
-        initialRouteName={R.DepositAssetSearch}
-        screenLayout={DepositScreenLayout}
-        screenOptions={screenOptions}
-      >
+      <Stack.Navigator initialRouteName={R.DepositAssetSearch} screenLayout={DepositScreenLayout} screenOptions={screenOptions}>
         {SCREENS.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

@@ -90,11 +90,7 @@ export function WithdrawNavigator() {
   );
   return (
     <QueryClientProvider client={client}>
-      <Stack.Navigator
-        initialRouteName={R.WithdrawStart}
-        screenLayout={WithdrawScreenLayout}
-        screenOptions={screenOptions}
-      >
+      <Stack.Navigator initialRouteName={R.WithdrawStart} screenLayout={WithdrawScreenLayout} screenOptions={screenOptions}>
         {SCREENS.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
