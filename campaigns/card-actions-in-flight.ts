@@ -17,7 +17,7 @@ import {
 } from "../apps/mobile/app/exchange/card/record/card-queries";
 import { cardList, isCardFrozen, selectCard } from "../apps/mobile/app/exchange/card/record/card-stage";
 import { googleWalletAddMutation, googleWalletResumeMutation } from "../apps/mobile/app/exchange/card/wallets/google-wallet";
-import { createLanding, sendThroughFaults, TimedOut } from "./faults";
+import { createLanding, rollDoubleTap, sendFaultCounts, sendThroughFaults, TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const USER = 7;
@@ -51,11 +51,7 @@ export async function cardActionsInFlight({
     "wallet add taps": 0,
     "resume taps beside the adds": 0,
     "double taps": 0,
-    sends: 0,
-    "answers dropped": 0,
-    "requests lost": 0,
-    "requests arriving late": 0,
-    "server errors": 0,
+    ...sendFaultCounts(),
     "lookups timed out": 0,
     "adds cancelled": 0,
     "adds refused by the wallet": 0,
@@ -108,9 +104,7 @@ export async function cardActionsInFlight({
       let result: string | null = null;
       let wasFailed = false;
       for (let press = 0; press < PRESSES && result === null; press += 1) {
-        const doubleTap = random() < 0.3;
-        ran["application taps"] += doubleTap ? 2 : 1;
-        if (doubleTap) ran["double taps"] += 1;
+        const doubleTap = rollDoubleTap(random, ran, "application taps");
         const apply = () =>
           applyForCard(
             { data: { phoneNumber } },
@@ -167,9 +161,7 @@ export async function cardActionsInFlight({
             outcome = "done";
             break;
           }
-          const doubleTap = random() < 0.3;
-          ran["freeze taps"] += doubleTap ? 2 : 1;
-          if (doubleTap) ran["double taps"] += 1;
+          const doubleTap = rollDoubleTap(random, ran, "freeze taps");
           const frozen = target === "TEMP_BLOCKED";
           const tap = () =>
             setCardFrozen(cardId, frozen, {
@@ -265,10 +257,8 @@ export async function cardActionsInFlight({
         return true;
       };
       for (let press = 0; press < PRESSES && !(await inWallet()); press += 1) {
-        const doubleTap = random() < 0.3;
+        const doubleTap = rollDoubleTap(random, ran, "wallet add taps");
         const taps = doubleTap ? 2 : 1;
-        ran["wallet add taps"] += taps;
-        if (doubleTap) ran["double taps"] += 1;
         let unclaimed = 0;
         for (let t = 0; t < taps; t += 1) if (answerNext()) unclaimed += 1;
         // Now and then the card screen's resume is tapped beside the adds, before, between or after them.

@@ -23,6 +23,23 @@ export function createLanding() {
 
 export type Landing = ReturnType<typeof createLanding>;
 
+/** The counters `sendThroughFaults` moves, at zero, for a campaign's `ran` table. */
+export const sendFaultCounts = () => ({
+  sends: 0,
+  "answers dropped": 0,
+  "requests lost": 0,
+  "requests arriving late": 0,
+  "server errors": 0,
+});
+
+/** Whether the person taps twice this press (three times in ten); counts the taps under `tapsKey` and any double tap. */
+export function rollDoubleTap(random: () => number, ran: Record<string, number>, tapsKey = "taps"): boolean {
+  const doubleTap = random() < 0.3;
+  ran[tapsKey] = (ran[tapsKey] ?? 0) + (doubleTap ? 2 : 1);
+  if (doubleTap) ran["double taps"] = (ran["double taps"] ?? 0) + 1;
+  return doubleTap;
+}
+
 export interface FaultCounts {
   ran: Record<string, number>;
   held: Record<string, number>;

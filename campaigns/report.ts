@@ -34,3 +34,31 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/**
+ * One request's end against what the exchange holds for it: never made twice, made exactly when the app
+ * said so (counted apart when an unknown came first), not made when refused, and never made unseen when
+ * the person gave up.
+ */
+export function tallyMadeOnce(
+  {
+    label,
+    noun,
+    outcome,
+    wasUnknown,
+    presses,
+    made,
+  }: { label: string; noun: string; outcome: "made" | "refused" | "unknown"; wasUnknown: boolean; presses: number; made: number },
+  { ran, held, violations }: Pick<CampaignReport, "ran" | "held" | "violations">,
+): void {
+  if (outcome === "unknown") ran["given up unknown"] = (ran["given up unknown"] ?? 0) + 1;
+  if (made > 1) violations.push(`${label}: ${made} ${noun} made`);
+  else if (outcome === "made") {
+    if (made !== 1) violations.push(`${label}: reported made, but the exchange holds ${made}`);
+    else if (wasUnknown) held["unknown, then made once on the next confirmation"] += 1;
+    else held["made once"] += 1;
+  } else if (outcome === "refused") {
+    if (made !== 0) violations.push(`${label}: reported refused, but made`);
+    else held["refused and not made"] += 1;
+  } else if (made === 1) violations.push(`${label}: made, but never reported made after ${presses} confirmations`);
+}

@@ -6,7 +6,7 @@ import { claimReward, getRewards, type ClaimRewardAnswer, type Reward } from "@z
 import { startOpsFixture } from "@zoroze/api-client/testing";
 import { claimErrorMessage, claimMysteryRewards } from "../apps/mobile/app/exchange/rewards/mystery-boxes";
 import { claimAllRewards, isLostAnswer } from "../apps/mobile/app/exchange/rewards/reward-claims";
-import { createLanding, sendThroughFaults, TimedOut } from "./faults";
+import { createLanding, rollDoubleTap, sendFaultCounts, sendThroughFaults, TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const USER = 7;
@@ -41,11 +41,7 @@ export async function rewardClaimsInFlight({
     "rewards waiting": 0,
     taps: 0,
     "double taps": 0,
-    sends: 0,
-    "answers dropped": 0,
-    "requests lost": 0,
-    "requests arriving late": 0,
-    "server errors": 0,
+    ...sendFaultCounts(),
     "lookups timed out": 0,
   };
   const held: Record<string, number> = {
@@ -108,9 +104,7 @@ export async function rewardClaimsInFlight({
               break;
             }
           }
-          const doubleTap = random() < 0.3;
-          ran.taps += doubleTap ? 2 : 1;
-          if (doubleTap) ran["double taps"] += 1;
+          const doubleTap = rollDoubleTap(random, ran);
           const tap = async () => {
             let lookupTimedOut = false;
             /** Whether this tap's re-check read the rewards claimed (in the answers the app got). */

@@ -12,7 +12,7 @@ import {
   type StockTransferOutOutcome,
 } from "../apps/mobile/app/exchange/funding/stock-transfers/stock-transfer-submission";
 import { getStockTransferRequestErrorKind } from "../apps/mobile/app/exchange/stocks/transfers/stock-transfers";
-import { createLanding, sendThroughFaults, TimedOut } from "./faults";
+import { createLanding, rollDoubleTap, sendFaultCounts, sendThroughFaults, TimedOut } from "./faults";
 import { seededRandom, type CampaignReport } from "./report";
 
 const USER = 7;
@@ -54,11 +54,7 @@ export async function stockTransfersOutInFlight({
     taps: 0,
     "double taps": 0,
     "two-factor codes mistyped and asked again": 0,
-    sends: 0,
-    "answers dropped": 0,
-    "requests lost": 0,
-    "requests arriving late": 0,
-    "server errors": 0,
+    ...sendFaultCounts(),
     "lookups timed out": 0,
     deposits: 0,
   };
@@ -153,9 +149,7 @@ export async function stockTransfersOutInFlight({
         presses += 1;
         mistype = random() < 0.1;
         lookupFailed = false;
-        const doubleTap = random() < 0.3;
-        ran.taps += doubleTap ? 2 : 1;
-        if (doubleTap) ran["double taps"] += 1;
+        const doubleTap = rollDoubleTap(random, ran);
         const faultsBefore = ran["answers dropped"] + ran["requests lost"] + ran["requests arriving late"] + ran["server errors"];
         const taps: Array<Promise<StockTransferOutOutcome>> = [confirmStockTransferOut(order, deps)];
         if (doubleTap) taps.push(confirmStockTransferOut(order, deps));

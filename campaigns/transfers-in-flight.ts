@@ -11,8 +11,8 @@ import {
   type TransferOutcome,
   type TransferRequest,
 } from "../apps/mobile/app/exchange/funding/transfer/transfer-submission";
-import { createLanding, sendThroughFaults } from "./faults";
-import { seededRandom, type CampaignReport } from "./report";
+import { createLanding, rollDoubleTap, sendFaultCounts, sendThroughFaults } from "./faults";
+import { seededRandom, tallyMadeOnce, type CampaignReport } from "./report";
 
 const USER = 7;
 const SYMBOL = "SOL";
@@ -46,11 +46,7 @@ export async function transfersInFlight({
     taps: 0,
     "double taps": 0,
     "reviews opened again": 0,
-    sends: 0,
-    "answers dropped": 0,
-    "requests lost": 0,
-    "requests arriving late": 0,
-    "server errors": 0,
+    ...sendFaultCounts(),
     deposits: 0,
   };
   const held: Record<string, number> = {
@@ -116,9 +112,7 @@ export async function transfersInFlight({
           ran["reviews opened again"] += 1;
           reviewId = `t${index}-${presses}`;
         }
-        const doubleTap = random() < 0.3;
-        ran.taps += doubleTap ? 2 : 1;
-        if (doubleTap) ran["double taps"] += 1;
+        const doubleTap = rollDoubleTap(random, ran);
         const taps: Array<Promise<TransferOutcome>> = [confirmTransfer(request, reviewId, { send })];
         if (doubleTap) taps.push(confirmTransfer(request, reviewId, { send }));
         const [first, second] = await Promise.all(taps);
@@ -134,17 +128,8 @@ export async function transfersInFlight({
       }
       if (sentIds.size > 1) violations.push(`${label}: sent under the client ids ${[...sentIds].join(", ")}`);
       else if (sentIds.size === 1) held["one client id through every resend and reopened review"] += 1;
-      const onExchange = transferList().filter((t) => String(t.clientId).startsWith(`t${index}-`));
-      if (outcome === "unknown") ran["given up unknown"] = (ran["given up unknown"] ?? 0) + 1;
-      if (onExchange.length > 1) violations.push(`${label}: ${onExchange.length} transfers made`);
-      else if (outcome === "made") {
-        if (onExchange.length !== 1) violations.push(`${label}: reported made, but the exchange holds ${onExchange.length}`);
-        else if (wasUnknown) held["unknown, then made once on the next confirmation"] += 1;
-        else held["made once"] += 1;
-      } else if (outcome === "refused") {
-        if (onExchange.length !== 0) violations.push(`${label}: reported refused, but made`);
-        else held["refused and not made"] += 1;
-      } else if (onExchange.length === 1) violations.push(`${label}: made, but never reported made after ${presses} confirmations`);
+      const made = transferList().filter((t) => String(t.clientId).startsWith(`t${index}-`)).length;
+      tallyMadeOnce({ label, noun: "transfers", outcome, wasUnknown, presses, made }, { ran, held, violations });
     }
     await release();
     // Every account's ledger: start + deposits + transfers in − transfers out = the end balance.

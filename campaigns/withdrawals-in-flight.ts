@@ -15,8 +15,8 @@ import {
 } from "../apps/mobile/app/exchange/funding/withdraw-review/submission";
 import { submitWithdrawal } from "../apps/mobile/app/exchange/funding/withdraw-review/withdrawal-request";
 import type { WithdrawSubmission } from "../apps/mobile/app/exchange/funding/withdraw/withdraw-types";
-import { createLanding, sendThroughFaults } from "./faults";
-import { seededRandom, type CampaignReport } from "./report";
+import { createLanding, rollDoubleTap, sendThroughFaults } from "./faults";
+import { seededRandom, tallyMadeOnce, type CampaignReport } from "./report";
 
 const SYMBOL = "SOL";
 const BLOCKCHAIN = "Solana";
@@ -125,9 +125,7 @@ export async function withdrawalsInFlight({
       while (outcome === "unknown" && presses < PRESSES) {
         presses += 1;
         mistype = random() < 0.1;
-        const doubleTap = random() < 0.3;
-        ran.taps += doubleTap ? 2 : 1;
-        if (doubleTap) ran["double taps"] += 1;
+        const doubleTap = rollDoubleTap(random, ran);
         const idsBefore = new Set(ids);
         record = null;
         shownError = null;
@@ -147,17 +145,8 @@ export async function withdrawalsInFlight({
         const holder = store.get(requestLockAtom);
         if (holder !== null) store.set(requestLockAtom, { type: "release", requestId: holder });
       }
-      const onExchange = withdrawalList().filter((w) => String(w.clientId).startsWith(`w${index}-`));
-      if (outcome === "unknown") ran["given up unknown"] = (ran["given up unknown"] ?? 0) + 1;
-      if (onExchange.length > 1) violations.push(`${label}: ${onExchange.length} withdrawals made`);
-      else if (outcome === "made") {
-        if (onExchange.length !== 1) violations.push(`${label}: reported made, but the exchange holds ${onExchange.length}`);
-        else if (wasUnknown) held["unknown, then made once on the next confirmation"] += 1;
-        else held["made once"] += 1;
-      } else if (outcome === "refused") {
-        if (onExchange.length !== 0) violations.push(`${label}: reported refused, but made`);
-        else held["refused and not made"] += 1;
-      } else if (onExchange.length === 1) violations.push(`${label}: made, but never reported made after ${presses} confirmations`);
+      const made = withdrawalList().filter((w) => String(w.clientId).startsWith(`w${index}-`)).length;
+      tallyMadeOnce({ label, noun: "withdrawals", outcome, wasUnknown, presses, made }, { ran, held, violations });
     }
     await release();
     // The ledger: start + deposits − (quantity + fee) of every withdrawal made = the end balance.

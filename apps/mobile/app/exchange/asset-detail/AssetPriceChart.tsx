@@ -7,7 +7,7 @@ import { View, type GestureResponderEvent, type LayoutChangeEvent } from "react-
 import Svg, { Polyline } from "react-native-svg";
 import { useOrvane } from "@zoroze/design-system";
 import { assetMarketsAtom, assetPriceTimeframeAtom } from "./asset-detail-atoms";
-import { getChartExtremes, placeExtremeLabel } from "./chart-labels";
+import { lineChartScales, placeExtremeLabel, type ChartExtremes, type ChartPoint } from "./chart-labels";
 import { useSetAssetChartScrub } from "./scroll-reveal";
 
 const CHART_HEIGHT = 180;
@@ -48,6 +48,52 @@ export function ExtremeLabel(props: {
   );
 }
 
+/** The highest point's label above it and the lowest's below it, testIDs "{testID}-high-label" and "{testID}-low-label". */
+export function ExtremeLabels<P extends ChartPoint>({
+  testID,
+  extremes,
+  points,
+  format,
+  xOf,
+  yOf,
+  chartWidth,
+  chartHeight,
+}: {
+  testID: string;
+  extremes: ChartExtremes<P>;
+  points: readonly P[];
+  format: (value: number) => string;
+  xOf: (index: number) => number;
+  yOf: (value: number) => number;
+  chartWidth: number;
+  chartHeight: number;
+}) {
+  return (
+    <>
+      <ExtremeLabel
+        testID={`${testID}-high-label`}
+        text={format(extremes.highValue)}
+        pointX={xOf(points.indexOf(extremes.high))}
+        pointY={yOf(extremes.highValue)}
+        gap={LABEL_GAP}
+        side="above"
+        chartWidth={chartWidth}
+        chartHeight={chartHeight}
+      />
+      <ExtremeLabel
+        testID={`${testID}-low-label`}
+        text={format(extremes.lowValue)}
+        pointX={xOf(points.indexOf(extremes.low))}
+        pointY={yOf(extremes.lowValue)}
+        gap={LABEL_GAP}
+        side="below"
+        chartWidth={chartWidth}
+        chartHeight={chartHeight}
+      />
+    </>
+  );
+}
+
 /** The spot market's price line with its highest and lowest points marked; a touch scrubs the price. */
 export function AssetPriceChart({ asset }: { asset: string }) {
   const { spot } = useAtomValue(assetMarketsAtom(asset));
@@ -70,10 +116,7 @@ export function AssetPriceChart({ asset }: { asset: string }) {
     [data],
   );
   if (!spot) return null;
-  const extremes = getChartExtremes(points);
-  const range = extremes ? extremes.highValue - extremes.lowValue || 1 : 1;
-  const xOf = (i: number) => (points.length > 1 ? (i / (points.length - 1)) * width : width / 2);
-  const yOf = (v: number) => (extremes ? ((extremes.highValue - v) / range) * (CHART_HEIGHT - 40) + 20 : CHART_HEIGHT / 2);
+  const { extremes, xOf, yOf } = lineChartScales(points, width, CHART_HEIGHT);
   const scrubAt = (e: GestureResponderEvent) => {
     if (points.length === 0 || width === 0) return;
     const i = Math.round((Math.min(Math.max(e.nativeEvent.locationX, 0), width) / width) * (points.length - 1));
@@ -103,28 +146,16 @@ export function AssetPriceChart({ asset }: { asset: string }) {
         </Svg>
       ) : null}
       {extremes && width > 0 ? (
-        <>
-          <ExtremeLabel
-            testID="chart-high-label"
-            text={String(extremes.highValue)}
-            pointX={xOf(points.indexOf(extremes.high))}
-            pointY={yOf(extremes.highValue)}
-            gap={LABEL_GAP}
-            side="above"
-            chartWidth={width}
-            chartHeight={CHART_HEIGHT}
-          />
-          <ExtremeLabel
-            testID="chart-low-label"
-            text={String(extremes.lowValue)}
-            pointX={xOf(points.indexOf(extremes.low))}
-            pointY={yOf(extremes.lowValue)}
-            gap={LABEL_GAP}
-            side="below"
-            chartWidth={width}
-            chartHeight={CHART_HEIGHT}
-          />
-        </>
+        <ExtremeLabels
+          testID="chart"
+          extremes={extremes}
+          points={points}
+          format={String}
+          xOf={xOf}
+          yOf={yOf}
+          chartWidth={width}
+          chartHeight={CHART_HEIGHT}
+        />
       ) : null}
     </View>
   );

@@ -18,15 +18,14 @@ import { formatStockPrice } from "../stocks/stock-prices";
 import { getStockAssetSymbol } from "../stocks/stock-symbols";
 import { AssetDetailEarnSection } from "./AssetDetailOverview";
 import { StockBreakdown, StockPosition } from "./AssetPosition";
-import { ExtremeLabel } from "./AssetPriceChart";
-import { getChartExtremes } from "./chart-labels";
+import { ExtremeLabels } from "./AssetPriceChart";
+import { lineChartScales } from "./chart-labels";
 import { StockChartIntervals } from "./ChartPeriods";
 import { useSetAssetChartScrub } from "./scroll-reveal";
 import { useStockHeaderViewModel } from "./StockAssetDetailHero";
 import { changeTone } from "./stock-header-model";
 
 const CHART_HEIGHT = 180;
-const LABEL_GAP = 6;
 
 /** The stock's line over the chosen range, its highest and lowest points marked; a touch scrubs the hero's price. */
 export function StockPriceChart({ ticker }: { ticker: string }) {
@@ -40,10 +39,7 @@ export function StockPriceChart({ ticker }: { ticker: string }) {
   }, [klines.data, ticker, range]);
   const [width, setWidth] = useState(0);
   const setScrub = useSetAssetChartScrub();
-  const extremes = getChartExtremes(points);
-  const spread = extremes ? extremes.highValue - extremes.lowValue || 1 : 1;
-  const xOf = (i: number) => (points.length > 1 ? (i / (points.length - 1)) * width : width / 2);
-  const yOf = (v: number) => (extremes ? ((extremes.highValue - v) / spread) * (CHART_HEIGHT - 40) + 20 : CHART_HEIGHT / 2);
+  const { extremes, xOf, yOf } = lineChartScales(points, width, CHART_HEIGHT);
   const dayChange = useStockHeaderViewModel(ticker).main.notionalChange;
   const first = points[0]?.y;
   const last = points[points.length - 1]?.y;
@@ -75,28 +71,16 @@ export function StockPriceChart({ ticker }: { ticker: string }) {
           </Svg>
         ) : null}
         {extremes && width > 0 && points.length > 1 ? (
-          <>
-            <ExtremeLabel
-              testID="stock-chart-high-label"
-              text={formatStockPrice(extremes.highValue, NUMBER_LOCALE)}
-              pointX={xOf(points.indexOf(extremes.high))}
-              pointY={yOf(extremes.highValue)}
-              gap={LABEL_GAP}
-              side="above"
-              chartWidth={width}
-              chartHeight={CHART_HEIGHT}
-            />
-            <ExtremeLabel
-              testID="stock-chart-low-label"
-              text={formatStockPrice(extremes.lowValue, NUMBER_LOCALE)}
-              pointX={xOf(points.indexOf(extremes.low))}
-              pointY={yOf(extremes.lowValue)}
-              gap={LABEL_GAP}
-              side="below"
-              chartWidth={width}
-              chartHeight={CHART_HEIGHT}
-            />
-          </>
+          <ExtremeLabels
+            testID="stock-chart"
+            extremes={extremes}
+            points={points}
+            format={(value) => formatStockPrice(value, NUMBER_LOCALE)}
+            xOf={xOf}
+            yOf={yOf}
+            chartWidth={width}
+            chartHeight={CHART_HEIGHT}
+          />
         ) : null}
       </View>
       <StockChartIntervals selectedInterval={range} onSelect={(id) => void setRange(id)} />

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { assetMarketSymbols } from "./asset-markets";
 import { getCandleResolutionTrack } from "./chart-periods";
 import { buildShareStockPayload, stockHeroSubtitle, toneArrow, toneColor } from "./asset-hero-model";
-import { getChartExtremes, placeExtremeLabel } from "./chart-labels";
+import { getChartExtremes, lineChartScales, placeExtremeLabel } from "./chart-labels";
 import { EMPTY_STOCK_LIVE_PRICE, nextStockKlinePrice, stockKlineBarOf } from "./stock-kline-price";
 import { showsEarnEntry } from "./earn-entry";
 
@@ -104,6 +104,16 @@ describe("chart extremes", () => {
     const flat = [{ y: 1 }, { y: 1 }];
     expect(getChartExtremes(flat)).toMatchObject({ high: flat[0], low: flat[0] });
     expect(getChartExtremes([])).toBeUndefined();
+  });
+
+  it("scales a line across the width, its extremes 20 in from the top and the bottom", () => {
+    const { xOf, yOf } = lineChartScales([{ y: 10 }, { y: 30 }, { y: 20 }], 200, 180);
+    expect([0, 1, 2].map(xOf)).toEqual([0, 100, 200]);
+    expect([30, 20, 10].map(yOf)).toEqual([20, 90, 160]);
+    // A lone point sits mid-width; a flat line along the top inset; without points, values sit mid-height.
+    expect(lineChartScales([{ y: 5 }], 200, 180).xOf(0)).toBe(100);
+    expect(lineChartScales([{ y: 5 }, { y: 5 }], 200, 180).yOf(5)).toBe(20);
+    expect(lineChartScales([], 200, 180).yOf(5)).toBe(90);
   });
 
   const base = { gap: 6, chartWidth: 300, chartHeight: 200, width: 40, height: 12, margin: 4 };

@@ -25,6 +25,20 @@ export function getChartExtremes<P extends ChartPoint>(points: readonly P[]): Ch
   return result;
 }
 
+/**
+ * A line chart's scales: the points spread evenly across the width (a lone point in the middle), the values
+ * between the extremes 20 in from the top and the bottom (a flat line along the top inset).
+ */
+export function lineChartScales<P extends ChartPoint>(points: readonly P[], width: number, height: number) {
+  const extremes = getChartExtremes(points);
+  const spread = extremes ? extremes.highValue - extremes.lowValue || 1 : 1;
+  return {
+    extremes,
+    xOf: (i: number) => (points.length > 1 ? (i / (points.length - 1)) * width : width / 2),
+    yOf: (v: number) => (extremes ? ((extremes.highValue - v) / spread) * (height - 40) + 20 : height / 2),
+  };
+}
+
 export interface ExtremeLabelPlacement {
   text?: string;
   pointX: number;

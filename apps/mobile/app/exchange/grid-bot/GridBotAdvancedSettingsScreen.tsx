@@ -5,7 +5,7 @@ import { atom, useAtomValue, useSetAtom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import type { ReactNode } from "react";
 import { View } from "react-native";
-import { useTranslate } from "../../shared/locale/i18n";
+import { useTranslate, type MessageId } from "../../shared/locale/i18n";
 import { useAlertControls } from "../../shared/overlays/alerts";
 import { getMarketType } from "../markets/market-details";
 import { QvDecimalInput } from "../order-form/fields/QvDecimalInput";
@@ -133,19 +133,61 @@ function PriceField({
   );
 }
 
-/** Whether any of the fields holds a value: a section with values starts checked. */
-const anySet = (form: GridBotFormState, fields: readonly (keyof GridBotFormState)[]) => fields.some((f) => form[f] !== "");
+/** A price field of the form: the action that sets it, its label and its testID. */
+interface PriceFieldSpec {
+  field: keyof GridBotFormState;
+  action: string;
+  label: MessageId;
+  testID: string;
+}
 
-function useClearingToggle(symbol: string, fields: ReadonlyArray<readonly [keyof GridBotFormState, string]>) {
+const STOP_FIELDS: readonly PriceFieldSpec[] = [
+  { field: "lowerStopPrice", action: "SET_LOWER_STOP_PRICE", label: "gridAdvanced.lowerStop", testID: "grid-lower-stop" },
+  { field: "upperStopPrice", action: "SET_UPPER_STOP_PRICE", label: "gridAdvanced.upperStop", testID: "grid-upper-stop" },
+];
+
+const TRAILING_FIELDS: readonly PriceFieldSpec[] = [
+  { field: "trailingUpPrice", action: "SET_TRAILING_UP_PRICE", label: "gridAdvanced.trailingUp", testID: "grid-trailing-up" },
+  { field: "trailingDownPrice", action: "SET_TRAILING_DOWN_PRICE", label: "gridAdvanced.trailingDown", testID: "grid-trailing-down" },
+];
+
+const TRIGGER_FIELDS: readonly PriceFieldSpec[] = [
+  { field: "gridTriggerPrice", action: "SET_GRID_TRIGGER_PRICE", label: "gridAdvanced.triggerPrice", testID: "grid-trigger-price" },
+];
+
+/** The price fields in order, then the validation message of any of them (or of the other fields named). */
+function PriceFields({
+  symbol,
+  fields,
+  errorFields,
+}: {
+  symbol: string;
+  fields: readonly PriceFieldSpec[];
+  errorFields?: readonly string[];
+}) {
+  const t = useTranslate();
+  return (
+    <>
+      {fields.map((f) => (
+        <PriceField key={f.field} symbol={symbol} field={f.field} action={f.action} label={t(f.label)} testID={f.testID} />
+      ))}
+      <FieldError symbol={symbol} fields={errorFields ?? fields.map((f) => f.field)} />
+    </>
+  );
+}
+
+/** Whether any of the fields holds a value: a section with values starts checked. */
+const anySet = (form: GridBotFormState, fields: readonly PriceFieldSpec[]) => fields.some((f) => form[f.field] !== "");
+
+function useClearingToggle(symbol: string, fields: readonly PriceFieldSpec[]) {
   const send = useSetAtom(gridBotFormAtom(symbol));
   return (checked: boolean) => {
-    if (!checked) for (const [, action] of fields) send({ type: action, payload: "" });
+    if (!checked) for (const { action } of fields) send({ type: action, payload: "" });
   };
 }
 
 export function PriceStopsSection({ symbol }: { symbol: string }) {
   const t = useTranslate();
-  const fields = ["lowerStopPrice", "upperStopPrice"] as const;
   return (
     <View style={{ gap: 8 }}>
       <FieldLabel
@@ -153,21 +195,7 @@ export function PriceStopsSection({ symbol }: { symbol: string }) {
         alertTitle={t("gridAdvanced.priceStops")}
         alertDescription={t("gridAdvanced.priceStopsInfo")}
       />
-      <PriceField
-        symbol={symbol}
-        field="lowerStopPrice"
-        action="SET_LOWER_STOP_PRICE"
-        label={t("gridAdvanced.lowerStop")}
-        testID="grid-lower-stop"
-      />
-      <PriceField
-        symbol={symbol}
-        field="upperStopPrice"
-        action="SET_UPPER_STOP_PRICE"
-        label={t("gridAdvanced.upperStop")}
-        testID="grid-upper-stop"
-      />
-      <FieldError symbol={symbol} fields={fields} />
+      <PriceFields symbol={symbol} fields={STOP_FIELDS} />
     </View>
   );
 }
@@ -210,12 +238,8 @@ export function TakeProfitStopLossSection({ symbol }: { symbol: string }) {
 export function TrailingSection({ symbol }: { symbol: string }) {
   const t = useTranslate();
   const form = useAtomValue(gridBotFormAtom(symbol));
-  const fields = [
-    ["trailingUpPrice", "SET_TRAILING_UP_PRICE"],
-    ["trailingDownPrice", "SET_TRAILING_DOWN_PRICE"],
-  ] as const;
-  const checked = anySet(form, ["trailingUpPrice", "trailingDownPrice"]);
-  const clear = useClearingToggle(symbol, fields);
+  const checked = anySet(form, TRAILING_FIELDS);
+  const clear = useClearingToggle(symbol, TRAILING_FIELDS);
   const send = useSetAtom(gridBotFormAtom(symbol));
   return (
     <CheckboxSection
@@ -226,21 +250,7 @@ export function TrailingSection({ symbol }: { symbol: string }) {
       checked={checked}
       onToggle={(on) => (on ? send({ type: "SET_TRAILING_UP_PRICE", payload: form.priceHigh || "0" }) : clear(false))}
     >
-      <PriceField
-        symbol={symbol}
-        field="trailingUpPrice"
-        action="SET_TRAILING_UP_PRICE"
-        label={t("gridAdvanced.trailingUp")}
-        testID="grid-trailing-up"
-      />
-      <PriceField
-        symbol={symbol}
-        field="trailingDownPrice"
-        action="SET_TRAILING_DOWN_PRICE"
-        label={t("gridAdvanced.trailingDown")}
-        testID="grid-trailing-down"
-      />
-      <FieldError symbol={symbol} fields={fields.map(([f]) => f)} />
+      <PriceFields symbol={symbol} fields={TRAILING_FIELDS} />
     </CheckboxSection>
   );
 }
@@ -258,14 +268,7 @@ export function GridTriggerPriceSection({ symbol }: { symbol: string }) {
       checked={form.gridTrigger}
       onToggle={(on) => send({ type: "SET_GRID_TRIGGER", payload: on })}
     >
-      <PriceField
-        symbol={symbol}
-        field="gridTriggerPrice"
-        action="SET_GRID_TRIGGER_PRICE"
-        label={t("gridAdvanced.triggerPrice")}
-        testID="grid-trigger-price"
-      />
-      <FieldError symbol={symbol} fields={["gridTriggerPrice", "triggerPrice"]} />
+      <PriceFields symbol={symbol} fields={TRIGGER_FIELDS} errorFields={["gridTriggerPrice", "triggerPrice"]} />
     </CheckboxSection>
   );
 }

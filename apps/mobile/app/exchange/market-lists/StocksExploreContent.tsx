@@ -229,6 +229,30 @@ function RowFrame({
   );
 }
 
+/** A search row's title over its subtitle, each on one line. */
+function RowNames({ title, subtitle }: { title: string; subtitle: string }) {
+  const { colors } = useOrvane();
+  return (
+    <View style={styles.names}>
+      <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.textPrimary }]}>
+        {title}
+      </Text>
+      <Text numberOfLines={1} style={[styles.rowSubtitle, { color: colors.textSecondary }]}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+/** A day change's colour: green up, red down, secondary when flat or unknown. */
+function changeColor(change: number | undefined, colors: ReturnType<typeof useOrvane>["colors"]): string {
+  return change === undefined || change === 0 ? colors.textSecondary : change > 0 ? colors.textSuccessPrimary : colors.textErrorPrimary;
+}
+
+/** A day change in points as a signed percent, "--" when unknown. */
+const formatChange = (change: number | undefined) =>
+  change === undefined ? "--" : (formatPercent(change, "en-US", { input: "points", sign: true }) ?? "--");
+
 function ExploreSearchStockRow({
   asset,
   isFirst,
@@ -238,8 +262,6 @@ function ExploreSearchStockRow({
   const { colors } = useOrvane();
   const quote = useStockRowQuote({ ticker: asset.ticker });
   const change = quote.changePercent;
-  const changeColor =
-    change === undefined || change === 0 ? colors.textSecondary : change > 0 ? colors.textSuccessPrimary : colors.textErrorPrimary;
   return (
     <RowFrame
       testID={`explore-search-row-${asset.key}`}
@@ -248,21 +270,12 @@ function ExploreSearchStockRow({
       onPress={() => onStockPress(asset.ticker, asset.name)}
     >
       <StockAvatar ticker={asset.ticker} size={32} />
-      <View style={styles.names}>
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.textPrimary }]}>
-          {asset.ticker}
-        </Text>
-        <Text numberOfLines={1} style={[styles.rowSubtitle, { color: colors.textSecondary }]}>
-          {asset.name}
-        </Text>
-      </View>
+      <RowNames title={asset.ticker} subtitle={asset.name} />
       <View style={styles.figures}>
         <Text style={[styles.rowTitle, { color: colors.textPrimary }]}>
           {quote.price === undefined ? "--" : formatStockPrice(quote.price, "en-US")}
         </Text>
-        <Text style={[styles.rowSubtitle, { color: changeColor }]}>
-          {change === undefined ? "--" : (formatPercent(change, "en-US", { input: "points", sign: true }) ?? "--")}
-        </Text>
+        <Text style={[styles.rowSubtitle, { color: changeColor(change, colors) }]}>{formatChange(change)}</Text>
       </View>
     </RowFrame>
   );
@@ -274,7 +287,6 @@ function ExploreSearchMarketRow({
   isLast,
   onMarketPress,
 }: RowProps & { asset: Extract<ExploreSearchAsset, { kind: "market" }> }) {
-  const { colors } = useOrvane();
   const details = getMarketDetails(asset.symbol);
   return (
     <RowFrame
@@ -284,14 +296,7 @@ function ExploreSearchMarketRow({
       onPress={() => onMarketPress(details.baseAsset, asset.symbol)}
     >
       <CoinAvatar symbol={details.baseAsset} size={32} />
-      <View style={styles.names}>
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.textPrimary }]}>
-          {details.displaySymbol}
-        </Text>
-        <Text numberOfLines={1} style={[styles.rowSubtitle, { color: colors.textSecondary }]}>
-          {asset.name}
-        </Text>
-      </View>
+      <RowNames title={details.displaySymbol} subtitle={asset.name} />
       <View style={styles.figures}>
         <TokenListItemLastPrice symbol={asset.symbol} />
         <TokenListItemPercentChange symbol={asset.symbol} variant="text" />
@@ -345,8 +350,6 @@ function RecentChip({
   testID: string;
 }) {
   const { colors } = useOrvane();
-  const color =
-    change === undefined || change === 0 ? colors.textSecondary : change > 0 ? colors.textSuccessPrimary : colors.textErrorPrimary;
   return (
     <QvPressable testID={testID} onPress={onPress} style={[styles.chip, { backgroundColor: colors.bgFill }]}>
       {avatar}
@@ -354,8 +357,8 @@ function RecentChip({
         <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.textPrimary }]}>
           {label}
         </Text>
-        <Text numberOfLines={1} style={[styles.rowSubtitle, { color }]}>
-          {change === undefined ? "--" : (formatPercent(change, "en-US", { input: "points", sign: true }) ?? "--")}
+        <Text numberOfLines={1} style={[styles.rowSubtitle, { color: changeColor(change, colors) }]}>
+          {formatChange(change)}
         </Text>
       </View>
     </QvPressable>

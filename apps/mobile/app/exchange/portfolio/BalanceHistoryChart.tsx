@@ -10,7 +10,7 @@ import {
   useChartInteraction,
 } from "@zoroze/design-system/charts";
 import { useAtomValue, useSetAtom } from "jotai";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import { Line } from "react-native-svg";
 import { isExchangeLoggedInAtom, subaccountIdAtom } from "../../shared/exchange-state/session-atoms";
@@ -328,8 +328,10 @@ export interface BalanceHistoryChartProps {
   subaccountId?: number;
 }
 
-/** The balance history chart of one subaccount; nothing while signed out. */
-export function BalanceHistoryChart({
+/** A history chart in its container, the timeframes beside it; nothing while signed out. */
+function SignedInBalanceChart({
+  loggedIn,
+  Chart,
   onChartValueChange,
   onScrubEnd,
   showTimeframeSelector = true,
@@ -338,9 +340,8 @@ export function BalanceHistoryChart({
   selectedTimeframe = HistoricalBalanceInterval["1w"],
   onTimeframeChange,
   subaccountId,
-}: BalanceHistoryChartProps) {
+}: BalanceHistoryChartProps & { loggedIn: boolean; Chart: ComponentType<InnerProps & { subaccountId?: number }> }) {
   const translate = useTranslate();
-  const loggedIn = useAtomValue(isExchangeLoggedInAtom);
   const [timeframePeriods] = useState(() => balanceHistoryPeriods(translate));
   if (!loggedIn) return null;
   return (
@@ -352,50 +353,26 @@ export function BalanceHistoryChart({
       timeframePeriods={timeframePeriods}
       allowMinimizeChart={allowMinimizeChart}
     >
-      <BalanceHistoryChartInner
+      <Chart
         timeframe={selectedTimeframe}
         onChartValueChange={onChartValueChange}
         onScrubEnd={onScrubEnd}
         height={height}
         allowMinimizeChart={allowMinimizeChart}
-        subaccountId={subaccountId}
+        {...(subaccountId !== undefined ? { subaccountId } : {})}
       />
     </ChartContainer>
   );
 }
 
+/** The balance history chart of one subaccount; nothing while signed out. */
+export function BalanceHistoryChart(props: BalanceHistoryChartProps) {
+  return <SignedInBalanceChart {...props} loggedIn={useAtomValue(isExchangeLoggedInAtom)} Chart={BalanceHistoryChartInner} />;
+}
+
 /** The balance history chart summed over all subaccounts; nothing while signed out. */
-export function AggregatedBalanceHistoryChart({
-  onChartValueChange,
-  onScrubEnd,
-  showTimeframeSelector = true,
-  allowMinimizeChart = false,
-  height = 140,
-  selectedTimeframe = HistoricalBalanceInterval["1w"],
-  onTimeframeChange,
-}: Omit<BalanceHistoryChartProps, "subaccountId">) {
-  const translate = useTranslate();
-  const loggedIn = useFocusedAtomValue(isExchangeLoggedInAtom);
-  const [timeframePeriods] = useState(() => balanceHistoryPeriods(translate));
-  if (!loggedIn) return null;
-  return (
-    <ChartContainer
-      height={height}
-      showTimeframeSelector={showTimeframeSelector}
-      timeframe={selectedTimeframe}
-      onTimeframeChange={onTimeframeChange}
-      timeframePeriods={timeframePeriods}
-      allowMinimizeChart={allowMinimizeChart}
-    >
-      <Aggregated_BalanceHistoryChart
-        timeframe={selectedTimeframe}
-        onChartValueChange={onChartValueChange}
-        onScrubEnd={onScrubEnd}
-        height={height}
-        allowMinimizeChart={allowMinimizeChart}
-      />
-    </ChartContainer>
-  );
+export function AggregatedBalanceHistoryChart(props: Omit<BalanceHistoryChartProps, "subaccountId">) {
+  return <SignedInBalanceChart {...props} loggedIn={useFocusedAtomValue(isExchangeLoggedInAtom)} Chart={Aggregated_BalanceHistoryChart} />;
 }
 
 const styles = StyleSheet.create({

@@ -57,26 +57,94 @@ function useErrorText() {
         });
 }
 
-function StakeButton() {
+/** A quantity of the token with its symbol. */
+const qvAmount = (quantity: string, locale: string, decimals?: number) => `${formatQvQuantity(quantity, locale, decimals)} ${QV_SYMBOL}`;
+
+/** The amount screen's "review" button: it names what is wrong with a typed quantity, and goes on once. */
+function ReviewButton({ testID, reason, onPress }: { testID: string; reason: string | null; onPress: () => void }) {
   const translate = useTranslate();
-  const navigation = useNavigation<Navigation>();
   const once = usePressOnce();
   const { quantity } = useFormQuantity();
-  const { source } = useQvChosenSource();
-  const campaign = useQvCampaign();
-  const reason = getQvStakeQuantityError(quantity, source?.available ?? "0", campaign);
   const errorText = useErrorText()(reason);
   return (
     <View style={styles.footer}>
       <QvButton
-        testID="qv-stake-next"
+        testID={testID}
         label={quantity !== "" && errorText ? errorText : translate("staking.review")}
         disabled={reason !== null}
-        onPress={() => once(() => navigation.navigate(QvStakeRoutes.PreviewScreen))}
+        onPress={() => once(onPress)}
         fullWidth
       />
     </View>
   );
+}
+
+/** The preview's cooldown row, when the cooldown is known. */
+function CooldownRow({ seconds }: { seconds: number | null | undefined }) {
+  const translate = useTranslate();
+  if (typeof seconds !== "number") return null;
+  return (
+    <QvSplitPreviewRow label={translate("staking.row.cooldown")}>
+      {translate("staking.days", { count: getDurationDays(seconds) })}
+    </QvSplitPreviewRow>
+  );
+}
+
+/** The preview's submit button, busy while the request is out. */
+function SubmitFooter({
+  testID,
+  label,
+  isPending,
+  disabled,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  isPending: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.footer}>
+      <QvButton testID={testID} label={label} loading={isPending} disabled={isPending || disabled} onPress={onPress} fullWidth />
+    </View>
+  );
+}
+
+/**
+ * Sends a stake change: a failure toasts why; success toasts the quantity, refreshes the stakes
+ * and closes the flow.
+ */
+function useSendStakeChange(
+  failedKey: MessageId,
+  doneKey: MessageId,
+): (quantity: string, request: () => Promise<unknown>) => Promise<void> {
+  const translate = useTranslate();
+  const locale = useLocale();
+  const navigation = useNavigation<Navigation>();
+  const toast = useSetAtom(showToastAtom);
+  const failure = useStakeFailureText();
+  const after = useAfterStakeChange();
+  return async (quantity, request) => {
+    try {
+      await request();
+    } catch (error) {
+      toast({ title: `${translate(failedKey)} ${failure(error)}`, tone: "error" });
+      return;
+    }
+    toast({ title: translate(doneKey, { quantity: qvAmount(quantity, locale) }), tone: "success" });
+    await after();
+    navigation.getParent()?.goBack();
+  };
+}
+
+function StakeButton() {
+  const navigation = useNavigation<Navigation>();
+  const { quantity } = useFormQuantity();
+  const { source } = useQvChosenSource();
+  const campaign = useQvCampaign();
+  const reason = getQvStakeQuantityError(quantity, source?.available ?? "0", campaign);
+  return <ReviewButton testID="qv-stake-next" reason={reason} onPress={() => navigation.navigate(QvStakeRoutes.PreviewScreen)} />;
 }
 
 function QvStakeAmountScreen() {
@@ -124,7 +192,9 @@ function QvStakeSelectSourceScreen() {
           style={[styles.sourceRow, { borderColor: chosen?.id === source.id ? colors.textPrimary : colors.borderSecondary }]}
         >
           <Text variant="bodyMdMedium">{source.name || translate("staking.mainAccount")}</Text>
-          <Text variant="bodySmMedium" color="textSecondary">{`${formatQvQuantity(source.available, locale, 3)} ${QV_SYMBOL}`}</Text>
+          <Text variant="bodySmMedium" color="textSecondary">
+            {qvAmount(source.available, locale, 3)}
+          </Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -136,8 +206,7 @@ function QvStakePreviewScreen() {
   const locale = useLocale();
   const navigation = useNavigation<Navigation>();
   const toast = useSetAtom(showToastAtom);
-  const failure = useStakeFailureText();
-  const after = useAfterStakeChange();
+  const sendChange = useSendStakeChange("staking.stakeFailed", "staking.toast.staked");
   const { quantity } = useFormQuantity();
   const { source } = useQvChosenSource();
   const campaign = useQvCampaign();
@@ -150,47 +219,28 @@ function QvStakePreviewScreen() {
   const reason = getQvStakeQuantityError(quantity, source?.available ?? "0", campaign);
   const send = async () => {
     if (!source || isPending) return;
-    try {
-      await mutateAsync({
-        data: { campaignId: QV_CAMPAIGN_ID, quantity, ...(source.id === 0 ? {} : { subaccountId: source.id }) },
-      });
-    } catch (error) {
-      toast({ title: `${translate("staking.stakeFailed")} ${failure(error)}`, tone: "error" });
-      return;
-    }
-    toast({
-      title: translate("staking.toast.staked", { quantity: `${formatQvQuantity(quantity, locale)} ${QV_SYMBOL}` }),
-      tone: "success",
-    });
-    await after();
-    navigation.getParent()?.goBack();
+    await sendChange(quantity, () =>
+      mutateAsync({ data: { campaignId: QV_CAMPAIGN_ID, quantity, ...(source.id === 0 ? {} : { subaccountId: source.id }) } }),
+    );
   };
-  const cooldown = campaign?.cooldownSeconds;
   return (
     <Screen testID="qv-stake-preview">
       <View style={styles.upper}>
         <QvSplitPreviewRow label={translate("staking.row.quantity")} testID="qv-stake-preview-quantity">
-          {`${formatQvQuantity(quantity || "0", locale)} ${QV_SYMBOL}`}
+          {qvAmount(quantity || "0", locale)}
         </QvSplitPreviewRow>
         <QvSplitPreviewRow label={translate("staking.row.from")} testID="qv-stake-preview-source">
           {source?.name || translate("staking.mainAccount")}
         </QvSplitPreviewRow>
-        {typeof cooldown === "number" ? (
-          <QvSplitPreviewRow label={translate("staking.row.cooldown")}>
-            {translate("staking.days", { count: getDurationDays(cooldown) })}
-          </QvSplitPreviewRow>
-        ) : null}
+        <CooldownRow seconds={campaign?.cooldownSeconds} />
       </View>
-      <View style={styles.footer}>
-        <QvButton
-          testID="qv-stake-submit"
-          label={translate("staking.stake")}
-          loading={isPending}
-          disabled={isPending || !source || reason !== null}
-          onPress={() => void send()}
-          fullWidth
-        />
-      </View>
+      <SubmitFooter
+        testID="qv-stake-submit"
+        label={translate("staking.stake")}
+        isPending={isPending}
+        disabled={!source || reason !== null}
+        onPress={() => void send()}
+      />
     </Screen>
   );
 }
@@ -206,19 +256,17 @@ function QvUnstakeAmountScreen() {
   const locale = useLocale();
   const navigation = useNavigation<Navigation>();
   const { openModal } = useModalControls();
-  const once = usePressOnce();
   const stake = useStakeParam();
   const campaign = useQvCampaign();
   const { quantity } = useFormQuantity();
   const reason = getQvSplitQuantityError(quantity, stake?.quantity ?? "0", campaign);
-  const errorText = useErrorText()(reason);
   if (!stake) return <Screen testID="qv-unstake-amount" />;
   return (
     <Screen testID="qv-unstake-amount">
       <View style={styles.upper}>
         <QuantityHeader />
         <QvText testID="qv-unstake-whole" ta="center" size="$sm" color="$baseTextMedEmphasis">
-          {translate("staking.ofStake", { quantity: `${formatQvQuantity(stake.quantity, locale, 3)} ${QV_SYMBOL}` })}
+          {translate("staking.ofStake", { quantity: qvAmount(stake.quantity, locale, 3) })}
         </QvText>
       </View>
       <View style={styles.footer}>
@@ -237,15 +285,11 @@ function QvUnstakeAmountScreen() {
         />
       </View>
       <QuantityDecimalPad />
-      <View style={styles.footer}>
-        <QvButton
-          testID="qv-unstake-next"
-          label={quantity !== "" && errorText ? errorText : translate("staking.review")}
-          disabled={reason !== null}
-          onPress={() => once(() => navigation.navigate(QvUnstakeRoutes.PreviewScreen, { stakeId: stake.id }))}
-          fullWidth
-        />
-      </View>
+      <ReviewButton
+        testID="qv-unstake-next"
+        reason={reason}
+        onPress={() => navigation.navigate(QvUnstakeRoutes.PreviewScreen, { stakeId: stake.id })}
+      />
     </Screen>
   );
 }
@@ -253,10 +297,7 @@ function QvUnstakeAmountScreen() {
 function QvUnstakePreviewScreen() {
   const translate = useTranslate();
   const locale = useLocale();
-  const navigation = useNavigation<Navigation>();
-  const toast = useSetAtom(showToastAtom);
-  const failure = useStakeFailureText();
-  const after = useAfterStakeChange();
+  const sendChange = useSendStakeChange("staking.unstakeFailed", "staking.toast.unstaking");
   const stake = useStakeParam();
   const campaign = useQvCampaign();
   const { quantity } = useFormQuantity();
@@ -268,44 +309,26 @@ function QvUnstakePreviewScreen() {
   const reason = getQvSplitQuantityError(quantity, stake?.quantity ?? "0", campaign);
   const send = async () => {
     if (!stake || isPending) return;
-    try {
-      await mutateAsync({ stakeId: stake.id, data: { quantity } });
-    } catch (error) {
-      toast({ title: `${translate("staking.unstakeFailed")} ${failure(error)}`, tone: "error" });
-      return;
-    }
-    toast({
-      title: translate("staking.toast.unstaking", { quantity: `${formatQvQuantity(quantity, locale)} ${QV_SYMBOL}` }),
-      tone: "success",
-    });
-    await after();
-    navigation.getParent()?.goBack();
+    await sendChange(quantity, () => mutateAsync({ stakeId: stake.id, data: { quantity } }));
   };
   return (
     <Screen testID="qv-unstake-preview">
       <View style={styles.upper}>
         <QvSplitPreviewRow label={translate("staking.row.unstake")} testID="qv-unstake-preview-part">
-          {`${formatQvQuantity(quantity || "0", locale)} ${QV_SYMBOL}`}
+          {qvAmount(quantity || "0", locale)}
         </QvSplitPreviewRow>
         <QvSplitPreviewRow label={translate("staking.row.stays")} testID="qv-unstake-preview-rest">
-          {`${formatQvQuantity(remainder, locale)} ${QV_SYMBOL}`}
+          {qvAmount(remainder, locale)}
         </QvSplitPreviewRow>
-        {stake && typeof stake.cooldownSeconds === "number" ? (
-          <QvSplitPreviewRow label={translate("staking.row.cooldown")}>
-            {translate("staking.days", { count: getDurationDays(stake.cooldownSeconds) })}
-          </QvSplitPreviewRow>
-        ) : null}
+        <CooldownRow seconds={stake?.cooldownSeconds} />
       </View>
-      <View style={styles.footer}>
-        <QvButton
-          testID="qv-unstake-submit"
-          label={translate("staking.unstake")}
-          loading={isPending}
-          disabled={isPending || !stake || reason !== null}
-          onPress={() => void send()}
-          fullWidth
-        />
-      </View>
+      <SubmitFooter
+        testID="qv-unstake-submit"
+        label={translate("staking.unstake")}
+        isPending={isPending}
+        disabled={!stake || reason !== null}
+        onPress={() => void send()}
+      />
     </Screen>
   );
 }

@@ -202,10 +202,28 @@ export function ExploreStockHeatmapSection({
       })),
     [rows, openStock],
   );
+  return <ExploreHeatmapSection testID={testID} title={title} tiles={tiles} isLoading={isLoading} />;
+}
+
+/** Tiles as a heatmap under a title; the skeleton shows while they load and none are in yet. */
+export function ExploreHeatmapSection({
+  title,
+  actionLabel,
+  tiles,
+  isLoading,
+  testID,
+}: {
+  title: string;
+  actionLabel?: string;
+  tiles: readonly HeatmapTile[];
+  isLoading: boolean;
+  testID?: string;
+}) {
   return (
     <ExploreSection
       testID={testID}
       title={title}
+      actionLabel={actionLabel}
       isEmpty={tiles.length === 0}
       isLoading={isLoading && tiles.length === 0}
       skeleton={<ExploreHeatmapSkeleton />}

@@ -42,7 +42,7 @@ import {
   type PillItem,
 } from "../lanes/ExploreLanes";
 import { EXPLORE_MOVER_LOGO_SIZE } from "../lanes/lane-model";
-import { ExploreHeatmap, ExploreHeatmapSkeleton, ExploreSectorsSection, ExploreStockHeatmapSection } from "../heatmap/ExploreHeatmap";
+import { ExploreHeatmapSection, ExploreSectorsSection, ExploreStockHeatmapSection } from "../heatmap/ExploreHeatmap";
 import { DeferredChildren } from "./DeferredChildren";
 
 const usd = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD", minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -115,10 +115,29 @@ export function ExploreCoinPillSection({
       })),
     [markets, open],
   );
+  return <ExplorePillSection testID={testID} title={title} items={items} isLoading={isLoading} />;
+}
+
+/** Pills under a title; the skeleton shows while they load and none are in yet. */
+function ExplorePillSection({
+  title,
+  items,
+  isLoading,
+  onAction,
+  testID,
+}: {
+  title: string;
+  items: PillItem[];
+  isLoading: boolean;
+  onAction?: () => void;
+  testID?: string;
+}) {
+  const seeAll = useSeeAllAction(onAction);
   return (
     <ExploreSection
       testID={testID}
       title={title}
+      {...seeAll}
       isEmpty={items.length === 0}
       isLoading={isLoading && items.length === 0}
       skeleton={<ExploreTickerPillLaneSkeleton />}
@@ -128,11 +147,17 @@ export function ExploreCoinPillSection({
   );
 }
 
-export function ExploreCryptoMoversSection() {
+/** A "see all" header action when the section has somewhere to go. */
+function useSeeAllAction(onAction: (() => void) | undefined): { actionLabel?: string; onAction?: () => void } {
+  const translate = useTranslate();
+  return { actionLabel: onAction ? translate("explore.section.seeAll") : undefined, onAction };
+}
+
+export function ExploreCryptoMoversSection({ testID = "explore-crypto-movers" }: { testID?: string }) {
   const translate = useTranslate();
   return (
     <ExploreCoinPillSection
-      testID="explore-crypto-movers"
+      testID={testID}
       title={translate("explore.section.cryptoMovers")}
       markets={useFocusedAtomValue(exploreCryptoMoversAtom)}
       isLoading={useAtomValue(exploreCryptoLoadingAtom)}
@@ -173,16 +198,13 @@ export function CryptoHeatmapSection() {
     [records, open],
   );
   return (
-    <ExploreSection
+    <ExploreHeatmapSection
       testID="explore-crypto-heatmap"
       title={translate("explore.section.cryptoHeatmap")}
       actionLabel={translate("explore.section.heatmapBy")}
-      isEmpty={tiles.length === 0}
-      isLoading={loading && tiles.length === 0}
-      skeleton={<ExploreHeatmapSkeleton />}
-    >
-      <ExploreHeatmap testID="explore-crypto-heatmap-map" tiles={tiles} />
-    </ExploreSection>
+      tiles={tiles}
+      isLoading={loading}
+    />
   );
 }
 
@@ -204,21 +226,17 @@ export function ExploreCryptoSections() {
 
 // Stocks and funds
 
-/** Stock rows as pills; a pill opens the stock's trade screen. */
-export function ExploreStockPillSection({
-  title,
-  rows,
-  isLoading,
-  onAction,
-  testID,
-}: {
+/** Stock rows under a title, with a "see all" when there is somewhere to go. */
+interface ExploreStockSectionProps {
   title: string;
   rows: readonly ExploreStockRow[];
   isLoading: boolean;
   onAction?: () => void;
   testID?: string;
-}) {
-  const translate = useTranslate();
+}
+
+/** Stock rows as pills; a pill opens the stock's trade screen. */
+export function ExploreStockPillSection({ title, rows, isLoading, onAction, testID }: ExploreStockSectionProps) {
   const openStock = useNavigateToStockTrade();
   const items = useMemo<PillItem[]>(
     () =>
@@ -231,36 +249,11 @@ export function ExploreStockPillSection({
       })),
     [rows, openStock],
   );
-  return (
-    <ExploreSection
-      testID={testID}
-      title={title}
-      actionLabel={onAction ? translate("explore.section.seeAll") : undefined}
-      onAction={onAction}
-      isEmpty={items.length === 0}
-      isLoading={isLoading && items.length === 0}
-      skeleton={<ExploreTickerPillLaneSkeleton />}
-    >
-      <ExploreTickerPillLane testID={testID ? `${testID}-pills` : undefined} items={items} />
-    </ExploreSection>
-  );
+  return <ExplorePillSection testID={testID} title={title} items={items} isLoading={isLoading} onAction={onAction} />;
 }
 
 /** Stock rows as mover cards; a card opens the stock's trade screen. */
-export function ExploreStockMoverSection({
-  title,
-  rows,
-  isLoading,
-  onAction,
-  testID,
-}: {
-  title: string;
-  rows: readonly ExploreStockRow[];
-  isLoading: boolean;
-  onAction?: () => void;
-  testID?: string;
-}) {
-  const translate = useTranslate();
+export function ExploreStockMoverSection({ title, rows, isLoading, onAction, testID }: ExploreStockSectionProps) {
   const openStock = useNavigateToStockTrade();
   const items = useMemo<MoverLaneItem[]>(
     () =>
@@ -279,15 +272,9 @@ export function ExploreStockMoverSection({
           })),
     [rows, isLoading, openStock],
   );
+  const seeAll = useSeeAllAction(onAction);
   return (
-    <ExploreSection
-      testID={testID}
-      title={title}
-      actionLabel={onAction ? translate("explore.section.seeAll") : undefined}
-      onAction={onAction}
-      isEmpty={rows.length === 0}
-      isLoading={isLoading}
-    >
+    <ExploreSection testID={testID} title={title} {...seeAll} isEmpty={rows.length === 0} isLoading={isLoading}>
       <ExploreMoverLane testID={testID ? `${testID}-lane` : undefined} items={items} />
     </ExploreSection>
   );
@@ -312,34 +299,34 @@ export function StockThemeMoversSection({ theme, title }: { theme: StockTheme; t
   return <ExploreStockPillSection testID={`explore-theme-${theme}`} title={title} rows={rows} isLoading={isLoading} />;
 }
 
-export function StockMostPopularSection() {
+/** The most popular stocks or funds, each kind with its title and its trending list. */
+const MOST_POPULAR = {
+  cs: { testID: "explore-stock-most-popular", title: "explore.section.mostPopular", trending: "mostActive" },
+  etf: { testID: "explore-etf-most-popular", title: "explore.section.popularEtfs", trending: "popularEtfs" },
+} as const;
+
+function MostPopularSection({ kind }: { kind: keyof typeof MOST_POPULAR }) {
   const translate = useTranslate();
-  const { rows, isLoading } = useExploreStockMostPopular("cs");
+  const { rows, isLoading } = useExploreStockMostPopular(kind);
   const openTrending = useNavigateToStocksTrending();
+  const { testID, title, trending } = MOST_POPULAR[kind];
   return (
     <ExploreStockMoverSection
-      testID="explore-stock-most-popular"
-      title={translate("explore.section.mostPopular")}
+      testID={testID}
+      title={translate(title)}
       rows={rows}
       isLoading={isLoading}
-      onAction={() => openTrending("mostActive")}
+      onAction={() => openTrending(trending)}
     />
   );
 }
 
+export function StockMostPopularSection() {
+  return <MostPopularSection kind="cs" />;
+}
+
 export function EtfMostPopularSection() {
-  const translate = useTranslate();
-  const { rows, isLoading } = useExploreStockMostPopular("etf");
-  const openTrending = useNavigateToStocksTrending();
-  return (
-    <ExploreStockMoverSection
-      testID="explore-etf-most-popular"
-      title={translate("explore.section.popularEtfs")}
-      rows={rows}
-      isLoading={isLoading}
-      onAction={() => openTrending("popularEtfs")}
-    />
-  );
+  return <MostPopularSection kind="etf" />;
 }
 
 export function EtfMoverSection({ title, direction }: { title: string; direction: "gainers" | "losers" }) {
@@ -386,15 +373,35 @@ export function EtfCountriesSection() {
     });
   }, [table.rows, openStock, formatName]);
   return (
-    <ExploreSection
+    <ExploreAssetRowsSection
       testID="explore-etf-countries"
       title={translate("explore.section.countries")}
-      isEmpty={rows.length === 0}
+      rows={rows}
       isLoading={table.isLoading}
-    >
+      rowTestIDPrefix="explore-country-"
+    />
+  );
+}
+
+/** Asset rows under a title, each row's testID its key after the prefix. */
+function ExploreAssetRowsSection({
+  title,
+  rows,
+  isLoading,
+  rowTestIDPrefix,
+  testID,
+}: {
+  title: string;
+  rows: readonly AssetRowModel[];
+  isLoading: boolean;
+  rowTestIDPrefix: string;
+  testID: string;
+}) {
+  return (
+    <ExploreSection testID={testID} title={title} isEmpty={rows.length === 0} isLoading={isLoading}>
       <View>
         {rows.map((row) => (
-          <AssetRowItem key={row.key} row={row} testID={`explore-country-${row.key}`} />
+          <AssetRowItem key={row.key} row={row} testID={`${rowTestIDPrefix}${row.key}`} />
         ))}
       </View>
     </ExploreSection>
@@ -434,15 +441,9 @@ export function ExploreEtfsSections() {
 // Perpetuals and lending
 
 export function ExplorePerpsSections() {
-  const translate = useTranslate();
   return (
     <>
-      <ExploreCoinPillSection
-        testID="explore-perp-movers"
-        title={translate("explore.section.cryptoMovers")}
-        markets={useFocusedAtomValue(exploreCryptoMoversAtom)}
-        isLoading={useAtomValue(exploreCryptoLoadingAtom)}
-      />
+      <ExploreCryptoMoversSection testID="explore-perp-movers" />
       <ExploreCryptoPerpsSection />
     </>
   );
@@ -486,13 +487,13 @@ export function ExploreLendSections() {
   const openEarn = useNavigateToEarnAsset();
   const rows = useMemo(() => lend.map((row) => getLendMarketRow(row, openEarn, translate)), [lend, openEarn, translate]);
   return (
-    <ExploreSection testID="explore-lend" title={translate("explore.section.lendMarkets")} isEmpty={rows.length === 0} isLoading={false}>
-      <View>
-        {rows.map((row) => (
-          <AssetRowItem key={row.key} row={row} testID={`explore-lend-${row.key}`} />
-        ))}
-      </View>
-    </ExploreSection>
+    <ExploreAssetRowsSection
+      testID="explore-lend"
+      title={translate("explore.section.lendMarkets")}
+      rows={rows}
+      isLoading={false}
+      rowTestIDPrefix="explore-lend-"
+    />
   );
 }
 

@@ -4,11 +4,9 @@ import { ExchangeScreenContainer, type ModalRecord, type ScreenOptions } from "@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { registerModalSheet } from "../../../shared/overlays/containers";
-import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
-import { StackBackButton } from "../../../shared/navigation/headers/header-components";
-import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import type { ScreenEntries } from "../../../shared/navigation/navigation-types";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
+import { closeFlowOnFirstScreen } from "../flow/close-flow-options";
 import { DepositGate, WithdrawGate } from "../gates/funding-gates";
 import { registerFundingSheets } from "../sheets/funding-sheet-registry";
 import { BankWireDepositScreen } from "./BankWireDepositScreen";
@@ -58,10 +56,7 @@ export function DepositScreenLayout({ children, route, options }: { children: Re
   );
 }
 
-function CloseFlowButton() {
-  const closeFlow = useCloseFlow();
-  return <StackBackButton testID="deposit-flow-close" action="close" onPress={() => closeFlow()} />;
-}
+const screenOptions = closeFlowOnFirstScreen("deposit-flow-close");
 
 const SCREENS = [
   [R.DepositAssetSearch, DepositAssetSearchScreen],
@@ -86,17 +81,7 @@ export function DepositNavigator() {
   const client = useAtomValue(queryAtomsClientAtom);
   return (
     <QueryClientProvider client={client}>
-      <Stack.Navigator
-        initialRouteName={R.DepositAssetSearch}
-        screenLayout={DepositScreenLayout}
-        screenOptions={(input) => {
-          const options = modalStackScreenOptions(input as never);
-          const first =
-            (input as { navigation: { getState(): { routes: Array<{ key: string }> } }; route: { key: string } }).navigation.getState()
-              .routes[0]?.key === (input as { route: { key: string } }).route.key;
-          return first ? { ...options, headerLeft: () => <CloseFlowButton /> } : options;
-        }}
-      >
+      <Stack.Navigator initialRouteName={R.DepositAssetSearch} screenLayout={DepositScreenLayout} screenOptions={screenOptions}>
         {SCREENS.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

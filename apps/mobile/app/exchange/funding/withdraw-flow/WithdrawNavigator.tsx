@@ -3,11 +3,9 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ExchangeScreenContainer, type ScreenOptions } from "@zoroze/design-system";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, type ReactNode } from "react";
-import { useCloseFlow } from "../../../shared/navigation/navigation-hooks";
-import { StackBackButton } from "../../../shared/navigation/headers/header-components";
-import { modalStackScreenOptions } from "../../../shared/navigation/tree/modal-stack-options";
 import type { ScreenEntries } from "../../../shared/navigation/navigation-types";
 import { queryAtomsClientAtom } from "../../state/query-client-atom";
+import { closeFlowOnFirstScreen } from "../flow/close-flow-options";
 import { AddAddressConfirmationScreen } from "../address/AddAddressConfirmationScreen";
 import { AddAddressScreen } from "../address/AddAddressScreen";
 import { WithdrawCashAmountScreen } from "../cash/WithdrawCashAmountScreen";
@@ -50,10 +48,7 @@ function WithdrawScreenLayout({ children, options }: { children: ReactNode; opti
   );
 }
 
-function CloseFlowButton() {
-  const closeFlow = useCloseFlow();
-  return <StackBackButton testID="withdraw-flow-close" action="close" onPress={() => closeFlow()} />;
-}
+const screenOptions = closeFlowOnFirstScreen("withdraw-flow-close");
 
 const SCREENS = [
   [R.WithdrawStart, WithdrawStartScreen],
@@ -95,17 +90,7 @@ export function WithdrawNavigator() {
   );
   return (
     <QueryClientProvider client={client}>
-      <Stack.Navigator
-        initialRouteName={R.WithdrawStart}
-        screenLayout={WithdrawScreenLayout}
-        screenOptions={(input) => {
-          const options = modalStackScreenOptions(input as never);
-          const first =
-            (input as { navigation: { getState(): { routes: Array<{ key: string }> } }; route: { key: string } }).navigation.getState()
-              .routes[0]?.key === (input as { route: { key: string } }).route.key;
-          return first ? { ...options, headerLeft: () => <CloseFlowButton /> } : options;
-        }}
-      >
+      <Stack.Navigator initialRouteName={R.WithdrawStart} screenLayout={WithdrawScreenLayout} screenOptions={screenOptions}>
         {SCREENS.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

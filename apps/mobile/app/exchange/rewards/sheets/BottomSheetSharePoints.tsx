@@ -11,6 +11,7 @@ import {
   type ModalRecord,
 } from "@zoroze/design-system";
 import { useAtomValue } from "jotai";
+import type { ComponentProps, ReactNode } from "react";
 import { View, useWindowDimensions } from "react-native";
 import { complianceStateAtom } from "../../compliance/compliance-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
@@ -53,6 +54,65 @@ function LeaderboardError() {
   );
 }
 
+/** A share sheet: the header stays above the error view its content may fall back to. */
+function ShareSheet({
+  title,
+  minHeight,
+  error,
+  children,
+}: {
+  title: string;
+  minHeight: number;
+  error: ComponentProps<typeof BottomSheetBoundary>["error"];
+  children: ReactNode;
+}) {
+  const client = useAtomValue(queryAtomsClientAtom);
+  return (
+    <QueryClientProvider client={client}>
+      <BottomSheetContainer minHeight={minHeight}>
+        <BottomSheetHeader title={title} />
+        <BottomSheetBoundary error={error}>{children}</BottomSheetBoundary>
+      </BottomSheetContainer>
+    </QueryClientProvider>
+  );
+}
+
+/** A card to share: the sheet's width, three fifths as high, its parts spread from top to bottom. */
+function ShareCard({
+  testID,
+  width,
+  backgroundColor,
+  children,
+}: {
+  testID: string;
+  width: number;
+  backgroundColor: string;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{ width, height: Math.round(width * 0.6), borderRadius: 16, padding: 16, backgroundColor, justifyContent: "space-between" }}
+    >
+      {children}
+    </View>
+  );
+}
+
+type CardBadge = { testID: string; title: string; color: string; value?: string | number | null };
+
+/** Badges side by side on a card, their values in white; children follow them. */
+function CardBadges({ badges, children }: { badges: readonly CardBadge[]; children?: ReactNode }) {
+  return (
+    <View style={{ flexDirection: "row", justifyContent: "space-around" }}>
+      {badges.map((b) => (
+        <Badge key={b.testID} testID={b.testID} title={b.title} color={b.color} valueColor="#ffffff" value={b.value} />
+      ))}
+      {children}
+    </View>
+  );
+}
+
 const isNotFound = (error: unknown) => error instanceof Error && error.message === "Not Found";
 
 /** The person's points of a season on a card: rank logo, tier, points, place and the bar to the next tier. */
@@ -77,17 +137,7 @@ export function SharePoints({ season }: { season: Season }) {
       message={t("rewards.sharePoints.message", { points, number })}
       sendTestID="share-points-send"
     >
-      <View
-        testID="share-points-card"
-        style={{
-          width,
-          height: Math.round(width * 0.6),
-          borderRadius: 16,
-          padding: 16,
-          backgroundColor: "#17132b",
-          justifyContent: "space-between",
-        }}
-      >
+      <ShareCard testID="share-points-card" width={width} backgroundColor="#17132b">
         <View style={{ flexDirection: "row", alignItems: "center", gap: 12 }}>
           <RankBadge rank={view.rank} size={64} />
           <View style={{ flex: 1, gap: 4 }}>
@@ -99,25 +149,15 @@ export function SharePoints({ season }: { season: Season }) {
             </QvText>
           </View>
         </View>
-        <View style={{ flexDirection: "row", justifyContent: "space-around" }}>
-          <Badge
-            testID="share-points-points"
-            title={t("rewards.sharePoints.points")}
-            color="#c8b8ff"
-            valueColor="#ffffff"
-            value={view.points}
-          />
-          <Badge
-            testID="share-points-place"
-            title={t("rewards.sharePoints.place")}
-            color="#c8b8ff"
-            valueColor="#ffffff"
-            value={view.place}
-          />
-        </View>
+        <CardBadges
+          badges={[
+            { testID: "share-points-points", title: t("rewards.sharePoints.points"), color: "#c8b8ff", value: view.points },
+            { testID: "share-points-place", title: t("rewards.sharePoints.place"), color: "#c8b8ff", value: view.place },
+          ]}
+        />
         <RankBarImpl progress={view.progress} color="#8c7bff" inactiveColor="rgba(255,255,255,0.2)" />
         <BottomRow color="#ffffff" />
-      </View>
+      </ShareCard>
     </BottomSheetShareWrapper>
   );
 }
@@ -125,16 +165,10 @@ export function SharePoints({ season }: { season: Season }) {
 /** The "SharePoints" sheet {season}: the header stays above the error view. */
 export function BottomSheetSharePoints(record: ModalRecord) {
   const t = useTranslate();
-  const client = useAtomValue(queryAtomsClientAtom);
   return (
-    <QueryClientProvider client={client}>
-      <BottomSheetContainer minHeight={420}>
-        <BottomSheetHeader title={t("rewards.sharePoints.title")} />
-        <BottomSheetBoundary error={PointsError}>
-          <SharePoints season={shareSeason(record.season) as Season} />
-        </BottomSheetBoundary>
-      </BottomSheetContainer>
-    </QueryClientProvider>
+    <ShareSheet title={t("rewards.sharePoints.title")} minHeight={420} error={PointsError}>
+      <SharePoints season={shareSeason(record.season) as Season} />
+    </ShareSheet>
   );
 }
 
@@ -151,39 +185,20 @@ export function ShareLeaderboard() {
       message={t("rewards.shareLeaderboard.message", { place: volume.rank || "-" })}
       sendTestID="share-leaderboard-send"
     >
-      <View
-        testID="share-leaderboard-card"
-        style={{
-          width,
-          height: Math.round(width * 0.6),
-          borderRadius: 16,
-          padding: 16,
-          backgroundColor: "#10202e",
-          justifyContent: "space-between",
-        }}
-      >
+      <ShareCard testID="share-leaderboard-card" width={width} backgroundColor="#10202e">
         <QvText size="$lg" fontWeight="$semiBold" color="#ffffff">
           {t("rewards.shareLeaderboard.heading")}
         </QvText>
-        <View style={{ flexDirection: "row", justifyContent: "space-around" }}>
-          <Badge
-            testID="share-leaderboard-volume"
-            title={t("rewards.shareLeaderboard.volume")}
-            color="#5aa9ff"
-            valueColor="#ffffff"
-            value={volume.rank}
-          />
-          <Badge
-            testID="share-leaderboard-referral"
-            title={t("rewards.shareLeaderboard.referral")}
-            color="#f5c542"
-            valueColor="#ffffff"
-            value={referral.rank}
-          />
+        <CardBadges
+          badges={[
+            { testID: "share-leaderboard-volume", title: t("rewards.shareLeaderboard.volume"), color: "#5aa9ff", value: volume.rank },
+            { testID: "share-leaderboard-referral", title: t("rewards.shareLeaderboard.referral"), color: "#f5c542", value: referral.rank },
+          ]}
+        >
           {isJP ? null : <PnlBadge />}
-        </View>
+        </CardBadges>
         <BottomRow color="#ffffff" />
-      </View>
+      </ShareCard>
     </BottomSheetShareWrapper>
   );
 }
@@ -199,15 +214,9 @@ function PnlBadge() {
 /** The "ShareLeaderboard" sheet: at least 300 high, the header above the error view. */
 export function BottomSheetShareLeaderboard() {
   const t = useTranslate();
-  const client = useAtomValue(queryAtomsClientAtom);
   return (
-    <QueryClientProvider client={client}>
-      <BottomSheetContainer minHeight={300}>
-        <BottomSheetHeader title={t("rewards.shareLeaderboard.title")} />
-        <BottomSheetBoundary error={LeaderboardError}>
-          <ShareLeaderboard />
-        </BottomSheetBoundary>
-      </BottomSheetContainer>
-    </QueryClientProvider>
+    <ShareSheet title={t("rewards.shareLeaderboard.title")} minHeight={300} error={LeaderboardError}>
+      <ShareLeaderboard />
+    </ShareSheet>
   );
 }

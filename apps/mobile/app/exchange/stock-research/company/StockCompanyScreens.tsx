@@ -8,7 +8,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import { ActivityIndicator, FlatList, ScrollView, View, type ScrollViewProps } from "react-native";
 import { STALE } from "../../../shared/config/stale";
 import { isExchangeLoggedInAtom } from "../../../shared/exchange-state/session-atoms";
-import { useTranslate } from "../../../shared/locale/i18n";
+import { useTranslate, type MessageId } from "../../../shared/locale/i18n";
 import { useNavigationOptions } from "../../../shared/navigation/headers/header-hooks";
 import type { ExchangeScreenStackParamList } from "../../../shared/navigation/routes";
 import { formatCompact } from "../../../shared/numbers";
@@ -120,10 +120,19 @@ function FullSectionPage({ children, topSpace, testID }: { children: ReactNode; 
   );
 }
 
-export function StockHoldingsScreen() {
+type CompanyRoute = typeof Routes.StockHoldings | typeof Routes.StockNews | typeof Routes.StockInsider;
+
+/** A company screen's params; its title is the catalogue text named, given the company's name (its ticker when it has none). */
+function useCompanyScreenParams<R extends CompanyRoute>(titleKey: MessageId): StockResearchParamList[R] {
   const t = useTranslate();
-  const { params } = useRoute<RouteProp<StockResearchParamList, typeof Routes.StockHoldings>>();
-  useNavigationOptions({ title: t("holdings.title", { name: params.name || params.ticker }) });
+  // Every company route has its params; a route type over a union of routes leaves them optional.
+  const params = useRoute<RouteProp<StockResearchParamList, R>>().params as StockResearchParamList[R];
+  useNavigationOptions({ title: t(titleKey, { name: params.name || params.ticker }) });
+  return params;
+}
+
+export function StockHoldingsScreen() {
+  const params = useCompanyScreenParams<typeof Routes.StockHoldings>("holdings.title");
   return (
     <FullSectionPage testID="stock-holdings-screen" topSpace={12}>
       <StockDetailHoldingsRow ticker={params.ticker} name={params.name} showAll />
@@ -132,9 +141,7 @@ export function StockHoldingsScreen() {
 }
 
 export function StockNewsScreen() {
-  const t = useTranslate();
-  const { params } = useRoute<RouteProp<StockResearchParamList, typeof Routes.StockNews>>();
-  useNavigationOptions({ title: t("news.title", { name: params.name || params.ticker }) });
+  const params = useCompanyScreenParams<typeof Routes.StockNews>("news.title");
   return (
     <FullSectionPage testID="stock-news-screen" topSpace={0}>
       <StockDetailNewsRow ticker={params.ticker} name={params.name} showAll />
@@ -367,8 +374,7 @@ const Tabs = createMaterialTopTabNavigator<InsiderTabParams>();
 export function StockInsiderScreen() {
   const t = useTranslate();
   const { colors } = useOrvane();
-  const { params } = useRoute<RouteProp<StockResearchParamList, typeof Routes.StockInsider>>();
-  useNavigationOptions({ title: t("insider.title", { name: params.name || params.ticker }) });
+  const params = useCompanyScreenParams<typeof Routes.StockInsider>("insider.title");
   return (
     <View testID="stock-insider-screen" style={{ flex: 1 }}>
       <StockQueryProvider>

@@ -1,6 +1,8 @@
 import { QvText } from "@zoroze/design-system";
-import type { ReactNode } from "react";
+import { measureChartTextWidth, type ChartFont } from "@zoroze/design-system/charts";
+import { Fragment, type ReactNode } from "react";
 import { View } from "react-native";
+import { G, Text as SvgText } from "react-native-svg";
 import type { ChartBounds } from "../financials/financial-chart-model";
 
 export const CHART_PAD = { left: 8, right: 8, top: 12, bottom: 32 };
@@ -36,3 +38,48 @@ export const valueYScale = (bounds: ChartBounds, [low, high]: readonly [number, 
   const span = high - low || 1;
   return (v: number) => bounds.bottom - ((v - low) / span) * (bounds.bottom - bounds.top);
 };
+
+/** A line of chart text centred on x, its baseline at y. */
+export function CenteredChartText({ text, x, y, font, color }: { text: string; x: number; y: number; font: ChartFont; color: string }) {
+  return (
+    <SvgText
+      x={x - measureChartTextWidth(font, text) / 2}
+      y={y}
+      fontSize={font.fontSize}
+      fontFamily={font.fontFamily}
+      fontWeight={font.fontWeight}
+      fill={color}
+    >
+      {text}
+    </SvgText>
+  );
+}
+
+export interface PeriodLabelsProps {
+  periods: readonly { label: string }[];
+  xScale: (index: number) => number;
+  chartBounds: ChartBounds;
+  font: ChartFont | undefined;
+  color: string;
+  muted: boolean;
+}
+
+/** A label under each period, drawn by the chart; muted while the chart loads, nothing without a font. */
+export function ChartPeriodLabels({
+  periods,
+  xScale,
+  font,
+  muted,
+  renderLabel,
+}: Pick<PeriodLabelsProps, "periods" | "xScale" | "font" | "muted"> & {
+  renderLabel: (label: string, x: number, font: ChartFont) => ReactNode;
+}) {
+  if (!font) return null;
+  return (
+    <G opacity={muted ? 0.35 : 1}>
+      {periods.map((p, i) => (
+        <Fragment key={i}>{renderLabel(p.label, xScale(i), font)}</Fragment>
+      ))}
+    </G>
+  );
+}

@@ -3,7 +3,7 @@ import { measureChartTextWidth, useChartTextFont, type ChartFont } from "@zoroze
 import { QvText, useThemeValues } from "@zoroze/design-system";
 import { useState } from "react";
 import { View } from "react-native";
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from "react-native-svg";
+import Svg, { Circle, G, Path, Rect } from "react-native-svg";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { StockDetailSection } from "../../asset-detail/StockDetailFields";
 import { getStockEarningsForecastQueryOptions } from "../../stocks/stock-earnings";
@@ -21,7 +21,16 @@ import {
   type EpsPlotted,
   type EpsPoint,
 } from "./earnings-chart-model";
-import { chartBoundsOf, periodXScale, StockHighlightChartFrame, StockHighlightChartMessage, valueYScale } from "./ChartFrames";
+import {
+  CenteredChartText,
+  ChartPeriodLabels,
+  chartBoundsOf,
+  periodXScale,
+  StockHighlightChartFrame,
+  StockHighlightChartMessage,
+  valueYScale,
+  type PeriodLabelsProps,
+} from "./ChartFrames";
 
 export function useStockEpsChart(ticker: string) {
   const query = useQuery(getStockEarningsForecastQueryOptions(ticker));
@@ -162,18 +171,7 @@ export function ValueLabel({
   pillTextColor: string;
 }) {
   const width = measureChartTextWidth(font, text);
-  const label = (
-    <SvgText
-      x={x - width / 2}
-      y={baseline}
-      fontSize={font.fontSize}
-      fontFamily={font.fontFamily}
-      fontWeight={font.fontWeight}
-      fill={pill ? pillTextColor : color}
-    >
-      {text}
-    </SvgText>
-  );
+  const label = <CenteredChartText text={text} x={x} y={baseline} font={font} color={pill ? pillTextColor : color} />;
   if (!pill) return label;
   const box = epsPillRect(x, baseline, width);
   return (
@@ -248,44 +246,26 @@ export function PeriodLabel({
   return (
     <G>
       {lines.map((line, k) => (
-        <SvgText
+        <CenteredChartText
           key={k}
-          x={x - measureChartTextWidth(font, line) / 2}
+          text={line}
+          x={x}
           y={chartBounds.bottom + (k === 0 ? 8 : 21) + font.fontSize / 2}
-          fontSize={font.fontSize}
-          fontFamily={font.fontFamily}
-          fontWeight={font.fontWeight}
-          fill={color}
-        >
-          {line}
-        </SvgText>
+          font={font}
+          color={color}
+        />
       ))}
     </G>
   );
 }
 
-export function PeriodLabels({
-  periods,
-  xScale,
-  chartBounds,
-  font,
-  color,
-  muted,
-}: {
-  periods: readonly { label: string }[];
-  xScale: (index: number) => number;
-  chartBounds: ChartBounds;
-  font: ChartFont | undefined;
-  color: string;
-  muted: boolean;
-}) {
-  if (!font) return null;
+/** A period's label under the chart, split over two lines where it is long. */
+export function PeriodLabels({ chartBounds, color, ...props }: PeriodLabelsProps) {
   return (
-    <G opacity={muted ? 0.35 : 1}>
-      {periods.map((p, i) => (
-        <PeriodLabel key={i} label={p.label} x={xScale(i)} chartBounds={chartBounds} font={font} color={color} />
-      ))}
-    </G>
+    <ChartPeriodLabels
+      {...props}
+      renderLabel={(label, x, font) => <PeriodLabel label={label} x={x} chartBounds={chartBounds} font={font} color={color} />}
+    />
   );
 }
 

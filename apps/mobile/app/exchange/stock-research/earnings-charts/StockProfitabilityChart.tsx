@@ -1,6 +1,6 @@
 import { getStockIncomeStatements } from "@zoroze/api-client";
 import { useQuery } from "@tanstack/react-query";
-import { ChartTooltipCard, measureChartTextWidth, useChartTextFont, type ChartFont } from "@zoroze/design-system/charts";
+import { ChartTooltipCard, useChartTextFont, type ChartFont } from "@zoroze/design-system/charts";
 import { QvText, useThemeValues } from "@zoroze/design-system";
 import {
   makeShared,
@@ -10,7 +10,7 @@ import {
 } from "@zoroze/design-system/worklets";
 import { useRef, useState } from "react";
 import { View, type GestureResponderEvent } from "react-native";
-import Svg, { G, Path, Rect, Text as SvgText } from "react-native-svg";
+import Svg, { G, Path, Rect } from "react-native-svg";
 import { STALE } from "../../../shared/config/stale";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { formatCompact } from "../../../shared/numbers";
@@ -28,7 +28,16 @@ import {
   type ProfitabilityModelData,
   type ProfitabilityPoint,
 } from "./earnings-chart-model";
-import { chartBoundsOf, periodXScale, StockHighlightChartFrame, StockHighlightChartMessage, valueYScale } from "./ChartFrames";
+import {
+  CenteredChartText,
+  ChartPeriodLabels,
+  chartBoundsOf,
+  periodXScale,
+  StockHighlightChartFrame,
+  StockHighlightChartMessage,
+  valueYScale,
+  type PeriodLabelsProps,
+} from "./ChartFrames";
 
 const BETWEEN_GROUPS = 0.45;
 const WITHIN_GROUP = 0.18;
@@ -125,43 +134,16 @@ export function PeriodLabel({
   font: ChartFont;
   color: string;
 }) {
-  return (
-    <SvgText
-      x={x - measureChartTextWidth(font, label) / 2}
-      y={baseline}
-      fontSize={font.fontSize}
-      fontFamily={font.fontFamily}
-      fontWeight={font.fontWeight}
-      fill={color}
-    >
-      {label}
-    </SvgText>
-  );
+  return <CenteredChartText text={label} x={x} y={baseline} font={font} color={color} />;
 }
 
 /** One line per period, 14 below the chart's bottom; muted while the chart loads, nothing without a font. */
-export function PeriodLabels({
-  periods,
-  xScale,
-  chartBounds,
-  font,
-  color,
-  muted,
-}: {
-  periods: readonly { label: string }[];
-  xScale: (index: number) => number;
-  chartBounds: ChartBounds;
-  font: ChartFont | undefined;
-  color: string;
-  muted: boolean;
-}) {
-  if (!font) return null;
+export function PeriodLabels({ chartBounds, color, ...props }: PeriodLabelsProps) {
   return (
-    <G opacity={muted ? 0.35 : 1}>
-      {periods.map((p, i) => (
-        <PeriodLabel key={i} label={p.label} x={xScale(i)} baseline={chartBounds.bottom + 14} font={font} color={color} />
-      ))}
-    </G>
+    <ChartPeriodLabels
+      {...props}
+      renderLabel={(label, x, font) => <PeriodLabel label={label} x={x} baseline={chartBounds.bottom + 14} font={font} color={color} />}
+    />
   );
 }
 

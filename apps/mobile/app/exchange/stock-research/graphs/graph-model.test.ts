@@ -165,4 +165,22 @@ describe("indicators", () => {
     const slow = exponentialMovingAverage(values, 3);
     expect(result).toEqual(slow.map((s) => ({ index: s.index, value: fast.find((f) => f.index === s.index)!.value - s.value })));
   });
+
+  it.each([
+    ["sma50", (v: readonly number[]) => simpleMovingAverage(v, 50)],
+    ["ema20", (v: readonly number[]) => exponentialMovingAverage(v, 20)],
+    ["rsi14", (v: readonly number[]) => relativeStrengthIndex(v, 14)],
+    ["macd", (v: readonly number[]) => macd(v, 12, 26)],
+  ] as const)("the %s metric dates its indicator by the candles' closes, from the start on", (id, indicator) => {
+    // Closes that wobble so every indicator moves; the rows are handed over newest first.
+    const closes = Array.from({ length: 80 }, (_, i) => 100 + ((i * 7) % 11) + i / 4);
+    const rows = closes.map((close, i) => ({ start: new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString(), close: String(close) }));
+    const start = Date.UTC(2024, 0, 1) + 60 * 86_400_000;
+    const expected = indicator(closes)
+      .map((p) => ({ timestamp: Date.UTC(2024, 0, 1) + p.index * 86_400_000, value: p.value }))
+      .filter((p) => p.timestamp >= start);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(GRAPH_METRICS[id]!.compute!([...rows].reverse(), start)).toEqual(expected);
+    expect(GRAPH_METRICS[id]!.compute!(rows.slice(0, 10))).toEqual([]);
+  });
 });

@@ -314,6 +314,10 @@ const klineMetric = (id: string, unit: string, compute: (closes: SeriesPoint[], 
   compute: (rows, start) => compute(closePoints(rows), start),
 });
 
+/** A metric of an indicator over the closing prices, each value dated by its close. */
+const indicatorMetric = (id: string, unit: string, indicator: (values: readonly number[]) => IndicatorPoint[]): GraphMetric =>
+  klineMetric(id, unit, (closes, start) => fromStart(datedBy(closes, indicator(closes.map((p) => p.value))), start));
+
 /** Every metric a chart can show, by id. */
 export const GRAPH_METRICS: Readonly<Record<string, GraphMetric>> = Object.freeze(
   Object.fromEntries(
@@ -336,55 +340,10 @@ export const GRAPH_METRICS: Readonly<Record<string, GraphMetric>> = Object.freez
       ...Object.entries(CHANGE_METRIC_LAGS).map(([id, lag]) =>
         klineMetric(id, "percent", (closes, start) => nPeriodChangePoints(closes, lag, start)),
       ),
-      klineMetric("sma50", "usdPerShare", (c, start) =>
-        fromStart(
-          datedBy(
-            c,
-            simpleMovingAverage(
-              c.map((p) => p.value),
-              50,
-            ),
-          ),
-          start,
-        ),
-      ),
-      klineMetric("ema20", "usdPerShare", (c, start) =>
-        fromStart(
-          datedBy(
-            c,
-            exponentialMovingAverage(
-              c.map((p) => p.value),
-              20,
-            ),
-          ),
-          start,
-        ),
-      ),
-      klineMetric("rsi14", "index", (c, start) =>
-        fromStart(
-          datedBy(
-            c,
-            relativeStrengthIndex(
-              c.map((p) => p.value),
-              14,
-            ),
-          ),
-          start,
-        ),
-      ),
-      klineMetric("macd", "usdPerShare", (c, start) =>
-        fromStart(
-          datedBy(
-            c,
-            macd(
-              c.map((p) => p.value),
-              12,
-              26,
-            ),
-          ),
-          start,
-        ),
-      ),
+      indicatorMetric("sma50", "usdPerShare", (values) => simpleMovingAverage(values, 50)),
+      indicatorMetric("ema20", "usdPerShare", (values) => exponentialMovingAverage(values, 20)),
+      indicatorMetric("rsi14", "index", (values) => relativeStrengthIndex(values, 14)),
+      indicatorMetric("macd", "usdPerShare", (values) => macd(values, 12, 26)),
     ].map((m) => [m.id, m]),
   ),
 );
