@@ -20,3 +20,4 @@ export {
   WORLD_WIRE_DOCUMENTS_FROM,
 } from "./world-holds";
 export { seedTrackerHistoryFor, seedWorldTwap, worldPerformanceHistory, WORLD_PERFORMANCE_DAYS } from "./world-tracker";
+export { seedWorldPeople, WORLD_PEOPLE, type WorldPerson, type WorldPersonName, type WorldSubaccount } from "./world-people";

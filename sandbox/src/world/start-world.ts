@@ -11,6 +11,7 @@ import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedWorldTiers } from "./world-tiers";
 import { seedWorldHolds } from "./world-holds";
+import { seedWorldPeople } from "./world-people";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { followQuestVolumes } from "./world-quest-volumes";
 import { seedWatchlistsFor } from "./world-watchlists";
@@ -111,6 +112,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   seedWorldTiers(state);
   seedWorldRewards(state);
   seedWorldHolds(exchange);
+  seedWorldPeople(state);
   stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
   // The local exchange keeps one main account's balances for every person: a new account adds its starting funds there.
   const fund = ({ userId }: { userId: number }) => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { NEW_ACCOUNT_FUNDS, startWorld, type World } from "./start-world";
 import { WORLD_QV_FUNDS } from "./world-earn";
+import { WORLD_PEOPLE } from "./world-people";
 import { WORLD_REFERRER } from "./world-rewards";
 import { EVM_NATIVE_TOKEN, EVM_USDC, SOL_NATIVE, SOLANA_USDC } from "./world-tokens";
 
@@ -226,6 +227,26 @@ describe("the local world's exchange and mailbox", () => {
     const signUp = await post("/wapi/v1/user", { email, password: "correct-horse-1", referralCode: WORLD_REFERRER.referralCode });
     expect(signUp.status).toBe(200);
     expect(await (await api("/api/new-market-listing-time")).json()).toEqual({ newMarketListingTime: "" });
+  });
+
+  it.each(Object.entries(WORLD_PEOPLE))("lets the world's %s person sign in with a password and a mailed code, as documented", async (_, person) => {
+    const login = await post("/wapi/v1/user/login", { email: person.email, password: person.password, organizationId: 1 });
+    expect(login.status).toBe(200);
+    const { token } = (await login.json()) as { token: string };
+    const code = world.mailbox.lastCodeFor(person.email);
+    const confirm = await post("/wapi/v1/user/login/confirm", { token, otp: code, isMobile: true });
+    expect(confirm.status).toBe(200);
+    const { accessKey } = (await confirm.json()) as { accessKey: string };
+    const signedIn = { headers: { "x-access-key": accessKey } };
+    const user = (await (await api("/wapi/v1/user", signedIn)).json()) as Record<string, unknown>;
+    expect(user).toMatchObject({ id: person.userId, email: person.email, ...person.user });
+    const subaccounts = (await (await api("/wapi/v1/subaccounts", signedIn)).json()) as unknown[];
+    expect(subaccounts).toEqual(person.subaccounts);
+  });
+
+  it("refuses a world person's address with another password", async () => {
+    const login = await post("/wapi/v1/user/login", { email: WORLD_PEOPLE.eu.email, password: "not-the-password", organizationId: 1 });
+    expect(login.status).toBe(401);
   });
 
   it("gives a new person a week of balance history that climbs to what the account holds now", async () => {
