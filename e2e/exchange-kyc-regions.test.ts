@@ -5,10 +5,10 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
 const UPDATE = "PATCH /wapi/v1/user";
-// The world's people: one whose identity check is still to do (who moves to the UAE in the steps), a UK one and an EU one.
+// The world's people: one whose identity check is still to do (who moves to the UAE in the steps), a UK one and one in France under the EU rules.
 const UAE_USER = WORLD_PEOPLE.identityToCheck.userId;
 const UK_USER = WORLD_PEOPLE.uk.userId;
-const BETA_USER = WORLD_PEOPLE.eu.userId;
+const BETA_USER = WORLD_PEOPLE.euBeta.userId;
 
 const app = useAppUnderTest({
   world: { services: ["exchange", "wallet-data", "worker", "analytics", "identity-check"], maker: false },

@@ -112,7 +112,7 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   seedWorldTiers(state);
   seedWorldRewards(state);
   seedWorldHolds(exchange);
-  seedWorldPeople(state);
+  seedWorldPeople(state, venue);
   stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
   // The local exchange keeps one main account's balances for every person: a new account adds its starting funds there.
   const fund = ({ userId }: { userId: number }) => {

@@ -229,20 +229,34 @@ describe("the local world's exchange and mailbox", () => {
     expect(await (await api("/api/new-market-listing-time")).json()).toEqual({ newMarketListingTime: "" });
   });
 
-  it.each(Object.entries(WORLD_PEOPLE))("lets the world's %s person sign in with a password and a mailed code, as documented", async (_, person) => {
-    const login = await post("/wapi/v1/user/login", { email: person.email, password: person.password, organizationId: 1 });
-    expect(login.status).toBe(200);
-    const { token } = (await login.json()) as { token: string };
-    const code = world.mailbox.lastCodeFor(person.email);
-    const confirm = await post("/wapi/v1/user/login/confirm", { token, otp: code, isMobile: true });
-    expect(confirm.status).toBe(200);
-    const { accessKey } = (await confirm.json()) as { accessKey: string };
-    const signedIn = { headers: { "x-access-key": accessKey } };
-    const user = (await (await api("/wapi/v1/user", signedIn)).json()) as Record<string, unknown>;
-    expect(user).toMatchObject({ id: person.userId, email: person.email, ...person.user });
-    const subaccounts = (await (await api("/wapi/v1/subaccounts", signedIn)).json()) as unknown[];
-    expect(subaccounts).toEqual(person.subaccounts);
-  });
+  it.each(Object.entries(WORLD_PEOPLE))(
+    "lets the world's %s person sign in with a password and a mailed code, as documented",
+    async (_, person) => {
+      const login = await post("/wapi/v1/user/login", { email: person.email, password: person.password, organizationId: 1 });
+      expect(login.status).toBe(200);
+      const { token } = (await login.json()) as { token: string };
+      const code = world.mailbox.lastCodeFor(person.email);
+      const confirm = await post("/wapi/v1/user/login/confirm", { token, otp: code, isMobile: true });
+      expect(confirm.status).toBe(200);
+      const { accessKey } = (await confirm.json()) as { accessKey: string };
+      const signedIn = { headers: { "x-access-key": accessKey } };
+      const user = (await (await api("/wapi/v1/user", signedIn)).json()) as Record<string, unknown>;
+      expect(user).toMatchObject({ id: person.userId, email: person.email, ...person.user });
+      const subaccounts = (await (await api("/wapi/v1/subaccounts", signedIn)).json()) as unknown[];
+      expect(subaccounts).toEqual(person.subaccounts.map(({ id, name, subaccountType }) => ({ id, name, subaccountType })));
+      // Its records and lists, as the exchange answers them (a list's `createdAt` of null is when the world started).
+      const path = (route: string) => route.replace(/^GET /, "");
+      for (const [route, record] of Object.entries(person.records)) expect(await (await api(path(route), signedIn)).json()).toEqual(record);
+      for (const [route, list] of Object.entries(person.lists))
+        expect(await (await api(path(route), signedIn)).json()).toEqual(
+          list.map((entry) => ({ ...entry, createdAt: entry.createdAt === null ? expect.any(String) : entry.createdAt })),
+        );
+      const held = (id: number, asset: string) =>
+        world.controls.exchange!.venue.balances().find((b) => b.subaccountId === id)?.balances[asset]?.available;
+      for (const { id, funds } of person.subaccounts)
+        expect(Object.keys(funds).map((asset) => held(id, asset))).toEqual(Object.values(funds));
+    },
+  );
 
   it("refuses a world person's address with another password", async () => {
     const login = await post("/wapi/v1/user/login", { email: WORLD_PEOPLE.eu.email, password: "not-the-password", organizationId: 1 });
