@@ -46,6 +46,10 @@ export const WORLD_PEOPLE = Object.freeze({
   identityToCheck: person(503, "new@world.test", { user: { kycStatus: "pending", firstName: "", lastName: "" } }),
   /** Verified, living in the United Kingdom. */
   uk: person(504, "uk@world.test", { user: { countryCode: "GB" } }),
+  /** Verified, living in the United Kingdom, past the UK gate: its acceptance recorded. */
+  ukAccepted: person(512, "uk-accepted@world.test", {
+    user: { countryCode: "GB", countrySpecificFields: { country: "GB", acceptance_time: "2026-01-02T10:00:00Z" } },
+  }),
   /** Verified under the EU organisation's rules, living in Germany. */
   eu: person(505, "eu@world.test", { user: { countryCode: "DE", organizationId: 2 } }),
   /** Verified under the EU organisation's rules, living in France, where funding waits for the private beta. */
