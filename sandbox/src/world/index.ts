@@ -21,3 +21,5 @@ export {
 } from "./world-holds";
 export { seedTrackerHistoryFor, seedWorldTwap, worldPerformanceHistory, WORLD_PERFORMANCE_DAYS } from "./world-tracker";
 export { seedWorldPeople, WORLD_PEOPLE, type WorldPerson, type WorldPersonName, type WorldSubaccount } from "./world-people";
+export { seedWorldInviteCodes, WORLD_INVITE_CODES } from "./world-invite-codes";
+export { seedWorldConvertSymbols, WORLD_CONVERT_SYMBOLS } from "./world-convert";

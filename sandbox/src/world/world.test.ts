@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { NEW_ACCOUNT_FUNDS, startWorld, type World } from "./start-world";
 import { WORLD_QV_FUNDS } from "./world-earn";
+import { WORLD_CONVERT_SYMBOLS } from "./world-convert";
+import { WORLD_INVITE_CODES } from "./world-invite-codes";
 import { WORLD_PEOPLE } from "./world-people";
 import { WORLD_REFERRER } from "./world-rewards";
 import { EVM_NATIVE_TOKEN, EVM_USDC, SOL_NATIVE, SOLANA_USDC } from "./world-tokens";
@@ -261,6 +263,31 @@ describe("the local world's exchange and mailbox", () => {
   it("refuses a world person's address with another password", async () => {
     const login = await post("/wapi/v1/user/login", { email: WORLD_PEOPLE.eu.email, password: "not-the-password", organizationId: 1 });
     expect(login.status).toBe(401);
+  });
+
+  it("publishes its crypto spot markets as the ones a quick order converts on, each a listed market", async () => {
+    const web = world.controls.exchange!.sets.zoroze!.uiUrl;
+    const allowed = (await (await fetch(`${web}/api/allowed-convert-symbols`)).json()) as string[];
+    expect(allowed).toEqual([...WORLD_CONVERT_SYMBOLS]);
+    const markets = (await (await api("/api/v1/markets")).json()) as Array<{ symbol: string; marketType?: string }>;
+    expect(allowed).toEqual(markets.filter((m) => m.marketType === "SPOT" && !m.symbol.includes(".")).map((m) => m.symbol));
+  });
+
+  it("takes each of its invite codes once, unlocking the code's feature on the person's record", async () => {
+    const { state } = world.controls.exchange!;
+    const [code, feature] = Object.entries(WORLD_INVITE_CODES)[0]!;
+    const redeem = (userId: number) =>
+      api("/wapi/v1/user/featureInviteCode", {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-access-key": state.issueSession(userId).accessKey },
+        body: JSON.stringify({ code }),
+      });
+    expect((await redeem(WORLD_PEOPLE.returning.userId)).status).toBe(200);
+    const user = (await (
+      await api("/wapi/v1/user", { headers: { "x-access-key": state.issueSession(WORLD_PEOPLE.returning.userId).accessKey } })
+    ).json()) as { features?: string[] };
+    expect(user.features).toEqual([feature]);
+    expect((await redeem(WORLD_PEOPLE.passkey.userId)).status).toBe(400);
   });
 
   it("gives a new person a week of balance history that climbs to what the account holds now", async () => {
