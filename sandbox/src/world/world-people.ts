@@ -1,4 +1,5 @@
 import type { ExchangeVenue } from "../services/exchange/matching";
+import { borrowCapacityKey } from "../services/exchange/routes/settings-routes";
 import type { ExchangeState } from "../services/exchange/state";
 
 /** A subaccount a world person already made. */
@@ -21,7 +22,7 @@ export interface WorldPerson {
   /** What the exchange holds of the person beyond a new account's defaults (approved, US, the global organisation). */
   readonly user: Readonly<Record<string, unknown>>;
   readonly subaccounts: readonly WorldSubaccount[];
-  /** The person's single records, by route ("GET /wapi/v1/user/withdrawalDelay"). */
+  /** The person's single records, by route ("GET /wapi/v1/user/withdrawalDelay") or the exchange's own key. */
   readonly records: Readonly<Record<string, unknown>>;
   /** The person's lists, by route; a `createdAt` of null is the moment the world starts. */
   readonly lists: Readonly<Record<string, ReadonlyArray<Readonly<Record<string, unknown>>>>>;
@@ -62,6 +63,10 @@ export const WORLD_PEOPLE = Object.freeze({
   }),
   /** Verified, but the exchange keeps stock trading closed to them. */
   noStocks: person(511, "no-stocks@world.test", { user: { stocksEnabled: false } }),
+  /** Verified, whose collateral lets them borrow up to 7.5 SOL from the main account. */
+  borrower: person(513, "borrower@world.test", {
+    records: { [borrowCapacityKey("SOL", undefined)]: { maxBorrowQuantity: "7.5" } },
+  }),
   /** Verified, with a 24-hour delay on withdrawals. */
   delayed: person(508, "delayed@world.test", { records: { [WITHDRAWAL_DELAY]: { currentWithdrawalDelayHours: 24 } } }),
   /**

@@ -248,7 +248,9 @@ describe("the local world's exchange and mailbox", () => {
       expect(subaccounts).toEqual(person.subaccounts.map(({ id, name, subaccountType }) => ({ id, name, subaccountType })));
       // Its records and lists, as the exchange answers them (a list's `createdAt` of null is when the world started).
       const path = (route: string) => route.replace(/^GET /, "");
-      for (const [route, record] of Object.entries(person.records)) expect(await (await api(path(route), signedIn)).json()).toEqual(record);
+      for (const [route, record] of Object.entries(person.records))
+        // One under the exchange's own key (asset and account after the route) is checked through what it limits, below.
+        if (!route.includes(" ", 4)) expect(await (await api(path(route), signedIn)).json()).toEqual(record);
       for (const [route, list] of Object.entries(person.lists))
         expect(await (await api(path(route), signedIn)).json()).toEqual(
           list.map((entry) => ({ ...entry, createdAt: entry.createdAt === null ? expect.any(String) : entry.createdAt })),
@@ -259,6 +261,19 @@ describe("the local world's exchange and mailbox", () => {
         expect(Object.keys(funds).map((asset) => held(id, asset))).toEqual(Object.values(funds));
     },
   );
+
+  it("lets its borrower withdraw 7.5 SOL beyond the main account's balance once borrowing is asked for", async () => {
+    const { accessKey } = world.controls.exchange!.state.issueSession(WORLD_PEOPLE.borrower.userId);
+    const most = async (query: string) =>
+      Number(
+        (
+          (await (
+            await api(`/wapi/v1/accountLimits/maxWithdrawalQuantity?asset=SOL${query}`, { headers: { "x-access-key": accessKey } })
+          ).json()) as { maxWithdrawalQuantity: string }
+        ).maxWithdrawalQuantity,
+      );
+    expect((await most("&autoBorrow=true&autoLendRedeem=true")) - (await most(""))).toBeCloseTo(7.5, 9);
+  });
 
   it("refuses a world person's address with another password", async () => {
     const login = await post("/wapi/v1/user/login", { email: WORLD_PEOPLE.eu.email, password: "not-the-password", organizationId: 1 });
