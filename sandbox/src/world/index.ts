@@ -6,7 +6,14 @@ export { FAUCET_PATH, MAILBOX_PATH } from "./world-server";
 export * from "./world-tokens";
 export { seedWorldTiers, WORLD_STAKING_BENEFITS } from "./world-tiers";
 export { seedWorldStocks, WORLD_BROKERS, WORLD_STOCK_FUNDS, WORLD_STOCK_MARKETS, WORLD_WEEKEND_TICKERS } from "./world-stocks";
-export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_QV_FUNDS, WORLD_STAKING_CAMPAIGNS, WORLD_VAULTS } from "./world-earn";
+export {
+  seedWorldEarn,
+  WORLD_BORROW_LEND_MARKETS,
+  WORLD_COLLATERAL,
+  WORLD_QV_FUNDS,
+  WORLD_STAKING_CAMPAIGNS,
+  WORLD_VAULTS,
+} from "./world-earn";
 export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";
 export { seedWatchlistsFor } from "./world-watchlists";
 export { seedNotificationsFor } from "./world-notifications";
