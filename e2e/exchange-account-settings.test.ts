@@ -1,3 +1,4 @@
+import { seedRewardsFor } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -34,15 +35,9 @@ const dev = (page: Page) => ({
   open: (screen: string) => page.evaluate((s) => (window as unknown as { __zorozeDev: DevHooks }).__zorozeDev.openSettings(s), screen),
 });
 
+/** The person's account with what the world's sign-up seeds of its rewards (this month's volumes among them) and an address saved just now. */
 function seedAccount(): void {
   const lists = new Map<string, Array<Record<string, unknown>>>([
-    [
-      "GET /wapi/v1/statistics/user/volume/:symbol",
-      [
-        { symbol: "USDC", range: "month", marketType: "SPOT", quoteVolume: "12345.5" },
-        { symbol: "USDC", range: "month", marketType: "PERP", quoteVolume: "987654.321" },
-      ],
-    ],
     [
       ADDRESS_BOOK,
       // Saved just now: the delay the person sets holds it for nearly all of its hours.
@@ -59,6 +54,7 @@ function seedAccount(): void {
   ]);
   exchange().state.data.userLists.set(USER, lists);
   exchange().state.data.userRecords.delete(USER);
+  seedRewardsFor(exchange().state, USER);
 }
 
 const pageErrors: string[] = [];
@@ -85,7 +81,7 @@ describe("the exchange account settings in Chromium against the sandbox exchange
       const page = await openApp(scheme);
 
       await dev(page).open("ExchangeSettings");
-      await expect.poll(() => page.getByTestId("user-spot-volume").textContent(), { timeout: 30_000 }).toBe("$12,345.50");
+      await expect.poll(() => page.getByTestId("user-spot-volume").textContent(), { timeout: 30_000 }).toBe("$1,234.50");
       await expect.poll(() => page.getByTestId("user-futures-volume").textContent(), { timeout: 30_000 }).toBe("$987,654.32");
       await shot(page, "exchange-settings", scheme);
 

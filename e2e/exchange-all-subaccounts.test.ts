@@ -74,7 +74,6 @@ const app = useAppUnderTest({
   publishRemoteConfig: true,
   seed: async (sandbox) => {
     const exchange = sandbox.controls.exchange!;
-    exchange.state.data.users.set(USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
     DESK = await openSubaccount(exchange, "Trading desk");
     SWING = await openSubaccount(exchange, "Swing trades");
     for (const market of SOL_MARKETS) if (!exchange.venue.hasMarket(market.symbol)) exchange.venue.addMarket(market);

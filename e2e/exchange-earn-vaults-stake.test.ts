@@ -1,4 +1,4 @@
-import { seedWorldEarn } from "@zoroze/sandbox";
+import { WORLD_PEOPLE } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -6,22 +6,18 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
 import { openExchangeFromWelcome } from "./support/journey";
 
-const USER_ID = 7;
-const SUBACCOUNT = 4;
+// The world's person with a subaccount of the exchange token kept for staking.
+const USER_ID = WORLD_PEOPLE.saver.userId;
+const SUBACCOUNT = WORLD_PEOPLE.saver.subaccounts[0]!.id;
 const exchange = () => app.sandbox.controls.exchange!;
 const venue = () => exchange().venue;
 
 const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "worker"],
-  publishRemoteConfig: true,
+  world: { services: ["exchange", "wallet-data", "worker"], maker: false },
   seed: () => {
-    // The borrow-lend markets `npm start` lists.
-    seedWorldEarn(exchange().state);
+    // The main account's USDC to lend and exchange token to stake.
     venue().fund(undefined, "USDC", "1000");
-    // The exchange token on the main account and on a subaccount, to stake.
-    exchange().state.subaccounts.set(USER_ID, [{ id: SUBACCOUNT, name: "Long term", subaccountType: "trading" }]);
     venue().fund(undefined, "QV", "300");
-    venue().fund(SUBACCOUNT, "QV", "80");
   },
 });
 

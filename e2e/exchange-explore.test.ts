@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { newYorkInstant } from "@zoroze/sandbox";
+import { newYorkInstant, WORLD_PEOPLE } from "@zoroze/sandbox";
 import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
@@ -10,7 +10,8 @@ const app = useAppUnderTest({
 });
 
 const USER_ID = 7;
-const UK_USER_ID = 93;
+// The world's person in the UK, past its gate.
+const UK_USER_ID = WORLD_PEOPLE.ukAccepted.userId;
 const exchange = () => app.sandbox.controls.exchange!;
 const appConfig = () => app.sandbox.controls.worker!.appConfig.appConfig;
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
@@ -67,12 +68,6 @@ describe("the exchange's explore", { timeout: 300_000 }, () => {
   });
 
   it("shows a person without futures only the popular crypto, and no perpetuals page", async () => {
-    exchange().state.data.users.set(UK_USER_ID, {
-      kycStatus: "approved",
-      countryCode: "GB",
-      organizationId: 1,
-      countrySpecificFields: { country: "GB", acceptance_time: "2026-01-02T10:00:00Z" },
-    });
     const { page, errors } = await openExplore(UK_USER_ID);
     await visible(page, "explore-page-crypto").click({ timeout: 60_000 });
     await visible(page, "explore-popular-crypto").waitFor({ timeout: 60_000 });

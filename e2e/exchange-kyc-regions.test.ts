@@ -1,23 +1,20 @@
 import type { Page } from "playwright-core";
-import { kycRegionsOf } from "@zoroze/sandbox";
+import { kycRegionsOf, WORLD_PEOPLE } from "@zoroze/sandbox";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
-const UAE_USER = 81;
-const UK_USER = 82;
-const BETA_USER = 84;
 const UPDATE = "PATCH /wapi/v1/user";
+// The world's people: one whose identity check is still to do (who moves to the UAE in the steps), a UK one and one in France under the EU rules.
+const UAE_USER = WORLD_PEOPLE.identityToCheck.userId;
+const UK_USER = WORLD_PEOPLE.uk.userId;
+const BETA_USER = WORLD_PEOPLE.euBeta.userId;
 
 const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "worker", "analytics", "identity-check"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    const users = sandbox.controls.exchange!.state.data.users;
-    users.set(UAE_USER, { kycStatus: "pending", countryCode: "US", organizationId: 1, firstName: "", lastName: "" });
-    users.set(UK_USER, { kycStatus: "approved", countryCode: "GB", organizationId: 1 });
-    users.set(BETA_USER, { kycStatus: "approved", countryCode: "FR", organizationId: 2 });
-    sandbox.controls["identity-check"]!.reviewMs = null;
+  world: { services: ["exchange", "wallet-data", "worker", "analytics", "identity-check"], maker: false },
+  seed: (world) => {
+    // The identity check's review is held: the steps end under review.
+    world.controls["identity-check"]!.reviewMs = null;
   },
 });
 const exchange = () => app.sandbox.controls.exchange!;

@@ -1,10 +1,12 @@
+import { seedWorldPeople, WORLD_PEOPLE } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { GOOGLE, signUpWithGoogle } from "./support/google-sign-up";
 import { openExchangeFromWelcome } from "./support/journey";
 
-const WITHDRAW_USER = 92;
+// The world's person who can borrow 7.5 SOL.
+const WITHDRAW_USER = WORLD_PEOPLE.borrower.userId;
 const BALANCES = "GET /wapi/v1/capital/balances";
 const ADDRESS = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 
@@ -14,6 +16,7 @@ const app = useAppUnderTest({
   seed: (sandbox) => {
     // The check stays under review until the test decides it.
     sandbox.controls["identity-check"]!.reviewMs = null;
+    seedWorldPeople(sandbox.controls.exchange!.state, sandbox.controls.exchange!.venue);
   },
 });
 const exchange = () => app.sandbox.controls.exchange!;
@@ -100,10 +103,6 @@ describe("the withdraw amount screen", () => {
   it("follows the exchange's balances while they load, after they fail and once they are live, and borrows with the switch", async () => {
     const state = exchange().state;
     exchange().venue.fund(undefined, "SOL", "12.5");
-    state.data.userRecords.set(
-      WITHDRAW_USER,
-      new Map([["GET /wapi/v1/accountLimits/maxBorrowQuantity SOL main", { maxBorrowQuantity: "7.5" }]]),
-    );
     let release = () => undefined as void;
     state.holds.set(BALANCES, new Promise<void>((resolve) => (release = resolve)));
 

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { authenticatorCode, setStandInAuthenticator, standInPasskeysOf } from "@zoroze/sandbox";
+import { authenticatorCode, setStandInAuthenticator, standInPasskeysOf, WORLD_PEOPLE } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
@@ -9,22 +9,15 @@ import { lastMailedCode, nextMailedCode, wrongCode } from "./support/mailbox";
 import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 import { settled } from "./support/settled";
 
-const ADA = { email: "ada@example.test", password: "correct-horse-1", userId: 41 };
-const BOB = { email: "bob@example.test", password: "correct-horse-2", userId: 42 };
+// The world's people who signed up earlier with a password.
+const ADA = WORLD_PEOPLE.returning;
+const BOB = WORLD_PEOPLE.passkey;
 /** The Google account the local build's sign-in offers; no exchange account uses it at first. */
 const GOOGLE = { subject: "100000000000000000001", email: "person@example.com" };
 
 const app = useAppUnderTest({
   // The app's start-up also asks the worker for its configuration and the wallet backend for its gates.
-  services: ["exchange", "wallet-data", "worker"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    const { data } = sandbox.controls.exchange!.state;
-    for (const person of [ADA, BOB]) {
-      data.logins.set(person.email, { password: person.password, userId: person.userId });
-      data.users.set(person.userId, { email: person.email });
-    }
-  },
+  world: { services: ["exchange", "wallet-data", "worker"], maker: false },
 });
 
 type Scheme = "light" | "dark";

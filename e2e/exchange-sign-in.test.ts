@@ -1,5 +1,5 @@
 import { generateKeyPairSync, randomBytes } from "node:crypto";
-import { PASSKEY_RP_ID, registerStandInPasskey } from "@zoroze/sandbox";
+import { PASSKEY_RP_ID, registerStandInPasskey, WORLD_PEOPLE } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
@@ -8,17 +8,10 @@ import { EXCHANGE_SESSION_STATE_KEY } from "./support/exchange-session";
 import { settled } from "./support/settled";
 import { openExchangeFromWelcome } from "./support/journey";
 
-const app = useAppUnderTest({
-  services: ["exchange", "wallet-data"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    const state = sandbox.controls.exchange!.state;
-    state.data.logins.set("ada@example.test", { password: "correct-horse-1", userId: 21 });
-    state.data.logins.set("key@example.test", { password: "correct-horse-2", userId: 22 });
-    state.data.users.set(21, { email: "ada@example.test" });
-    state.data.users.set(22, { email: "key@example.test" });
-  },
-});
+const app = useAppUnderTest({ world: { services: ["exchange", "wallet-data"], maker: false } });
+// People of the world who signed up earlier with a password.
+const ADA = WORLD_PEOPLE.returning;
+const KEY = WORLD_PEOPLE.passkey;
 
 type Scheme = "light" | "dark";
 const exchange = () => app.sandbox.controls["exchange"]!;
@@ -82,42 +75,42 @@ describe("exchange sign-in", () => {
   it.each<Scheme>(["light", "dark"])("signs in with password and the e-mailed code (%s)", async (scheme) => {
     const { page, errors } = await openSignIn(scheme);
     await shot(page, "password", scheme);
-    await enterPassword(page, "ada@example.test", "wrong-password-1");
+    await enterPassword(page, ADA.email, "wrong-password-1");
     await page.getByTestId("signin-server-error").waitFor();
     expect(await page.getByTestId("signin-server-error").textContent()).toBe("The e-mail or password is wrong");
 
-    await enterPassword(page, "ada@example.test", "correct-horse-1");
+    await enterPassword(page, ADA.email, ADA.password);
     await page.getByTestId("signin-otp").waitFor();
     await shot(page, "code", scheme);
-    const code = exchange().state.data.mailbox.get("ada@example.test")!;
+    const code = exchange().state.data.mailbox.get(ADA.email)!;
     await page.getByTestId("signin-otp").pressSequentially(code === "000000" ? "111111" : "000000");
     await page.getByTestId("signin-otp-hint").filter({ hasText: "The code is wrong" }).waitFor();
     expect(await page.getByTestId("signin-otp").inputValue()).toBe("");
 
     await page.getByTestId("signin-otp").pressSequentially(code);
-    expect(await (await mainAccountId(page)).jsonValue()).toBe(21);
+    expect(await (await mainAccountId(page)).jsonValue()).toBe(ADA.userId);
     await page.getByTestId("signin-screen").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 
   it("signs in with password and the passkey, asking for no code", async () => {
-    const { page, errors } = await openSignIn("light", [seedPasskey(22)]);
-    await enterPassword(page, "key@example.test", "correct-horse-2");
-    expect(await (await mainAccountId(page)).jsonValue()).toBe(22);
+    const { page, errors } = await openSignIn("light", [seedPasskey(KEY.userId)]);
+    await enterPassword(page, KEY.email, KEY.password);
+    expect(await (await mainAccountId(page)).jsonValue()).toBe(KEY.userId);
     await page.getByTestId("signin-screen").waitFor({ state: "detached" });
     expect(await page.getByTestId("signin-otp").count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   it("falls back to the code when the passkey sheet is cancelled", async () => {
-    const { page } = await openSignIn("light", [seedPasskey(22)]);
+    const { page } = await openSignIn("light", [seedPasskey(KEY.userId)]);
     await page.evaluate(() =>
       (window as unknown as { __zorozeDev: { scriptPasskeys(p: object): void } }).__zorozeDev.scriptPasskeys({ answer: "cancel" }),
     );
-    await enterPassword(page, "key@example.test", "correct-horse-2");
+    await enterPassword(page, KEY.email, KEY.password);
     await page.getByTestId("signin-otp").waitFor();
-    await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get("key@example.test")!);
-    expect(await (await mainAccountId(page)).jsonValue()).toBe(22);
+    await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get(KEY.email)!);
+    expect(await (await mainAccountId(page)).jsonValue()).toBe(KEY.userId);
   });
 });
 
@@ -126,16 +119,16 @@ describe("single sign-on", () => {
     "links a Google sign-in to the existing account, proved by its password and code (%s)",
     async (scheme) => {
       // The scripted Google account of the local build.
-      exchange().state.data.sso.identities.set("google:100000000000000000001", { userId: 21, linked: false });
+      exchange().state.data.sso.identities.set("google:100000000000000000001", { userId: ADA.userId, linked: false });
       const { page, errors } = await openSignIn(scheme);
       await page.getByTestId("signin-google").click();
       await page.getByTestId("sso-link-authenticate").waitFor();
       await shot(page, "sso-link", scheme);
-      await page.getByTestId("sso-link-password").fill("correct-horse-1");
+      await page.getByTestId("sso-link-password").fill(ADA.password);
       await page.getByTestId("sso-link-continue").click();
       await page.getByTestId("sso-otp").waitFor();
-      await page.getByTestId("sso-otp").pressSequentially(exchange().state.data.mailbox.get("ada@example.test")!);
-      expect(await (await mainAccountId(page)).jsonValue()).toBe(21);
+      await page.getByTestId("sso-otp").pressSequentially(exchange().state.data.mailbox.get(ADA.email)!);
+      expect(await (await mainAccountId(page)).jsonValue()).toBe(ADA.userId);
       await page.getByTestId("sso-screen").waitFor({ state: "detached" });
       expect(exchange().state.data.sso.identities.get("google:100000000000000000001")?.linked).toBe(true);
       expect(errors).toEqual([]);

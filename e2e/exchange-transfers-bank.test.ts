@@ -1,3 +1,4 @@
+import { WORLD_PEOPLE } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -5,32 +6,28 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 import { lastMailedCode, nextMailedCode } from "./support/mailbox";
 
-const USER = 98;
-const EU_USER = 99;
+// The world's people: one with a subaccount beside the main account, one under the EU organisation's rules.
+const USER = WORLD_PEOPLE.trader.userId;
+const SUBACCOUNT = WORLD_PEOPLE.trader.subaccounts[0]!.id;
+const EU_USER = WORLD_PEOPLE.eu.userId;
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const LAMPORTS = 1_000_000_000n;
 const WITHDRAWALS = "GET /wapi/v1/capital/withdrawals";
 const TRANSFERS = "GET /wapi/v1/capital/transfers";
-const SUBACCOUNT = 41;
 const BANK_USER = 97;
 const EVM_ADDRESS = "0x00000000000000000000000000000000000000b7";
 const CHECKOUTS = "GET /wapi/v1/capital/fiat/banxa/widgetUrl";
 const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
 
 const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "address-watcher", "worker", "solana", "exchange-withdrawals"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    sandbox.controls.exchange!.state.data.users.set(USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
-    sandbox.controls.exchange!.state.data.users.set(BANK_USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
-    sandbox.controls.exchange!.state.data.users.set(EU_USER, { kycStatus: "approved", countryCode: "DE", organizationId: 2 });
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
-    sandbox.controls.exchange!.state.subaccounts.set(USER, [{ id: SUBACCOUNT, name: "Swing trades", subaccountType: "trading" }]);
+  world: { services: ["exchange", "wallet-data", "address-watcher", "worker", "solana", "exchange-withdrawals"], maker: false },
+  seed: (world) => {
+    world.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
   },
 });
 const exchange = () => app.sandbox.controls.exchange!;
 const chain = () => app.sandbox.controls.solana!.chain;
-const email = `user${USER}@example.test`;
+const email = WORLD_PEOPLE.trader.email;
 const bankEmail = `user${BANK_USER}@example.test`;
 const transfers = () => exchange().state.data.userLists.get(USER)?.get(TRANSFERS) ?? [];
 const available = (subaccountId: number | undefined, symbol: string) =>

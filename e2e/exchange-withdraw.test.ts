@@ -1,13 +1,14 @@
 import type { Page } from "playwright-core";
-import { solanaUsdcBalance } from "@zoroze/sandbox";
+import { solanaUsdcBalance, WORLD_PEOPLE } from "@zoroze/sandbox";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 import { lastMailedCode, nextMailedCode } from "./support/mailbox";
 
 const USER = 95;
-const DELAYED_USER = 96;
-const EU_USER = 97;
+// The world's people with a withdrawal delay: one under the EU rules with a newly saved address.
+const DELAYED_USER = WORLD_PEOPLE.delayed.userId;
+const EU_USER = WORLD_PEOPLE.euSaver.userId;
 const ADDRESS = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const USDC_ADDRESS = "5oNDL3swdJJF1g9DzJiZ4ynHXgszjAEpUkxVYejchzrY";
 const DELAYED_ADDRESS = "7EcDhSYGxXyscszYEp35KHN8vvw3svAuLKTzXwCFLtV";
@@ -16,40 +17,12 @@ const WITHDRAWALS = "GET /wapi/v1/capital/withdrawals";
 const LAMPORTS = 1_000_000_000n;
 
 const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "worker", "solana", "exchange-withdrawals"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    const users = sandbox.controls.exchange!.state.data.users;
-    users.set(USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
-    users.set(DELAYED_USER, { kycStatus: "approved", countryCode: "US", organizationId: 1 });
-    users.set(EU_USER, { kycStatus: "approved", countryCode: "DE", organizationId: 2 });
-    const records = sandbox.controls.exchange!.state.data.userRecords;
-    records.set(DELAYED_USER, new Map([["GET /wapi/v1/user/withdrawalDelay", { currentWithdrawalDelayHours: 24 }]]));
-    records.set(EU_USER, new Map([["GET /wapi/v1/user/withdrawalDelay", { currentWithdrawalDelayHours: 24 }]]));
-    // One saved address, new enough to be under the delay, without its owner's details.
-    sandbox.controls.exchange!.state.data.userLists.set(
-      EU_USER,
-      new Map([
-        [
-          "GET /wapi/v1/capital/withdrawals/addresses",
-          [
-            {
-              id: 3,
-              name: "Cold storage",
-              address: ADDRESS,
-              blockchain: "Solana",
-              twoFactorRequired: true,
-              createdAt: new Date().toISOString(),
-            },
-          ],
-        ],
-      ]),
-    );
-  },
+  world: { services: ["exchange", "wallet-data", "worker", "solana", "exchange-withdrawals"], maker: false },
 });
 const exchange = () => app.sandbox.controls.exchange!;
 const chain = () => app.sandbox.controls.solana!.chain;
-const email = (userId: number) => `user${userId}@example.test`;
+const email = (userId: number) =>
+  Object.values(WORLD_PEOPLE).find((person) => person.userId === userId)?.email ?? `user${userId}@example.test`;
 const withdrawals = (userId: number) => exchange().state.data.userLists.get(userId)?.get(WITHDRAWALS) ?? [];
 const mainAvailable = (symbol: string) =>
   Number(

@@ -1,3 +1,4 @@
+import { WORLD_INVITE_CODES } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -5,10 +6,7 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
 import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
-const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "worker", "updates"],
-  publishRemoteConfig: true,
-});
+const app = useAppUnderTest({ world: { services: ["exchange", "wallet-data", "worker", "updates"], maker: false } });
 
 type Scheme = "light" | "dark";
 const exchange = () => app.sandbox.controls["exchange"]!;
@@ -123,10 +121,10 @@ describe.each(["light", "dark"] as const)("the host settings screens in Chromium
   it("redeems an invite code, and the user record is fetched again", async () => {
     const { page, errors } = await openSettings(scheme);
     await signIn(page);
-    const feature = scheme === "light" ? "stocks" : "card";
-    exchange().state.data.inviteCodes.set(`EARLY-${scheme}`, feature);
+    // One of the world's invite codes for each scheme's run: each is taken once.
+    const [code, feature] = Object.entries(WORLD_INVITE_CODES)[scheme === "light" ? 0 : 1]!;
     await tap(page, "settings-row-InviteCode");
-    await page.getByTestId("invite-code-input").fill(`EARLY-${scheme}`);
+    await page.getByTestId("invite-code-input").fill(code);
     const before = exchange().requestsTo("/wapi/v1/user", "GET").length;
     await tap(page, "invite-code-submit");
     await visible(page, "invite-code-redeemed");

@@ -1,12 +1,14 @@
+import { seedWorldPeople, WORLD_PEOPLE } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, SOL_MARKETS, storeExchangeSession } from "./support/exchange-session";
 import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
+import { lastMailedCode, nextMailedCode } from "./support/mailbox";
 
-const EMAIL = "grace@example.test";
-const PASSWORD = "correct-horse-2";
+// The world's person who signed up earlier with a password.
+const { email: EMAIL, password: PASSWORD } = WORLD_PEOPLE.returning;
 const USER_ID = 7;
 const PERP = "SOL_USDC_PERP";
 const PREFERENCES_KEY = "zoroze:stores/HOST:HOST\u0000global-preferences";
@@ -28,9 +30,7 @@ const app = useAppUnderTest({
       tickSize: "0.01",
       stepSize: "0.01",
     });
-    const { state } = exchange();
-    state.data.logins.set(EMAIL, { password: PASSWORD, userId: USER_ID });
-    state.data.users.set(USER_ID, { email: EMAIL });
+    seedWorldPeople(exchange().state, venue());
     exchange().setLeverageLimit(undefined, "5");
     // The main account's margin, and another account that trades with the book.
     venue().fund(undefined, "USDC", "1000");
@@ -275,12 +275,11 @@ describe("the order book beside the form", () => {
     await page.getByTestId("signin-password").fill(PASSWORD);
     // Counted while still signed out: the signed socket may start as soon as the sign-in lands.
     const before = exchange().requestsTo("/api/v1/depth").length;
-    exchange().state.data.mailbox.delete(EMAIL);
+    const mailed = lastMailedCode(app, EMAIL);
     await page.getByTestId("signin-submit").click();
     // The code is mailed once the sign-in reaches the exchange.
     await page.getByTestId("signin-otp").waitFor({ timeout: 30_000 });
-    await expect.poll(() => exchange().state.data.mailbox.get(EMAIL)).toBeTruthy();
-    await page.getByTestId("signin-otp").pressSequentially(exchange().state.data.mailbox.get(EMAIL)!);
+    await page.getByTestId("signin-otp").pressSequentially(await nextMailedCode(app, EMAIL, mailed));
     await page.getByTestId("signin-screen").waitFor({ state: "detached", timeout: 30_000 });
     await page.getByTestId("exchange-tab-trade").click();
     // The signed stream's socket started the book again from a snapshot.

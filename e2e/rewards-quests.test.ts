@@ -1,4 +1,4 @@
-import { seedRewardsFor } from "@zoroze/sandbox";
+import { seedRewardsFor, WORLD_PEOPLE } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -6,17 +6,16 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
 
 const APPROVED = 7;
-const PENDING = 8;
+// The world's person whose identity check is still to do.
+const PENDING = WORLD_PEOPLE.identityToCheck.userId;
 
-// The local world's campaigns; each account's week as a new account gets it. One person's identity
-// check is still pending.
+// The local world's campaigns; each account's week as a new account gets it.
 const app = useAppUnderTest({
   world: { services: ["exchange", "worker", "wallet-data"], maker: false },
   seed: () => {
     const state = exchange().state;
     seedRewardsFor(state, APPROVED);
     seedRewardsFor(state, PENDING);
-    state.data.users.set(PENDING, { kycStatus: "pending" });
   },
 });
 

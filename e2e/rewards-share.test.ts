@@ -1,20 +1,27 @@
-import { seedRewardsFor, WORLD_STOCK_FUNDS } from "@zoroze/sandbox";
+import { WORLD_STOCK_FUNDS } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-session";
 
-const USER_ID = 7;
+const EMAIL = "sharer@example.test";
+/** The account signed up before the file's tests, as a person signs up. */
+let USER_ID = 0;
 
 // The local world's rewards: the account's season points (ranked by the world's rewards service),
-// its week's places and referral code, the quests' artwork at the exchange's web UI, and its shares of AAPL.
+// its week's places and referral code, the quests' artwork at the exchange's web UI, and its shares of
+// AAPL: what the world gives an account at sign-up.
 const app = useAppUnderTest({
   world: { services: ["exchange", "worker", "wallet-data"], maker: false },
-  seed: () => {
-    seedRewardsFor(exchange().state, USER_ID);
-    // The shares the world gives every new account.
-    for (const [asset, amount] of Object.entries(WORLD_STOCK_FUNDS)) exchange().venue.fund(undefined, asset, amount);
+  seed: async () => {
+    const response = await fetch(`${exchange().sets.zoroze.apiUrl}/wapi/v1/user`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-organization-id": "1" },
+      body: JSON.stringify({ email: EMAIL, password: "correct-horse-1" }),
+    });
+    if (!response.ok) throw new Error(`Signing up failed: ${response.status} ${await response.text()}`);
+    USER_ID = exchange().state.data.logins.get(EMAIL)!.userId;
   },
 });
 

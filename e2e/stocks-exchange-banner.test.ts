@@ -1,3 +1,4 @@
+import { seedWorldPeople, WORLD_PEOPLE } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -15,17 +16,18 @@ const app = useAppUnderTest({
   seed: (sandbox) => {
     sandbox.controls.solana!.airdrop(KEY, LAMPORTS);
     sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+    seedWorldPeople(sandbox.controls.exchange!.state, sandbox.controls.exchange!.venue);
   },
 });
 
 const exchange = () => app.sandbox.controls.exchange!;
 
-/** The wallet's discover page; signed in to the exchange as user 7 when `signedIn`. */
-async function openDiscover(colorScheme: "light" | "dark", signedIn: boolean): Promise<{ page: Page; errors: string[] }> {
+/** The wallet's discover page; signed in to the exchange as the person when one is given. */
+async function openDiscover(colorScheme: "light" | "dark", userId?: number): Promise<{ page: Page; errors: string[] }> {
   const context = await app.newContext({ colorScheme, viewport: PHONE_VIEWPORT });
-  if (signedIn) {
+  if (userId !== undefined) {
     const blank = await openBlankOfOrigin(context, app.web.url);
-    await storeExchangeSession(blank, exchange().state.issueSession(7), 7);
+    await storeExchangeSession(blank, exchange().state.issueSession(userId), userId);
     await blank.close();
   }
   const page = await context.newPage();
@@ -39,7 +41,7 @@ async function openDiscover(colorScheme: "light" | "dark", signedIn: boolean): P
 
 describe("the discover page's stocks banner", { timeout: 180_000 }, () => {
   it.each(["light", "dark"] as const)("shows while signed out of the exchange and leads to its sign-in (%s)", async (scheme) => {
-    const { page, errors } = await openDiscover(scheme, false);
+    const { page, errors } = await openDiscover(scheme);
     const banner = page.getByTestId("stocks-exchange-banner");
     await banner.waitFor({ timeout: 30_000 });
     await banner.scrollIntoViewIfNeeded();
@@ -51,8 +53,7 @@ describe("the discover page's stocks banner", { timeout: 180_000 }, () => {
   });
 
   it("shows for a signed-in person whose stocks are open and leads to the exchange's stocks", async () => {
-    exchange().state.data.users.delete(7);
-    const { page, errors } = await openDiscover("light", true);
+    const { page, errors } = await openDiscover("light", 7);
     await page.getByTestId("stocks-exchange-banner").click({ timeout: 30_000 });
     await page.getByTestId("header-feature.stocks-avatar").waitFor({ timeout: 30_000 });
     expect(exchange().state.requests.some((r) => r.method === "GET" && r.url === "/wapi/v1/permissions")).toBe(true);
@@ -60,13 +61,12 @@ describe("the discover page's stocks banner", { timeout: 180_000 }, () => {
   });
 
   it("is hidden once the exchange says a signed-in person's stocks are closed", async () => {
-    exchange().state.data.users.set(7, { stocksEnabled: false });
     const asked = () => exchange().state.requests.filter((r) => r.method === "GET" && r.url === "/wapi/v1/permissions").length;
     const before = asked();
-    const { page, errors } = await openDiscover("light", true);
+    // The world's person whose stocks the exchange keeps closed.
+    const { page, errors } = await openDiscover("light", WORLD_PEOPLE.noStocks.userId);
     await expect.poll(asked, { timeout: 30_000 }).toBeGreaterThan(before);
     await expect.poll(() => page.getByTestId("stocks-exchange-banner").count(), { timeout: 30_000 }).toBe(0);
-    exchange().state.data.users.delete(7);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { streamControlsOf, streamStateFor } from "@zoroze/sandbox";
+import { seedWorldEarn, streamControlsOf, streamStateFor } from "@zoroze/sandbox";
 import type { Frame, Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { formatListingTime } from "../apps/mobile/app/exchange/trade/chart/countdown";
@@ -29,11 +29,8 @@ const app = useAppUnderTest({
       tickSize: "0.01",
       stepSize: "0.01",
     });
-    exchange().state.data.marketLists.set("GET /api/v1/borrowLend/markets", [{ symbol: "USDC" }, { symbol: "SOL" }]);
-    exchange().state.data.marketLists.set("GET /api/v1/collateral", [
-      { symbol: "SOL", imfFunction: { type: "sqrt", base: "0.5", factor: "0.001" } },
-      { symbol: "USDC", imfFunction: { type: "sqrt", base: "0.02", factor: "0.0001" } },
-    ]);
+    // The borrow-lend markets and their collateral `npm start` lists.
+    seedWorldEarn(exchange().state);
     venue().fund(undefined, "USDC", "1000000");
     trade("SOL_USDC", "150.25");
     trade("SOL_USDC_PERP", "100", "2");

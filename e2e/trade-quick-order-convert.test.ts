@@ -1,3 +1,4 @@
+import { seedWorldConvertSymbols } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -19,7 +20,8 @@ const app = useAppUnderTest({
     for (const market of SOL_MARKETS) venue().addMarket(market);
     const { state } = exchange();
     exchange().setLeverageLimit(undefined, "5");
-    state.data.webDocuments.set("/api/allowed-convert-symbols", [SPOT]);
+    // The convert markets `npm start` publishes, SOL_USDC among them.
+    seedWorldConvertSymbols(state);
     venue().fund(undefined, "USDC", "1000");
   },
 });

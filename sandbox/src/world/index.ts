@@ -6,7 +6,14 @@ export { FAUCET_PATH, MAILBOX_PATH } from "./world-server";
 export * from "./world-tokens";
 export { seedWorldTiers, WORLD_STAKING_BENEFITS } from "./world-tiers";
 export { seedWorldStocks, WORLD_BROKERS, WORLD_STOCK_FUNDS, WORLD_STOCK_MARKETS, WORLD_WEEKEND_TICKERS } from "./world-stocks";
-export { seedWorldEarn, WORLD_BORROW_LEND_MARKETS, WORLD_QV_FUNDS, WORLD_STAKING_CAMPAIGNS, WORLD_VAULTS } from "./world-earn";
+export {
+  seedWorldEarn,
+  WORLD_BORROW_LEND_MARKETS,
+  WORLD_COLLATERAL,
+  WORLD_QV_FUNDS,
+  WORLD_STAKING_CAMPAIGNS,
+  WORLD_VAULTS,
+} from "./world-earn";
 export { seedRewardsFor, seedWorldRewards, UNANSWERED_CLAIMS } from "./world-rewards";
 export { seedWatchlistsFor } from "./world-watchlists";
 export { seedNotificationsFor } from "./world-notifications";
@@ -20,3 +27,6 @@ export {
   WORLD_WIRE_DOCUMENTS_FROM,
 } from "./world-holds";
 export { seedTrackerHistoryFor, seedWorldTwap, worldPerformanceHistory, WORLD_PERFORMANCE_DAYS } from "./world-tracker";
+export { seedWorldPeople, WORLD_PEOPLE, type WorldPerson, type WorldPersonName, type WorldSubaccount } from "./world-people";
+export { seedWorldInviteCodes, WORLD_INVITE_CODES } from "./world-invite-codes";
+export { seedWorldConvertSymbols, WORLD_CONVERT_SYMBOLS } from "./world-convert";

@@ -11,6 +11,9 @@ import { WorldMailbox } from "./mailbox";
 import { seedWorldEarn, WORLD_QV_FUNDS } from "./world-earn";
 import { seedWorldTiers } from "./world-tiers";
 import { seedWorldHolds } from "./world-holds";
+import { seedWorldPeople } from "./world-people";
+import { seedWorldInviteCodes } from "./world-invite-codes";
+import { seedWorldConvertSymbols } from "./world-convert";
 import { seedRewardsFor, seedWorldRewards } from "./world-rewards";
 import { followQuestVolumes } from "./world-quest-volumes";
 import { seedWatchlistsFor } from "./world-watchlists";
@@ -111,6 +114,9 @@ function seedExchange(exchange: ExchangeControls, mailbox: WorldMailbox, stops: 
   seedWorldTiers(state);
   seedWorldRewards(state);
   seedWorldHolds(exchange);
+  seedWorldPeople(state, venue);
+  seedWorldInviteCodes(state);
+  seedWorldConvertSymbols(state);
   stops.push(state.data.mailbox.onMail(({ to, code, at }) => mailbox.add({ to, code, at, from: "exchange" })));
   // The local exchange keeps one main account's balances for every person: a new account adds its starting funds there.
   const fund = ({ userId }: { userId: number }) => {

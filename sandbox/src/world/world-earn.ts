@@ -24,6 +24,14 @@ export const WORLD_BORROW_LEND_MARKETS = [
   },
 ] as const;
 
+const COLLATERAL = "GET /api/v1/collateral";
+
+/** How much margin a borrow of each borrow-lend market's asset needs as it grows: the spot margin chart's curves. */
+export const WORLD_COLLATERAL = [
+  { symbol: "SOL", imfFunction: { type: "sqrt", base: "0.5", factor: "0.001" } },
+  { symbol: "USDC", imfFunction: { type: "sqrt", base: "0.02", factor: "0.0001" } },
+] as const;
+
 const RATE_HISTORY = "GET /api/v1/borrowLend/markets/history";
 const DAY = 24 * 3_600_000;
 
@@ -113,7 +121,7 @@ export const WORLD_STAKING_CAMPAIGNS = [
 /** The exchange token a new account starts with, so it can stake. */
 export const WORLD_QV_FUNDS = "250";
 
-/** Lists the world's borrow-lend markets and their rate history, vaults and staking campaigns on the exchange. */
+/** Lists the world's borrow-lend markets with their rate history and collateral, vaults and staking campaigns on the exchange. */
 export function seedWorldEarn(state: ExchangeState): void {
   if (!state.data.marketLists.has(VAULTS))
     state.data.marketLists.set(
@@ -130,6 +138,11 @@ export function seedWorldEarn(state: ExchangeState): void {
     state.data.marketLists.set(
       BORROW_LEND_MARKETS,
       WORLD_BORROW_LEND_MARKETS.map((m) => ({ ...m })),
+    );
+  if (!state.data.marketLists.has(COLLATERAL))
+    state.data.marketLists.set(
+      COLLATERAL,
+      WORLD_COLLATERAL.map((row) => structuredClone(row) as Record<string, unknown>),
     );
   if (!state.data.marketLists.has(RATE_HISTORY))
     state.data.marketLists.set(RATE_HISTORY, rateHistory(state.now(), state.data.marketLists.get(BORROW_LEND_MARKETS) ?? []));

@@ -169,12 +169,14 @@ export function seedRewardsFor(state: ExchangeState, userId: number): void {
   seedAchievementsFor(state, userId);
   const lists = state.data.userLists.get(userId) ?? new Map<string, Array<Record<string, unknown>>>();
   state.data.userLists.set(userId, lists);
-  // Season three's quest volume ($125,000: the third reputation) and the all-time volume of each market kind.
+  // Season three's quest volume ($125,000: the third reputation), and the all-time and this month's volume of each market kind.
   records.set("GET /wapi/v1/statistics/user/quest/volume seasonThree", { quoteVolume: "125000" });
   if (!lists.has("GET /wapi/v1/statistics/user/volume/:symbol"))
     lists.set("GET /wapi/v1/statistics/user/volume/:symbol", [
       { symbol: "USDC", range: "allTime", marketType: "PERP", quoteVolume: "2500000" },
       { symbol: "USDC", range: "allTime", marketType: "SPOT", quoteVolume: "4200" },
+      { symbol: "USDC", range: "month", marketType: "PERP", quoteVolume: "987654.321" },
+      { symbol: "USDC", range: "month", marketType: "SPOT", quoteVolume: "1234.5" },
     ]);
   if (!lists.has("GET /wapi/v1/user/referrals"))
     lists.set("GET /wapi/v1/user/referrals", [

@@ -5,6 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { NEW_ACCOUNT_FUNDS, startWorld, type World } from "./start-world";
 import { WORLD_QV_FUNDS } from "./world-earn";
+import { WORLD_CONVERT_SYMBOLS } from "./world-convert";
+import { WORLD_INVITE_CODES } from "./world-invite-codes";
+import { WORLD_PEOPLE } from "./world-people";
 import { WORLD_REFERRER } from "./world-rewards";
 import { EVM_NATIVE_TOKEN, EVM_USDC, SOL_NATIVE, SOLANA_USDC } from "./world-tokens";
 
@@ -226,6 +229,80 @@ describe("the local world's exchange and mailbox", () => {
     const signUp = await post("/wapi/v1/user", { email, password: "correct-horse-1", referralCode: WORLD_REFERRER.referralCode });
     expect(signUp.status).toBe(200);
     expect(await (await api("/api/new-market-listing-time")).json()).toEqual({ newMarketListingTime: "" });
+  });
+
+  it.each(Object.entries(WORLD_PEOPLE))(
+    "lets the world's %s person sign in with a password and a mailed code, as documented",
+    async (_, person) => {
+      const login = await post("/wapi/v1/user/login", { email: person.email, password: person.password, organizationId: 1 });
+      expect(login.status).toBe(200);
+      const { token } = (await login.json()) as { token: string };
+      const code = world.mailbox.lastCodeFor(person.email);
+      const confirm = await post("/wapi/v1/user/login/confirm", { token, otp: code, isMobile: true });
+      expect(confirm.status).toBe(200);
+      const { accessKey } = (await confirm.json()) as { accessKey: string };
+      const signedIn = { headers: { "x-access-key": accessKey } };
+      const user = (await (await api("/wapi/v1/user", signedIn)).json()) as Record<string, unknown>;
+      expect(user).toMatchObject({ id: person.userId, email: person.email, ...person.user });
+      const subaccounts = (await (await api("/wapi/v1/subaccounts", signedIn)).json()) as unknown[];
+      expect(subaccounts).toEqual(person.subaccounts.map(({ id, name, subaccountType }) => ({ id, name, subaccountType })));
+      // Its records and lists, as the exchange answers them (a list's `createdAt` of null is when the world started).
+      const path = (route: string) => route.replace(/^GET /, "");
+      for (const [route, record] of Object.entries(person.records))
+        // One under the exchange's own key (asset and account after the route) is checked through what it limits, below.
+        if (!route.includes(" ", 4)) expect(await (await api(path(route), signedIn)).json()).toEqual(record);
+      for (const [route, list] of Object.entries(person.lists))
+        expect(await (await api(path(route), signedIn)).json()).toEqual(
+          list.map((entry) => ({ ...entry, createdAt: entry.createdAt === null ? expect.any(String) : entry.createdAt })),
+        );
+      const held = (id: number, asset: string) =>
+        world.controls.exchange!.venue.balances().find((b) => b.subaccountId === id)?.balances[asset]?.available;
+      for (const { id, funds } of person.subaccounts)
+        expect(Object.keys(funds).map((asset) => held(id, asset))).toEqual(Object.values(funds));
+    },
+  );
+
+  it("lets its borrower withdraw 7.5 SOL beyond the main account's balance once borrowing is asked for", async () => {
+    const { accessKey } = world.controls.exchange!.state.issueSession(WORLD_PEOPLE.borrower.userId);
+    const most = async (query: string) =>
+      Number(
+        (
+          (await (
+            await api(`/wapi/v1/accountLimits/maxWithdrawalQuantity?asset=SOL${query}`, { headers: { "x-access-key": accessKey } })
+          ).json()) as { maxWithdrawalQuantity: string }
+        ).maxWithdrawalQuantity,
+      );
+    expect((await most("&autoBorrow=true&autoLendRedeem=true")) - (await most(""))).toBeCloseTo(7.5, 9);
+  });
+
+  it("refuses a world person's address with another password", async () => {
+    const login = await post("/wapi/v1/user/login", { email: WORLD_PEOPLE.eu.email, password: "not-the-password", organizationId: 1 });
+    expect(login.status).toBe(401);
+  });
+
+  it("publishes its crypto spot markets as the ones a quick order converts on, each a listed market", async () => {
+    const web = world.controls.exchange!.sets.zoroze!.uiUrl;
+    const allowed = (await (await fetch(`${web}/api/allowed-convert-symbols`)).json()) as string[];
+    expect(allowed).toEqual([...WORLD_CONVERT_SYMBOLS]);
+    const markets = (await (await api("/api/v1/markets")).json()) as Array<{ symbol: string; marketType?: string }>;
+    expect(allowed).toEqual(markets.filter((m) => m.marketType === "SPOT" && !m.symbol.includes(".")).map((m) => m.symbol));
+  });
+
+  it("takes each of its invite codes once, unlocking the code's feature on the person's record", async () => {
+    const { state } = world.controls.exchange!;
+    const [code, feature] = Object.entries(WORLD_INVITE_CODES)[0]!;
+    const redeem = (userId: number) =>
+      api("/wapi/v1/user/featureInviteCode", {
+        method: "POST",
+        headers: { "content-type": "application/json", "x-access-key": state.issueSession(userId).accessKey },
+        body: JSON.stringify({ code }),
+      });
+    expect((await redeem(WORLD_PEOPLE.returning.userId)).status).toBe(200);
+    const user = (await (
+      await api("/wapi/v1/user", { headers: { "x-access-key": state.issueSession(WORLD_PEOPLE.returning.userId).accessKey } })
+    ).json()) as { features?: string[] };
+    expect(user.features).toEqual([feature]);
+    expect((await redeem(WORLD_PEOPLE.passkey.userId)).status).toBe(400);
   });
 
   it("gives a new person a week of balance history that climbs to what the account holds now", async () => {

@@ -67,6 +67,31 @@ describe("the stand-in's aggregate performance of all accounts", () => {
     const [status] = await performance(query);
     expect(status).toBe(400);
   });
+
+  it("counts every account's earlier history in the period, as each account's own history does", async () => {
+    const lists = exchange().state.data.userLists.get(USER)!;
+    const now = exchange().state.now();
+    const at = (days: number) => new Date(now - days * DAY).toISOString();
+    const [, before] = await performance("?period=1w");
+    lists.set("GET /wapi/v1/performance/history", [
+      { timestamp: at(2), pnl: "10", volume: "500", lendingYield: "0.25" },
+      { subaccountId: DESK, timestamp: at(6), pnl: "-4", volume: "100", lendingYield: "0.5" },
+      // Before the week: left out of it, counted in all time.
+      { subaccountId: DESK, timestamp: at(9), lendingYield: "7" },
+    ]);
+    try {
+      const [, week] = await performance("?period=1w");
+      expect(week).toEqual({
+        pnl: String(Number(before.pnl) + 6),
+        volume: String(Number(before.volume) + 600),
+        lendingYield: String(Number(before.lendingYield) + 0.75),
+      });
+      const [, all] = await performance("?period=all");
+      expect(all).toMatchObject({ lendingYield: "7.75" });
+    } finally {
+      lists.delete("GET /wapi/v1/performance/history");
+    }
+  });
 });
 
 describe("the stand-in's portfolio positions of all accounts", () => {

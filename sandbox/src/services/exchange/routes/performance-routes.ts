@@ -67,14 +67,22 @@ function tradedPerformance(
 
 const text = (n: BigNumber) => n.decimalPlaces(8).toFixed();
 
-/** PnL, volume and lending yield of all the user's accounts over a period: the fills' and what was seeded for it. */
+/**
+ * PnL, volume and lending yield of all the user's accounts over a period: the fills', each account's
+ * earlier history in the period (as each account's own aggregate counts it) and what was seeded for it.
+ */
 export function aggregatePerformanceOfAll(c: RouteContext): Record<string, string> {
   const period = periodOf(c);
   const span = PERFORMANCE_PERIODS[period];
   const userId = c.session!.userId;
-  const traded = tradedPerformance(c.state, userId, span === undefined ? undefined : c.state.now() - span);
+  const since = span === undefined ? undefined : c.state.now() - span;
+  const traded = tradedPerformance(c.state, userId, since);
+  const history = userList(c.state, c.session, PERFORMANCE_HISTORY_ROUTE).filter((r) => {
+    const at = Date.parse(String(r.timestamp));
+    return Number.isFinite(at) && (since === undefined || at >= since);
+  });
   const seeded = userList(c.state, c.session, "GET /wapi/v1/performance/aggregate/all").filter((r) => r.period === period);
-  const sum = (field: string, start: BigNumber) => seeded.reduce((total, r) => total.plus(decimal(r[field])), start);
+  const sum = (field: string, start: BigNumber) => [...history, ...seeded].reduce((total, r) => total.plus(decimal(r[field])), start);
   return {
     pnl: text(sum("pnl", traded.pnl)),
     volume: text(sum("volume", traded.volume)),
