@@ -217,7 +217,11 @@ const EXCHANGE_ROOT_LEAVES_OUT = [
 
 // What the wallet home does not draw until its Collectibles tab is first shown: the tab's screen and the
 // Solana library its stake and mint readers bring, and the secure background's other chains' libraries;
-// and what it never draws: the design system's main entry with the form and date libraries.
+// what it never draws: the design system's main entry with the form and date libraries; the state
+// package's main entry (the home reads its light entries); and what loads once the connectors' sender
+// is there or the explore tab is first shown: the dapp connection managers with their key exchange
+// ciphers, the in-app browser's page bridge, and the main entries of the secure background and the
+// platform layer that they read.
 const WALLET_ROOT_LEAVES_OUT = [
   ...FORMS_AFTER_FIRST_SCREEN,
   "/node_modules/date-fns/",
@@ -226,6 +230,16 @@ const WALLET_ROOT_LEAVES_OUT = [
   "/packages/secure-background/src/on-demand-chains.ts",
   "/node_modules/@aptos-labs/",
   "/node_modules/@mysten/sui/",
+  "/packages/state/src/index.ts",
+  "/packages/state/src/solana-fees/",
+  "/packages/state/src/other-chains/",
+  "/packages/secure-background/src/index.ts",
+  "/packages/platform/src/index.ts",
+  "/apps/mobile/app/wallet/dapp-connections/wallet-adapter-entry.ts",
+  "/apps/mobile/app/wallet/dapp-connections/wallet-connect-manager.ts",
+  "/apps/mobile/app/wallet/dapp-connections/deep-link-crypto.ts",
+  "/node_modules/@noble/ciphers/",
+  "/apps/mobile/app/wallet/browser/page-bridge.ts",
 ];
 
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");

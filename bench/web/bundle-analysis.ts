@@ -186,7 +186,7 @@ export interface FirstLoadGroup {
   compressedBytes: number;
   /** Of a workspace package, the entries of its "exports" the scripts hold ("." is its main entry). */
   entries: string[];
-  /** The modules outside the group, in the same scripts, that import it statically: a library by its name. */
+  /** The modules outside the group, in the same scripts, that import it statically (source paths). */
   importedBy: string[];
 }
 
@@ -197,6 +197,8 @@ export interface FirstScreenLoad {
   bytes: number;
   compressedBytes: number;
   groups: FirstLoadGroup[];
+  /** The source paths the scripts hold. */
+  sources: Set<string>;
 }
 
 const SCRIPT_LIST = /"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g;
@@ -276,8 +278,7 @@ export function firstScreenLoad(
     for (const dep of deps.map(relative).filter((dep) => sources.has(dep))) {
       const group = groupOf(dep);
       if (group === groupOf(from)) continue;
-      const label = packageOfSource(from)?.name ?? from.replace(/^\/apps\/mobile\//, "").replace(/^\//, "");
-      importers.set(group, (importers.get(group) ?? new Set()).add(label));
+      importers.set(group, (importers.get(group) ?? new Set()).add(from));
     }
   }
   const groups = [...code].map(([name, spans]): FirstLoadGroup => {
@@ -293,8 +294,7 @@ export function firstScreenLoad(
       entries: Object.entries(exportsMap)
         .filter(([, entry]) => sources.has(`/packages/${folder}/${entry.replace(/^\.\//, "")}`))
         .map(([key]) => key),
-      // Workspace code first: it is what a change would move.
-      importedBy: [...(importers.get(name) ?? [])].sort((a, b) => Number(!a.includes("/")) - Number(!b.includes("/"))),
+      importedBy: [...(importers.get(name) ?? [])],
     };
   });
   groups.sort((a, b) => b.bytes - a.bytes);
@@ -310,19 +310,40 @@ export function firstScreenLoad(
       0,
     ),
     groups,
+    sources,
   };
 }
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
-/** A first screen's load as a Markdown table, groups under `minBytes` summed in one row. */
-export function firstLoadTable(load: FirstScreenLoad, minBytes = 4096): string {
-  const shown = load.groups.filter((group) => group.bytes >= minBytes);
-  const rest = load.groups.filter((group) => group.bytes < minBytes);
-  const why = (group: FirstLoadGroup) =>
-    group.importedBy.length === 0
-      ? "—"
-      : group.importedBy.slice(0, 3).join(", ") + (group.importedBy.length > 3 ? ` +${group.importedBy.length - 3}` : "");
+/**
+ * A first screen's load as a Markdown table, largest first, groups under `minBytes` summed in one row.
+ * Beside another screen's load, only what differs from it by at least `minBytes`: the groups it adds
+ * or grows, with the bytes they add.
+ */
+export function firstLoadTable(load: FirstScreenLoad, minBytes = 4096, beside?: FirstScreenLoad): string {
+  const before = new Map(beside?.groups.map((group) => [group.name, group]));
+  const added = load.groups
+    .map((group) => ({
+      ...group,
+      bytes: group.bytes - (before.get(group.name)?.bytes ?? 0),
+      compressedBytes: group.compressedBytes - (before.get(group.name)?.compressedBytes ?? 0),
+    }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const shown = added.filter((group) => group.bytes >= minBytes);
+  const rest = beside ? [] : added.filter((group) => group.bytes < minBytes);
+  // Who imports a group: beside another load, only the modules that load does not hold; a library by
+  // its name, workspace code first, as that is what a change would move.
+  const why = (group: FirstLoadGroup) => {
+    const labels = [
+      ...new Set(
+        group.importedBy
+          .filter((from) => !beside?.sources.has(from))
+          .map((from) => packageOfSource(from)?.name ?? from.replace(/^\/apps\/mobile\//, "").replace(/^\//, "")),
+      ),
+    ].sort((a, b) => Number(!a.includes("/")) - Number(!b.includes("/")));
+    return labels.length === 0 ? "—" : labels.slice(0, 3).join(", ") + (labels.length > 3 ? ` +${labels.length - 3}` : "");
+  };
   const rows = shown.map(
     (group) =>
       `| ${group.name}${group.entries.length ? ` (${group.entries.join(", ")})` : ""} | ${kib(group.bytes)} | ${kib(group.compressedBytes)} | ${why(group)} |`,
@@ -331,11 +352,23 @@ export function firstLoadTable(load: FirstScreenLoad, minBytes = 4096): string {
     rows.push(
       `| ${rest.length} smaller groups | ${kib(rest.reduce((n, g) => n + g.bytes, 0))} | ${kib(rest.reduce((n, g) => n + g.compressedBytes, 0))} | |`,
     );
+  const sign = (n: number) => (n >= 0 ? `+${kib(n)}` : kib(n));
   return [
-    `${load.screen}: ${kib(load.bytes)} KB (${kib(load.compressedBytes)} KB brotli) in ${load.scripts.length} scripts`,
+    `${load.screen}: ${kib(load.bytes)} KB (${kib(load.compressedBytes)} KB brotli) in ${load.scripts.length} scripts` +
+      (beside
+        ? `, ${sign(load.bytes - beside.bytes)} KB (${sign(load.compressedBytes - beside.compressedBytes)} KB brotli) beside ${beside.screen.toLowerCase()}`
+        : ""),
     "",
-    "| package or app folder (its entries) | KB | KB brotli | imported by |",
+    `| package or app folder (its entries) | ${beside ? "KB added" : "KB"} | ${beside ? "KB brotli added" : "KB brotli"} | imported by |`,
     "|---|---:|---:|---|",
     ...rows,
   ].join("\n");
 }
+
+/** The app's first screens, each by the module that draws it: a fresh profile's, a locked wallet's, and each product's home. */
+export const FIRST_SCREENS = [
+  { name: "The welcome (a fresh profile)", module: "/apps/mobile/app/shell/navigation/tree/onboarding-welcome.tsx" },
+  { name: "The lock (a wallet behind a PIN)", module: "/apps/mobile/app/shared/security/LockedAppSecurityOverlay.tsx" },
+  { name: "The wallet home (a wallet, no PIN)", module: "/apps/mobile/app/wallet/home/portfolio/PortfolioHomeScreen.tsx" },
+  { name: "The exchange home (the exchange in use)", module: "/apps/mobile/app/exchange/home/ExchangeHomeScreen.tsx" },
+] as const;
