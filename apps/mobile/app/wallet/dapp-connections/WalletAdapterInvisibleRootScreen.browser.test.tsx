@@ -15,7 +15,11 @@ const SENDER = { send: () => Promise.reject(new Error("no background in this tes
 
 describe("the wallet home's dapp connection entry", () => {
   it.each([
-    ["a link of a dapp with no session", "zoroze://v1/disconnect?dapp_encryption_public_key=unknown", REST_TEXTS["dapp.deepLink.noSession"]],
+    [
+      "a link of a dapp with no session",
+      "zoroze://v1/disconnect?dapp_encryption_public_key=unknown",
+      REST_TEXTS["dapp.deepLink.noSession"],
+    ],
     ["a text no manager speaks", "https://example.org/not-a-request", null],
   ])("hands %s to its manager once the managers have loaded, shows its notice and settles the request", async (_, uri, notice) => {
     const store = createStore();
