@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { analyseWebExport, initialScripts } from "../bench/web/bundle-analysis";
+import { analyseWebExport, FIRST_SCREENS, firstScreenLoad, initialScripts } from "../bench/web/bundle-analysis";
 import { WORKSPACE_ROOT } from "../bench/web/build";
 import { scriptName, shippedChunks } from "../bench/web/chunk-plan";
 import { DIST_DIR } from "../scripts/web-build.mjs";
@@ -421,6 +421,24 @@ describe("the web build's first load", () => {
       .map((prefix) => [prefix, sources.filter((source) => source.includes(prefix)).slice(0, 3)] as const)
       .filter(([, found]) => found.length > 0);
     expect(Object.fromEntries(carried)).toEqual({});
+  });
+
+  it("loads before no first screen the main entry of the state package, the secure background, the platform layer or the design system, each byte of its scripts counted in one package", async () => {
+    await webBuildReady();
+    const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
+    const loads = FIRST_SCREENS.map((screen) => firstScreenLoad(DIST_DIR, WORKSPACE_ROOT, facts, screen, undefined, false));
+    expect(loads.map((load) => load.groups.reduce((sum, group) => sum + group.bytes, 0))).toEqual(loads.map((load) => load.bytes));
+    const light = ["@zoroze/state", "@zoroze/secure-background", "@zoroze/platform", "@zoroze/design-system"];
+    // Their light entries are there: the list tells the entries apart.
+    expect(loads.every((load) => load.groups.some((group) => group.name === "@zoroze/state" && group.entries.includes("./start-up")))).toBe(
+      true,
+    );
+    const mains = loads.flatMap((load) =>
+      load.groups
+        .filter((group) => light.includes(group.name) && group.entries.includes("."))
+        .map((group) => `${load.screen}: ${group.name}`),
+    );
+    expect(mains).toEqual([]);
   });
 
   it("names, for each on-demand import, files that are in the build", async () => {

@@ -251,6 +251,8 @@ export function firstScreenLoad(
   facts: BundleFacts,
   screen: { name: string; module: string },
   graph?: ModuleGraph,
+  /** False: leave the brotli sizes at 0, which takes most of the time. */
+  compress = true,
 ): FirstScreenLoad {
   const scripts = scriptsBeforeScreen(distDir, facts, screen.module);
   const jsDir = path.join(distDir, "_expo", "static", "js", "web");
@@ -290,7 +292,7 @@ export function firstScreenLoad(
     return {
       name,
       bytes: Buffer.byteLength(body),
-      compressedBytes: zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      compressedBytes: compress ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length : 0,
       entries: Object.entries(exportsMap)
         .filter(([, entry]) => sources.has(`/packages/${folder}/${entry.replace(/^\.\//, "")}`))
         .map(([key]) => key),
@@ -302,13 +304,16 @@ export function firstScreenLoad(
     screen: screen.name,
     scripts: scripts.map((script) => script.file),
     bytes: scripts.reduce((n, script) => n + script.bytes, 0),
-    compressedBytes: scripts.reduce(
-      (n, script) =>
-        n +
-        zlib.brotliCompressSync(fs.readFileSync(path.join(jsDir, script.file)), { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
-          .length,
-      0,
-    ),
+    compressedBytes: !compress
+      ? 0
+      : scripts.reduce(
+          (n, script) =>
+            n +
+            zlib.brotliCompressSync(fs.readFileSync(path.join(jsDir, script.file)), {
+              params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+            }).length,
+          0,
+        ),
     groups,
     sources,
   };
