@@ -13,6 +13,7 @@ import { localEnvironmentDocument } from "../scripts/start.mjs";
 import { buildWebIfChanged, DIST_DIR } from "../scripts/web-build.mjs";
 import { figureBench, median, report, RUNS } from "./lib/figures";
 import { exportWeb, WORKSPACE_ROOT } from "./web/build";
+import { coldLoad } from "./web/first-screen";
 import { heapComposition } from "./web/memory";
 import { startSwitchingOrigin, type SwitchingOrigin } from "./web/switching-origin";
 import {
@@ -112,6 +113,8 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
     const ours: FixtureStart[] = [];
     let held: Array<[string, number]> = [];
     const baseline: FixtureStart[] = [];
+    // A fresh profile's first screen (the welcome) of the same export, in the same rounds.
+    const fresh: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       // The last launch also tells what holds the home's heap.
       ours.push(
@@ -122,12 +125,25 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
         ),
       );
       baseline.push(await launch((page, cdp) => emptyStart(page, empty.url, cdp)));
+      fresh.push((await coldLoad(browser, release.url, "onboarding-welcome")).firstScreenMs);
     }
     const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key] ?? Number.NaN));
     report(
       "Web release, fixture wallet, first screen (the lock) at 4× CPU throttling / the empty app's",
       { subject: of(ours, "firstScreenMs"), baseline: of(baseline, "firstScreenMs") },
       null,
+    );
+    report(
+      "Web release, fixture wallet, first screen (the lock) / a fresh profile's first screen (the welcome), at 4× CPU throttling",
+      { subject: of(ours, "firstScreenMs"), baseline: median(fresh) },
+      { atMost: 1.2 },
+    );
+    // Launch to a usable home: the lock, then the unlock to the home (the PIN's typing left out).
+    const launchToHome = (list: FixtureStart[]) => median(list.map((start) => start.firstScreenMs + start.unlockToHomeMs));
+    report(
+      "Web release, fixture wallet, launch to a usable home (the lock, then the unlock) / a fresh profile's first screen + the empty app's unlock, at 4× CPU throttling",
+      { subject: launchToHome(ours), baseline: median(fresh) + of(baseline, "unlockToHomeMs") },
+      { atMost: 1.5 },
     );
     report(
       "Web release, fixture wallet, unlock to a usable home at 4× CPU throttling / the empty app's",

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe } from "vitest";
 import { findChromium } from "../scripts/ensure-install.mjs";
 import { startWebServer, type WebServer } from "../scripts/serve-web.mjs";
 import { figureBench, median, report, RUNS } from "./lib/figures";
-import { analyseWebExport, packageOfSource } from "./web/bundle-analysis";
+import { analyseWebExport, firstLoadTable, firstScreenLoad, FIRST_SCREENS, packageOfSource, type ModuleGraph } from "./web/bundle-analysis";
 import { exportWeb, WORKSPACE_ROOT } from "./web/build";
 import { shippedChunks } from "./web/chunk-plan";
 import { EMPTY_APP_TEST_ID, writeEmptyApp } from "./web/empty-app";
@@ -18,6 +18,8 @@ import { startMemory, type PageMemory } from "./web/memory";
 // Under a "dist" folder: build output, which git, lint and the test runner all pass over.
 const WORK = path.join(WORKSPACE_ROOT, "bench", "dist");
 const APP_DIST = path.join(WORK, "app-dist");
+// The export's module graph, which tells who imports each package before a first screen.
+const APP_GRAPH = path.join(WORK, "app-graph.json");
 const EMPTY_APP = path.join(WORK, "empty-app");
 const EMPTY_DIST = path.join(WORK, "empty-dist");
 // The welcome, which a fresh install opens on.
@@ -39,7 +41,7 @@ let empty: WebServer;
 
 beforeAll(async () => {
   fs.mkdirSync(WORK, { recursive: true });
-  exportWeb(path.join(WORKSPACE_ROOT, "apps", "mobile"), APP_DIST);
+  exportWeb(path.join(WORKSPACE_ROOT, "apps", "mobile"), APP_DIST, { ZOROZE_MODULE_GRAPH: APP_GRAPH });
   writeEmptyApp(EMPTY_APP);
   exportWeb(EMPTY_APP, EMPTY_DIST);
   app = await startWebServer({ dir: APP_DIST, port: 0 });
@@ -86,6 +88,12 @@ describe("web build", () => {
     process.stdout.write(
       `FIGURE Web, largest parts of the start-up scripts: ${largest.map(([name, bytes]) => `${name} ${Math.round(bytes / 1024)} KB`).join("; ")}\n`,
     );
+    // Each first screen's scripts by package (docs/performance.md keeps this table).
+    const graph = JSON.parse(fs.readFileSync(APP_GRAPH, "utf8")) as ModuleGraph;
+    const [welcome, ...others] = FIRST_SCREENS.map((screen) => firstScreenLoad(APP_DIST, WORKSPACE_ROOT, ours, screen, graph));
+    process.stdout.write(`FIGURE Web, before the first screen, by package: ${firstLoadTable(welcome!, 8192)}\n\n`);
+    for (const load of others)
+      process.stdout.write(`FIGURE Web, before the first screen, by package: ${firstLoadTable(load, 8192, welcome)}\n\n`);
     // The chunk plan's chunks as the release export ships them: each on demand in a script of its own,
     // the development chunks left out.
     const planned = shippedChunks(ours);

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { analyseWebExport, initialScripts } from "../bench/web/bundle-analysis";
+import { analyseWebExport, FIRST_SCREENS, firstScreenLoad, initialScripts } from "../bench/web/bundle-analysis";
 import { WORKSPACE_ROOT } from "../bench/web/build";
 import { scriptName, shippedChunks } from "../bench/web/chunk-plan";
 import { DIST_DIR } from "../scripts/web-build.mjs";
@@ -217,7 +217,11 @@ const EXCHANGE_ROOT_LEAVES_OUT = [
 
 // What the wallet home does not draw until its Collectibles tab is first shown: the tab's screen and the
 // Solana library its stake and mint readers bring, and the secure background's other chains' libraries;
-// and what it never draws: the design system's main entry with the form and date libraries.
+// what it never draws: the design system's main entry with the form and date libraries; the state
+// package's main entry (the home reads its light entries); and what loads once the connectors' sender
+// is there or the explore tab is first shown: the dapp connection managers with their key exchange
+// ciphers, the in-app browser's page bridge, and the main entries of the secure background and the
+// platform layer that they read.
 const WALLET_ROOT_LEAVES_OUT = [
   ...FORMS_AFTER_FIRST_SCREEN,
   "/node_modules/date-fns/",
@@ -226,6 +230,16 @@ const WALLET_ROOT_LEAVES_OUT = [
   "/packages/secure-background/src/on-demand-chains.ts",
   "/node_modules/@aptos-labs/",
   "/node_modules/@mysten/sui/",
+  "/packages/state/src/index.ts",
+  "/packages/state/src/solana-fees/",
+  "/packages/state/src/other-chains/",
+  "/packages/secure-background/src/index.ts",
+  "/packages/platform/src/index.ts",
+  "/apps/mobile/app/wallet/dapp-connections/wallet-adapter-entry.ts",
+  "/apps/mobile/app/wallet/dapp-connections/wallet-connect-manager.ts",
+  "/apps/mobile/app/wallet/dapp-connections/deep-link-crypto.ts",
+  "/node_modules/@noble/ciphers/",
+  "/apps/mobile/app/wallet/browser/page-bridge.ts",
 ];
 
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");
@@ -407,6 +421,24 @@ describe("the web build's first load", () => {
       .map((prefix) => [prefix, sources.filter((source) => source.includes(prefix)).slice(0, 3)] as const)
       .filter(([, found]) => found.length > 0);
     expect(Object.fromEntries(carried)).toEqual({});
+  });
+
+  it("loads before no first screen the main entry of the state package, the secure background, the platform layer or the design system, each byte of its scripts counted in one package", async () => {
+    await webBuildReady();
+    const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
+    const loads = FIRST_SCREENS.map((screen) => firstScreenLoad(DIST_DIR, WORKSPACE_ROOT, facts, screen, undefined, false));
+    expect(loads.map((load) => load.groups.reduce((sum, group) => sum + group.bytes, 0))).toEqual(loads.map((load) => load.bytes));
+    const light = ["@zoroze/state", "@zoroze/secure-background", "@zoroze/platform", "@zoroze/design-system"];
+    // Their light entries are there: the list tells the entries apart.
+    expect(loads.every((load) => load.groups.some((group) => group.name === "@zoroze/state" && group.entries.includes("./start-up")))).toBe(
+      true,
+    );
+    const mains = loads.flatMap((load) =>
+      load.groups
+        .filter((group) => light.includes(group.name) && group.entries.includes("."))
+        .map((group) => `${load.screen}: ${group.name}`),
+    );
+    expect(mains).toEqual([]);
   });
 
   it("names, for each on-demand import, files that are in the build", async () => {

@@ -1,7 +1,7 @@
 import type { ApolloClient } from "@apollo/client";
 import { getInstallationId } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
-import { blockchainNetworkConfigAtom, userWalletsAtom } from "@zoroze/state";
+import { blockchainNetworkConfigAtom, userWalletsAtom } from "@zoroze/state/home";
 import { zorozeGraphqlClientAtom } from "@zoroze/state/start-up";
 import { useAtomValue, useStore } from "jotai";
 import { loadable } from "jotai/utils";

@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from "jotai";
 import { useCallback } from "react";
-import { loadableOf } from "@zoroze/state";
+import { loadableOf } from "@zoroze/state/home";
 import type { BridgeTransferRecord } from "../bridge/bridge-transfer-record";
 import { cctpBridgeTransactionsAtom } from "../bridge/bridge-transfer-store";
 

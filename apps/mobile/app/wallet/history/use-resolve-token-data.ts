@@ -1,6 +1,6 @@
 import { useQuery } from "@apollo/client/react";
 import { GetTokenBalancesDocument, GetWalletCollectiblesDocument } from "@zoroze/graphql";
-import { useActiveWallet, useCaip2 } from "@zoroze/state";
+import { useActiveWallet, useCaip2 } from "@zoroze/state/home";
 import { useMemo } from "react";
 import { buildTokenDataResolvers } from "./token-data-resolvers";
 import type { BalancesData } from "./transaction-usd-value";

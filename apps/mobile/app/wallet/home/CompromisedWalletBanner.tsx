@@ -1,6 +1,6 @@
 import { useOrvane } from "@zoroze/design-system/core";
 import { Blockchain } from "@zoroze/secure-background/shared";
-import { activeBlockchainWalletAtom } from "@zoroze/state";
+import { activeBlockchainWalletAtom } from "@zoroze/state/home";
 import { atom, useAtomValue } from "jotai";
 import { useMemo } from "react";
 import { View } from "react-native";

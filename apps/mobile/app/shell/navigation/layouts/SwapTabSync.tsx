@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useAtomValue, useSetAtom } from "jotai";
 import type { ParamListBase, TabNavigationState } from "@react-navigation/native";
-import { activeBlockchainIdAtom } from "@zoroze/state";
+import { activeBlockchainIdAtom } from "@zoroze/state/home";
 import { isSwapTabFocusedAtom, useIsSwapEnabled } from "../../../wallet/swap/swap-atoms";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { WalletTabNavigatorRoutes } from "../../../shared/navigation/routes";

@@ -14,7 +14,7 @@ import { useTranslate } from "../../../shared/locale/i18n";
 import { WalletScreenStack } from "./lazy";
 import { qvProductOnboardingGuardLayout } from "./onboarding-guard";
 import { tabHeaderOptions } from "../../../shared/navigation/tree/placeholders";
-import { BrowserScreen } from "../../../wallet/browser/BrowserScreen";
+import type { WalletExploreStackProps } from "../../../wallet/explore-search/WalletExploreStack";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
 import { PortfolioNavigator } from "../../../wallet/home/portfolio/PortfolioNavigator";
 import { PortfolioHomeScreenLayout } from "../../../wallet/home/portfolio/PortfolioHomeScreenLayout";
@@ -52,20 +52,19 @@ function WalletSwapNavigator() {
   return <SwapStack screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.swap")} />;
 }
 
-// The explore tab's screens load with the tab, the first time it is shown.
+// The explore tab's screens load with the tab, the first time it is shown, with the in-app browser
+// they open (and its page bridge over the secure background's vocabulary).
 const WalletExploreStack = lazyNavigator(() =>
-  import("../../../wallet/explore-search/explore-navigators").then((m) => m.WalletExploreStack),
+  Promise.all([import("../../../wallet/explore-search/explore-navigators"), import("../../../wallet/browser/BrowserScreen")]).then(
+    ([{ WalletExploreStack: Stack }, { BrowserScreen }]) =>
+      function WalletExploreWithBrowser(props: Omit<WalletExploreStackProps, "browser">) {
+        return <Stack {...props} browser={BrowserScreen} />;
+      },
+  ),
 );
 
 function WalletExploreNavigator() {
-  return (
-    <WalletExploreStack
-      inTab
-      screenLayout={walletScreenLayout}
-      browser={BrowserScreen}
-      homeOptions={tabHeaderOptions("feature.walletExplore")}
-    />
-  );
+  return <WalletExploreStack inTab screenLayout={walletScreenLayout} homeOptions={tabHeaderOptions("feature.walletExplore")} />;
 }
 
 /** The wallet's tabs: portfolio, swap (bridge on Bitcoin and Tron) and explore. */

@@ -1,7 +1,7 @@
 import { useApolloClient, useSuspenseQuery } from "@apollo/client/react";
 import { Icon, QvButton, QvText, QvTextMasked } from "@zoroze/design-system/core";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
-import { secureUserNullableAtom, useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state";
+import { secureUserNullableAtom, useBlockchainNetworkConfig, useCaip2 } from "@zoroze/state/home";
 import { useAtom, useAtomValue, useSetAtom } from "jotai";
 import { Suspense, useEffect, useMemo, useState, type ReactElement } from "react";
 import { Pressable, View } from "react-native";

@@ -1,7 +1,7 @@
 import { useQuery } from "@apollo/client/react";
 import { haptic, QvTextMasked } from "@zoroze/design-system/core";
 import { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } from "@zoroze/graphql";
-import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state";
+import { activeBlockchainWalletAtom, useCaip2 } from "@zoroze/state/home";
 import { useAtom, useAtomValue } from "jotai";
 import { Pressable, View } from "react-native";
 import { balanceMaskingAtom } from "../../../shared/preferences/atoms";

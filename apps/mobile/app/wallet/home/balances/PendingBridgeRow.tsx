@@ -1,5 +1,5 @@
 import { QvPressable, QvText, useOrvane } from "@zoroze/design-system/core";
-import { loadableOf } from "@zoroze/state";
+import { loadableOf } from "@zoroze/state/home";
 import { useAtomValue } from "jotai";
 import { StyleSheet, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";

@@ -1,6 +1,6 @@
 import { useApolloClient } from "@apollo/client/react";
 import { GetTokenBalancesDocument } from "@zoroze/graphql";
-import { useCaip2 } from "@zoroze/state";
+import { useCaip2 } from "@zoroze/state/home";
 import { useMemo, type ReactNode } from "react";
 import { useLiveTokenUpdates } from "./use-live-token-updates";
 

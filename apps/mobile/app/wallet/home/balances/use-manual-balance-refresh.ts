@@ -1,6 +1,6 @@
 import { useApolloClient } from "@apollo/client/react";
 import { GetTokenBalancesDocument } from "@zoroze/graphql";
-import { useActiveWallet, useCaip2 } from "@zoroze/state";
+import { useActiveWallet, useCaip2 } from "@zoroze/state/home";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { refetchNetworkOnly } from "./live-token-updates";
 import { ManualBalanceRefresh } from "./manual-balance-refresh";

@@ -2,7 +2,7 @@ import type { ApolloClient } from "@apollo/client";
 import { atom } from "jotai";
 import { atomFamily, unwrap } from "jotai/utils";
 import { createLogger } from "@zoroze/common";
-import { blockchainNetworkConfigAtom, loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state";
+import { blockchainNetworkConfigAtom, loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state/home";
 
 const log = createLogger("wallet-balance");
 

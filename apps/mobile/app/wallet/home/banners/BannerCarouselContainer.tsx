@@ -1,5 +1,5 @@
 import { QvBannerCarousel, type BannerItem } from "@zoroze/design-system/home";
-import { useAtomLoadable } from "@zoroze/state";
+import { useAtomLoadable } from "@zoroze/state/home";
 import { useAtomValue, useSetAtom } from "jotai";
 import { useCallback, useMemo, useRef, type ReactElement } from "react";
 import { i18n, useTranslate } from "../../../shared/locale/i18n";

@@ -12,7 +12,7 @@ import {
   secureUserNullableAtom,
   userWalletNeedsOnboardingAtom,
   zorozeGraphqlClientAtom,
-} from "@zoroze/state";
+} from "@zoroze/state/home";
 import { dismissedHomeScreenBannersAtom, isZorozeTeamAtom } from "../../../shared/preferences/atoms";
 import { currentAppVersionAtom } from "../current-app-version";
 import { asyncAtomWithReactSuspenseQuery } from "@zoroze/state/query";

@@ -1,6 +1,6 @@
 import { Suspense } from "react";
 import { useOrvane, useInsets } from "@zoroze/design-system/core";
-import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state";
+import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state/home";
 import { useAtomValue } from "jotai";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";

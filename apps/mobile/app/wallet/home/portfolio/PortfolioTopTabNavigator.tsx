@@ -4,7 +4,7 @@ import { createMaterialTopTabNavigator } from "@react-navigation/material-top-ta
 import { useNavigation } from "@react-navigation/native";
 import { QvPressable, QvText, useOrvane } from "@zoroze/design-system/core";
 import { QvSkeletonRounded, WalletTransferWidgetLoading } from "@zoroze/design-system/home";
-import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, WithGraphqlClient } from "@zoroze/state";
+import { activeBlockchainWalletAtom, blockchainNetworkConfigAtom, useAtomLoadable, WithGraphqlClient } from "@zoroze/state/home";
 import { useAtomValue } from "jotai";
 import { getPlatformFlags } from "@zoroze/qv-utils";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";

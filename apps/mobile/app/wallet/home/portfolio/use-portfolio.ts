@@ -7,7 +7,7 @@ import {
   nullableBlockchainNetworkConfigAtom,
   secureUserNullableAtom,
   useAtomLoadable,
-} from "@zoroze/state";
+} from "@zoroze/state/home";
 import { displayStateOf, isTokenVisible, type TokenDisplayPreferences } from "../../tokens/display/display-rules";
 import { useAtomValue } from "jotai";
 import { useEffect, useMemo, useReducer } from "react";

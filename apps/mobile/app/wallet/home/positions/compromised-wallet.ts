@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { Blockchain } from "@zoroze/secure-background/shared";
-import { atomFamily, loadableOf, nullableBlockchainNetworkConfigAtom, solanaClientAtom } from "@zoroze/state";
+import { atomFamily, loadableOf, nullableBlockchainNetworkConfigAtom, solanaClientAtom } from "@zoroze/state/home";
 
 /** The System Program, owner of every ordinary wallet account. */
 export const SYSTEM_PROGRAM_ID = "11111111111111111111111111111111";

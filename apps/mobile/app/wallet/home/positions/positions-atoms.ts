@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { createLogger } from "@zoroze/common";
-import { atomFamily } from "@zoroze/state";
+import { atomFamily } from "@zoroze/state/home";
 import { globalAppDB, GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
 
 const log = createLogger("wallet-positions");

@@ -4,7 +4,7 @@ import { useSetAtom } from "jotai";
 import { useEffect, useMemo } from "react";
 import { addressHasPositionsFamily, hasAnyPositions } from "./positions-atoms";
 import { readPositions, type Caip2 } from "./positions-with-history";
-import { useAtomLoadable } from "@zoroze/state";
+import { useAtomLoadable } from "@zoroze/state/home";
 
 /**
  * The positions query for the address, made only when it is known to hold positions or forced;

@@ -3,7 +3,7 @@ import { DeFiPositionsSkeleton } from "./PortfolioSkeletons";
 import { NumberFormatter } from "@zoroze/common";
 import { Icon, QvText, QvTextMasked, useOrvane } from "@zoroze/design-system/core";
 import { QvSkeletonRounded } from "@zoroze/design-system/home";
-import { activeBlockchainWalletAtom } from "@zoroze/state";
+import { activeBlockchainWalletAtom } from "@zoroze/state/home";
 import { useAtomValue } from "jotai";
 import { useMemo, type ReactNode } from "react";
 import { GetWalletCollectiblesDocument } from "@zoroze/graphql";

@@ -3,7 +3,7 @@ import { QvText, useOrvane } from "@zoroze/design-system/core";
 import { WalletTransferWidgetLoading } from "@zoroze/design-system/home";
 import { GetUtxoIdsDocument } from "@zoroze/graphql";
 import { BlockchainId } from "@zoroze/secure-background/shared";
-import { blockchainWalletAtom } from "@zoroze/state";
+import { blockchainWalletAtom } from "@zoroze/state/home";
 import { useAtomValue } from "jotai";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useTranslate } from "../../../shared/locale/i18n";

@@ -1,4 +1,4 @@
-import { activeBlockchainWalletAtom } from "@zoroze/state";
+import { activeBlockchainWalletAtom } from "@zoroze/state/home";
 import { useAtomValue } from "jotai";
 import { useCallback } from "react";
 import { HostRootStackRoutes, WalletScreenStackRoutes, WalletTabNavigatorRoutes } from "../../../shared/navigation/routes";

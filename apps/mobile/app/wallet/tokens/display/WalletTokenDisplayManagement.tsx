@@ -3,7 +3,7 @@ import { Icon, QvText, useOrvane } from "@zoroze/design-system/core";
 import { QvEmptyState } from "@zoroze/design-system/home";
 import { GetTokenBalancesDocument, unmaskTokenBalance, unmaskTokenMarketData, unmaskTokenMetadata } from "@zoroze/graphql";
 import { safeClientResponse } from "@zoroze/secure-background/shared";
-import { activeBlockchainWalletAtom, secureUserNullableAtom, userClientAtom, WithGraphqlClient } from "@zoroze/state";
+import { activeBlockchainWalletAtom, secureUserNullableAtom, userClientAtom, WithGraphqlClient } from "@zoroze/state/home";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
