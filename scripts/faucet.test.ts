@@ -10,12 +10,13 @@ describe("the faucet command's arguments", () => {
     [["ADDR"], { address: "ADDR" }],
     [["ADDR", "2"], { address: "ADDR", amount: "2" }],
     [["ADDR", "2", "usdc"], { address: "ADDR", amount: "2", asset: "usdc" }],
+    [["ADDR", "1", "NFT", "leaves"], { address: "ADDR", amount: "1", asset: "NFT", collection: "leaves" }],
   ])("reads %j", (args, request) => {
     expect(faucetRequestOf(args)).toEqual(request);
   });
 
-  it.each([[[]], [["A", "1", "SOL", "extra"]]])("refuses %j with the usage", (args) => {
-    expect(() => faucetRequestOf(args)).toThrow(new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]"));
+  it.each([[[]], [["A", "1", "NFT", "birds", "extra"]]])("refuses %j with the usage", (args) => {
+    expect(() => faucetRequestOf(args)).toThrow(new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC|NFT] [COLLECTION]"));
   });
 });
 

@@ -5,6 +5,7 @@ import { installBridgeContracts } from "../services/evm/bridge-contracts";
 import { SERVICES } from "../services/registry";
 import { accountWorthUsd } from "../services/exchange/routes/balance-history";
 import { swapPoolFor } from "../services/swap-pool";
+import { WorldCollectibles } from "./collectibles";
 import { Faucet, type FaucetChains } from "./faucet";
 import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, watchEvmNode, type FollowedNode } from "./follow-chains";
 import { WorldMailbox } from "./mailbox";
@@ -178,8 +179,9 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
     if (solana) {
       const pool = swapPoolFor(solana.chain);
       pool.listToken({ mint: SOLANA_USDC, decimals: 6, priceMicroUsd: BigInt(WORLD_PRICES.USDC * 1_000_000) });
-      faucetChains.solana = { chain: solana.chain, pool };
-      if (walletData) followLedger(walletData, solana.chain);
+      const collectibles = new WorldCollectibles(solana.chain, pool.authority);
+      faucetChains.solana = { chain: solana.chain, pool, collectibles };
+      if (walletData) followLedger(walletData, solana.chain, collectibles.listing);
     }
     const nodes: FollowedNode[] = [];
     const evm = controls.evm;
