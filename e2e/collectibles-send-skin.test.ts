@@ -9,19 +9,32 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 import { openSeededWallet } from "./support/seeded-wallet";
 import { settled } from "./support/settled";
+import { collectiblesFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const svg = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800"><rect width="1200" height="800" fill="#3d8f6e"/></svg>').toString("base64")}`;
 
 const app = useAppUnderTest({
-  services: ["exchange", "exchange-deposits", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
+  world: {
+    services: ["exchange", "exchange-deposits", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
+    maker: false,
+  },
   seed: (sandbox) => {
     sandbox.controls.solana!.airdrop(KEY, 1_000_000_000n);
     sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
   },
 });
 
-/** A collectible minted on the ledger to the wallet, as the wallet data service lists and serves it. */
+/** A world collectible from the faucet, with the wallet's token account holding it. */
+async function collectibleFromWorld(collection: "birds" | "leaves" | "tides") {
+  const [minted] = await collectiblesFromFaucet(app, KEY, collection);
+  return { ...minted!, account: getAssociatedTokenAddressSync(new PublicKey(minted!.mint), new PublicKey(KEY)).toBase58() };
+}
+
+/**
+ * A collectible minted on the ledger to the wallet with what no world collection has (token
+ * extensions, a Brisklings item), as the wallet data service lists and serves it.
+ */
 function mintCollectible(
   id: string,
   name: string,
@@ -65,14 +78,13 @@ const held = (address: string) => {
 
 describe.each(["light", "dark"] as const)("a collectible's detail in Chromium (%s)", (scheme) => {
   it("sends the collectible to a typed address: it lands on the ledger and the send ends on the Collectibles tab", async () => {
-    const id = `bird-${scheme}`;
-    const { mint, account } = mintCollectible(id, "Bird #1");
+    const { mint, account, name, collection } = await collectibleFromWorld("birds");
     const recipient = Keypair.generate().publicKey.toBase58();
-    const { page, errors } = await openDetail(scheme, id, "Bird #1");
+    const { page, errors } = await openDetail(scheme, collection, name);
     await page.getByTestId("collectible-send").click();
     await page.getByTestId("send-address-search-field").fill(recipient, { timeout: 60_000 });
     await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-    await expect.poll(() => page.getByTestId("collectible-send-name").textContent(), { timeout: 30_000 }).toBe("You are sending Bird #1");
+    await expect.poll(() => page.getByTestId("collectible-send-name").textContent(), { timeout: 30_000 }).toBe(`You are sending ${name}`);
     await settled(page);
     await page.screenshot({ path: artifactPath(`collectible-detail-send-confirmation-${scheme}.png`) });
     await page.getByTestId("transaction-confirmation-confirm").click();
@@ -87,9 +99,9 @@ describe.each(["light", "dark"] as const)("a collectible's detail in Chromium (%
   }, 180_000);
 
   it("sets the collectible as the wallet's skin from a resized JPEG copy and tunes it in the editor, which the settings reach again", async () => {
-    const id = `leaf-${scheme}`;
-    mintCollectible(id, "Leaf #1", { id: "leaves", address: Keypair.generate().publicKey.toBase58(), name: "Leaves" });
-    const { page, errors } = await openDetail(scheme, id, "Leaf #1");
+    // Each scheme's piece is the only one of its collection, so its card opens the piece itself.
+    const { name, collection } = await collectibleFromWorld(scheme === "light" ? "leaves" : "tides");
+    const { page, errors } = await openDetail(scheme, collection, name);
     // A lockable collection's header explains locking.
     await page.locator('[data-testid="collection-lock-info"]:visible').click({ timeout: 30_000 });
     await expect
@@ -117,7 +129,7 @@ describe.each(["light", "dark"] as const)("a collectible's detail in Chromium (%
     await page.reload();
     await page.getByTestId("header-feature.walletPortfolio-settings").click({ timeout: 60_000 });
     await page.getByTestId("settings-row-WalletSkin").click({ timeout: 30_000 });
-    await expect.poll(() => page.getByTestId("wallet-skin-name").textContent(), { timeout: 30_000 }).toBe("Leaf #1");
+    await expect.poll(() => page.getByTestId("wallet-skin-name").textContent(), { timeout: 30_000 }).toBe(name);
     await expect.poll(() => page.getByTestId("wallet-skin-values").textContent(), { timeout: 30_000 }).toBe("Visibility 50 · Blur 100");
     await page.getByTestId("wallet-skin-edit").click();
     await expect.poll(() => page.getByTestId("skin-blur-value").textContent(), { timeout: 30_000 }).toBe("Blur 100");

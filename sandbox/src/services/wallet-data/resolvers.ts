@@ -81,8 +81,9 @@ export function createRootValue(state: WalletDataState) {
           };
         },
         nfts: async ({ filters }: { filters?: { page?: number; limit?: number; collection?: string } }) => {
-          // What was seeded for the wallet, or else what the chain says it holds.
-          const listed = seed.nfts.length > 0 || !follower?.nfts ? seed.nfts : await follower.nfts(address);
+          // What was seeded for the wallet, then what the chain says it holds besides.
+          const followed = (await follower?.nfts?.(address)) ?? [];
+          const listed = [...seed.nfts, ...followed.filter((nft) => !seed.nfts.some((seeded) => seeded.id === nft.id))];
           const held = listed.filter((nft) => state.nftHolders.every((holds) => holds(address, nft) !== false));
           const list = filters?.collection ? held.filter((nft) => nft.collection === filters.collection) : held;
           const page = filters?.page ?? 1;
