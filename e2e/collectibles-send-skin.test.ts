@@ -311,14 +311,21 @@ describe("the exchange's accounts among the send's recipients in Chromium", () =
 
   it("a signed-in person sends SOL to an exchange subaccount: it lands on the ledger and the exchange lists the deposit", async () => {
     const exchange = app.sandbox.controls.exchange!;
-    exchange.state.subaccounts.set(USER, [{ id: 4, name: "Trading desk", subaccountType: "trading" }]);
+    // The person opened a trading subaccount earlier, as the exchange's subaccounts screen does.
+    const opened = await fetch(`${app.sandbox.urls.exchange}/wapi/v1/subaccount`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-access-key": exchange.state.issueSession(USER).accessKey },
+      body: JSON.stringify({ name: "Trading desk" }),
+    });
+    expect(opened.status).toBe(200);
+    const { id: desk } = (await opened.json()) as { id: number };
     const saved = Keypair.generate().publicKey.toBase58();
     exchange.state.data.userLists.set(
       USER,
       new Map([[ADDRESS_BOOK, [{ id: 1, name: "Cold storage", address: saved, blockchain: "Solana" }]]]),
     );
     const { page, errors } = await openRecipients();
-    const subaccount = page.getByTestId("send-exchange-account-4");
+    const subaccount = page.getByTestId(`send-exchange-account-${desk}`);
     await expect.poll(() => subaccount.textContent(), { timeout: 30_000 }).toMatch(/^Trading desk/);
     expect(await page.getByTestId("send-exchange-account-0").textContent()).toMatch(/^Main account/);
     expect(await page.getByTestId("send-exchange-book-1").textContent()).toBe(`Cold storage${saved.slice(0, 4)}...${saved.slice(-4)}`);
@@ -326,7 +333,7 @@ describe("the exchange's accounts among the send's recipients in Chromium", () =
     await page.screenshot({ path: artifactPath("send-recipients-exchange.png") });
     // The picker narrows the recipients to one list, and back to all of them.
     await page.getByTestId("withdrawal-list-picker-addressBook").click();
-    await page.getByTestId("send-exchange-account-4").waitFor({ state: "detached", timeout: 15_000 });
+    await page.getByTestId(`send-exchange-account-${desk}`).waitFor({ state: "detached", timeout: 15_000 });
     expect(await page.getByTestId("send-exchange-book-1").count()).toBe(1);
     await page.getByTestId("withdrawal-list-picker-all").click();
 
@@ -346,9 +353,9 @@ describe("the exchange's accounts among the send's recipients in Chromium", () =
     await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
     const deposits = app.sandbox.controls["exchange-deposits"]!.deposits;
     await expect
-      .poll(() => deposits.list(USER).find((d) => d.subaccountId === 4 && d.quantity === "0.2")?.toAddress, { timeout: 30_000 })
+      .poll(() => deposits.list(USER).find((d) => d.subaccountId === desk && d.quantity === "0.2")?.toAddress, { timeout: 30_000 })
       .toBeDefined();
-    const to = deposits.list(USER).find((d) => d.subaccountId === 4)!.toAddress;
+    const to = deposits.list(USER).find((d) => d.subaccountId === desk)!.toAddress;
     expect(app.sandbox.controls.solana!.chain.account(to)?.lamports).toBe(200_000_000n);
     expect(errors).toEqual([]);
   }, 240_000);
