@@ -7,8 +7,8 @@ import type { WorldMailbox } from "./mailbox";
 export const MAILBOX_PATH = "/mailbox";
 export const FAUCET_PATH = "/faucet";
 
-const JSON_ONLY = "The faucet takes a JSON body: {address, amount?, asset?, collection?}";
-const NOT_AN_OBJECT = "The faucet takes a JSON object: {address, amount?, asset?, collection?}";
+const JSON_ONLY = "The faucet takes a JSON body: {address, amount?, asset?}";
+const NOT_AN_OBJECT = "The faucet takes a JSON object: {address, amount?, asset?}";
 
 /**
  * The world's own listener: the mailbox page (and its JSON), and the faucet, which takes JSON only,
