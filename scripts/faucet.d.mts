@@ -5,7 +5,7 @@ export interface FaucetGrant {
   amount: string;
   transaction: string;
   /** For NFT: the collectibles minted, in order. */
-  collectibles?: Array<{ mint: string; name: string; collection: string; collectionName: string; transaction: string }>;
+  collectibles?: Array<{ mint: string; name: string; collection: string; collectionName: string; image: string; transaction: string }>;
 }
 export interface FaucetRequest {
   address: string;

@@ -50,6 +50,8 @@ export interface MintedCollectible {
   /** The collection's address. */
   collection: string;
   collectionName: string;
+  /** Its picture, an inline SVG. */
+  image: string;
   /** The transaction that minted it to its first holder. */
   transaction: string;
 }
@@ -115,15 +117,16 @@ export class WorldCollectibles {
     const address = collectionAddress(collection);
     const name = `${collection.piece} #${n}`;
     const key = mint.publicKey.toBase58();
+    const image = pieceImage(collection.color, n);
     this.listings.set(key, {
       name,
-      image: pieceImage(collection.color, n),
+      image,
       description: collection.description,
       attributes: [{ trait: "Number", value: String(n) }],
       collection: address,
       collectionName: collection.name,
       whitelisted: true,
     });
-    return { mint: key, name, collection: address, collectionName: collection.name, transaction: result.signature };
+    return { mint: key, name, collection: address, collectionName: collection.name, image, transaction: result.signature };
   }
 }
