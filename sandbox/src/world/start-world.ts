@@ -31,6 +31,7 @@ import {
   SOLANA_USDC,
   WORLD_PRICES,
   WORLD_TOKEN_LISTS,
+  worldPriceHistory,
 } from "./world-tokens";
 
 /** What a new account of the local exchange starts with. */
@@ -170,6 +171,7 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
       ] as const)
         walletData.prices.set(address, price);
       for (const mint of [SOL_NATIVE, SOLANA_USDC]) walletData.jupiterTradable.add(mint);
+      for (const [key, points] of worldPriceHistory(Math.floor(Date.now() / 1000))) walletData.historicalPrices.set(key, points);
       walletData.banners.set("en", [...WORLD_EXCHANGE_BANNERS]);
       // With the on-ramp stand-in present, buying with a card is offered as the remote gate allows it.
       if (controls.onramp) walletData.featureGates = { ...(walletData.featureGates as object), isMoonpayEnabled: true };
