@@ -19,9 +19,9 @@ const app = useAppUnderTest({
     services: ["exchange", "exchange-deposits", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
     maker: false,
   },
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 1_000_000_000n);
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  // The world answers the wallet from the ledger; the faucet funds it.
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "1" });
   },
 });
 

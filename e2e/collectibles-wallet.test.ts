@@ -23,7 +23,6 @@ const app = useAppUnderTest({
   seed: async (sandbox) => {
     await app.world.faucet.fund({ address: KEY, amount: "1" });
     LEAF = (await app.world.faucet.fund({ address: KEY, asset: "NFT", collection: "leaves" })).collectibles![0]!;
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
     const wallet = sandbox.controls["wallet-data"]!.state.wallet(KEY);
     wallet.seekerToken = SEEKER_TOKEN;
     wallet.nfts.push({
