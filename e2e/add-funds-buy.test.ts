@@ -10,14 +10,8 @@ import { openSeededWallet } from "./support/seeded-wallet";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 
-const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "onramp"],
-  publishRemoteConfig: true,
-  seed: (sandbox) => {
-    const walletData = sandbox.controls["wallet-data"]!.state;
-    walletData.featureGates = { ...(walletData.featureGates as object), isMoonpayEnabled: true };
-  },
-});
+// The world turns the remote gate for buying with a card on, as the on-ramp stand-in is part of it.
+const app = useAppUnderTest({ world: { services: ["exchange", "wallet-data", "onramp"], maker: false } });
 
 type Scheme = "light" | "dark";
 type DevWindow = {

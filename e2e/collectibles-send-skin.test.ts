@@ -9,19 +9,32 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { openExchangeFromWelcome } from "./support/journey";
 import { openSeededWallet } from "./support/seeded-wallet";
 import { settled } from "./support/settled";
+import { collectiblesFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const svg = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800"><rect width="1200" height="800" fill="#3d8f6e"/></svg>').toString("base64")}`;
 
 const app = useAppUnderTest({
-  services: ["exchange", "exchange-deposits", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 1_000_000_000n);
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  world: {
+    services: ["exchange", "exchange-deposits", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
+    maker: false,
+  },
+  // The world answers the wallet from the ledger; the faucet funds it.
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "1" });
   },
 });
 
-/** A collectible minted on the ledger to the wallet, as the wallet data service lists and serves it. */
+/** A world collectible from the faucet, with the wallet's token account holding it. */
+async function collectibleFromWorld(collection: "birds" | "leaves" | "tides") {
+  const [minted] = await collectiblesFromFaucet(app, KEY, collection);
+  return { ...minted!, account: getAssociatedTokenAddressSync(new PublicKey(minted!.mint), new PublicKey(KEY)).toBase58() };
+}
+
+/**
+ * A collectible minted on the ledger to the wallet with what no world collection has (token
+ * extensions, a Brisklings item), as the wallet data service lists and serves it.
+ */
 function mintCollectible(
   id: string,
   name: string,
@@ -65,14 +78,13 @@ const held = (address: string) => {
 
 describe.each(["light", "dark"] as const)("a collectible's detail in Chromium (%s)", (scheme) => {
   it("sends the collectible to a typed address: it lands on the ledger and the send ends on the Collectibles tab", async () => {
-    const id = `bird-${scheme}`;
-    const { mint, account } = mintCollectible(id, "Bird #1");
+    const { mint, account, name, collection } = await collectibleFromWorld("birds");
     const recipient = Keypair.generate().publicKey.toBase58();
-    const { page, errors } = await openDetail(scheme, id, "Bird #1");
+    const { page, errors } = await openDetail(scheme, collection, name);
     await page.getByTestId("collectible-send").click();
     await page.getByTestId("send-address-search-field").fill(recipient, { timeout: 60_000 });
     await page.getByTestId("send-typed-address").click({ timeout: 30_000 });
-    await expect.poll(() => page.getByTestId("collectible-send-name").textContent(), { timeout: 30_000 }).toBe("You are sending Bird #1");
+    await expect.poll(() => page.getByTestId("collectible-send-name").textContent(), { timeout: 30_000 }).toBe(`You are sending ${name}`);
     await settled(page);
     await page.screenshot({ path: artifactPath(`collectible-detail-send-confirmation-${scheme}.png`) });
     await page.getByTestId("transaction-confirmation-confirm").click();
@@ -87,9 +99,9 @@ describe.each(["light", "dark"] as const)("a collectible's detail in Chromium (%
   }, 180_000);
 
   it("sets the collectible as the wallet's skin from a resized JPEG copy and tunes it in the editor, which the settings reach again", async () => {
-    const id = `leaf-${scheme}`;
-    mintCollectible(id, "Leaf #1", { id: "leaves", address: Keypair.generate().publicKey.toBase58(), name: "Leaves" });
-    const { page, errors } = await openDetail(scheme, id, "Leaf #1");
+    // Each scheme's piece is the only one of its collection, so its card opens the piece itself.
+    const { name, collection } = await collectibleFromWorld(scheme === "light" ? "leaves" : "tides");
+    const { page, errors } = await openDetail(scheme, collection, name);
     // A lockable collection's header explains locking.
     await page.locator('[data-testid="collection-lock-info"]:visible').click({ timeout: 30_000 });
     await expect
@@ -117,7 +129,7 @@ describe.each(["light", "dark"] as const)("a collectible's detail in Chromium (%
     await page.reload();
     await page.getByTestId("header-feature.walletPortfolio-settings").click({ timeout: 60_000 });
     await page.getByTestId("settings-row-WalletSkin").click({ timeout: 30_000 });
-    await expect.poll(() => page.getByTestId("wallet-skin-name").textContent(), { timeout: 30_000 }).toBe("Leaf #1");
+    await expect.poll(() => page.getByTestId("wallet-skin-name").textContent(), { timeout: 30_000 }).toBe(name);
     await expect.poll(() => page.getByTestId("wallet-skin-values").textContent(), { timeout: 30_000 }).toBe("Visibility 50 · Blur 100");
     await page.getByTestId("wallet-skin-edit").click();
     await expect.poll(() => page.getByTestId("skin-blur-value").textContent(), { timeout: 30_000 }).toBe("Blur 100");
@@ -299,14 +311,21 @@ describe("the exchange's accounts among the send's recipients in Chromium", () =
 
   it("a signed-in person sends SOL to an exchange subaccount: it lands on the ledger and the exchange lists the deposit", async () => {
     const exchange = app.sandbox.controls.exchange!;
-    exchange.state.subaccounts.set(USER, [{ id: 4, name: "Trading desk", subaccountType: "trading" }]);
+    // The person opened a trading subaccount earlier, as the exchange's subaccounts screen does.
+    const opened = await fetch(`${app.sandbox.urls.exchange}/wapi/v1/subaccount`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-access-key": exchange.state.issueSession(USER).accessKey },
+      body: JSON.stringify({ name: "Trading desk" }),
+    });
+    expect(opened.status).toBe(200);
+    const { id: desk } = (await opened.json()) as { id: number };
     const saved = Keypair.generate().publicKey.toBase58();
     exchange.state.data.userLists.set(
       USER,
       new Map([[ADDRESS_BOOK, [{ id: 1, name: "Cold storage", address: saved, blockchain: "Solana" }]]]),
     );
     const { page, errors } = await openRecipients();
-    const subaccount = page.getByTestId("send-exchange-account-4");
+    const subaccount = page.getByTestId(`send-exchange-account-${desk}`);
     await expect.poll(() => subaccount.textContent(), { timeout: 30_000 }).toMatch(/^Trading desk/);
     expect(await page.getByTestId("send-exchange-account-0").textContent()).toMatch(/^Main account/);
     expect(await page.getByTestId("send-exchange-book-1").textContent()).toBe(`Cold storage${saved.slice(0, 4)}...${saved.slice(-4)}`);
@@ -314,7 +333,7 @@ describe("the exchange's accounts among the send's recipients in Chromium", () =
     await page.screenshot({ path: artifactPath("send-recipients-exchange.png") });
     // The picker narrows the recipients to one list, and back to all of them.
     await page.getByTestId("withdrawal-list-picker-addressBook").click();
-    await page.getByTestId("send-exchange-account-4").waitFor({ state: "detached", timeout: 15_000 });
+    await page.getByTestId(`send-exchange-account-${desk}`).waitFor({ state: "detached", timeout: 15_000 });
     expect(await page.getByTestId("send-exchange-book-1").count()).toBe(1);
     await page.getByTestId("withdrawal-list-picker-all").click();
 
@@ -334,9 +353,9 @@ describe("the exchange's accounts among the send's recipients in Chromium", () =
     await page.getByTestId("transaction-confirmation-confirmed").waitFor({ timeout: 60_000 });
     const deposits = app.sandbox.controls["exchange-deposits"]!.deposits;
     await expect
-      .poll(() => deposits.list(USER).find((d) => d.subaccountId === 4 && d.quantity === "0.2")?.toAddress, { timeout: 30_000 })
+      .poll(() => deposits.list(USER).find((d) => d.subaccountId === desk && d.quantity === "0.2")?.toAddress, { timeout: 30_000 })
       .toBeDefined();
-    const to = deposits.list(USER).find((d) => d.subaccountId === 4)!.toAddress;
+    const to = deposits.list(USER).find((d) => d.subaccountId === desk)!.toAddress;
     expect(app.sandbox.controls.solana!.chain.account(to)?.lamports).toBe(200_000_000n);
     expect(errors).toEqual([]);
   }, 240_000);

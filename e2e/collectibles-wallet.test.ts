@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { Keypair } from "@solana/web3.js";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { MintedCollectible } from "@zoroze/sandbox";
 import { veltAddressOfMint } from "../apps/mobile/app/wallet/collectibles/velt/velt";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
@@ -14,14 +15,16 @@ const SEEKER_TOKEN = "5eekerGenesisToken1111111111111111111111111";
 const PLUGIN_MINT = Keypair.generate().publicKey.toBase58();
 const svg = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600"><rect width="600" height="600" fill="#3d8f6e"/></svg>').toString("base64")}`;
 
+/** The wallet's plain collectible: a leaf the world's faucet mints to it. */
+let LEAF: MintedCollectible;
+
 const app = useAppUnderTest({
-  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 1_000_000_000n);
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  world: { services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher"], maker: false },
+  seed: async (sandbox) => {
+    await app.world.faucet.fund({ address: KEY, amount: "1" });
+    LEAF = (await app.world.faucet.fund({ address: KEY, asset: "NFT", collection: "leaves" })).collectibles![0]!;
     const wallet = sandbox.controls["wallet-data"]!.state.wallet(KEY);
     wallet.seekerToken = SEEKER_TOKEN;
-    wallet.nfts.push({ id: "leaf-1", address: "leaf-1", name: "Leaf #1", collection: "leaves", collectionName: "Leaves", image: svg });
     wallet.nfts.push({
       id: "chess-1",
       address: PLUGIN_MINT,
@@ -31,7 +34,7 @@ const app = useAppUnderTest({
       collectionName: "Chess",
       image: svg,
     });
-    // The detail reads each collectible as a node.
+    // The detail reads the plugin as a node.
     const nodes = sandbox.controls["wallet-data"]!.state.nodes;
     nodes.set("chess-1", {
       __typename: "Nft",
@@ -43,7 +46,6 @@ const app = useAppUnderTest({
       collection: { id: "chess", address: "chess", name: "Chess" },
       solana: { compressed: false },
     });
-    nodes.set("leaf-1", { __typename: "Nft", address: "leaf-1", mint: "leaf-1", name: "Leaf #1", image: svg, whitelisted: true });
   },
 });
 
@@ -62,7 +64,7 @@ describe("the wallet's Collectibles tab for a holder of a Seeker genesis token",
       await expect
         .poll(() => item.innerText(), { timeout: 30_000 })
         .toBe("Seeker Genesis Token\nThis wallet holds one. See it on the explorer");
-      await page.getByTestId("collectible-card-leaves").waitFor({ timeout: 30_000 });
+      await page.getByTestId(`collectible-card-${LEAF.collection}`).waitFor({ timeout: 30_000 });
       await settled(page);
       await page.screenshot({ path: artifactPath(`collectibles-seeker-item-${scheme}.png`) });
       await item.click();
@@ -122,8 +124,8 @@ describe("a collectible that is a Velt plugin", () => {
         await page.locator('[data-testid="header-back"]:visible').click();
         await page.locator(`[data-testid="${shown}"]:visible`).waitFor({ timeout: 30_000 });
       }
-      await page.getByTestId("collectible-card-leaves").click({ timeout: 30_000 });
-      await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 30_000 }).toBe("Leaf #1");
+      await page.getByTestId(`collectible-card-${LEAF.collection}`).click({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 30_000 }).toBe(LEAF.name);
       await settled(page);
       expect(await page.getByTestId("collectible-application").count()).toBe(0);
       expect(errors).toEqual([]);

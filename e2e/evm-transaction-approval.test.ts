@@ -10,12 +10,11 @@ const ADDRESS = mnemonicToAccount(TEST_PHRASE, { path: "m/44'/60'/0'/0/0" }).add
 const RECIPIENT = "0x70997970C51812dc3A010C7d01b50e0d17dc79C8";
 const TRANSFER = 10_000_000_000_000_000n;
 
-// The node first, so the data-service host fronts it as the Ethereum RPC proxy.
+// The world runs the node at Ethereum's chain id behind the data-service host; the faucet gives the wallet 1 ETH.
 const app = useAppUnderTest({
-  services: ["evm", "wallet-data", "data-service"],
-  serviceOptions: { evm: { chainId: 1 } },
-  seed: async (sandbox) => {
-    await sandbox.controls.evm!.rpc("anvil_setBalance", [ADDRESS, "0xDE0B6B3A7640000"]);
+  world: { services: ["evm", "wallet-data", "data-service"], maker: false },
+  seed: async () => {
+    await app.world.faucet.fund({ address: ADDRESS, amount: "1" });
   },
 });
 

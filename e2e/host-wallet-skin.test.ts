@@ -1,4 +1,5 @@
-import { TEST_PHRASE } from "@zoroze/state/testing";
+import { WORLD_COLLECTIONS } from "@zoroze/sandbox";
+import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
@@ -6,29 +7,20 @@ import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
 import { settled } from "./support/settled";
 import { openExchangeFromWelcome, openSettingsFromExchange } from "./support/journey";
 
-const app = useAppUnderTest({
-  services: ["wallet-data", "worker"],
-  seed: (sandbox) => {
-    // The collectible the skin shows, as the wallet data API answers it by id.
-    sandbox.controls["wallet-data"]!.state.nodes.set("nft-1", {
-      __typename: "Nft",
-      address: "ApeMint1111111111111111111111111111111111111",
-      mint: "ApeMint1111111111111111111111111111111111111",
-      name: "Mad Ape #7",
-      image: null,
-      description: "The ape of the skin.",
-      whitelisted: true,
-      attributes: [],
-      collection: null,
-      solana: { compressed: false },
-    });
-  },
-});
-
 type Skin = { nftId: string; nftName: string; opacity: number; blur: number };
 type DevWindow = { __zorozeDev: { seedWallet(mnemonic: string): Promise<void>; setWalletSkin(skin: Skin | null): Promise<void> } };
-/** Visibility 50, blur 70: the editor's defaults. */
-const SKIN: Skin = { nftId: "nft-1", nftName: "Mad Ape #7", opacity: 0.8675, blur: 70 };
+/** The collectible the skin shows: the wallet's own, minted by the world's faucet; visibility 50, blur 70 (the editor's defaults). */
+let SKIN: Skin;
+const [BIRDS] = WORLD_COLLECTIONS;
+
+const app = useAppUnderTest({
+  world: { services: ["wallet-data", "worker", "solana"], maker: false },
+  seed: async () => {
+    const grant = await app.world.faucet.fund({ address: solanaPublicKey(0, TEST_PHRASE), asset: "NFT", collection: BIRDS!.key });
+    const { mint, name } = grant.collectibles![0]!;
+    SKIN = { nftId: mint, nftName: name, opacity: 0.8675, blur: 70 };
+  },
+});
 
 async function appStarted(page: Page) {
   await openExchangeFromWelcome(page);
@@ -68,7 +60,7 @@ describe.each(["light", "dark"] as const)("the wallet skin from the settings in 
     const { page, errors } = await openSkinnedWallet(scheme);
 
     await openSkinSettings(page);
-    await expect.poll(() => page.getByTestId("wallet-skin-name").textContent(), { timeout: 30_000 }).toBe("Mad Ape #7");
+    await expect.poll(() => page.getByTestId("wallet-skin-name").textContent(), { timeout: 30_000 }).toBe(SKIN.nftName);
     await expect.poll(() => page.getByTestId("wallet-skin-values").textContent(), { timeout: 30_000 }).toBe("Visibility 50 · Blur 70");
     await page.screenshot({ path: artifactPath(`host-wallet-skin-settings-${scheme}.png`) });
     await page.getByTestId("wallet-skin-edit").click();
@@ -100,8 +92,8 @@ describe.each(["light", "dark"] as const)("the wallet skin from the settings in 
     await openSkinSettings(page);
     await page.getByTestId("wallet-skin-edit").click();
     await page.getByTestId("skin-go-to-collectible").click({ timeout: 30_000 });
-    await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 60_000 }).toBe("Mad Ape #7");
-    expect(await page.getByTestId("collectible-description").textContent()).toContain("The ape of the skin.");
+    await expect.poll(() => page.getByTestId("collectible-detail-title").textContent(), { timeout: 60_000 }).toBe(SKIN.nftName);
+    expect(await page.getByTestId("collectible-description").textContent()).toContain(BIRDS!.description);
     expect(await page.getByTestId("collectible-detail").isVisible()).toBe(true);
     expect(await page.getByTestId("wallet-skin-editor").isVisible()).toBe(false);
     await settled(page);

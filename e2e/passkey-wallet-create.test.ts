@@ -25,6 +25,17 @@ interface Dev {
   signInExchange(session: { accessKey: string; refreshKey: string }): Promise<{ mainAccountId: number }>;
 }
 
+/** The exchange account a person signed up for earlier with the e-mail address, as the sign-up screen makes it; its user id. */
+async function signUpExchange(email: string): Promise<number> {
+  const response = await fetch(`${app.sandbox.urls.exchange}/wapi/v1/user`, {
+    method: "POST",
+    headers: { "content-type": "application/json", "x-organization-id": "1" },
+    body: JSON.stringify({ email, password: "Correct-horse-1" }),
+  });
+  expect(response.status).toBe(200);
+  return app.sandbox.controls.exchange!.state.data.logins.get(email)!.userId;
+}
+
 /** Signs the phone in to the exchange stand-in's user, as its sign-in screens do. */
 async function signInExchange(page: Page, user: number) {
   const keys = app.sandbox.controls.exchange!.state.issueSession(user);
@@ -52,14 +63,11 @@ async function sendToApproval(page: Page, symbol: string, recipient: string, amo
 }
 
 describe("a new passkey wallet made on the provider from the wallet's set-up", () => {
-  it.each<[Scheme, number]>([
-    ["light", 4201],
-    ["dark", 4202],
-  ])(
+  it.each<[Scheme]>([["light"], ["dark"]])(
     "retries an interrupted sign-up with its attempt, opens on its Solana and Ethereum accounts, sends SOL and ETH signed by the provider and shows new activity until it is accepted (%s)",
-    async (scheme, user) => {
-      const email = `maker${user}@example.test`;
-      app.sandbox.controls.exchange!.state.data.users.set(user, { email, alias: null });
+    async (scheme) => {
+      const email = `maker-${scheme}@example.test`;
+      const user = await signUpExchange(email);
       const { page, errors, shot } = await openJourney(app, "passkey-create", scheme);
       const from = walletService().requests.length;
       await awaitWelcome(page);

@@ -9,9 +9,9 @@ const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SITE = "https://dapp.example";
 
 const app = useAppUnderTest({
-  services: ["wallet-data", "data-service", "jito", "worker"],
+  world: { services: ["wallet-data", "data-service", "jito", "worker", "solana"], maker: false },
   seed: async () => {
-    app.sandbox.controls.solana!.airdrop(KEY, 2_000_000_000n);
+    await app.world.faucet.fund({ address: KEY, amount: "2" });
   },
 });
 

@@ -5,27 +5,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactPath } from "./support/browser";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
+import { collectiblesFromFaucet, fundFromFaucet } from "./support/world";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
-const SOL = "11111111111111111111111111111111";
 const LAMPORTS = 1_000_000_000n;
 
+// The world answers the wallet's balances from the ledger, which the faucet funds.
 const app = useAppUnderTest({
-  services: ["wallet-data", "data-service", "jito"],
-  seed: () => {
-    app.sandbox.controls.solana!.airdrop(KEY, 6n * LAMPORTS);
-    const walletData = app.sandbox.controls["wallet-data"]!.state;
-    // The wallet's SOL balance entry, answered by the balances query and looked up by id when sending.
-    walletData.wallet(KEY).tokens.push({
-      id: "sol-balance",
-      token: SOL,
-      decimals: 9,
-      amount: "6000000000",
-      displayAmount: "6",
-      tokenListEntry: { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true },
-    });
-    walletData.nodes.set("sol-balance", { __typename: "TokenBalance", token: SOL, decimals: 9, amount: "6000000000" });
-    walletData.prices.set(SOL, 150);
+  world: { services: ["wallet-data", "data-service", "jito", "solana"], maker: false },
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "6" });
   },
 });
 
@@ -65,7 +54,7 @@ describe("sending from a seeded wallet in Chromium, landing on the sandbox chain
     "sends SOL to a typed address, then again to it from the recent addresses, and both balances are the chain's (%s)",
     async (mode) => {
       const recipient = Keypair.generate().publicKey.toBase58();
-      app.sandbox.controls.solana!.airdrop(recipient, LAMPORTS);
+      await fundFromFaucet(app, recipient, "1");
       const { page, errors } = await seeded(mode);
 
       await page.getByTestId("dev-open-send").click();
@@ -130,19 +119,12 @@ describe("sending from a seeded wallet in Chromium, landing on the sandbox chain
   it.each(["light", "dark"] as const)(
     "sends a collectible to a typed address and ends on the Collectibles tab with its recipient first among the recents (%s)",
     async (mode) => {
-      const { mint, account } = app.sandbox.controls.solana!.seedCollectible(KEY);
-      const id = `nft-${mode}`;
-      app.sandbox.controls["wallet-data"]!.state.nodes.set(id, {
-        __typename: "Nft",
-        address: mint,
-        name: "Bird #1",
-        collection: null,
-        solana: { compressed: false },
-      });
+      const { mint, name } = (await collectiblesFromFaucet(app, KEY))[0]!;
+      const account = getAssociatedTokenAddressSync(new PublicKey(mint), new PublicKey(KEY)).toBase58();
       const recipient = Keypair.generate().publicKey.toBase58();
       const { page, errors } = await seeded(mode);
-      await page.getByTestId("dev-nft-id").fill(id);
-      await page.getByTestId("dev-nft-name").fill("Bird #1");
+      await page.getByTestId("dev-nft-id").fill(mint);
+      await page.getByTestId("dev-nft-name").fill(name);
       await page.getByTestId("dev-open-send-collectible").click();
       await page.getByTestId("empty-address-list").waitFor({ timeout: 30_000 });
       await page.screenshot({ path: artifactPath(`send-collectible-recipient-${mode}.png`) });

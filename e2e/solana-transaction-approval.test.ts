@@ -9,11 +9,11 @@ const KEY = solanaPublicKey(0, TEST_PHRASE);
 const RECIPIENT = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 const TRANSFER = 1_000_000n;
 
+// The world prices SOL for the wallet data API; the faucet funds the wallet.
 const app = useAppUnderTest({
-  services: ["wallet-data", "data-service", "jito"],
+  world: { services: ["wallet-data", "data-service", "jito", "solana"], maker: false },
   seed: async () => {
-    app.sandbox.controls.solana!.airdrop(KEY, 2_000_000_000n);
-    app.sandbox.controls["wallet-data"]!.state.prices.set("11111111111111111111111111111111", 150);
+    await app.world.faucet.fund({ address: KEY, amount: "2" });
   },
 });
 

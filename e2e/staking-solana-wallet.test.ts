@@ -8,11 +8,11 @@ const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
 const LAMPORTS = 1_000_000_000n;
 
+// The world answers the wallet from the ledger at its prices; the faucet funds it.
 const app = useAppUnderTest({
-  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher", "staking"],
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 5n * LAMPORTS);
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  world: { services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher", "staking"], maker: false },
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "5" });
   },
 });
 

@@ -9,52 +9,16 @@ import { settled } from "./support/settled";
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
 const USDC = "EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v";
-const SOLANA = "solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp";
-const LAMPORTS = 1_000_000_000n;
-const HOUR = 3600;
-const USDC_ENTRY = { id: "usdc-entry", address: USDC, name: "USD Coin", symbol: "USDC", logo: null, decimals: 6, verified: true };
-const SOL_ENTRY = { id: "sol-entry", address: SOL, name: "Solana", symbol: "SOL", logo: null, decimals: 9, verified: true };
-
-const DAY = 86_400;
-
-/** Prices at the given ages in seconds (oldest first), a minute short of each so they sit inside their range. */
-function series(points: Array<[age: number, value: number]>) {
-  const now = Math.floor(Date.now() / 1000);
-  return points.map(([age, value]) => ({ unixTime: now - age - 60, value }));
-}
 
 const app = useAppUnderTest({
   // The start-up asks the worker and the wallet backend; the swap tab reads the token lists through the wallet backend.
-  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher", "titan", "jupiter", "jito"],
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 5n * LAMPORTS);
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
-    const walletData = sandbox.controls["wallet-data"]!.state;
-    // SOL: four prices over the last day, more over the last week and one older.
-    walletData.historicalPrices.set(
-      `${SOLANA}|${SOL}`,
-      series([
-        [8 * DAY, 100],
-        [6 * DAY, 101],
-        [4 * DAY, 103],
-        [2 * DAY, 105],
-        [12 * HOUR, 146],
-        [8 * HOUR, 147],
-        [4 * HOUR, 148],
-        [0, 149],
-      ]),
-    );
-    walletData.historicalPrices.set(
-      `${SOLANA}|${USDC}`,
-      series([
-        [8 * HOUR, 0.99],
-        [0, 1],
-      ]),
-    );
-    walletData.tokenLists.set(SOLANA, [SOL_ENTRY as never, USDC_ENTRY as never]);
-    walletData.searchTokensByNetwork.set(SOLANA, [USDC_ENTRY as never]);
-    walletData.prices.set(USDC, 1);
-    walletData.prices.set(SOL, 150);
+  // The world prices SOL and USDC, lists them, and keeps a week of their prices: SOL from $100 to $149.
+  world: {
+    services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher", "titan", "jupiter", "jito"],
+    maker: false,
+  },
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "5" });
   },
 });
 

@@ -15,13 +15,12 @@ import { openExchangeFromWelcome } from "./support/journey";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
 const SOL = "11111111111111111111111111111111";
-const LAMPORTS = 1_000_000_000n;
 
+// The world answers the wallet's balances from the ledger at its prices; the faucet funds it.
 const app = useAppUnderTest({
-  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, 5n * LAMPORTS);
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  world: { services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher"], maker: false },
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "5" });
   },
 });
 
@@ -34,14 +33,15 @@ async function openWallet(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-const IMAGE = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#8a4fd8"/></svg>').toString("base64")}`;
-
-/** Mints a collectible to another wallet and sends it to the seeded one on the ledger; the wallet data service lists it with its image. */
-async function receiveCollectible(id: string): Promise<string> {
+/**
+ * Has the world's faucet mint a collectible to another wallet, which sends it to the seeded one on
+ * the ledger; the wallet data API lists it with its image. The transfer's signature and the image.
+ */
+async function receiveCollectible(): Promise<{ signature: string; image: string }> {
   const sender = Keypair.generate();
-  const solana = app.sandbox.controls.solana!;
-  solana.airdrop(sender.publicKey.toBase58(), LAMPORTS);
-  const { mint, account } = solana.seedCollectible(sender.publicKey.toBase58());
+  await app.world.faucet.fund({ address: sender.publicKey.toBase58(), amount: "1" });
+  const grant = await app.world.faucet.fund({ address: sender.publicKey.toBase58(), asset: "NFT" });
+  const { mint, image } = grant.collectibles![0]!;
   const mintKey = new PublicKey(mint);
   const owner = new PublicKey(KEY);
   const destination = getAssociatedTokenAddressSync(mintKey, owner);
@@ -49,16 +49,14 @@ async function receiveCollectible(id: string): Promise<string> {
   const { blockhash } = await connection.getLatestBlockhash();
   const transaction = new Transaction({ feePayer: sender.publicKey, recentBlockhash: blockhash }).add(
     createAssociatedTokenAccountIdempotentInstruction(sender.publicKey, destination, owner, mintKey),
-    createTransferInstruction(new PublicKey(account), destination, sender.publicKey, 1),
+    createTransferInstruction(getAssociatedTokenAddressSync(mintKey, sender.publicKey), destination, sender.publicKey, 1),
   );
   transaction.sign(sender);
   const signature = await connection.sendRawTransaction(transaction.serialize());
   await expect
     .poll(async () => (await connection.getSignatureStatus(signature)).value?.confirmationStatus, { timeout: 30_000 })
     .toBeTruthy();
-  const walletData = app.sandbox.controls["wallet-data"]!.state;
-  walletData.wallet(KEY).nfts.push({ id, address: mint, mint, name: "Finch #7", collection: id, collectionName: "Finches", image: IMAGE });
-  return signature;
+  return { signature, image };
 }
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first().innerText();
@@ -93,7 +91,7 @@ describe("the wallet home's details in Chromium", () => {
   it("moves a focused home's balance without a pull when the ledger changes", async () => {
     const { page, errors } = await openWallet();
     await expect.poll(() => text(page, "token-balances"), { timeout: 30_000 }).toContain("$750.00");
-    app.sandbox.controls.solana!.airdrop(KEY, LAMPORTS);
+    await app.world.faucet.fund({ address: KEY, amount: "1" });
     await expect.poll(() => text(page, "token-view-total"), { timeout: 30_000 }).toBe("$900.00");
     // The home records the wallet's value as a usage row, again once it changed.
     const values = () =>
@@ -110,19 +108,19 @@ describe("the wallet home's details in Chromium", () => {
   });
 
   it("shows a received collectible's image as its activity row's icon and in its details' header", async () => {
-    const signature = await receiveCollectible("finch-7");
+    const { signature, image } = await receiveCollectible();
     const { page, errors } = await openWallet();
     await page.getByTestId("portfolio-section-assets-see-all").click({ timeout: 60_000 });
     await page.getByTestId("portfolio-tab-Wallet_Activity").click({ timeout: 30_000 });
     const row = page.getByTestId(`transaction-row-${signature}`).filter({ visible: true }).first();
     await row.waitFor({ timeout: 30_000 });
-    await expect.poll(() => row.locator("image").first().getAttribute("href"), { timeout: 30_000 }).toBe(IMAGE);
+    await expect.poll(() => row.locator("image").first().getAttribute("href"), { timeout: 30_000 }).toBe(image);
     await settled(page);
     await page.screenshot({ path: artifactPath("wallet-home-details-collectible-row.png") });
     // Its details' header shows the same image.
     await row.click();
     const header = page.getByTestId("transaction-details-header").filter({ visible: true }).first();
-    await expect.poll(() => header.locator("image").first().getAttribute("href"), { timeout: 30_000 }).toBe(IMAGE);
+    await expect.poll(() => header.locator("image").first().getAttribute("href"), { timeout: 30_000 }).toBe(image);
     expect(errors).toEqual([]);
   });
 

@@ -1,14 +1,34 @@
-// `npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]`: funds an address of the local world that
-// `npm start` runs (on PORT, 8081 by default) from its faucet: SOL or USDC to a Solana address, ETH
-// or USDC to an Ethereum one, BTC to a Bitcoin one, by real transactions on the local chains. A refused request changes
-// nothing and says why.
+// `npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC|NFT] [COLLECTION]`: funds an address of the local world that
+// `npm start` runs (on PORT, 8081 by default) from its faucet: SOL, USDC or collectibles (NFT, AMOUNT of them, from
+// a world collection) to a Solana address, ETH or USDC to an Ethereum one, BTC to a Bitcoin one, by real transactions
+// on the local chains. A refused request changes nothing and says why.
 import { DEFAULT_PORT } from "./serve-web.mjs";
+
+const USAGE = "Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC|NFT] [COLLECTION]";
+const CHAIN_NAMES = { solana: "Solana ledger", ethereum: "Ethereum node", bitcoin: "Bitcoin node" };
+
+/** What the command prints for a grant. */
+export function grantLine(grant) {
+  const where = `on the local ${CHAIN_NAMES[grant.chain] ?? grant.chain}`;
+  if (grant.collectibles)
+    return grant.collectibles
+      .map(
+        (collectible) => `Minted ${collectible.name} of ${collectible.collectionName} to ${grant.address} ${where} (${collectible.mint})`,
+      )
+      .join("\n");
+  return `Sent ${grant.amount} ${grant.asset} to ${grant.address} ${where} (${grant.transaction})`;
+}
 
 /** The faucet request of the command's arguments, or an error naming what is wrong with them. */
 export function faucetRequestOf(args) {
-  const [address, amount, asset, ...rest] = args;
-  if (!address || rest.length > 0) throw new Error("Usage: npm run faucet -- ADDRESS [AMOUNT] [SOL|ETH|USDC|BTC]");
-  return { address, ...(amount === undefined ? {} : { amount }), ...(asset === undefined ? {} : { asset }) };
+  const [address, amount, asset, collection, ...rest] = args;
+  if (!address || rest.length > 0) throw new Error(USAGE);
+  return {
+    address,
+    ...(amount === undefined ? {} : { amount }),
+    ...(asset === undefined ? {} : { asset }),
+    ...(collection === undefined ? {} : { collection }),
+  };
 }
 
 /** Asks the faucet of the world at `appUrl`; resolves with the grant or rejects with the faucet's own reason. */
@@ -38,9 +58,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = process.env.PORT || String(DEFAULT_PORT);
   try {
     const grant = await requestFunds(`http://127.0.0.1:${port}`, faucetRequestOf(process.argv.slice(2)));
-    console.log(
-      `Sent ${grant.amount} ${grant.asset} to ${grant.address} on the local ${grant.chain === "solana" ? "Solana ledger" : "Ethereum node"} (${grant.transaction})`,
-    );
+    console.log(grantLine(grant));
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -22,3 +22,19 @@ export async function mailedCode(app: AppUnderTest, address: string, after = 0, 
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Mints collectibles of a world collection to a Solana address from the faucet, as `npm run faucet -- ADDRESS 1 NFT` does. */
+export async function collectiblesFromFaucet(
+  app: AppUnderTest,
+  address: string,
+  collection?: "birds" | "leaves" | "tides",
+  count = 1,
+): Promise<NonNullable<FaucetGrant["collectibles"]>> {
+  const grant = await requestFunds(app.web.url, {
+    address,
+    asset: "NFT",
+    amount: String(count),
+    ...(collection === undefined ? {} : { collection }),
+  });
+  return grant.collectibles!;
+}

@@ -12,6 +12,7 @@ describe("the faucet's reading of a request", () => {
     ["USDC to a Solana address, in any letter case", { address: SOLANA, amount: "25.5", asset: "usdc" }, ["solana", "USDC", "25.5"]],
     ["USDC to an Ethereum address", { address: EVM, asset: "USDC" }, ["ethereum", "USDC", "1000"]],
     ["the most SOL one request gets", { address: SOLANA, amount: "1000" }, ["solana", "SOL", "1000"]],
+    ["a collectible to a Solana address", { address: SOLANA, asset: "nft" }, ["solana", "NFT", "1"]],
     ["a Bitcoin address alone: 1 BTC", { address: BITCOIN }, ["bitcoin", "BTC", "1"]],
     ["ether to the last wei", { address: EVM, amount: "0.000000000000000001" }, ["ethereum", "ETH", "0.000000000000000001"]],
   ])("takes %s", (_label, request, [chain, asset, amount]) => {
@@ -36,7 +37,8 @@ describe("the faucet's reading of a request", () => {
       { address: "bad\naddress" },
       'Unknown address "bad\\naddress": give a Solana address, an Ethereum address (0x and 40 hexadecimal digits) or a Bitcoin address',
     ],
-    ["an asset the faucet has not", { address: SOLANA, asset: "DOGE" }, 'Unknown asset "DOGE": give SOL, ETH, USDC or BTC'],
+    ["an asset the faucet has not", { address: SOLANA, asset: "DOGE" }, 'Unknown asset "DOGE": give SOL, ETH, USDC, BTC or NFT'],
+    ["a collectible to an Ethereum address", { address: EVM, asset: "NFT" }, "NFT goes to a Solana address, not to an Ethereum address"],
     ["BTC to a Solana address", { address: SOLANA, asset: "BTC" }, "BTC goes to a Bitcoin address, not to a Solana address"],
     [
       "USDC to a Bitcoin address",

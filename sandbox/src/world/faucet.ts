@@ -12,9 +12,10 @@ import type { EvmControls } from "../services/evm";
 import type { BridgeContracts } from "../services/evm/bridge-contracts";
 import type { SolanaChain } from "../services/solana/chain";
 import type { SwapPool } from "../services/swap-pool";
+import { WORLD_COLLECTIONS, WorldCollectibles, type MintedCollectible, type WorldCollection } from "./collectibles";
 import { SOLANA_USDC } from "./world-tokens";
 
-export type FaucetAsset = "SOL" | "ETH" | "USDC" | "BTC";
+export type FaucetAsset = "SOL" | "ETH" | "USDC" | "BTC" | "NFT";
 export type FaucetChain = "solana" | "ethereum" | "bitcoin";
 
 /** A faucet request refused before anything moved; the message says what was wrong. */
@@ -26,8 +27,10 @@ export interface FaucetRequest {
   address: string;
   /** A decimal amount of the asset; the asset's default when absent. */
   amount?: string;
-  /** SOL, ETH, USDC or BTC; the address's chain's own coin when absent. */
+  /** SOL, ETH, USDC, BTC or NFT (collectibles, the amount their number); the address's chain's own coin when absent. */
   asset?: string;
+  /** For NFT: the world collection to mint from, by key or name; the first when absent. */
+  collection?: string;
 }
 
 export interface FaucetGrant {
@@ -35,8 +38,10 @@ export interface FaucetGrant {
   address: string;
   asset: FaucetAsset;
   amount: string;
-  /** The transaction that paid it: a ledger signature, an EVM transaction hash or a Bitcoin transaction id. */
+  /** The transaction that paid it: a ledger signature, an EVM transaction hash or a Bitcoin transaction id (the last mint's for NFT). */
   transaction: string;
+  /** For NFT: the collectibles minted to the address, in order. */
+  collectibles?: MintedCollectible[];
 }
 
 interface AssetRule {
@@ -54,6 +59,7 @@ export const FAUCET_ASSETS: Readonly<Record<FaucetAsset, AssetRule>> = Object.fr
   ETH: { decimals: 18, default: "1", max: "100", chains: ["ethereum"] },
   USDC: { decimals: 6, default: "1000", max: "1000000", chains: ["solana", "ethereum"] },
   BTC: { decimals: 8, default: "1", max: "10", chains: ["bitcoin"] },
+  NFT: { decimals: 0, default: "1", max: "5", chains: ["solana"] },
 });
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
@@ -88,13 +94,19 @@ function chainOf(address: string): FaucetChain {
 const OWN_COINS: Record<FaucetChain, FaucetAsset> = { solana: "SOL", ethereum: "ETH", bitcoin: "BTC" };
 
 /** What a request asks for, checked in full before anything is sent. */
-export function parseFaucetRequest(request: FaucetRequest): { chain: FaucetChain; address: string; asset: FaucetAsset; amount: BigNumber } {
+export function parseFaucetRequest(request: FaucetRequest): {
+  chain: FaucetChain;
+  address: string;
+  asset: FaucetAsset;
+  amount: BigNumber;
+  collection?: WorldCollection;
+} {
   const address = typeof request.address === "string" ? request.address.trim() : "";
   if (address === "") throw new FaucetError("No address given: name the address to fund");
   const chain = chainOf(address);
   const assetText = request.asset === undefined ? OWN_COINS[chain] : String(request.asset).trim().toUpperCase();
   if (!Object.hasOwn(FAUCET_ASSETS, assetText))
-    throw new FaucetError(`Unknown asset ${shown(String(request.asset))}: give SOL, ETH, USDC or BTC`);
+    throw new FaucetError(`Unknown asset ${shown(String(request.asset))}: give SOL, ETH, USDC, BTC or NFT`);
   const asset = assetText as FaucetAsset;
   const rule = FAUCET_ASSETS[asset];
   if (!rule.chains.includes(chain))
@@ -103,13 +115,24 @@ export function parseFaucetRequest(request: FaucetRequest): { chain: FaucetChain
   const amount = DECIMAL.test(amountText) ? new BigNumber(amountText) : undefined;
   if (!amount || amount.lte(0) || (amount.decimalPlaces() ?? 0) > rule.decimals || amount.gt(rule.max))
     throw new FaucetError(
-      `Unknown amount ${shown(amountText)}: give a number of ${asset} above 0, with at most ${rule.decimals} decimals, up to ${rule.max}`,
+      rule.decimals === 0
+        ? `Unknown amount ${shown(amountText)}: give a whole number of ${asset} from 1 up to ${rule.max}`
+        : `Unknown amount ${shown(amountText)}: give a number of ${asset} above 0, with at most ${rule.decimals} decimals, up to ${rule.max}`,
     );
-  return { chain, address, asset, amount };
+  if (asset !== "NFT") {
+    if (request.collection !== undefined) throw new FaucetError(`A collection goes with NFT only, not with ${asset}`);
+    return { chain, address, asset, amount };
+  }
+  const collection = WorldCollectibles.collection(request.collection === undefined ? undefined : String(request.collection));
+  if (!collection)
+    throw new FaucetError(
+      `Unknown collection ${shown(String(request.collection))}: give ${WORLD_COLLECTIONS.map((c) => c.key).join(", ")}`,
+    );
+  return { chain, address, asset, amount, collection };
 }
 
 export interface FaucetChains {
-  solana?: { chain: SolanaChain; pool: SwapPool };
+  solana?: { chain: SolanaChain; pool: SwapPool; collectibles?: WorldCollectibles };
   evm?: { controls: EvmControls; contracts: BridgeContracts };
   bitcoin?: BitcoinControls;
 }
@@ -119,7 +142,11 @@ export class Faucet {
   constructor(private readonly chains: FaucetChains) {}
 
   async fund(request: FaucetRequest): Promise<FaucetGrant> {
-    const { chain, address, asset, amount } = parseFaucetRequest(request);
+    const { chain, address, asset, amount, collection } = parseFaucetRequest(request);
+    if (collection) {
+      const collectibles = this.mintCollectibles(address, collection, amount.toNumber());
+      return { chain, address, asset, amount: amount.toFixed(), transaction: collectibles.at(-1)!.transaction, collectibles };
+    }
     const units = BigInt(amount.shiftedBy(FAUCET_ASSETS[asset].decimals).toFixed(0));
     const transaction =
       chain === "solana"
@@ -128,6 +155,12 @@ export class Faucet {
           ? await this.payBitcoin(address, units)
           : await this.payEvm(address, asset, units);
     return { chain, address, asset, amount: amount.toFixed(), transaction };
+  }
+
+  private mintCollectibles(address: string, collection: WorldCollection, count: number): MintedCollectible[] {
+    const collectibles = this.chains.solana?.collectibles;
+    if (!collectibles) throw new FaucetError("The Solana ledger is not part of this world");
+    return Array.from({ length: count }, () => collectibles.mint(address, collection));
   }
 
   private paySolana(address: string, asset: FaucetAsset, units: bigint): string {

@@ -1,6 +1,6 @@
 import type { AddressWatcherControls } from "../services/address-watcher";
 import type { BitcoinControls } from "../services/bitcoin";
-import { ledgerChainFollower } from "../services/address-watcher/ledger-wallets";
+import { ledgerChainFollower, type CollectibleLookup } from "../services/address-watcher/ledger-wallets";
 import type { SolanaChain } from "../services/solana/chain";
 import { bitcoinChainFollower, evmChainFollower, type WalletDataState } from "../services/wallet-data";
 import { BITCOIN_CAIP2, EVM_USDC, SOL_NATIVE, SOLANA_MAINNET_CAIP2, WORLD_PRICES, WORLD_TOKEN_LISTS } from "./world-tokens";
@@ -23,11 +23,11 @@ function ledgerPrices(state: WalletDataState) {
   return { sol: state.prices.get(SOL_NATIVE) ?? 0, tokens };
 }
 
-/** Has the wallet data API answer every wallet of the ledger's network from the ledger itself. */
-export function followLedger(state: WalletDataState, chain: SolanaChain): void {
+/** Has the wallet data API answer every wallet of the ledger's network from the ledger itself, with the world's collectibles it holds. */
+export function followLedger(state: WalletDataState, chain: SolanaChain, collectibles?: CollectibleLookup): void {
   state.chainFollowers.set(
     SOLANA_MAINNET_CAIP2,
-    ledgerChainFollower(chain, SOLANA_MAINNET_CAIP2, () => ledgerPrices(state)),
+    ledgerChainFollower(chain, SOLANA_MAINNET_CAIP2, () => ledgerPrices(state), collectibles),
   );
 }
 

@@ -1,4 +1,5 @@
 export { FAUCET_ASSETS, Faucet, FaucetError, parseFaucetRequest, type FaucetAsset, type FaucetGrant, type FaucetRequest } from "./faucet";
+export { collectionAddress, WORLD_COLLECTIONS, WorldCollectibles, type MintedCollectible, type WorldCollection } from "./collectibles";
 export { mailLine, WorldMailbox, type WorldMail } from "./mailbox";
 export { MAKER_SUBACCOUNT, MarketMaker, WORLD_MARKETS, type MakerMarket, type MakerOptions } from "./market-maker";
 export { NEW_ACCOUNT_FUNDS, startWorld, type StartWorldOptions, type World } from "./start-world";

@@ -5,6 +5,7 @@ import { installBridgeContracts } from "../services/evm/bridge-contracts";
 import { SERVICES } from "../services/registry";
 import { accountWorthUsd } from "../services/exchange/routes/balance-history";
 import { swapPoolFor } from "../services/swap-pool";
+import { WorldCollectibles } from "./collectibles";
 import { Faucet, type FaucetChains } from "./faucet";
 import { followBitcoinNode, followEvmNode, followLedger, mineBitcoinMempool, watchEvmNode, type FollowedNode } from "./follow-chains";
 import { WorldMailbox } from "./mailbox";
@@ -33,6 +34,7 @@ import {
   SOLANA_USDC,
   WORLD_PRICES,
   WORLD_TOKEN_LISTS,
+  worldPriceHistory,
 } from "./world-tokens";
 
 /** What a new account of the local exchange starts with. */
@@ -175,6 +177,7 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
       ] as const)
         walletData.prices.set(address, price);
       for (const mint of [SOL_NATIVE, SOLANA_USDC]) walletData.jupiterTradable.add(mint);
+      for (const [key, points] of worldPriceHistory(Math.floor(Date.now() / 1000))) walletData.historicalPrices.set(key, points);
       walletData.banners.set("en", [...WORLD_EXCHANGE_BANNERS]);
       // With the on-ramp stand-in present, buying with a card is offered as the remote gate allows it.
       if (controls.onramp) walletData.featureGates = { ...(walletData.featureGates as object), isMoonpayEnabled: true };
@@ -184,8 +187,9 @@ export async function startWorld(options: StartWorldOptions = {}): Promise<World
     if (solana) {
       const pool = swapPoolFor(solana.chain);
       pool.listToken({ mint: SOLANA_USDC, decimals: 6, priceMicroUsd: BigInt(WORLD_PRICES.USDC * 1_000_000) });
-      faucetChains.solana = { chain: solana.chain, pool };
-      if (walletData) followLedger(walletData, solana.chain);
+      const collectibles = new WorldCollectibles(solana.chain, pool.authority);
+      faucetChains.solana = { chain: solana.chain, pool, collectibles };
+      if (walletData) followLedger(walletData, solana.chain, collectibles.listing);
     }
     const nodes: FollowedNode[] = [];
     const evm = controls.evm;

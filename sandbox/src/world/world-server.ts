@@ -36,7 +36,12 @@ export async function startWorldServer(mailbox: WorldMailbox, faucet: Faucet): P
     if (typeof body !== "object" || body === null || Array.isArray(body)) return reply.code(400).send({ error: NOT_AN_OBJECT });
     const text = (key: string) => (body[key] === undefined || body[key] === null ? undefined : String(body[key]));
     try {
-      return await faucet.fund({ address: text("address") ?? "", amount: text("amount"), asset: text("asset") });
+      return await faucet.fund({
+        address: text("address") ?? "",
+        amount: text("amount"),
+        asset: text("asset"),
+        collection: text("collection"),
+      });
     } catch (error) {
       if (error instanceof FaucetError) return reply.code(400).send({ error: error.message });
       throw error;

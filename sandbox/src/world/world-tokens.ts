@@ -38,3 +38,37 @@ export const WORLD_TOKEN_LISTS: Readonly<Record<string, readonly SeedTokenMetada
   [ETHEREUM_CAIP2]: [entry(EVM_NATIVE_TOKEN, "ETH", "Ether", 18), entry(EVM_USDC, "USDC", "USD Coin", 6)],
   [BASE_CAIP2]: [entry(EVM_NATIVE_TOKEN, "ETH", "Ether", 18), entry(EVM_USDC, "USDC", "USD Coin", 6)],
 });
+
+const HOUR = 3600;
+const DAY = 86_400;
+
+/** Past prices of the world's Solana tokens by age in seconds, oldest first: SOL climbing over a week to just under its price, USDC on its peg. */
+export const WORLD_PRICE_HISTORY: Readonly<Record<string, ReadonlyArray<readonly [age: number, value: number]>>> = Object.freeze({
+  [SOL_NATIVE]: [
+    [8 * DAY, 100],
+    [6 * DAY, 101],
+    [4 * DAY, 103],
+    [2 * DAY, 105],
+    [12 * HOUR, 146],
+    [8 * HOUR, 147],
+    [4 * HOUR, 148],
+    [0, 149],
+  ],
+  [SOLANA_USDC]: [
+    [8 * HOUR, 0.99],
+    [0, 1],
+  ],
+});
+
+/**
+ * The price history as the wallet data API keeps it ("<caip2>|<address>"), dated back from
+ * `nowSec`; each point a minute older than its age, so it sits inside the range it is meant for.
+ */
+export function worldPriceHistory(nowSec: number): Map<string, Array<{ unixTime: number; value: number }>> {
+  return new Map(
+    Object.entries(WORLD_PRICE_HISTORY).map(([address, points]) => [
+      `${SOLANA_MAINNET_CAIP2}|${address}`,
+      points.map(([age, value]) => ({ unixTime: nowSec - age - 60, value })),
+    ]),
+  );
+}

@@ -2,7 +2,7 @@ import BigNumber from "bignumber.js";
 import type { ProcessedTransaction, SolanaChain } from "../solana/chain";
 import { encodeBase58 } from "../solana/encoding";
 import { knownAddresses } from "../solana/methods-tokens";
-import type { ChainFollower, SeedTokenBalance, SeedTransaction, SeedWallet } from "../wallet-data";
+import type { ChainFollower, SeedNft, SeedTokenBalance, SeedTransaction, SeedWallet } from "../wallet-data";
 
 export const SOL_NATIVE = "11111111111111111111111111111111";
 const SYSTEM_PROGRAM = SOL_NATIVE;
@@ -37,8 +37,37 @@ function mintDecimals(chain: SolanaChain, mint: string): number {
 
 const decimal = (raw: bigint, decimals: number) => new BigNumber(raw.toString()).shiftedBy(-decimals).toFixed();
 
-/** The wallet's SOL and token balances as the API answers them, valued at the given prices; ids "<idPrefix>:<mint>". */
-function balancesOf(chain: SolanaChain, wallet: string, prices: LedgerPrices, idPrefix = wallet): SeedTokenBalance[] {
+/** What the API knows of a collectible's mint: everything of its listing but the addresses. */
+export type CollectibleListing = Omit<SeedNft, "id" | "address" | "mint" | "token">;
+/** The listing of a mint the API knows as a collectible, or undefined for any other mint. */
+export type CollectibleLookup = (mint: string) => CollectibleListing | undefined;
+
+/** What each of the wallet's token accounts holds, by mint, with what it holds compressed. */
+function holdingsOf(chain: SolanaChain, wallet: string): Map<string, bigint> {
+  const held = new Map<string, bigint>();
+  for (const key of knownAddresses(chain)) {
+    if (tokenAccountOwner(chain, key) !== wallet) continue;
+    const data = chain.account(key)!.data;
+    const mint = base58At(data, 0);
+    held.set(mint, (held.get(mint) ?? 0n) + u64At(data, 64));
+  }
+  for (const record of chain.compression.accountsOf(wallet)) held.set(record.mint, (held.get(record.mint) ?? 0n) + record.amount);
+  return held;
+}
+
+const collectibleOf = (mint: string, listing: CollectibleListing): SeedNft => ({ ...listing, id: mint, address: mint, mint, token: mint });
+
+/**
+ * The wallet's SOL and token balances as the API answers them, valued at the given prices; ids
+ * "<idPrefix>:<mint>". Mints the API knows as collectibles are listed with the collectibles instead.
+ */
+function balancesOf(
+  chain: SolanaChain,
+  wallet: string,
+  prices: LedgerPrices,
+  idPrefix = wallet,
+  collectibles: CollectibleLookup = () => undefined,
+): SeedTokenBalance[] {
   const lamports = chain.balance(wallet);
   const sol = new BigNumber(decimal(lamports, 9));
   const balances: SeedTokenBalance[] = [
@@ -60,16 +89,8 @@ function balancesOf(chain: SolanaChain, wallet: string, prices: LedgerPrices, id
       },
     },
   ];
-  // A mint's balance is what the wallet's token account holds and what it holds compressed.
-  const held = new Map<string, bigint>();
-  for (const key of knownAddresses(chain)) {
-    if (tokenAccountOwner(chain, key) !== wallet) continue;
-    const data = chain.account(key)!.data;
-    const mint = base58At(data, 0);
-    held.set(mint, (held.get(mint) ?? 0n) + u64At(data, 64));
-  }
-  for (const record of chain.compression.accountsOf(wallet)) held.set(record.mint, (held.get(record.mint) ?? 0n) + record.amount);
-  for (const [mint, raw] of held) {
+  for (const [mint, raw] of holdingsOf(chain, wallet)) {
+    if (collectibles(mint)) continue;
     const decimals = mintDecimals(chain, mint);
     const amount = new BigNumber(decimal(raw, decimals));
     const priced = prices.tokens?.[mint];
@@ -169,9 +190,24 @@ export function mirrorLedgerWallet(chain: SolanaChain, seed: SeedWallet, wallet:
  * Follows the ledger for every wallet of the network `caip2`: balances and transfers read from it
  * on each request, valued at the prices of that moment.
  */
-export function ledgerChainFollower(chain: SolanaChain, caip2: string, prices: () => LedgerPrices): ChainFollower {
+export function ledgerChainFollower(
+  chain: SolanaChain,
+  caip2: string,
+  prices: () => LedgerPrices,
+  collectibles: CollectibleLookup = () => undefined,
+): ChainFollower {
   return {
-    balances: async (wallet) => balancesOf(chain, wallet, prices(), `${caip2}:${wallet}`),
+    balances: async (wallet) => balancesOf(chain, wallet, prices(), `${caip2}:${wallet}`, collectibles),
     transactions: async (wallet) => transfersOf(chain, wallet, prices()),
+    // A collectible is one token of a mint of no decimals, which the API knows.
+    nfts: async (wallet) =>
+      [...holdingsOf(chain, wallet)].flatMap(([mint, raw]) => {
+        const listing = raw === 1n && mintDecimals(chain, mint) === 0 ? collectibles(mint) : undefined;
+        return listing ? [collectibleOf(mint, listing)] : [];
+      }),
+    nft: async (id) => {
+      const listing = collectibles(id);
+      return listing && chain.account(id) ? collectibleOf(id, listing) : null;
+    },
   };
 }

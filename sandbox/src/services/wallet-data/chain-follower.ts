@@ -1,4 +1,4 @@
-import type { SeedTokenBalance, SeedTransaction } from "./state";
+import type { SeedNft, SeedTokenBalance, SeedTransaction } from "./state";
 
 /**
  * A chain the API reads a wallet's answers from when nothing was seeded for it: any address, with
@@ -9,6 +9,10 @@ export interface ChainFollower {
   balances(wallet: string): Promise<SeedTokenBalance[]>;
   /** The wallet's landed transfers, newest first; none when the follower keeps no history. */
   transactions?(wallet: string): Promise<SeedTransaction[]>;
+  /** The collectibles the wallet holds now, each with the id by which `nft(id)` answers it; none when the follower knows none. */
+  nfts?(wallet: string): Promise<SeedNft[]>;
+  /** A collectible the chain knows, by id, whoever holds it; null for any other id. */
+  nft?(id: string): Promise<SeedNft | null>;
 }
 
 /** A follower-read balance's id: "<namespace>:<reference>:<wallet>:<token>". */

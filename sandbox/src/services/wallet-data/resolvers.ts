@@ -3,7 +3,7 @@ import { base58 } from "@scure/base";
 import BigNumber from "bignumber.js";
 import { parseFollowedId, sameAddress } from "./chain-follower";
 import { readEvmBalances } from "./evm-balances";
-import type { SeedTokenBalance, SeedTransaction, SeedWallet, WalletDataState } from "./state";
+import type { SeedNft, SeedTokenBalance, SeedTransaction, SeedWallet, WalletDataState } from "./state";
 
 type Caip2 = { namespace: string; reference?: string | null };
 const caip2Text = (caip2: Caip2) => (caip2.reference ? `${caip2.namespace}:${caip2.reference}` : caip2.namespace);
@@ -16,6 +16,16 @@ const balanceNode = (balance: SeedTokenBalance) => ({
   token: balance.token,
   decimals: balance.decimals,
   amount: balance.amount,
+});
+
+/** A collectible as `node(id)` answers it: its collection as an object, never compressed. */
+const nftNode = ({ collectionName, ...nft }: SeedNft) => ({
+  ...nft,
+  __typename: "Nft" as const,
+  token: nft.token ?? nft.address ?? null,
+  whitelisted: nft.whitelisted ?? true,
+  collection: nft.collection ? { id: nft.collection, address: nft.collection, name: collectionName ?? null } : null,
+  solana: { compressed: false },
 });
 
 const EMPTY_WALLET: SeedWallet = Object.freeze({ tokens: [], transactions: [], nfts: [] }) as SeedWallet;
@@ -70,8 +80,11 @@ export function createRootValue(state: WalletDataState) {
             pageInfo: { hasNextPage: offset + limit < all.length },
           };
         },
-        nfts: ({ filters }: { filters?: { page?: number; limit?: number; collection?: string } }) => {
-          const held = seed.nfts.filter((nft) => state.nftHolders.every((holds) => holds(address, nft) !== false));
+        nfts: async ({ filters }: { filters?: { page?: number; limit?: number; collection?: string } }) => {
+          // What was seeded for the wallet, then what the chain says it holds besides.
+          const followed = (await follower?.nfts?.(address)) ?? [];
+          const listed = [...seed.nfts, ...followed.filter((nft) => !seed.nfts.some((seeded) => seeded.id === nft.id))];
+          const held = listed.filter((nft) => state.nftHolders.every((holds) => holds(address, nft) !== false));
           const list = filters?.collection ? held.filter((nft) => nft.collection === filters.collection) : held;
           const page = filters?.page ?? 1;
           const limit = filters?.limit ?? 20;
@@ -112,6 +125,10 @@ export function createRootValue(state: WalletDataState) {
       if (evm) {
         const found = (await readEvmBalances(evm, wallet, caip2)).find((balance) => balance.token.toLowerCase() === token.toLowerCase());
         return found ? { id, ...balanceNode(found) } : null;
+      }
+      for (const follower of state.chainFollowers.values()) {
+        const nft = await follower.nft?.(id);
+        if (nft) return nftNode(nft);
       }
       const followed = parseFollowedId(id);
       const follower = followed && state.chainFollowers.get(followed.caip2);
