@@ -221,7 +221,8 @@ const EXCHANGE_ROOT_LEAVES_OUT = [
 // package's main entry (the home reads its light entries); and what loads once the connectors' sender
 // is there or the explore tab is first shown: the dapp connection managers with their key exchange
 // ciphers, the in-app browser's page bridge, and the main entries of the secure background and the
-// platform layer that they read.
+// platform layer that they read. The banners' version gate reads versions itself, without the
+// semantic-version library the hardware wallets' checks load.
 const WALLET_ROOT_LEAVES_OUT = [
   ...FORMS_AFTER_FIRST_SCREEN,
   "/node_modules/date-fns/",
@@ -240,6 +241,7 @@ const WALLET_ROOT_LEAVES_OUT = [
   "/apps/mobile/app/wallet/dapp-connections/deep-link-crypto.ts",
   "/node_modules/@noble/ciphers/",
   "/apps/mobile/app/wallet/browser/page-bridge.ts",
+  "/node_modules/semver/",
 ];
 
 const SCRIPTS = path.join(DIST_DIR, "_expo", "static", "js", "web");

@@ -1,4 +1,4 @@
-import semver from "semver";
+import { compareSemanticVersions, parseSemanticVersion } from "./version-order";
 
 export const ProductType = Object.freeze({
   WALLET_EXTENSION: "Wallet Extension",
@@ -58,10 +58,10 @@ export function meetsMinimumVersion(
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return false;
     const entry = (parsed as Record<string, unknown>)[environment.startsWith("extension") ? "extension" : "mobile"];
     if (typeof entry !== "string" || entry === "") return false;
-    const minimum = semver.parse(entry);
-    const current = semver.parse(currentAppVersion === "development" ? "0.0.0" : currentAppVersion);
+    const minimum = parseSemanticVersion(entry);
+    const current = parseSemanticVersion(currentAppVersion === "development" ? "0.0.0" : currentAppVersion);
     if (!minimum || !current) return false;
-    return semver.compare(current, minimum) >= 0;
+    return compareSemanticVersions(current, minimum) >= 0;
   } catch {
     return false;
   }
