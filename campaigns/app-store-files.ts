@@ -10,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import { createWalletDataCache, FragmentTokenBalanceDocument, persistCache, restoreCache, walletDataCacheStorage } from "@zoroze/graphql";
 import { uninstallPlatform } from "@zoroze/platform";
+import { createNodeKeyValueStoreFactory } from "@zoroze/platform/node";
 import { installTestPlatform } from "@zoroze/platform/testing";
 import { GlobalAppStorageKeys, globalAppDB } from "@zoroze/secure-storage";
 import { createStore, type Atom } from "jotai";
@@ -109,21 +110,41 @@ const APP_RECORDS: AppRecord[] = [
   },
 ];
 
-/** The key-value store files under the data directory, each one JSON object of records. */
-function storeFiles(dir: string): string[] {
+/** The key-value store instances under the data directory: each a JSON object of records, and a journal of the writes since. */
+function storeFiles(dir: string, suffix = ".json"): string[] {
   const found: string[] = [];
   const walk = (at: string) => {
     for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
       const full = path.join(at, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith(".json")) found.push(full);
+      else if (entry.name.endsWith(suffix)) found.push(full);
     }
   };
   walk(dir);
   return found;
 }
 
-const snapshot = (dir: string) => Object.fromEntries(storeFiles(dir).map((file) => [file, fs.readFileSync(file, "utf8")]));
+const journalOf = (file: string) => file.replace(/\.json$/, ".journal");
+
+/** Every byte the stores keep: their files and journals. */
+const snapshot = (dir: string) =>
+  Object.fromEntries([...storeFiles(dir), ...storeFiles(dir, ".journal")].map((file) => [file, fs.readFileSync(file, "utf8")]));
+
+/**
+ * Folds each instance's journal into its file, as the store's own compaction leaves it, so that the
+ * records lie in the files where the damages are applied. The app's writers store text only.
+ */
+function compactStores(dir: string): void {
+  const kv = path.join(dir, "kv");
+  for (const journal of storeFiles(dir, ".journal")) {
+    const id = path.basename(journal, ".journal");
+    const sub = path.relative(kv, path.dirname(journal));
+    const store = createNodeKeyValueStoreFactory(dir).open({ id, ...(sub && { path: sub }) });
+    const file = journal.replace(/\.journal$/, ".json");
+    fs.writeFileSync(file, JSON.stringify(Object.fromEntries(store.getAllKeys().map((key) => [key, store.getString(key)]))));
+    fs.rmSync(journal);
+  }
+}
 
 /** The file holding `key` and its records. */
 function fileOf(dir: string, key: string): { file: string; records: Record<string, unknown> } {
@@ -243,6 +264,7 @@ export async function appStoreFiles({ damages = Object.keys(DAMAGES), seed = 5 }
     const views = await readAll(pristine);
     for (const [key, view] of Object.entries(views))
       if ("failed" in view) throw new Error(`The pristine ${key} does not read: ${view.failed}`);
+    compactStores(pristine);
     const cached = await restoreAll(pristine);
     if (!("records" in cached) || Object.keys(cached.records).length < TOKENS) throw new Error("The pristine cache does not restore");
     const chunkKeys = Object.keys(
@@ -292,6 +314,7 @@ export async function appStoreFiles({ damages = Object.keys(DAMAGES), seed = 5 }
           else violations.push(`${label}: read ${view.value}`);
         }
         const after = snapshot(dir);
+        compactStores(dir);
         if (JSON.stringify(after) === JSON.stringify(before)) held["no record rewritten by reading"] += 1;
         else if (record.migrates && onlyRecordChanged(before, after, dir, record.key)) held["an old record migrated"] += 1;
         else violations.push(`${label}: reading rewrote the stores`);
@@ -349,11 +372,12 @@ function fieldsAsBeforeOrDefault(value: string, pristine: string, none: unknown)
   return Object.keys(defaults).every((field) => same(read[field], whole[field]) || same(read[field], defaults[field]));
 }
 
-/** Whether reading rewrote only `key`'s record, in its own file. */
+/** Whether reading rewrote only `key`'s record, in its own instance (the stores compacted since `after`). */
 function onlyRecordChanged(before: Record<string, string>, after: Record<string, string>, dir: string, key: string): boolean {
   const { file } = fileOf(dir, key);
-  if (Object.keys(before).some((f) => f !== file && before[f] !== after[f])) return false;
-  const [was, is] = [before[file], after[file]].map((text) => JSON.parse(text ?? "{}") as Record<string, unknown>);
+  const own = [file, journalOf(file)];
+  if ([...Object.keys(before), ...Object.keys(after)].some((f) => !own.includes(f) && before[f] !== after[f])) return false;
+  const [was, is] = [before[file], fs.readFileSync(file, "utf8")].map((text) => JSON.parse(text ?? "{}") as Record<string, unknown>);
   return Object.keys({ ...was, ...is }).every((k) => k === key || JSON.stringify(was![k]) === JSON.stringify(is![k]));
 }
 

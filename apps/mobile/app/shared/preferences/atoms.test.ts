@@ -86,15 +86,17 @@ describe("preference atoms", () => {
   it("try the load again on the next write after a failed write-back, and then absorb the legacy record", async () => {
     await globalAppDB.set(LEGACY_GLOBAL_STORAGE_KEY, { securitySettings: { isPinEnabled: true } });
     setLogSink(() => undefined);
-    // A directory in place of the store file makes every write of the store fail.
-    const hostFile = path.join(test.dataDir, "kv", "stores", "HOST", "HOST.json");
-    fs.rmSync(hostFile);
-    fs.mkdirSync(path.join(hostFile, "blocker"), { recursive: true });
+    // Directories in place of the store file and its journal make every write of the store fail.
+    const hostFiles = ["HOST.json", "HOST.journal"].map((name) => path.join(test.dataDir, "kv", "stores", "HOST", name));
+    for (const file of hostFiles) {
+      fs.rmSync(file, { force: true });
+      fs.mkdirSync(path.join(file, "blocker"), { recursive: true });
+    }
     const store = createStore();
     const failure = await Promise.resolve(store.get(globalPreferencesStorageAtom)).catch((error: unknown) => error);
-    expect((failure as Error).message).toMatch(/^EISDIR: illegal operation on a directory, rename /);
+    expect((failure as Error).message).toMatch(/^EISDIR: illegal operation on a directory, open .*HOST\.journal/);
 
-    fs.rmSync(hostFile, { recursive: true });
+    for (const file of hostFiles) fs.rmSync(file, { recursive: true });
     await store.set(themeAtom, "dark");
     expect(await stored()).toMatchObject({ theme: "dark", schemaVersion: 4, biometrics: { isPinEnabled: true, pinCodeAttempts: 0 } });
     expect(await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY)).toBeUndefined();

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { createNodeKeyValueStoreFactory } from "@zoroze/platform/node";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { globalAppDB, GlobalAppStorageKeys, LEGACY_GLOBAL_STORAGE_KEY } from "../storage/global-app-db";
@@ -15,13 +16,18 @@ beforeEach(() => {
 });
 afterEach(() => test.cleanup());
 
-/** The HOST instance as it lies on disk: a JSON object of key to stored text. */
+/** The HOST instance's file, and the journal of the writes made since it was last written whole. */
 function hostFile(): string {
   return path.join(test.dataDir, "kv", "stores", "HOST", "HOST.json");
 }
+const hostJournal = () => hostFile().replace(/\.json$/, ".journal");
+/** What the HOST instance holds on disk, read afresh. */
 function readHostFile(): Record<string, string> {
-  return JSON.parse(fs.readFileSync(hostFile(), "utf8"));
+  const store = createNodeKeyValueStoreFactory(test.dataDir).open({ id: "HOST", path: "stores/HOST" });
+  return Object.fromEntries(store.getAllKeys().map((key) => [key, store.getString(key)!]));
 }
+/** The modification times of the instance's file and journal (undefined while absent). */
+const hostWrites = () => [hostFile(), hostJournal()].map((file) => fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs);
 /** Seeds the store files before the platform opens them, as an older app version left them. */
 function seedHostFile(values: Record<string, unknown>): void {
   test.cleanup();
@@ -64,14 +70,15 @@ describe("createGlobalPreferencesStorage", () => {
   it("keeps the legacy record when the write-back fails, and rejects with the write error", async () => {
     seedHostFile({ [LEGACY_GLOBAL_STORAGE_KEY]: { appVersionHistory: ["0.9.0"] } });
     await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY); // opens (loads) the store before its file goes
-    // A directory in place of the store file makes the atomic rename of every write fail.
-    fs.rmSync(hostFile());
-    fs.mkdirSync(path.join(hostFile(), "blocker"), { recursive: true });
+    // Directories in place of the store file and its journal make every write fail.
+    for (const file of [hostFile(), hostJournal()]) {
+      fs.rmSync(file, { force: true });
+      fs.mkdirSync(path.join(file, "blocker"), { recursive: true });
+    }
 
     const failure = createGlobalPreferencesStorage<GlobalPreferences>().getItem(KEY, DEFAULT_GLOBAL_PREFERENCES);
-    const tmpName = `\\.HOST\\.json\\.${process.pid}\\.\\d+\\.tmp`;
     await expect(failure).rejects.toThrow(
-      new RegExp(`^EISDIR: illegal operation on a directory, rename '.*/kv/stores/HOST/${tmpName}' -> '.*/kv/stores/HOST/HOST\\.json'$`),
+      new RegExp(`^EISDIR: illegal operation on a directory, open '.*/kv/stores/HOST/HOST\\.journal'$`),
     );
     expect(await globalAppDB.get(LEGACY_GLOBAL_STORAGE_KEY)).toEqual({ appVersionHistory: ["0.9.0"] });
   });
@@ -79,10 +86,10 @@ describe("createGlobalPreferencesStorage", () => {
   it("returns a record at the latest version without writing, filling missing fields from the initial value", async () => {
     seedHostFile({ [KEY]: JSON.stringify({ schemaVersion: 4, theme: "dark", maxSlippage: 0 }) });
     await globalAppDB.get(KEY); // the one-time copy from older stores writes its marker on first use
-    const before = fs.statSync(hostFile()).mtimeMs;
+    const before = hostWrites();
     const prefs = await createGlobalPreferencesStorage<GlobalPreferences>().getItem(KEY, DEFAULT_GLOBAL_PREFERENCES);
     expect(prefs).toEqual({ ...DEFAULT_GLOBAL_PREFERENCES, schemaVersion: 4, theme: "dark", maxSlippage: 0 });
-    expect(fs.statSync(hostFile()).mtimeMs).toBe(before);
+    expect(hostWrites()).toEqual(before);
   });
 
   it("migrates and writes the initial value when nothing is stored", async () => {
