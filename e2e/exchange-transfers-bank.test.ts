@@ -21,8 +21,9 @@ const BANK_ACCOUNTS = "GET /wapi/v1/capital/fiat/equalsMoney/bankAccounts";
 
 const app = useAppUnderTest({
   world: { services: ["exchange", "wallet-data", "address-watcher", "worker", "solana", "exchange-withdrawals"], maker: false },
-  seed: (world) => {
-    world.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
+  // The person's own wallet holds SOL from the world's faucet, as `npm run faucet` gives it.
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "150" });
   },
 });
 const exchange = () => app.sandbox.controls.exchange!;

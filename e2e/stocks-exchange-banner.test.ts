@@ -1,4 +1,4 @@
-import { seedWorldPeople, WORLD_PEOPLE } from "@zoroze/sandbox";
+import { WORLD_PEOPLE } from "@zoroze/sandbox";
 import { solanaPublicKey, TEST_PHRASE } from "@zoroze/state/testing";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -9,14 +9,12 @@ import { openBlankOfOrigin, storeExchangeSession } from "./support/exchange-sess
 import { settled } from "./support/settled";
 
 const KEY = solanaPublicKey(0, TEST_PHRASE);
-const LAMPORTS = 1_000_000_000n;
 
 const app = useAppUnderTest({
-  services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher"],
-  seed: (sandbox) => {
-    sandbox.controls.solana!.airdrop(KEY, LAMPORTS);
-    sandbox.controls["address-watcher"]!.mirrorWallet(KEY, { sol: 150, tokens: {} });
-    seedWorldPeople(sandbox.controls.exchange!.state, sandbox.controls.exchange!.venue);
+  // The world's people, and SOL in the wallet from its faucet.
+  world: { services: ["exchange", "worker", "wallet-data", "data-service", "solana", "address-watcher"], maker: false },
+  seed: async () => {
+    await app.world.faucet.fund({ address: KEY, amount: "1" });
   },
 });
 
