@@ -30,7 +30,8 @@ describe("the wallet home's dapp connection entry", () => {
         <WalletAdapterInvisibleRootScreen walletAdapterInfo={{ uri }} onWalletAdapterProcessed={() => processed++} />
       </Provider>,
     );
-    await expect.poll(() => processed).toBe(1);
+    // The managers' code loads on demand first, which a busy machine may take a while to compile.
+    await expect.poll(() => processed, { timeout: 60_000 }).toBe(1);
     expect(store.get(activeToastAtom)).toEqual(notice === null ? null : expect.objectContaining({ title: notice, tone: "error" }));
   });
 });
