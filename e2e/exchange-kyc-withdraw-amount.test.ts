@@ -1,4 +1,4 @@
-import { seedWorldPeople, WORLD_PEOPLE } from "@zoroze/sandbox";
+import { WORLD_PEOPLE } from "@zoroze/sandbox";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE_VIEWPORT, useAppUnderTest } from "./support/app-under-test";
@@ -11,12 +11,12 @@ const BALANCES = "GET /wapi/v1/capital/balances";
 const ADDRESS = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
 
 const app = useAppUnderTest({
-  services: ["exchange", "wallet-data", "worker", "analytics", "identity-check"],
+  // The world, with its people.
+  world: { services: ["exchange", "wallet-data", "worker", "analytics", "identity-check"], maker: false },
   publishRemoteConfig: true,
   seed: (sandbox) => {
     // The check stays under review until the test decides it.
     sandbox.controls["identity-check"]!.reviewMs = null;
-    seedWorldPeople(sandbox.controls.exchange!.state, sandbox.controls.exchange!.venue);
   },
 });
 const exchange = () => app.sandbox.controls.exchange!;
