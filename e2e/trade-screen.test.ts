@@ -275,8 +275,10 @@ describe("numbers, account figures and the order form on the trade screen", () =
     venue().fund(undefined, "USDC", "1000");
     rest("SOL_USDC", "Ask", "100.00", "50");
     const { page, errors } = await openTrade({ preferences: { focusedTradeTab: "spot" } });
-    await expect.poll(() => text(page, "row-available"), { timeout: 15_000 }).not.toBe("0 USDC");
-    const available = Number((await text(page, "row-available"))!.replace(/[^\d.]/g, ""));
+    // The funded balance, once loaded: the row reads a placeholder and then 0 until the balances arrive.
+    const availableNow = async () => Number(((await text(page, "row-available")) ?? "").replace(/[^\d.]/g, ""));
+    await expect.poll(availableNow, { timeout: 15_000 }).toBeGreaterThan(0);
+    const available = await availableNow();
     await page.getByTestId("order-limit-price").fill("100");
     await expect.poll(() => text(page, "row-max-size")).toBe(`${(available / 100).toFixed(2).replace(/\.?0+$/, "")} SOL`);
     const slider = visible(page, "order-form-slider");
