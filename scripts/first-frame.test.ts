@@ -37,6 +37,23 @@ describe("the web export's first frame", () => {
     fs.rmSync(path.dirname(file), { recursive: true, force: true });
   });
 
+  it("has the browser fetch the export's font files from the head, before any script", () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), "first-frame-"));
+    const fonts = path.join(dist, "assets", "__packages", "typeface", "fonts");
+    fs.mkdirSync(fonts, { recursive: true });
+    for (const name of ["Inter_700Bold.9d.woff2", "Inter_400Regular.5a.woff2", "icons.ttf"]) fs.writeFileSync(path.join(fonts, name), "");
+    fs.writeFileSync(path.join(dist, "index.html"), TEMPLATE);
+    writeFirstFrame(path.join(dist, "index.html"));
+    const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g)].map((m) => m[1]);
+    expect(preloads).toEqual([
+      "/assets/__packages/typeface/fonts/Inter_400Regular.5a.woff2",
+      "/assets/__packages/typeface/fonts/Inter_700Bold.9d.woff2",
+    ]);
+    expect(html.lastIndexOf('rel="preload"')).toBeLessThan(html.indexOf("<script"));
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
   it("refuses a page with no head or body rather than writing a page without its frame", () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "first-frame-")), "index.html");
     fs.writeFileSync(file, "<div></div>");

@@ -264,7 +264,12 @@ describe("loadTypeface", () => {
     const message = `Font ${url} could not be loaded: HTTP 404`;
     await expect(loadTypeface(broken)).rejects.toThrow(new Error(message));
     await expect(loadTypeface(broken)).rejects.toThrow(new Error(message));
-    await expect.poll(() => performance.getEntriesByName(new URL(url, location.href).href).length, { timeout: 20_000 }).toBe(2);
+    // Each attempt asks for the file as a font again (and once more, to tell why it failed).
+    const fontRequests = () =>
+      performance
+        .getEntriesByName(new URL(url, location.href).href)
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType !== "fetch");
+    await expect.poll(() => fontRequests().length, { timeout: 20_000 }).toBe(2);
   });
 
   it("the app's list has a file for every family the text styles name", () => {

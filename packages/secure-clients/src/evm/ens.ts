@@ -1,5 +1,4 @@
 import { decodeFunctionResult, encodeFunctionData, getAddress, zeroAddress, type Hex } from "viem";
-import { namehash, normalize } from "viem/ens";
 
 /** What name resolution needs of a provider. */
 export interface EnsReader {
@@ -36,6 +35,8 @@ async function call(provider: EnsReader, to: string, data: Hex): Promise<Hex> {
  */
 export async function resolveEnsName(provider: EnsReader, name: string): Promise<string | null> {
   if (!ENS_CHAINS.has(provider.network.chainId)) throw new Error(`ENS is not available on ${provider.network.name}`);
+  // The name normaliser brings the encoding library's every module (pairing curves among them), so it loads with the first name.
+  const { namehash, normalize } = await import("viem/ens");
   const node = namehash(normalize(name));
   const resolverData = await call(
     provider,

@@ -1,4 +1,4 @@
-import { getGetUserQueryOptions } from "@zoroze/api-client";
+import { getGetUserQueryOptions } from "@zoroze/api-client/user/start-up";
 import { sessionManager } from "@zoroze/api-core";
 import { createLogger } from "@zoroze/common";
 import { getEnvironment } from "@zoroze/env";
