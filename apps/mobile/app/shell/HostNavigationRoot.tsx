@@ -5,6 +5,7 @@ import { ModalProvider, PortalProvider, useOrvane } from "@zoroze/design-system/
 import { isLocalDevBuild } from "../dev/dev-build";
 import { afterFirstPaint, whenFirstScreenShown } from "../shared/app-state/first-screen";
 import { onFirstNeed } from "../shared/app-state/first-need";
+import { whenNotLocked } from "../shared/security/lock-state";
 import { accountsOverlayShownAtom } from "../shared/accounts/accounts-atoms";
 import { AnalyticsProvider } from "./analytics/AnalyticsProvider";
 import { AppErrorBoundary } from "../shared/errors/boundaries";
@@ -40,7 +41,8 @@ function playgroundRoute(): boolean {
 
 // The accounts overlay draws nothing until it is first opened: its code loads after the first screen,
 // with the person's first press (which an open starts with) or in idle time a while later, and it is
-// drawn from the first open on.
+// drawn from the first open on. An app that opens on its lock counts neither the presses on the lock
+// nor the time before it is unlocked: the unlock and the home come first.
 const loadAccountsOverlay = () => import("./accounts/AccountsOverlay").then((m) => ({ default: m.AccountsOverlay }));
 const AccountsOverlay = lazy(loadAccountsOverlay);
 /** How long the overlay's code waits for a first screen that never signals. */
@@ -49,7 +51,11 @@ const OVERLAY_LOAD_FALLBACK_MS = 5_000;
 function AccountsOverlaySlot() {
   const shown = useAtomValue(accountsOverlayShownAtom);
   useEffect(
-    () => whenFirstScreenShown(() => afterFirstPaint(() => void onFirstNeed(() => void loadAccountsOverlay())), OVERLAY_LOAD_FALLBACK_MS),
+    () =>
+      whenFirstScreenShown(
+        () => afterFirstPaint(() => void whenNotLocked(() => void onFirstNeed(() => void loadAccountsOverlay()))),
+        OVERLAY_LOAD_FALLBACK_MS,
+      ),
     [],
   );
   if (!shown) return null;

@@ -9,12 +9,18 @@ export interface EnglishTarget {
   i18n: I18n;
 }
 
+/** Whether `texts` lacks an id of `rest`; it stops at the first (the web build's texts lack them all). */
+function lacksAny(rest: CatalogueTexts, texts: Record<string, string>): boolean {
+  for (const id in rest) if (!Object.hasOwn(texts, id)) return true;
+  return false;
+}
+
 /**
  * Adds `rest` in place to English texts, their catalogue and the catalogue library's English, unless
  * the texts hold all of it already (they may then be frozen).
  */
 export function layEnglishTexts(rest: CatalogueTexts, target: EnglishTarget): void {
-  if (Object.keys(rest).every((id) => Object.hasOwn(target.texts, id))) return;
+  if (!lacksAny(rest, target.texts)) return;
   Object.assign(target.texts, rest);
   const compiled = compileCatalogue(rest);
   Object.assign(target.messages, compiled);

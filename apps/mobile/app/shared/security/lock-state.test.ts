@@ -7,6 +7,7 @@ import {
   opensLocked,
   resetLockState,
   setLockState,
+  whenNotLocked,
   type LockState,
 } from "./lock-state";
 import { securityEventEmitter } from "./security-events";
@@ -64,5 +65,29 @@ describe("the lock state", () => {
     ["no user", OPEN, null, false],
   ] as const)("opens locked with %s: %s", (_, settings, user, locked) => {
     expect(opensLocked(settings, user, 2_000)).toBe(locked);
+  });
+});
+
+describe("whenNotLocked", () => {
+  it.each<[string, LockState | null, LockState[], number]>([
+    ["runs at once before any state", null, [], 1],
+    ["runs at once on an open app", "unlocked", [], 1],
+    ["runs at once under the curtain", "curtain", [], 1],
+    ["waits on the lock for the unlock, past the curtain", "locked", ["curtain", "locked"], 0],
+    ["runs once when the locked app opens, and not again", "locked", ["unlocked", "locked", "unlocked"], 1],
+  ])("%s", (_case, start, changes, runs) => {
+    if (start) setLockState(start);
+    let ran = 0;
+    whenNotLocked(() => ran++);
+    for (const next of changes) setLockState(next);
+    expect(ran).toBe(runs);
+  });
+
+  it("runs nothing once cancelled", () => {
+    setLockState("locked");
+    let ran = 0;
+    whenNotLocked(() => ran++)();
+    setLockState("unlocked");
+    expect(ran).toBe(0);
   });
 });

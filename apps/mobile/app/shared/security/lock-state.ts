@@ -69,3 +69,21 @@ export function onAppLockRequest(listener: () => void): () => void {
   lockRequests.add(listener);
   return () => lockRequests.delete(listener);
 }
+
+/**
+ * Runs `fn` once the app is not locked: at once unless it is, else when the person has unlocked it
+ * (presses on the lock do not reach the app beneath). The returned function cancels a wait.
+ */
+export function whenNotLocked(fn: () => void): () => void {
+  if (lockState !== "locked") {
+    fn();
+    return () => undefined;
+  }
+  const onLockState = (next: LockState) => {
+    if (next !== "unlocked") return;
+    securityEventEmitter.removeListener("lockState", onLockState);
+    fn();
+  };
+  securityEventEmitter.on("lockState", onLockState);
+  return () => void securityEventEmitter.removeListener("lockState", onLockState);
+}
