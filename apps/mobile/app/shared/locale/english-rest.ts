@@ -22,9 +22,13 @@ function lacksAny(rest: CatalogueTexts, texts: Record<string, string>): boolean 
 export function layEnglishTexts(rest: CatalogueTexts, target: EnglishTarget): void {
   if (!lacksAny(rest, target.texts)) return;
   Object.assign(target.texts, rest);
-  const compiled = compileCatalogue(rest);
-  Object.assign(target.messages, compiled);
-  target.i18n.load("en", compiled);
+  // Where the library's active English is the catalogue itself (as the app starts it), one pass lays
+  // the rest into both; the load then only tells the library's readers.
+  const shared = target.i18n.locale === "en" && target.i18n.messages === target.messages;
+  const compiled = shared ? target.messages : compileCatalogue(rest);
+  if (shared) for (const id in rest) compiled[id] = [rest[id]!];
+  else Object.assign(target.messages, compiled);
+  target.i18n.load("en", shared ? {} : compiled);
 }
 
 /**
