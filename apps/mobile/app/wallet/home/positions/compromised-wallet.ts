@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import { Blockchain } from "@zoroze/secure-background/shared";
 import { atomFamily, loadableOf, nullableBlockchainNetworkConfigAtom, solanaClientAtom } from "@zoroze/state/home";
+import { whenIdle } from "../../../shared/app-state/first-need";
 
 /** The System Program, owner of every ordinary wallet account. */
 export const SYSTEM_PROGRAM_ID = "11111111111111111111111111111111";
@@ -29,10 +30,17 @@ export interface CompromisedWalletKey {
   blockchainId: string;
 }
 
+/** The longest the check waits for the page to be idle before it builds its chain client. */
+const CHECK_IDLE_TIMEOUT_MS = 2_000;
+
 export const solanaWalletCompromisedAtomFamily = atomFamily(({ publicKey, blockchainId }: CompromisedWalletKey) =>
   atom(async (get): Promise<boolean> => {
     const config = await get(nullableBlockchainNetworkConfigAtom(blockchainId));
-    return isSolanaWalletCompromised(config?.blockchain, publicKey, async () => (await get(solanaClientAtom(blockchainId))).solanaRpc);
+    // The chain client's code runs once the home that asks is drawn, not in the way of its first frame.
+    return isSolanaWalletCompromised(config?.blockchain, publicKey, async () => {
+      await whenIdle(CHECK_IDLE_TIMEOUT_MS);
+      return (await get(solanaClientAtom(blockchainId))).solanaRpc;
+    });
   }),
 );
 
