@@ -73,11 +73,29 @@ describe("requests and 401 answers", () => {
     expect(fx.exchange.requestsTo("/api/v1/orders")[0].headers["x-access-key"]).not.toBe(seeded.accessKey);
   });
 
-  it("restores a stored session for a request made before load finished", async () => {
+  it("restores a stored session for a request made before load finished, sending its keys without a refresh", async () => {
     const seeded = fx.exchange.state.issueSession(7);
     await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
     expect(await fx.session.fetch({ url: "/api/v1/orders", method: "GET" })).toEqual([]);
-    expect(refreshes()).toBe(1);
+    expect(fx.exchange.requestsTo("/api/v1/orders", "GET").map((r) => r.headers["x-access-key"])).toEqual([seeded.accessKey]);
+    expect(refreshes()).toBe(0);
+  });
+
+  it("has requests sent while the stored session is read wait for it, with one read", async () => {
+    const seeded = fx.exchange.state.issueSession(7);
+    await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+    const loading = fx.session.load();
+    const answers = await Promise.all([
+      fx.session.fetch({ url: "/api/v1/orders", method: "GET" }),
+      fx.session.fetch({ url: "/api/v1/orders", method: "GET" }),
+      loading,
+    ]);
+    expect(answers.slice(0, 2)).toEqual([[], []]);
+    expect(fx.exchange.requestsTo("/api/v1/orders", "GET").map((r) => r.headers["x-access-key"])).toEqual([
+      seeded.accessKey,
+      seeded.accessKey,
+    ]);
+    expect(refreshes()).toBe(0);
   });
 
   it.each([

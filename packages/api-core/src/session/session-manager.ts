@@ -63,6 +63,9 @@ export class SessionManager {
   private readonly logouts: SessionLogout;
   private readonly keypairs: SessionKeypairs;
   private readonly hookTarget: SessionHookTarget;
+  /** The stored session's read in flight, shared by the start-up's load and the requests sent meanwhile. */
+  private storedSessionLoad: Promise<void> | null = null;
+  private storedSessionLoaded = false;
 
   constructor(options: SessionManagerOptions = {}) {
     this.endpoints = options.endpoints ?? exchangeEndpointManager;
@@ -210,7 +213,16 @@ export class SessionManager {
 
   // --- session keys ---
 
-  async load(): Promise<void> {
+  /** Reads the stored session into memory (a read in flight is shared). */
+  load(): Promise<void> {
+    this.storedSessionLoad ??= this.loadStoredSession().finally(() => {
+      this.storedSessionLoaded = true;
+      this.storedSessionLoad = null;
+    });
+    return this.storedSessionLoad;
+  }
+
+  private async loadStoredSession(): Promise<void> {
     logger.debug("load:start");
     try {
       const stored = await getSecureSession();
@@ -259,7 +271,10 @@ export class SessionManager {
 
   // --- refresh ---
 
-  ensureFreshAccessToken(minValidityMs = 60_000): Promise<Session | null> {
+  async ensureFreshAccessToken(minValidityMs = 60_000): Promise<Session | null> {
+    // A request sent before the stored session is read waits for it, rather than leaving without keys
+    // (answered "No session", which would then spend a refresh on the stored keys).
+    if (!this.keys.current && (this.storedSessionLoad || !this.storedSessionLoaded)) await this.load();
     return this.refresher.ensureFresh(minValidityMs);
   }
 
