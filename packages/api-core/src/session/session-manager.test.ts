@@ -81,6 +81,15 @@ describe("requests and 401 answers", () => {
     expect(refreshes()).toBe(0);
   });
 
+  it("sends no request with a stored session whose refresh key has expired, signing out instead", async () => {
+    const seeded = fx.exchange.state.issueSession(7, { refreshTtlSec: -10 });
+    await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
+    const error = await fx.session.fetch({ url: "/api/v1/orders", method: "GET" }).catch((e: unknown) => e);
+    expect((error as HTTPError).response.status).toBe(401);
+    expect(fx.exchange.requestsTo("/api/v1/orders", "GET")).toEqual([]);
+    expect(await getSecureSession()).toBeUndefined();
+  });
+
   it("has requests sent while the stored session is read wait for it, with one read", async () => {
     const seeded = fx.exchange.state.issueSession(7);
     await exchangeSecretsDB.set(ExchangeSecretsStorageKeys.SESSION, { accessKey: seeded.accessKey, refreshKey: seeded.refreshKey });
