@@ -41,26 +41,21 @@ export function firstFrameMarkup() {
 
 /** The export's font files (its typeface's faces), as the paths the page asks for them by. */
 function exportedFonts(dist) {
-  const found = [];
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (entry.name.endsWith(".woff2")) found.push(`/${path.relative(dist, file).split(path.sep).join("/")}`);
-    }
-  };
   const assets = path.join(dist, "assets");
-  if (fs.existsSync(assets)) walk(assets);
-  return found.sort();
+  if (!fs.existsSync(assets)) return [];
+  return fs
+    .readdirSync(assets, { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(".woff2"))
+    .map((name) => `/${path.relative(dist, path.join(assets, name)).split(path.sep).join("/")}`)
+    .sort();
 }
 
 /**
  * Links that have the browser fetch each font file while the start-up scripts arrive: every first
  * screen waits for its faces. Font loads are CORS requests, so the preloads are too.
  */
-export function fontPreloads(urls) {
-  return urls.map((url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/woff2" crossorigin>`).join("");
-}
+const fontPreloads = (urls) =>
+  urls.map((url) => `<link rel="preload" href="${encodeURI(url)}" as="font" type="font/woff2" crossorigin>`).join("");
 
 /**
  * Writes the first frame into the export's index.html, with the preloads of the export's fonts
@@ -69,13 +64,12 @@ export function fontPreloads(urls) {
 export function writeFirstFrame(indexFile) {
   const html = fs.readFileSync(indexFile, "utf8");
   if (html.includes('id="splash"')) return;
-  const markup = firstFrameMarkup();
-  const head = `${fontPreloads(exportedFonts(path.dirname(indexFile)))}${markup.head}`;
-  const body = markup.body;
+  const frame = firstFrameMarkup();
+  const head = `${fontPreloads(exportedFonts(path.dirname(indexFile)))}${frame.head}`;
   if (!html.includes("</head>") || !/<body[^>]*>/.test(html))
     throw new Error(`${indexFile} has no head or body to draw the first frame in`);
   fs.writeFileSync(
     indexFile,
-    html.replace("</head>", `${head}</head>`).replace(/<body[^>]*>/, (tag) => `${tag}${body}`),
+    html.replace("</head>", `${head}</head>`).replace(/<body[^>]*>/, (tag) => `${tag}${frame.body}`),
   );
 }

@@ -45,6 +45,22 @@ describe("layEnglishTexts", () => {
     ]);
   });
 
+  it("adds the rest to the library's English where it holds a copy of the catalogue", () => {
+    const texts: Record<string, string> = { ...START_TEXTS };
+    const messages = compileCatalogue(START_TEXTS);
+    const i18n = setupI18n();
+    i18n.loadAndActivate({ locale: "en", messages: { ...messages } });
+    const changes: string[] = [];
+    i18n.on("change", () => changes.push("change"));
+    layEnglishTexts(REST_TEXTS, { texts, messages, i18n });
+    expect(Object.keys(messages).sort()).toEqual(Object.keys(EN_TEXTS).sort());
+    expect([i18n._(REST_ID), i18n._(START_ID), changes]).toEqual([
+      EN_TEXTS[REST_ID as keyof typeof EN_TEXTS],
+      EN_TEXTS[START_ID as keyof typeof EN_TEXTS],
+      ["change"],
+    ]);
+  });
+
   it("gives a locale loaded afterwards the rest of English under its own texts", async () => {
     const { texts, messages, i18n, loadLocale } = startedWithStartTexts();
     layEnglishTexts(REST_TEXTS, { texts, messages, i18n });

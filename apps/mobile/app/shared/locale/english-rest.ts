@@ -24,11 +24,14 @@ export function layEnglishTexts(rest: CatalogueTexts, target: EnglishTarget): vo
   Object.assign(target.texts, rest);
   // Where the library's active English is the catalogue itself (as the app starts it), one pass lays
   // the rest into both; the load then only tells the library's readers.
-  const shared = target.i18n.locale === "en" && target.i18n.messages === target.messages;
-  const compiled = shared ? target.messages : compileCatalogue(rest);
-  if (shared) for (const id in rest) compiled[id] = [rest[id]!];
-  else Object.assign(target.messages, compiled);
-  target.i18n.load("en", shared ? {} : compiled);
+  if (target.i18n.locale === "en" && target.i18n.messages === target.messages) {
+    for (const id in rest) target.messages[id] = [rest[id]!];
+    target.i18n.load("en", {});
+    return;
+  }
+  const compiled = compileCatalogue(rest);
+  Object.assign(target.messages, compiled);
+  target.i18n.load("en", compiled);
 }
 
 /**
