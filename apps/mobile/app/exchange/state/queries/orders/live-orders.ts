@@ -8,6 +8,7 @@ import { eventTimeMs, mergeOrderEventIntoOrder } from "./order-events";
 import { OrderEventType, type NormalizedOrders, type OrderStreamEvent } from "./order-model";
 import { removeRenormalizedOrder, renormalizeOrders } from "./normalize-orders";
 import { getOrdersQueryKey } from "./orders-query";
+import { noteStreamEvent } from "../stream-fed-fetch";
 
 const log = createLogger("orders");
 
@@ -27,7 +28,7 @@ function record(payload: unknown): OrderStreamEvent | undefined {
 /**
  * Writes one order event into the account's cached open orders: merged in, or taken out when it
  * ends the order's life as an open order. An account whose orders were never fetched is left to
- * its fetch, which lists the order anyway.
+ * its fetch, which lists the order anyway; a fetch under way when the event came is made again.
  */
 export function applyOrderEvent(queryClient: QueryClient, subaccountId: number | undefined, payload: unknown): void {
   const event = record(payload);
@@ -43,6 +44,7 @@ export function applyOrderEvent(queryClient: QueryClient, subaccountId: number |
     return;
   }
   const key = getOrdersQueryKey({ subaccountId });
+  noteStreamEvent(queryClient, key);
   const state = queryClient.getQueryData<NormalizedOrders>(key);
   if (!state) return;
   if (ENDING_EVENTS.has(type) || (typeof event.X === "string" && ENDING_STATUSES.has(event.X))) {

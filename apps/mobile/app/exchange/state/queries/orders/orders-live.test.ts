@@ -98,6 +98,25 @@ describe("open orders kept live from the signed order stream", () => {
     expect(orders().byId[placed.id].createdAt).toBe(placed.createdAt);
   });
 
+  it("keeps a change whose event arrived while a fetch answered from before it", async () => {
+    const orders = await watchOrders(5);
+    const placed = b.venue.placeOrder({ subaccountId: 5, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "80", quantity: "1" });
+    await vi.waitFor(() => expect(orders().ids).toEqual([placed.id]));
+    const route = "GET /api/v1/orders";
+    const fetches = b.exchange.requestsTo("/api/v1/orders").length;
+    // The exchange lists the orders, then the order is cancelled and its event lands before that answer.
+    b.exchange.state.responses.set(route, async () => {
+      b.exchange.state.responses.delete(route);
+      const before = structuredClone(b.venue.openOrders(5));
+      b.venue.cancelOrder(5, placed.id);
+      await vi.waitFor(() => expect(orders().ids).toEqual([]));
+      return before;
+    });
+    await b.client.refetchQueries({ queryKey: getOrdersQueryKey({ subaccountId: 5 }) });
+    expect(orders().ids).toEqual([]);
+    expect(b.exchange.requestsTo("/api/v1/orders").length).toBe(fetches + 2);
+  });
+
   it("skips malformed events with a log line and leaves the cache as it was", async () => {
     const orders = await watchOrders(5);
     const placed = b.venue.placeOrder({ subaccountId: 5, symbol: "SOL_USDC", side: "Bid", orderType: "Limit", price: "90", quantity: "1" });

@@ -2,6 +2,7 @@ import { getOpenOrders } from "@zoroze/api-client";
 import { queryOptions, type QueryClient } from "@tanstack/react-query";
 import { STALE } from "../../../../shared/config/stale";
 import type { NormalizedOrders, OrderViewType } from "./order-model";
+import { fetchBesideStream } from "../stream-fed-fetch";
 import { normalizeOrders } from "./normalize-orders";
 
 export interface OrdersQueryParams {
@@ -14,11 +15,14 @@ export function getOrdersQueryKey({ subaccountId }: OrdersQueryParams) {
 }
 
 export function buildOrdersQueryOptions(params: OrdersQueryParams, enabled: boolean) {
+  const queryKey = getOrdersQueryKey(params);
   return queryOptions({
-    queryKey: getOrdersQueryKey(params),
-    queryFn: async ({ signal }): Promise<NormalizedOrders> =>
+    queryKey,
+    queryFn: async ({ signal, client }): Promise<NormalizedOrders> =>
       normalizeOrders(
-        await getOpenOrders(params.subaccountId === undefined ? {} : { subaccountId: params.subaccountId }, undefined, signal),
+        await fetchBesideStream(client, queryKey, () =>
+          getOpenOrders(params.subaccountId === undefined ? {} : { subaccountId: params.subaccountId }, undefined, signal),
+        ),
       ),
     enabled,
     staleTime: STALE.MINUTES.ONE,

@@ -6,16 +6,21 @@ import type { SignalingManager } from "../../../streams/signaling-manager";
 import { StreamEvent } from "../../../streams/stream-events";
 import { getTickersQueryKey, type TickersMap } from "../markets/tickers";
 import type { PositionsData } from "./normalize-positions";
+import { noteStreamEvent } from "../stream-fed-fetch";
 import { applyPositionEvent } from "./position-events";
 import { getPositionsQueryKey } from "./positions-query";
 
 const log = createLogger("positions");
 
-/** Writes one position event into the account's cached positions; an account never fetched is left to its fetch. */
+/**
+ * Writes one position event into the account's cached positions; an account never fetched is left
+ * to its fetch, and a fetch under way when the event came is made again.
+ */
 export function applyPositionStreamEvent(queryClient: QueryClient, subaccountId: number | undefined, payload: unknown): void {
   if (typeof payload !== "object" || payload === null || !isPositionEvent(payload)) return;
   const event = payload as Record<string, unknown>;
   const key = getPositionsQueryKey({ subaccountId });
+  noteStreamEvent(queryClient, key);
   const data = queryClient.getQueryData<PositionsData>(key);
   if (!data) return;
   const result = applyPositionEvent(data, event, queryClient.getQueryData<TickersMap>(getTickersQueryKey()));

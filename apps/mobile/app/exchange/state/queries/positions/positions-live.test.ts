@@ -63,4 +63,24 @@ describe("positions kept live from the signed position stream", () => {
     expect(four().bySymbol).toEqual({});
     expect(main().symbols).toEqual(["SOL_USDC_PERP"]);
   });
+
+  it("keep a change whose event arrived while a fetch answered from before it", async () => {
+    const four = await watchPositions(4);
+    trade(4, "Bid", "100", "2");
+    await vi.waitFor(() => expect(four().bySymbol.SOL_USDC_PERP?.netQuantity).toBe("2"));
+    const route = "GET /api/v1/position";
+    const fetches = b.exchange.requestsTo("/api/v1/position").length;
+    // The exchange reads the positions, then the position closes and its event lands before that answer.
+    b.exchange.state.responses.set(route, async () => {
+      b.exchange.state.responses.delete(route);
+      const before = structuredClone(b.venue.positions(4));
+      trade(4, "Ask", "100", "2");
+      await vi.waitFor(() => expect(four().symbols).toEqual([]));
+      return before;
+    });
+    await b.client.refetchQueries({ queryKey: getPositionsQueryKey({ subaccountId: 4 }) });
+    expect(four().symbols).toEqual([]);
+    expect(four().bySymbol).toEqual({});
+    expect(b.exchange.requestsTo("/api/v1/position").length).toBe(fetches + 2);
+  });
 });

@@ -1,6 +1,7 @@
 import { getPositions } from "@zoroze/api-client";
 import { queryOptions } from "@tanstack/react-query";
 import { getTickersQueryKey, type TickersMap } from "../markets/tickers";
+import { fetchBesideStream } from "../stream-fed-fetch";
 import { normalizePositions, type PositionsData } from "./normalize-positions";
 
 export function getPositionsQueryKey({ subaccountId }: { subaccountId?: number }) {
@@ -13,7 +14,9 @@ export function buildPositionsQueryOptions(subaccountId: number | undefined, ena
   return queryOptions({
     queryKey,
     queryFn: async ({ signal, client }): Promise<PositionsData> => {
-      const list = await getPositions(subaccountId === undefined ? {} : { subaccountId }, undefined, signal);
+      const list = await fetchBesideStream(client, queryKey, () =>
+        getPositions(subaccountId === undefined ? {} : { subaccountId }, undefined, signal),
+      );
       return normalizePositions(list, client.getQueryData<PositionsData>(queryKey), client.getQueryData<TickersMap>(getTickersQueryKey()));
     },
     enabled,
