@@ -42,7 +42,7 @@ import {
 import { atomStore, type AtomStore } from "../shared/app-state/atom-store";
 import { lastProductStorageAtom } from "../shell/last-product";
 import { deferredBackground, type DeferredBackground } from "./deferred-background";
-import { onFirstNeed, type FirstNeedOptions } from "../shared/app-state/first-need";
+import { onFirstNeed, whenIdle, type FirstNeedOptions } from "../shared/app-state/first-need";
 
 const log = createLogger("app-start");
 
@@ -131,14 +131,6 @@ export function loadSecureBackgroundAfterFirstScreen(store: AtomStore = atomStor
 
 /** The longest the stream client waits for the page to be idle before it loads anyway. */
 const STREAMS_IDLE_TIMEOUT_MS = 3_000;
-
-/** Resolves when the page is next idle (at most `timeoutMs` later); at once where the platform cannot tell. */
-export function whenIdle(timeoutMs: number): Promise<void> {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown })
-    .requestIdleCallback;
-  if (typeof idle !== "function") return Promise.resolve();
-  return new Promise((resolve) => void idle(() => resolve(), { timeout: timeoutMs }));
-}
 
 /**
  * Loads and starts the exchange stream client of the app started over `store` (once): the app calls
