@@ -6,6 +6,7 @@ import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { exchangeSecretsDB, ExchangeSecretsStorageKeys } from "@zoroze/secure-storage";
 import { isWalletEnabledAtom, secureBackgroundSenderAtom } from "@zoroze/state";
+import { sessionManager } from "@zoroze/api-core";
 import { QueryClient } from "@tanstack/react-query";
 import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -245,6 +246,8 @@ describe("the navigator tree", { timeout: 90_000 }, () => {
     act(() => navigateSettings(store));
     await screen.findByTestId("combined-settings");
     expect(screen.queryByTestId("settings-sign-out")).toBeNull();
+    // Signed in with keys, as a sign-in leaves it: without them the first request signs the app out first.
+    await sessionManager.setHeaders({ accessKey: "access-key", refreshKey: "refresh-key" });
     signIn();
     await updateSecuritySettings(store, { isBiometricAuthEnabled: true });
     await screen.findByTestId("settings-sign-out");
