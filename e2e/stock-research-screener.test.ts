@@ -134,7 +134,20 @@ describe("the stock screener", { timeout: 300_000 }, () => {
       await page.locator('[data-testid^="graphs-period-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute("data-testid"))),
     ).toEqual(["graphs-period-ttm", "graphs-period-quarter", "graphs-period-annual"]);
     await visible(page, "graphs-period-annual").click();
-    await visible(page, "graphs-metric-sma50").click({ timeout: 30_000 });
+    // The indicators sit below the list's first rows, which are all it may have drawn: scroll to them as a person would.
+    const sma50 = visible(page, "graphs-metric-sma50");
+    await visible(page, "graphs-metrics").hover();
+    await expect
+      .poll(
+        async () => {
+          if (await sma50.isVisible()) return true;
+          await page.mouse.wheel(0, 400);
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await sma50.click();
     await page.locator('[data-testid="graphs-done"]:visible').last().click();
     await visible(page, "graphs-timeframe-5y").click();
 
