@@ -274,7 +274,7 @@ export class SessionManager {
   async ensureFreshAccessToken(minValidityMs = 60_000): Promise<Session | null> {
     // A request sent before the stored session is read waits for it, rather than leaving without keys
     // (answered "No session", which would then spend a refresh on the stored keys).
-    if (!this.keys.current && (this.storedSessionLoad || !this.storedSessionLoaded)) {
+    if (!this.keys.current && !this.storedSessionLoaded) {
       await this.load();
       // A stored session the load found over is being signed out: the request leaves after that, without it.
       await this.logouts.promise;
