@@ -22,9 +22,11 @@ import {
   fixtureStart,
   FIXTURE_ACCOUNTS,
   FIXTURE_TRANSACTIONS,
+  lockedWait,
   seedFixtureStandIns,
   writeEmptyLockApp,
   type FixtureStart,
+  type LockedWait,
 } from "./web/fixture-wallet";
 
 // Under a "dist" folder: build output, which git, lint and the test runner all pass over.
@@ -96,7 +98,7 @@ afterAll(async () => {
 });
 
 /** A new page of the profile (its storage kept) with nothing in the HTTP cache and the CPU slowed 4×: one launch. */
-async function launch(start: (page: Page, cdp: CDPSession) => Promise<FixtureStart>): Promise<FixtureStart> {
+async function launch<T>(start: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -115,6 +117,8 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
     const baseline: FixtureStart[] = [];
     // A fresh profile's first screen (the welcome) of the same export, in the same rounds.
     const fresh: number[] = [];
+    // The lock left waiting for the PIN: what the page runs on its thread meanwhile.
+    const waits: LockedWait[] = [];
     for (let i = 0; i < RUNS; i++) {
       // The last launch also tells what holds the home's heap.
       ours.push(
@@ -126,6 +130,7 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
       );
       baseline.push(await launch((page, cdp) => emptyStart(page, empty.url, cdp)));
       fresh.push((await coldLoad(browser, release.url, "onboarding-welcome")).firstScreenMs);
+      waits.push(await launch((page) => lockedWait(page, app.url)));
     }
     const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key] ?? Number.NaN));
     report(
@@ -137,6 +142,17 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
       "Web release, fixture wallet, first screen (the lock) / a fresh profile's first screen (the welcome), at 4× CPU throttling",
       { subject: of(ours, "firstScreenMs"), baseline: median(fresh) },
       { atMost: 1.2 },
+    );
+    // A task over 50 ms is a long one: a press waits behind it.
+    report(
+      "Web release, fixture wallet, the longest task from the lock drawn until the page is quiet at 4× CPU throttling / a long task's 50 ms",
+      { subject: median(waits.map((wait) => wait.longestTaskMs)), baseline: 50 },
+      { atMost: 1 },
+    );
+    report(
+      "Web release, fixture wallet, blocking time (each task's time over 50 ms) from the lock drawn until the page is quiet at 4× CPU throttling / a long task's 50 ms",
+      { subject: median(waits.map((wait) => wait.blockingMs)), baseline: 50 },
+      null,
     );
     // Launch to a usable home: the lock, then the unlock to the home (the PIN's typing left out).
     const launchToHome = (list: FixtureStart[]) => median(list.map((start) => start.firstScreenMs + start.unlockToHomeMs));

@@ -378,7 +378,7 @@ describe("the web build's first load", () => {
     expect(named.filter((id) => !Object.hasOwn(START_TEXTS, id))).toEqual([]);
   });
 
-  it("ships each chunk of the plan as an on-demand script of its own, named after its entry, those the first screen waits for compiled as they arrive", async () => {
+  it("ships each chunk of the plan as an on-demand script of its own, named after its entry, those the page loads at start compiled as they arrive", async () => {
     await webBuildReady();
     const chunks = shippedChunks(analyseWebExport(DIST_DIR, WORKSPACE_ROOT));
     expect(chunks.length).toBeGreaterThan(0);
@@ -395,10 +395,33 @@ describe("the web build's first load", () => {
       chunks.map((chunk) => ({
         name: chunk.name,
         scripts: [
-          { file: path.basename(chunk.file).replace(/\.[jt]sx?$/, ""), initial: false, compiledOnLoad: chunk.firstScreen === true },
+          {
+            file: path.basename(chunk.file).replace(/\.[jt]sx?$/, ""),
+            initial: false,
+            compiledOnLoad: chunk.firstScreen === true || chunk.loadsAtStart === true,
+          },
         ],
       })),
     );
+  });
+
+  it("compiles as they arrive the shared chunks that a chunk the page loads at start lists", async () => {
+    await webBuildReady();
+    const atStart = shippedChunks(analyseWebExport(DIST_DIR, WORKSPACE_ROOT))
+      .filter((chunk) => chunk.firstScreen === true || chunk.loadsAtStart === true)
+      .map((chunk) => chunk.scripts[0]!.file);
+    expect(atStart.length).toBeGreaterThan(0);
+    const listed = new Set(
+      fs
+        .readdirSync(SCRIPTS)
+        .filter((name) => name.endsWith(".js"))
+        .flatMap((name) => [...fs.readFileSync(path.join(SCRIPTS, name), "utf8").matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)])
+        .map((match) => match[1]!.split(",").map((file) => path.basename(file)))
+        .filter((files) => atStart.includes(files.at(-1)!))
+        .flat(),
+    );
+    expect([...listed].filter((file) => file.startsWith("__shared-")).length).toBeGreaterThan(0);
+    expect([...listed].filter((file) => !fs.readFileSync(path.join(SCRIPTS, file), "utf8").startsWith(COMPILE_HINT))).toEqual([]);
   });
 
   it.each([

@@ -33,7 +33,7 @@ if (isLocalDevBuild() && Platform.OS === "web")
 
 // The secure UI draws only requests, which reach it once the secure background runs: its code loads
 // with the background, after the first screen; requests sent before then wait in its queue.
-const SecureUiImpl = lazy(() => import("./app/start/SecureUiImpl").then((m) => ({ default: m.SecureUiImpl })));
+const SecureUiImpl = lazy(() => import(/* chunk: secure-ui */ "./app/start/SecureUiImpl").then((m) => ({ default: m.SecureUiImpl })));
 
 // Each development route loads only when it is opened.
 const Gallery = lazy(() => import(/* chunk: dev-gallery */ "./app/dev/Gallery").then((m) => ({ default: m.Gallery })));

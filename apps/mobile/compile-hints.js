@@ -5,15 +5,17 @@
 // start-up script runs before the first screen, so each module's factory is compiled there, one at a
 // time, while nothing is drawn. A script that opens with the hint below has all its functions
 // compiled as it is fetched and parsed, off the main thread. The scripts the page loads at start carry
-// it, and so do the on-demand chunks the first screen waits for (the products' root navigators, marked
-// `firstScreen` in app/start/chunk-plan.js); other on-demand chunks run only part of their code, and
-// compiling all of it would cost more than it saves.
+// it, and so do the on-demand chunks the page loads at start too: those the first screen waits for
+// (the products' root navigators, marked `firstScreen` in app/start/chunk-plan.js) and those it loads
+// once the first screen is drawn (`loadsAtStart`: the secure background and the secure UI), with the
+// shared chunks that any of them loads (shared-chunks.js marks those `compiledWhole`). Other on-demand
+// chunks run only part of their code, and compiling all of it would cost more than it saves.
 const path = require("path");
 const { plannedChunks } = require("./chunk-imports");
 
 const HINT = "//# allFunctionsCalledOnLoad";
-/** The entries of the on-demand chunks the first screen waits for: the plan's `firstScreen` chunks. */
-const FIRST_SCREEN_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (chunk.firstScreen ? [chunk.file] : [])));
+/** The entries of the on-demand chunks the page loads at start: the plan's `firstScreen` and `loadsAtStart` chunks. */
+const COMPILED_WHOLE_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (chunk.firstScreen || chunk.loadsAtStart ? [chunk.file] : [])));
 
 function resolveFromExpo(request) {
   return require.resolve(request, { paths: [path.dirname(require.resolve("expo/package.json"))] });
@@ -21,12 +23,13 @@ function resolveFromExpo(request) {
 
 /**
  * The assets of one chunk with the hint as the script's first line, and its source map moved down
- * by that line, when the chunk loads at start or is a first screen's (`entry` is its entry module);
- * other chunks' assets as they are.
+ * by that line, when the chunk is a start-up script, an on-demand chunk the page loads at start
+ * (`entry` is its entry module) or a shared chunk one of those loads (`compiledWhole`); other
+ * chunks' assets as they are.
  */
-function withCompileHint(assets, { isAsync, entry }, firstScreenEntries = FIRST_SCREEN_ENTRIES) {
-  if ((isAsync && !firstScreenEntries.has(entry)) || assets.some((asset) => asset.type === "js" && asset.source.startsWith(HINT)))
-    return assets;
+function withCompileHint(assets, { isAsync, entry, compiledWhole = false }, compiledWholeEntries = COMPILED_WHOLE_ENTRIES) {
+  const hinted = !isAsync || compiledWhole || compiledWholeEntries.has(entry);
+  if (!hinted || assets.some((asset) => asset.type === "js" && asset.source.startsWith(HINT))) return assets;
   return assets.map((asset) => {
     if (asset.type === "js") return { ...asset, source: `${HINT}\n${asset.source}` };
     if (asset.type === "map") {
@@ -45,10 +48,10 @@ function install() {
     async function (...args) {
       const assets = await serialize.apply(this, args);
       if (this.graph?.transformOptions?.platform !== "web") return assets;
-      return withCompileHint(assets, { isAsync: this.isAsync, entry: this.name });
+      return withCompileHint(assets, { isAsync: this.isAsync, entry: this.name, compiledWhole: this.compiledWhole === true });
     },
     { compileHints: true },
   );
 }
 
-module.exports = { install, withCompileHint, HINT, FIRST_SCREEN_ENTRIES };
+module.exports = { install, withCompileHint, HINT, COMPILED_WHOLE_ENTRIES };

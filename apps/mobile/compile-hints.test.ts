@@ -4,10 +4,14 @@ import vm from "node:vm";
 import { describe, expect, it } from "vitest";
 
 const require = createRequire(import.meta.url);
-const { withCompileHint, HINT, FIRST_SCREEN_ENTRIES } = require("./compile-hints.js") as {
+const { withCompileHint, HINT, COMPILED_WHOLE_ENTRIES } = require("./compile-hints.js") as {
   HINT: string;
-  FIRST_SCREEN_ENTRIES: ReadonlySet<string>;
-  withCompileHint(assets: Asset[], chunk: { isAsync: boolean; entry: string }, firstScreenEntries?: ReadonlySet<string>): Asset[];
+  COMPILED_WHOLE_ENTRIES: ReadonlySet<string>;
+  withCompileHint(
+    assets: Asset[],
+    chunk: { isAsync: boolean; entry: string; compiledWhole?: boolean },
+    compiledWholeEntries?: ReadonlySet<string>,
+  ): Asset[];
 };
 const APP = import.meta.dirname;
 
@@ -28,6 +32,8 @@ const SCRIPT = [
 const ENTRY = path.join(APP, "index.ts");
 const EXCHANGE_ROOT = path.join(APP, "app/shell/navigation/tree/exchange-navigators.tsx");
 const WALLET_ROOT = path.join(APP, "app/shell/navigation/tree/wallet-navigators.tsx");
+const AFTER_FIRST_SCREEN = path.join(APP, "app/start/on-demand/on-demand-chunk.js");
+const SECURE_UI = path.join(APP, "app/start/SecureUiImpl.tsx");
 
 const MAP = { version: 3, file: "index.js", sources: ["/app/first.ts", "/app/second.ts"], names: [], mappings: "6BAEE;6BCIE" };
 
@@ -56,16 +62,18 @@ function run(source: string): unknown[] {
 }
 
 describe("compile hints of the web export", () => {
-  it("takes the chunks the first screen waits for from the chunk plan: each product's root navigator", () => {
-    expect([...FIRST_SCREEN_ENTRIES].sort()).toEqual([EXCHANGE_ROOT, WALLET_ROOT]);
+  it("takes the chunks the page loads at start from the chunk plan: each product's root navigator, the secure background's and the secure UI's", () => {
+    expect([...COMPILED_WHOLE_ENTRIES].sort()).toEqual([EXCHANGE_ROOT, SECURE_UI, AFTER_FIRST_SCREEN, WALLET_ROOT].sort());
   });
 
   it.each([
     { name: "a start-up script", isAsync: false, entry: ENTRY },
     { name: "a product's root navigator", isAsync: true, entry: EXCHANGE_ROOT },
     { name: "the other product's root navigator", isAsync: true, entry: WALLET_ROOT },
-  ])("opens $name with the hint; it runs as before and each position keeps its source", ({ isAsync, entry }) => {
-    const [js, map] = withCompileHint(chunkAssets(), { isAsync, entry });
+    { name: "the secure background's chunk", isAsync: true, entry: AFTER_FIRST_SCREEN },
+    { name: "a shared chunk one of them loads", isAsync: true, entry: "/__shared-0123abcd.js", compiledWhole: true },
+  ])("opens $name with the hint; it runs as before and each position keeps its source", ({ isAsync, entry, compiledWhole }) => {
+    const [js, map] = withCompileHint(chunkAssets(), { isAsync, entry, compiledWhole });
     expect(js!.source.split("\n")[0]).toBe(HINT);
     expect(js!.source.slice(HINT.length + 1)).toBe(SCRIPT);
     expect(run(js!.source)).toEqual(run(SCRIPT));
@@ -81,6 +89,7 @@ describe("compile hints of the web export", () => {
       isAsync: true,
       entry: path.join(APP, "app/wallet/explore-search/explore-navigators.tsx"),
     },
+    { name: "a shared chunk only other chunks load", assets: chunkAssets, isAsync: true, entry: "/__shared-0123abcd.js" },
     {
       name: "a start-up script that already has it",
       assets: () => withCompileHint(chunkAssets(), { isAsync: false, entry: ENTRY }),

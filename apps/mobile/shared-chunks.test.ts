@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 const require = createRequire(import.meta.url);
 const { install, splitCommonChunk } = require("./shared-chunks.js") as {
   install: () => void;
-  splitCommonChunk: (chunks: Set<ChunkLike>, chunksByPath: Map<string, ChunkLike>) => void;
+  splitCommonChunk: (chunks: Set<ChunkLike>, chunksByPath: Map<string, ChunkLike>, compiledWholeEntries?: ReadonlySet<string>) => void;
 };
 const expoDir = path.dirname(require.resolve("expo/package.json"));
 const { Chunk } = require(require.resolve("@expo/metro-config/build/serializer/serializeChunks", { paths: [expoDir] })) as {
@@ -25,6 +25,7 @@ interface ModuleLike {
 }
 interface ChunkLike {
   name: string;
+  compiledWhole?: boolean;
   isAsync: boolean;
   isVendor: boolean;
   deps: Set<ModuleLike>;
@@ -121,6 +122,25 @@ describe("shared chunks of the web export", () => {
     ["a module whose own chunk was emptied, from the chunk holding it", "/app/x.js", () => ["/app/a.js"]],
   ])("lists the files %s needs, its own last", (_, target, files) => {
     expect(paths[target]!.split(",")).toEqual(files());
+  });
+});
+
+describe("a shared chunk of a chunk the page loads at start", () => {
+  it.each([
+    { loadedAtStart: ["/app/b.js"], compiledWhole: true },
+    { loadedAtStart: ["/app/a.js", "/app/b.js"], compiledWhole: true },
+    // c loads its own copy of the small library, never the large library's chunk.
+    { loadedAtStart: ["/app/c.js"], compiledWhole: false },
+    { loadedAtStart: [], compiledWhole: false },
+  ])("is compiled whole as it arrives when one of $loadedAtStart loads it: $compiledWhole", ({ loadedAtStart, compiledWhole }) => {
+    const { chunks, chunksByPath } = exportedChunks(
+      MODULES,
+      ["/app/a.js", "/app/b.js", "/app/c.js"],
+      ["/lib/large.js", "/lib/small.js", "/app/x.js", "/lib/x-lib.js"],
+    );
+    splitCommonChunk(chunks, chunksByPath, new Set(loadedAtStart));
+    const shared = [...chunks].filter((chunk) => chunk.name.startsWith("/__shared-"));
+    expect(shared.map((chunk) => chunk.compiledWhole)).toEqual([compiledWhole]);
   });
 });
 

@@ -10,6 +10,7 @@ export interface PlannedChunk {
   /** The entry module, absolute. */
   file: string;
   firstScreen?: true;
+  loadsAtStart?: true;
   release?: false;
 }
 

@@ -173,6 +173,42 @@ export async function fixtureStart(
   };
 }
 
+/** What the page runs on its thread while the fixture's lock waits for the PIN. */
+export interface LockedWait {
+  /** Navigation to the lock's PIN entry drawn. */
+  firstScreenMs: number;
+  /** The longest task that ended after the lock was drawn, until the page was quiet; 0 without one. */
+  longestTaskMs: number;
+  /** The time over 50 ms of each of those tasks, summed: how long a press could wait in all. */
+  blockingMs: number;
+}
+
+/**
+ * One start of the locked fixture left at its lock (a new page of the fixture's profile, the CPU
+ * throttled by the caller): the long tasks from the lock drawn until the page is quiet, which a
+ * press on the PIN pad waits behind. The profile stays locked.
+ */
+export async function lockedWait(page: Page, url: string): Promise<LockedWait> {
+  await page.addInitScript(() => {
+    const tasks: Array<[number, number]> = [];
+    (globalThis as unknown as { __benchLongTasks: typeof tasks }).__benchLongTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  const firstScreenMs = await drawn(page, '[data-testid="unlock-prompt"] [data-testid="pin-step-enter"]');
+  await settled(page);
+  const tasks = (await page.evaluate(() => (globalThis as unknown as { __benchLongTasks: Array<[number, number]> }).__benchLongTasks))
+    .filter(([start, duration]) => start + duration > firstScreenMs)
+    .map(([, duration]) => duration);
+  return {
+    firstScreenMs,
+    longestTaskMs: Math.max(0, ...tasks),
+    blockingMs: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+  };
+}
+
 /**
  * One start of the empty app: navigation to its locked screen drawn, then its unlock button's
  * press to its home drawn (the baseline of both the unlock and the wallet home).

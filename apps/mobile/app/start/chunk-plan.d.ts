@@ -3,6 +3,8 @@ export interface PlannedChunk {
   readonly entry: string;
   /** The first screen waits for it: its functions are compiled while it arrives. */
   readonly firstScreen?: true;
+  /** The page loads it once the first screen is drawn or at its first need: its functions are compiled while it arrives. */
+  readonly loadsAtStart?: true;
   /** false: a development module that release exports leave out. */
   readonly release?: false;
 }

@@ -9,6 +9,8 @@
 //
 //   firstScreen  the first screen waits for it: the web export has the browser compile all of its
 //                functions while it arrives (compile-hints.js)
+//   loadsAtStart the page loads it once the first screen is drawn, or at its first need: its functions
+//                are compiled while it arrives too, so its first run does not compile them one by one
 //   release      false: a development module, which release exports leave out (only development
 //                builds and the local web builds that set EXPO_PUBLIC_DEV_ROUTES carry it); otherwise
 //                its chunk would share modules with the app's own and the export would move those
@@ -19,7 +21,9 @@ const CHUNKS = Object.freeze({
   // background's other chains' libraries, the secure UI's request screens, the bridge client and the
   // multisig program library of the vault import. They share the chain libraries, which chunks of
   // their own would share through further chunks.
-  "after-first-screen": { entry: "app/start/on-demand/on-demand-chunk.js" },
+  "after-first-screen": { entry: "app/start/on-demand/on-demand-chunk.js", loadsAtStart: true },
+  // The secure UI's frame, which loads with the secure background.
+  "secure-ui": { entry: "app/start/SecureUiImpl.tsx", loadsAtStart: true },
   // Each product's root navigator: the first screen is in one of them.
   "wallet-root": { entry: "app/shell/navigation/tree/wallet-navigators.tsx", firstScreen: true },
   "exchange-root": { entry: "app/shell/navigation/tree/exchange-navigators.tsx", firstScreen: true },
