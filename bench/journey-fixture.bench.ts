@@ -46,6 +46,10 @@ const CHROMIUM_ARGS = [
 let sandbox: Sandbox;
 let local: WebServer;
 let release: WebServer;
+// ZOROZE_BENCH_APP_BEFORE=<dir>: a release export of an earlier version of the app, launched on the
+// same profile in the same rounds, to show a change's figures before and after from one run.
+const BEFORE_DIST = process.env.ZOROZE_BENCH_APP_BEFORE;
+let before: WebServer | undefined;
 let app: SwitchingOrigin;
 let empty: WebServer;
 let browser: Browser;
@@ -66,6 +70,7 @@ beforeAll(async () => {
   const localEnv = await localEnvironmentDocument(sandbox.urls);
   local = await startWebServer({ dir: DIST_DIR, port: 0, localEnv });
   release = await startWebServer({ dir: RELEASE_DIST, port: 0, localEnv });
+  if (BEFORE_DIST) before = await startWebServer({ dir: path.resolve(BEFORE_DIST), port: 0, localEnv });
   app = await startSwitchingOrigin(local.url);
   empty = await startWebServer({ dir: EMPTY_DIST, port: 0 });
   const executablePath = findChromium();
@@ -93,6 +98,7 @@ afterAll(async () => {
   await app?.close();
   await local?.close();
   await release?.close();
+  await before?.close();
   await empty?.close();
   await sandbox?.stop();
 });
@@ -110,79 +116,100 @@ async function launch<T>(start: (page: Page, cdp: CDPSession) => Promise<T>): Pr
   }
 }
 
+/** One release export launched on the fixture's profile: its launches, its locks left waiting and a fresh profile's first screens. */
+interface Subject {
+  /** "" for this version, " (the app before)" for an earlier export's figures. */
+  label: string;
+  server: () => WebServer;
+  starts: FixtureStart[];
+  waits: LockedWait[];
+  fresh: number[];
+}
+
+const subjects: Subject[] = [
+  { label: "", server: () => release, starts: [], waits: [], fresh: [] },
+  ...(BEFORE_DIST ? [{ label: " (the app before)", server: () => before!, starts: [], waits: [], fresh: [] }] : []),
+];
+
+/** The figures of one subject against the empty app's launches (`baseline`). */
+function reportSubject({ label, starts, waits, fresh }: Subject, baseline: FixtureStart[]): void {
+  const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key] ?? Number.NaN));
+  report(
+    `Web release${label}, fixture wallet, first screen (the lock) at 4× CPU throttling / the empty app's`,
+    { subject: of(starts, "firstScreenMs"), baseline: of(baseline, "firstScreenMs") },
+    null,
+  );
+  report(
+    `Web release${label}, fixture wallet, first screen (the lock) / a fresh profile's first screen (the welcome), at 4× CPU throttling`,
+    { subject: of(starts, "firstScreenMs"), baseline: median(fresh) },
+    { atMost: 1.2 },
+  );
+  // A task over 50 ms is a long one: a press waits behind it.
+  report(
+    `Web release${label}, fixture wallet, the longest task from the lock drawn until the page is quiet at 4× CPU throttling / a long task's 50 ms`,
+    { subject: median(waits.map((wait) => wait.longestTaskMs)), baseline: 50 },
+    { atMost: 1 },
+  );
+  report(
+    `Web release${label}, fixture wallet, blocking time (each task's time over 50 ms) from the lock drawn until the page is quiet at 4× CPU throttling / a long task's 50 ms`,
+    { subject: median(waits.map((wait) => wait.blockingMs)), baseline: 50 },
+    null,
+  );
+  // Launch to a usable home: the lock, then the unlock to the home (the PIN's typing left out).
+  const launchToHome = (list: FixtureStart[]) => median(list.map((start) => start.firstScreenMs + start.unlockToHomeMs));
+  report(
+    `Web release${label}, fixture wallet, launch to a usable home (the lock, then the unlock) / a fresh profile's first screen + the empty app's unlock, at 4× CPU throttling`,
+    { subject: launchToHome(starts), baseline: median(fresh) + of(baseline, "unlockToHomeMs") },
+    { atMost: 1.5 },
+  );
+  report(
+    `Web release${label}, fixture wallet, unlock to a usable home at 4× CPU throttling / the empty app's`,
+    { subject: of(starts, "unlockToHomeMs"), baseline: of(baseline, "unlockToHomeMs") },
+    null,
+  );
+  report(
+    `Web release${label}, fixture wallet, the wallet home from the accounts overlay at 4× CPU throttling / the empty app's unlock`,
+    { subject: of(starts, "walletHomeMs"), baseline: of(baseline, "walletHomeMs") },
+    null,
+  );
+  report(
+    `Web release${label}, fixture wallet, JavaScript heap on the home after the unlock (bytes, after a full collection) / the empty app's`,
+    { subject: of(starts, "homeHeapBytes"), baseline: of(baseline, "homeHeapBytes") },
+    null,
+    "B",
+  );
+  report(
+    `Web release${label}, fixture wallet, elements of the home after the unlock / the empty app's`,
+    { subject: of(starts, "homeDomNodes"), baseline: of(baseline, "homeDomNodes") },
+    null,
+    "elements",
+  );
+}
+
 describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accounts and ${FIXTURE_TRANSACTIONS} transactions`, () => {
   figureBench(`locked start and unlock, ${RUNS} launches each at 4× CPU throttling`, async () => {
-    const ours: FixtureStart[] = [];
     let held: Array<[string, number]> = [];
     const baseline: FixtureStart[] = [];
-    // A fresh profile's first screen (the welcome) of the same export, in the same rounds.
-    const fresh: number[] = [];
-    // The lock left waiting for the PIN: what the page runs on its thread meanwhile.
-    const waits: LockedWait[] = [];
     for (let i = 0; i < RUNS; i++) {
-      // The last launch also tells what holds the home's heap.
-      ours.push(
-        await launch((page, cdp) =>
-          fixtureStart(page, app.url, cdp, async () => {
-            if (i === RUNS - 1) held = await heapComposition(cdp);
-          }),
-        ),
-      );
+      for (const subject of subjects) {
+        // The profile's origin serves this subject's export.
+        app.use(subject.server().url);
+        // This version's last launch also tells what holds the home's heap.
+        subject.starts.push(
+          await launch((page, cdp) =>
+            fixtureStart(page, app.url, cdp, async () => {
+              if (i === RUNS - 1 && subject === subjects[0]) held = await heapComposition(cdp);
+            }),
+          ),
+        );
+        // The lock left waiting for the PIN: what the page runs on its thread meanwhile.
+        subject.waits.push(await launch((page) => lockedWait(page, app.url)));
+        // A fresh profile's first screen (the welcome) of the same export, in the same rounds.
+        subject.fresh.push((await coldLoad(browser, subject.server().url, "onboarding-welcome")).firstScreenMs);
+      }
       baseline.push(await launch((page, cdp) => emptyStart(page, empty.url, cdp)));
-      fresh.push((await coldLoad(browser, release.url, "onboarding-welcome")).firstScreenMs);
-      waits.push(await launch((page) => lockedWait(page, app.url)));
     }
-    const of = (list: FixtureStart[], key: keyof FixtureStart) => median(list.map((start) => start[key] ?? Number.NaN));
-    report(
-      "Web release, fixture wallet, first screen (the lock) at 4× CPU throttling / the empty app's",
-      { subject: of(ours, "firstScreenMs"), baseline: of(baseline, "firstScreenMs") },
-      null,
-    );
-    report(
-      "Web release, fixture wallet, first screen (the lock) / a fresh profile's first screen (the welcome), at 4× CPU throttling",
-      { subject: of(ours, "firstScreenMs"), baseline: median(fresh) },
-      { atMost: 1.2 },
-    );
-    // A task over 50 ms is a long one: a press waits behind it.
-    report(
-      "Web release, fixture wallet, the longest task from the lock drawn until the page is quiet at 4× CPU throttling / a long task's 50 ms",
-      { subject: median(waits.map((wait) => wait.longestTaskMs)), baseline: 50 },
-      { atMost: 1 },
-    );
-    report(
-      "Web release, fixture wallet, blocking time (each task's time over 50 ms) from the lock drawn until the page is quiet at 4× CPU throttling / a long task's 50 ms",
-      { subject: median(waits.map((wait) => wait.blockingMs)), baseline: 50 },
-      null,
-    );
-    // Launch to a usable home: the lock, then the unlock to the home (the PIN's typing left out).
-    const launchToHome = (list: FixtureStart[]) => median(list.map((start) => start.firstScreenMs + start.unlockToHomeMs));
-    report(
-      "Web release, fixture wallet, launch to a usable home (the lock, then the unlock) / a fresh profile's first screen + the empty app's unlock, at 4× CPU throttling",
-      { subject: launchToHome(ours), baseline: median(fresh) + of(baseline, "unlockToHomeMs") },
-      { atMost: 1.5 },
-    );
-    report(
-      "Web release, fixture wallet, unlock to a usable home at 4× CPU throttling / the empty app's",
-      { subject: of(ours, "unlockToHomeMs"), baseline: of(baseline, "unlockToHomeMs") },
-      null,
-    );
-    report(
-      "Web release, fixture wallet, the wallet home from the accounts overlay at 4× CPU throttling / the empty app's unlock",
-      { subject: of(ours, "walletHomeMs"), baseline: of(baseline, "walletHomeMs") },
-      null,
-    );
-    report(
-      "Web release, fixture wallet, JavaScript heap on the home after the unlock (bytes, after a full collection) / the empty app's",
-      { subject: of(ours, "homeHeapBytes"), baseline: of(baseline, "homeHeapBytes") },
-      null,
-      "B",
-    );
-    report(
-      "Web release, fixture wallet, elements of the home after the unlock / the empty app's",
-      { subject: of(ours, "homeDomNodes"), baseline: of(baseline, "homeDomNodes") },
-      null,
-      "elements",
-    );
+    for (const subject of subjects) reportSubject(subject, baseline);
     process.stdout.write(
       `FIGURE Web release, fixture wallet, what holds the heap on the home after the unlock (own sizes by kind): ${held
         .map(([kind, bytes]) => `${kind} ${(bytes / 1048576).toFixed(1)} MB`)

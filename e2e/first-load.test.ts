@@ -378,7 +378,7 @@ describe("the web build's first load", () => {
     expect(named.filter((id) => !Object.hasOwn(START_TEXTS, id))).toEqual([]);
   });
 
-  it("ships each chunk of the plan as an on-demand script of its own, named after its entry, those the page loads at start compiled as they arrive", async () => {
+  it("ships each chunk of the plan as an on-demand script of its own, named after its entry, those the page loads at start compiled as they arrive unless they run in part", async () => {
     await webBuildReady();
     const chunks = shippedChunks(analyseWebExport(DIST_DIR, WORKSPACE_ROOT));
     expect(chunks.length).toBeGreaterThan(0);
@@ -398,7 +398,7 @@ describe("the web build's first load", () => {
           {
             file: path.basename(chunk.file).replace(/\.[jt]sx?$/, ""),
             initial: false,
-            compiledOnLoad: chunk.firstScreen === true || chunk.loadsAtStart === true,
+            compiledOnLoad: chunk.firstScreen === true || (chunk.loadsAtStart === true && chunk.runsInPart !== true),
           },
         ],
       })),
@@ -411,17 +411,18 @@ describe("the web build's first load", () => {
       .filter((chunk) => chunk.firstScreen === true || chunk.loadsAtStart === true)
       .map((chunk) => chunk.scripts[0]!.file);
     expect(atStart.length).toBeGreaterThan(0);
-    const listed = new Set(
+    // Each list names the shared chunks first, the chunk's own script last.
+    const shared = new Set(
       fs
         .readdirSync(SCRIPTS)
         .filter((name) => name.endsWith(".js"))
         .flatMap((name) => [...fs.readFileSync(path.join(SCRIPTS, name), "utf8").matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)])
         .map((match) => match[1]!.split(",").map((file) => path.basename(file)))
         .filter((files) => atStart.includes(files.at(-1)!))
-        .flat(),
+        .flatMap((files) => files.slice(0, -1)),
     );
-    expect([...listed].filter((file) => file.startsWith("__shared-")).length).toBeGreaterThan(0);
-    expect([...listed].filter((file) => !fs.readFileSync(path.join(SCRIPTS, file), "utf8").startsWith(COMPILE_HINT))).toEqual([]);
+    expect(shared.size).toBeGreaterThan(0);
+    expect([...shared].filter((file) => !fs.readFileSync(path.join(SCRIPTS, file), "utf8").startsWith(COMPILE_HINT))).toEqual([]);
   });
 
   it.each([

@@ -8,14 +8,19 @@
 // it, and so do the on-demand chunks the page loads at start too: those the first screen waits for
 // (the products' root navigators, marked `firstScreen` in app/start/chunk-plan.js) and those it loads
 // once the first screen is drawn (`loadsAtStart`: the secure background and the secure UI), with the
-// shared chunks that any of them loads (shared-chunks.js marks those `compiledWhole`). Other on-demand
-// chunks run only part of their code, and compiling all of it would cost more than it saves.
+// shared chunks that any of them lists (shared-chunks.js marks those `compiledWhole`). A chunk that
+// runs only part of its code when it loads (`runsInPart`: the secure background's, whose chain
+// libraries run with their chain's first use) and other on-demand chunks are compiled as they run:
+// compiling all of them would hold more code in memory than it saves time.
 const path = require("path");
 const { plannedChunks } = require("./chunk-imports");
 
 const HINT = "//# allFunctionsCalledOnLoad";
+const atStart = (chunk) => chunk.firstScreen || chunk.loadsAtStart;
 /** The entries of the on-demand chunks the page loads at start: the plan's `firstScreen` and `loadsAtStart` chunks. */
-const COMPILED_WHOLE_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (chunk.firstScreen || chunk.loadsAtStart ? [chunk.file] : [])));
+const AT_START_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (atStart(chunk) ? [chunk.file] : [])));
+/** The entries of those whose own script is compiled whole: all but the `runsInPart` chunks. */
+const COMPILED_WHOLE_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (atStart(chunk) && !chunk.runsInPart ? [chunk.file] : [])));
 
 function resolveFromExpo(request) {
   return require.resolve(request, { paths: [path.dirname(require.resolve("expo/package.json"))] });
@@ -54,4 +59,4 @@ function install() {
   );
 }
 
-module.exports = { install, withCompileHint, HINT, COMPILED_WHOLE_ENTRIES };
+module.exports = { install, withCompileHint, HINT, AT_START_ENTRIES, COMPILED_WHOLE_ENTRIES };

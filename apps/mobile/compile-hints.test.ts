@@ -4,8 +4,9 @@ import vm from "node:vm";
 import { describe, expect, it } from "vitest";
 
 const require = createRequire(import.meta.url);
-const { withCompileHint, HINT, COMPILED_WHOLE_ENTRIES } = require("./compile-hints.js") as {
+const { withCompileHint, HINT, AT_START_ENTRIES, COMPILED_WHOLE_ENTRIES } = require("./compile-hints.js") as {
   HINT: string;
+  AT_START_ENTRIES: ReadonlySet<string>;
   COMPILED_WHOLE_ENTRIES: ReadonlySet<string>;
   withCompileHint(
     assets: Asset[],
@@ -62,15 +63,16 @@ function run(source: string): unknown[] {
 }
 
 describe("compile hints of the web export", () => {
-  it("takes the chunks the page loads at start from the chunk plan: each product's root navigator, the secure background's and the secure UI's", () => {
-    expect([...COMPILED_WHOLE_ENTRIES].sort()).toEqual([EXCHANGE_ROOT, SECURE_UI, AFTER_FIRST_SCREEN, WALLET_ROOT].sort());
+  it("takes the chunks the page loads at start from the chunk plan, and compiles whole all but the one that runs only in part", () => {
+    expect([...AT_START_ENTRIES].sort()).toEqual([EXCHANGE_ROOT, SECURE_UI, AFTER_FIRST_SCREEN, WALLET_ROOT].sort());
+    expect([...COMPILED_WHOLE_ENTRIES].sort()).toEqual([EXCHANGE_ROOT, SECURE_UI, WALLET_ROOT].sort());
   });
 
   it.each([
     { name: "a start-up script", isAsync: false, entry: ENTRY },
     { name: "a product's root navigator", isAsync: true, entry: EXCHANGE_ROOT },
     { name: "the other product's root navigator", isAsync: true, entry: WALLET_ROOT },
-    { name: "the secure background's chunk", isAsync: true, entry: AFTER_FIRST_SCREEN },
+    { name: "the secure UI's chunk", isAsync: true, entry: SECURE_UI },
     { name: "a shared chunk one of them loads", isAsync: true, entry: "/__shared-0123abcd.js", compiledWhole: true },
   ])("opens $name with the hint; it runs as before and each position keeps its source", ({ isAsync, entry, compiledWhole }) => {
     const [js, map] = withCompileHint(chunkAssets(), { isAsync, entry, compiledWhole });
@@ -90,6 +92,7 @@ describe("compile hints of the web export", () => {
       entry: path.join(APP, "app/wallet/explore-search/explore-navigators.tsx"),
     },
     { name: "a shared chunk only other chunks load", assets: chunkAssets, isAsync: true, entry: "/__shared-0123abcd.js" },
+    { name: "the secure background's chunk, which runs in part", assets: chunkAssets, isAsync: true, entry: AFTER_FIRST_SCREEN },
     {
       name: "a start-up script that already has it",
       assets: () => withCompileHint(chunkAssets(), { isAsync: false, entry: ENTRY }),

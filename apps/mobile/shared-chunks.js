@@ -21,7 +21,7 @@
 const crypto = require("crypto");
 const path = require("path");
 const { plannedChunks } = require("./chunk-imports");
-const { COMPILED_WHOLE_ENTRIES } = require("./compile-hints");
+const { AT_START_ENTRIES } = require("./compile-hints");
 
 /** Groups smaller than this are copied into the chunks needing them: a request costs more than they weigh. */
 const MIN_GROUP_BYTES = 24 * 1024;
@@ -79,7 +79,7 @@ const stateByChunks = new WeakMap();
  * entry's start-up scripts. Without a `__common` (an app with no two on-demand chunks sharing a
  * module) only the start-up script is split.
  */
-function splitCommonChunk(chunks, chunksByPath, compiledWholeEntries = COMPILED_WHOLE_ENTRIES) {
+function splitCommonChunk(chunks, chunksByPath, atStartEntries = AT_START_ENTRIES) {
   const common = [...chunks].find((chunk) => chunk.name === COMMON_CHUNK && chunk.isVendor && !chunk.isAsync);
   if (!common) {
     // The split scripts register modules, so they need the module system's own script (an export
@@ -158,9 +158,8 @@ function splitCommonChunk(chunks, chunksByPath, compiledWholeEntries = COMPILED_
     else {
       const name = `/__shared-${crypto.createHash("sha1").update(key).digest("hex").slice(0, 8)}.js`;
       chunk = new Chunk(name, group.modules, graph, common.options, true, true);
-      // Loaded with a chunk whose functions are all compiled as it arrives (the page loads it at
-      // start), so are its own (compile-hints.js).
-      chunk.compiledWhole = [...needing].some((user) => [...user.entries].some((entry) => compiledWholeEntries.has(entry.path)));
+      // Listed by a chunk the page loads at start: its functions are all compiled as it arrives (compile-hints.js).
+      chunk.compiledWhole = [...needing].some((user) => [...user.entries].some((entry) => atStartEntries.has(entry.path)));
       if (runtime) chunk.requiredChunks.add(runtime);
       chunks.add(chunk);
       made.push({ chunk, needing });

@@ -11,6 +11,7 @@ export interface PlannedChunk {
   file: string;
   firstScreen?: true;
   loadsAtStart?: true;
+  runsInPart?: true;
   release?: false;
 }
 

@@ -3,8 +3,10 @@ export interface PlannedChunk {
   readonly entry: string;
   /** The first screen waits for it: its functions are compiled while it arrives. */
   readonly firstScreen?: true;
-  /** The page loads it once the first screen is drawn or at its first need: its functions are compiled while it arrives. */
+  /** The page loads it once the first screen is drawn or at its first need: its functions and its shared chunks' are compiled while they arrive. */
   readonly loadsAtStart?: true;
+  /** Of a `loadsAtStart` chunk, only part runs when it loads: its own script is compiled as it runs, its shared chunks still whole. */
+  readonly runsInPart?: true;
   /** false: a development module that release exports leave out. */
   readonly release?: false;
 }

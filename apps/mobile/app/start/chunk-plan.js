@@ -10,7 +10,11 @@
 //   firstScreen  the first screen waits for it: the web export has the browser compile all of its
 //                functions while it arrives (compile-hints.js)
 //   loadsAtStart the page loads it once the first screen is drawn, or at its first need: its functions
-//                are compiled while it arrives too, so its first run does not compile them one by one
+//                and those of the shared chunks it lists are compiled while they arrive too, so its
+//                first run does not compile them one by one
+//   runsInPart   true: of a `loadsAtStart` chunk, only part runs when it loads (the rest with a
+//                later first use), so its own script is compiled as it runs, not whole: holding the
+//                code of what has not run would cost more memory than the time it saves
 //   release      false: a development module, which release exports leave out (only development
 //                builds and the local web builds that set EXPO_PUBLIC_DEV_ROUTES carry it); otherwise
 //                its chunk would share modules with the app's own and the export would move those
@@ -20,8 +24,8 @@ const CHUNKS = Object.freeze({
   // package's atoms and the modules that load them on demand), the wallet data library, the
   // background's other chains' libraries, the secure UI's request screens, the bridge client and the
   // multisig program library of the vault import. They share the chain libraries, which chunks of
-  // their own would share through further chunks.
-  "after-first-screen": { entry: "app/start/on-demand/on-demand-chunk.js", loadsAtStart: true },
+  // their own would share through further chunks. Each chain's library runs with that chain's first use.
+  "after-first-screen": { entry: "app/start/on-demand/on-demand-chunk.js", loadsAtStart: true, runsInPart: true },
   // The secure UI's frame, which loads with the secure background.
   "secure-ui": { entry: "app/start/SecureUiImpl.tsx", loadsAtStart: true },
   // Each product's root navigator: the first screen is in one of them.
