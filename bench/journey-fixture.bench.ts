@@ -202,12 +202,15 @@ describe(`release web export with a fixture wallet of ${FIXTURE_ACCOUNTS} accoun
             }),
           ),
         );
-        // The lock left waiting for the PIN: what the page runs on its thread meanwhile.
-        subject.waits.push(await launch((page) => lockedWait(page, app.url)));
-        // A fresh profile's first screen (the welcome) of the same export, in the same rounds.
-        subject.fresh.push((await coldLoad(browser, subject.server().url, "onboarding-welcome")).firstScreenMs);
       }
       baseline.push(await launch((page, cdp) => emptyStart(page, empty.url, cdp)));
+      for (const subject of subjects) {
+        // A fresh profile's first screen (the welcome) of the same export, in the same rounds.
+        subject.fresh.push((await coldLoad(browser, subject.server().url, "onboarding-welcome")).firstScreenMs);
+        // The lock left waiting for the PIN: what the page runs on its thread meanwhile.
+        app.use(subject.server().url);
+        subject.waits.push(await launch((page) => lockedWait(page, app.url)));
+      }
     }
     for (const subject of subjects) reportSubject(subject, baseline);
     process.stdout.write(
