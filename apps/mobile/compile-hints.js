@@ -16,11 +16,11 @@ const path = require("path");
 const { plannedChunks } = require("./chunk-imports");
 
 const HINT = "//# allFunctionsCalledOnLoad";
-const atStart = (chunk) => chunk.firstScreen || chunk.loadsAtStart;
+const AT_START = plannedChunks().filter((chunk) => chunk.firstScreen || chunk.loadsAtStart);
 /** The entries of the on-demand chunks the page loads at start: the plan's `firstScreen` and `loadsAtStart` chunks. */
-const AT_START_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (atStart(chunk) ? [chunk.file] : [])));
+const AT_START_ENTRIES = new Set(AT_START.map((chunk) => chunk.file));
 /** The entries of those whose own script is compiled whole: all but the `runsInPart` chunks. */
-const COMPILED_WHOLE_ENTRIES = new Set(plannedChunks().flatMap((chunk) => (atStart(chunk) && !chunk.runsInPart ? [chunk.file] : [])));
+const COMPILED_WHOLE_ENTRIES = new Set(AT_START.flatMap((chunk) => (chunk.runsInPart ? [] : [chunk.file])));
 
 function resolveFromExpo(request) {
   return require.resolve(request, { paths: [path.dirname(require.resolve("expo/package.json"))] });
