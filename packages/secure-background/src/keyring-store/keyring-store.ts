@@ -246,6 +246,14 @@ export class KeyringStore {
     }
   }
 
+  /**
+   * Whether the store is open under `password`: the record it seals then opens with it. Answered from
+   * what the open store holds, without the key derivation a check of the stored record costs.
+   */
+  isOpenWith(password: string): boolean {
+    return this.unlocked && this.password !== undefined && this.hashPassword(password) === this.password;
+  }
+
   /** Fails unless the password opens the stored record. */
   async checkPassword(password: string): Promise<void> {
     const activeUser = await this.store.getActiveUser();

@@ -18,7 +18,7 @@ import { useTourApi, useTourState } from "../tour/TourProvider";
 import { useTranslate } from "../locale/i18n";
 import { useAlertControls, useAlerts } from "./alerts";
 import { cancelShakeEpisode, onShake } from "./shake-episode";
-import { sendSystemReport } from "./system-report";
+import { sendSystemReport, whenSystemReportMayRun } from "./system-report";
 import { activeToastAtom } from "./toasts";
 
 /** The toast viewport at the top, below the safe area; one toast at a time. */
@@ -94,7 +94,7 @@ export function useSupportTicketData(): { appData: Record<string, unknown> } {
 
 /**
  * Once per mount: files the keyring's part of the system report with crash reports, once the secure
- * background runs (the report is never what loads it).
+ * background runs (the report is never what loads it), the app is not locked and the page is idle.
  */
 export function SystemReport() {
   const store = useStore();
@@ -102,7 +102,11 @@ export function SystemReport() {
   const ticket = useSupportTicketData();
   const first = useRef({ userClient, ticket });
   useEffect(
-    () => void store.get(secureBackgroundRunningAtom).then(() => sendSystemReport(first.current.userClient, first.current.ticket)),
+    () =>
+      whenSystemReportMayRun(
+        store.get(secureBackgroundRunningAtom),
+        () => void sendSystemReport(first.current.userClient, first.current.ticket),
+      ),
     [store],
   );
   return null;

@@ -3,8 +3,9 @@ import { getPlatform, type LocalCrashReporter } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { UserClient } from "@zoroze/secure-background";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FIXED_PASSWORD_TAG, sendSystemReport, SYSTEM_REPORT_CONTEXT } from "./system-report";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetLockState, setLockState } from "../security/lock-state";
+import { FIXED_PASSWORD_TAG, sendSystemReport, SYSTEM_REPORT_CONTEXT, whenSystemReportMayRun } from "./system-report";
 
 let test: TestPlatform;
 let background: ReturnType<typeof startMobileSecureBackground>;
@@ -46,5 +47,41 @@ describe("the system report", () => {
     await sendSystemReport({ report: async () => ({ error: { name: "Error", message: "Locked" } }) } as never, { appData: { late: true } });
     expect(crashReports().contexts()[SYSTEM_REPORT_CONTEXT]).toEqual({ keyringInfo: { passwordShouldBeFixed: true }, appData: {} });
     expect(logged.filter((r) => r.level === "error").map((r) => r.message)).toEqual(["The system report failed"]);
+  });
+});
+
+describe("when the system report runs", () => {
+  afterEach(() => resetLockState());
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("waits for the secure background, then for the app to be unlocked", async () => {
+    let run!: () => void;
+    const running = new Promise<void>((resolve) => (run = resolve));
+    const send = vi.fn();
+    setLockState("locked");
+    whenSystemReportMayRun(running, send);
+    run();
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    setLockState("unlocked");
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    setLockState("locked");
+    setLockState("unlocked");
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["before the background runs", false],
+    ["while the app is locked", true],
+  ])("sends nothing once cancelled %s", async (_label, backgroundRuns) => {
+    const send = vi.fn();
+    setLockState("locked");
+    const cancel = whenSystemReportMayRun(backgroundRuns ? Promise.resolve() : new Promise<void>(() => undefined), send);
+    await settle();
+    cancel();
+    setLockState("unlocked");
+    await settle();
+    expect(send).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,15 @@
 // Exports that run their modules on first read, for an on-demand chunk's entry (on-demand-chunk.js).
 
+/** The key of the steps an import runs, each in a task of its own, before it resolves (shared-chunk-loader.ts). */
+const START_STEPS = Symbol.for("zoroze.chunk.startSteps");
+
 /**
  * An ES module's exports over `modules` (functions that require one module each): a name is the
  * value of the first module exporting it, and a module runs only when a name is looked up in it. The
- * bundler's import takes the object as it is (`__esModule`); it is no promise (no `then`).
+ * bundler's import takes the object as it is (`__esModule`); it is no promise (no `then`). `startSteps`
+ * (functions that require one module each) are offered under `START_STEPS`, running no module.
  */
-function lazyExports(modules) {
+function lazyExports(modules, { startSteps } = {}) {
   const lookUp = (name) => {
     for (const load of modules) {
       const found = load();
@@ -19,6 +23,7 @@ function lazyExports(modules) {
     {
       get(_, name) {
         if (name === "__esModule") return true;
+        if (name === START_STEPS) return startSteps;
         if (!isName(name)) return undefined;
         return lookUp(name)?.found[name];
       },
@@ -29,4 +34,4 @@ function lazyExports(modules) {
   );
 }
 
-module.exports = { lazyExports };
+module.exports = { lazyExports, START_STEPS };

@@ -18,7 +18,12 @@ export async function handleReport(
     core.secureStore.getUserData(),
   ]);
   let passwordShouldBeFixed = false;
-  if (sessionPassword !== undefined && keyringStoreState !== KeyringStoreState.NeedsOnboarding) {
+  // An open store tells without a key derivation; only a locked one reads its record.
+  if (
+    sessionPassword !== undefined &&
+    keyringStoreState !== KeyringStoreState.NeedsOnboarding &&
+    !core.keyringStore.isOpenWith(sessionPassword)
+  ) {
     passwordShouldBeFixed = await core.keyringStore.checkPassword(sessionPassword).then(
       () => false,
       (error: unknown) => isWrongPassword(error),

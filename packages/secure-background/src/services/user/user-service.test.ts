@@ -415,6 +415,25 @@ describe("report", () => {
     expect(bg.approver.shown).toEqual([]);
   });
 
+  it("answers from an open store without deriving a key, and reads the record of a locked one", async () => {
+    await bg.secureStore.setSessionPassword(PASSWORD);
+    const derive = platform.platform.argon2id;
+    let derived = 0;
+    platform.platform.argon2id = (...args) => {
+      derived += 1;
+      return derive(...args);
+    };
+    const keyringInfo = async () => (await safeClientResponse(bg.users.report({ deviceData: {}, dontShowModal: true }))).keyringInfo;
+    expect(await keyringInfo()).toMatchObject({ keyringStoreState: "unlocked", passwordShouldBeFixed: false });
+    expect(derived).toBe(0);
+    await bg.keyringStore.persistAndLock();
+    derived = 0;
+    expect(await keyringInfo()).toMatchObject({ keyringStoreState: "locked", passwordShouldBeFixed: false });
+    expect(derived).toBe(1);
+    await bg.secureStore.setSessionPassword("stale");
+    expect(await keyringInfo()).toMatchObject({ keyringStoreState: "locked", passwordShouldBeFixed: true });
+  });
+
   it("shows the report screen unless told not to", async () => {
     bg.approver.queue("close");
     const answer = await safeClientResponse(bg.users.report({ deviceData: { os: "ios" } }));
