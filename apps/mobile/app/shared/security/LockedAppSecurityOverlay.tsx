@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system/core";
@@ -168,12 +168,13 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   });
 
   // Opening on the lock, the app's content beneath it is drawn once the lock's entry is painted,
-  // and what waits for the first screen (the secure background) loads then.
+  // and what waits for the first screen (the secure background) loads then. It is drawn as a
+  // transition, in slices a press on the PIN pad goes ahead of.
   const [contentHeld, setContentHeld] = useState(isLockFirstPending);
   const releaseContent = useCallback(() => {
     if (!isLockFirstPending()) return setContentHeld(false);
     afterFirstPaint(() => {
-      setContentHeld(false);
+      startTransition(() => setContentHeld(false));
       markLockShown();
     });
   }, []);
