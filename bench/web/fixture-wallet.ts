@@ -134,10 +134,21 @@ export interface FixtureStart {
   homeDomNodes?: number;
 }
 
+/** When `selector` is first drawn; a wait that times out names what the page shows instead. */
 const drawn = (page: Page, selector: string) =>
   page
     .waitForFunction((s) => (document.querySelector(s) ? performance.now() : false), selector, { polling: "raf", timeout: 300_000 })
-    .then(async (handle) => (await handle.jsonValue()) as number);
+    .then(async (handle) => (await handle.jsonValue()) as number)
+    .catch(async (error: unknown) => {
+      const shown = await page
+        .evaluate(() =>
+          [...new Set([...document.querySelectorAll("[data-testid]")].map((element) => element.getAttribute("data-testid")))]
+            .slice(0, 40)
+            .join(", "),
+        )
+        .catch(() => "(the page did not answer)");
+      throw new Error(`${selector} was not drawn at ${page.url()}; the page shows: ${shown}`, { cause: error });
+    });
 
 /**
  * One start of the locked fixture in `page` (a new page of the fixture's profile, the HTTP cache

@@ -19,7 +19,13 @@ export {
   type SetUserOptions,
   type UserPublicKey,
 } from "./secure-user/secure-user-atoms";
-export { hydrateSecureUser, hydrateStoredSecureUser, safeLocalCopy } from "./secure-user/hydrate-secure-user";
+export {
+  hydrateSecureUser,
+  hydrateStoredSecureUser,
+  noteAppLocked,
+  noteAppUnlocked,
+  safeLocalCopy,
+} from "./secure-user/hydrate-secure-user";
 export { getWalletsFromAllUsers } from "./secure-user/wallets-from-all-users";
 export { computeCompatibleNetworkInits, type CompatibleNetworkEntry } from "./secure-user/compatible-network-inits";
 export { handleOptimisticWalletUserUpdate, isOptimisticWalletConfirmed, resolveActiveWallet } from "./secure-user/active-wallet";

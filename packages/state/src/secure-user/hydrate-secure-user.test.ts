@@ -5,7 +5,7 @@ import { setLogSink, type LogRecord } from "@zoroze/common";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onboardOnDisk, solanaPublicKey, startTestSecureBackground } from "../testing";
-import { hydrateSecureUser } from "./hydrate-secure-user";
+import { hydrateSecureUser, noteAppLocked, noteAppUnlocked, safeLocalCopy } from "./hydrate-secure-user";
 import { startSecureUserSync } from "./secure-user-sync";
 import {
   activeWalletOptimisticAtom,
@@ -155,5 +155,42 @@ describe("the secure user sync", () => {
     stops.push(sync.stop);
     await sync.refresh();
     expect(store.get(activeWalletOptimisticAtom)).toBeNull();
+  });
+});
+
+describe("the stored copy while the app is locked", () => {
+  afterEach(() => noteAppUnlocked());
+  const LOCKED_AT = 1_750_000_000_000;
+  const record = (unlockedUntil?: number) => ({
+    keyringStoreState: KeyringStoreState.Unlocked,
+    user: { uuid: "u1", username: "alice" },
+    publicKeys: { activePlatform: "solana-mainnet", platforms: {} },
+    ...(unlockedUntil === undefined ? {} : { unlockedUntil }),
+  });
+  const storedDeadline = async () =>
+    ((await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER)) as { unlockedUntil?: number }).unlockedUntil;
+
+  it("says the deadline passed at once, and in every copy stored until the unlock, whatever the secure background answered", async () => {
+    await safeLocalCopy(record(LOCKED_AT + 600_000));
+    await noteAppLocked(LOCKED_AT);
+    expect(await storedDeadline()).toBe(LOCKED_AT);
+    // A read the secure background answered before its own lock.
+    await safeLocalCopy(record(LOCKED_AT + 600_000));
+    expect(await storedDeadline()).toBe(LOCKED_AT);
+    await safeLocalCopy(record());
+    expect(await storedDeadline()).toBe(LOCKED_AT);
+    // An earlier deadline stays.
+    await safeLocalCopy(record(LOCKED_AT - 5));
+    expect(await storedDeadline()).toBe(LOCKED_AT - 5);
+    noteAppUnlocked();
+    await safeLocalCopy(record(LOCKED_AT + 900_000));
+    expect(await storedDeadline()).toBe(LOCKED_AT + 900_000);
+  });
+
+  it("stores nothing when there is no copy, and a record without a user as it is", async () => {
+    await noteAppLocked(LOCKED_AT);
+    expect(await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER)).toBeUndefined();
+    await safeLocalCopy({ keyringStoreState: KeyringStoreState.NeedsOnboarding });
+    expect(await globalAppDB.get(GlobalAppStorageKeys.SECURE_USER)).toEqual({ keyringStoreState: KeyringStoreState.NeedsOnboarding });
   });
 });

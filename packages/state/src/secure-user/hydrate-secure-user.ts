@@ -8,9 +8,35 @@ type Store = ReturnType<typeof createStore>;
 
 const log = createLogger("secure-user");
 
+// When the app locked, until the person unlocks it: every copy stored meanwhile has its deadline passed.
+let lockedAt: number | undefined;
+
+/** The record as stored while the app is locked: its auto-lock deadline no later than the lock. */
+function withLock(user: SecureUser): SecureUser {
+  if (lockedAt === undefined || user.user === undefined) return user;
+  const until = typeof user.unlockedUntil === "number" ? Math.min(user.unlockedUntil, lockedAt) : lockedAt;
+  return { ...user, unlockedUntil: until };
+}
+
 /** The local copy of the secure user that the next start reads before the secure background answers. */
 export async function safeLocalCopy(user: SecureUser): Promise<void> {
-  await globalAppDB.set(GlobalAppStorageKeys.SECURE_USER, user);
+  await globalAppDB.set(GlobalAppStorageKeys.SECURE_USER, withLock(user));
+}
+
+/**
+ * The app locked at `at`: the stored copy says so at once, and so does every copy stored until
+ * `noteAppUnlocked`, so that a start after the app is closed opens on the lock even when the
+ * secure background's own lock, or its answer, did not reach the copy first.
+ */
+export async function noteAppLocked(at: number): Promise<void> {
+  lockedAt = at;
+  const stored = await readLocalCopy();
+  if (stored) await safeLocalCopy(stored);
+}
+
+/** The person passed the unlock check: copies keep the deadlines the secure background answers. */
+export function noteAppUnlocked(): void {
+  lockedAt = undefined;
 }
 
 async function readLocalCopy(): Promise<SecureUser | undefined> {

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ComponentType, type ReactElement } fr
 import { Keyboard, Modal, Pressable, View } from "react-native";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { getPlatform } from "@zoroze/platform/core";
+import { KeyringStoreState } from "@zoroze/secure-background/shared";
+import { secureUserNullableAtom } from "@zoroze/state/start-up";
 import {
   QvAlertDialog,
   QvText,
@@ -94,21 +96,35 @@ export function useSupportTicketData(): { appData: Record<string, unknown> } {
 
 /**
  * Once per mount: files the keyring's part of the system report with crash reports, once the secure
- * background runs (the report is never what loads it), the app is not locked and the page is idle.
+ * background runs (the report is never what loads it), the app is not locked, the keyring store is
+ * open and the page is idle (see `whenSystemReportMayRun`).
  */
 export function SystemReport() {
   const store = useStore();
   const userClient = useAtomValue(userClientAtom);
   const ticket = useSupportTicketData();
   const first = useRef({ userClient, ticket });
-  useEffect(
-    () =>
-      whenSystemReportMayRun(
-        store.get(secureBackgroundRunningAtom),
-        () => void sendSystemReport(first.current.userClient, first.current.ticket),
-      ),
-    [store],
-  );
+  useEffect(() => {
+    let stopFollowing = () => undefined as void;
+    const keyringOpen = new Promise<void>((resolve) => {
+      const check = () => {
+        if (store.get(secureUserNullableAtom)?.keyringStoreState !== KeyringStoreState.Unlocked) return;
+        stopFollowing();
+        resolve();
+      };
+      stopFollowing = store.sub(secureUserNullableAtom, check);
+      check();
+    });
+    const cancel = whenSystemReportMayRun(
+      store.get(secureBackgroundRunningAtom),
+      () => void sendSystemReport(first.current.userClient, first.current.ticket),
+      { keyringOpen },
+    );
+    return () => {
+      stopFollowing();
+      cancel();
+    };
+  }, [store]);
   return null;
 }
 

@@ -53,22 +53,35 @@ describe("the system report", () => {
 describe("when the system report runs", () => {
   afterEach(() => resetLockState());
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const deferred = () => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  };
 
-  it("waits for the secure background, then for the app to be unlocked", async () => {
-    let run!: () => void;
-    const running = new Promise<void>((resolve) => (run = resolve));
+  it("waits for the secure background, then for the app to be unlocked, then for the keyring store to open; once", async () => {
+    const running = deferred();
+    const open = deferred();
     const send = vi.fn();
     setLockState("locked");
-    whenSystemReportMayRun(running, send);
-    run();
+    whenSystemReportMayRun(running.promise, send, { keyringOpen: open.promise, openWaitMs: 60_000 });
+    running.resolve();
+    await settle();
+    setLockState("unlocked");
     await settle();
     expect(send).not.toHaveBeenCalled();
-    setLockState("unlocked");
+    open.resolve();
     await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     setLockState("locked");
     setLockState("unlocked");
     await settle();
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs once the wait for the store is over when it never opens", async () => {
+    const send = vi.fn();
+    whenSystemReportMayRun(Promise.resolve(), send, { keyringOpen: new Promise(() => undefined), openWaitMs: 1 });
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -77,11 +90,11 @@ describe("when the system report runs", () => {
   ])("sends nothing once cancelled %s", async (_label, backgroundRuns) => {
     const send = vi.fn();
     setLockState("locked");
-    const cancel = whenSystemReportMayRun(backgroundRuns ? Promise.resolve() : new Promise<void>(() => undefined), send);
+    const cancel = whenSystemReportMayRun(backgroundRuns ? Promise.resolve() : new Promise<void>(() => undefined), send, { openWaitMs: 1 });
     await settle();
     cancel();
     setLockState("unlocked");
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(send).not.toHaveBeenCalled();
   });
 });

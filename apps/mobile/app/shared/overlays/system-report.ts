@@ -23,21 +23,41 @@ export async function sendSystemReport(userClient: Pick<UserClient, "report">, s
 
 /** The longest the system report waits for the page to be idle once it may run. */
 const REPORT_IDLE_TIMEOUT_MS = 10_000;
+/** The longest the system report waits, once the app is unlocked, for the keyring store to be open. */
+export const REPORT_OPEN_WAIT_MS = 30_000;
+
+export interface SystemReportWait {
+  /** Settles once the keyring store is open: the report then tells without a key derivation. */
+  keyringOpen?: Promise<void>;
+  idleTimeoutMs?: number;
+  openWaitMs?: number;
+}
 
 /**
- * Runs `send` once `running` (the secure background) has settled, the app is not locked and the
- * page is idle: checking a locked keyring store derives its key, which must not hold up the
- * person's PIN entry. The returned function cancels a wait.
+ * Runs `send` once `running` (the secure background) has settled, the app is not locked, the
+ * keyring store is open (or `openWaitMs` after the unlock, for a store its session password no
+ * longer opens) and the page is idle: checking a closed store derives its key, which must hold up
+ * neither the person's PIN entry nor the home they unlock to. The returned function cancels a wait.
  */
-export function whenSystemReportMayRun(running: Promise<void>, send: () => void, idleTimeoutMs = REPORT_IDLE_TIMEOUT_MS): () => void {
+export function whenSystemReportMayRun(running: Promise<void>, send: () => void, wait: SystemReportWait = {}): () => void {
   let cancelled = false;
   let cancelLockWait = () => undefined as void;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   void running.then(() => {
     if (cancelled) return;
-    cancelLockWait = whenNotLocked(() => void whenIdle(idleTimeoutMs).then(() => !cancelled && send()));
+    cancelLockWait = whenNotLocked(() => {
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, wait.openWaitMs ?? REPORT_OPEN_WAIT_MS)));
+      void Promise.race([wait.keyringOpen ?? Promise.resolve(), waited])
+        .then(() => {
+          clearTimeout(timer);
+          return cancelled ? undefined : whenIdle(wait.idleTimeoutMs ?? REPORT_IDLE_TIMEOUT_MS);
+        })
+        .then(() => !cancelled && send());
+    });
   });
   return () => {
     cancelled = true;
+    clearTimeout(timer);
     cancelLockWait();
   };
 }

@@ -1,9 +1,9 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system/core";
 import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background/shared";
-import { secureUserNullableAtom, userClientAtom } from "@zoroze/state/start-up";
+import { noteAppLocked, noteAppUnlocked, secureUserNullableAtom, userClientAtom } from "@zoroze/state/start-up";
 import { useTranslate } from "../locale/i18n";
 import { createLogger } from "@zoroze/common";
 import { afterFirstPaint, isLockFirstPending, markLockShown } from "../app-state/first-screen";
@@ -142,8 +142,14 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
     if (next === null) return;
     setLockState(next);
     setState(next);
-    // However the app locks (at start, on return, on time or on demand), the keyring store locks with it.
-    if (next === "locked") autoLock.current?.lock();
+    // However the app locks (at start, on return, on time or on demand), the keyring store locks with
+    // it, and the stored copy of the user says so at once: closed now, the app opens on the lock.
+    if (next === "locked") {
+      void noteAppLocked(Date.now()).catch((error: unknown) =>
+        log.error("The lock could not be noted in the stored user", { error: error instanceof Error ? error.message : String(error) }),
+      );
+      autoLock.current?.lock();
+    }
   }, []);
 
   useEffect(() => {
@@ -168,13 +174,12 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   });
 
   // Opening on the lock, the app's content beneath it is drawn once the lock's entry is painted,
-  // and what waits for the first screen (the secure background) loads then. It is drawn as a
-  // transition, in slices a press on the PIN pad goes ahead of.
+  // and what waits for the first screen (the secure background) loads then.
   const [contentHeld, setContentHeld] = useState(isLockFirstPending);
   const releaseContent = useCallback(() => {
     if (!isLockFirstPending()) return setContentHeld(false);
     afterFirstPaint(() => {
-      startTransition(() => setContentHeld(false));
+      setContentHeld(false);
       markLockShown();
     });
   }, []);
@@ -183,6 +188,7 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   }, [contentHeld, state, releaseContent]);
 
   const unlocked = useCallback(() => {
+    noteAppUnlocked();
     securityEventEmitter.emit("unlockAuthenticated");
     controller.unlocked();
     move("unlocked");
