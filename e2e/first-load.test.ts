@@ -499,34 +499,6 @@ describe("the web build's first load", () => {
     expect(short).toEqual([]);
   });
 
-  it("runs, in each start step of the secure background's chunk, one module that is in no import cycle", async () => {
-    await webBuildReady();
-    const { needs } = scriptModules();
-    const code = fs
-      .readdirSync(SCRIPTS)
-      .filter((file) => file.endsWith(".js"))
-      .map((file) => fs.readFileSync(path.join(SCRIPTS, file), "utf8"))
-      .join("\n");
-    const [, stepsModule] = /backgroundStartSteps\s*=[\s\S]*?\},(\d+),\[/.exec(code) ?? [];
-    const steps = needs.get(Number(stepsModule)) ?? [];
-    expect(steps.length).toBeGreaterThan(0);
-    const onCycle = (start: number) => {
-      const seen = new Set<number>();
-      const queue = [...(needs.get(start) ?? [])];
-      while (queue.length > 0) {
-        const id = queue.pop()!;
-        if (id === start) return true;
-        if (seen.has(id)) continue;
-        seen.add(id);
-        queue.push(...(needs.get(id) ?? []));
-      }
-      return false;
-    };
-    const targets = steps.map((step) => needs.get(step) ?? []);
-    expect(targets.every((ran) => ran.length === 1)).toBe(true);
-    expect(targets.flat().filter(onCycle)).toEqual([]);
-  });
-
   it("has no module that needs itself: a rewritten import resolved back to its own importer", async () => {
     await webBuildReady();
     const { needs, imports } = scriptModules();

@@ -3,7 +3,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import vm from "node:vm";
 import { describe, expect, it } from "vitest";
-import { afterPrerequisite, installSharedChunkLoader, listedAsyncRequire, loadListedChunks, START_STEPS } from "./shared-chunk-loader";
+import { afterPrerequisite, installSharedChunkLoader, listedAsyncRequire, loadListedChunks } from "./shared-chunk-loader";
 
 /** A bundle loader that records each file it is asked for and fails the ones listed. */
 function recordingLoader(failing: string[] = []) {
@@ -230,31 +230,6 @@ function page() {
 }
 
 describe("listedAsyncRequire, over the bundler's registry", () => {
-  it("resolves the first imports of a module offering start steps once they all ran, in order, each once; a failed step fails no import", async () => {
-    const { importModule, arrival, registry } = page();
-    const ran: string[] = [];
-    const steps = [
-      () => ran.push("first"),
-      () => {
-        ran.push("failing");
-        throw new Error("step failed");
-      },
-      () => ran.push("last"),
-    ];
-    // A chunk's entry, an ES module to the bundler, in the screen's file.
-    const ENTRY = 40;
-    const paths = { [ENTRY]: "/screen.js" };
-    arrival("/screen.js").arrive();
-    await importModule(HELPER, PATHS);
-    registry.__d((_g, _r, _d, _a, module) => void (module.exports = { __esModule: true, name: "entry", [START_STEPS]: steps }), ENTRY, []);
-    const imports = [importModule(ENTRY, paths), importModule(ENTRY, paths)];
-    expect(ran).toEqual([]);
-    for (const imported of imports) await expect(imported).resolves.toMatchObject({ name: "entry" });
-    expect(ran).toEqual(["first", "failing", "last"]);
-    await importModule(ENTRY, paths);
-    expect(ran).toEqual(["first", "failing", "last"]);
-  });
-
   it.each([
     ["none of its files has arrived", [] as string[]],
     ["another import's file registered it while its shared chunk is still on the way", ["/screen.js"]],

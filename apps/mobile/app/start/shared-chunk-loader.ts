@@ -1,7 +1,6 @@
 // The web export names an on-demand chunk that needs shared chunks by a comma-separated list of
 // files, its own last (see shared-chunks.js beside the Metro config). The bundle loader takes one
 // file, so every import goes through a loader that fetches each listed file, all at once.
-import { runInSteps } from "../shared/app-state/first-need";
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
@@ -67,12 +66,6 @@ export function installSharedChunkLoader(
   scope[key] = Object.assign(options.prerequisite ? afterPrerequisite(listed, options.prerequisite) : listed, { listsChunks: true });
 }
 
-/**
- * The key under which an on-demand chunk's entry offers its start steps (app/start/on-demand/lazy-exports.js):
- * functions that each run one module, run each in a task of its own before the chunk's first import resolves.
- */
-export const START_STEPS = Symbol.for("zoroze.chunk.startSteps");
-
 type MetroRequire = { importAll(moduleId: number, moduleName?: string): unknown };
 type DependencyPaths = Record<string, unknown> | null | undefined;
 type ImportById = (moduleId: number, paths: DependencyPaths, moduleName?: string) => unknown;
@@ -98,33 +91,16 @@ export function listedAsyncRequire(
     return typeof bundlePath === "string" && typeof scope[key] === "function" ? bundlePath : undefined;
   };
   const load = (bundlePath: string) => (scope[key] as LoadBundle)(bundlePath);
-  const started = new Map<number, Promise<void>>();
-  // A failed step is left to the module that needs its module: the bundler throws that failure again there.
-  const quietly = (step: () => unknown) => () => {
-    try {
-      step();
-    } catch {
-      // See above.
-    }
-  };
-  const afterStartSteps = (moduleId: number, exports: unknown) => {
-    const steps = (exports as { [START_STEPS]?: unknown } | null | undefined)?.[START_STEPS];
-    if (!Array.isArray(steps) || steps.length === 0) return exports;
-    let run = started.get(moduleId);
-    if (!run) started.set(moduleId, (run = runInSteps(steps.map(quietly))));
-    return run.then(() => exports);
-  };
-  const importAll = (moduleId: number, moduleName?: string) => afterStartSteps(moduleId, metroRequire.importAll(moduleId, moduleName));
   const asyncRequire = (moduleId: number, paths: DependencyPaths, moduleName?: string) => {
     const bundlePath = bundlePathOf(moduleId, paths);
     if (bundlePath === undefined) return own(moduleId, paths, moduleName);
-    return load(bundlePath).then(() => importAll(moduleId, moduleName));
+    return load(bundlePath).then(() => metroRequire.importAll(moduleId, moduleName));
   };
   return Object.assign(asyncRequire, own, {
     unstable_importMaybeSync(moduleId: number, paths: DependencyPaths) {
       const bundlePath = bundlePathOf(moduleId, paths);
       if (bundlePath === undefined) return (own.unstable_importMaybeSync ?? own)(moduleId, paths);
-      return load(bundlePath).then(() => importAll(moduleId));
+      return load(bundlePath).then(() => metroRequire.importAll(moduleId));
     },
   });
 }

@@ -23,35 +23,6 @@ export function whenIdle(timeoutMs: number): Promise<void> {
 }
 
 /**
- * Resolves in a task of its own, after what the page has queued (a person's input first): the
- * scheduler's yield where the platform has one, else a message to the page, else a timer.
- */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  if (typeof MessageChannel === "function") {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(undefined);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Runs `steps` one by one, each in a task of its own (see `nextTask`); resolves in the task after the last. */
-export async function runInSteps(steps: ReadonlyArray<() => unknown>): Promise<void> {
-  for (const step of steps) {
-    await nextTask();
-    step();
-  }
-  if (steps.length > 0) await nextTask();
-}
-
-/**
  * Runs `fn` once: in the task after the person's first press or key (that input's own handlers run
  * first), or, without one, once the page is idle `fallbackMs` later. The returned function runs it
  * now, if it has not run (the work's first need came from elsewhere).

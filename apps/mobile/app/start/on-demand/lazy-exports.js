@@ -1,15 +1,11 @@
 // Exports that run their modules on first read, for an on-demand chunk's entry (on-demand-chunk.js).
 
-/** The key of the steps an import runs, each in a task of its own, before it resolves (shared-chunk-loader.ts). */
-const START_STEPS = Symbol.for("zoroze.chunk.startSteps");
-
 /**
  * An ES module's exports over `modules` (functions that require one module each): a name is the
  * value of the first module exporting it, and a module runs only when a name is looked up in it. The
- * bundler's import takes the object as it is (`__esModule`); it is no promise (no `then`). `startSteps`
- * (functions that require one module each) are offered under `START_STEPS`, running no module.
+ * bundler's import takes the object as it is (`__esModule`); it is no promise (no `then`).
  */
-function lazyExports(modules, { startSteps } = {}) {
+function lazyExports(modules) {
   const lookUp = (name) => {
     for (const load of modules) {
       const found = load();
@@ -23,7 +19,6 @@ function lazyExports(modules, { startSteps } = {}) {
     {
       get(_, name) {
         if (name === "__esModule") return true;
-        if (name === START_STEPS) return startSteps;
         if (!isName(name)) return undefined;
         return lookUp(name)?.found[name];
       },
@@ -34,4 +29,4 @@ function lazyExports(modules, { startSteps } = {}) {
   );
 }
 
-module.exports = { lazyExports, START_STEPS };
+module.exports = { lazyExports };

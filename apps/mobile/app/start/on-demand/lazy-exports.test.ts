@@ -2,10 +2,7 @@ import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 
 const require = createRequire(import.meta.url);
-const { lazyExports, START_STEPS } = require("./lazy-exports.js") as {
-  lazyExports(modules: (() => object)[], options?: { startSteps?: (() => unknown)[] }): Record<string | symbol, unknown>;
-  START_STEPS: symbol;
-};
+const { lazyExports } = require("./lazy-exports.js") as { lazyExports(modules: (() => object)[]): Record<string, unknown> };
 
 function modules() {
   const ran: string[] = [];
@@ -54,14 +51,5 @@ describe("exports that run their modules on first read", () => {
     // An import resolves with the object itself, not with a value its `then` would give.
     await expect(Promise.resolve(exports)).resolves.toBe(exports);
     expect(ran).toEqual([]);
-  });
-
-  it("offers its start steps under their key, running neither them nor a module", () => {
-    const ran: string[] = [];
-    const startSteps = [() => ran.push("step")];
-    const exports = lazyExports([() => (ran.push("module"), { start: 1 })], { startSteps });
-    expect(exports[START_STEPS]).toBe(startSteps);
-    expect(ran).toEqual([]);
-    expect(modules().exports[START_STEPS]).toBeUndefined();
   });
 });

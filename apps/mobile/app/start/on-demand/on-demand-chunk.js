@@ -8,20 +8,14 @@
 // The chunk arrives whole, but each module runs only when one of its names is first read: starting
 // the secure background runs the background alone, and another chain family's library runs with
 // that family's first use. A name is looked up in the order below, the order the app first needs them in.
-// The libraries the background runs as it starts run first, each in a task of its own, before the chunk's
-// first import resolves (background-start-steps.js).
 const { lazyExports } = require("./lazy-exports");
-const { backgroundStartSteps } = require("./background-start-steps");
 
-module.exports = lazyExports(
-  [
-    () => require("@zoroze/secure-background/background"),
-    () => require("@zoroze/graphql"),
-    () => require("@zoroze/secure-clients"),
-    () => require("@zoroze/secure-background/on-demand-chains"),
-    () => require("../../secure-ui/request-screens"),
-    () => require("../../wallet/bridge/wormhole/wormhole-client"),
-    () => require("@sqds/multisig"),
-  ],
-  { startSteps: backgroundStartSteps },
-);
+module.exports = lazyExports([
+  () => require("@zoroze/secure-background/background"),
+  () => require("@zoroze/graphql"),
+  () => require("@zoroze/secure-clients"),
+  () => require("@zoroze/secure-background/on-demand-chains"),
+  () => require("../../secure-ui/request-screens"),
+  () => require("../../wallet/bridge/wormhole/wormhole-client"),
+  () => require("@sqds/multisig"),
+]);

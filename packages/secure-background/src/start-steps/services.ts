@@ -1,2 +1,0 @@
-// One step of the secure background's start: runs the modules of its services.
-import "../entry/start-mobile-secure-background";
