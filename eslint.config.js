@@ -54,9 +54,13 @@ const platformProperties = [
 // secure-storage (request clients, envelope and broadcast types, the app's databases and read-only
 // views), or the part of the former in "@zoroze/secure-background/shared"; the background's own
 // entries are for the code that starts it, and for tests.
-const START_UP = ["apps/mobile/app/start/app-start.ts", "apps/mobile/app/start/on-demand/on-demand-chunk.ts"];
+const START_UP = [
+  "apps/mobile/app/start/app-start.ts",
+  "apps/mobile/app/start/on-demand/on-demand-chunk.ts",
+  "apps/mobile/app/start/secure-worker/secure-worker-main.ts",
+];
 const BACKGROUND_MESSAGE =
-  "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/start/app-start.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";
+  "Services, keyrings, signers, the keyring store, the secure store and the writable wallet databases belong to the secure background: only the code that starts it (apps/mobile/app/start/secure-worker/secure-worker-main.ts) and tests import its own entries. Send a typed request through a request client of @zoroze/secure-background, or read the read-only views of @zoroze/secure-storage.";
 // Names of a package's own background entry that its main entry does not offer, read from the
 // entries' source so the rule follows them: importing one from the main entry says where it went.
 function backgroundOnlyNames(packageDir, subpath) {

@@ -103,6 +103,11 @@ describe("journey: a newcomer creates a wallet", () => {
       await expect.poll(() => page.getByTestId("wallet-home-address").textContent(), { timeout: 30_000 }).toBe(expectedSolana);
       await expect.poll(() => page.getByTestId("token-balances").innerText(), { timeout: 30_000 }).toContain("$0.00");
       await shot("wallet-home");
+      // The wallet was made in the secure background's worker: the page never loaded the background's own script.
+      expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain("/secure-background-worker.js");
+      expect(await page.evaluate(() => [...document.scripts].filter((script) => script.src.includes("/secure-worker-main-")).length)).toBe(
+        0,
+      );
 
       // The accounts overlay lists one new account of each family, both derived from the phrase shown.
       const addresses = await overlayWallets(page);

@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from "playwright-core";
+import type { BrowserContextOptions, ConsoleMessage, Page } from "playwright-core";
 import type { AppUnderTest } from "./app-under-test";
 import { PHONE_VIEWPORT } from "./app-under-test";
 import { artifactPath } from "./browser";
@@ -30,7 +30,7 @@ export async function openJourney(
   }: {
     path?: string;
     context?: BrowserContextOptions;
-    /** The page's clock is the test's (Playwright's clock). */
+    /** The page's clock is the test's (Playwright's clock), and the secure background runs under it, on the page. */
     clock?: boolean;
     /** Nothing at all in the app's storage: the person has not seen the trade tour either. */
     newcomer?: boolean;
@@ -45,15 +45,23 @@ export async function openJourney(
   page.on("pageerror", (error) => errors.push(error.message));
   // The browser's own favicon request is no part of the app; hosts off this machine (remote token
   // icons) are unreachable here by design.
-  page.on("console", (message) => {
+  const onConsole = (message: ConsoleMessage) => {
     const url = message.location().url;
     if (message.type() !== "error" || url.endsWith("/favicon.ico")) return;
     if (message.text().includes("ERR_NAME_NOT_RESOLVED") && !/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(url)) return;
     // The exchange answers 404 while a person has no notification record; the app then creates it.
     if (message.text().includes("status of 404") && /^https?:\/\/[^/]+\/wapi\/v1\/user\/notifications$/.test(url)) return;
     errors.push(`${message.text()} (${url})`);
-  });
-  if (clock) await page.clock.install();
+  };
+  page.on("console", onConsole);
+  // The secure background's worker logs its own errors.
+  page.on("worker", (worker) => worker.on("console", onConsole));
+  if (clock) {
+    await page.clock.install();
+    // The fake clock is the page's alone: the secure background stays on the page, under it
+    // (SECURE_BACKGROUND_ON_PAGE_KEY of the browser platform).
+    await page.addInitScript(() => localStorage.setItem("zoroze.secureBackgroundOnPage", "1"));
+  }
   await page.goto(new URL(path, app.web.url).toString());
   return {
     page,

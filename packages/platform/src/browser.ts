@@ -31,6 +31,7 @@ import { createLocalLocales } from "./locales/locales";
 import { createLocalHaptics } from "./haptics/haptics";
 import { createLocalLinking } from "./linking/linking";
 import { createBrowserKeyValueStoreFactory } from "./kv/browser-kv-store";
+import { observedStorage, type StorageChanges } from "./worker/mirrored-storage";
 import type { Platform } from "./platform";
 import { createBrowserDocumentFiles, createBrowserDocumentPicker } from "./files/browser-document-files";
 import { setDocumentFiles } from "./files/document-files";
@@ -84,6 +85,41 @@ function browserGeolocationCountry(): string | undefined {
   }
 }
 
+const storageWriteListeners = new Set<(changes: StorageChanges) => void>();
+
+/** Under this localStorage key, "1" keeps the secure background on the page (see `pageStorageForWorker`). */
+export const SECURE_BACKGROUND_ON_PAGE_KEY = "zoroze.secureBackgroundOnPage";
+
+/** The page's synchronous store, as a worker holding a copy of it needs it. */
+export interface PageStorageForWorker {
+  /** The store itself: the worker's copy starts from its entries, and the worker's writes are made in it directly. */
+  storage: Storage;
+  /** Calls `listener` with each write the page's own key-value stores make from now on; the returned function stops. */
+  onWrites(listener: (changes: StorageChanges) => void): () => void;
+  /**
+   * Whether the page keeps the secure background (SECURE_BACKGROUND_ON_PAGE_KEY): for a test whose
+   * clock is the page's alone, since a worker keeps the real clock and the background's deadlines with it.
+   */
+  keepsBackgroundOnPage: boolean;
+}
+
+export function pageStorageForWorker(): PageStorageForWorker {
+  let keepsBackgroundOnPage = false;
+  try {
+    keepsBackgroundOnPage = localStorage.getItem(SECURE_BACKGROUND_ON_PAGE_KEY) === "1";
+  } catch {
+    // An unreadable setting keeps the default.
+  }
+  return {
+    storage: localStorage,
+    onWrites(listener) {
+      storageWriteListeners.add(listener);
+      return () => void storageWriteListeners.delete(listener);
+    },
+    keepsBackgroundOnPage,
+  };
+}
+
 /** The browser implementation set (web build): localStorage, IndexedDB + WebCrypto, the page's own facts. */
 export function createBrowserPlatform(): Platform {
   const appState = createLocalAppState(document.visibilityState === "hidden" ? "background" : "active");
@@ -105,9 +141,12 @@ export function createBrowserPlatform(): Platform {
   const documentFiles = createBrowserDocumentFiles();
   setDocumentFiles(documentFiles);
   setDocumentPicker(createBrowserDocumentPicker(documentFiles));
+  const storage = observedStorage(localStorage, (changes) => {
+    for (const listener of [...storageWriteListeners]) listener(changes);
+  });
   return {
-    kv: createBrowserKeyValueStoreFactory(localStorage),
-    asyncKv: createBrowserAsyncKeyValueStore(localStorage),
+    kv: createBrowserKeyValueStoreFactory(storage),
+    asyncKv: createBrowserAsyncKeyValueStore(storage),
     secureStorage: createBrowserSecureStorage(),
     // The first date formatter loads the browser's date data (over 100 ms on a slow phone), so the
     // time zone is read when something first asks for it, not while the app starts.

@@ -4,9 +4,8 @@ import { refetchOnExchangeEndpointChange } from "@zoroze/api-client/web-api/star
 import { sessionManager } from "@zoroze/api-core";
 import { getPlatform } from "@zoroze/platform/core";
 import { registerRpcUrl, createLogger } from "@zoroze/common";
-import { getAllBlockchainNetworkConfigs, getFeatureGates, getNetworkHostSettings } from "@zoroze/secure-background/shared";
+import { getAllBlockchainNetworkConfigs, getNetworkHostSettings } from "@zoroze/secure-background/shared";
 import {
-  gatesOverDefaults,
   hydrateFeatureGates,
   hydrateNetworkRanking,
   hydrateSecureUser,
@@ -29,6 +28,7 @@ import { deferExchangeStreams, type DeferredExchangeStreams } from "./exchange-s
 import { createFetchNetworkInspector } from "./fetch-network-inspector";
 import { installNetworkBreadcrumbs } from "./network-breadcrumbs";
 import { startLocalWalletStandIns } from "./wallet-stand-ins";
+import type { WalletStandIns } from "@zoroze/env";
 import { startEmbeddedWallets } from "../wallet/embedded-wallet/embedded-wallet-atoms";
 import {
   isAppVisibleAtom,
@@ -78,6 +78,8 @@ export interface AppServicesOptions {
    * by default at once.
    */
   deferBackground?: boolean;
+  /** False keeps the secure background on the page where a worker could run it (tests that reach into it). */
+  backgroundWorker?: boolean;
 }
 
 // With a deferred background, the wallet data library (which shares the background's chunk) waits for it too.
@@ -160,7 +162,9 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
   if (started.has(store)) return () => undefined;
   const platform = getPlatform();
   // The local web build points the wallet's services at the stand-ins before anything asks them.
-  const standIns = startLocalWalletStandIns(undefined, store);
+  let standInsRead: (standIns: WalletStandIns | undefined) => void = () => undefined;
+  const standInsDocument = new Promise<WalletStandIns | undefined>((resolve) => (standInsRead = resolve));
+  const standIns = startLocalWalletStandIns(undefined, store, standInsRead);
 
   if (options.deferBackground) {
     const released = new Promise<void>((resolve) => (releaseWalletData = resolve));
@@ -170,36 +174,17 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     });
   }
 
-  // The background's services and chain libraries are their own chunk (with the chain clients), loaded after the first paint.
+  // The background's services and chain libraries are their own chunk, loaded after the first paint,
+  // in a worker of its own on the web.
   const background = deferredBackground(
-    async () => {
-      const { startMobileSecureBackground } = await import(/* chunk: after-first-screen */ "@zoroze/secure-background/background");
-      return startMobileSecureBackground({
+    async () =>
+      (await import("./secure-worker/start-secure-background")).startSecureBackground({
         developerTools: options.developerTools ?? isLocalDevBuild(),
-        // The same remote gates the screens read, over the same safe defaults.
-        getFeatureGates: async (signal) => {
-          await standIns;
-          return gatesOverDefaults(await getFeatureGates(signal));
-        },
-        // The embedded-wallet lookups load with their first use, not with the first screen.
-        onboarding: {
-          fetchProviderBackedWalletAddresses: async (request) =>
-            (await import("../wallet/onboarding/embedded-wallet-addresses")).fetchEmbeddedWalletAddresses(request),
-          providerBackedInitBuilders: {
-            buildTurnkeyWalletInits: async (request, options) =>
-              (await import("../wallet/onboarding/embedded-wallet-addresses")).buildEmbeddedWalletInits(request, options),
-          },
-        },
-        // The passkey wallet's passkey, NEAR and relayer parts load with its first request.
-        passkeyWalletKit: async () => (await import("@zoroze/embedded-wallets")).createPasskeyWalletKit(),
-        // An embedded wallet signs through the provider's client, with the session of its last sign-in.
-        turnkeySigner: async () => (await import("@zoroze/embedded-wallets")).getTurnkeyClientAdapter(),
-        keyringErrorHandlers: {
-          report: (error, context) => void platform.crashReports.captureException(error, context),
-          reload: options.reloadApp ?? (() => log.error("No app reload installed; the app keeps running after a keyring failure")),
-        },
-      });
-    },
+        standIns: standInsDocument,
+        applied: standIns,
+        reloadApp: options.reloadApp,
+        worker: options.backgroundWorker,
+      }),
     { waitForLoad: options.deferBackground },
   );
   started.set(store, background);

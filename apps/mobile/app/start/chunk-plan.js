@@ -20,12 +20,15 @@
 //                its chunk would share modules with the app's own and the export would move those
 //                into the start-up scripts
 const CHUNKS = Object.freeze({
-  // After the first screen: the start-up's secure background, the chain clients (for the state
-  // package's atoms and the modules that load them on demand), the wallet data library, the
-  // background's other chains' libraries, the secure UI's request screens, the bridge client and the
+  // After the first screen: the chain clients (for the state package's atoms and the modules that
+  // load them on demand), the wallet data library, the background's other chains' libraries, the secure UI's request screens, the bridge client and the
   // multisig program library of the vault import. They share the chain libraries, which chunks of
   // their own would share through further chunks. Each chain's library runs with that chain's first use.
   "after-first-screen": { entry: "app/start/on-demand/on-demand-chunk.js", loadsAtStart: true, runsInPart: true },
+  // The secure background: its services, keyrings and keyring store. On the web its worker loads
+  // and runs it (app/start/secure-worker), never the page, unless no worker can start; the chain
+  // libraries it loads on demand are the ones of "after-first-screen".
+  "secure-background": { entry: "app/start/secure-worker/secure-worker-main.ts" },
   // The secure UI's frame, which loads with the secure background.
   "secure-ui": { entry: "app/start/SecureUiImpl.tsx", loadsAtStart: true },
   // Each product's root navigator: the first screen is in one of them.

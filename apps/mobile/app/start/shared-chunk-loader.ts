@@ -66,6 +66,41 @@ export function installSharedChunkLoader(
   scope[key] = Object.assign(options.prerequisite ? afterPrerequisite(listed, options.prerequisite) : listed, { listsChunks: true });
 }
 
+/** The files an on-demand import loads (its chunk's own last) and the id of the module it runs. */
+export interface OnDemandImportFiles {
+  moduleId: number;
+  files: string[];
+}
+
+const DESCRIBE_KEY = "__zorozeDescribeImport";
+
+/**
+ * What the on-demand import that `run` makes would load, without loading or running anything: for
+ * a context that loads the chunk itself (a worker). Undefined where imports name no files (a
+ * development server, Node) and for a module the start-up scripts hold; `run`'s import resolves
+ * to nothing then. Only the web export's import answers it: elsewhere `run` must not be called, so
+ * the caller checks `canDescribeOnDemandImports` first.
+ */
+export function describeOnDemandImport(
+  run: () => Promise<unknown>,
+  scope: LoaderGlobal = globalThis as unknown as LoaderGlobal,
+): OnDemandImportFiles | undefined {
+  let found: OnDemandImportFiles | undefined;
+  scope[DESCRIBE_KEY] = (files: OnDemandImportFiles | undefined) => (found = files);
+  try {
+    void run().catch(() => undefined);
+  } finally {
+    scope[DESCRIBE_KEY] = undefined;
+  }
+  return found;
+}
+
+/** Whether on-demand imports here go through the web export's listing import, which can describe them. */
+export function canDescribeOnDemandImports(scope: LoaderGlobal = globalThis as unknown as LoaderGlobal): boolean {
+  const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ""}__loadBundleAsync`;
+  return (scope[key] as { listsChunks?: boolean } | undefined)?.listsChunks === true;
+}
+
 type MetroRequire = { importAll(moduleId: number, moduleName?: string): unknown };
 type DependencyPaths = Record<string, unknown> | null | undefined;
 type ImportById = (moduleId: number, paths: DependencyPaths, moduleName?: string) => unknown;
@@ -93,6 +128,14 @@ export function listedAsyncRequire(
   const load = (bundlePath: string) => (scope[key] as LoadBundle)(bundlePath);
   const asyncRequire = (moduleId: number, paths: DependencyPaths, moduleName?: string) => {
     const bundlePath = bundlePathOf(moduleId, paths);
+    const describe = scope[DESCRIBE_KEY];
+    if (typeof describe === "function") {
+      scope[DESCRIBE_KEY] = undefined;
+      (describe as (found: OnDemandImportFiles | undefined) => void)(
+        bundlePath === undefined ? undefined : { moduleId, files: bundlePath.split(SEPARATOR).filter((file) => file.length > 0) },
+      );
+      return Promise.resolve(undefined);
+    }
     if (bundlePath === undefined) return own(moduleId, paths, moduleName);
     return load(bundlePath).then(() => metroRequire.importAll(moduleId, moduleName));
   };

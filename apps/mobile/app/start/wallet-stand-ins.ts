@@ -1,9 +1,9 @@
-import { setBackendApiUrl, createLogger } from "@zoroze/common";
+import { createLogger } from "@zoroze/common";
 import { appEnv, getEnvironment, loadLocalWalletStandIns, type EnvironmentConfig, type WalletStandIns } from "@zoroze/env";
-import { configureNetworkHosts } from "@zoroze/secure-background/shared";
 import { setSwapEndpoints } from "../wallet/swap/swap-endpoints";
 import { LOCAL_ENVIRONMENT_TIMEOUT_MS, sameOriginEnvironmentUrl } from "./exchange-start";
 import type { AtomStore } from "../shared/app-state/atom-store";
+import { applyBackgroundStandIns } from "./background-stand-ins";
 import { applyBridgeStandIns } from "./bridge-stand-ins";
 
 const log = createLogger("startup");
@@ -38,16 +38,7 @@ async function installWalletConnectRelay(relay: { relayUrl: string; projectId: s
 
 /** Points the wallet's outside services at the named stand-ins; the chain clients' Jito setting is made once they load. */
 export async function applyWalletStandIns(standIns: WalletStandIns, store?: AtomStore): Promise<void> {
-  if (standIns.backendApiUrl) setBackendApiUrl(standIns.backendApiUrl);
-  if (standIns.dataServiceHost) {
-    configureNetworkHosts({
-      dataServiceHost: standIns.dataServiceHost,
-      networkMetricsUrl: `${standIns.dataServiceHost}/network-metrics/ranking`,
-    });
-  }
-  // The local node's endpoint asks no access token.
-  if (standIns.bitcoinRpcUrl) configureNetworkHosts({ bitcoinRpcBaseUrl: standIns.bitcoinRpcUrl, bitcoinRpcAccessToken: "" });
-  if (standIns.safeCosignerUrl) configureNetworkHosts({ safeCosignerUrl: standIns.safeCosignerUrl });
+  applyBackgroundStandIns(standIns);
   if (standIns.titanUrl || standIns.jupiterUrl || standIns.networkSwapUrl || standIns.aftermathUrl)
     setSwapEndpoints({
       ...(standIns.titanUrl ? { titanWsUrl: `${standIns.titanUrl.replace(/^http/, "ws")}/api/v1/ws` } : {}),
@@ -81,18 +72,28 @@ export async function applyWalletStandIns(standIns: WalletStandIns, store?: Atom
 export async function startLocalWalletStandIns(
   location: { origin?: string } | undefined = globalThis.location,
   store?: AtomStore,
-): Promise<void> {
+  /** Called with the stand-ins as soon as they are read (nothing where there are none), before they are applied. */
+  read?: (standIns: WalletStandIns | undefined) => void,
+): Promise<WalletStandIns | undefined> {
   const url = appEnv() === "local" ? sameOriginEnvironmentUrl(location) : undefined;
-  if (!url)
-    return installWalletConnectRelay(walletConnectRelayOf(getEnvironment())).catch((error: unknown) => {
+  if (!url) {
+    read?.(undefined);
+    await installWalletConnectRelay(walletConnectRelayOf(getEnvironment())).catch((error: unknown) => {
       log.error("The WalletConnect kit could not be installed", { error: error instanceof Error ? error.message : String(error) });
     });
+    return undefined;
+  }
+  let standIns: WalletStandIns | undefined;
   try {
-    await applyWalletStandIns(await loadLocalWalletStandIns(url, AbortSignal.timeout(LOCAL_ENVIRONMENT_TIMEOUT_MS)), store);
+    standIns = await loadLocalWalletStandIns(url, AbortSignal.timeout(LOCAL_ENVIRONMENT_TIMEOUT_MS));
+    read?.(standIns);
+    await applyWalletStandIns(standIns, store);
   } catch (error) {
+    if (!standIns) read?.(undefined);
     log.error("The local wallet stand-ins could not be read; the built-in hosts stay", {
       url,
       error: error instanceof Error ? error.message : String(error),
     });
   }
+  return standIns;
 }

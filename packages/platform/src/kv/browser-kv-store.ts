@@ -17,6 +17,8 @@ export function createBrowserKeyValueStoreFactory(storage: Storage, prefix = "zo
       };
       return {
         id,
+        // The page and the secure background's worker write the same entries.
+        sharedWithOtherContexts: true,
         getString: (key) => storage.getItem(ns + key) ?? undefined,
         set: (key, value) => storage.setItem(ns + key, value),
         delete: (key) => storage.removeItem(ns + key),

@@ -12,6 +12,11 @@ export interface KeyValueStore {
   contains(key: string): boolean;
   getAllKeys(): string[];
   clearAll(): void;
+  /**
+   * True where another context (the page and the secure background's worker) writes the same
+   * instance: a reader keeps no copy of what it read, since the other side's writes land beneath it.
+   */
+  readonly sharedWithOtherContexts?: boolean;
 }
 
 export interface KeyValueStoreOptions {

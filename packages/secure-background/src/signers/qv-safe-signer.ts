@@ -86,7 +86,8 @@ export class QvSafeKeyringSigner extends KeyringSigner {
   }
 
   private get fetchImpl(): typeof fetch {
-    return this.context?.fetch ?? fetch;
+    // Never the global fetch called as this signer's method: a worker's refuses any receiver but its own scope.
+    return this.context?.fetch ?? ((input, init) => fetch(input, init));
   }
 
   /** Answers, per transaction, the signature of the proposal that carries it on chain (its transaction id). */

@@ -22,3 +22,18 @@ export {
   type OutsideRequestRow,
   type OutsideSender,
 } from "./outside-requests";
+export {
+  PORT_BRIDGE_TAG,
+  backgroundOverPort,
+  callsOverPort,
+  errorOfRecord,
+  onPortEvent,
+  postPortEvent,
+  serveBackgroundOverPort,
+  serveCallsOverPort,
+  type BridgePort,
+  type BridgeMessage,
+  type PortBackground,
+  type PortCalls,
+  type PortServedEndpoints,
+} from "./port-bridge";

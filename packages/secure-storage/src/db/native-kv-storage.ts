@@ -21,6 +21,7 @@ function createKvAdapter(store: KeyValueStore, options: KvAdapterOptions): Secur
   // Never shared between adapters, even over the same instance.
   const cache = new Map<string, string | undefined>();
   const readText = (key: string): string | undefined => {
+    if (store.sharedWithOtherContexts) return store.getString(key);
     if (cache.get(key) === undefined) cache.set(key, store.getString(key));
     return cache.get(key);
   };

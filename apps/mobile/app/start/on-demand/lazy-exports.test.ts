@@ -2,7 +2,8 @@ import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 
 const require = createRequire(import.meta.url);
-const { lazyExports } = require("./lazy-exports.js") as { lazyExports(modules: (() => object)[]): Record<string, unknown> };
+type Entry = (() => object) | { pageOnly: () => object };
+const { lazyExports } = require("./lazy-exports.js") as { lazyExports(modules: Entry[], scope?: object): Record<string, unknown> };
 
 function modules() {
   const ran: string[] = [];
@@ -51,5 +52,23 @@ describe("exports that run their modules on first read", () => {
     // An import resolves with the object itself, not with a value its `then` would give.
     await expect(Promise.resolve(exports)).resolves.toBe(exports);
     expect(ran).toEqual([]);
+  });
+
+  it.each([
+    ["a page", { document: {} }, "screens.shared", ["screens"]],
+    ["a worker, which passes over what only a page runs", {}, "library.shared", ["library"]],
+  ])("looks a name up on %s", (_, scope, shared, ran) => {
+    const runs: string[] = [];
+    const module = (name: string, exports: object) => () => (runs.push(name), exports);
+    const exports = lazyExports(
+      [
+        { pageOnly: module("screens", { Screen: "screens.Screen", shared: "screens.shared" }) },
+        module("library", { shared: "library.shared" }),
+      ],
+      scope,
+    );
+    expect(exports.shared).toBe(shared);
+    expect(runs).toEqual(ran);
+    expect(exports.Screen).toBe(ran[0] === "screens" ? "screens.Screen" : undefined);
   });
 });

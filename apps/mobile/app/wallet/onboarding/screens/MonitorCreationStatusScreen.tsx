@@ -46,6 +46,7 @@ export function MonitorCreationStatusScreen() {
       params: { screen: WalletRootNavigatorRoutes.WalletMain },
     });
   const complete = useRef(openWallet);
+  const opened = useRef(false);
   complete.current = () => (returnsElsewhere ? navigation.getParent()?.goBack() : openWallet());
 
   const readyStep = useMemo(() => {
@@ -68,7 +69,10 @@ export function MonitorCreationStatusScreen() {
         return () => clearTimeout(timer);
       },
       nextFrame: (run) => void requestAnimationFrame(run),
-      complete: () => complete.current(),
+      // Once the person opened the wallet themselves, a success that arrives later opens nothing over where they went next.
+      complete: () => {
+        if (!opened.current) complete.current();
+      },
     }),
   );
   useEffect(() => () => completion.cancel(), [completion]);
@@ -107,7 +111,10 @@ export function MonitorCreationStatusScreen() {
               testID="monitor-open-wallet"
               label={translate("onboarding.monitor.open")}
               fullWidth
-              onPress={() => complete.current()}
+              onPress={() => {
+                opened.current = true;
+                complete.current();
+              }}
             />
           </>
         ) : creation.status === "error" ? (
