@@ -3,7 +3,14 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import vm from "node:vm";
 import { describe, expect, it } from "vitest";
-import { afterPrerequisite, installSharedChunkLoader, listedAsyncRequire, loadListedChunks } from "./shared-chunk-loader";
+import {
+  afterPrerequisite,
+  canDescribeOnDemandImports,
+  describeOnDemandImport,
+  installSharedChunkLoader,
+  listedAsyncRequire,
+  loadListedChunks,
+} from "./shared-chunk-loader";
 
 /** A bundle loader that records each file it is asked for and fails the ones listed. */
 function recordingLoader(failing: string[] = []) {
@@ -263,5 +270,27 @@ describe("listedAsyncRequire, over the bundler's registry", () => {
     await importModule(LIBRARY, { [SCREEN]: "/screen.js" });
     (importModule as unknown as { prefetch: () => void }).prefetch();
     expect(own).toEqual([`import ${LIBRARY}`, "prefetch"]);
+  });
+
+  it("describes an import's files and module without loading or running anything, once, and nothing for a start-up module", async () => {
+    const { importModule, arrival, own, registry } = page();
+    const asked: string[] = [];
+    const listing = registry.__loadBundleAsync as (file: string) => Promise<void>;
+    registry.__loadBundleAsync = Object.assign((file: string) => (asked.push(file), listing(file)), { listsChunks: true });
+    expect(canDescribeOnDemandImports(registry)).toBe(true);
+    const described = describeOnDemandImport(() => importModule(SCREEN, PATHS) as Promise<unknown>, registry);
+    expect(described).toEqual({ moduleId: SCREEN, files: ["/shared.js", "/screen.js"] });
+    expect(describeOnDemandImport(() => importModule(LIBRARY, { [SCREEN]: "/screen.js" }) as Promise<unknown>, registry)).toBeUndefined();
+    expect([own, asked]).toEqual([[], []]);
+    // The next import loads and runs the module as ever.
+    const screen = importModule(SCREEN, PATHS);
+    arrival("/screen.js").arrive();
+    arrival("/shared.js").arrive();
+    await expect(screen).resolves.toMatchObject({ name: "screen" });
+    expect(asked).toEqual(["/shared.js,/screen.js"]);
+  });
+
+  it("describes nothing where imports go through no listing loader", () => {
+    expect(canDescribeOnDemandImports({ __METRO_GLOBAL_PREFIX__: "" })).toBe(false);
   });
 });
