@@ -149,6 +149,15 @@ describe("journey: a newcomer creates a wallet", () => {
       await expect.poll(() => page.getByTestId("token-balances").innerText(), { timeout: 30_000 }).toContain("$1,500.00");
       await shot("wallet-home-ethereum-funded");
       expect(await page.evaluate(() => (window as unknown as { journeyDocument?: string }).journeyDocument)).toBe("kept");
+
+      // Opened again with its wallet, the app has one worker load the background's code from the start,
+      // and that worker is the one that runs it: the home reads the chain's balance through it.
+      await page.reload();
+      await page.getByTestId("screen-feature.walletPortfolio").waitFor({ timeout: 30_000 });
+      await expect.poll(() => page.getByTestId("token-balances").innerText(), { timeout: 30_000 }).toContain("$1,500.00");
+      await page.getByTestId("force-refresh-button").click();
+      await expect.poll(() => page.getByTestId("token-balances").innerText(), { timeout: 30_000 }).toContain("$1,500.00");
+      expect(page.workers().filter((worker) => new URL(worker.url()).pathname === "/secure-background-worker.js")).toHaveLength(1);
       expect(errors).toEqual([]);
     },
   );

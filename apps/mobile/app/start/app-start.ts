@@ -229,7 +229,17 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     if (store.get(isWalletEnabledAtom) !== hasWallet) store.set(isWalletEnabledAtom, hasWallet);
   };
   const stopWalletFollow = store.sub(userWalletNeedsOnboardingAtom, followWallet);
-  void storedUser.then((found) => found && followWallet());
+  let workerPrepared = false;
+  void storedUser.then((found) => {
+    if (!found) return;
+    followWallet();
+    // A wallet's lock and home ask the background first thing: a worker (where one can run it) loads its code meanwhile.
+    if (!store.get(isWalletEnabledAtom) || stopped || typeof Worker !== "function") return;
+    workerPrepared = true;
+    void import("./secure-worker/start-secure-background").then((start) =>
+      stopped ? undefined : start.prepareSecureBackground({ worker: options.backgroundWorker }),
+    );
+  });
   void standIns.then(() => Promise.all([hydrateFeatureGates(store), hydrateNetworkRanking(store)]));
   const queryClient = new QueryClient();
   store.set(queryClientAtom, queryClient);
@@ -275,6 +285,7 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     stopEmbeddedWallets();
     stopWebApiRefetch();
     background.stop();
+    if (workerPrepared) void import("./secure-worker/start-secure-background").then((start) => start.discardPreparedSecureBackground());
     exchangeStreams.delete(store);
     if (options.deferBackground) setWalletDataLoader();
     started.delete(store);

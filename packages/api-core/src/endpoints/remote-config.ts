@@ -1,5 +1,5 @@
 import { APP_ENV, parseServerTimestamp } from "../config/config";
-import { loadEd25519 } from "../crypto/ed25519-on-demand";
+import { verifyEd25519 } from "../crypto/ed25519-on-demand";
 import type { Logger } from "@zoroze/common";
 import { isValidCandidate } from "./candidates";
 import { CONFIG_PAYLOAD_VERSION } from "./constants";
@@ -47,8 +47,7 @@ export async function verifyRemotePayload(
     return null;
   }
   const signature = typeof doc.signature === "string" ? fromBase64(doc.signature) : new Uint8Array();
-  const ed25519 = await loadEd25519();
-  if (!ed25519.verify(signature, new TextEncoder().encode(doc.payload), fromBase64(publicKeyBase64))) {
+  if (!(await verifyEd25519(signature, new TextEncoder().encode(doc.payload), fromBase64(publicKeyBase64)))) {
     log.warn("exchangeEndpoints:config-signature-invalid");
     return null;
   }

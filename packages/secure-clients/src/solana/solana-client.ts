@@ -67,10 +67,11 @@ export class SolanaClient extends BlockchainClientBase {
     this.connection.setSolanaRpc(this.solanaRpc);
     this.wallet = new ZorozeSolanaWallet(this.secureSvmClient, networkConfig, this.connection, this.solanaRpc);
     this.networkConfig = networkConfig;
-    // The provider's wallet only names a key: nothing signs through it.
+    // The provider's wallet only names a key: nothing signs through it, nor reads it. A generated
+    // key would build the curve's tables on the page's thread for nothing.
     this.tokenInterface = new TokenInterface({
       connection: this.connection,
-      publicKey: Keypair.generate().publicKey,
+      publicKey: PublicKey.default,
       opts: { skipPreflight: true, commitment: this.connection.commitment },
     });
   }

@@ -42,3 +42,13 @@ export function onFirstNeed(fn: () => void, options: FirstNeedOptions = {}): () 
   for (const type of NEED_EVENTS) inputs?.addEventListener(type, onInput, { capture: true, passive: true });
   return run;
 }
+
+/**
+ * Resolves in a later task, so that work queued behind it (many reads answered from a cache, each
+ * starting the next) lets the page draw and answer a press in between.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,3 +1,4 @@
+import { numberFormat } from "./number-format-cache";
 import { parseDecimalNumber } from "./parse-decimal-number";
 
 export interface FormatCompactOptions {
@@ -26,7 +27,7 @@ export function formatCompact(
   const withUnit = Math.abs(n) >= 1000 && options.unitDecimals !== undefined;
   const maximumFractionDigits = clampDigits(withUnit ? options.unitDecimals! : (options.decimals ?? 2));
   const minimumFractionDigits = Math.min(clampDigits(options.minDecimals ?? 0), maximumFractionDigits);
-  return new Intl.NumberFormat(locale, {
+  return numberFormat(locale, {
     notation: "compact",
     maximumFractionDigits,
     minimumFractionDigits,

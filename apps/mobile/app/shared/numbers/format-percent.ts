@@ -1,3 +1,4 @@
+import { numberFormat } from "./number-format-cache";
 import BigNumber from "bignumber.js";
 import { parseDecimalNumber } from "./parse-decimal-number";
 
@@ -25,7 +26,7 @@ export function formatPercent(
   const maximumFractionDigits = clampDigits(options.decimals ?? 2);
   // Decimal division: 12.3 points must not read as 0.12300000000000001.
   const fraction = options.input === "points" ? new BigNumber(n).div(100).toNumber() : n;
-  return new Intl.NumberFormat(locale, {
+  return numberFormat(locale, {
     style: "percent",
     maximumFractionDigits,
     minimumFractionDigits: Math.min(clampDigits(options.minDecimals ?? 0), maximumFractionDigits),

@@ -1,3 +1,4 @@
+import { numberFormat } from "./number-format-cache";
 import BigNumber from "bignumber.js";
 import { parseDecimalNumber } from "./parse-decimal-number";
 
@@ -22,7 +23,7 @@ export function formatUsd(value: number | string | null | undefined, locale: str
   const maximumFractionDigits = clampDigits(options.decimals ?? 2);
   const minimumFractionDigits = Math.min(clampDigits(options.minDecimals ?? maximumFractionDigits), maximumFractionDigits);
   if (options.rounding === "down") n = new BigNumber(n).decimalPlaces(maximumFractionDigits, BigNumber.ROUND_DOWN).toNumber();
-  return new Intl.NumberFormat(locale, {
+  return numberFormat(locale, {
     style: "currency",
     currency: "USD",
     maximumFractionDigits,

@@ -225,3 +225,27 @@ describe("createDateTimeFormatter", () => {
     expect(createDateTimeFormatter("en-GB", options)).not.toBe(createDateTimeFormatter("en-US", options));
   });
 });
+
+describe("formatters kept between calls", () => {
+  it("never lends one call's formatter to a call of other options or another locale", () => {
+    // Interleaved, so that a formatter kept under too coarse a key would show in the next call's text.
+    const calls: Array<[() => string | undefined, string]> = [
+      [() => formatUsd(1234.5, "en-US"), "$1,234.50"],
+      [() => formatUsd(1234.5, "en-US", { sign: true }), "+$1,234.50"],
+      [() => formatUsd(1234.5, "de-DE"), "1.234,50 $"],
+      [() => formatUsd(1234.5, "en-US", { decimals: 0 }), "$1,235"],
+      [() => formatUsd(1234.5, "en-US"), "$1,234.50"],
+      [() => formatPercent(0.05, "en-US"), "5%"],
+      [() => formatPercent(0.05, "en-US", { sign: true }), "+5%"],
+      [() => toLocaleString(1234.5, "en-US", { useGrouping: false }), "1234.5"],
+      [() => toLocaleString(1234.5, "en-US"), "1,234.5"],
+      [() => formatCompact(1234, "en-US", { currency: true, unitDecimals: 1 }), "$1.2K"],
+      [() => formatCompact(1234, "en-US", { unitDecimals: 1 }), "1.2K"],
+    ];
+    for (const [call, text] of calls) expect(call()?.replace(/\u00a0/g, " ")).toBe(text);
+  });
+
+  it("refuses an unknown locale on every call, as the constructor does", () => {
+    for (let i = 0; i < 2; i++) expect(() => formatUsd(1, "not a locale")).toThrow(RangeError);
+  });
+});

@@ -1,3 +1,4 @@
+import { numberFormat } from "./number-format-cache";
 import { parseDecimalNumber } from "./parse-decimal-number";
 
 export interface ToLocaleStringOptions {
@@ -17,7 +18,7 @@ export function toLocaleString(
   const n = parseDecimalNumber(value);
   if (n === undefined) return undefined;
   const maximumFractionDigits = clampDigits(options.maximumFractionDigits ?? 3);
-  return new Intl.NumberFormat(locale, {
+  return numberFormat(locale, {
     maximumFractionDigits,
     minimumFractionDigits: Math.min(clampDigits(options.minimumFractionDigits ?? 0), maximumFractionDigits),
     useGrouping: options.useGrouping ?? true,

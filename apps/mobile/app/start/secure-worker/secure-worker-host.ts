@@ -14,7 +14,7 @@ import {
 } from "@zoroze/secure-background";
 import type { BackgroundEndpoints } from "../deferred-background";
 import type { OnDemandImportFiles } from "../shared-chunk-loader";
-import { HOST_CALLS, WORKER_EVENTS, type CarriedPasskeyError, type WorkerBootScripts } from "./worker-protocol";
+import { HOST_CALLS, WORKER_EVENTS, type CarriedPasskeyError, type WorkerBootMessage, type WorkerLoadScripts } from "./worker-protocol";
 
 const log = createLogger("SecureWorker");
 
@@ -99,17 +99,49 @@ function passCrashReport(crashReports: CrashReporter, report: unknown): void {
   }
 }
 
+/** A worker loading the background's code, not started yet. */
+export interface PreparedSecureWorker {
+  worker: Worker;
+  /** Why the worker failed before it was started, once it has. */
+  failure?: string;
+  /** Stops listening for that failure (the start listens from then on). */
+  stopWatching(): void;
+}
+
+const workerFailure = (event: ErrorEvent) => `The secure background's worker failed: ${event.message || "it could not be loaded"}`;
+
 /**
- * Starts the secure background in a worker of its own, from the chunk `files` names, and resolves
- * with its endpoints once it runs; rejects (the worker stopped) when it cannot start. Its writes to
- * the synchronous store come back into the page's, and the page's own writes go to it.
+ * Starts a worker that loads the background's code (the page's start-up scripts, then the chunk
+ * `files` names) and waits for `startSecureBackgroundWorker` to start the background in it.
+ */
+export function prepareSecureBackgroundWorker(files: OnDemandImportFiles, startScripts = pageStartScripts()): PreparedSecureWorker {
+  const worker = new Worker(SECURE_WORKER_SCRIPT, { name: "secure-background" });
+  const onError = (event: ErrorEvent) => (prepared.failure ??= workerFailure(event));
+  const prepared: PreparedSecureWorker = { worker, stopWatching: () => worker.removeEventListener("error", onError) };
+  worker.addEventListener("error", onError);
+  const load: WorkerLoadScripts = {
+    kind: "zoroze-secure-load",
+    startScripts,
+    chunkFiles: files.files.map((file) => new URL(file, globalThis.location?.href).href),
+    moduleId: files.moduleId,
+  };
+  worker.postMessage(load);
+  return prepared;
+}
+
+/**
+ * Starts the secure background in a worker of its own (one `prepareSecureBackgroundWorker` made,
+ * else a new one loading the chunk `files` names), and resolves with its endpoints once it runs;
+ * rejects (the worker stopped) when it cannot start. Its writes to the synchronous store come back
+ * into the page's, and the page's own writes go to it.
  */
 export function startSecureBackgroundWorker(
   files: OnDemandImportFiles,
   host: SecureWorkerHost,
-  startScripts = pageStartScripts(),
+  prepared: PreparedSecureWorker = prepareSecureBackgroundWorker(files),
 ): Promise<BackgroundEndpoints> {
-  const worker = new Worker(SECURE_WORKER_SCRIPT, { name: "secure-background" });
+  const { worker } = prepared;
+  prepared.stopWatching();
   const port = worker as unknown as BridgePort;
   const background = backgroundOverPort(port);
   const calls: PortCalls = {
@@ -147,12 +179,12 @@ export function startSecureBackgroundWorker(
       else settle?.reject(new Error(`The secure background could not start in its worker: ${String(payload)}`));
     }
   });
-  worker.addEventListener("error", (event) => {
-    const message = `The secure background's worker failed: ${event.message || "it could not be loaded"}`;
+  const fail = (message: string) => {
     log.error(message);
     settle?.reject(new Error(message));
     stop(message);
-  });
+  };
+  worker.addEventListener("error", (event) => fail(workerFailure(event)));
   // The page's writes and environments from the copy on go to the worker, after the boot message that carries the copy.
   stopWrites = host.onStorageWrites((changes) => {
     if (!stopped) postPortEvent(port, WORKER_EVENTS.storage, changes);
@@ -160,11 +192,8 @@ export function startSecureBackgroundWorker(
   stopEnvironment = onEnvironmentChange((environment) => {
     if (!stopped) postPortEvent(port, WORKER_EVENTS.environment, environment);
   });
-  const boot: WorkerBootScripts = {
+  const boot: WorkerBootMessage = {
     kind: "zoroze-secure-boot",
-    startScripts,
-    chunkFiles: files.files.map((file) => new URL(file, globalThis.location?.href).href),
-    moduleId: files.moduleId,
     boot: {
       storage: storageEntriesOf(host.storage),
       environment: getEnvironment(),
@@ -173,7 +202,8 @@ export function startSecureBackgroundWorker(
       locale: globalThis.navigator?.language,
     },
   };
-  worker.postMessage(boot);
+  if (prepared.failure) fail(prepared.failure);
+  else worker.postMessage(boot);
   return started.then(
     () => ({
       appSender: background.appSender,

@@ -5,7 +5,8 @@ import { getFeatureGates } from "@zoroze/secure-background/shared";
 import { gatesOverDefaults } from "@zoroze/state/start-up";
 import type { BackgroundEndpoints } from "../deferred-background";
 import { whenEnvironmentSettled } from "../exchange-start";
-import { canDescribeOnDemandImports, describeOnDemandImport } from "../shared-chunk-loader";
+import { canDescribeOnDemandImports, describeOnDemandImport, type OnDemandImportFiles } from "../shared-chunk-loader";
+import type { PreparedSecureWorker } from "./secure-worker-host";
 
 const log = createLogger("app-start");
 
@@ -29,6 +30,62 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 const embeddedWalletAddresses = () => import("../../wallet/onboarding/embedded-wallet-addresses");
 const embeddedWallets = () => import("@zoroze/embedded-wallets");
 
+interface Prepared {
+  worker: PreparedSecureWorker;
+  files: OnDemandImportFiles;
+}
+
+/** The worker `prepareSecureBackground` starts, until the background starts (in it, or not). */
+let preparing: Promise<Prepared | undefined> | undefined;
+/** Set once the background has started: a later preparation would make a worker nobody starts. */
+let startedOnce = false;
+
+/** The background's chunk, as its files if a worker can load it here; undefined where it runs on the page. */
+async function workerFiles(worker: boolean | undefined): Promise<OnDemandImportFiles | undefined> {
+  if (worker === false || typeof Worker !== "function" || !canDescribeOnDemandImports()) return undefined;
+  const files = describeOnDemandImport(() => import(/* chunk: secure-background */ "./secure-worker-main"));
+  if (!files) return undefined;
+  const { pageStorageForWorker } = await import("@zoroze/platform/browser");
+  return pageStorageForWorker().keepsBackgroundOnPage ? undefined : files;
+}
+
+/**
+ * Has a worker load the secure background's code now, before anything asks the background: the app
+ * calls it as soon as it knows it has a wallet, so that the code is ready (on the worker's thread,
+ * not the page's) by the time the lock or the home asks. Nothing where the background would run on
+ * the page, or once it has started.
+ */
+export async function prepareSecureBackground(options: { worker?: boolean } = {}): Promise<void> {
+  if (startedOnce) return;
+  preparing ??= (async () => {
+    const files = await workerFiles(options.worker);
+    if (!files) return undefined;
+    const { prepareSecureBackgroundWorker } = await import("./secure-worker-host");
+    return { worker: prepareSecureBackgroundWorker(files), files };
+  })().catch((error: unknown) => {
+    log.error("The secure background's worker could not be prepared", { error: messageOf(error) });
+    return undefined;
+  });
+  await preparing;
+}
+
+/** Stops the worker `prepareSecureBackground` started, if the background never started in it. */
+export function discardPreparedSecureBackground(): void {
+  const waiting = preparing;
+  preparing = undefined;
+  startedOnce = false;
+  void waiting?.then((ready) => ready?.worker.worker.terminate());
+}
+
+/** The prepared worker, if one loads these `files` (the background runs in a worker); it is no longer anyone else's. */
+async function takePrepared(files: OnDemandImportFiles | undefined): Promise<PreparedSecureWorker | undefined> {
+  const ready = await preparing;
+  preparing = undefined;
+  if (ready && files && ready.files.moduleId === files.moduleId) return ready.worker;
+  ready?.worker.worker.terminate();
+  return undefined;
+}
+
 /**
  * Starts the secure background: in a worker of its own where the web export can load its chunk
  * there, so that its start and its work never hold the page's thread; else (or when the worker
@@ -41,16 +98,19 @@ export async function startSecureBackground(start: SecureBackgroundStart): Promi
     await start.applied;
     return gatesOverDefaults(await getFeatureGates(AbortSignal.timeout(WORKER_GATES_TIMEOUT_MS)));
   };
-  if (start.worker !== false && typeof Worker === "function" && canDescribeOnDemandImports()) {
-    const files = describeOnDemandImport(() => import(/* chunk: secure-background */ "./secure-worker-main"));
-    const { pageStorageForWorker } = await import("@zoroze/platform/browser");
-    const page = pageStorageForWorker();
-    if (files && !page.keepsBackgroundOnPage) {
-      try {
-        const { startSecureBackgroundWorker } = await import("./secure-worker-host");
-        // The worker takes the page's environment as it stands: a local build's is read from its document first.
-        await whenEnvironmentSettled();
-        return await startSecureBackgroundWorker(files, {
+  startedOnce = true;
+  const files = await workerFiles(start.worker);
+  const ready = await takePrepared(files);
+  if (files) {
+    try {
+      const { startSecureBackgroundWorker } = await import("./secure-worker-host");
+      const { pageStorageForWorker } = await import("@zoroze/platform/browser");
+      const page = pageStorageForWorker();
+      // The worker takes the page's environment as it stands: a local build's is read from its document first.
+      await whenEnvironmentSettled();
+      return await startSecureBackgroundWorker(
+        files,
+        {
           developerTools: start.developerTools,
           standIns: await start.standIns,
           storage: page.storage,
@@ -64,10 +124,11 @@ export async function startSecureBackground(start: SecureBackgroundStart): Promi
           turnkeySignRawPayloads: async (...args) =>
             (await embeddedWallets()).getTurnkeyClientAdapter().signRawPayloads(...(args as Parameters<TurnkeySign>)),
           reload,
-        });
-      } catch (error) {
-        log.error("The secure background could not start in a worker; it runs on the page", { error: messageOf(error) });
-      }
+        },
+        ready,
+      );
+    } catch (error) {
+      log.error("The secure background could not start in a worker; it runs on the page", { error: messageOf(error) });
     }
   }
   const { startMobileSecureBackground } = await import(/* chunk: secure-background */ "./secure-worker-main");

@@ -3,15 +3,24 @@ import type { EnvironmentConfig, WalletStandIns } from "@zoroze/env";
 // What the page and the secure background's worker agree on: the boot message, the names of the
 // page's calls the worker makes, and the events each side sends.
 
-/** The first message the worker's bootstrap takes: which scripts to load and which module to run. */
-export interface WorkerBootScripts {
-  kind: "zoroze-secure-boot";
+/**
+ * The first message the worker's bootstrap takes: which scripts to load and which module to run. It
+ * loads them at once, and starts the background with the boot message that follows (which may come
+ * much later: the page sends this one as soon as it knows a wallet will need the background).
+ */
+export interface WorkerLoadScripts {
+  kind: "zoroze-secure-load";
   /** The page's start-up scripts, the runtime first; they only register modules in the worker. */
   startScripts: string[];
   /** The files of the worker's chunk, its own last. */
   chunkFiles: string[];
   /** The id of the chunk's module (this one's entry) the bootstrap runs. */
   moduleId: number;
+}
+
+/** The second message: start the background with what it needs of the page. */
+export interface WorkerBootMessage {
+  kind: "zoroze-secure-boot";
   boot: WorkerBoot;
 }
 

@@ -2,6 +2,7 @@ import type { ApolloClient } from "@apollo/client";
 import { atom } from "jotai";
 import { atomFamily, unwrap } from "jotai/utils";
 import { createLogger } from "@zoroze/common";
+import { nextTask } from "../../../shared/app-state/first-need";
 import { blockchainNetworkConfigAtom, loadWalletData, zorozeGraphqlClientAtom } from "@zoroze/state/home";
 
 const log = createLogger("wallet-balance");
@@ -94,9 +95,11 @@ export async function readWalletBalance(
   if (cached !== undefined) return { value: cached };
   // The wallet data library the client came from; it loads after the first screen.
   const { GetTokenBalanceAggregateDocument, unmaskTokenBalanceAggregate } = await loadWalletData();
-  const response = await (deps.limiter ?? walletBalanceLimiter).run(() =>
-    deps.client.query({ query: GetTokenBalanceAggregateDocument, variables: { address, caip2: deps.caip2 }, errorPolicy: "all" }),
-  );
+  // A wallet each task: fifty wallets answered from the cache would otherwise read in one long task.
+  const response = await (deps.limiter ?? walletBalanceLimiter).run(async () => {
+    await nextTask();
+    return deps.client.query({ query: GetTokenBalanceAggregateDocument, variables: { address, caip2: deps.caip2 }, errorPolicy: "all" });
+  });
   if (!response) return null;
   const data = response.data as { wallet?: { balances?: { aggregate?: unknown } | null } | null } | undefined;
   const aggregate = unmaskTokenBalanceAggregate(data?.wallet?.balances?.aggregate as never) as { value?: number | null } | null;
