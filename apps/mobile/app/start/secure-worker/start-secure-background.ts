@@ -40,13 +40,15 @@ let preparing: Promise<Prepared | undefined> | undefined;
 /** Set once the background has started: a later preparation would make a worker nobody starts. */
 let startedOnce = false;
 
-/** The background's chunk, as its files if a worker can load it here; undefined where it runs on the page. */
-async function workerFiles(worker: boolean | undefined): Promise<OnDemandImportFiles | undefined> {
+type PageStorage = ReturnType<typeof import("@zoroze/platform/browser").pageStorageForWorker>;
+
+/** The background's chunk, as its files, and the page's store, if a worker can run it here; undefined where it runs on the page. */
+async function workerStart(worker: boolean | undefined): Promise<{ files: OnDemandImportFiles; page: PageStorage } | undefined> {
   if (worker === false || typeof Worker !== "function" || !canDescribeOnDemandImports()) return undefined;
   const files = describeOnDemandImport(() => import(/* chunk: secure-background */ "./secure-worker-main"));
   if (!files) return undefined;
-  const { pageStorageForWorker } = await import("@zoroze/platform/browser");
-  return pageStorageForWorker().keepsBackgroundOnPage ? undefined : files;
+  const page = (await import("@zoroze/platform/browser")).pageStorageForWorker();
+  return page.keepsBackgroundOnPage ? undefined : { files, page };
 }
 
 /**
@@ -58,10 +60,10 @@ async function workerFiles(worker: boolean | undefined): Promise<OnDemandImportF
 export async function prepareSecureBackground(options: { worker?: boolean } = {}): Promise<void> {
   if (startedOnce) return;
   preparing ??= (async () => {
-    const files = await workerFiles(options.worker);
-    if (!files) return undefined;
+    const found = await workerStart(options.worker);
+    if (!found) return undefined;
     const { prepareSecureBackgroundWorker } = await import("./secure-worker-host");
-    return { worker: prepareSecureBackgroundWorker(files), files };
+    return { worker: prepareSecureBackgroundWorker(found.files), files: found.files };
   })().catch((error: unknown) => {
     log.error("The secure background's worker could not be prepared", { error: messageOf(error) });
     return undefined;
@@ -99,13 +101,12 @@ export async function startSecureBackground(start: SecureBackgroundStart): Promi
     return gatesOverDefaults(await getFeatureGates(AbortSignal.timeout(WORKER_GATES_TIMEOUT_MS)));
   };
   startedOnce = true;
-  const files = await workerFiles(start.worker);
-  const ready = await takePrepared(files);
-  if (files) {
+  const found = await workerStart(start.worker);
+  const ready = await takePrepared(found?.files);
+  if (found) {
+    const { files, page } = found;
     try {
       const { startSecureBackgroundWorker } = await import("./secure-worker-host");
-      const { pageStorageForWorker } = await import("@zoroze/platform/browser");
-      const page = pageStorageForWorker();
       // The worker takes the page's environment as it stands: a local build's is read from its document first.
       await whenEnvironmentSettled();
       return await startSecureBackgroundWorker(
