@@ -1,4 +1,4 @@
-import { getPlatform } from "@zoroze/platform";
+import { getPlatform } from "@zoroze/platform/core";
 
 /** A random fraction in [0, 1) from the platform's secure randomness: 53 random bits, exact in a double. */
 export function safeMathRandom(): number {

@@ -18,13 +18,24 @@ const loadOnFirstUse = (): Promise<WalletDataModule> => import(/* chunk: after-f
 let walletDataLoader = loadOnFirstUse;
 let walletData: Promise<WalletDataModule> | undefined;
 
-/** The wallet data library, loaded once; a failed load is tried again by the next call. */
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * The wallet data library, loaded once; a failed load is tried again by the next call. Where the
+ * page can yield, each caller goes on in a task of its own: the home's many reads, which all wait
+ * for the library or for the client made with it, would otherwise go on in the one task it arrived in.
+ */
 export function loadWalletData(): Promise<WalletDataModule> {
   walletData ??= walletDataLoader().catch((error: unknown) => {
     walletData = undefined;
     throw error;
   });
-  return walletData;
+  const scheduler = (globalThis as Yielding).scheduler;
+  if (typeof scheduler?.yield !== "function") return walletData;
+  return walletData.then(async (module) => {
+    await scheduler.yield!();
+    return module;
+  });
 }
 
 /** Replaces how the wallet data library is loaded (before its first use); without a loader, it loads on first use again. */

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readSolanaAccountOwner } from "./account-owner";
 import { MalformedRpcAnswerError } from "./node-answer";
 import { confirmSignature } from "../signer/confirm-signature";
 import { simulateTransaction } from "../signer/simulate";
@@ -186,5 +187,36 @@ describe("SolanaRpc given bad node answers", () => {
     answer("<html>oops</html>", 500);
     const error = await failure(() => send(new SolanaRpc(url)));
     expect(error.message).toBe("HTTP error (500): Internal Server Error");
+  });
+});
+
+describe("an account's owner read alone", () => {
+  const THIEF = "9xQeWvG816bUx9EPjHmaT23yvVM2ZWbrrpZb9PusVFin";
+
+  it.each<[string, unknown, number, string]>([
+    ["an HTTP failure", "<html>oops</html>", 503, "Solana RPC getAccountInfo failed: HTTP 503"],
+    ["a body that is not JSON", "<html>oops</html>", 200, "Solana RPC answered a body that is not JSON"],
+    [
+      "the node's error",
+      { jsonrpc: "2.0", id: 1, error: { code: -32602, message: "Invalid param: WrongSize" } },
+      200,
+      "Solana RPC getAccountInfo failed (-32602): Invalid param: WrongSize",
+    ],
+    ["an answer without a result", { jsonrpc: "2.0", id: 1 }, 200, malformed("getAccountInfo", "the answer has no result")],
+    ["JSON null", "null", 200, malformed("getAccountInfo", "the answer has no result")],
+    ["an account outside its context", ok(account({})), 200, malformed("getAccountInfo", "the answer has no value")],
+    ["an owner that is not text", inContext(account({ owner: 5 })), 200, malformed("getAccountInfo", "account owner is not text")],
+    ["an account that is a list", inContext([]), 200, malformed("getAccountInfo", "account owner is not text")],
+  ])("refuses %s with a plain error, never an owner", async (_, body, status, message) => {
+    answer(body, status);
+    const error = await failure(() => readSolanaAccountOwner(url, KEY));
+    expect(error.message).toBe(message);
+  });
+
+  it("reads the owner of an account, and null for a missing one", async () => {
+    answer(inContext(account({ owner: THIEF })));
+    expect(await readSolanaAccountOwner(url, KEY)).toBe(THIEF);
+    answer(inContext(null));
+    expect(await readSolanaAccountOwner(url, KEY)).toBeNull();
   });
 });

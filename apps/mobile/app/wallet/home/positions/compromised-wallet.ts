@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import { Blockchain } from "@zoroze/secure-background/shared";
-import { atomFamily, loadableOf, nullableBlockchainNetworkConfigAtom, solanaClientAtom } from "@zoroze/state/home";
+import { readSolanaAccountOwner } from "@zoroze/secure-clients/solana-account-owner";
+import { atomFamily, loadableOf, nullableBlockchainNetworkConfigAtom } from "@zoroze/state/home";
 import { whenIdle } from "../../../shared/app-state/first-need";
 
 /** The System Program, owner of every ordinary wallet account. */
@@ -30,16 +31,27 @@ export interface CompromisedWalletKey {
   blockchainId: string;
 }
 
-/** The longest the check waits for the page to be idle before it builds its chain client. */
+/** The longest the check waits for the page to be idle before it reads the chain. */
 const CHECK_IDLE_TIMEOUT_MS = 2_000;
+
+/** Reads only the account's owner, over the network's RPC URL: the chain client's code never loads for it. */
+export function accountOwnerReader(rpcUrl: string, commitment?: string): AccountReader {
+  return {
+    async getAccountInfo(address) {
+      const owner = await readSolanaAccountOwner(rpcUrl, address, { commitment });
+      return owner === null ? null : { owner };
+    },
+  };
+}
 
 export const solanaWalletCompromisedAtomFamily = atomFamily(({ publicKey, blockchainId }: CompromisedWalletKey) =>
   atom(async (get): Promise<boolean> => {
     const config = await get(nullableBlockchainNetworkConfigAtom(blockchainId));
-    // The chain client's code runs once the home that asks is drawn, not in the way of its first frame.
-    return isSolanaWalletCompromised(config?.blockchain, publicKey, async () => {
+    if (!config) return false;
+    // The read waits for the home that asks to be drawn, out of the way of its first frame.
+    return isSolanaWalletCompromised(config.blockchain, publicKey, async () => {
       await whenIdle(CHECK_IDLE_TIMEOUT_MS);
-      return (await get(solanaClientAtom(blockchainId))).solanaRpc;
+      return accountOwnerReader(config.rpcUrl, config.settings?.commitment);
     });
   }),
 );

@@ -6,11 +6,10 @@ import { createApolloClient, createWalletDataCache, GetPositionsDocument } from 
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { startSandbox, type Sandbox } from "@zoroze/sandbox";
 import { Blockchain } from "@zoroze/secure-background";
-import { SolanaRpc } from "@zoroze/secure-clients";
 import { createStore } from "jotai";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalAppDB, GlobalAppStorageKeys } from "../../../shared/storage/global-app-db";
-import { isSolanaWalletCompromised } from "./compromised-wallet";
+import { accountOwnerReader, isSolanaWalletCompromised } from "./compromised-wallet";
 import { addressHasPositionsFamily, hasAnyPositions } from "./positions-atoms";
 import { queryPositionsWithHistory } from "./positions-with-history";
 import { StaleValue } from "./stale-value";
@@ -111,7 +110,7 @@ describe("positions with history", () => {
 });
 
 describe("the compromised-wallet check on the sandbox chain", () => {
-  const rpc = () => new SolanaRpc(sandbox.urls.solana);
+  const reader = (commitment?: string) => accountOwnerReader(sandbox.urls.solana, commitment);
 
   it("flags an account handed to another program, and not an ordinary or missing one", async () => {
     const ordinary = Keypair.generate();
@@ -125,10 +124,13 @@ describe("the compromised-wallet check on the sandbox chain", () => {
       new Transaction().add(SystemProgram.assign({ accountPubkey: drained.publicKey, programId: thief })),
       [drained],
     );
-    const check = (key: string) => isSolanaWalletCompromised(Blockchain.SOLANA, key, async () => rpc());
-    expect(await check(ordinary.publicKey.toBase58())).toBe(false);
-    expect(await check(drained.publicKey.toBase58())).toBe(true);
-    expect(await check(Keypair.generate().publicKey.toBase58())).toBe(false);
+    // An older stored preference says "recent", which the node refuses; the read asks at "confirmed".
+    for (const commitment of [undefined, "recent"]) {
+      const check = (key: string) => isSolanaWalletCompromised(Blockchain.SOLANA, key, async () => reader(commitment));
+      expect(await check(ordinary.publicKey.toBase58())).toBe(false);
+      expect(await check(drained.publicKey.toBase58())).toBe(true);
+      expect(await check(Keypair.generate().publicKey.toBase58())).toBe(false);
+    }
   });
 
   it("never reads the chain for another blockchain, and fails with the read's error", async () => {
