@@ -6,6 +6,7 @@ import { KeyringStoreState, safeClientResponse } from "@zoroze/secure-background
 import { noteAppLocked, noteAppUnlocked, secureUserNullableAtom, userClientAtom } from "@zoroze/state/start-up";
 import { useTranslate } from "../locale/i18n";
 import { createLogger } from "@zoroze/common";
+import { DrawingTurns, DrawingTurnsProvider } from "../app-state/drawn-in-turn";
 import { afterFirstPaint, isLockFirstPending, markLockShown } from "../app-state/first-screen";
 import { useAppStateTrigger } from "../lib/use-app-state-trigger";
 import { biometricsAtom } from "../preferences/atoms";
@@ -137,20 +138,27 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   const store = useStore();
   const [state, setState] = useState<LockState | null>(getLockState);
 
+  // The content's pieces draw in turns while the cover is up, and all that is left with the update that takes it away.
+  const [turns] = useState(() => new DrawingTurns(getLockState() === "unlocked"));
   const autoLock = useRef<AutoLockController | null>(null);
-  const move = useCallback((next: LockState | null) => {
-    if (next === null) return;
-    setLockState(next);
-    setState(next);
-    // However the app locks (at start, on return, on time or on demand), the keyring store locks with
-    // it, and the stored copy of the user says so at once: closed now, the app opens on the lock.
-    if (next === "locked") {
-      void noteAppLocked(Date.now()).catch((error: unknown) =>
-        log.error("The lock could not be noted in the stored user", { error: error instanceof Error ? error.message : String(error) }),
-      );
-      autoLock.current?.lock();
-    }
-  }, []);
+  const move = useCallback(
+    (next: LockState | null) => {
+      if (next === null) return;
+      setLockState(next);
+      setState(next);
+      if (next === "unlocked") turns.uncover();
+      else turns.cover();
+      // However the app locks (at start, on return, on time or on demand), the keyring store locks with
+      // it, and the stored copy of the user says so at once: closed now, the app opens on the lock.
+      if (next === "locked") {
+        void noteAppLocked(Date.now()).catch((error: unknown) =>
+          log.error("The lock could not be noted in the stored user", { error: error instanceof Error ? error.message : String(error) }),
+        );
+        autoLock.current?.lock();
+      }
+    },
+    [turns],
+  );
 
   useEffect(() => {
     let current = true;
@@ -196,7 +204,7 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
 
   return (
     <View style={styles.root} onTouchStart={() => controller.activity()}>
-      {contentHeld ? null : children}
+      {contentHeld ? null : <DrawingTurnsProvider value={turns}>{children}</DrawingTurnsProvider>}
       {state === "unlocked" ? null : (
         <>
           <Wrapper>{state === "locked" ? <UnlockPrompt onUnlocked={unlocked} onShown={releaseContent} /> : null}</Wrapper>

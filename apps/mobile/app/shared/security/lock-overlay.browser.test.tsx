@@ -2,10 +2,11 @@ import { screen, waitFor } from "@testing-library/react";
 import { installPlatform, uninstallPlatform, type LocalBiometrics, type Platform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
+import { useState } from "react";
 import { Text, View } from "react-native";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { DrawnInTurn } from "../app-state/drawn-in-turn";
 import { expectLockFirst } from "../app-state/first-screen";
 import { AppDesignSystemServices } from "../../start/design-system-services";
 import { ThemeProvider } from "../../start/ThemeProvider";
@@ -13,23 +14,33 @@ import { LockedAppSecurityOverlay } from "./LockedAppSecurityOverlay";
 import { getLockState, resetLockState } from "./lock-state";
 import { updateSecuritySettings } from "./security-settings";
 
-const ROWS = 40;
+const ROWS = 60;
+const ROW_MS = 20;
 
-/** A row that takes a while to draw, so that the content beneath the lock spans many slices. */
+/** A row that takes a while to draw: the content beneath the lock takes many times a long task's length. */
 function SlowRow({ index }: { index: number }) {
-  const until = performance.now() + 4;
+  const until = performance.now() + ROW_MS;
   while (performance.now() < until) {
     // drawing
   }
   return <Text testID="beneath-row">{`row ${index}`}</Text>;
 }
 
+let showRows: (() => void) | undefined;
+
+/** The content beneath the lock: its rows come when the test shows them, each drawn in turn. */
 function Content() {
+  const [shown, setShown] = useState(false);
+  showRows = () => setShown(true);
   return (
-    <View>
-      {Array.from({ length: ROWS }, (_, index) => (
-        <SlowRow key={index} index={index} />
-      ))}
+    <View testID="beneath">
+      {shown
+        ? Array.from({ length: ROWS }, (_, index) => (
+            <DrawnInTurn key={index}>
+              <SlowRow index={index} />
+            </DrawnInTurn>
+          ))
+        : null}
     </View>
   );
 }
@@ -54,6 +65,26 @@ afterEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
+/** Notes the page's long tasks from now on. */
+function watchLongTasks() {
+  const seen: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+  observer.observe({ type: "longtask" });
+  return {
+    /** The longest task that ran since `since`: a long task of its own marks the end, once it is reported. */
+    async longestSince(since: number): Promise<number> {
+      const marker = performance.now();
+      while (performance.now() < marker + 60) {
+        // the marker
+      }
+      const ends = (entry: PerformanceEntry) => entry.startTime + entry.duration;
+      await waitFor(() => expect(seen.some((entry) => ends(entry) >= marker + 60)).toBe(true), { timeout: 10_000 });
+      observer.disconnect();
+      return Math.max(0, ...seen.filter((entry) => entry.startTime >= since && ends(entry) < marker).map((entry) => entry.duration));
+    },
+  };
+}
+
 const rowsDrawn = () => document.querySelectorAll('[data-testid="beneath-row"]').length;
 const coverShown = () => document.querySelector('[data-testid="lock-cover"]') !== null;
 
@@ -61,7 +92,7 @@ describe("the app opening on its lock", () => {
   it.each([
     ["unlocked at once", false],
     ["unlocked once the content beneath is drawn", true],
-  ])("shows the whole content the moment the cover goes: %s", async (_label, waitForContent) => {
+  ])("draws the content beneath it a piece a task, and shows all of it the moment the cover goes: %s", async (_label, waitForContent) => {
     const store = createStore();
     await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
     // The prompt the lock asks at once is turned down; the press on "unlock" is accepted.
@@ -82,10 +113,16 @@ describe("the app opening on its lock", () => {
       </Provider>,
     );
     await screen.findByTestId("unlock", undefined, { timeout: 10_000 });
+    await screen.findByTestId("beneath", undefined, { timeout: 10_000 });
     expect(getLockState()).toBe("locked");
+    const tasks = watchLongTasks();
+    const since = performance.now();
+    showRows!();
     if (waitForContent) {
       await waitFor(() => expect(rowsDrawn()).toBe(ROWS), { timeout: 20_000 });
       expect(coverShown()).toBe(true);
+      // Drawn in one task, the rows would have taken ROWS × ROW_MS; a few may share one.
+      expect(await tasks.longestSince(since)).toBeLessThan(ROW_MS * 8);
     }
     // What the page shows in the first frame without the cover.
     let drawnAsCoverWent: number | undefined;
@@ -93,7 +130,8 @@ describe("the app opening on its lock", () => {
       if (drawnAsCoverWent === undefined && !coverShown()) drawnAsCoverWent = rowsDrawn();
     });
     watch.observe(container, { childList: true, subtree: true });
-    await userEvent.click(screen.getByTestId("unlock"));
+    // A press of the page's own, at once: the browser's input would wait for the page to settle.
+    (screen.getByTestId("unlock") as HTMLElement).click();
     await waitFor(() => expect(drawnAsCoverWent).toBeDefined(), { timeout: 20_000 });
     watch.disconnect();
     expect(getLockState()).toBe("unlocked");

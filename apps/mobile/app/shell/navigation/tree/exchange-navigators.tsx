@@ -25,6 +25,7 @@ import {
   HomeRoutes,
 } from "../../../shared/navigation/routes";
 import { TabIsland } from "../tab-bar/TabIsland";
+import { DrawnInTurn } from "../../../shared/app-state/drawn-in-turn";
 import type { TabIconKey } from "../tab-bar/tab-icons";
 import { EarnHistoryHeaderRight } from "./EarnHistoryHeaderRight";
 import { lazyNavigator } from "../../../shared/navigation/tree/lazy-navigator";
@@ -167,7 +168,9 @@ function islandFor(props: BottomTabBarProps) {
   return (
     <>
       <PortfolioTabLoginGate navigation={navigation as PortfolioTabNavigation | undefined} />
-      <TabIsland {...props} icons={ICONS} />
+      <DrawnInTurn>
+        <TabIsland {...props} icons={ICONS} />
+      </DrawnInTurn>
     </>
   );
 }

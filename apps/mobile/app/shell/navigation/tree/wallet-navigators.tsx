@@ -9,6 +9,7 @@ import {
   WalletTabNavigatorRoutes as W,
 } from "../../../shared/navigation/routes";
 import { TabIsland } from "../tab-bar/TabIsland";
+import { DrawnInTurn } from "../../../shared/app-state/drawn-in-turn";
 import type { TabIconKey } from "../tab-bar/tab-icons";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { WalletScreenStack } from "./lazy";
@@ -31,7 +32,12 @@ const ICONS: Readonly<Record<string, TabIconKey>> = {
   [W.SwapNavigator]: "swap",
   [W.ExploreNavigator]: "walletExplore",
 };
-const islandFor = (props: BottomTabBarProps) => <TabIsland {...props} icons={ICONS} />;
+// Beneath the lock the tab bar draws in a turn of its own, apart from the screen it sits on.
+const islandFor = (props: BottomTabBarProps) => (
+  <DrawnInTurn>
+    <TabIsland {...props} icons={ICONS} />
+  </DrawnInTurn>
+);
 
 // The wallet home acts on a wallet action link or a dapp connection request of its route.
 const walletHomeLayout = PortfolioHomeScreenLayout;

@@ -3,6 +3,7 @@ import { useOrvane, useInsets } from "@zoroze/design-system/core";
 import { activeBlockchainWalletAtom, WithGraphqlClient } from "@zoroze/state/home";
 import { useAtomValue } from "jotai";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { DrawnInTurn as InTurn } from "../../../shared/app-state/drawn-in-turn";
 import { useTranslate } from "../../../shared/locale/i18n";
 import { headerRowTopPadding } from "../../../shared/navigation/headers/header-metrics";
 import { useTabScreenBottomInset } from "../../../shared/navigation/layouts/tab-island-inset";
@@ -58,51 +59,76 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
           </Text>
         </View>
       ) : null}
+      {/* Beneath the lock each section draws in a turn of its own. */}
       <WithGraphqlClient>
         {wallet ? (
-          <WalletTransferWidget
-            ctx={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey }}
-            onAction={transfer}
-            onLinkSpending={(ordinals) =>
-              navigation.navigate(PortfolioNavigatorRoutes.LinkSpendableWallet, { publicKey: ordinals.publicKey })
+          <InTurn>
+            <WalletTransferWidget
+              ctx={{ blockchainId: wallet.blockchainId, publicKey: wallet.publicKey }}
+              onAction={transfer}
+              onLinkSpending={(ordinals) =>
+                navigation.navigate(PortfolioNavigatorRoutes.LinkSpendableWallet, { publicKey: ordinals.publicKey })
+              }
+            />
+          </InTurn>
+        ) : null}
+        <InTurn>
+          <Suspense fallback={<PortfolioBalanceSkeleton />}>
+            <WalletsTotal />
+          </Suspense>
+        </InTurn>
+        <InTurn>
+          <WatchlistTicker
+            onPressItem={(item) =>
+              navigation.navigate(WalletTabNavigatorRoutes.ExploreNavigator, {
+                screen: ExploreNavigatorRoutes.SearchSwapTokenInfoScreen,
+                params: { tokenAddress: item.address, caip2: caip2Of(item.caip2) },
+              })
             }
           />
-        ) : null}
-        <Suspense fallback={<PortfolioBalanceSkeleton />}>
-          <WalletsTotal />
-        </Suspense>
-        <WatchlistTicker
-          onPressItem={(item) =>
-            navigation.navigate(WalletTabNavigatorRoutes.ExploreNavigator, {
-              screen: ExploreNavigatorRoutes.SearchSwapTokenInfoScreen,
-              params: { tokenAddress: item.address, caip2: caip2Of(item.caip2) },
-            })
-          }
-        />
-        <PendingBridgeRow
-          onOpen={() => navigation.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletBridgeTransactions })}
-        />
-        <WalletBanners onLink={(walletActionDeeplink) => navigation.setParams({ walletActionDeeplink })} />
+        </InTurn>
+        <InTurn>
+          <PendingBridgeRow
+            onOpen={() =>
+              navigation.navigate(HostRootStackRoutes.WalletModals, { screen: WalletScreenStackRoutes.WalletBridgeTransactions })
+            }
+          />
+        </InTurn>
+        <InTurn>
+          <WalletBanners onLink={(walletActionDeeplink) => navigation.setParams({ walletActionDeeplink })} />
+        </InTurn>
         {wallet ? <TokenBalanceLiveUpdatesProvider blockchainId={wallet.blockchainId} publicKey={wallet.publicKey} /> : null}
-        {wallet ? <WalletValueMetrics publicKey={wallet.publicKey} blockchainId={wallet.blockchainId} /> : null}
         {wallet ? (
-          <View style={{ marginHorizontal: 16 }}>
-            <TokenBalances
-              address={wallet.publicKey}
-              blockchainId={wallet.blockchainId}
-              onPressToken={({ id, token }) => navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id, tokenMint: token })}
-              tableLoaderComponent={<YourAssetsDetailSkeleton />}
-            />
-          </View>
+          <InTurn>
+            <WalletValueMetrics publicKey={wallet.publicKey} blockchainId={wallet.blockchainId} />
+          </InTurn>
         ) : null}
-        <YourAssetsCard
-          onSeeAll={() => seeAll(R.Tokens)}
-          onPressToken={(asset) =>
-            navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id: asset.id, tokenMint: asset.token })
-          }
-        />
-        <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
-        <CollectiblesCard onSeeAll={() => seeAll(R.Collectibles)} />
+        {wallet ? (
+          <InTurn>
+            <View style={{ marginHorizontal: 16 }}>
+              <TokenBalances
+                address={wallet.publicKey}
+                blockchainId={wallet.blockchainId}
+                onPressToken={({ id, token }) => navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id, tokenMint: token })}
+                tableLoaderComponent={<YourAssetsDetailSkeleton />}
+              />
+            </View>
+          </InTurn>
+        ) : null}
+        <InTurn>
+          <YourAssetsCard
+            onSeeAll={() => seeAll(R.Tokens)}
+            onPressToken={(asset) =>
+              navigation.navigate(PortfolioNavigatorRoutes.TokenDetailScreen, { id: asset.id, tokenMint: asset.token })
+            }
+          />
+        </InTurn>
+        <InTurn>
+          <DeFiPositionsCard onSeeAll={() => seeAll(R.Positions)} />
+        </InTurn>
+        <InTurn>
+          <CollectiblesCard onSeeAll={() => seeAll(R.Collectibles)} />
+        </InTurn>
       </WithGraphqlClient>
       <View style={{ flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16 }}>
         <Text testID="portfolio-open-activity" onPress={() => seeAll(R.Activity)} style={[styles.link, { color: colors.textPrimary }]}>
