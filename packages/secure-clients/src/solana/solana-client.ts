@@ -21,7 +21,7 @@ import { burnSolanaAsset, getSolanaAssetById, transferSolanaAsset, type SolanaAs
 import { SolanaRpc } from "./rpc/solana-rpc";
 import { MINT_SIZE } from "./rpc/mint-layout";
 import { prepareSolanaOffchainMessage, type OffchainMessageRequest } from "./signer/offchain-message";
-import { normaliseCommitment } from "./signer/prepare-transaction";
+import { normaliseCommitment } from "./commitment";
 import { ZorozeSolanaWallet } from "./signer/zoroze-solana-wallet";
 import { SolanaStakeClient } from "./solana-stake-client";
 import { TokenInterface } from "./tokens/token-interface";

@@ -1,4 +1,6 @@
 import { registerRpcUrl } from "@zoroze/common";
+import type { SolanaCommitment } from "../../background/types";
+import { normaliseCommitment } from "../commitment";
 import { contextValue, isRecord, MalformedRpcAnswerError } from "./node-answer";
 import { createZorozeTokenHeaders, isOperatorRpcUrl } from "./request-token";
 import { surfaceRpcError } from "./surface-rpc-error";
@@ -6,7 +8,6 @@ import { surfaceRpcError } from "./surface-rpc-error";
 export interface AccountOwnerReadOptions {
   /** The network's commitment setting; none, or the older "recent", reads at "confirmed". */
   commitment?: string;
-  fetch?: typeof fetch;
 }
 
 let nextId = 1;
@@ -22,7 +23,7 @@ export async function readSolanaAccountOwner(
   options: AccountOwnerReadOptions = {},
 ): Promise<string | null> {
   registerRpcUrl(rpcUrl);
-  const commitment = !options.commitment || options.commitment === "recent" ? "confirmed" : options.commitment;
+  const commitment = normaliseCommitment(options.commitment as SolanaCommitment | "recent" | undefined) ?? "confirmed";
   const payload = {
     jsonrpc: "2.0",
     id: nextId++,
@@ -31,7 +32,7 @@ export async function readSolanaAccountOwner(
   };
   const body = JSON.stringify(payload);
   const token = isOperatorRpcUrl(rpcUrl) ? await createZorozeTokenHeaders(() => body) : undefined;
-  const response = await (options.fetch ?? fetch)(rpcUrl, {
+  const response = await fetch(rpcUrl, {
     method: "POST",
     headers: { accept: "application/json", "content-type": "application/json", ...token },
     body,

@@ -1,5 +1,6 @@
 import { PublicKey, type Signer } from "@solana/web3.js";
 import type { SolanaCommitment } from "../../background/types";
+import { normaliseCommitment } from "../commitment";
 import { assertV1Bytes, isVersioned, type SolanaTransactionInput } from "./transaction-forms";
 
 /** Anything that can give a recent blockhash the way `SolanaRpc` does. */
@@ -14,10 +15,6 @@ export interface PrepareRequest<T extends SolanaTransactionInput> {
   signers?: Signer[];
   commitment?: SolanaCommitment | "recent";
   customConnection?: BlockhashSource;
-}
-
-export function normaliseCommitment(commitment: SolanaCommitment | "recent" | undefined): SolanaCommitment | undefined {
-  return commitment === "recent" ? "confirmed" : commitment;
 }
 
 /**
