@@ -131,6 +131,8 @@ describe("secure UI requests that had no screen, in Chromium over the local worl
     await page.getByTestId("request-right-button").click();
     await expect.poll(() => dapp.locator("#key").textContent(), { timeout: 30_000 }).toBe(KEY);
     scans.answerSiteScansWith(200);
+    // A press on the page while the sheet is still leaving lands on the sheet's layer, not on the page.
+    await page.getByTestId("secure-ui-sheet-layer").waitFor({ state: "detached", timeout: 30_000 });
 
     // Every progress text the screen shows, in order.
     await page.evaluate(() => {

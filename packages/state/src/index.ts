@@ -24,6 +24,7 @@ export {
   hydrateStoredSecureUser,
   noteAppLocked,
   noteAppUnlocked,
+  noteWalletReset,
   safeLocalCopy,
 } from "./secure-user/hydrate-secure-user";
 export { getWalletsFromAllUsers } from "./secure-user/wallets-from-all-users";

@@ -3,7 +3,13 @@
 // wallet hooks); the main entry exports all of these names as well.
 export { OnboardingFlowEntrypoint, baseOnboardingStateAtom } from "./wallet-state";
 export { startSecureUserSync, type SecureUserSync } from "./secure-user/secure-user-sync";
-export { hydrateSecureUser, hydrateStoredSecureUser, noteAppLocked, noteAppUnlocked } from "./secure-user/hydrate-secure-user";
+export {
+  hydrateSecureUser,
+  hydrateStoredSecureUser,
+  noteAppLocked,
+  noteAppUnlocked,
+  noteWalletReset,
+} from "./secure-user/hydrate-secure-user";
 export {
   isWalletEnabledAtom,
   secureBackgroundSenderAtom,

@@ -1,5 +1,6 @@
 import { createLogger } from "@zoroze/common";
 import { globalAppDB, GlobalAppStorageKeys } from "@zoroze/secure-storage";
+import { KeyringStoreState } from "@zoroze/secure-background/shared";
 import type { createStore } from "jotai";
 import { isSecureUser, setSecureUserAtom, userClientAtom } from "./secure-user-atoms";
 import type { SecureUser } from "./types";
@@ -37,6 +38,16 @@ export async function noteAppLocked(at: number): Promise<void> {
 /** The person passed the unlock check: copies keep the deadlines the secure background answers. */
 export function noteAppUnlocked(): void {
   lockedAt = undefined;
+}
+
+/**
+ * The wallet was reset on this phone: the stored copy says so before the app reloads. The secure
+ * user's own read after the reset may not reach the copy before the page goes, and a start on the
+ * old copy would open a wallet that is gone.
+ */
+export async function noteWalletReset(): Promise<void> {
+  lockedAt = undefined;
+  await safeLocalCopy({ keyringStoreState: KeyringStoreState.NeedsOnboarding });
 }
 
 async function readLocalCopy(): Promise<SecureUser | undefined> {

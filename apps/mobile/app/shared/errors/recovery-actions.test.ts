@@ -1,21 +1,30 @@
-import { setLogSink } from "@zoroze/common";
+import { ApprovalDeniedError, setLogSink } from "@zoroze/common";
 import type { LocalBiometrics } from "@zoroze/platform";
 import { installTestPlatform, type TestPlatform } from "@zoroze/platform/testing";
 import { UserClient, type SecureRequestEvent } from "@zoroze/secure-background";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
-import { exchangeSecretsDB, ExchangeSecretsStorageKeys, PersistentStorageKeys, readOnlyPersistentDB } from "@zoroze/secure-storage";
+import {
+  exchangeSecretsDB,
+  ExchangeSecretsStorageKeys,
+  globalAppDB,
+  GlobalAppStorageKeys,
+  PersistentStorageKeys,
+  readOnlyPersistentDB,
+} from "@zoroze/secure-storage";
+import { safeLocalCopy } from "@zoroze/state";
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { globalPreferencesStorageAtom, clearBiometrics } from "../preferences/atoms";
 import { runSecurityCheck } from "../navigation/security-check";
 import { setUserPassword } from "../security/user-password";
-import { exportSecrets, keychainPassword, resetWallet } from "./recovery-actions";
+import { exportSecrets, keychainPassword, resetWallet, resetWalletUnlessDeclined } from "./recovery-actions";
 import { onboardWalletOnDisk, WALLET_PASSWORD } from "./testing/wallet-on-disk";
 
 let test: TestPlatform;
 let background: ReturnType<typeof startMobileSecureBackground>;
 let shown: Array<{ name: string; uiOptions: Record<string, unknown> }>;
 let answerPasswordStep: unknown;
+let denyReset: boolean;
 
 function start() {
   background = startMobileSecureBackground({ keyringErrorHandlers: { report: () => undefined, reload: () => undefined } });
@@ -23,6 +32,7 @@ function start() {
   background.secureUIReceiver.setHandler(async (event: SecureRequestEvent) => {
     const uiOptions = (event.event.uiOptions ?? {}) as Record<string, unknown>;
     shown.push({ name: event.name, uiOptions });
+    if (denyReset && event.name === "SECURE_USER_RESET_ZOROZE") return event.error(new ApprovalDeniedError());
     event.respond(uiOptions.backup === undefined ? answerPasswordStep : { confirmed: true });
   });
   return new UserClient(background.appSender);
@@ -31,6 +41,7 @@ function start() {
 beforeEach(() => {
   test = installTestPlatform();
   answerPasswordStep = { password: false };
+  denyReset = false;
   setLogSink(() => undefined);
 });
 afterEach(() => {
@@ -175,6 +186,47 @@ describe("resetWallet through the secure background", () => {
     expect(await exchangeSecretsDB.get(ExchangeSecretsStorageKeys.MOBILE_USER_PINCODE_KEY)).toBe("2468");
     expect((await store.get(globalPreferencesStorageAtom)).biometrics.isBiometricAuthEnabled).toBe(true);
     expect(reloads).toBe(0);
+  });
+});
+
+describe("the stored copy of the secure user across a reset", () => {
+  /** A wallet on disk whose stored copy of the secure user is the background's answer, as the app keeps it. */
+  async function arrange() {
+    await onboardWalletOnDisk();
+    const userClient = start();
+    const user = (await userClient.getUser()).response as Parameters<typeof safeLocalCopy>[0];
+    expect(user.user?.uuid).toBe("u1");
+    await safeLocalCopy(user);
+    return userClient;
+  }
+  const storedCopy = () => globalAppDB.get(GlobalAppStorageKeys.SECURE_USER) as Promise<{ keyringStoreState?: string; user?: unknown }>;
+
+  // The app reloads at once: a start that read the copy from before the reset would open a wallet that is gone.
+  it.each([
+    [
+      "the recovery screens' reset",
+      (userClient: UserClient, reloadApp: () => void) =>
+        resetWallet({ userClient, isExchangeLoggedIn: true, clearBiometrics: async () => undefined, reloadApp }),
+    ],
+    [
+      "the wallet list's reset of its last wallet",
+      (userClient: UserClient, reloadApp: () => void) => resetWalletUnlessDeclined({ userClient, reloadApp }),
+    ],
+  ])("%s stores a copy that needs onboarding before the app reloads", async (_name, reset) => {
+    const userClient = await arrange();
+    let atReload: Promise<unknown> | undefined;
+    await reset(userClient, () => (atReload = storedCopy()));
+    expect(await atReload).toEqual({ keyringStoreState: "needs-onboarding" });
+  });
+
+  it("a declined reset keeps the keyring and the stored copy, and does not reload", async () => {
+    const userClient = await arrange();
+    denyReset = true;
+    let reloads = 0;
+    expect(await resetWalletUnlessDeclined({ userClient, reloadApp: () => reloads++ })).toBe(false);
+    expect(reloads).toBe(0);
+    expect(await readOnlyPersistentDB.get(PersistentStorageKeys.KEY_KEYRING_STORE_V2)).toBeDefined();
+    expect((await storedCopy()).user).toMatchObject({ uuid: "u1" });
   });
 });
 

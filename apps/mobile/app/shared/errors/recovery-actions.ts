@@ -1,6 +1,7 @@
 import { QvUtils } from "@zoroze/qv-utils";
 import { safeClientResponse, type UserClient } from "@zoroze/secure-background/shared";
-import { createLogger } from "@zoroze/common";
+import { createLogger, ErrorCode, errorCodeOf } from "@zoroze/common";
+import { noteWalletReset } from "@zoroze/state/start-up";
 import { getSecretPassword, removeUserPassword } from "../security/user-password";
 
 const log = createLogger("recovery");
@@ -67,9 +68,26 @@ export interface ResetWalletOptions {
  */
 export async function resetWallet({ userClient, isExchangeLoggedIn, clearBiometrics, reloadApp }: ResetWalletOptions): Promise<void> {
   await safeClientResponse(userClient.resetZoroze());
+  await noteWalletReset();
   if (!isExchangeLoggedIn) {
     await removeUserPassword();
     await clearBiometrics();
   }
   reloadApp();
+}
+
+/**
+ * The reset the wallet list asks for when its last wallet goes: false when the person declines it
+ * in the secure UI (every key stays); else the app reloads, afresh. A failed reset rejects.
+ */
+export async function resetWalletUnlessDeclined({
+  userClient,
+  reloadApp,
+}: Pick<ResetWalletOptions, "userClient" | "reloadApp">): Promise<boolean> {
+  const answer = await userClient.resetZoroze({});
+  if (errorCodeOf(answer.error) === ErrorCode.APPROVAL_DENIED) return false;
+  await safeClientResponse(answer);
+  await noteWalletReset();
+  reloadApp();
+  return true;
 }

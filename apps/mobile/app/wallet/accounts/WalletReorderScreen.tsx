@@ -5,7 +5,8 @@ import { useAtomValue, useStore } from "jotai";
 import { QvBlockchainLogo, QvButton, useOrvane } from "@zoroze/design-system";
 import { getBlockchainNetworkConfig, safeClientResponse } from "@zoroze/secure-background";
 import { flatUserPublicKeysAtom, secureUserNullableAtom, userClientAtom, type UserPublicKey } from "@zoroze/state";
-import { createLogger, ErrorCode, errorCodeOf } from "@zoroze/common";
+import { createLogger } from "@zoroze/common";
+import { resetWalletUnlessDeclined } from "../../shared/errors/recovery-actions";
 import { useTranslate } from "../../shared/locale/i18n";
 import { sortWalletsByOrder } from "../../shared/accounts/wallet-order";
 import { dragOffset, moveRow } from "./reorder";
@@ -163,13 +164,8 @@ export function WalletReorderScreen() {
       isLastWalletOfApp: walletsInApp <= 1,
       isLastWalletOfAccount: keys.length <= 1,
       // The person approves the reset in the secure UI; the app then starts afresh, on the welcome.
-      resetWallet: async () => {
-        const answer = await store.get(userClientAtom).resetZoroze({});
-        if (errorCodeOf(answer.error) === ErrorCode.APPROVAL_DENIED) return false;
-        await safeClientResponse(answer);
-        getPlatform().linking.reload();
-        return true;
-      },
+      resetWallet: () =>
+        resetWalletUnlessDeclined({ userClient: store.get(userClientAtom), reloadApp: () => getPlatform().linking.reload() }),
       removeUser: (id) => safeClientResponse(store.get(userClientAtom).removeUser({ uuid: id })),
       removeWallet: (request) => safeClientResponse(store.get(userClientAtom).removeWallet(request)),
       closeModal: () => setRemoving(null),
