@@ -4,6 +4,8 @@ import { loadWalletData, setWalletDataLoader } from "./graphql-client-atoms";
 type WalletDataModule = Awaited<ReturnType<typeof loadWalletData>>;
 
 const WORK_MS = 60;
+// Reported task times are coarsened: a task of WORK_MS may be reported a little shorter.
+const REPORTED_MS = WORK_MS - 5;
 const work = () => {
   const until = performance.now() + WORK_MS;
   while (performance.now() < until) {
@@ -46,9 +48,9 @@ describe("the wallet data library's load", () => {
       );
       if (phase === "while it loads") setTimeout(() => arrive(module), 0);
       await done;
-      const tasks = await longTasksFrom(since, callers * WORK_MS);
+      const tasks = await longTasksFrom(since, callers * REPORTED_MS);
       // A task per caller; in one task together they would have made one long task of three times the work.
-      expect(tasks.filter((task) => task.duration >= WORK_MS).length, phase).toBeGreaterThanOrEqual(callers);
+      expect(tasks.filter((task) => task.duration >= REPORTED_MS).length, phase).toBeGreaterThanOrEqual(callers);
       expect(Math.max(...tasks.map((task) => task.duration)), phase).toBeLessThan(WORK_MS * 2);
     }
   });

@@ -78,7 +78,8 @@ function watchLongTasks() {
         // the marker
       }
       const ends = (entry: PerformanceEntry) => entry.startTime + entry.duration;
-      await waitFor(() => expect(seen.some((entry) => ends(entry) >= marker + 60)).toBe(true), { timeout: 10_000 });
+      // Reported times are coarsened: the marker's entry may end a little short of marker + 60.
+      await waitFor(() => expect(seen.some((entry) => ends(entry) >= marker + 50)).toBe(true), { timeout: 10_000 });
       observer.disconnect();
       return Math.max(0, ...seen.filter((entry) => entry.startTime >= since && ends(entry) < marker).map((entry) => entry.duration));
     },
