@@ -138,8 +138,12 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   const store = useStore();
   const [state, setState] = useState<LockState | null>(getLockState);
 
-  // The content's pieces draw in turns while the cover is up, and all that is left with the update that takes it away.
-  const [turns] = useState(() => new DrawingTurns(getLockState() === "unlocked"));
+  // The content's pieces draw in turns while the lock or the curtain is up, and all that is left with
+  // the update that takes it away. Until the state is known, a first screen draws in the shell's first pass.
+  const [turns] = useState(() => {
+    const at = getLockState();
+    return new DrawingTurns(at === null || at === "unlocked");
+  });
   const autoLock = useRef<AutoLockController | null>(null);
   const move = useCallback(
     (next: LockState | null) => {

@@ -46,11 +46,13 @@ const SwapStack = lazyNavigator(() => import("../../../wallet/swap/tab/SwapTabNa
 
 function WalletPortfolioNavigator() {
   return (
-    <PortfolioNavigator
-      screenLayout={walletScreenLayout}
-      homeLayout={walletHomeLayout}
-      homeOptions={tabHeaderOptions("feature.walletPortfolio")}
-    />
+    <DrawnInTurn>
+      <PortfolioNavigator
+        screenLayout={walletScreenLayout}
+        homeLayout={walletHomeLayout}
+        homeOptions={tabHeaderOptions("feature.walletPortfolio")}
+      />
+    </DrawnInTurn>
   );
 }
 
@@ -105,11 +107,20 @@ export function WalletTabNavigator() {
   );
 }
 
+// Beneath the lock each navigator's first commit (each measures its frame) comes in a turn of its own.
+function WalletTabsInTurn() {
+  return (
+    <DrawnInTurn>
+      <WalletTabNavigator />
+    </DrawnInTurn>
+  );
+}
+
 /** The wallet product: its main screens behind the onboarding guard, and the import flow. */
 export function WalletRootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout}>
-      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabNavigator} layout={guardedWalletLayout} />
+      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabsInTurn} layout={guardedWalletLayout} />
       <Stack.Screen
         name={WalletRootNavigatorRoutes.Onboarding}
         component={WalletScreenStack}
