@@ -32,7 +32,7 @@ const SCRIPT = [
 // Each generated line's segments, ";" between lines: line 1 maps into the first file, line 2 into the second.
 const ENTRY = path.join(APP, "index.ts");
 const EXCHANGE_ROOT = path.join(APP, "app/shell/navigation/tree/exchange-navigators.tsx");
-const WALLET_ROOT = path.join(APP, "app/shell/navigation/tree/wallet-navigators.tsx");
+const WALLET_ROOT = path.join(APP, "app/shell/navigation/tree/wallet-root-chunk.js");
 const AFTER_FIRST_SCREEN = path.join(APP, "app/start/on-demand/on-demand-chunk.js");
 const SECURE_UI = path.join(APP, "app/start/SecureUiImpl.tsx");
 

@@ -32,7 +32,7 @@ const CHUNKS = Object.freeze({
   // The secure UI's frame, which loads with the secure background.
   "secure-ui": { entry: "app/start/SecureUiImpl.tsx", loadsAtStart: true },
   // Each product's root navigator: the first screen is in one of them.
-  "wallet-root": { entry: "app/shell/navigation/tree/wallet-navigators.tsx", firstScreen: true },
+  "wallet-root": { entry: "app/shell/navigation/tree/wallet-root-chunk.js", firstScreen: true },
   "exchange-root": { entry: "app/shell/navigation/tree/exchange-navigators.tsx", firstScreen: true },
   // The development pages and the developer hooks.
   "dev-gallery": { entry: "app/dev/Gallery.tsx", release: false },

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import vm from "node:vm";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   afterPrerequisite,
   canDescribeOnDemandImports,
@@ -10,6 +10,7 @@ import {
   installSharedChunkLoader,
   listedAsyncRequire,
   loadListedChunks,
+  START_STEPS,
 } from "./shared-chunk-loader";
 
 /** A bundle loader that records each file it is asked for and fails the ones listed. */
@@ -37,12 +38,34 @@ describe("loadListedChunks", () => {
     expect(asked).toEqual(files);
   });
 
-  it("fails the import when any listed file fails, after asking for all of them at once", async () => {
+  it("fails the import when any listed file fails, and still asks for every file", async () => {
     const { asked, load } = recordingLoader(["/js/__shared-b.js"]);
-    await expect(loadListedChunks(load)("/js/__shared-a.js,/js/__shared-b.js,/js/chunk.js")).rejects.toThrow(
-      new Error("Failed to load /js/__shared-b.js"),
-    );
-    expect(asked).toEqual(["/js/__shared-a.js", "/js/__shared-b.js", "/js/chunk.js"]);
+    const loads = loadListedChunks(load)("/js/__shared-a.js,/js/__shared-b.js,/js/chunk.js");
+    await expect(loads).rejects.toThrow(new Error("Failed to load /js/__shared-b.js"));
+    await vi.waitFor(() => expect(asked).toEqual(["/js/__shared-a.js", "/js/__shared-b.js", "/js/chunk.js"]));
+  });
+
+  it("asks for the first file at once and for each other in a turn of its own, resolving once all arrived", async () => {
+    const { asked, load } = recordingLoader();
+    const turns: Array<() => void> = [];
+    const nextTurn = () => new Promise<void>((resolve) => turns.push(resolve));
+    const loads = loadListedChunks(load, nextTurn)("/js/__shared-a.js,/js/__shared-b.js,/js/chunk.js");
+    let done = false;
+    void loads.then(() => (done = true));
+    expect(asked).toEqual(["/js/__shared-a.js"]);
+    for (const expected of [
+      ["/js/__shared-a.js", "/js/__shared-b.js"],
+      ["/js/__shared-a.js", "/js/__shared-b.js", "/js/chunk.js"],
+    ]) {
+      // No file is asked for ahead of its turn.
+      await vi.waitFor(() => expect(turns).toHaveLength(1));
+      expect(asked).toHaveLength(expected.length - 1);
+      expect(done).toBe(false);
+      turns.shift()!();
+      await vi.waitFor(() => expect(asked).toEqual(expected));
+    }
+    await loads;
+    expect(done).toBe(true);
   });
 });
 
@@ -237,6 +260,31 @@ function page() {
 }
 
 describe("listedAsyncRequire, over the bundler's registry", () => {
+  it("resolves the first imports of a module offering start steps once they all ran, in order, each once; a failed step fails no import", async () => {
+    const { importModule, arrival, registry } = page();
+    const ran: string[] = [];
+    const steps = [
+      () => ran.push("first"),
+      () => {
+        ran.push("failing");
+        throw new Error("step failed");
+      },
+      () => ran.push("last"),
+    ];
+    // A chunk's entry, an ES module to the bundler, in the screen's file.
+    const ENTRY = 40;
+    const paths = { [ENTRY]: "/screen.js" };
+    arrival("/screen.js").arrive();
+    await importModule(HELPER, PATHS);
+    registry.__d((_g, _r, _d, _a, module) => void (module.exports = { __esModule: true, name: "entry", [START_STEPS]: steps }), ENTRY, []);
+    const imports = [importModule(ENTRY, paths), importModule(ENTRY, paths)];
+    expect(ran).toEqual([]);
+    for (const imported of imports) await expect(imported).resolves.toMatchObject({ name: "entry" });
+    expect(ran).toEqual(["first", "failing", "last"]);
+    await importModule(ENTRY, paths);
+    expect(ran).toEqual(["first", "failing", "last"]);
+  });
+
   it.each([
     ["none of its files has arrived", [] as string[]],
     ["another import's file registered it while its shared chunk is still on the way", ["/screen.js"]],

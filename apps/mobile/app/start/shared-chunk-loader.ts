@@ -1,17 +1,28 @@
 // The web export names an on-demand chunk that needs shared chunks by a comma-separated list of
 // files, its own last (see shared-chunks.js beside the Metro config). The bundle loader takes one
 // file, so every import goes through a loader that fetches each listed file, all at once.
+import { nextTask, runInSteps } from "../shared/app-state/first-need";
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
 const SEPARATOR = ",";
 
-/** A loader that loads every file a path lists, failing when any of them fails. */
-export function loadListedChunks(loadOne: LoadBundle): LoadBundle {
+/**
+ * A loader that loads every file a path lists, failing when any of them fails. The first file is
+ * asked for at once and each other in a task of its own: asking for a file adds its script to the
+ * page and starts its fetch, which for a long list made one long task.
+ */
+export function loadListedChunks(loadOne: LoadBundle, nextTurn: () => Promise<void> = nextTask): LoadBundle {
   return (bundlePath) => {
     if (!bundlePath.includes(SEPARATOR)) return loadOne(bundlePath);
     const files = bundlePath.split(SEPARATOR).filter((file) => file.length > 0);
-    return Promise.all(files.map((file) => loadOne(file))).then(() => undefined);
+    let turn: Promise<void> = Promise.resolve();
+    const loads = files.map((file, index) => {
+      if (index === 0) return loadOne(file);
+      turn = turn.then(nextTurn);
+      return turn.then(() => loadOne(file));
+    });
+    return Promise.all(loads).then(() => undefined);
   };
 }
 
@@ -101,6 +112,12 @@ export function canDescribeOnDemandImports(scope: LoaderGlobal = globalThis as u
   return (scope[key] as { listsChunks?: boolean } | undefined)?.listsChunks === true;
 }
 
+/**
+ * The key under which an on-demand chunk's entry offers its start steps (app/start/on-demand/lazy-exports.js):
+ * functions that each run one module, run each in a task of its own before the chunk's first import resolves.
+ */
+export const START_STEPS = Symbol.for("zoroze.chunk.startSteps");
+
 type MetroRequire = { importAll(moduleId: number, moduleName?: string): unknown };
 type DependencyPaths = Record<string, unknown> | null | undefined;
 type ImportById = (moduleId: number, paths: DependencyPaths, moduleName?: string) => unknown;
@@ -126,6 +143,23 @@ export function listedAsyncRequire(
     return typeof bundlePath === "string" && typeof scope[key] === "function" ? bundlePath : undefined;
   };
   const load = (bundlePath: string) => (scope[key] as LoadBundle)(bundlePath);
+  const started = new Map<number, Promise<void>>();
+  // A failed step is left to the module that needs its module: the bundler throws that failure again there.
+  const quietly = (step: () => unknown) => () => {
+    try {
+      step();
+    } catch {
+      // See above.
+    }
+  };
+  const afterStartSteps = (moduleId: number, exports: unknown) => {
+    const steps = (exports as { [START_STEPS]?: unknown } | null | undefined)?.[START_STEPS];
+    if (!Array.isArray(steps) || steps.length === 0) return exports;
+    let run = started.get(moduleId);
+    if (!run) started.set(moduleId, (run = runInSteps((steps as Array<() => unknown>).map(quietly))));
+    return run.then(() => exports);
+  };
+  const importAll = (moduleId: number, moduleName?: string) => afterStartSteps(moduleId, metroRequire.importAll(moduleId, moduleName));
   const asyncRequire = (moduleId: number, paths: DependencyPaths, moduleName?: string) => {
     const bundlePath = bundlePathOf(moduleId, paths);
     const describe = scope[DESCRIBE_KEY];
@@ -137,13 +171,13 @@ export function listedAsyncRequire(
       return Promise.resolve(undefined);
     }
     if (bundlePath === undefined) return own(moduleId, paths, moduleName);
-    return load(bundlePath).then(() => metroRequire.importAll(moduleId, moduleName));
+    return load(bundlePath).then(() => importAll(moduleId, moduleName));
   };
   return Object.assign(asyncRequire, own, {
     unstable_importMaybeSync(moduleId: number, paths: DependencyPaths) {
       const bundlePath = bundlePathOf(moduleId, paths);
       if (bundlePath === undefined) return (own.unstable_importMaybeSync ?? own)(moduleId, paths);
-      return load(bundlePath).then(() => metroRequire.importAll(moduleId));
+      return load(bundlePath).then(() => importAll(moduleId));
     },
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { onFirstNeed } from "./first-need";
+import { onFirstNeed, runInSteps } from "./first-need";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -35,5 +35,30 @@ describe("onFirstNeed", () => {
     inputs.dispatchEvent(new Event("pointerdown"));
     await settle();
     expect(asked).toBe(1);
+  });
+});
+
+describe("runInSteps", () => {
+  it("runs the steps in order, none with the call, each after the microtasks of the one before", async () => {
+    const order: string[] = [];
+    const done = runInSteps(
+      ["a", "b", "c"].map((name) => () => {
+        order.push(name);
+        void Promise.resolve().then(() => order.push(`${name} settled`));
+      }),
+    );
+    expect(order).toEqual([]);
+    await done;
+    expect(order).toEqual(["a", "a settled", "b", "b settled", "c", "c settled"]);
+  });
+
+  it("stops at a step that throws, with its error", async () => {
+    const ran: number[] = [];
+    const steps = [1, 2, 3].map((n) => () => {
+      ran.push(n);
+      if (n === 2) throw new Error("step 2 failed");
+    });
+    await expect(runInSteps(steps)).rejects.toThrow("step 2 failed");
+    expect(ran).toEqual([1, 2]);
   });
 });

@@ -52,3 +52,12 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === "function") return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Runs `steps` one by one, each in a task of its own (see `nextTask`); resolves in the task after the last. */
+export async function runInSteps(steps: ReadonlyArray<() => unknown>): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+  if (steps.length > 0) await nextTask();
+}

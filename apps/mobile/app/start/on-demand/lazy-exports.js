@@ -1,12 +1,16 @@
 // Exports that run their modules on first read, for an on-demand chunk's entry (on-demand-chunk.js).
 
+/** The key of the steps an import runs, each in a task of its own, before it resolves (shared-chunk-loader.ts). */
+const START_STEPS = Symbol.for("zoroze.chunk.startSteps");
+
 /**
  * An ES module's exports over `modules` (functions that require one module each, or `{pageOnly}`
  * for a module only a page runs: screens): a name is the value of the first module exporting it,
  * and a module runs only when a name is looked up in it. The
- * bundler's import takes the object as it is (`__esModule`); it is no promise (no `then`).
+ * bundler's import takes the object as it is (`__esModule`); it is no promise (no `then`). `startSteps`
+ * (functions that run one module each) are offered under `START_STEPS`, running no module.
  */
-function lazyExports(modules, scope = globalThis) {
+function lazyExports(modules, scope = globalThis, { startSteps } = {}) {
   // A worker (the secure background's) has no document: the modules only a page runs are passed over there.
   const onPage = typeof scope.document !== "undefined";
   const loads = modules.flatMap((entry) => (typeof entry === "function" ? [entry] : onPage ? [entry.pageOnly] : []));
@@ -23,6 +27,7 @@ function lazyExports(modules, scope = globalThis) {
     {
       get(_, name) {
         if (name === "__esModule") return true;
+        if (name === START_STEPS) return startSteps;
         if (!isName(name)) return undefined;
         return lookUp(name)?.found[name];
       },
@@ -33,4 +38,4 @@ function lazyExports(modules, scope = globalThis) {
   );
 }
 
-module.exports = { lazyExports };
+module.exports = { lazyExports, START_STEPS };

@@ -3,7 +3,10 @@ import { describe, expect, it } from "vitest";
 
 const require = createRequire(import.meta.url);
 type Entry = (() => object) | { pageOnly: () => object };
-const { lazyExports } = require("./lazy-exports.js") as { lazyExports(modules: Entry[], scope?: object): Record<string, unknown> };
+const { lazyExports, START_STEPS } = require("./lazy-exports.js") as {
+  lazyExports(modules: Entry[], scope?: object, options?: { startSteps?: Array<() => unknown> }): Record<string | symbol, unknown>;
+  START_STEPS: symbol;
+};
 
 function modules() {
   const ran: string[] = [];
@@ -70,5 +73,15 @@ describe("exports that run their modules on first read", () => {
     expect(exports.shared).toBe(shared);
     expect(runs).toEqual(ran);
     expect(exports.Screen).toBe(ran[0] === "screens" ? "screens.Screen" : undefined);
+  });
+
+  it("offers its start steps under their key, running neither them nor a module", () => {
+    const ran: string[] = [];
+    const startSteps = [() => ran.push("step")];
+    const exports = lazyExports([() => (ran.push("module"), { start: 1 })], globalThis, { startSteps });
+    expect(exports[START_STEPS]).toBe(startSteps);
+    expect(ran).toEqual([]);
+    expect(exports.start).toBe(1);
+    expect(modules().exports[START_STEPS]).toBeUndefined();
   });
 });
