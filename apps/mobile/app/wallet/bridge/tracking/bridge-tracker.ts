@@ -1,4 +1,5 @@
-import { keccak256 } from "viem";
+import { keccak_256 } from "@noble/hashes/sha3.js";
+import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { createLogger } from "@zoroze/common";
 import { BridgeTransferStatus, type BridgeTransferRecord } from "../bridge-transfer-record";
 
@@ -109,7 +110,7 @@ export async function checkCctp(hash: string, domain: number, record: BridgeTran
     const common = () => ({
       ...(text(record.message_hash) || !messageBytes || !/^0x([0-9a-fA-F]{2})+$/.test(messageBytes)
         ? {}
-        : { message_hash: keccak256(messageBytes as `0x${string}`) }),
+        : { message_hash: `0x${bytesToHex(keccak_256(hexToBytes(messageBytes.slice(2))))}` }),
       ...(typeof record.sourceDomain === "number" ? {} : { sourceDomain: domain }),
       attestation: String(message.attestation),
       nonce: String(message.eventNonce ?? message.nonce ?? ""),

@@ -1,5 +1,5 @@
 import { getPlatform } from "@zoroze/platform";
-import { getBlockchainNetworkConfigPreset, safeClientResponse } from "@zoroze/secure-background";
+import { getBlockchainNetworkConfigPreset, safeClientResponse } from "@zoroze/secure-background/shared";
 import { activeBlockchainWalletAtom, secureUserAtom, userClientAtom } from "@zoroze/state";
 import { useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
