@@ -1,6 +1,7 @@
 // The web export names an on-demand chunk that needs shared chunks by a comma-separated list of
 // files, its own last (see shared-chunks.js beside the Metro config). The bundle loader takes one
-// file, so every import goes through a loader that fetches each listed file, all at once.
+// file, so every import goes through a loader that fetches every listed file, without waiting for one
+// to arrive before asking for the next.
 import { nextTask, runInSteps } from "../shared/app-state/first-need";
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
