@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import { userWalletsAtom } from "@zoroze/state/start-up";
-import { afterFirstPaint, whenFirstScreenShown } from "../shared/app-state/first-screen";
+import { useFirstScreenPainted } from "../shared/app-state/use-first-screen-painted";
 import { AppStatusBar } from "./status/AppStatusBar";
 import {
   AlertsContainer,
@@ -24,24 +24,10 @@ const walletsLoadableAtom = loadable(userWalletsAtom);
 /** How long the tracker waits for a first screen that never signals (a screen outside the navigators). */
 const FIRST_SCREEN_FALLBACK_MS = 5_000;
 
-/** Whether the first screen (the lock, when the app opens on it) has been painted. */
-function useFirstScreenPainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const stop = whenFirstScreenShown(() => afterFirstPaint(() => live && setPainted(true)), FIRST_SCREEN_FALLBACK_MS);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-  return painted;
-}
-
 /** Follows every bridge transfer of the installation while the app runs with a wallet: one loop for the app. */
 function WalletBridgeTracker() {
   const wallets = useAtomValue(walletsLoadableAtom);
-  const painted = useFirstScreenPainted();
+  const painted = useFirstScreenPainted(FIRST_SCREEN_FALLBACK_MS);
   return painted && wallets.state === "hasData" && wallets.data.length > 0 ? (
     <Suspense fallback={null}>
       <BridgeTrackerMount />
