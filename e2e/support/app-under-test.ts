@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { WebServer } from "../../scripts/serve-web.mjs";
 import { localEnvironmentDocument, WORLD_PATHS } from "../../scripts/start.mjs";
-import { launchChromium, serveApp } from "./browser";
+import { artifactPath, launchChromium, serveApp } from "./browser";
 
 /** A phone-sized window, the size every screen is checked at unless a test asks for another. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -50,6 +50,25 @@ export interface AppUnderTest {
 /** Where the app keeps that the trade tour was seen (the global app database holds `true` as its JSON). */
 const TRADE_TOUR_SEEN_KEY = "zoroze:stores/HOST:HOST\u0000trade-tour-seen";
 
+/** A failed test's open pages, each as a screenshot in the artifacts with its address beside it, to show where it stopped. */
+async function keepFailedPages(testName: string, contexts: BrowserContext[]): Promise<void> {
+  const slug = testName.replace(/[^a-z0-9]+/gi, "-").slice(0, 80);
+  const pages = contexts.flatMap((context) => context.pages());
+  await Promise.all(
+    pages.map(async (page, index) => {
+      const file = artifactPath(`failed-${slug}-${index}.png`);
+      try {
+        await page.screenshot({ path: file, timeout: 10_000 });
+        console.log(`A failed test's page (${page.url()}): ${file}`);
+      } catch (error) {
+        console.log(
+          `A failed test's page (${page.url()}) could not be captured: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }),
+  );
+}
+
 /**
  * Starts the stand-ins, serves the web build with the same local environment document `npm start`
  * serves, and launches Chromium, once for the file; stops them all after it.
@@ -84,7 +103,8 @@ export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest
     browser = await launchChromium();
   });
 
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === "fail") await keepFailedPages(task.name, contexts);
     await Promise.all(contexts.splice(0).map((context) => context.close()));
     if (sandbox) await options.afterEach?.(sandbox);
   });
