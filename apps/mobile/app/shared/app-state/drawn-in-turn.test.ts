@@ -1,55 +1,88 @@
-import { describe, expect, it } from "vitest";
-import { DrawingTurns } from "./drawn-in-turn";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DrawingTurns, type DrawPiece } from "./drawn-in-turn";
 
-/** Pieces that note when they draw. */
-function recorder() {
+/** Pieces that note when they draw, and how: "a" drawn in a turn, "a!" drawn urgently. */
+function recorder(turns: DrawingTurns) {
   const drawn: string[] = [];
-  return {
-    drawn,
-    piece: (name: string, then?: () => void) => () => {
-      drawn.push(name);
+  const withdraws = new Map<string, () => void>();
+  const take = (name: string, then?: () => void) => {
+    const draw: DrawPiece = (urgent) => {
+      drawn.push(urgent ? `${name}!` : name);
       then?.();
-    },
+    };
+    withdraws.set(name, turns.take(draw));
   };
+  /** The piece is committed (its effect cleaned up), or gone before its turn. */
+  const withdraw = (name: string) => withdraws.get(name)!();
+  return { drawn, take, withdraw };
 }
 
 describe("the turns of content beneath a cover", () => {
-  it("draws at once while uncovered", () => {
-    const turns = new DrawingTurns(true);
-    const { drawn, piece } = recorder();
-    turns.take(piece("a"));
-    turns.take(piece("b"));
-    expect(drawn).toEqual(["a", "b"]);
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
-  it("draws covered pieces in order, one a task, and never one withdrawn", async () => {
-    const turns = new DrawingTurns(false);
-    const { drawn, piece } = recorder();
-    let last!: () => void;
-    const finished = new Promise<void>((resolve) => (last = resolve));
-    // What a piece queues for once it has drawn runs before the next piece: they draw in tasks of their own.
-    turns.take(piece("a", () => queueMicrotask(() => drawn.push("after a"))));
-    const withdraw = turns.take(piece("gone"));
-    turns.take(piece("b", () => queueMicrotask(() => drawn.push("after b"))));
-    turns.take(piece("c", last));
-    withdraw();
+  it("draws at once, urgently, while uncovered", () => {
+    const { drawn, take } = recorder(new DrawingTurns(true));
+    take("a");
+    take("b");
+    expect(drawn).toEqual(["a!", "b!"]);
+  });
+
+  it("draws covered pieces in order, each in a task of its own once the one before is committed, and never one withdrawn", async () => {
+    const { drawn, take, withdraw } = recorder(new DrawingTurns(false));
+    take("a", () => queueMicrotask(() => drawn.push("after a")));
+    take("gone");
+    take("b");
+    take("c");
+    withdraw("gone");
     expect(drawn).toEqual([]);
-    await finished;
-    expect(drawn).toEqual(["a", "after a", "b", "after b", "c"]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(drawn).toEqual(["a", "after a"]);
+    // Until "a" is committed, "b" waits, however long the timers run short of the turn's limit.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(drawn).toEqual(["a", "after a"]);
+    withdraw("a");
+    expect(drawn).toEqual(["a", "after a"]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(drawn).toEqual(["a", "after a", "b"]);
+    withdraw("b");
+    await vi.advanceTimersToNextTimerAsync();
+    expect(drawn).toEqual(["a", "after a", "b", "c"]);
   });
 
-  it("draws every waiting piece at once when uncovered, and waits again once covered", async () => {
+  it("lets the next piece draw when one is not committed within its turn", async () => {
+    const { drawn, take } = recorder(new DrawingTurns(false));
+    take("held");
+    take("next");
+    await vi.advanceTimersToNextTimerAsync();
+    expect(drawn).toEqual(["held"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(drawn).toEqual(["held"]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(drawn).toEqual(["held", "next"]);
+  });
+
+  it("draws every waiting or drawing piece urgently when uncovered, and waits again once covered", async () => {
     const turns = new DrawingTurns(false);
-    const { drawn, piece } = recorder();
-    ["a", "b", "c"].forEach((name) => turns.take(piece(name)));
+    const { drawn, take, withdraw } = recorder(turns);
+    ["a", "b", "c"].forEach((name) => take(name));
+    await vi.advanceTimersToNextTimerAsync();
+    expect(drawn).toEqual(["a"]);
     turns.uncover();
-    expect(drawn).toEqual(["a", "b", "c"]);
+    expect(drawn).toEqual(["a", "a!", "b!", "c!"]);
+    // Late commits of the pieces drawn so draw nothing more.
+    ["a", "b", "c"].forEach(withdraw);
+    await vi.runAllTimersAsync();
+    expect(drawn).toEqual(["a", "a!", "b!", "c!"]);
     turns.cover();
-    let done!: () => void;
-    const later = new Promise<void>((resolve) => (done = resolve));
-    turns.take(piece("d", done));
-    expect(drawn).toEqual(["a", "b", "c"]);
-    await later;
-    expect(drawn).toEqual(["a", "b", "c", "d"]);
+    take("d");
+    expect(drawn).toEqual(["a", "a!", "b!", "c!"]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(drawn).toEqual(["a", "a!", "b!", "c!", "d"]);
   });
 });

@@ -1,14 +1,25 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from "react";
 
 /**
- * The turns of the pieces of content drawn while a cover hides them (the app's lock): each piece
- * draws in a task of its own, so that a press on the cover goes ahead of the rest. Uncovered, the
- * pieces still waiting draw at once, in the update that takes the cover away, and new pieces draw
- * as they come.
+ * Draws a piece: urgently in the update that takes the cover away, else as an update the renderer
+ * may interrupt, so a press on the cover goes ahead of the piece's render.
+ */
+export type DrawPiece = (urgent: boolean) => void;
+
+/** How long a piece's turn lasts at most when it is not committed: a piece held by its data lets the next one start. */
+const TURN_LIMIT_MS = 1_000;
+
+/**
+ * The turns of the pieces of content drawn while a cover hides them (the app's lock): one piece at a
+ * time, each in a task of its own, the next once the one before is committed (its `take` withdrawn).
+ * Uncovered, the pieces still waiting or drawing draw at once, in the update that takes the cover
+ * away, and new pieces draw as they come.
  */
 export class DrawingTurns {
-  private readonly waiting: Array<() => void> = [];
-  private pumping = false;
+  private readonly waiting: DrawPiece[] = [];
+  private drawing: DrawPiece | null = null;
+  private scheduled = false;
+  private limit: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private uncovered: boolean) {}
 
@@ -16,24 +27,34 @@ export class DrawingTurns {
     return this.uncovered;
   }
 
-  /** Runs `draw` now when uncovered, else in a turn of its own; the returned function withdraws it. */
-  take(draw: () => void): () => void {
+  /**
+   * Runs `draw(true)` now when uncovered, else `draw(false)` in a turn of its own. The returned
+   * function withdraws it, or, once drawn, tells that it is committed and ends its turn.
+   */
+  take(draw: DrawPiece): () => void {
     if (this.uncovered) {
-      draw();
+      draw(true);
       return () => undefined;
     }
     this.waiting.push(draw);
-    this.pump();
+    this.schedule();
     return () => {
+      if (this.drawing === draw) {
+        this.endTurn();
+        return;
+      }
       const at = this.waiting.indexOf(draw);
       if (at >= 0) this.waiting.splice(at, 1);
     };
   }
 
-  /** Called with the update that takes the cover away: every piece still waiting draws in it. */
+  /** Called with the update that takes the cover away: every piece still waiting or drawing draws in it. */
   uncover(): void {
     this.uncovered = true;
-    for (const draw of this.waiting.splice(0)) draw();
+    const pieces = this.drawing ? [this.drawing, ...this.waiting.splice(0)] : this.waiting.splice(0);
+    this.drawing = null;
+    clearTimeout(this.limit);
+    for (const draw of pieces) draw(true);
   }
 
   /** The content is covered again: pieces drawn from now on wait for their turns. */
@@ -41,20 +62,27 @@ export class DrawingTurns {
     this.uncovered = false;
   }
 
-  // A timer per turn: the render a piece's update schedules runs before the next piece's turn.
-  private pump(): void {
-    if (this.pumping) return;
-    this.pumping = true;
-    const next = () => {
+  private endTurn(): void {
+    this.drawing = null;
+    clearTimeout(this.limit);
+    this.schedule();
+  }
+
+  // A timer per turn: the browser paints and takes presses between two pieces.
+  private schedule(): void {
+    if (this.scheduled || this.drawing || this.waiting.length === 0) return;
+    this.scheduled = true;
+    setTimeout(() => {
+      this.scheduled = false;
+      if (this.uncovered || this.drawing) return;
       const draw = this.waiting.shift();
-      if (!draw) {
-        this.pumping = false;
-        return;
-      }
-      draw();
-      setTimeout(next, 0);
-    };
-    setTimeout(next, 0);
+      if (!draw) return;
+      this.drawing = draw;
+      this.limit = setTimeout(() => {
+        if (this.drawing === draw) this.endTurn();
+      }, TURN_LIMIT_MS);
+      draw(false);
+    }, 0);
   }
 }
 
@@ -69,7 +97,8 @@ export function DrawnInTurn({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(() => turns === null || turns.isUncovered());
   useEffect(() => {
     if (drawn || !turns) return;
-    return turns.take(() => setDrawn(true));
+    // The effect's clean-up, once the drawn piece is committed (or gone), ends its turn.
+    return turns.take((urgent) => (urgent ? setDrawn(true) : startTransition(() => setDrawn(true))));
   }, [drawn, turns]);
   return drawn ? children : null;
 }

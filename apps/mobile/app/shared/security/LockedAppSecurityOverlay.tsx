@@ -7,6 +7,7 @@ import { noteAppLocked, noteAppUnlocked, secureUserNullableAtom, userClientAtom 
 import { useTranslate } from "../locale/i18n";
 import { createLogger } from "@zoroze/common";
 import { DrawingTurns, DrawingTurnsProvider } from "../app-state/drawn-in-turn";
+import { urgentUpdate } from "../app-state/urgent-update";
 import { afterFirstPaint, isLockFirstPending, markLockShown } from "../app-state/first-screen";
 import { useAppStateTrigger } from "../lib/use-app-state-trigger";
 import { biometricsAtom } from "../preferences/atoms";
@@ -148,10 +149,15 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
   const move = useCallback(
     (next: LockState | null) => {
       if (next === null) return;
-      setLockState(next);
-      setState(next);
-      if (next === "unlocked") turns.uncover();
-      else turns.cover();
+      const apply = () => {
+        setLockState(next);
+        setState(next);
+        if (next === "unlocked") turns.uncover();
+        else turns.cover();
+      };
+      // The unlock draws the whole content in its own render, ahead of a piece still drawing beneath the cover.
+      if (next === "unlocked") urgentUpdate(apply);
+      else apply();
       // However the app locks (at start, on return, on time or on demand), the keyring store locks with
       // it, and the stored copy of the user says so at once: closed now, the app opens on the lock.
       if (next === "locked") {

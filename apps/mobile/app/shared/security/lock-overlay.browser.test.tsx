@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { installPlatform, uninstallPlatform, type LocalBiometrics, type Platform } from "@zoroze/platform";
 import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { Text, View } from "react-native";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -17,8 +17,11 @@ import { updateSecuritySettings } from "./security-settings";
 const ROWS = 60;
 const ROW_MS = 20;
 
+let rowRenders = 0;
+
 /** A row that takes a while to draw: the content beneath the lock takes many times a long task's length. */
 function SlowRow({ index }: { index: number }) {
+  rowRenders += 1;
   const until = performance.now() + ROW_MS;
   while (performance.now() < until) {
     // drawing
@@ -28,19 +31,19 @@ function SlowRow({ index }: { index: number }) {
 
 let showRows: (() => void) | undefined;
 
-/** The content beneath the lock: its rows come when the test shows them, each drawn in turn. */
-function Content() {
+/** The content beneath the lock: its rows come when the test shows them, each drawn in turn, or all in one piece. */
+function Content({ onePiece }: { onePiece: boolean }) {
   const [shown, setShown] = useState(false);
   showRows = () => setShown(true);
+  const rows = (wrap: (row: ReactNode, index: number) => ReactNode) =>
+    Array.from({ length: ROWS }, (_, index) => wrap(<SlowRow key={index} index={index} />, index));
   return (
     <View testID="beneath">
-      {shown
-        ? Array.from({ length: ROWS }, (_, index) => (
-            <DrawnInTurn key={index}>
-              <SlowRow index={index} />
-            </DrawnInTurn>
-          ))
-        : null}
+      {!shown ? null : onePiece ? (
+        <DrawnInTurn>{rows((row) => row)}</DrawnInTurn>
+      ) : (
+        rows((row, index) => <DrawnInTurn key={index}>{row}</DrawnInTurn>)
+      )}
     </View>
   );
 }
@@ -91,9 +94,13 @@ const coverShown = () => document.querySelector('[data-testid="lock-cover"]') !=
 
 describe("the app opening on its lock", () => {
   it.each([
-    ["unlocked at once", false],
-    ["unlocked once the content beneath is drawn", true],
-  ])("draws the content beneath it a piece a task, and shows all of it the moment the cover goes: %s", async (_label, waitForContent) => {
+    ["a piece a task, unlocked at once", false, "at once"],
+    ["a piece a task, unlocked once the content beneath is drawn", false, "drawn"],
+    // One piece's render outlasts many long tasks: the renderer draws it in slices between the browser's tasks.
+    ["one piece in slices, unlocked while it draws", true, "drawing"],
+    ["one piece in slices, unlocked once it is drawn", true, "drawn"],
+  ] as const)("draws the content beneath it, and shows all of it the moment the cover goes: %s", async (_label, onePiece, unlockWhen) => {
+    rowRenders = 0;
     const store = createStore();
     await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
     // The prompt the lock asks at once is turned down; the press on "unlock" is accepted.
@@ -107,7 +114,7 @@ describe("the app opening on its lock", () => {
         <ThemeProvider>
           <AppDesignSystemServices>
             <LockedAppSecurityOverlay>
-              <Content />
+              <Content onePiece={onePiece} />
             </LockedAppSecurityOverlay>
           </AppDesignSystemServices>
         </ThemeProvider>
@@ -119,16 +126,25 @@ describe("the app opening on its lock", () => {
     const tasks = watchLongTasks();
     const since = performance.now();
     showRows!();
-    if (waitForContent) {
+    if (unlockWhen === "drawn") {
       await waitFor(() => expect(rowsDrawn()).toBe(ROWS), { timeout: 20_000 });
       expect(coverShown()).toBe(true);
       // Drawn in one task, the rows would have taken ROWS × ROW_MS; a few may share one.
       expect(await tasks.longestSince(since)).toBeLessThan(ROW_MS * 8);
+    } else if (unlockWhen === "drawing") {
+      // Some rows are rendered, none is on the page yet: the piece is still drawing.
+      await waitFor(() => expect(rowRenders).toBeGreaterThanOrEqual(5), { timeout: 20_000 });
+      expect(rowsDrawn()).toBe(0);
     }
     // What the page shows in the first frame without the cover.
     let drawnAsCoverWent: number | undefined;
+    let rendersAsCoverWent = 0;
+    const rendersAtUnlock = rowRenders;
     const watch = new MutationObserver(() => {
-      if (drawnAsCoverWent === undefined && !coverShown()) drawnAsCoverWent = rowsDrawn();
+      if (drawnAsCoverWent === undefined && !coverShown()) {
+        drawnAsCoverWent = rowsDrawn();
+        rendersAsCoverWent = rowRenders;
+      }
     });
     watch.observe(container, { childList: true, subtree: true });
     // A press of the page's own, at once: the browser's input would wait for the page to settle.
@@ -137,5 +153,7 @@ describe("the app opening on its lock", () => {
     watch.disconnect();
     expect(getLockState()).toBe("unlocked");
     expect(drawnAsCoverWent).toBe(ROWS);
+    // Unlocked while the piece draws, the unlock does not wait for the piece's slices: its own render draws every row.
+    if (unlockWhen === "drawing") expect(rendersAsCoverWent).toBeGreaterThanOrEqual(rendersAtUnlock + ROWS);
   });
 });
