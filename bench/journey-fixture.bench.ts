@@ -162,6 +162,13 @@ function reportSubject({ label, starts, waits, fresh }: Subject, baseline: Fixtu
     { subject: launchToHome(starts), baseline: median(fresh) + of(baseline, "unlockToHomeMs") },
     { atMost: 1.5 },
   );
+  // What a person waits from the launch, typing the PIN as soon as the lock takes presses: a lock that answers
+  // sooner shortens the wait even where the home then needs longer after the last digit.
+  report(
+    `Web release${label}, fixture wallet, launch to a usable home with the PIN typed as soon as the lock takes presses, at 4× CPU throttling / the empty app's launch to its home`,
+    { subject: of(starts, "launchToHomeMs"), baseline: of(baseline, "launchToHomeMs") },
+    null,
+  );
   report(
     `Web release${label}, fixture wallet, unlock to a usable home at 4× CPU throttling / the empty app's`,
     { subject: of(starts, "unlockToHomeMs"), baseline: of(baseline, "unlockToHomeMs") },

@@ -126,6 +126,8 @@ export interface FixtureStart {
   firstScreenMs: number;
   /** The last PIN digit's press to the app's home (the wallet's, which it opens on) drawn, the lock gone. */
   unlockToHomeMs: number;
+  /** Navigation to the app's home drawn, the PIN typed as soon as the lock takes presses: what a person waits in all. */
+  launchToHomeMs: number;
   /** The press on the first account's wallet in the accounts overlay to the wallet home drawn with its balance row. */
   walletHomeMs: number;
   /** With a session to ask: the JavaScript heap (bytes, after a full collection) on the home after the unlock, once the page is quiet. */
@@ -178,6 +180,7 @@ export async function fixtureStart(
   return {
     firstScreenMs,
     unlockToHomeMs: homeAt - pressedAt,
+    launchToHomeMs: homeAt,
     walletHomeMs: walletAt - walletPressedAt,
     homeHeapBytes: memory?.heapBytes,
     homeDomNodes: memory?.domNodes,
@@ -234,6 +237,7 @@ export async function emptyStart(page: Page, url: string, cdp?: CDPSession): Pro
   return {
     firstScreenMs,
     unlockToHomeMs: homeAt - pressedAt,
+    launchToHomeMs: homeAt,
     walletHomeMs: homeAt - pressedAt,
     homeHeapBytes: memory?.heapBytes,
     homeDomNodes: memory?.domNodes,

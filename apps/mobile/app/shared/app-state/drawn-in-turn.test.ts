@@ -5,12 +5,12 @@ import { DrawingTurns, type DrawPiece } from "./drawn-in-turn";
 function recorder(turns: DrawingTurns) {
   const drawn: string[] = [];
   const withdraws = new Map<string, () => void>();
-  const take = (name: string, then?: () => void) => {
+  const take = (name: string, then?: () => void, first = false) => {
     const draw: DrawPiece = (urgent) => {
       drawn.push(urgent ? `${name}!` : name);
       then?.();
     };
-    withdraws.set(name, turns.take(draw));
+    withdraws.set(name, turns.take(draw, first));
   };
   /** The piece is committed (its effect cleaned up), or gone before its turn. */
   const withdraw = (name: string) => withdraws.get(name)!();
@@ -52,6 +52,22 @@ describe("the turns of content beneath a cover", () => {
     withdraw("b");
     await vi.advanceTimersToNextTimerAsync();
     expect(drawn).toEqual(["a", "after a", "b", "c"]);
+  });
+
+  it("draws the pieces taken first ahead of the others, in the order they came", async () => {
+    const { drawn, take, withdraw } = recorder(new DrawingTurns(false));
+    take("a");
+    take("b");
+    take("main", undefined, true);
+    take("gone first", undefined, true);
+    take("second", undefined, true);
+    withdraw("gone first");
+    for (const name of ["main", "second", "a", "b"]) {
+      await vi.advanceTimersToNextTimerAsync();
+      expect(drawn.at(-1)).toBe(name);
+      withdraw(name);
+    }
+    expect(drawn).toEqual(["main", "second", "a", "b"]);
   });
 
   it("lets the next piece draw when one is not committed within its turn", async () => {

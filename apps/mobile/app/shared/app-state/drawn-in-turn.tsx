@@ -17,6 +17,8 @@ const TURN_LIMIT_MS = 1_000;
  */
 export class DrawingTurns {
   private readonly waiting: DrawPiece[] = [];
+  /** The waiting pieces that go ahead of the others (in the order they came). */
+  private readonly ahead = new Set<DrawPiece>();
   private drawing: DrawPiece | null = null;
   private scheduled = false;
   private limit: ReturnType<typeof setTimeout> | undefined;
@@ -28,17 +30,22 @@ export class DrawingTurns {
   }
 
   /**
-   * Runs `draw(true)` now when uncovered, else `draw(false)` in a turn of its own. The returned
-   * function withdraws it, or, once drawn, tells that it is committed and ends its turn.
+   * Runs `draw(true)` now when uncovered, else `draw(false)` in a turn of its own, `first` ahead of
+   * the pieces waiting without it. The returned function withdraws it, or, once drawn, tells that it
+   * is committed and ends its turn.
    */
-  take(draw: DrawPiece): () => void {
+  take(draw: DrawPiece, first = false): () => void {
     if (this.uncovered) {
       draw(true);
       return () => undefined;
     }
-    this.waiting.push(draw);
+    if (first) {
+      this.waiting.splice(this.ahead.size, 0, draw);
+      this.ahead.add(draw);
+    } else this.waiting.push(draw);
     this.schedule();
     return () => {
+      this.ahead.delete(draw);
       if (this.drawing === draw) {
         this.endTurn();
         return;
@@ -52,6 +59,7 @@ export class DrawingTurns {
   uncover(): void {
     this.uncovered = true;
     const pieces = this.drawing ? [this.drawing, ...this.waiting.splice(0)] : this.waiting.splice(0);
+    this.ahead.clear();
     this.drawing = null;
     clearTimeout(this.limit);
     for (const draw of pieces) draw(true);
@@ -77,6 +85,7 @@ export class DrawingTurns {
       if (this.uncovered || this.drawing) return;
       const draw = this.waiting.shift();
       if (!draw) return;
+      this.ahead.delete(draw);
       this.drawing = draw;
       this.limit = setTimeout(() => {
         if (this.drawing === draw) this.endTurn();
@@ -91,14 +100,17 @@ const TurnsContext = createContext<DrawingTurns | null>(null);
 /** The turns of the content beneath a cover; content outside any draws at once. */
 export const DrawingTurnsProvider = TurnsContext.Provider;
 
-/** Its children, drawn at once, or beneath a cover in a turn of their own. */
-export function DrawnInTurn({ children }: { children: ReactNode }) {
+/**
+ * Its children, drawn at once, or beneath a cover in a turn of their own; `first` takes its turn
+ * ahead of the pieces without it: a screen's main content, whose reads then start first.
+ */
+export function DrawnInTurn({ children, first = false }: { children: ReactNode; first?: boolean }) {
   const turns = useContext(TurnsContext);
   const [drawn, setDrawn] = useState(() => turns === null || turns.isUncovered());
   useEffect(() => {
     if (drawn || !turns) return;
     // The effect's clean-up, once the drawn piece is committed (or gone), ends its turn.
-    return turns.take((urgent) => (urgent ? setDrawn(true) : startTransition(() => setDrawn(true))));
-  }, [drawn, turns]);
+    return turns.take((urgent) => (urgent ? setDrawn(true) : startTransition(() => setDrawn(true))), first);
+  }, [drawn, turns, first]);
   return drawn ? children : null;
 }

@@ -104,7 +104,8 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
           </InTurn>
         ) : null}
         {wallet ? (
-          <InTurn>
+          // The balances go first: an unlock made before every section is drawn finds them asked for.
+          <InTurn first>
             <View style={{ marginHorizontal: 16 }}>
               <TokenBalances
                 address={wallet.publicKey}
