@@ -1,3 +1,4 @@
+import path from "node:path";
 import { startSandbox, startWorld, type Sandbox, type StartWorldOptions, type World } from "@zoroze/sandbox";
 import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
@@ -51,8 +52,9 @@ export interface AppUnderTest {
 const TRADE_TOUR_SEEN_KEY = "zoroze:stores/HOST:HOST\u0000trade-tour-seen";
 
 /** A failed test's open pages, each as a screenshot in the artifacts with its address beside it, to show where it stopped. */
-async function keepFailedPages(testName: string, contexts: BrowserContext[]): Promise<void> {
-  const slug = testName.replace(/[^a-z0-9]+/gi, "-").slice(0, 80);
+async function keepFailedPages(file: string, testName: string, contexts: BrowserContext[]): Promise<void> {
+  // Named by the test's file and name: two files may hold tests of one name.
+  const slug = `${path.basename(file, ".test.ts")}-${testName}`.replace(/[^a-z0-9]+/gi, "-").slice(0, 100);
   const pages = contexts.flatMap((context) => context.pages());
   await Promise.all(
     pages.map(async (page, index) => {
@@ -104,7 +106,7 @@ export function useAppUnderTest(options: AppUnderTestOptions = {}): AppUnderTest
   });
 
   afterEach(async ({ task }) => {
-    if (task.result?.state === "fail") await keepFailedPages(task.name, contexts);
+    if (task.result?.state === "fail") await keepFailedPages(task.file.name, task.name, contexts);
     await Promise.all(contexts.splice(0).map((context) => context.close()));
     if (sandbox) await options.afterEach?.(sandbox);
   });

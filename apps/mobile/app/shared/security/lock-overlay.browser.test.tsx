@@ -15,6 +15,8 @@ import { getLockState, resetLockState } from "./lock-state";
 import { updateSecuritySettings } from "./security-settings";
 
 const ROWS = 60;
+// One piece's rows draw for long enough (3 s) that an unlock made as they start comes well before their end.
+const ONE_PIECE_ROWS = 150;
 const ROW_MS = 20;
 
 let rowRenders = 0;
@@ -32,11 +34,11 @@ function SlowRow({ index }: { index: number }) {
 let showRows: (() => void) | undefined;
 
 /** The content beneath the lock: its rows come when the test shows them, each drawn in turn, or all in one piece. */
-function Content({ onePiece }: { onePiece: boolean }) {
+function Content({ onePiece, count }: { onePiece: boolean; count: number }) {
   const [shown, setShown] = useState(false);
   showRows = () => setShown(true);
   const rows = (wrap: (row: ReactNode, index: number) => ReactNode) =>
-    Array.from({ length: ROWS }, (_, index) => wrap(<SlowRow key={index} index={index} />, index));
+    Array.from({ length: count }, (_, index) => wrap(<SlowRow key={index} index={index} />, index));
   return (
     <View testID="beneath">
       {!shown ? null : onePiece ? (
@@ -101,6 +103,7 @@ describe("the app opening on its lock", () => {
     ["one piece in slices, unlocked once it is drawn", true, "drawn"],
   ] as const)("draws the content beneath it, and shows all of it the moment the cover goes: %s", async (_label, onePiece, unlockWhen) => {
     rowRenders = 0;
+    const rows = onePiece ? ONE_PIECE_ROWS : ROWS;
     const store = createStore();
     await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
     // The prompt the lock asks at once is turned down; the press on "unlock" is accepted.
@@ -114,7 +117,7 @@ describe("the app opening on its lock", () => {
         <ThemeProvider>
           <AppDesignSystemServices>
             <LockedAppSecurityOverlay>
-              <Content onePiece={onePiece} />
+              <Content onePiece={onePiece} count={rows} />
             </LockedAppSecurityOverlay>
           </AppDesignSystemServices>
         </ThemeProvider>
@@ -127,9 +130,9 @@ describe("the app opening on its lock", () => {
     const since = performance.now();
     showRows!();
     if (unlockWhen === "drawn") {
-      await waitFor(() => expect(rowsDrawn()).toBe(ROWS), { timeout: 20_000 });
+      await waitFor(() => expect(rowsDrawn()).toBe(rows), { timeout: 20_000 });
       expect(coverShown()).toBe(true);
-      // Drawn in one task, the rows would have taken ROWS × ROW_MS; a few may share one.
+      // Drawn in one task, the rows would have taken their count × ROW_MS; a few may share one.
       expect(await tasks.longestSince(since)).toBeLessThan(ROW_MS * 8);
     } else if (unlockWhen === "drawing") {
       // Some rows are rendered, none is on the page yet: the piece is still drawing.
@@ -152,8 +155,8 @@ describe("the app opening on its lock", () => {
     await waitFor(() => expect(drawnAsCoverWent).toBeDefined(), { timeout: 20_000 });
     watch.disconnect();
     expect(getLockState()).toBe("unlocked");
-    expect(drawnAsCoverWent).toBe(ROWS);
+    expect(drawnAsCoverWent).toBe(rows);
     // Unlocked while the piece draws, the unlock does not wait for the piece's slices: its own render draws every row.
-    if (unlockWhen === "drawing") expect(rendersAsCoverWent).toBeGreaterThanOrEqual(rendersAtUnlock + ROWS);
+    if (unlockWhen === "drawing") expect(rendersAsCoverWent).toBeGreaterThanOrEqual(rendersAtUnlock + rows);
   });
 });
