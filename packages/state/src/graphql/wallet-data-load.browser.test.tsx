@@ -4,22 +4,27 @@ import { loadWalletData, setWalletDataLoader } from "./graphql-client-atoms";
 type WalletDataModule = Awaited<ReturnType<typeof loadWalletData>>;
 
 const WORK_MS = 60;
-// Reported task times are coarsened: a task of WORK_MS may be reported a little shorter.
-const REPORTED_MS = WORK_MS - 5;
-const work = () => {
-  const until = performance.now() + WORK_MS;
+// Reported task times are coarsened: a task's reported bounds may sit a little inside its work.
+const COARSENED_MS = 5;
+type Interval = { start: number; end: number };
+const work = (): Interval => {
+  const start = performance.now();
+  const until = start + WORK_MS;
   while (performance.now() < until) {
     // a caller's own work once the library is there
   }
+  return { start, end: performance.now() };
 };
+const holds = (task: PerformanceEntry, { start, end }: Interval) =>
+  task.startTime <= start + COARSENED_MS && task.startTime + task.duration >= end - COARSENED_MS;
 
-/** The page's long tasks that started at or after `since`, once they add up to `totalMs`. */
-function longTasksFrom(since: number, totalMs: number): Promise<PerformanceEntry[]> {
+/** The page's long tasks that started at or after `since`, once each interval of work lies in one of them. */
+function longTasksHolding(since: number, worked: Interval[]): Promise<PerformanceEntry[]> {
   return new Promise((resolve) => {
     const seen: PerformanceEntry[] = [];
     const observer = new PerformanceObserver((list) => {
-      seen.push(...list.getEntries().filter((entry) => entry.startTime >= since));
-      if (seen.reduce((sum, entry) => sum + entry.duration, 0) >= totalMs) {
+      seen.push(...list.getEntries().filter((entry) => entry.startTime >= since - COARSENED_MS));
+      if (worked.every((interval) => seen.some((task) => holds(task, interval)))) {
         observer.disconnect();
         resolve(seen);
       }
@@ -42,16 +47,16 @@ describe("the wallet data library's load", () => {
         Array.from({ length: callers }, () =>
           loadWalletData().then((loaded) => {
             expect(loaded, phase).toBe(module);
-            work();
+            return work();
           }),
         ),
       );
       if (phase === "while it loads") setTimeout(() => arrive(module), 0);
-      await done;
-      const tasks = await longTasksFrom(since, callers * REPORTED_MS);
-      // A task per caller; in one task together they would have made one long task of three times the work.
-      expect(tasks.filter((task) => task.duration >= REPORTED_MS).length, phase).toBeGreaterThanOrEqual(callers);
-      expect(Math.max(...tasks.map((task) => task.duration)), phase).toBeLessThan(WORK_MS * 2);
+      const worked = await done;
+      const tasks = await longTasksHolding(since, worked);
+      // No task holds the work of two callers: in one task together they would have made one long task of three times the work.
+      const shared = tasks.filter((task) => worked.filter((interval) => holds(task, interval)).length > 1);
+      expect(shared, phase).toEqual([]);
     }
   });
 

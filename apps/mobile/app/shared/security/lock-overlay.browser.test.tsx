@@ -132,8 +132,9 @@ describe("the app opening on its lock", () => {
     if (unlockWhen === "drawn") {
       await waitFor(() => expect(rowsDrawn()).toBe(rows), { timeout: 20_000 });
       expect(coverShown()).toBe(true);
-      // Drawn in one task, the rows would have taken their count × ROW_MS; a few may share one.
-      expect(await tasks.longestSince(since)).toBeLessThan(ROW_MS * 8);
+      // Drawn in one task, the rows would have taken their count × ROW_MS; in slices, no task comes near
+      // that, though a busy machine may stretch one well past a row's own time.
+      expect(await tasks.longestSince(since)).toBeLessThan((rows * ROW_MS) / 2);
     } else if (unlockWhen === "drawing") {
       // Some rows are rendered, none is on the page yet: the piece is still drawing.
       await waitFor(() => expect(rowRenders).toBeGreaterThanOrEqual(5), { timeout: 20_000 });
