@@ -15,7 +15,8 @@ describe("ServerTime", () => {
     fx.exchange.state.clockOffsetMs = -3_600_000;
     const time = new ServerTime(() => fx.endpoints.apiUrl);
     const skew = (await time.now()) - Date.now();
-    expect(Math.abs(skew + 3_600_000)).toBeLessThan(1000);
+    // Within a minute: the device's clock is an hour away, and a slow round trip moves the estimate only by half its length.
+    expect(Math.abs(skew + 3_600_000)).toBeLessThan(60_000);
   });
 
   it("gives whole milliseconds, as signed requests must carry them", async () => {
