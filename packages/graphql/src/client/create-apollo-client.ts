@@ -5,8 +5,18 @@ import { environment, reportedClientVersion, WALLET_DATA_PATH } from "./environm
 import { createCacheOnErrorLink, createRetryLink, createThrottleLink, headersLink } from "./links";
 import { SIGNATURE_HEADER, signRequestBody, TIMESTAMP_HEADER } from "./request-signature";
 
+/**
+ * Resolves in a later task where the platform can yield: a read asked for while the page draws
+ * (a suspending query starts its request in render) leaves signing and sending to the next task.
+ */
+function laterTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === "function" ? scheduler.yield() : Promise.resolve();
+}
+
 /** Signs the exact body the link sends; the signature headers go last and win. */
 const signingFetch: typeof fetch = async (input, init = {}) => {
+  await laterTask();
   const body = typeof init.body === "string" ? init.body : "";
   const timestamp = String(Date.now());
   const headers = new Headers(init.headers);
