@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useLayoutEffect, useState, type ReactNode } from "react";
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from "react-native";
 import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { CommonActions } from "@react-navigation/native";
@@ -7,21 +7,54 @@ import { TabBarImage } from "./TabBarImage";
 import { TabBarLabel } from "./TabBarLabel";
 import { TabBarPressable } from "./TabBarPressable";
 import { TabBarSelectionContext, TabRouteKeyContext } from "./TabBarSelectionContext";
-import { TabIslandHighlight } from "./TabIslandHighlight";
+import { TabIslandHighlight, type TabIslandHighlightProps } from "./TabIslandHighlight";
 import type { TabIconKey } from "./tab-icons";
 
 export const TAB_ISLAND_HEIGHT = 60;
 
 export type TabIslandProps = BottomTabBarProps & { icons: Readonly<Record<string, TabIconKey>> };
 
+/** The island's measured width, for the highlight alone: a new width redraws the pill, not every tab. */
+interface IslandWidth {
+  width: number;
+  set(width: number): void;
+  listen(listener: ((width: number) => void) | null): void;
+}
+
+function createIslandWidth(): IslandWidth {
+  let listener: ((width: number) => void) | null = null;
+  const island: IslandWidth = {
+    width: 0,
+    set(width) {
+      island.width = width;
+      listener?.(width);
+    },
+    listen(next) {
+      listener = next;
+    },
+  };
+  return island;
+}
+
+function MeasuredHighlight({ islandWidth, ...props }: Omit<TabIslandHighlightProps, "width"> & { islandWidth: IslandWidth }) {
+  const [width, setWidth] = useState(islandWidth.width);
+  useLayoutEffect(() => {
+    islandWidth.listen(setWidth);
+    // A width measured before this listened.
+    setWidth(islandWidth.width);
+    return () => islandWidth.listen(null);
+  }, [islandWidth]);
+  return <TabIslandHighlight {...props} width={width} />;
+}
+
 /** The floating row of tabs at the bottom of a product, with its sliding highlight. */
 export function TabIsland({ state, descriptors, navigation, icons }: TabIslandProps) {
   const { colors } = useOrvane();
   const insets = useInsets();
-  const [width, setWidth] = useState(0);
+  const [islandWidth] = useState(createIslandWidth);
   const routeKeys = state.routes.map((route) => route.key);
   const selectedKey = state.routes[state.index]?.key;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => islandWidth.set(event.nativeEvent.layout.width);
   return (
     <TabBarSelectionContext.Provider value={selectedKey}>
       <View pointerEvents="box-none" style={[styles.holder, { bottom: Math.max(insets.bottom, 8) }]}>
@@ -33,7 +66,7 @@ export function TabIsland({ state, descriptors, navigation, icons }: TabIslandPr
             { backgroundColor: colors.surfaceChromeBase, borderColor: colors.surfaceRim, boxShadow: `0px 4px 16px ${colors.shadowPill}` },
           ]}
         >
-          <TabIslandHighlight selectedKey={selectedKey} routeKeys={routeKeys} focusedIndex={state.index} width={width} />
+          <MeasuredHighlight islandWidth={islandWidth} selectedKey={selectedKey} routeKeys={routeKeys} focusedIndex={state.index} />
           {state.routes.map((route, index) => {
             const { options } = descriptors[route.key]!;
             const focused = index === state.index;
