@@ -46,13 +46,11 @@ const SwapStack = lazyNavigator(() => import("../../../wallet/swap/tab/SwapTabNa
 
 function WalletPortfolioNavigator() {
   return (
-    <DrawnInTurn>
-      <PortfolioNavigator
-        screenLayout={walletScreenLayout}
-        homeLayout={walletHomeLayout}
-        homeOptions={tabHeaderOptions("feature.walletPortfolio")}
-      />
-    </DrawnInTurn>
+    <PortfolioNavigator
+      screenLayout={walletScreenLayout}
+      homeLayout={walletHomeLayout}
+      homeOptions={tabHeaderOptions("feature.walletPortfolio")}
+    />
   );
 }
 
@@ -107,20 +105,16 @@ export function WalletTabNavigator() {
   );
 }
 
-// Beneath the lock each navigator's first commit (each measures its frame) comes in a turn of its own.
-function WalletTabsInTurn() {
-  return (
-    <DrawnInTurn>
-      <WalletTabNavigator />
-    </DrawnInTurn>
-  );
-}
-
-/** The wallet product: its main screens behind the onboarding guard, and the import flow. */
+/**
+ * The wallet product: its main screens behind the onboarding guard, and the import flow.
+ * Its tabs and the portfolio stack draw with it, in one turn beneath the lock: each navigator
+ * mounted after the container's first commit reports its state to the container, which redraws
+ * every navigator at once, in a render that cannot be sliced.
+ */
 export function WalletRootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={walletScreenLayout}>
-      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabsInTurn} layout={guardedWalletLayout} />
+      <Stack.Screen name={WalletRootNavigatorRoutes.WalletMain} component={WalletTabNavigator} layout={guardedWalletLayout} />
       <Stack.Screen
         name={WalletRootNavigatorRoutes.Onboarding}
         component={WalletScreenStack}
