@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system/core";
@@ -146,20 +146,14 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
     return new DrawingTurns(at === null || at === "unlocked");
   });
   const autoLock = useRef<AutoLockController | null>(null);
-  // Opening on the lock, the app's content beneath it is drawn once the lock's entry is painted,
-  // and what waits for the first screen (the secure background) loads then.
-  const [contentHeld, setContentHeld] = useState(isLockFirstPending);
   const move = useCallback(
     (next: LockState | null) => {
       if (next === null) return;
       const apply = () => {
         setLockState(next);
         setState(next);
-        if (next === "unlocked") {
-          turns.uncover();
-          // Content still being released beneath the lock comes in the unlock's own render.
-          if (!isLockFirstPending()) setContentHeld(false);
-        } else turns.cover();
+        if (next === "unlocked") turns.uncover();
+        else turns.cover();
       };
       // The unlock draws the whole content in its own render, ahead of a piece still drawing beneath the cover.
       if (next === "unlocked") urgentUpdate(apply);
@@ -197,13 +191,13 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
     );
   });
 
+  // Opening on the lock, the app's content beneath it is drawn once the lock's entry is painted,
+  // and what waits for the first screen (the secure background) loads then.
+  const [contentHeld, setContentHeld] = useState(isLockFirstPending);
   const releaseContent = useCallback(() => {
     if (!isLockFirstPending()) return setContentHeld(false);
     afterFirstPaint(() => {
-      const release = () => setContentHeld(false);
-      // Beneath the lock the content's first render is one the renderer may slice, behind presses on the lock.
-      if (getLockState() === "unlocked") release();
-      else startTransition(release);
+      setContentHeld(false);
       markLockShown();
     });
   }, []);

@@ -94,74 +94,7 @@ function watchLongTasks() {
 const rowsDrawn = () => document.querySelectorAll('[data-testid="beneath-row"]').length;
 const coverShown = () => document.querySelector('[data-testid="lock-cover"]') !== null;
 
-/** The app opening on its lock, with `content` beneath it; the lock's own prompt is turned down. */
-async function openOnLock(content: ReactNode): Promise<HTMLElement> {
-  const store = createStore();
-  await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
-  // The prompt the lock asks at once is turned down; the press on "unlock" is accepted.
-  (platform.biometrics as LocalBiometrics).script({ queue: ["cancel"] });
-  expectLockFirst();
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <Provider store={store}>
-      <ThemeProvider>
-        <AppDesignSystemServices>
-          <LockedAppSecurityOverlay>{content}</LockedAppSecurityOverlay>
-        </AppDesignSystemServices>
-      </ThemeProvider>
-    </Provider>,
-  );
-  return container;
-}
-
-/** Presses "unlock": what the page shows in the first frame without the cover, and the rows rendered by then. */
-async function unlockWatchingFirstFrame(container: HTMLElement) {
-  let drawnAsCoverWent: number | undefined;
-  let rendersAsCoverWent = 0;
-  const rendersAtUnlock = rowRenders;
-  const watch = new MutationObserver(() => {
-    if (drawnAsCoverWent === undefined && !coverShown()) {
-      drawnAsCoverWent = rowsDrawn();
-      rendersAsCoverWent = rowRenders;
-    }
-  });
-  watch.observe(container, { childList: true, subtree: true });
-  // A press of the page's own, at once: the browser's input would wait for the page to settle.
-  (screen.getByTestId("unlock") as HTMLElement).click();
-  await waitFor(() => expect(drawnAsCoverWent).toBeDefined(), { timeout: 20_000 });
-  watch.disconnect();
-  expect(getLockState()).toBe("unlocked");
-  return { drawnAsCoverWent, rendersAsCoverWent, rendersAtUnlock };
-}
-
 describe("the app opening on its lock", () => {
-  // First in the file: the app opens on its lock once a page, as at a launch; later cases find the lock shown.
-  it("draws the content it releases in slices, and an unlock while that draws shows all of it at once", async () => {
-    rowRenders = 0;
-    const rows = ONE_PIECE_ROWS;
-    const tasks = watchLongTasks();
-    const since = performance.now();
-    // Content beneath the lock outside any turn: the lock releases it once its own entry is painted.
-    const container = await openOnLock(
-      <View testID="beneath">
-        {Array.from({ length: rows }, (_, index) => (
-          <SlowRow key={index} index={index} />
-        ))}
-      </View>,
-    );
-    await screen.findByTestId("unlock", undefined, { timeout: 10_000 });
-    // Some rows are rendered, none is on the page yet: the released content is still drawing.
-    await waitFor(() => expect(rowRenders).toBeGreaterThanOrEqual(5), { timeout: 20_000 });
-    expect(rowsDrawn()).toBe(0);
-    // Drawn in one task, the rows would have taken their count × ROW_MS.
-    expect(await tasks.longestSince(since)).toBeLessThan((rows * ROW_MS) / 2);
-    expect(coverShown()).toBe(true);
-    const { drawnAsCoverWent } = await unlockWatchingFirstFrame(container);
-    expect(drawnAsCoverWent).toBe(rows);
-  });
-
   it.each([
     ["a piece a task, unlocked at once", false, "at once"],
     ["a piece a task, unlocked once the content beneath is drawn", false, "drawn"],
@@ -171,7 +104,25 @@ describe("the app opening on its lock", () => {
   ] as const)("draws the content beneath it, and shows all of it the moment the cover goes: %s", async (_label, onePiece, unlockWhen) => {
     rowRenders = 0;
     const rows = onePiece ? ONE_PIECE_ROWS : ROWS;
-    const container = await openOnLock(<Content onePiece={onePiece} count={rows} />);
+    const store = createStore();
+    await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
+    // The prompt the lock asks at once is turned down; the press on "unlock" is accepted.
+    (platform.biometrics as LocalBiometrics).script({ queue: ["cancel"] });
+    expectLockFirst();
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+    root.render(
+      <Provider store={store}>
+        <ThemeProvider>
+          <AppDesignSystemServices>
+            <LockedAppSecurityOverlay>
+              <Content onePiece={onePiece} count={rows} />
+            </LockedAppSecurityOverlay>
+          </AppDesignSystemServices>
+        </ThemeProvider>
+      </Provider>,
+    );
     await screen.findByTestId("unlock", undefined, { timeout: 10_000 });
     await screen.findByTestId("beneath", undefined, { timeout: 10_000 });
     expect(getLockState()).toBe("locked");
@@ -189,7 +140,22 @@ describe("the app opening on its lock", () => {
       await waitFor(() => expect(rowRenders).toBeGreaterThanOrEqual(5), { timeout: 20_000 });
       expect(rowsDrawn()).toBe(0);
     }
-    const { drawnAsCoverWent, rendersAsCoverWent, rendersAtUnlock } = await unlockWatchingFirstFrame(container);
+    // What the page shows in the first frame without the cover.
+    let drawnAsCoverWent: number | undefined;
+    let rendersAsCoverWent = 0;
+    const rendersAtUnlock = rowRenders;
+    const watch = new MutationObserver(() => {
+      if (drawnAsCoverWent === undefined && !coverShown()) {
+        drawnAsCoverWent = rowsDrawn();
+        rendersAsCoverWent = rowRenders;
+      }
+    });
+    watch.observe(container, { childList: true, subtree: true });
+    // A press of the page's own, at once: the browser's input would wait for the page to settle.
+    (screen.getByTestId("unlock") as HTMLElement).click();
+    await waitFor(() => expect(drawnAsCoverWent).toBeDefined(), { timeout: 20_000 });
+    watch.disconnect();
+    expect(getLockState()).toBe("unlocked");
     expect(drawnAsCoverWent).toBe(rows);
     // Unlocked while the piece draws, the unlock does not wait for the piece's slices: its own render draws every row.
     if (unlockWhen === "drawing") expect(rendersAsCoverWent).toBeGreaterThanOrEqual(rendersAtUnlock + rows);
