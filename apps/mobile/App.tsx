@@ -17,6 +17,7 @@ import { afterFirstPaint, whenFirstScreenShown } from "./app/shared/app-state/fi
 import { preloadFirstProduct } from "./app/shell/navigation/tree/HostNavigator";
 import { HostRoot } from "./app/start/HostRoot";
 import { ThemeProvider } from "./app/start/ThemeProvider";
+import { createStartSignal, ShownOnceStarted } from "./app/start/shown-once-started";
 
 export { atomStore };
 
@@ -120,21 +121,22 @@ const FIRST_SCREEN_FALLBACK_MS = 5_000;
 export default function App() {
   // The secure background and the exchange stream client load once the first screen is drawn (a
   // development route has no navigator to wait for); without a wallet the background waits for its first need.
-  const [backgroundStarted, setBackgroundStarted] = useState(false);
+  // Its start draws the secure UI alone, not the whole app again.
+  const [backgroundStarted] = useState(createStartSignal);
   useEffect(() => {
     const load = () =>
       afterFirstPaint(() => {
         void loadExchangeStreams(atomStore);
         if (devRoute()) {
-          setBackgroundStarted(true);
+          backgroundStarted.start();
           void loadSecureBackground(atomStore);
-        } else void loadSecureBackgroundAfterFirstScreen(atomStore).then(() => setBackgroundStarted(true));
+        } else void loadSecureBackgroundAfterFirstScreen(atomStore).then(() => backgroundStarted.start());
       });
     if (devRoute()) return load();
     // The first product's navigator loads while the typeface and the ready gate still hold the shell back.
     void preloadFirstProduct(atomStore);
     return whenFirstScreenShown(load, FIRST_SCREEN_FALLBACK_MS);
-  }, []);
+  }, [backgroundStarted]);
   return (
     <AtomProvider store={atomStore}>
       <ThemeProvider>
@@ -144,11 +146,11 @@ export default function App() {
               <Content />
             </AppContentReady>
             <QvPopoverHost />
-            {backgroundStarted ? (
+            <ShownOnceStarted signal={backgroundStarted}>
               <Suspense fallback={null}>
                 <SecureUiImpl />
               </Suspense>
-            ) : null}
+            </ShownOnceStarted>
           </TypefaceGate>
         </AppDesignSystemServices>
       </ThemeProvider>
