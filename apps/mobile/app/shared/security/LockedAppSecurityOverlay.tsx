@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useAtomValue, useStore } from "jotai";
 import { QvButton, useOrvane } from "@zoroze/design-system/core";
@@ -212,15 +212,23 @@ export function LockedAppSecurityOverlay({ children }: { children?: ReactNode })
     move("unlocked");
   }, [move, controller]);
 
-  return (
-    <View style={styles.root} onTouchStart={() => controller.activity()}>
-      {contentHeld ? null : <DrawingTurnsProvider value={turns}>{children}</DrawingTurnsProvider>}
-      {state === "unlocked" ? null : (
+  // The same element while the state holds: the content's release (and any other redraw of the
+  // overlay) leaves the lock's PIN pad as it is drawn.
+  const cover = useMemo(
+    () =>
+      state === "unlocked" ? null : (
         <>
           <Wrapper>{state === "locked" ? <UnlockPrompt onUnlocked={unlocked} onShown={releaseContent} /> : null}</Wrapper>
           {state === "locked" ? null : <TouchCurtain />}
         </>
-      )}
+      ),
+    [state, unlocked, releaseContent],
+  );
+
+  return (
+    <View style={styles.root} onTouchStart={() => controller.activity()}>
+      {contentHeld ? null : <DrawingTurnsProvider value={turns}>{children}</DrawingTurnsProvider>}
+      {cover}
     </View>
   );
 }

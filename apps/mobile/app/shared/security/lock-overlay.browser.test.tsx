@@ -4,6 +4,7 @@ import { createBrowserPlatform } from "@zoroze/platform/browser";
 import { createStore, Provider } from "jotai";
 import { useState, type ReactNode } from "react";
 import { Text, View } from "react-native";
+import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DrawnInTurn } from "../app-state/drawn-in-turn";
@@ -159,5 +160,56 @@ describe("the app opening on its lock", () => {
     expect(drawnAsCoverWent).toBe(rows);
     // Unlocked while the piece draws, the unlock does not wait for the piece's slices: its own render draws every row.
     if (unlockWhen === "drawing") expect(rendersAsCoverWent).toBeGreaterThanOrEqual(rendersAtUnlock + rows);
+  });
+});
+
+/** The props the renderer last gave a drawn element: a new object each time the component drawing it draws again. */
+function drawnProps(element: Element): unknown {
+  const key = Object.keys(element).find((name) => name.startsWith("__reactProps$"));
+  return key ? (element as unknown as Record<string, unknown>)[key] : undefined;
+}
+
+let redraw: (() => void) | undefined;
+
+/** The overlay over content that changes on demand: each change draws the overlay again. */
+function Redrawn() {
+  const [count, setCount] = useState(0);
+  redraw = () => setCount((n) => n + 1);
+  return (
+    <LockedAppSecurityOverlay>
+      <Text testID="beneath-count">{`drawn ${count}`}</Text>
+    </LockedAppSecurityOverlay>
+  );
+}
+
+describe("the overlay drawn again beneath the lock", () => {
+  it("leaves the lock's prompt as it is drawn", async () => {
+    const store = createStore();
+    await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
+    (platform.biometrics as LocalBiometrics).script({ queue: ["cancel"] });
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+    root.render(
+      <Provider store={store}>
+        <ThemeProvider>
+          <AppDesignSystemServices>
+            <Redrawn />
+          </AppDesignSystemServices>
+        </ThemeProvider>
+      </Provider>,
+    );
+    await screen.findByTestId("unlock", undefined, { timeout: 10_000 });
+    await screen.findByText("drawn 0", undefined, { timeout: 10_000 });
+    expect(getLockState()).toBe("locked");
+    const prompt = screen.getByTestId("unlock-prompt");
+    const before = new Map([prompt, ...prompt.querySelectorAll("*")].map((element) => [element, drawnProps(element)]));
+    // The release of the content, a change of the secure user or of the content: the overlay draws
+    // again, here in one synchronous pass, so no update of the prompt's own comes in between.
+    flushSync(() => redraw!());
+    expect(screen.getByText("drawn 1")).toBeTruthy();
+    expect(coverShown()).toBe(true);
+    const redrawn = [...before].filter(([element, props]) => element.isConnected && drawnProps(element) !== props);
+    expect(redrawn.map(([element]) => element.getAttribute("data-testid") ?? element.tagName)).toEqual([]);
   });
 });
