@@ -97,7 +97,13 @@ export function PortfolioHomeScreen({ navigation }: { navigation: Navigation }) 
         <InTurn>
           <WalletBanners onLink={(walletActionDeeplink) => navigation.setParams({ walletActionDeeplink })} />
         </InTurn>
-        {wallet ? <TokenBalanceLiveUpdatesProvider blockchainId={wallet.blockchainId} publicKey={wallet.publicKey} /> : null}
+        {wallet ? (
+          // It draws nothing: while its network's configuration is read again (the secure background
+          // started, a network switched) it waits alone, without hiding the home behind a loader.
+          <Suspense fallback={null}>
+            <TokenBalanceLiveUpdatesProvider blockchainId={wallet.blockchainId} publicKey={wallet.publicKey} />
+          </Suspense>
+        ) : null}
         {wallet ? (
           <InTurn>
             <WalletValueMetrics publicKey={wallet.publicKey} blockchainId={wallet.blockchainId} />
