@@ -42,7 +42,7 @@ import {
 import { atomStore, type AtomStore } from "../shared/app-state/atom-store";
 import { lastProductStorageAtom } from "../shell/last-product";
 import { deferredBackground, type DeferredBackground } from "./deferred-background";
-import { onFirstNeed, whenIdle, type FirstNeedOptions } from "../shared/app-state/first-need";
+import { onFirstNeed, runInSteps, whenIdle, type FirstNeedOptions } from "../shared/app-state/first-need";
 
 const log = createLogger("app-start");
 
@@ -157,6 +157,15 @@ export async function loadExchangeStreams(store: AtomStore = atomStore): Promise
  * again after an exchange endpoint change, and records network
  * breadcrumbs. Runs once per store; the returned function undoes it.
  */
+/** Runs `step`, leaving a failure to whoever needs what it runs. */
+function attempt(step: () => unknown): void {
+  try {
+    step();
+  } catch {
+    // See above.
+  }
+}
+
 export function startAppServices(options: AppServicesOptions = {}): () => void {
   const store = options.store ?? atomStore;
   if (started.has(store)) return () => undefined;
@@ -170,7 +179,12 @@ export function startAppServices(options: AppServicesOptions = {}): () => void {
     const released = new Promise<void>((resolve) => (releaseWalletData = resolve));
     setWalletDataLoader(async () => {
       await released;
-      return import(/* chunk: after-first-screen */ "@zoroze/graphql");
+      const library = await import(/* chunk: after-first-screen */ "@zoroze/graphql");
+      // The web export's chunk offers the library's modules as steps, each run in a task of its own;
+      // a step that fails is left to the first read of a name, which throws its failure again.
+      const steps = (library as { walletDataSteps?: Array<() => unknown> }).walletDataSteps;
+      if (Array.isArray(steps)) await runInSteps(steps.map((step) => () => void attempt(step)));
+      return library;
     });
   }
 

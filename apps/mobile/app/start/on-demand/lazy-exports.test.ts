@@ -4,7 +4,11 @@ import { describe, expect, it } from "vitest";
 const require = createRequire(import.meta.url);
 type Entry = (() => object) | { pageOnly: () => object };
 const { lazyExports, START_STEPS } = require("./lazy-exports.js") as {
-  lazyExports(modules: Entry[], scope?: object, options?: { startSteps?: Array<() => unknown> }): Record<string | symbol, unknown>;
+  lazyExports(
+    modules: Entry[],
+    scope?: object,
+    options?: { startSteps?: Array<() => unknown>; offers?: Record<string, unknown> },
+  ): Record<string | symbol, unknown>;
   START_STEPS: symbol;
 };
 
@@ -83,5 +87,18 @@ describe("exports that run their modules on first read", () => {
     expect(ran).toEqual([]);
     expect(exports.start).toBe(1);
     expect(modules().exports[START_STEPS]).toBeUndefined();
+  });
+
+  it("gives the names it offers as they stand, ahead of its modules' and without running one", () => {
+    const ran: string[] = [];
+    const steps = [() => ran.push("step")];
+    const exports = lazyExports([() => (ran.push("module"), { start: 1, steps: "module.steps" })], globalThis, { offers: { steps } });
+    expect(exports.steps).toBe(steps);
+    expect("steps" in exports).toBe(true);
+    expect(ran).toEqual([]);
+    expect(exports.start).toBe(1);
+    expect(ran).toEqual(["module"]);
+    // Only its own names: nothing the object inherits passes for one.
+    expect(lazyExports([], globalThis, { offers: { steps } }).toString).toBeUndefined();
   });
 });

@@ -9,12 +9,28 @@
 // chain family's library runs with that family's first use. A name is looked up in the order below, the order the app first needs them in.
 const { lazyExports } = require("./lazy-exports");
 
-module.exports = lazyExports([
-  () => require("@zoroze/graphql"),
-  () => require("@zoroze/secure-clients"),
-  () => require("@zoroze/secure-background/on-demand-chains"),
-  // The secure background's worker looks the multisig library up here too, past what only a page runs.
-  { pageOnly: () => require("../../secure-ui/request-screens") },
-  { pageOnly: () => require("../../wallet/bridge/wormhole/wormhole-client") },
-  () => require("@sqds/multisig"),
-]);
+module.exports = lazyExports(
+  [
+    () => require("@zoroze/graphql"),
+    () => require("@zoroze/secure-clients"),
+    () => require("@zoroze/secure-background/on-demand-chains"),
+    // The secure background's worker looks the multisig library up here too, past what only a page runs.
+    { pageOnly: () => require("../../secure-ui/request-screens") },
+    { pageOnly: () => require("../../wallet/bridge/wormhole/wormhole-client") },
+    () => require("@sqds/multisig"),
+  ],
+  globalThis,
+  {
+    offers: {
+      // The wallet data library's modules, for its loader to run a step a task (app-start.ts): run
+      // with its first name read, they took one long task.
+      walletDataSteps: [
+        () => require("graphql"),
+        () => require("rxjs"),
+        () => require("@apollo/client"),
+        () => require("@apollo/client/react"),
+        () => require("@zoroze/graphql"),
+      ],
+    },
+  },
+);

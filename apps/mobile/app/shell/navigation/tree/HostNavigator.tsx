@@ -6,6 +6,7 @@ import { Platform, View } from "react-native";
 import { useSetAtom, useStore, type createStore } from "jotai";
 import { isWalletEnabledAtom } from "@zoroze/state/start-up";
 import { opensLockedAtom, startFactsLoadedAtom } from "../../../shared/app-state/app-atoms";
+import { DrawnInTurn } from "../../../shared/app-state/drawn-in-turn";
 import { hostCurrentProductAtom } from "../../../shared/navigation/navigation-atoms";
 import { HostRootStackRoutes as R, NavigatorIds, ProductNavigatorRoutes, type ProductRouteName } from "../../../shared/navigation/routes";
 import { lastProductAtom } from "../../last-product";
@@ -91,6 +92,19 @@ export function ProductNavigator() {
   );
 }
 
+/**
+ * Beneath the lock the products draw in a turn of their own, after the root stack: drawn with it,
+ * the two navigators' first render and commit took one long task, a press on the lock's PIN pad
+ * waiting behind it. Uncovered they draw with the root stack, in the same pass.
+ */
+function ProductsInTurn() {
+  return (
+    <DrawnInTurn>
+      <ProductNavigator />
+    </DrawnInTurn>
+  );
+}
+
 const modal: NativeStackNavigationOptions = { presentation: "modal" };
 const fullScreen: NativeStackNavigationOptions = { presentation: "fullScreenModal" };
 const card: NativeStackNavigationOptions = { presentation: "card", animation: "slide_from_bottom" };
@@ -108,7 +122,7 @@ export function HostNavigator() {
   const [initial] = useState(() => (store.get(startDestinationAtom) === "welcome" ? R.OnboardingWelcome : R.Products));
   return (
     <Root.Navigator id={NavigatorIds.HostRootStack} initialRouteName={initial} screenOptions={{ headerShown: false }}>
-      <Root.Screen name={R.Products} component={ProductNavigator} />
+      <Root.Screen name={R.Products} component={ProductsInTurn} />
       <Root.Screen name={R.OnboardingWelcome} component={OnboardingWelcomeScreen} />
       <Root.Screen name={R.HostModals} component={HostScreenStack} options={modal} />
       <Root.Screen name={R.HostDrawer} component={HostScreenStack} options={drawer} />
