@@ -34,7 +34,7 @@ const ENTRY = path.join(APP, "index.ts");
 const EXCHANGE_ROOT = path.join(APP, "app/shell/navigation/tree/exchange-navigators.tsx");
 const WALLET_ROOT = path.join(APP, "app/shell/navigation/tree/wallet-root-chunk.js");
 const AFTER_FIRST_SCREEN = path.join(APP, "app/start/on-demand/on-demand-chunk.js");
-const SECURE_UI = path.join(APP, "app/start/SecureUiImpl.tsx");
+const SECURE_UI = path.join(APP, "app/start/secure-ui-chunk.js");
 
 const MAP = { version: 3, file: "index.js", sources: ["/app/first.ts", "/app/second.ts"], names: [], mappings: "6BAEE;6BCIE" };
 

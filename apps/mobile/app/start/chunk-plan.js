@@ -30,7 +30,7 @@ const CHUNKS = Object.freeze({
   // libraries it loads on demand are the ones of "after-first-screen".
   "secure-background": { entry: "app/start/secure-worker/secure-worker-main.ts" },
   // The secure UI's frame, which loads with the secure background.
-  "secure-ui": { entry: "app/start/SecureUiImpl.tsx", loadsAtStart: true },
+  "secure-ui": { entry: "app/start/secure-ui-chunk.js", loadsAtStart: true },
   // Each product's root navigator: the first screen is in one of them.
   "wallet-root": { entry: "app/shell/navigation/tree/wallet-root-chunk.js", firstScreen: true },
   "exchange-root": { entry: "app/shell/navigation/tree/exchange-navigators.tsx", firstScreen: true },

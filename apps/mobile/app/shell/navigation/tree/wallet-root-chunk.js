@@ -8,6 +8,10 @@ const { lazyExports } = require("../../../start/on-demand/lazy-exports");
 
 module.exports = lazyExports([() => require("./wallet-navigators")], globalThis, {
   startSteps: [
+    // The wallet data library's own libraries first, each a step: together they ran in one long task.
+    () => require("graphql"),
+    () => require("rxjs"),
+    () => require("@apollo/client"),
     () => require("@apollo/client/react"),
     () => require("@zoroze/graphql"),
     () => require("../../../wallet/home/portfolio/PortfolioHomeScreen"),
