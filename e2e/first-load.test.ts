@@ -467,6 +467,19 @@ describe("the web build's first load", () => {
     expect(mains).toEqual([]);
   });
 
+  it("keeps what the first on-demand chunk needs before it runs (the Buffer global, the rest of English) out of the secure background's chunk", async () => {
+    await webBuildReady();
+    const facts = analyseWebExport(DIST_DIR, WORKSPACE_ROOT);
+    const background = shippedChunks(facts).find((chunk) => chunk.name === "secure-background")?.scripts[0]?.file;
+    expect(background).toBeDefined();
+    // The page fetches each file that holds one of these with its first on-demand import, before any first screen drawn from one.
+    const holders = ["/apps/mobile/app/start/buffer-global.ts", "/apps/mobile/app/shared/locale/english-rest.ts"].map((source) =>
+      facts.scripts.filter((script) => [...script.sources.keys()].some((held) => held.endsWith(source))).map((script) => script.file),
+    );
+    expect(holders.map((files) => files.length > 0)).toEqual([true, true]);
+    expect(holders.flat()).not.toContain(background);
+  });
+
   it("names, for each on-demand import, files that are in the build", async () => {
     await webBuildReady();
     const names = fs.readdirSync(SCRIPTS).filter((name) => name.endsWith(".js"));

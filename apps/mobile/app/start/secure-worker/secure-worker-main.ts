@@ -1,3 +1,4 @@
+import { Buffer } from "buffer";
 import { createLogger } from "@zoroze/common";
 import { configureLocalEnvironment, selectEnvironment, type EnvironmentConfig } from "@zoroze/env";
 import { installPlatform, PasskeyError, type CrashReporter, type PasskeyErrorCode, type Passkeys } from "@zoroze/platform/core";
@@ -13,7 +14,6 @@ import {
 import type { FeatureGates } from "@zoroze/secure-background/shared";
 import { startMobileSecureBackground } from "@zoroze/secure-background/background";
 import { applyBackgroundStandIns } from "../background-stand-ins";
-import { installBufferGlobal } from "../buffer-global";
 import { HOST_CALLS, isCarriedPasskeyError, WORKER_EVENTS, type WorkerBoot } from "./worker-protocol";
 
 // The entry of the chunk "secure-background": run by the secure background's worker on the web (see
@@ -21,6 +21,16 @@ import { HOST_CALLS, isCarriedPasskeyError, WORKER_EVENTS, type WorkerBoot } fro
 export { startMobileSecureBackground };
 
 const log = createLogger("SecureWorker");
+
+/**
+ * Chain libraries read `Buffer` as a global, which only Node has. Installed here rather than with the
+ * page's installer (../buffer-global): the page imports that one with its first on-demand chunk, and a
+ * module this chunk shares would have the page fetch the whole of it then.
+ */
+function installWorkerBuffer(): void {
+  const scope = globalThis as { Buffer?: unknown };
+  if (scope.Buffer === undefined) scope.Buffer = Buffer;
+}
 
 /** Takes the page's environment: its preset, and a local one's services as the page read them. */
 function adoptEnvironment(environment: EnvironmentConfig): void {
@@ -47,7 +57,7 @@ function untilAborted<T>(value: Promise<T>, signal: AbortSignal): Promise<T> {
  */
 export function serveSecureBackgroundWorker(port: BridgePort, boot: WorkerBoot): void {
   try {
-    installBufferGlobal();
+    installWorkerBuffer();
     const storage = createMirroredStorage(boot.storage, (changes) => postPortEvent(port, WORKER_EVENTS.storage, changes));
     adoptEnvironment(boot.environment);
     onPortEvent(port, (name, payload) => {
