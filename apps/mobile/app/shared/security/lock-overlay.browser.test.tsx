@@ -92,6 +92,25 @@ function watchLongTasks() {
   };
 }
 
+/** Draws `children` in the app's providers on a root of its own, behind a lock that asks biometrics (turned down once) to open. */
+async function drawLocked(children: ReactNode): Promise<HTMLElement> {
+  const store = createStore();
+  await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
+  // The prompt the lock asks at once is turned down; the press on "unlock" is accepted.
+  (platform.biometrics as LocalBiometrics).script({ queue: ["cancel"] });
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <Provider store={store}>
+      <ThemeProvider>
+        <AppDesignSystemServices>{children}</AppDesignSystemServices>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return container;
+}
+
 const rowsDrawn = () => document.querySelectorAll('[data-testid="beneath-row"]').length;
 const coverShown = () => document.querySelector('[data-testid="lock-cover"]') !== null;
 
@@ -105,24 +124,11 @@ describe("the app opening on its lock", () => {
   ] as const)("draws the content beneath it, and shows all of it the moment the cover goes: %s", async (_label, onePiece, unlockWhen) => {
     rowRenders = 0;
     const rows = onePiece ? ONE_PIECE_ROWS : ROWS;
-    const store = createStore();
-    await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
-    // The prompt the lock asks at once is turned down; the press on "unlock" is accepted.
-    (platform.biometrics as LocalBiometrics).script({ queue: ["cancel"] });
     expectLockFirst();
-    const container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
-    root.render(
-      <Provider store={store}>
-        <ThemeProvider>
-          <AppDesignSystemServices>
-            <LockedAppSecurityOverlay>
-              <Content onePiece={onePiece} count={rows} />
-            </LockedAppSecurityOverlay>
-          </AppDesignSystemServices>
-        </ThemeProvider>
-      </Provider>,
+    const container = await drawLocked(
+      <LockedAppSecurityOverlay>
+        <Content onePiece={onePiece} count={rows} />
+      </LockedAppSecurityOverlay>,
     );
     await screen.findByTestId("unlock", undefined, { timeout: 10_000 });
     await screen.findByTestId("beneath", undefined, { timeout: 10_000 });
@@ -184,21 +190,7 @@ function Redrawn() {
 
 describe("the overlay drawn again beneath the lock", () => {
   it("leaves the lock's prompt as it is drawn", async () => {
-    const store = createStore();
-    await updateSecuritySettings(store, { isBiometricAuthEnabled: true, requireToOpen: true });
-    (platform.biometrics as LocalBiometrics).script({ queue: ["cancel"] });
-    const container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
-    root.render(
-      <Provider store={store}>
-        <ThemeProvider>
-          <AppDesignSystemServices>
-            <Redrawn />
-          </AppDesignSystemServices>
-        </ThemeProvider>
-      </Provider>,
-    );
+    await drawLocked(<Redrawn />);
     await screen.findByTestId("unlock", undefined, { timeout: 10_000 });
     await screen.findByText("drawn 0", undefined, { timeout: 10_000 });
     expect(getLockState()).toBe("locked");
