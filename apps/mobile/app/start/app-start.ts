@@ -149,14 +149,6 @@ export async function loadExchangeStreams(store: AtomStore = atomStore): Promise
     );
 }
 
-/**
- * Stores the secure background's endpoints (its code loads on demand, see `loadSecureBackground`) and stores its endpoints, the query client and the app's
- * visibility in their atoms, starts taking the secure UI's requests, loads the secure user and keeps
- * it fresh, installs the exchange stream client's stand-in over that query client (the client itself
- * loads with `loadExchangeStreams`), has the web API queries fetched
- * again after an exchange endpoint change, and records network
- * breadcrumbs. Runs once per store; the returned function undoes it.
- */
 /** Runs `step`, leaving a failure to whoever needs what it runs. */
 function attempt(step: () => unknown): void {
   try {
@@ -166,6 +158,14 @@ function attempt(step: () => unknown): void {
   }
 }
 
+/**
+ * Stores the secure background's endpoints (its code loads on demand, see `loadSecureBackground`) and stores its endpoints, the query client and the app's
+ * visibility in their atoms, starts taking the secure UI's requests, loads the secure user and keeps
+ * it fresh, installs the exchange stream client's stand-in over that query client (the client itself
+ * loads with `loadExchangeStreams`), has the web API queries fetched
+ * again after an exchange endpoint change, and records network
+ * breadcrumbs. Runs once per store; the returned function undoes it.
+ */
 export function startAppServices(options: AppServicesOptions = {}): () => void {
   const store = options.store ?? atomStore;
   if (started.has(store)) return () => undefined;
