@@ -8,6 +8,7 @@
 // The chunk arrives whole, but each module runs only when one of its names is first read: another
 // chain family's library runs with that family's first use. A name is looked up in the order below, the order the app first needs them in.
 const { lazyExports } = require("./lazy-exports");
+const { WALLET_DATA_STEPS } = require("./wallet-data-steps");
 
 module.exports = lazyExports(
   [
@@ -21,16 +22,7 @@ module.exports = lazyExports(
   ],
   globalThis,
   {
-    offers: {
-      // The wallet data library's modules, for its loader to run a step a task (app-start.ts): run
-      // with its first name read, they took one long task.
-      walletDataSteps: [
-        () => require("graphql"),
-        () => require("rxjs"),
-        () => require("@apollo/client"),
-        () => require("@apollo/client/react"),
-        () => require("@zoroze/graphql"),
-      ],
-    },
+    // The wallet data library's modules, for its loader to run a step a task (app-start.ts).
+    offers: { walletDataSteps: WALLET_DATA_STEPS },
   },
 );

@@ -5,15 +5,12 @@
 // (the PIN pad's, beneath the lock) waited behind. The import runs them first in steps, each in a task
 // of its own (shared-chunk-loader.ts), and the navigators' module, which runs the rest, on first read.
 const { lazyExports } = require("../../../start/on-demand/lazy-exports");
+const { WALLET_DATA_STEPS } = require("../../../start/on-demand/wallet-data-steps");
 
 module.exports = lazyExports([() => require("./wallet-navigators")], globalThis, {
   startSteps: [
-    // The wallet data library's own libraries first, each a step: together they ran in one long task.
-    () => require("graphql"),
-    () => require("rxjs"),
-    () => require("@apollo/client"),
-    () => require("@apollo/client/react"),
-    () => require("@zoroze/graphql"),
+    // The wallet data library's modules first, each a step: together they ran in one long task.
+    ...WALLET_DATA_STEPS,
     () => require("../../../wallet/home/portfolio/PortfolioHomeScreen"),
     () => require("../../../wallet/home/portfolio/PortfolioNavigator"),
     () => require("../layouts/product-layouts"),
